@@ -1,0 +1,26 @@
+export { Cubit, type Listener } from './Cubit';
+export { useCubit } from './useCubit';
+export { BroadcastStream, type StreamListener } from './BroadcastStream';
+export { log, logEntries, clearLog, setLogPrinting, type LogEntry } from './log';
+export {
+  MethodChannel,
+  EventChannel,
+  ChannelHost,
+  MissingPluginException,
+  PlatformException,
+  isMissingPlugin,
+  type MethodHandler,
+  type EventSource,
+  type EventSink,
+  type ChannelSubscription,
+} from './channels';
+export {
+  RootScope,
+  rootScope,
+  resetRootScope,
+  rootToken,
+  useRoot,
+  RootScopeProvider,
+  type RootToken,
+} from './RootScope';
+export { getSettings, overrideSettings, resetSettings, resolveAddress, type Settings } from './settings';

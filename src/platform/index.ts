@@ -1,0 +1,4 @@
+export * from './preferences';
+export * from './secure-store';
+export * from './package-info';
+export * from './device-info';
