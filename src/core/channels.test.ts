@@ -4,9 +4,9 @@ afterEach(() => ChannelHost.reset());
 
 describe('platform channels', () => {
   it('fails a call with a recognisable missing-implementation error when no side is bound', async () => {
-    const error: Error = await new MethodChannel('foldable/methods')
+    const error = (await new MethodChannel('foldable/methods')
       .invokeMethod('getSnapshot')
-      .catch((e: Error) => e);
+      .catch((e: unknown) => e)) as Error;
     expect(isMissingPlugin(error)).toBe(true);
     expect(error.message).toContain('getSnapshot');
   });

@@ -1,0 +1,63 @@
+import type { StandinModule } from '../context';
+
+import { pdfDocument } from './pdf';
+
+/**
+ * Product photos, icons and files, drawn here so that nothing is fetched from
+ * an outside host. Names are free text; the colour follows from the name so a
+ * photo looks the same on every run.
+ */
+export const mediaModule: StandinModule = (api) => {
+  api.get('/media/images/:name', async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const base = name.replace(/\.(svg|png|jpg|webp)$/i, '');
+    return reply.type('image/svg+xml').header('Cache-Control', 'max-age=3600').send(photoSvg(base));
+  });
+
+  api.get('/media/files/:name', async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const title = name.replace(/\.pdf$/i, '');
+    return reply
+      .type('application/pdf')
+      .header('Content-Disposition', `inline; filename="${safeFileName(title)}.pdf"`)
+      .send(pdfDocument(title));
+  });
+};
+
+/** The address of a stand-in image, below the API base the client reached. */
+export function mediaUrl(origin: string, kind: 'images' | 'files', name: string): string {
+  return `${origin}/api/media/${kind}/${encodeURIComponent(name)}`;
+}
+
+function photoSvg(name: string): string {
+  const hue = hash(name) % 360;
+  const label = escapeXml(name.replace(/[-_]+/g, ' ').slice(0, 28));
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">
+  <defs>
+    <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="hsl(${hue},45%,78%)"/>
+      <stop offset="1" stop-color="hsl(${(hue + 40) % 360},40%,52%)"/>
+    </linearGradient>
+  </defs>
+  <rect width="600" height="600" fill="#F4F1EC"/>
+  <rect x="120" y="90" width="360" height="380" rx="36" fill="url(#g)"/>
+  <rect x="160" y="130" width="280" height="40" rx="10" fill="rgba(255,255,255,0.55)"/>
+  <circle cx="300" cy="320" r="90" fill="rgba(27,23,21,0.18)"/>
+  <text x="300" y="540" font-family="sans-serif" font-size="30" text-anchor="middle" fill="#1B1715">${label}</text>
+</svg>`;
+}
+
+function hash(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function safeFileName(text: string): string {
+  return text.replace(/[^A-Za-z0-9._-]+/g, '_').slice(0, 60) || 'file';
+}

@@ -1,0 +1,239 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import type { ControlRoutes, StandinConfig, StandinContext } from './context';
+import { FaultInjector, type FaultRuleJson } from './faults';
+import { modules } from './modules';
+import { RequestLog, type LoggedRequest } from './requestLog';
+
+export interface ShopApiOptions {
+  port?: number;
+  host?: string;
+  /** A web export to serve on the same origin, with a single-page fallback. */
+  webRoot?: string;
+  /** Print each request. */
+  verbose?: boolean;
+}
+
+export interface ShopApiHandle {
+  /** The API base, ending in "/api/". */
+  readonly url: string;
+  readonly origin: string;
+  readonly port: number;
+  readonly faults: FaultInjector;
+  readonly requests: RequestLog;
+  readonly config: StandinConfig;
+  /** Moves the stand-in's clock forward (token and code expiry). */
+  advanceClock(ms: number): void;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const API_PREFIX = '/api';
+const CONTROL_PREFIX = '/__control';
+
+/**
+ * The stand-in shop backend. Fastify because it is well kept, starts in
+ * milliseconds on a free port, and its hooks give one place for the request
+ * log and fault injection ahead of every route.
+ */
+export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopApiHandle> {
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 4 * 1024 * 1024 });
+  const faults = new FaultInjector();
+  const requests = new RequestLog();
+  const resetters: (() => void)[] = [];
+  let clockOffset = 0;
+  const config = {} as StandinConfig;
+
+  const ctx: StandinContext = {
+    faults,
+    requests,
+    config,
+    onReset: (fn) => resetters.push(fn),
+    originOf: (request) => `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`,
+    now: () => Date.now() + clockOffset,
+  };
+
+  // The app sends a JSON content type on every call, bodiless ones included.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString();
+    const type = String(request.headers['content-type'] ?? '');
+    if (!type.includes('json') || text.trim() === '') return done(null, text === '' ? undefined : text);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = new Error('Malformed JSON body') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', request.headers.origin ?? '*');
+    reply.header('Access-Control-Allow-Headers', request.headers['access-control-request-headers'] ?? '*');
+    reply.header('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    const apiPath = apiPathOf(request);
+    if (apiPath === undefined) return;
+    const entry = requests.record({
+      method: request.method,
+      path: apiPath,
+      url: request.url,
+      query: (request.query ?? {}) as Record<string, unknown>,
+      headers: { ...request.headers },
+      body: request.body,
+    });
+    (request as FastifyRequest & { logEntry?: LoggedRequest }).logEntry = entry;
+    if (options.verbose) console.log(`[shop-api] ${request.method} ${request.url}`);
+
+    const { latencyMs, effect } = faults.take(request.method, apiPath);
+    if (latencyMs > 0) await sleep(latencyMs);
+    if (effect.kind === 'none') return;
+    entry.fault = effect.kind;
+    if (effect.kind === 'drop') {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
+    if (effect.kind === 'malformed') {
+      return reply.code(200).type('application/json').send('{"data": [{"id": 1, "title": ');
+    }
+    const body = effect.body;
+    if (typeof body === 'string') return reply.code(effect.status).type('text/html').send(body);
+    return reply.code(effect.status).send(body);
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = (request as FastifyRequest & { logEntry?: LoggedRequest }).logEntry;
+    if (entry) entry.status = reply.statusCode;
+  });
+
+  await app.register(
+    async (api) => {
+      const control = controlRoutes(api);
+      for (const mod of modules) mod(api, ctx, control);
+      registerControl(control);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  function registerControl(control: ControlRoutes) {
+    control.post('/faults', async (request) => {
+      const body = request.body as FaultRuleJson | FaultRuleJson[];
+      for (const rule of Array.isArray(body) ? body : [body]) faults.injectJson(rule);
+      return { ok: true };
+    });
+    control.delete('/faults', async () => {
+      faults.clear();
+      return { ok: true };
+    });
+    control.get('/requests', async () => ({ data: requests.all() }));
+    control.delete('/requests', async () => {
+      requests.clear();
+      return { ok: true };
+    });
+    control.post('/reset', async () => {
+      reset();
+      return { ok: true };
+    });
+    control.post('/clock', async (request) => {
+      const { advanceMs } = (request.body ?? {}) as { advanceMs?: number };
+      clockOffset += Number(advanceMs ?? 0);
+      return { ok: true, now: ctx.now() };
+    });
+  }
+
+  if (options.webRoot) {
+    const root = path.resolve(options.webRoot);
+    app.setNotFoundHandler((request, reply) => serveWeb(request, reply, root));
+  } else {
+    app.setNotFoundHandler((request, reply) => reply.code(404).send({ message: 'Not found' }));
+  }
+
+  function reset() {
+    faults.clear();
+    requests.clear();
+    clockOffset = 0;
+    for (const fn of resetters) fn();
+  }
+
+  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const port = new URL(address).port;
+  const origin = `http://127.0.0.1:${port}`;
+
+  return {
+    url: `${origin}${API_PREFIX}/`,
+    origin,
+    port: Number(port),
+    faults,
+    requests,
+    config,
+    advanceClock: (ms) => {
+      clockOffset += ms;
+    },
+    reset,
+    close: () => app.close(),
+  };
+}
+
+function controlRoutes(api: FastifyInstance): ControlRoutes {
+  const at = (p: string) => CONTROL_PREFIX + p;
+  return {
+    get: (p, handler) => void api.get(at(p), handler),
+    post: (p, handler) => void api.post(at(p), handler),
+    delete: (p, handler) => void api.delete(at(p), handler),
+  };
+}
+
+function apiPathOf(request: FastifyRequest): string | undefined {
+  const pathname = request.url.split('?')[0] ?? '';
+  if (!pathname.startsWith(API_PREFIX + '/')) return undefined;
+  if (pathname.startsWith(API_PREFIX + CONTROL_PREFIX + '/')) return undefined;
+  return pathname.slice(API_PREFIX.length);
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+  '.pdf': 'application/pdf',
+};
+
+// Files of the web export by path; deep links of the single-page app land on
+// index.html; unknown API paths stay 404.
+function serveWeb(request: FastifyRequest, reply: FastifyReply, root: string) {
+  const pathname = decodeURIComponent(request.url.split('?')[0] ?? '/');
+  if ((request.method !== 'GET' && request.method !== 'HEAD') || pathname.startsWith(API_PREFIX + '/')) {
+    return reply.code(404).send({ message: 'Not found' });
+  }
+  const file = path.resolve(root, '.' + pathname);
+  const inside = file === root || file.startsWith(root + path.sep);
+  if (inside && fs.existsSync(file) && fs.statSync(file).isFile()) {
+    const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    return reply.type(type).send(fs.readFileSync(file));
+  }
+  if (path.extname(pathname) !== '') return reply.code(404).send({ message: 'Not found' });
+  const index = path.join(root, 'index.html');
+  if (!fs.existsSync(index)) return reply.code(404).send({ message: 'No web export' });
+  return reply.type('text/html; charset=utf-8').send(fs.readFileSync(index));
+}
+
+function sleep(ms: number) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
