@@ -3,7 +3,7 @@
  */
 import http from 'node:http';
 
-import axios from 'axios';
+import axios, { create } from 'axios';
 
 import { startShopApi, type ShopApiHandle } from './server';
 
@@ -15,7 +15,7 @@ afterAll(() => api.close());
 afterEach(() => api.reset());
 
 // Raw replies: status and text exactly as sent.
-const raw = axios.create({ validateStatus: () => true, responseType: 'text', transformResponse: (r) => r });
+const raw = create({ validateStatus: () => true, responseType: 'text', transformResponse: (r) => r });
 const get = (path: string, headers: Record<string, string> = {}) => raw.get<string>(api.url + path, { headers });
 
 describe('shop API stand-in', () => {

@@ -1,0 +1,83 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { ensureWebExport } from '../scripts/webExport';
+import { startShopApi, type ShopApiHandle } from '../standins/shop-api/server';
+
+const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+
+/** Debian's chromium unless a setting names another browser. */
+export function findChromium(): string {
+  const named = process.env.KOVRA_CHROMIUM ?? process.env.CHROMIUM_PATH;
+  if (named) return named;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('No chromium found: install it (apt-get install chromium) or set KOVRA_CHROMIUM');
+}
+
+export interface AppSession {
+  readonly api: ShopApiHandle;
+  readonly browser: Browser;
+  readonly page: Page;
+  /** An address of the app on the local origin. */
+  url(pathAndQuery: string): string;
+  close(): Promise<void>;
+}
+
+/** Serves a current web export with the stand-ins on a free port and opens a browser on it. */
+export async function openApp(): Promise<AppSession> {
+  const webRoot = ensureWebExport();
+  const api = await startShopApi({ port: 0, webRoot });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  return {
+    api,
+    browser,
+    page,
+    url: (p) => api.origin + p,
+    async close() {
+      await browser.close();
+      await api.close();
+    },
+  };
+}
+
+/** A browser test that keeps a screenshot when it fails. */
+export function e2eTest(name: string, session: () => AppSession, fn: (s: AppSession) => Promise<void>) {
+  test(name, async () => {
+    const s = session();
+    try {
+      await fn(s);
+    } catch (error) {
+      fs.mkdirSync(ARTIFACTS, { recursive: true });
+      const file = path.join(ARTIFACTS, `${name.replace(/[^A-Za-z0-9]+/g, '-')}.png`);
+      await s.page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
+      throw error;
+    }
+  });
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}

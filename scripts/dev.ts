@@ -1,0 +1,29 @@
+import { spawn } from 'node:child_process';
+
+import { startShopApi } from '../standins/shop-api/server';
+
+// `npm run dev`: Metro's dev server with every build mode pointed at the local stand-in.
+async function main() {
+  const port = Number(process.env.KOVRA_STANDIN_PORT ?? 8080);
+  const api = await startShopApi({ port });
+  const base = `http://localhost:${api.port}/api/`;
+  console.log(`Shop API stand-in at ${base}`);
+  const metro = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_KOVRA_API_PROD: base,
+      EXPO_PUBLIC_KOVRA_API_STAGE: base,
+      EXPO_PUBLIC_KOVRA_API_DEV: base,
+    },
+  });
+  metro.on('exit', async (code) => {
+    await api.close();
+    process.exit(code ?? 0);
+  });
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

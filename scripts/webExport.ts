@@ -1,0 +1,55 @@
+import { spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+const INPUTS = ['app', 'src', 'assets', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const STAMP = '.build-stamp';
+
+/** The web build talks to the API on its own origin, whatever port serves it. */
+export const WEB_EXPORT_ENV = {
+  EXPO_PUBLIC_KOVRA_API_PROD: '/api/',
+  EXPO_PUBLIC_KOVRA_API_STAGE: '/api/',
+  EXPO_PUBLIC_KOVRA_API_DEV: '/api/',
+};
+
+function sourcesHash(): string {
+  const hash = crypto.createHash('sha256');
+  hash.update(JSON.stringify(WEB_EXPORT_ENV));
+  const visit = (rel: string) => {
+    const full = path.join(ROOT, rel);
+    if (!fs.existsSync(full)) return;
+    const stat = fs.statSync(full);
+    if (stat.isDirectory()) {
+      for (const name of fs.readdirSync(full).sort()) visit(path.join(rel, name));
+    } else if (!/\.test\.tsx?$/.test(rel)) {
+      hash.update(rel);
+      hash.update(fs.readFileSync(full));
+    }
+  };
+  INPUTS.forEach(visit);
+  return hash.digest('hex');
+}
+
+/** Builds the web export into `outDir` unless it was built from the same sources. */
+export function ensureWebExport(outDir = path.join(ROOT, 'dist')): string {
+  const wanted = sourcesHash();
+  const stampFile = path.join(outDir, STAMP);
+  if (fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === wanted) return outDir;
+  console.log('Building the web export…');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    env: { ...process.env, ...WEB_EXPORT_ENV, CI: '1' },
+  });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error(`expo export failed with status ${result.status}`);
+  }
+  fs.writeFileSync(stampFile, wanted);
+  return outDir;
+}
+
+if (require.main === module) ensureWebExport();
