@@ -16,7 +16,7 @@ import { S } from './S';
 
 const REPO_ROOT = path.resolve(__dirname, '../..');
 /** The reference texts folder: a copy of it sits beside the repository. */
-const REFERENCE_DIR = path.join(REPO_ROOT, '..', 'shared', ['sp', 'ec'].join(''));
+const REFERENCE_DIR = path.join(REPO_ROOT, '..', 'shared', 'spec');
 
 type Entry = string | ((...args: unknown[]) => string);
 const UNITS: Record<LocaleName, Readonly<Record<string, Entry>>> = {
