@@ -5,6 +5,11 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
+    // A string-literal union and its constant of members share one name by design.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'no-redeclare': 'off' },
+  },
+  {
     ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'coverage/*'],
   },
   {

@@ -1,0 +1,25 @@
+import { openPreferenceStore } from '../platform';
+
+import { KVMode, KVPlatform } from './api/enums';
+import { SharedPreferencesHelper } from './session/SharedPreferencesHelper';
+
+/** The app singleton: the build mode and the client platform. */
+export class Kovra {
+  private static current: Kovra | undefined;
+
+  static get instance(): Kovra {
+    return (Kovra.current ??= new Kovra());
+  }
+
+  /** `dev` until start-up sets `prod`; read at every request to pick the API host. */
+  mode: KVMode = KVMode.dev;
+  platform: KVPlatform = KVPlatform.android;
+
+  private constructor() {}
+
+  /** Start-up step: opens the preference store and binds the session store to it. */
+  static async initSharedPreferencesHelper(): Promise<SharedPreferencesHelper> {
+    const preferences = await openPreferenceStore();
+    return SharedPreferencesHelper.init(preferences);
+  }
+}

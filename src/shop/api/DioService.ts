@@ -1,0 +1,437 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+  create,
+} from 'axios';
+
+import { log } from '../../core/log';
+import { getSettings, resolveAddress } from '../../core/settings';
+import { Kovra } from '../Kovra';
+import { AuthEvent, AuthEventHandler } from '../session/AuthEventHandler';
+import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';
+import { KVUtils } from '../utils/KVUtils';
+
+import { AppRequestIdentity } from './AppRequestIdentity';
+import { KVException, UnauthorizedException } from './KVException';
+import { TokenInterceptor } from './TokenInterceptor';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Values that travel with a request inside the client and are never sent. */
+    extra?: RequestExtra;
+  }
+}
+
+interface RequestExtra {
+  /** Set on the one retry after a 401; such a request is never retried again. */
+  kv_retried_after_refresh?: boolean;
+  /** The path the caller gave. */
+  path?: string;
+  /** Where the request first went; its retry goes to the same place. */
+  address?: string;
+}
+
+/** A reply of the shop API; `data` is the body decoded from JSON (or its text when it is not JSON). */
+export interface ApiResponse<T = unknown> {
+  readonly statusCode: number;
+  readonly headers: Readonly<Record<string, string | string[]>>;
+  readonly data: T;
+}
+
+export interface GetOptions {
+  /** Replaces the build mode's base URL for this call. */
+  baseUrl?: string;
+  cancelToken?: AbortSignal;
+  /** Extra request headers; they replace "locale" and "Authorization" of the same name. */
+  headers?: Record<string, unknown>;
+  queryParameters?: Record<string, unknown>;
+  /** Milliseconds; the limit for the whole exchange. None when absent. */
+  timeout?: number;
+  /** Send the bearer header even when no token is stored. */
+  withToken?: boolean;
+}
+
+export interface PostOptions {
+  cancelToken?: AbortSignal;
+  /** Sent as JSON. */
+  data?: unknown;
+  headers?: Record<string, unknown>;
+  timeout?: number;
+  withToken?: boolean;
+}
+
+const REFRESH_PATH = '/clients/auth/refresh';
+const LOG_NAME = 'DioService';
+
+// Process-wide: one refresh at a time for every instance, and one client for it.
+let refreshInFlight: Promise<string | undefined> | undefined;
+let refreshClient: AxiosInstance | undefined;
+
+class TransientRefreshFailure extends Error {
+  constructor(readonly cause?: unknown) {
+    super('Token refresh failed');
+    this.name = 'TransientRefreshFailure';
+  }
+}
+
+/**
+ * The one road to the shop backend. Every failure reaches the caller as an
+ * `UnauthorizedException`, a `KVException` or a plain text.
+ */
+export class DioService {
+  private readonly client: AxiosInstance;
+  private disposed = false;
+
+  constructor() {
+    this.client = createClient();
+    const { request, response } = this.client.interceptors;
+    request.use(identityAndBaseUrl);
+    request.use(debugLogger);
+    request.use(TokenInterceptor.onRequest);
+    request.use(addressStep);
+    response.use(undefined, (failure: unknown) => this.onRequestError(failure));
+  }
+
+  get(path: string, options: GetOptions = {}): Promise<ApiResponse> {
+    return this.send(() => ({
+      method: 'GET',
+      url: path,
+      baseURL: options.baseUrl,
+      headers: ownHeaders(options.withToken === true, options.headers),
+      params: options.queryParameters,
+      timeout: options.timeout,
+      signal: options.cancelToken,
+      extra: { path },
+    }));
+  }
+
+  post(path: string, options: PostOptions = {}): Promise<ApiResponse> {
+    return this.send(() => ({
+      method: 'POST',
+      url: path,
+      headers: ownHeaders(options.withToken === true, options.headers),
+      data: options.data,
+      timeout: options.timeout,
+      signal: options.cancelToken,
+      extra: { path },
+    }));
+  }
+
+  put(path: string, data?: unknown): Promise<ApiResponse> {
+    return this.send(() => ({ method: 'PUT', url: path, headers: ownHeaders(true), data, extra: { path } }));
+  }
+
+  delete(path: string): Promise<ApiResponse> {
+    return this.send(() => ({ method: 'DELETE', url: path, headers: ownHeaders(true), extra: { path } }));
+  }
+
+  /** Raises what an error reply means, or returns when it means nothing more than its status. */
+  exceptionThrower(reply: ApiResponse | undefined): void {
+    if (!reply) throw new Error('Failed to make request');
+    const body = reply.data;
+    if (reply.statusCode === 401) {
+      const t = isJsonObject(body) ? (body.message ?? body.error) : body;
+      const text = t === undefined || t === null ? '' : textForm(t);
+      if (text.includes('Unauthenticated') || text.includes('Unauthorized')) {
+        throw new UnauthorizedException();
+      }
+    }
+    if (!isJsonObject(body)) return;
+    const code = typeof body.code === 'string' ? body.code : undefined;
+    let message: unknown;
+    if (body.message === undefined || body.message === null) {
+      if (body.error === undefined || body.error === null) return;
+      message = body.error;
+    } else {
+      if (body.message === 'Unauthorized') throw new UnauthorizedException();
+      message = body.message;
+    }
+    throw new KVException({ message: textForm(message), statusCode: reply.statusCode, code, data: { ...body } });
+  }
+
+  /**
+   * Refreshes now, for callers that must not start with a token about to lapse.
+   * Never ends the session; none when there is nothing to refresh with or it fails.
+   */
+  static async refreshAccessTokenNow(): Promise<string | undefined> {
+    try {
+      if (SharedPreferencesHelper.instance.refreshToken === '') return undefined;
+      return await refreshAccessToken();
+    } catch {
+      return undefined;
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private async send(build: () => AxiosRequestConfig): Promise<ApiResponse> {
+    try {
+      if (this.disposed) throw new Error('This DioService was disposed');
+      return toApiResponse(await this.client.request(build()));
+    } catch (failure) {
+      if (isAxiosError(failure) && failure.response) {
+        this.exceptionThrower(toApiResponse(failure.response));
+      }
+      // Callers and screens expect a plain text for every other failure.
+      throw KVUtils.getErrorMessage(failure);
+    }
+  }
+
+  private async onRequestError(failure: unknown): Promise<AxiosResponse> {
+    if (!isAxiosError(failure) || !failure.config) throw failure;
+    const request = failure.config;
+    const carried = request.headers?.get('Authorization');
+    const path = request.extra?.path ?? request.url ?? '';
+    if (failure.response?.status !== 401 || carried == null || path.includes(REFRESH_PATH)) throw failure;
+    if (request.extra?.kv_retried_after_refresh === true) throw failure;
+
+    const store = SharedPreferencesHelper.instance;
+    const stored = store.accessToken;
+    if (stored !== '' && typeof carried === 'string' && carried !== `Bearer ${stored}`) {
+      // A sign-in or another request stored a newer token meanwhile.
+      return this.retryWithToken(stored, request, failure);
+    }
+    if (store.refreshToken === '') {
+      handleSessionExpired();
+      throw failure;
+    }
+    let token: string | undefined;
+    try {
+      token = await refreshAccessToken();
+    } catch {
+      throw failure; // not a refusal: the session stays
+    }
+    if (token) return this.retryWithToken(token, request, failure);
+    handleSessionExpired();
+    throw failure;
+  }
+
+  private async retryWithToken(
+    token: string,
+    request: InternalAxiosRequestConfig,
+    failure: AxiosError,
+  ): Promise<AxiosResponse> {
+    const headers = AxiosHeaders.from(request.headers).set('Authorization', `Bearer ${token}`);
+    try {
+      return await this.client.request({
+        ...request,
+        headers,
+        extra: { ...request.extra, kv_retried_after_refresh: true },
+      });
+    } catch (retryFailure) {
+      throw isAxiosError(retryFailure) ? retryFailure : failure;
+    }
+  }
+}
+
+function fixedHeaders(): Record<string, string> {
+  return {
+    'X-Application-Type': Kovra.instance.platform.toUpperCase(),
+    'X-Brand-Key': 'kovra',
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  };
+}
+
+function createClient(): AxiosInstance {
+  const client = create({
+    baseURL: '',
+    headers: fixedHeaders(),
+    // Decoded here, for error statuses too (see decodeReply).
+    responseType: 'text',
+    transformResponse: [decodeReply],
+    validateStatus: (status) => status >= 200 && status < 300,
+    // Lists as repeated keys: ids=1&ids=2.
+    paramsSerializer: { indexes: null },
+    // Request steps run in the order they are added.
+    transitional: { legacyInterceptorReqResOrdering: false },
+  });
+  // Our fixed headers are the whole base set, in their order.
+  client.defaults.headers.common = {};
+  return client;
+}
+
+function ownHeaders(withToken: boolean, extra?: Record<string, unknown>): AxiosHeaders {
+  const store = SharedPreferencesHelper.instance;
+  const headers = new AxiosHeaders();
+  if (withToken) headers.set('Authorization', `Bearer ${store.accessToken}`);
+  headers.set('locale', store.language);
+  if (extra) headers.set(extra as Record<string, string>);
+  return headers;
+}
+
+async function identityAndBaseUrl(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  const identity = await AppRequestIdentity.headers();
+  for (const name in identity) request.headers.set(name, identity[name]);
+  if (!request.baseURL) request.baseURL = resolveBaseUrl();
+  return request;
+}
+
+function debugLogger(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) {
+    log(`${String(request.method).toUpperCase()} ${request.baseURL ?? ''}${request.url ?? ''}`, { name: LOG_NAME });
+  }
+  return request;
+}
+
+// The bearer token is for our API hosts only: a full address or a base URL
+// naming another host gets no "Authorization", and so no retry either.
+function addressStep(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const extra = (request.extra ??= {});
+  const address = (extra.address ??= joinAddress(request.baseURL ?? '', request.url ?? ''));
+  request.url = address;
+  request.baseURL = undefined;
+  if (!isApiAddress(address)) request.headers.delete('Authorization');
+  return request;
+}
+
+function resolveBaseUrl(): string {
+  const urls = getSettings().apiBaseUrl;
+  const mode = Kovra.instance.mode;
+  return resolveAddress(mode === 'prod' ? urls.prod : mode === 'stage' ? urls.stage : urls.dev);
+}
+
+const SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+/** The base URL followed by the path, with doubled slashes of the path part collapsed. */
+export function joinAddress(base: string, path: string): string {
+  if (SCHEME.test(path)) return path;
+  const joined = base + path;
+  const scheme = SCHEME.exec(joined)?.[0] ?? '';
+  const rest = joined.slice(scheme.length);
+  const cut = rest.search(/[?#]/);
+  const head = cut < 0 ? rest : rest.slice(0, cut);
+  const tail = cut < 0 ? '' : rest.slice(cut);
+  return scheme + head.replace(/\/{2,}/g, '/') + tail;
+}
+
+function originOf(address: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(address);
+  return match ? match[0].toLowerCase() : '';
+}
+
+function isApiAddress(address: string): boolean {
+  const target = originOf(address);
+  const { prod, stage, dev } = getSettings().apiBaseUrl;
+  return [prod, stage, dev].some((base) => base !== '' && originOf(resolveAddress(base)) === target);
+}
+
+function decodeReply(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: AxiosResponseHeaders,
+  status?: number,
+): unknown {
+  if (typeof data !== 'string') return data;
+  const type = String(headers?.get?.('content-type') ?? '');
+  if (!/json/i.test(type)) return data;
+  if (data.trim() === '') return null;
+  try {
+    return JSON.parse(data);
+  } catch {
+    // An error page that only claims to be JSON keeps its text; a success must not pass unread.
+    if (status !== undefined && status >= 200 && status < 300) {
+      throw new AxiosError('The server sent a malformed JSON reply', AxiosError.ERR_BAD_RESPONSE, this);
+    }
+    return data;
+  }
+}
+
+function toApiResponse(response: AxiosResponse): ApiResponse {
+  const headers = response.headers instanceof AxiosHeaders ? response.headers.toJSON() : response.headers;
+  return {
+    statusCode: response.status,
+    headers: headers as Record<string, string | string[]>,
+    data: response.data as unknown,
+  };
+}
+
+function refreshAccessToken(): Promise<string | undefined> {
+  // The slot empties before any waiter resumes, so a later 401 starts a new refresh.
+  return (refreshInFlight ??= performTokenRefresh().finally(() => {
+    refreshInFlight = undefined;
+  }));
+}
+
+async function performTokenRefresh(): Promise<string | undefined> {
+  const store = SharedPreferencesHelper.instance;
+  const refreshToken = store.refreshToken;
+  if (refreshToken === '') return undefined;
+  let reply: AxiosResponse;
+  try {
+    reply = await refreshDio().post(
+      REFRESH_PATH,
+      { refresh_token: refreshToken },
+      { headers: { locale: store.language } },
+    );
+  } catch (failure) {
+    if (isAxiosError(failure) && failure.response?.status === 401) return undefined;
+    throw new TransientRefreshFailure(failure);
+  }
+  if (reply.status !== 200 || !isJsonObject(reply.data)) throw new TransientRefreshFailure();
+  const record = tokenResponseData(reply.data);
+  const accessToken = record.access_token;
+  if (typeof accessToken !== 'string' || accessToken === '') throw new TransientRefreshFailure();
+
+  if (store.refreshToken !== refreshToken) {
+    // Signed out or in again while the refresh ran: its tokens belong to a session that is gone.
+    if (store.accessToken !== '') return store.accessToken;
+    throw new TransientRefreshFailure();
+  }
+  store.accessToken = accessToken;
+  if (isNonEmptyText(record.refresh_token)) store.refreshToken = record.refresh_token;
+  if (isNonEmptyText(record.token_type)) store.tokenType = record.token_type;
+  if (record.expires_at !== undefined && record.expires_at !== null) {
+    store.accessTokenExpiresAt = textForm(record.expires_at);
+  }
+  if (record.refresh_expires_at !== undefined && record.refresh_expires_at !== null) {
+    store.refreshTokenExpiresAt = textForm(record.refresh_expires_at);
+  }
+  AuthEventHandler.instance.emitAuthEvent(new AuthEvent('tokenRefreshed'));
+  return accessToken;
+}
+
+function tokenResponseData(body: Record<string, unknown>): Record<string, unknown> {
+  return isJsonObject(body.data) ? body.data : body;
+}
+
+function refreshDio(): AxiosInstance {
+  if (!refreshClient) {
+    const client = createClient();
+    client.interceptors.request.use((request) => {
+      if (!request.baseURL) request.baseURL = resolveBaseUrl();
+      request.url = joinAddress(request.baseURL, request.url ?? '');
+      request.baseURL = undefined;
+      return request;
+    });
+    refreshClient = client;
+  }
+  return refreshClient;
+}
+
+function handleSessionExpired(): void {
+  const store = SharedPreferencesHelper.instance;
+  store.setString('cached_user_data', '');
+  store.clearClientSession();
+  AuthEventHandler.instance.emitAuthEvent(new AuthEvent('sessionExpired'));
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isNonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+function textForm(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}

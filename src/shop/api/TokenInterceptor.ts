@@ -1,0 +1,14 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+
+import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';
+
+/** Adds the stored bearer token to a request that carries no "Authorization" yet. */
+export const TokenInterceptor = {
+  onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const token = SharedPreferencesHelper.instance.accessToken;
+    if (token !== '' && !request.headers.has('Authorization')) {
+      request.headers.set('Authorization', `Bearer ${token}`);
+    }
+    return request;
+  },
+};
