@@ -7,7 +7,7 @@ module.exports = defineConfig([
   {
     // A string-literal union and its constant of members share one name by design.
     files: ['**/*.ts', '**/*.tsx'],
-    rules: { 'no-redeclare': 'off' },
+    rules: { 'no-redeclare': 'off', '@typescript-eslint/no-redeclare': 'off' },
   },
   {
     ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'coverage/*'],

@@ -2,3 +2,4 @@ export * from './preferences';
 export * from './secure-store';
 export * from './package-info';
 export * from './device-info';
+export * from './random';
