@@ -7,11 +7,16 @@ const ROOT = path.resolve(__dirname, '..');
 const INPUTS = ['app', 'src', 'assets', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 const STAMP = '.build-stamp';
 
-/** The web build talks to the API on its own origin, whatever port serves it. */
+/**
+ * The local web build talks to the API on its own origin, whatever port serves
+ * it, and keeps the development pages (kit gallery, fold demo) that the
+ * browser tests look at.
+ */
 export const WEB_EXPORT_ENV = {
   EXPO_PUBLIC_KOVRA_API_PROD: '/api/',
   EXPO_PUBLIC_KOVRA_API_STAGE: '/api/',
   EXPO_PUBLIC_KOVRA_API_DEV: '/api/',
+  EXPO_PUBLIC_KOVRA_KIT_GALLERY: '1',
 };
 
 function sourcesHash(): string {
