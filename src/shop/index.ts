@@ -13,6 +13,33 @@ export { AuthEvent, AuthEventHandler, AuthEventType } from './session/AuthEventH
 export { DeviceIdHelper } from './session/DeviceIdHelper';
 export { Kovra } from './Kovra';
 export { KVUtils } from './utils/KVUtils';
+export { OtpChannel } from './auth/OtpChannel';
+export { AuthResponse, AuthConfirmResponse, type AuthConfirmFields } from './auth/AuthResponse';
+export { TuyaSessionResponse, storeTuyaSession, type TuyaSessionFields } from './auth/TuyaSessionResponse';
+export { UserEntity, UserModel } from './auth/UserModel';
+export { AuthDatasource, type IUserDatasource } from './auth/AuthDatasource';
+export { AuthRepository, type IUserRepository } from './auth/AuthRepository';
+export { ProfileDatasource, type IProfileDatasourceInterface } from './auth/ProfileDatasource';
+export * from './auth/AuthState';
+export { AuthCubit, authCubitToken, type AuthCubitOptions } from './auth/AuthCubit';
+export { LangCubit, langCubitToken, uiLocaleOf } from './lang/LangCubit';
+export { OrderStatus } from './orders/OrderStatus';
+export { OrderEntity, OrderModel, type OrderProps } from './orders/OrderModel';
+export { DeliveryEntity, DeliveryModel, type DeliveryProps } from './orders/DeliveryModel';
+export {
+  OrdersDatasource,
+  type IOrderDatasourceInterface,
+  type OrderRequest,
+  type OrderLineRequest,
+} from './orders/OrdersDatasource';
+export { OrdersRepository, type IOrderRepositoryInterface } from './orders/OrdersRepository';
+export { OrdersState } from './orders/OrdersState';
+export { OrdersCubit, ordersCubitToken } from './orders/OrdersCubit';
+export { ItemEntity, ItemModel } from './items/ItemModel';
+export { ItemsDatasourceImpl, type ItemsDatasource } from './items/ItemsDatasource';
+export { ItemsRepositoryImpl, type ItemsRepository } from './items/ItemsRepository';
+export * from './items/ItemsState';
+export { ItemsCubit, itemsCubitToken } from './items/ItemsCubit';
 export { CartEntity, CartItemEntity, CartItemModel, CartModel } from './cart/CartModel';
 export {
   CartDatasourceImpl,

@@ -1,8 +1,21 @@
 import { authModule } from './auth/authModule';
 import { cartModule } from './cart/cartModule';
 import { catalogueModule } from './catalogue/catalogueModule';
+import { clientsModule } from './clients/clientsModule';
 import type { StandinModule } from './context';
+import { itemsModule } from './items/itemsModule';
 import { mediaModule } from './media/mediaModule';
+import { ordersModule } from './orders/ordersModule';
+import { identityModule } from './smart-home/identityModule';
 
 /** Every area of the backend the stand-in answers for; each feature adds its own. */
-export const modules: StandinModule[] = [mediaModule, catalogueModule, authModule, cartModule];
+export const modules: StandinModule[] = [
+  mediaModule,
+  catalogueModule,
+  authModule,
+  cartModule,
+  clientsModule,
+  identityModule,
+  ordersModule,
+  itemsModule,
+];

@@ -1,0 +1,7 @@
+export { AnalyticsService } from './AnalyticsService';
+export {
+  getAnalyticsSettings,
+  overrideAnalyticsSettings,
+  resetAnalyticsSettings,
+  type AnalyticsSettings,
+} from './analyticsSettings';

@@ -1,0 +1,83 @@
+/**
+ * Test helpers for sign-in: the one-time code the stand-in sent, a sign-in
+ * chain over the stand-in, and an SDK stand-in that is unbound after each test.
+ * For tests only (the stand-in runs on Node).
+ */
+import axios from 'axios';
+
+import { ChannelHost } from '../../core/channels';
+import { KovraTuya, TuyaService } from '../../smart-home/core';
+import {
+  bindTuyaNativeStandin,
+  type TuyaNativeStandin,
+  type TuyaNativeStandinOptions,
+} from '../../../standins/tuya-native/tuyaNativeStandin';
+import type { ShopApiHandle } from '../../../standins/shop-api/server';
+import { DioService } from '../api/DioService';
+
+import { AuthCubit, type AuthCubitOptions } from './AuthCubit';
+import { AuthDatasource } from './AuthDatasource';
+import { AuthRepository } from './AuthRepository';
+import type { AuthState } from './AuthState';
+
+export const PHONE = '+998901234567';
+export const NEW_PHONE = '+998971112233';
+
+/** The code the stand-in sent to a phone, as the customer reads it in Telegram or an SMS. */
+export async function sentCode(
+  api: ShopApiHandle,
+  phone: string,
+  purpose?: string,
+): Promise<string> {
+  const { data } = await axios.get<{ code: string }>(`${api.url}__control/clients/otp`, {
+    params: { phone, purpose },
+  });
+  return data.code;
+}
+
+/** A code that is surely not the one sent. */
+export async function wrongCode(
+  api: ShopApiHandle,
+  phone: string,
+  purpose?: string,
+): Promise<string> {
+  const code = await sentCode(api, phone, purpose);
+  return code === '000000' ? '111111' : '000000';
+}
+
+export function authRepository(): AuthRepository {
+  return new AuthRepository(new AuthDatasource(new DioService()));
+}
+
+/** Holders made here are closed after each test; each gets its own SDK wrapper so no start leaks between tests. */
+export function authKit() {
+  const made: AuthCubit[] = [];
+  let sdk: TuyaNativeStandin | undefined;
+  afterEach(async () => {
+    await Promise.all(made.splice(0).map((c) => c.close()));
+    sdk?.unbind();
+    sdk = undefined;
+    ChannelHost.reset();
+  });
+  return {
+    newCubit(options: AuthCubitOptions = {}, repository = authRepository()) {
+      const cubit = new AuthCubit(repository, {
+        tuyaService: new TuyaService(new KovraTuya()),
+        ...options,
+      });
+      made.push(cubit);
+      return cubit;
+    },
+    bindSdk(options?: TuyaNativeStandinOptions): TuyaNativeStandin {
+      sdk = bindTuyaNativeStandin(options);
+      return sdk;
+    },
+  };
+}
+
+/** Every state a holder emits from now on, by kind. */
+export function recordStates(cubit: { subscribe(l: (s: AuthState) => void): () => void }) {
+  const states: AuthState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return { states, types: () => states.map((s) => s.type) };
+}
