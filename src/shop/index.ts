@@ -62,3 +62,7 @@ export {
   VoiceCartClearIncompleteError,
   VoiceCartCode,
 } from './cart/VoiceCartErrors';
+export { KVUzsWithoutSymbolFormatter } from './utils/KVUzsWithoutSymbolFormatter';
+export { StringExtension, IntExtension, DoubleExtension } from './utils/extensions';
+export { KVNotices } from './utils/KVNotices';
+export * from './models';

@@ -1,0 +1,3 @@
+import { KitGallery } from '../src/kit/gallery/KitGallery';
+
+export default KitGallery;

@@ -1,0 +1,100 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { type ReactNode, useState } from 'react';
+import {
+  type ImageStyle,
+  type LayoutChangeEvent,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import Svg from 'react-native-svg';
+
+import { KVColors } from '../theme/colors';
+
+import { BrokenImageArt } from './icons/iconArt';
+
+export type KVBoxFit = 'cover' | 'contain' | 'fitHeight' | 'fill';
+
+export interface KVCachedImageProps {
+  readonly url: string;
+  readonly width?: number;
+  readonly height?: number;
+  /** Unset: shown at its own size, shrunk only to fit. */
+  readonly fit?: KVBoxFit;
+  /** Shown instead of the image when it fails; a grey broken-image icon by default. */
+  readonly errorWidget?: ReactNode;
+  /** Layout only (margins, flex); width and height come from the settings. */
+  readonly style?: StyleProp<ImageStyle & ViewStyle>;
+  readonly testID?: string;
+}
+
+export const KV_IMAGE_FADE_MS = 300;
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Fit-height fills the height exactly: cover for relatively wider pictures, contain for narrower. */
+function contentFitOf(
+  fit: KVBoxFit | undefined,
+  picture: Size | undefined,
+  box: Size | undefined,
+): ImageContentFit {
+  if (fit === undefined) return 'scale-down';
+  if (fit !== 'fitHeight') return fit;
+  if (picture === undefined || box === undefined || box.height <= 0 || picture.height <= 0)
+    return 'cover';
+  return picture.width / picture.height >= box.width / box.height ? 'cover' : 'contain';
+}
+
+/** A network image through the app's one shared image cache. */
+export function KVCachedImage(props: KVCachedImageProps) {
+  // A new address starts over: a failure of the last one must not stick.
+  return <CachedImage key={props.url} {...props} />;
+}
+
+function CachedImage({ url, width, height, fit, errorWidget, style, testID }: KVCachedImageProps) {
+  const [failed, setFailed] = useState(false);
+  const [picture, setPicture] = useState<Size | undefined>(undefined);
+  const [box, setBox] = useState<Size | undefined>(
+    width !== undefined && height !== undefined ? { width, height } : undefined,
+  );
+  const sized = { width, height };
+
+  if (failed) {
+    return (
+      <View testID={testID} style={[sized, styles.center, style]}>
+        {errorWidget ?? (
+          <Svg width={24} height={24} viewBox="0 0 24 24">
+            <BrokenImageArt color={KVColors.placeholder} />
+          </Svg>
+        )}
+      </View>
+    );
+  }
+  const onLayout =
+    fit === 'fitHeight' && (width === undefined || height === undefined)
+      ? (e: LayoutChangeEvent) => setBox(e.nativeEvent.layout)
+      : undefined;
+  return (
+    <Image
+      testID={testID}
+      source={{ uri: url }}
+      style={[sized, style]}
+      contentFit={contentFitOf(fit, picture, box)}
+      transition={{ duration: KV_IMAGE_FADE_MS, effect: 'cross-dissolve' }}
+      cachePolicy="memory-disk"
+      // Decoded at the shown size when the caller sizes it, else at the picture's own.
+      allowDownscaling={width !== undefined || height !== undefined}
+      onLayout={onLayout}
+      onLoad={fit === 'fitHeight' ? (e) => setPicture(e.source) : undefined}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,56 @@
+import { useEffect } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { useScreenScale } from '../scaling/ScreenScaleProvider';
+import { KVColors, withOpacity } from '../theme/colors';
+import { useAnimatedValue } from '../theme/useAnimatedValue';
+
+export interface KVProgressIndicatorProps {
+  /** Design units, scaled by width. */
+  readonly size?: number;
+  /** The dark image, for light backgrounds. */
+  readonly dark?: boolean;
+  readonly testID?: string;
+}
+
+/** The loading spinner: one clockwise turn per second for as long as it is shown. */
+export function KVProgressIndicator({ size = 44, dark = false, testID }: KVProgressIndicatorProps) {
+  const { w } = useScreenScale();
+  const side = w(size);
+  const turn = useAnimatedValue(0);
+
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const ink = dark ? KVColors.background : KVColors.white;
+  return (
+    <Animated.View
+      testID={testID}
+      accessibilityRole="progressbar"
+      style={{ width: side, height: side, transform: [{ rotate }] }}
+    >
+      <Svg width={side} height={side} viewBox="0 0 44 44">
+        <Circle cx={22} cy={22} r={18} stroke={withOpacity(ink, 0.2)} strokeWidth={4} fill="none" />
+        <Path
+          d="M22 4a18 18 0 0 1 18 18"
+          stroke={ink}
+          strokeWidth={4}
+          strokeLinecap="round"
+          fill="none"
+        />
+      </Svg>
+    </Animated.View>
+  );
+}

@@ -1,0 +1,152 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  cloneElement,
+  isValidElement,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { KVColors, withOpacity } from '../theme/colors';
+import { useAnimatedValue } from '../theme/useAnimatedValue';
+
+export const SHIMMER_SWEEP_MS = 1250;
+export const SHIMMER_FADE_MS = 500;
+
+const NATIVE_DRIVER = Platform.OS !== 'web';
+const BASE = withOpacity(KVColors.white, 0.6);
+const BAND = withOpacity(KVColors.background, 0.9);
+const CLEAR = withOpacity(KVColors.background, 0);
+
+export interface KVShimmerWrapperProps {
+  readonly loading: boolean;
+  readonly children?: ReactNode;
+  /** The shape the shimmer covers while loading: a box element (its corners clip the shimmer). */
+  readonly placeholder?: ReactElement<{ style?: StyleProp<ViewStyle>; children?: ReactNode }>;
+  /** Layout of the wrapper (for example flex: 1 when the content fills its parent). */
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+interface Layers {
+  readonly current: boolean;
+  readonly previous: boolean | undefined;
+}
+
+/** The placeholder under a moving shimmer while loading, the content otherwise, cross-faded. */
+export function KVShimmerWrapper({
+  loading,
+  children,
+  placeholder,
+  style,
+  testID,
+}: KVShimmerWrapperProps) {
+  const [layers, setLayers] = useState<Layers>({ current: loading, previous: undefined });
+  if (layers.current !== loading) setLayers({ current: loading, previous: layers.current });
+
+  const fade = useAnimatedValue(1);
+  useLayoutEffect(() => {
+    if (layers.previous === undefined) return;
+    fade.setValue(0);
+    const crossFade = Animated.timing(fade, {
+      toValue: 1,
+      duration: SHIMMER_FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    crossFade.start(({ finished }) => {
+      if (finished) setLayers((l) => ({ current: l.current, previous: undefined }));
+    });
+    return () => crossFade.stop();
+    // A new change restarts the fade; the layer contents follow the props as they are.
+  }, [layers, fade]);
+
+  const layer = (isLoading: boolean) =>
+    isLoading ? <Shimmer shape={placeholder ?? <View />} /> : children;
+  return (
+    <View testID={testID} style={style}>
+      <Animated.View
+        testID={layers.current ? 'kv-shimmer' : undefined}
+        style={[style && styles.fill, { opacity: fade }]}
+      >
+        {layer(layers.current)}
+      </Animated.View>
+      {layers.previous !== undefined && (
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            { opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
+          ]}
+        >
+          {layer(layers.previous)}
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+function Shimmer({
+  shape,
+}: {
+  readonly shape: ReactElement<{ style?: StyleProp<ViewStyle>; children?: ReactNode }>;
+}) {
+  const [width, setWidth] = useState(0);
+  const sweep = useAnimatedValue(0);
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: SHIMMER_SWEEP_MS,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
+  const cover = (
+    <View
+      key="kv-shimmer-cover"
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { backgroundColor: BASE }]}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+        <LinearGradient
+          colors={[CLEAR, CLEAR, BAND, CLEAR, CLEAR]}
+          locations={[0, 0.35, 0.5, 0.65, 1]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+    </View>
+  );
+  if (!isValidElement(shape)) return cover;
+  // The cover goes inside the shape, so the shape's own bounds and corners clip it.
+  return cloneElement(
+    shape,
+    { style: [shape.props.style, styles.clip] },
+    shape.props.children,
+    cover,
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  fill: { flex: 1 },
+});

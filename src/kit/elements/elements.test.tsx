@@ -1,0 +1,113 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { montserrat } from '../theme/fonts';
+
+import { KVCachedImage } from './KVCachedImage';
+import { KVShimmerWrapper, SHIMMER_FADE_MS } from './KVShimmerWrapper';
+import { KVSmallSizedText, KVText } from './KVText';
+
+// The test window is 750 x 1334: w doubles, sp is the smaller factor.
+const SP = Math.min(750 / 375, 1334 / 812);
+
+describe('texts', () => {
+  it('draws a bare KVText white, 14 scaled, weight 500, ellipsised, with unlimited lines', () => {
+    render(<KVText text="Hello" />);
+    const text = screen.getByText('Hello');
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+      color: '#FFFFFF',
+      fontSize: 14 * SP,
+      fontFamily: montserrat(500),
+      lineHeight: 22 * SP,
+    });
+    expect(text.props.numberOfLines).toBeUndefined();
+    expect(text.props.ellipsizeMode).toBe('tail');
+  });
+
+  it('colours the decoration like the text', () => {
+    render(<KVText text="Old" color="#C4C7C5" decoration="lineThrough" />);
+    expect(StyleSheet.flatten(screen.getByText('Old').props.style)).toMatchObject({
+      textDecorationLine: 'line-through',
+      textDecorationColor: '#C4C7C5',
+    });
+  });
+
+  it('sets the small text at 12 scaled with its line height', () => {
+    render(<KVSmallSizedText text="Note" />);
+    const style = StyleSheet.flatten(screen.getByText('Note').props.style);
+    expect(style).toMatchObject({ fontSize: 12 * SP, fontFamily: montserrat(400) });
+    expect(style.lineHeight).toBeCloseTo(20 * SP);
+  });
+});
+
+describe('cached image', () => {
+  it('goes through the shared cache with 300 ms fades and decodes at its shown size', () => {
+    render(
+      <KVCachedImage
+        testID="img"
+        url="https://cdn.example/p.jpg"
+        width={60}
+        height={60}
+        fit="cover"
+      />,
+    );
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props).toMatchObject({
+      source: { uri: 'https://cdn.example/p.jpg' },
+      cachePolicy: 'memory-disk',
+      transition: { duration: 300 },
+      contentFit: 'cover',
+      allowDownscaling: true,
+    });
+  });
+
+  it('decodes at the picture’s own size without a width and height', () => {
+    render(<KVCachedImage url="https://cdn.example/p.jpg" />);
+    expect(screen.UNSAFE_getByType(Image).props.allowDownscaling).toBe(false);
+  });
+
+  it('shows the caller’s element on error, and tries again for a new address', () => {
+    const { rerender } = render(
+      <KVCachedImage url="https://cdn.example/broken.jpg" errorWidget={<Text>no photo</Text>} />,
+    );
+    act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'boom' }));
+    expect(screen.getByText('no photo')).toBeTruthy();
+    rerender(
+      <KVCachedImage url="https://cdn.example/other.jpg" errorWidget={<Text>no photo</Text>} />,
+    );
+    expect(screen.queryByText('no photo')).toBeNull();
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({
+      uri: 'https://cdn.example/other.jpg',
+    });
+  });
+});
+
+describe('shimmer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const shape = <View testID="shape" style={{ width: 40, height: 20, borderRadius: 6 }} />;
+
+  it('covers the placeholder shape while loading and cross-fades to the content', () => {
+    const { rerender } = render(
+      <KVShimmerWrapper loading placeholder={shape}>
+        <Text>content</Text>
+      </KVShimmerWrapper>,
+    );
+    expect(screen.getByTestId('shape')).toHaveStyle({ borderRadius: 6, overflow: 'hidden' });
+    expect(screen.queryByText('content')).toBeNull();
+
+    rerender(
+      <KVShimmerWrapper loading={false} placeholder={shape}>
+        <Text>content</Text>
+      </KVShimmerWrapper>,
+    );
+    // Both are shown while one fades into the other.
+    expect(screen.getByText('content')).toBeTruthy();
+    expect(screen.getByTestId('shape')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(SHIMMER_FADE_MS + 50));
+    expect(screen.queryByTestId('shape')).toBeNull();
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+});

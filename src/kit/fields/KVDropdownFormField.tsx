@@ -1,0 +1,151 @@
+import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { KVIcon } from '../elements/KVIcon';
+import { KVText } from '../elements/KVText';
+import { useScreenScale } from '../scaling/ScreenScaleProvider';
+import { measureInWindow, type WindowRect } from '../sheets/measure';
+import { KV_DIVIDER, KVColors, withOpacity } from '../theme/colors';
+
+export interface KVDropdownMenuItem<T> {
+  readonly value: T;
+  /** What the menu row, and the field once chosen, shows. */
+  readonly child: ReactNode;
+}
+
+export interface KVDropdownFormFieldProps<T> {
+  readonly items: readonly KVDropdownMenuItem<T>[];
+  readonly initialValue?: T;
+  readonly onChanged?: (value: T | undefined) => void;
+  /** Logical pixels; unset: as high as the window allows. */
+  readonly menuMaxHeight?: number;
+  readonly testID?: string;
+}
+
+/** The toolkit's menu row height and the margin a menu keeps from the window's edges. */
+const MENU_ROW = 48;
+const MENU_MARGIN = 48;
+const INK = withOpacity(KVColors.white, 0.08);
+
+/** A drop-down field in the text fields' look: choosing from its menu takes the value at once. */
+function KVDropdownFormFieldBase<T>({
+  items,
+  initialValue,
+  onChanged,
+  menuMaxHeight,
+  testID,
+}: KVDropdownFormFieldProps<T>) {
+  const { w, h } = useScreenScale();
+  const window = useWindowDimensions();
+  const [value, setValue] = useState<T | undefined>(initialValue);
+  const [menu, setMenu] = useState<WindowRect | undefined>(undefined);
+  const anchor = useRef<View>(null);
+
+  const open = async () => {
+    const rect = await measureInWindow(anchor.current);
+    if (rect !== undefined) setMenu(rect);
+  };
+  const choose = (next: T) => {
+    setValue(next);
+    setMenu(undefined);
+    onChanged?.(next);
+  };
+
+  const shown = items.find((item) => item.value === value);
+  const limit = Math.max(MENU_ROW, menuMaxHeight ?? window.height - 2 * MENU_MARGIN);
+  const menuHeight = Math.min(limit, items.length * MENU_ROW);
+  const top = menu === undefined ? 0 : Math.max(0, Math.min(menu.y, window.height - menuHeight));
+
+  return (
+    <View ref={anchor} collapsable={false}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="combobox"
+        onPress={() => void open()}
+        style={[styles.field, { paddingHorizontal: w(14), paddingVertical: h(10) }]}
+      >
+        <View style={styles.value}>{shown?.child}</View>
+        <KVIcon icon="arrowDown" size={24} color={KVColors.text} />
+      </Pressable>
+      <Modal
+        transparent
+        visible={menu !== undefined}
+        animationType="none"
+        onRequestClose={() => setMenu(undefined)}
+      >
+        <Pressable
+          testID={testID && `${testID}-scrim`}
+          style={StyleSheet.absoluteFill}
+          onPress={() => setMenu(undefined)}
+        />
+        {menu !== undefined && (
+          <View
+            testID={testID && `${testID}-menu`}
+            style={[styles.menu, { left: menu.x, top, width: menu.width, maxHeight: limit }]}
+          >
+            <ScrollView bounces={false}>
+              {items.map((item, index) => (
+                <Pressable
+                  key={index}
+                  testID={testID && `${testID}-item-${index}`}
+                  onPress={() => choose(item.value)}
+                  style={({ pressed }) => [
+                    styles.menuRow,
+                    (pressed || item.value === value) && { backgroundColor: INK },
+                  ]}
+                >
+                  {item.child}
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        )}
+      </Modal>
+    </View>
+  );
+}
+
+/** A field under its title. */
+function withTitle(title: string, field: ReactElement): ReactElement {
+  return <DropdownTitle title={title}>{field}</DropdownTitle>;
+}
+
+function DropdownTitle({
+  title,
+  children,
+}: {
+  readonly title: string;
+  readonly children: ReactNode;
+}) {
+  const { w, h } = useScreenScale();
+  return (
+    <View>
+      <KVText text={title} color={KVColors.white} fontWeight={500} fontSize={w(12)} maxLines={1} />
+      <View style={{ height: h(5) }} />
+      {children}
+    </View>
+  );
+}
+
+export const KVDropdownFormField = Object.assign(KVDropdownFormFieldBase, { withTitle });
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: KV_DIVIDER,
+    borderRadius: 0,
+  },
+  value: { flex: 1, minHeight: 24, justifyContent: 'center' },
+  menu: {
+    position: 'absolute',
+    backgroundColor: KVColors.background,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: KV_DIVIDER,
+    overflow: 'hidden',
+    elevation: 8,
+  },
+  menuRow: { minHeight: MENU_ROW, justifyContent: 'center', paddingHorizontal: 16 },
+});

@@ -1,0 +1,101 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderKit } from '../testing/renderKit';
+
+import { KVForm, KVFormController } from './KVForm';
+import { KVTextEditingController } from './KVTextEditingController';
+import { KVTextFormField } from './KVTextFormField';
+
+const NBSP = '\u00A0';
+
+function typeInto(testID: string, keys: string) {
+  for (const key of keys) {
+    const input = screen.getByTestId(testID);
+    fireEvent.changeText(input, String(input.props.value ?? '') + key);
+  }
+}
+
+describe('phone field', () => {
+  it('shows the number grouped behind +998 and reports each change', () => {
+    const onChanged = jest.fn();
+    const controller = new KVTextEditingController();
+    renderKit(
+      <KVTextFormField.phoneFormField
+        testID="phone"
+        controller={controller}
+        onChanged={onChanged}
+      />,
+    );
+    expect(screen.getByText('+998')).toBeTruthy();
+    typeInto('phone', '9012345678');
+    expect(screen.getByTestId('phone').props.value).toBe('90 123 45 67');
+    expect(controller.text).toBe('90 123 45 67');
+    // The refused tenth digit changed nothing, so it was not reported.
+    expect(onChanged).toHaveBeenCalledTimes(9);
+    expect(onChanged).toHaveBeenLastCalledWith('90 123 45 67');
+  });
+
+  it('keeps the national number of a pasted full number', () => {
+    renderKit(<KVTextFormField.phoneFormField testID="phone" />);
+    fireEvent.changeText(screen.getByTestId('phone'), '+998 90 123 45 67');
+    expect(screen.getByTestId('phone').props.value).toBe('90 123 45 67');
+  });
+
+  it('shows the invalid-number text only when the form validates', () => {
+    const form = new KVFormController();
+    renderKit(
+      <KVForm controller={form}>
+        <KVTextFormField.phoneFormField testID="phone" />
+      </KVForm>,
+    );
+    typeInto('phone', '1234');
+    expect(screen.queryByText('Enter a valid phone number')).toBeNull();
+    let valid = true;
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getByText('Enter a valid phone number')).toBeTruthy();
+  });
+
+  it('passes an empty field without a caller validator', () => {
+    const form = new KVFormController();
+    renderKit(
+      <KVForm controller={form}>
+        <KVTextFormField.phoneFormField testID="phone" />
+      </KVForm>,
+    );
+    expect(form.validate()).toBe(true);
+  });
+});
+
+describe('price field', () => {
+  it.each([
+    [false, 'from'],
+    [true, 'to'],
+  ])(
+    'groups the amount with the unit and its label (label after the value: %s)',
+    (after, label) => {
+      renderKit(
+        <KVTextFormField.priceRangeFormField
+          testID="price"
+          isFrom={!after}
+          labelAfterValue={after}
+          validate={() => true}
+        />,
+      );
+      typeInto('price', '1500000');
+      expect(screen.getByTestId('price').props.value).toBe(`1${NBSP}500${NBSP}000`);
+      expect(screen.getByText('uzs')).toBeTruthy();
+      expect(screen.getByText(label)).toBeTruthy();
+    },
+  );
+});
+
+it('puts a title above a field', () => {
+  renderKit(
+    KVTextFormField.withTitle('Name', <KVTextFormField testID="name" initialValue="Ali" />),
+  );
+  expect(screen.getByText('Name')).toBeTruthy();
+  expect(screen.getByTestId('name').props.value).toBe('Ali');
+});

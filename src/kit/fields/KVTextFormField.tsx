@@ -1,0 +1,330 @@
+import {
+  type ReactElement,
+  type ReactNode,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import {
+  type KeyboardTypeOptions,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
+
+import { useS } from '../../i18n';
+import { useScreenScale } from '../scaling/ScreenScaleProvider';
+import { KV_DIVIDER, KVColors, withOpacity } from '../theme/colors';
+import { kvTextStyle } from '../theme/fonts';
+import { insetsStyle, type KVEdgeInsets } from '../theme/layout';
+
+import {
+  applyFormatters,
+  FilteringTextInputFormatter,
+  KVUzsWithoutSymbolFormatter,
+  KVValidationFormatter,
+  LengthLimitingTextInputFormatter,
+  PhoneNumberFormatter,
+  replacedRange,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from './formatters';
+import { useFormFieldError } from './KVForm';
+import { KVTextEditingController } from './KVTextEditingController';
+import { phoneFieldError } from './phoneValidation';
+
+export type KVTextAlign = 'start' | 'end' | 'left' | 'right' | 'center';
+
+export interface KVTextFormFieldProps {
+  readonly controller?: KVTextEditingController;
+  /** Told the text after every edit that changed it. */
+  readonly onChanged?: (text: string) => void;
+  readonly hintText?: string;
+  /** An error text, or undefined when the text is fine; asked when the enclosing `KVForm` validates. */
+  readonly validator?: (text: string) => string | undefined;
+  /** No editing and no selection. */
+  readonly readOnly?: boolean;
+  readonly suffixIcon?: ReactNode;
+  readonly keyboardType?: KeyboardTypeOptions;
+  /** Applied in order to each edit. */
+  readonly inputFormatters?: readonly TextInputFormatter[];
+  /** Inline before the text. */
+  readonly prefix?: ReactNode;
+  /** In the leading icon slot. */
+  readonly prefixIcon?: ReactNode;
+  /** 14 w left and right, 10 h top and bottom by default. */
+  readonly contentPadding?: KVEdgeInsets;
+  /** Unset: the text wraps onto as many lines as it needs. */
+  readonly maxLines?: number;
+  /** The start text when no controller is given. */
+  readonly initialValue?: string;
+  readonly textAlign?: KVTextAlign;
+  readonly testID?: string;
+}
+
+const ALIGN: Record<KVTextAlign, TextStyle['textAlign']> = {
+  start: 'left',
+  left: 'left',
+  end: 'right',
+  right: 'right',
+  center: 'center',
+};
+
+const HALF_WHITE = withOpacity(KVColors.white, 0.5);
+// Browsers draw their own focus ring around inputs; the field's border is the only frame.
+const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
+/** Where the caret lands after the user replaced the old selection with new text. */
+function caretAfter(old: TextEditingValue, text: string): TextEditingValue['selection'] {
+  const { end } = replacedRange(old, text);
+  return { start: end, end };
+}
+
+/** The kit's styled text field. */
+function KVTextFormFieldBase({
+  controller,
+  onChanged,
+  hintText,
+  validator,
+  readOnly = false,
+  suffixIcon,
+  keyboardType = 'default',
+  inputFormatters,
+  prefix,
+  prefixIcon,
+  contentPadding,
+  maxLines,
+  initialValue,
+  textAlign = 'start',
+  testID,
+}: KVTextFormFieldProps) {
+  const { w, h, sp } = useScreenScale();
+  const [own] = useState(() => new KVTextEditingController(initialValue ?? ''));
+  const field = controller ?? own;
+  const value = useSyncExternalStore(
+    field.subscribe,
+    () => field.value,
+    () => field.value,
+  );
+  const selection = useRef(value.selection);
+  const error = useFormFieldError(() => validator?.(field.text));
+
+  const onChangeText = (text: string) => {
+    const before: TextEditingValue = {
+      text: field.text,
+      selection: selection.current ?? field.value.selection,
+    };
+    const edited = applyFormatters(inputFormatters ?? [], before, {
+      text,
+      selection: caretAfter(before, text),
+    });
+    const end = edited.text.length;
+    const next = { text: edited.text, selection: edited.selection ?? { start: end, end } };
+    field.setValue(next);
+    selection.current = next.selection;
+    if (edited.text !== before.text) onChanged?.(edited.text);
+  };
+
+  const textStyle = kvTextStyle({ size: sp(14), weight: 500, color: KVColors.white });
+  const padding = insetsStyle('padding', contentPadding ?? { horizontal: w(14), vertical: h(10) });
+  return (
+    <View>
+      <View style={styles.frame}>
+        {prefixIcon}
+        <View style={[styles.input, padding]}>
+          {prefix}
+          <TextInput
+            testID={testID}
+            value={value.text}
+            onChangeText={onChangeText}
+            onSelectionChange={(e) => {
+              selection.current = e.nativeEvent.selection;
+            }}
+            placeholder={hintText}
+            placeholderTextColor={HALF_WHITE}
+            keyboardType={keyboardType}
+            autoCapitalize="sentences"
+            editable={!readOnly}
+            contextMenuHidden={readOnly}
+            multiline={maxLines !== 1}
+            // A browser's text area shows two rows unless told; a device grows it line by line.
+            numberOfLines={maxLines ?? (Platform.OS === 'web' ? 1 : undefined)}
+            cursorColor={KVColors.white}
+            selectionColor={withOpacity(KVColors.accent, 0.4)}
+            selectionHandleColor={KVColors.white}
+            style={[textStyle, styles.text, { textAlign: ALIGN[textAlign] }, NO_FOCUS_RING]}
+          />
+        </View>
+        {suffixIcon}
+      </View>
+      <View style={styles.subtext}>
+        {error !== undefined && (
+          <Text style={kvTextStyle({ size: sp(12), weight: 400, color: KVColors.fieldError })}>
+            {error}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export interface KVPhoneFormFieldProps {
+  readonly controller?: KVTextEditingController;
+  readonly onChanged?: (text: string) => void;
+  readonly readOnly?: boolean;
+  readonly suffixIcon?: ReactNode;
+  /** Asked after the number itself passed (and alone for an empty field). */
+  readonly validator?: (text: string) => string | undefined;
+  readonly testID?: string;
+}
+
+const PHONE_FORMATTERS: readonly TextInputFormatter[] = [
+  PhoneNumberFormatter,
+  new LengthLimitingTextInputFormatter(12),
+];
+
+/** The national part of an Uzbek mobile number after a fixed "+998". */
+function KVPhoneFormField({
+  controller,
+  onChanged,
+  readOnly = false,
+  suffixIcon,
+  validator,
+  testID,
+}: KVPhoneFormFieldProps) {
+  const s = useS();
+  const { w, sp } = useScreenScale();
+  const invalid = s.enterValidPhoneNumber;
+  return (
+    <KVTextFormFieldBase
+      testID={testID}
+      controller={controller}
+      onChanged={onChanged}
+      readOnly={readOnly}
+      suffixIcon={suffixIcon}
+      keyboardType="phone-pad"
+      inputFormatters={PHONE_FORMATTERS}
+      prefix={
+        <Text
+          style={[
+            kvTextStyle({ size: sp(14), weight: 500, color: KVColors.white }),
+            { marginRight: w(6) },
+          ]}
+        >
+          +998
+        </Text>
+      }
+      validator={(text) => phoneFieldError(text, invalid, validator)}
+    />
+  );
+}
+
+export interface KVPriceRangeFormFieldProps {
+  readonly contentPadding?: KVEdgeInsets;
+  readonly controller?: KVTextEditingController;
+  readonly hintText?: string;
+  /** The lower bound ("from") or the upper one ("to"). */
+  readonly isFrom: boolean;
+  /** Puts the label after the unit (the word order of Uzbek). */
+  readonly labelAfterValue: boolean;
+  /** Takes an edit only when it answers true for (old text, new text). */
+  readonly validate: (oldText: string, newText: string) => boolean;
+  readonly onChanged?: (text: string) => void;
+  readonly testID?: string;
+}
+
+/** An amount in UZS, grouped as typed, at most 9 digits. */
+function KVPriceRangeFormField({
+  contentPadding,
+  controller,
+  hintText,
+  isFrom,
+  labelAfterValue,
+  validate,
+  onChanged,
+  testID,
+}: KVPriceRangeFormFieldProps) {
+  const s = useS();
+  const { w, sp } = useScreenScale();
+  const formatters = useMemo(
+    () => [
+      FilteringTextInputFormatter.digitsOnly,
+      new LengthLimitingTextInputFormatter(9),
+      KVUzsWithoutSymbolFormatter,
+      new KVValidationFormatter(validate),
+    ],
+    [validate],
+  );
+  const words = kvTextStyle({ size: sp(14), weight: 500, color: KVColors.white });
+  const label = <Text style={words}>{isFrom ? s.from : s.to}</Text>;
+  const unit = (
+    <Text style={[words, { color: KVColors.accent, marginLeft: w(6), marginRight: w(8) }]}>
+      uzs
+    </Text>
+  );
+  return (
+    <KVTextFormFieldBase
+      testID={testID}
+      controller={controller}
+      onChanged={onChanged}
+      hintText={hintText}
+      contentPadding={contentPadding}
+      keyboardType="number-pad"
+      maxLines={1}
+      textAlign="end"
+      inputFormatters={formatters}
+      prefixIcon={
+        labelAfterValue ? undefined : (
+          <View style={[styles.row, { paddingLeft: w(8) }]}>{label}</View>
+        )
+      }
+      suffixIcon={
+        <View style={[styles.row, labelAfterValue && { paddingRight: w(8) }]}>
+          {unit}
+          {labelAfterValue && label}
+        </View>
+      }
+    />
+  );
+}
+
+/** A field under its title (white at 50 %). */
+function withTitle(title: string, field: ReactElement): ReactElement {
+  return <FieldTitle title={title}>{field}</FieldTitle>;
+}
+
+function FieldTitle({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+  const { h, sp } = useScreenScale();
+  return (
+    <View style={styles.titled}>
+      <Text style={kvTextStyle({ size: sp(12), weight: 400, color: HALF_WHITE })}>{title}</Text>
+      <View style={{ height: h(5) }} />
+      {children}
+    </View>
+  );
+}
+
+export const KVTextFormField = Object.assign(KVTextFormFieldBase, {
+  phoneFormField: KVPhoneFormField,
+  priceRangeFormField: KVPriceRangeFormField,
+  withTitle,
+});
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: KV_DIVIDER,
+    borderRadius: 0,
+  },
+  input: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 1, padding: 0, margin: 0, minWidth: 0 },
+  subtext: { paddingTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  titled: { alignItems: 'stretch' },
+});

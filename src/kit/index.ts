@@ -1,0 +1,143 @@
+/**
+ * The UI kit: theme, texts, icons, images, placeholders, buttons, fields and pickers.
+ *
+ * The root installs, outside in: `useKovraFonts()` (render once loaded), a
+ * `<ScreenScaleProvider>`, `<KVThemeProvider>` (it adds the scale provider itself when
+ * none is above), `<KVOverlayHost>` (drop-down panels), then the app. The fold layout
+ * turns scaling off for its pages with `<ScreenScaleProvider scalingEnabled={false}>`;
+ * providers below keep that switch.
+ */
+export {
+  DESIGN_SIZE,
+  createScreenScale,
+  currentScreenScale,
+  initScreenScale,
+  isScreenScaleInitialised,
+  screenClassOf,
+  valueForScreenClass,
+  ScreenClass,
+  type PerScreenClass,
+  type ScreenScale,
+  type ScreenScaleOptions,
+  type WindowSize,
+} from './scaling/ScreenScale';
+export {
+  ScreenScaleProvider,
+  useScreenClass,
+  useScreenScale,
+  type ScreenScaleProviderProps,
+} from './scaling/ScreenScaleProvider';
+
+export { KVColors, KV_DIVIDER, sameColor, withOpacity } from './theme/colors';
+export {
+  KOVRA_FONTS,
+  KV_FONT_FAMILY,
+  kvTextStyle,
+  montserrat,
+  useKovraFonts,
+  type KVFontWeight,
+  type KVTextStyleSettings,
+} from './theme/fonts';
+export { KVTextStyleMobile } from './theme/KVTextStyleMobile';
+export { KVAppTheme, type KVColorScheme, type KVTextTheme, type KVTheme } from './theme/KVAppTheme';
+export { KVThemeProvider, useKVTheme } from './theme/KVThemeProvider';
+export { alignmentStyle, insetsStyle, type KVAlignment, type KVEdgeInsets } from './theme/layout';
+
+export {
+  KVText,
+  KVMediumSizedTextSemiBold,
+  KVSmallSizedText,
+  type KVTextProps,
+  type KVMediumSizedTextSemiBoldProps,
+  type KVSmallSizedTextProps,
+  type KVTextDecoration,
+  type KVTextOverflow,
+} from './elements/KVText';
+export {
+  KVIcons,
+  KV_ICON_STEMS,
+  kvIconAssetPath,
+  kvIconTint,
+  type KVIconName,
+} from './elements/icons/KVIcons';
+export { KVIcon, type KVIconProps } from './elements/KVIcon';
+export { KVNetworkIcon, type KVNetworkIconProps } from './elements/KVNetworkIcon';
+export { networkIconUrl } from './elements/networkSvg';
+export {
+  KVCachedImage,
+  KV_IMAGE_FADE_MS,
+  type KVBoxFit,
+  type KVCachedImageProps,
+} from './elements/KVCachedImage';
+export { KVLogoHorizontal, type KVLogoHorizontalProps } from './elements/KVLogoHorizontal';
+export { KVProgressIndicator, type KVProgressIndicatorProps } from './elements/KVProgressIndicator';
+export {
+  KVShimmerWrapper,
+  SHIMMER_FADE_MS,
+  SHIMMER_SWEEP_MS,
+  type KVShimmerWrapperProps,
+} from './elements/KVShimmerWrapper';
+export {
+  KVBlurWrapper,
+  KVCachedFrostedBox,
+  type KVBlurWrapperProps,
+  type KVCachedFrostedBoxProps,
+} from './elements/KVBlurWrapper';
+
+export {
+  KVElevatedButton,
+  elevatedButtonColors,
+  type KVElevatedButtonProps,
+} from './buttons/KVElevatedButton';
+export { KVIconButton, type KVIconButtonProps } from './buttons/KVIconButton';
+export { KVCloseButton, type KVCloseButtonProps } from './buttons/KVCloseButton';
+export { KVTappableCard, type KVTappableCardProps } from './buttons/KVTappableCard';
+export { HapticPressable, type HapticPressableProps } from './buttons/HapticPressable';
+
+export {
+  applyFormatters,
+  FilteringTextInputFormatter,
+  KVCapitalizeFirstLetterFormatter,
+  KVUzsWithoutSymbolFormatter,
+  KVValidationFormatter,
+  LengthLimitingTextInputFormatter,
+  type TextEditingValue,
+  type TextInputFormatter,
+  type TextSelection,
+} from './fields/formatters';
+export { isValidUzPhoneNumber } from './fields/phoneValidation';
+export {
+  KVTextEditingController,
+  useKVTextEditingController,
+} from './fields/KVTextEditingController';
+export { KVForm, KVFormController, useKVFormController } from './fields/KVForm';
+export {
+  KVTextFormField,
+  type KVPhoneFormFieldProps,
+  type KVPriceRangeFormFieldProps,
+  type KVTextAlign,
+  type KVTextFormFieldProps,
+} from './fields/KVTextFormField';
+export {
+  KVDropdownFormField,
+  type KVDropdownFormFieldProps,
+  type KVDropdownMenuItem,
+} from './fields/KVDropdownFormField';
+
+export {
+  KVOverlayHost,
+  useOverlayHost,
+  usePageScrollNotifier,
+  type OverlayHost,
+} from './sheets/KVOverlayHost';
+export {
+  KVScrollableDropdownButton,
+  type KVScrollableDropdownButtonProps,
+} from './sheets/KVScrollableDropdownButton';
+export { KVSelectableList, type KVSelectableListProps } from './sheets/KVSelectableList';
+export {
+  KVBottomSheetWrapper,
+  KVModalBottomSheet,
+  type KVBottomSheetWrapperProps,
+  type KVModalBottomSheetProps,
+} from './sheets/KVBottomSheetWrapper';
