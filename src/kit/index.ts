@@ -141,3 +141,4 @@ export {
   type KVBottomSheetWrapperProps,
   type KVModalBottomSheetProps,
 } from './sheets/KVBottomSheetWrapper';
+export { KVNoticeHost } from './notices/KVNoticeHost';

@@ -1,0 +1,99 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, PanResponder, StyleSheet, View } from 'react-native';
+
+import { useS } from '../../i18n';
+import { KVNotices } from '../../shop';
+import { KVElevatedButton } from '../buttons/KVElevatedButton';
+import { KVLogoHorizontal } from '../elements/KVLogoHorizontal';
+import { KVText } from '../elements/KVText';
+import { useScreenScale } from '../scaling/ScreenScaleProvider';
+import { KVColors } from '../theme/colors';
+
+const snapshot = () => KVNotices.snapshot;
+
+/**
+ * Draws the app's one snack bar and one loading-error dialog. Placed once at
+ * the root; `KVUtils.showKVSnackbarMobile` and `showLoadingErrorDialogMobile`
+ * put what it shows into `KVNotices`.
+ */
+export function KVNoticeHost() {
+  const { snackbar, dialog } = useSyncExternalStore(KVNotices.subscribe, snapshot, snapshot);
+  return (
+    <>
+      {snackbar ? <Snackbar id={snackbar.id} text={snackbar.text} /> : null}
+      <Modal
+        transparent
+        visible={dialog !== undefined}
+        animationType="none"
+        // Neither the back action nor a tap outside closes it: only the retry does.
+        onRequestClose={() => {}}
+      >
+        {dialog ? <LoadingErrorDialog message={dialog.message} /> : null}
+      </Modal>
+    </>
+  );
+}
+
+function Snackbar({ id, text }: { id: number; text: string }) {
+  const { sp } = useScreenScale();
+  const swipe = PanResponder.create({
+    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 12,
+    onPanResponderRelease: (_e, g) => {
+      if (Math.abs(g.dx) > 48) KVNotices.closeSnackbar(id);
+    },
+  });
+  return (
+    <View style={styles.snackbar} testID="kv-snackbar" {...swipe.panHandlers}>
+      <KVText text={text} color={KVColors.accent} fontSize={sp(14)} height={1.57} fontWeight={500} />
+    </View>
+  );
+}
+
+function LoadingErrorDialog({ message }: { message?: string }) {
+  const s = useS();
+  const { w, h, sp, r } = useScreenScale();
+  return (
+    <View style={styles.backdrop}>
+      <View
+        testID="kv-loading-error-dialog"
+        style={[styles.dialog, { width: w(384), maxWidth: '90%', padding: r(30) }]}
+      >
+        <View style={styles.center}>
+          <KVLogoHorizontal height={w(24)} width={w(24)} color={KVColors.accent} />
+        </View>
+        <View style={{ height: h(10) }} />
+        <KVText
+          text={message ?? s.loadingError}
+          textAlign="center"
+          fontSize={sp(14)}
+          height={1.5}
+          letterSpacing={0.1}
+        />
+        <View style={{ height: h(20) }} />
+        <KVElevatedButton.mobile
+          label={s.retry}
+          onPress={KVNotices.retryDialog}
+          padding={{ vertical: h(15), horizontal: 0 }}
+          expanded
+          alignment="center"
+          testID="kv-loading-error-retry"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  snackbar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: '#1B1715',
+  },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.54)' },
+  dialog: { backgroundColor: '#1A1A1A', justifyContent: 'space-between' },
+  center: { alignItems: 'center' },
+});
