@@ -9,22 +9,57 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 
-describe('web app', () => {
-  e2eTest('opens at the root with the app title', () => app, async ({ page, url }) => {
-    await page.goto(url('/'));
-    await page.getByText('KOVRA').waitFor();
-    expect(await page.title()).toBe('KOVRA');
-  });
+/** The page in front: pages kept behind it (other branches, lower stack pages) are hidden from assistive technology. */
+const frontPage = (s: AppSession, screen: string) =>
+  s.page.getByRole('heading', { name: `${screen} will stand here`, exact: true });
 
-  e2eTest('serves the app for a deep link with a query', () => app, async ({ page, url, api }) => {
-    const response = await page.goto(url('/market/product-page/some-slug?x=1'));
-    expect(response?.status()).toBe(200);
-    expect(response?.headers()['content-type']).toContain('text/html');
-    // The bundle boots and the router renders something for the deep path.
-    await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
-    // API paths do not fall back to the page.
-    const miss = await page.request.get(url('/api/no-such-route'));
-    expect(miss.status()).toBe(404);
-    expect(api.requests.to('/no-such-route')).toHaveLength(1);
-  });
+describe('web app', () => {
+  e2eTest(
+    'starts on the smart-home branch, moves to another path and back',
+    () => app,
+    async (s) => {
+      const { page, url } = s;
+      await page.goto(url('/'));
+      await page.waitForURL((u) => u.pathname === '/smart-home');
+      await frontPage(s, 'SmartHomePage').waitFor();
+      expect(await page.title()).toBe('KOVRA');
+
+      await frontPage(s, 'HomePage').waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: '/market' }).click();
+      await page.waitForURL((u) => u.pathname === '/market');
+      await frontPage(s, 'MarketPage').waitFor();
+
+      await page.goBack();
+      await page.waitForURL((u) => u.pathname === '/smart-home');
+      await frontPage(s, 'SmartHomePage').waitFor();
+    },
+  );
+
+  e2eTest(
+    'serves the app for a deep link with a query',
+    () => app,
+    async ({ page, url, api }) => {
+      const response = await page.goto(url('/market/product-page/some-slug?x=1'));
+      expect(response?.status()).toBe(200);
+      expect(response?.headers()['content-type']).toContain('text/html');
+      // The bundle boots and the router renders something for the deep path.
+      await page.waitForFunction(
+        () => (document.getElementById('root')?.childElementCount ?? 0) > 0,
+      );
+      // API paths do not fall back to the page.
+      const miss = await page.request.get(url('/api/no-such-route'));
+      expect(miss.status()).toBe(404);
+      expect(api.requests.to('/no-such-route')).toHaveLength(1);
+    },
+  );
+
+  e2eTest(
+    'opens the error page for an address the app does not have',
+    () => app,
+    async (s) => {
+      await s.page.goto(s.url('/no/such/page'));
+      await s.page.waitForURL((u) => u.pathname === '/error-page');
+      await s.page.getByTestId('scaffold_error').waitFor();
+    },
+  );
 });

@@ -4,3 +4,8 @@ export * from './package-info';
 export * from './device-info';
 export * from './random';
 export * from './analytics';
+export * from './error-reporting';
+export * from './cloud-platform';
+export * from './orientation';
+export * from './system-ui';
+export * from './app-lifecycle';

@@ -17,6 +17,12 @@ export class Kovra {
 
   private constructor() {}
 
+  /** Called by the root wrapper on every layout: from then on the build runs in its own mode. */
+  init(mode: KVMode, platform: KVPlatform): void {
+    this.mode = mode;
+    this.platform = platform;
+  }
+
   /** Start-up step: opens the preference store and binds the session store to it. */
   static async initSharedPreferencesHelper(): Promise<SharedPreferencesHelper> {
     const preferences = await openPreferenceStore();

@@ -1,3 +1,4 @@
+import { appConfigModule } from './app-config/appConfigModule';
 import { authModule } from './auth/authModule';
 import { cartModule } from './cart/cartModule';
 import { catalogueModule } from './catalogue/catalogueModule';
@@ -18,4 +19,5 @@ export const modules: StandinModule[] = [
   identityModule,
   ordersModule,
   itemsModule,
+  appConfigModule,
 ];

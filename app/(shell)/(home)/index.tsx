@@ -1,0 +1,10 @@
+import { defineRoute } from '../../../src/shell/router/defineRoute';
+import { LaunchRedirect } from '../../../src/shell/router/LaunchRule';
+import { pathTable } from '../../../src/shell/router/pathTable';
+import { RouteSeam } from '../../../src/shell/router/RouteSeam';
+
+export default defineRoute(pathTable.home, (args) => (
+  <LaunchRedirect>
+    <RouteSeam screen="HomePage" path={pathTable.home.path} args={args} />
+  </LaunchRedirect>
+));

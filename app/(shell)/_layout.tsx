@@ -1,0 +1,3 @@
+import { ShellLayout } from '../../src/shell/router/ShellLayout';
+
+export default ShellLayout;

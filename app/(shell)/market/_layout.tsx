@@ -1,0 +1,6 @@
+import { BranchStack } from '../../../src/shell/router/BranchStack';
+
+// A product opened by a link has the catalogue below it.
+export const unstable_settings = { initialRouteName: 'index' };
+
+export default BranchStack;

@@ -1,0 +1,3 @@
+import { BranchStack } from '../../../src/shell/router/BranchStack';
+
+export default BranchStack;

@@ -1,0 +1,7 @@
+import { Redirect } from 'expo-router';
+
+import { ERROR_PAGE } from '../src/shell/router/incomingLinks';
+
+export default function NotFound() {
+  return <Redirect href={ERROR_PAGE} />;
+}

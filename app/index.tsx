@@ -1,3 +1,0 @@
-import { StartScreen } from '../src/shell/StartScreen';
-
-export default StartScreen;

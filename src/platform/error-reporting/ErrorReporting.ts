@@ -1,0 +1,21 @@
+export interface ErrorReportingOptions {
+  /** Where reports go (the service's DSN); a deployment setting. */
+  readonly dsn: string;
+  readonly environment: string;
+}
+
+/** One explicit report, with the tags and named contexts the service files it under. */
+export interface ErrorReport {
+  readonly message?: string;
+  readonly error?: unknown;
+  readonly level?: 'fatal' | 'error' | 'warning' | 'info';
+  readonly tags?: Readonly<Record<string, string>>;
+  readonly contexts?: Readonly<Record<string, Readonly<Record<string, unknown>>>>;
+}
+
+/** The error-reporting service. `init` also installs its default integrations (uncaught errors). */
+export interface ErrorReporting {
+  init(options: ErrorReportingOptions): Promise<void>;
+  captureException(error: unknown): void;
+  capture(report: ErrorReport): void;
+}

@@ -1,0 +1,4 @@
+/** The screen orientations the app allows. */
+export interface Orientation {
+  lockPortraitUp(): Promise<void>;
+}

@@ -1,0 +1,28 @@
+import { defaultOrientation } from './defaultOrientation';
+import type { Orientation } from './Orientation';
+
+export type { Orientation } from './Orientation';
+
+/** Records the requests (tests). */
+export class MemoryOrientation implements Orientation {
+  readonly requests: 'portraitUp'[] = [];
+  failNext: Error | undefined;
+
+  async lockPortraitUp(): Promise<void> {
+    const failure = this.failNext;
+    this.failNext = undefined;
+    if (failure) throw failure;
+    this.requests.push('portraitUp');
+  }
+}
+
+let bound: Orientation | undefined;
+
+export function bindOrientation(adapter: Orientation): void {
+  bound = adapter;
+}
+
+export function orientation(): Orientation {
+  bound ??= defaultOrientation();
+  return bound;
+}

@@ -1,0 +1,15 @@
+import { setStatusBarStyle } from 'expo-status-bar';
+
+import type { SystemUi } from './SystemUi';
+
+/*
+ * This SDK always draws edge to edge with transparent system bars that enforce
+ * no contrast, so what is left to set is the colour of the status-bar icons.
+ */
+export function defaultSystemUi(): SystemUi {
+  return {
+    async setEdgeToEdge(style) {
+      setStatusBarStyle(style.statusBarIcons, false);
+    },
+  };
+}

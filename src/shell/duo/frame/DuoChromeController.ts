@@ -1,0 +1,86 @@
+import { createContext, type ReactNode, useContext } from 'react';
+
+export type DuoAxis = 'horizontal' | 'vertical';
+export const DuoAxis = { horizontal: 'horizontal', vertical: 'vertical' } as const satisfies Record<
+  DuoAxis,
+  DuoAxis
+>;
+
+/** What a page shows in the page strip of the fold layout. */
+export interface DuoPageChrome {
+  /** The location (path and query) of the page that published it. */
+  readonly path: string;
+  readonly navigationBuilder?: (axis: DuoAxis) => ReactNode;
+  readonly modeBuilder?: (axis: DuoAxis) => ReactNode;
+}
+
+/** The chrome the pages publish to the frame, and whether the start-up splash still runs. */
+export class DuoChromeController {
+  private listeners = new Set<() => void>();
+  private currentSplash = true;
+  private currentChrome: DuoPageChrome | undefined;
+  private currentOwner: object | undefined;
+  private isDisposed = false;
+  private revision = 0;
+
+  get splash(): boolean {
+    return this.currentSplash;
+  }
+  get chrome(): DuoPageChrome | undefined {
+    return this.currentChrome;
+  }
+  get owner(): object | undefined {
+    return this.currentOwner;
+  }
+  get disposed(): boolean {
+    return this.isDisposed;
+  }
+
+  showPage(owner: object, chrome: DuoPageChrome): void {
+    if (this.isDisposed) return;
+    this.currentOwner = owner;
+    this.currentChrome = chrome;
+    this.notify();
+  }
+
+  /** Clears the chrome only when `owner` published it last. */
+  removePage(owner: object): void {
+    if (this.isDisposed || owner !== this.currentOwner) return;
+    this.currentOwner = undefined;
+    this.currentChrome = undefined;
+    this.notify();
+  }
+
+  /** The shell calls this when its splash ends, or when the splash was already shown in this process. */
+  finishSplash(): void {
+    if (!this.currentSplash || this.isDisposed) return;
+    this.currentSplash = false;
+    this.notify();
+  }
+
+  dispose(): void {
+    this.isDisposed = true;
+    this.listeners.clear();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    if (this.isDisposed) return () => {};
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Changes with every notification; what React reads to know it must re-render. */
+  getSnapshot = (): number => this.revision;
+
+  private notify(): void {
+    this.revision++;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const DuoChromeScopeContext = createContext<DuoChromeController | undefined>(undefined);
+
+/** The frame's chrome controller, or undefined where no frame is above. */
+export function useDuoChromeController(): DuoChromeController | undefined {
+  return useContext(DuoChromeScopeContext);
+}

@@ -1,0 +1,44 @@
+import { router, useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
+import { useMemo } from 'react';
+
+/** What the frame needs of the app's router. */
+export interface DuoRouter {
+  /** The current location, path and query; a hook. */
+  useLocation(): string;
+  canGoBack(): boolean;
+  back(): void;
+  /** Shows `path` in place of the current page. */
+  go(path: string): void;
+}
+
+const PATH_PARAM = /^\[(?:\.\.\.)?([^\]]+)\]$/;
+
+function encode(text: string): string {
+  return encodeURIComponent(text);
+}
+
+/** The current location as path and query; route parameters of the path are left out of the query. */
+export function useDuoLocation(): string {
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  const segments = useSegments() as readonly string[];
+  return useMemo(() => {
+    const pathParams = new Set(segments.flatMap((s) => PATH_PARAM.exec(s)?.[1] ?? []));
+    const query = Object.entries(params)
+      .filter(([key]) => !pathParams.has(key))
+      .flatMap(([key, value]) =>
+        (Array.isArray(value) ? value : [value]).map((v) => `${encode(key)}=${encode(String(v))}`),
+      )
+      .join('&');
+    return query === '' ? pathname : `${pathname}?${query}`;
+  }, [pathname, params, segments]);
+}
+
+/** The app's expo-router as the frame uses it. */
+export const expoDuoRouter: DuoRouter = {
+  useLocation: useDuoLocation,
+  canGoBack: () => router.canGoBack(),
+  back: () => router.back(),
+  // Back with nothing to pop: the page becomes the target, as a fresh start there.
+  go: (path) => router.replace(path as Parameters<typeof router.replace>[0]),
+};

@@ -1,0 +1,37 @@
+import { DarkTheme, ThemeProvider, type Theme } from 'expo-router';
+import type { ReactNode } from 'react';
+
+import { SProvider, type Locale } from '../../i18n';
+import { KVColors, KVThemeProvider } from '../../kit';
+import { DuoAppFrame, DuoSupport } from '../duo';
+
+export const APP_TITLE = 'KOVRA';
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: KVColors.background, card: KVColors.background },
+};
+
+export interface KovraAppProps {
+  /** The locale of the saved language; it stays for the run (a change reloads the texts in place). */
+  readonly locale: Locale;
+  readonly children?: ReactNode;
+}
+
+/**
+ * The app's texts, its one dark theme, the navigators' colours and the fold
+ * frame around the routed pages.
+ */
+export function KovraApp({ locale, children }: KovraAppProps) {
+  return (
+    <SProvider locale={locale}>
+      <KVThemeProvider>
+        <ThemeProvider value={navigationTheme}>
+          <DuoSupport>
+            <DuoAppFrame>{children}</DuoAppFrame>
+          </DuoSupport>
+        </ThemeProvider>
+      </KVThemeProvider>
+    </SProvider>
+  );
+}

@@ -1,0 +1,83 @@
+import { Stack, usePathname } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { RootScopeProvider } from '../../core/RootScope';
+import { KVColors } from '../../kit';
+import { AnalyticsService } from '../analytics';
+import { AnalyticsRouteObserver } from '../router/AnalyticsRouteObserver';
+import { LaunchRule, LaunchRuleProvider } from '../router/LaunchRule';
+import { RootStackAnalytics } from '../router/RootStackAnalytics';
+import { startUpOnce, type StartUpOutcome } from '../startup/startUp';
+
+import { AnalyticsLifecycleObserver } from './AnalyticsLifecycleObserver';
+import { appLocale } from './appLocale';
+import { KovraApp } from './KovraApp';
+import { KovraWrapper } from './KovraWrapper';
+
+/** Runs start-up once, showing the app's background until it is done. */
+function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome) => ReactNode }) {
+  const [outcome, setOutcome] = useState<StartUpOutcome>();
+  useEffect(() => {
+    let live = true;
+    void startUpOnce().then((done) => live && setOutcome(done));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!outcome)
+    return <View style={{ flex: 1, backgroundColor: KVColors.background }} testID="start-up" />;
+  return <>{children(outcome)}</>;
+}
+
+/** The root navigator: the shell and the pages above it, without page transitions. */
+function RootNavigator() {
+  const [observer] = useState(() => new AnalyticsRouteObserver(AnalyticsService.instance));
+  return (
+    <>
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          animation: 'none',
+          title: 'KOVRA',
+          contentStyle: { backgroundColor: KVColors.background },
+        }}
+      />
+      <RootStackAnalytics observer={observer} />
+    </>
+  );
+}
+
+/**
+ * The top of the screen tree: life-cycle analytics around the root scope of
+ * app-wide holders, around the build mode and scaling, around the themed,
+ * localised app with its navigators.
+ */
+export function RootLayout() {
+  return (
+    <LaunchRuleScope>
+      <StartUpGate>
+        {(outcome) => (
+          <AnalyticsLifecycleObserver analytics={AnalyticsService.instance}>
+            <RootScopeProvider>
+              {/* The cooking-notification bootstrap goes here, between the root scope and the wrapper. */}
+              <KovraWrapper>
+                <KovraApp locale={appLocale(outcome.languageCode)}>
+                  <RootNavigator />
+                </KovraApp>
+              </KovraWrapper>
+            </RootScopeProvider>
+          </AnalyticsLifecycleObserver>
+        )}
+      </StartUpGate>
+    </LaunchRuleScope>
+  );
+}
+
+/** Decides the launch rule from the address the router started with, before anything navigates. */
+function LaunchRuleScope({ children }: { readonly children: ReactNode }) {
+  // Re-renders on each navigation, but its children are the same elements and stay as they are.
+  const launchPath = usePathname();
+  const [rule] = useState(() => new LaunchRule(launchPath));
+  return <LaunchRuleProvider rule={rule}>{children}</LaunchRuleProvider>;
+}

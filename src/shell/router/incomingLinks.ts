@@ -1,0 +1,33 @@
+import { log } from '../../core/log';
+
+import { formatLocation, parseLocation } from './location';
+import { matchLocation, pathTable } from './pathTable';
+import { EXTRA_KEY } from './routeExtras';
+
+export const ERROR_PAGE = pathTable.errorPage.path;
+export const LAUNCH_LOCATION = pathTable.smartHome.path;
+
+/**
+ * Where a link from outside the app leads. It is read and matched against the
+ * path table, and its row's arguments are extracted, before any screen is
+ * built: an unreadable or unknown address, or one whose arguments fail, leads
+ * to the error page. A plain launch ("/") opens the smart-home branch.
+ */
+export function resolveIncomingLink(link: string, options: { initial: boolean }): string {
+  const parsed = parseLocation(link);
+  if (parsed === undefined) return refuse(link, 'it is not a readable address');
+  // Navigation ids belong to navigations inside this run, never to a link.
+  const location = { path: parsed.path, query: parsed.query.filter(([key]) => key !== EXTRA_KEY) };
+  if (options.initial && location.path === '/')
+    return formatLocation({ ...location, path: LAUNCH_LOCATION });
+  const match = matchLocation(location);
+  if (!match) return refuse(link, 'no page has this address');
+  const result = match.row.extract({ location, params: match.params });
+  if (!result.ok) return refuse(link, result.reason);
+  return formatLocation(location);
+}
+
+function refuse(link: string, reason: string): string {
+  log(`Link "${link}" opens the error page: ${reason}`, { name: 'Router' });
+  return ERROR_PAGE;
+}

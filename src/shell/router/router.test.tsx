@@ -1,0 +1,230 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { CategoryEntity, CategoryHierarchy, LocaleEntity } from '../../shop/models';
+import {
+  appRouteContext,
+  bindShellTestAnalytics,
+  bindShellTestPlatform,
+  type ShellTestPlatform,
+} from '../testing/shellTestKit';
+
+import { pushLocation } from './appNavigation';
+import { bindHeldCategoryTree } from './catalogueRedirect';
+import { defineRoute } from './defineRoute';
+import { pathTable, type PathRow } from './pathTable';
+import { PersonalCabinetRouteArgs, TvDevice } from './routeArgs';
+import { RouteSeam } from './RouteSeam';
+
+const analytics = bindShellTestAnalytics();
+
+/** A route of the real machinery whose screen shows what it was given (and can switch branches). */
+function probe<A>(row: PathRow<A>) {
+  return defineRoute(row, (args) => (
+    <>
+      <Text testID="probe">{JSON.stringify(args)}</Text>
+      <RouteSeam screen="probe" path={row.path} />
+    </>
+  ));
+}
+
+// Rows whose screens come later get a probe in their route file's place.
+const PROBES = {
+  'personal-cabinet/index': probe(pathTable.personalCabinet),
+  'overview-page/[id]': probe(pathTable.overview),
+  'smart-home/tv-remote': probe(pathTable.tvRemote),
+  '(shell)/market/product-page/[slug]': probe(pathTable.marketProduct),
+};
+
+/** The app at an address, as a platform link (through the link check) or as the browser opens it. */
+function open(initialUrl: string, via: 'link' | 'browser' = 'link') {
+  return renderRouter(appRouteContext(PROBES, via === 'browser' ? ['+native-intent'] : []), {
+    initialUrl,
+  });
+}
+
+const seam = () => screen.getAllByTestId('route-seam-screen').at(-1)!.props.children as string;
+const probeArgs = () => probeArgsOfTop();
+
+async function landed(result: ReturnType<typeof open>, pathname: string) {
+  await waitFor(() => expect(result.getPathname()).toBe(pathname));
+  await waitFor(() => expect(screen.queryByTestId('start-up')).toBeNull());
+}
+
+let platform: ShellTestPlatform;
+beforeEach(() => {
+  platform = bindShellTestPlatform();
+  bindHeldCategoryTree(() => undefined);
+});
+
+describe('pages with a screen', () => {
+  it.each([
+    ['/market?category=tv&branch=video', '/market', 'MarketPage will stand here'],
+    ['/cart', '/cart', 'CartPage will stand here'],
+    ['/chat', '/chat', 'KovraZelChatKitPage will stand here'],
+    ['/smart-home', '/smart-home', 'SmartHomePage will stand here'],
+  ])('%s builds its screen', async (url, pathname, text) => {
+    const result = open(url);
+    await landed(result, pathname);
+    await waitFor(() => expect(seam()).toBe(text));
+  });
+
+  it('shows the home branch at "/" once the app has started', async () => {
+    const result = open('/cart');
+    await landed(result, '/cart');
+    act(() => router.navigate('/'));
+    await landed(result, '/');
+    await waitFor(() => expect(seam()).toBe('HomePage will stand here'));
+  });
+});
+
+describe('the launch rule', () => {
+  it.each(['link', 'browser'] as const)(
+    'a plain launch opens the smart-home branch (%s)',
+    async (via) => {
+      const result = open('/', via);
+      await landed(result, '/smart-home');
+      await waitFor(() => expect(seam()).toBe('SmartHomePage will stand here'));
+      expect(router.canGoBack()).toBe(false);
+    },
+  );
+
+  it('a launch by a link opens that page first', async () => {
+    const result = open('/market?category=all-products', 'browser');
+    await landed(result, '/market');
+    expect(result.getSearchParams()).toEqual({ category: 'all-products' });
+  });
+});
+
+describe('unknown and unusable addresses open the error page', () => {
+  it.each([
+    ['an unknown link at launch', '/no/such/page', 'link'],
+    ['an unknown address in the browser', '/no/such/page', 'browser'],
+    ['an overview id that is not a number', '/overview-page/abc', 'browser'],
+    ['a TV remote opened without its TV', '/smart-home/tv-remote', 'browser'],
+  ] as const)('%s', async (_, url, via) => {
+    const result = open(url, via);
+    await landed(result, '/error-page');
+    await waitFor(() => expect(screen.getByTestId('scaffold_error')).toBeTruthy());
+  });
+
+  it('an unknown address pushed inside the app', async () => {
+    const result = open('/smart-home');
+    await landed(result, '/smart-home');
+    act(() => router.push('/nope'));
+    await landed(result, '/error-page');
+  });
+});
+
+describe('extras and arguments through navigation', () => {
+  it('opens the cabinet tab by the query over the arguments over an integer extra', async () => {
+    const result = open('/smart-home');
+    await landed(result, '/smart-home');
+
+    act(() =>
+      pushLocation(
+        '/personal-cabinet?activeTab=items',
+        new PersonalCabinetRouteArgs(1, '7', '/market'),
+      ),
+    );
+    await waitFor(() =>
+      expect(probeArgs()).toMatchObject({ initialTab: 2, orderId: '7', returnLocation: '/market' }),
+    );
+
+    act(() => pushLocation('/personal-cabinet', new PersonalCabinetRouteArgs(1, '9')));
+    await waitFor(() => expect(probeArgsOfTop()).toMatchObject({ initialTab: 1, orderId: '9' }));
+
+    act(() => pushLocation('/personal-cabinet', 2));
+    await waitFor(() => expect(probeArgsOfTop()).toMatchObject({ initialTab: 2 }));
+    expect(result.getPathname()).toBe('/personal-cabinet');
+  });
+
+  it('hands a required extra to its page, and the same page without it goes to the error page', async () => {
+    const result = open('/smart-home');
+    await landed(result, '/smart-home');
+    act(() => pushLocation('/smart-home/tv-remote', new TvDevice('Hall', '10.0.0.7', 6466)));
+    await waitFor(() => expect(probeArgs()).toMatchObject({ value: { host: '10.0.0.7' } }));
+    act(() => router.push('/smart-home/tv-remote'));
+    await landed(result, '/error-page');
+  });
+});
+
+function probeArgsOfTop(): Record<string, unknown> {
+  const all = screen.getAllByTestId('probe');
+  return JSON.parse(all[all.length - 1]!.props.children as string) as Record<string, unknown>;
+}
+
+describe('the catalogue redirect', () => {
+  const category = (id: number, slug: string, children: CategoryEntity[] = []) =>
+    new CategoryEntity({
+      id,
+      slug,
+      iconUrl: '',
+      title: new LocaleEntity({ ru: slug }),
+      sortOrder: 0,
+      children,
+    });
+
+  it('opens a nested category inside its parent branch', async () => {
+    bindHeldCategoryTree(() => new CategoryHierarchy([category(1, 'video', [category(2, 'tv')])]));
+    const result = open('/market?category=tv');
+    await landed(result, '/market');
+    await waitFor(() =>
+      expect(result.getSearchParams()).toEqual({ category: 'tv', branch: 'video' }),
+    );
+    expect(screen.getByText('subtreeKey: market-video')).toBeTruthy();
+  });
+});
+
+describe('the shell', () => {
+  it('keeps each branch stack while another branch is shown', async () => {
+    const result = open('/market');
+    await landed(result, '/market');
+    act(() => router.push('/market/product-page/tv-55'));
+    await waitFor(() => expect(probeArgs()).toMatchObject({ slug: 'tv-55' }));
+
+    fireEvent.press(screen.getAllByTestId('route-seam-branch-cart').at(-1)!);
+    await landed(result, '/cart');
+    fireEvent.press(screen.getAllByTestId('route-seam-branch-market').at(-1)!);
+    await landed(result, '/market/product-page/tv-55');
+  });
+});
+
+describe('screen views and life-cycle events', () => {
+  it('logs "Home" at start-up, pages pushed on the root, "Unknown" back on the shell, and no branch switch', async () => {
+    const before = analytics.screenViews().length;
+    const result = open('/smart-home');
+    await landed(result, '/smart-home');
+    await waitFor(() => expect(analytics.screenViews().slice(before)).toEqual(['Home']));
+
+    fireEvent.press(screen.getAllByTestId('route-seam-branch-cart').at(-1)!);
+    await landed(result, '/cart');
+    act(() => router.push('/overview-page/12'));
+    await landed(result, '/overview-page/12');
+    act(() => router.back());
+    await landed(result, '/cart');
+
+    await waitFor(() =>
+      expect(analytics.screenViews().slice(before)).toEqual(['Home', 'overview-page', 'Unknown']),
+    );
+  });
+
+  it('logs each life-cycle change while the app runs', async () => {
+    const result = open('/smart-home');
+    await landed(result, '/smart-home');
+    const before = analytics.events().length;
+    act(() => {
+      platform.lifecycle.emit('inactive');
+      platform.lifecycle.emit('paused');
+      platform.lifecycle.emit('resumed');
+    });
+    await waitFor(() =>
+      expect(analytics.events().slice(before)).toEqual([
+        'app_inactive',
+        'app_paused',
+        'app_resumed',
+      ]),
+    );
+  });
+});

@@ -1,0 +1,91 @@
+import axios from 'axios';
+import { parse, type HTMLElement } from 'node-html-parser';
+
+import { SharedPreferencesHelper } from '../../shop';
+
+const KEY_PREFIX = 'kv_document_html_v1_';
+
+/** The HTML of the shop site's document pages, kept in the preference store by document id. */
+export const DocumentHtmlCache = {
+  /** None when nothing (or only white space) is stored, or when the store cannot be read. */
+  read(id: string): string | undefined {
+    try {
+      const html = SharedPreferencesHelper.instance.getString(KEY_PREFIX + id);
+      return html === undefined || html.trim() === '' ? undefined : html;
+    } catch {
+      return undefined;
+    }
+  },
+
+  /** A store that cannot be written leaves the cache as it was. */
+  write(id: string, html: string): void {
+    try {
+      SharedPreferencesHelper.instance.setString(KEY_PREFIX + id, html);
+    } catch {
+      // The page is shown all the same; only the next visit misses the copy.
+    }
+  },
+};
+
+/** A document page that has no document body. */
+export class DocumentFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DocumentFormatError';
+  }
+}
+
+/** Fetches a document page by its full address (not through the shop API client) and cuts out its body. */
+export async function fetchDocumentHtml(url: string): Promise<string> {
+  const response = await axios.get<string>(url, {
+    responseType: 'text',
+    transformResponse: (body: unknown) => body,
+    validateStatus: () => true,
+  });
+  if (response.status < 200 || response.status > 399) {
+    throw new Error(`Failed to load document: ${response.status}`);
+  }
+  return extractDocumentHtml(
+    typeof response.data === 'string' ? response.data : String(response.data ?? ''),
+  );
+}
+
+/**
+ * The inner HTML of the page's document body (".terms-page .prose", else
+ * ".terms-page"), without scripts, embedded frames or event handlers.
+ */
+export function extractDocumentHtml(html: string): string {
+  const root = parse(html);
+  const body = root.querySelector('.terms-page .prose') ?? root.querySelector('.terms-page');
+  if (!body || body.textContent.trim() === '')
+    throw new DocumentFormatError('Document content not found');
+  return withoutActiveContent(body).innerHTML;
+}
+
+const ACTIVE_ELEMENTS = 'script, iframe, object, embed, frame, frameset';
+const URL_ATTRIBUTES = ['href', 'src', 'action', 'formaction', 'xlink:href'];
+
+// The page is shown in the app; nothing in it may run code there.
+function withoutActiveContent(element: HTMLElement): HTMLElement {
+  for (const active of element.querySelectorAll(ACTIVE_ELEMENTS)) active.remove();
+  for (const node of [element, ...element.querySelectorAll('*')]) {
+    for (const name of Object.keys(node.attributes)) {
+      const lower = name.toLowerCase();
+      const value = node.getAttribute(name) ?? '';
+      if (lower.startsWith('on')) node.removeAttribute(name);
+      else if (URL_ATTRIBUTES.includes(lower) && /^\s*(javascript|vbscript|data):/i.test(value))
+        node.removeAttribute(name);
+    }
+  }
+  return element;
+}
+
+const SERVICE_CENTRE_HEADING =
+  /<h2\b[^>]*>\s*(?:Service Centers?|Сервисные центры|Сервис центр|Servis markazi|Сервис маркази)\s*<\/h2>/giu;
+
+/** The HTML up to the last heading of the page's own service-centre list, which the app shows from its own data. */
+export function stripHardcodedServiceCenter(html: string): string {
+  let last = -1;
+  for (const match of html.matchAll(SERVICE_CENTRE_HEADING)) last = match.index;
+  return last < 0 ? html : html.slice(0, last).trimEnd();
+}
