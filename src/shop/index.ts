@@ -7,7 +7,7 @@ export {
 export { AppRequestIdentity } from './api/AppRequestIdentity';
 export { TokenInterceptor } from './api/TokenInterceptor';
 export { KVException, UnauthorizedException } from './api/KVException';
-export { KVMode, KVPlatform, KVProductCardType, Lang } from './api/enums';
+export { KVMode, KVPlatform, KVProductCardType } from './api/enums';
 export { SharedPreferencesHelper } from './session/SharedPreferencesHelper';
 export { AuthEvent, AuthEventHandler, AuthEventType } from './session/AuthEventHandler';
 export { DeviceIdHelper } from './session/DeviceIdHelper';

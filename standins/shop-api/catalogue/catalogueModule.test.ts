@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import axios from 'axios';
+import { create } from 'axios';
 
 import {
   BannerModel,
@@ -29,7 +29,7 @@ beforeAll(async () => {
 });
 afterAll(() => api.close());
 
-const http = axios.create({ validateStatus: () => true });
+const http = create({ validateStatus: () => true });
 const get = async (path: string, headers: Record<string, string> = {}) => {
   const r = await http.get(api.url + path, { headers });
   return { status: r.status, body: r.data as any };
