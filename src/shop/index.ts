@@ -52,7 +52,6 @@ export { CartState, type CartStateFields, type CartStateChanges } from './cart/C
 export { CartChanges } from './cart/CartChanges';
 export { CartCubit, type CartCubitOptions, type CartCubitRepository } from './cart/CartCubit';
 export { cartCubitToken } from './cart/cartCubitToken';
-export { appStateLifecycle, type AppLifecycleSource, type AppLifecycleState } from './cart/appLifecycle';
 export {
   ArgumentError,
   StateError,

@@ -5,7 +5,7 @@ import { RootScope } from '../../core/RootScope';
 import { AuthEvent, AuthEventHandler, type AuthEventType } from '../session/AuthEventHandler';
 import { flushEvents, signIn } from '../testing';
 
-import type { AppLifecycleState } from './appLifecycle';
+import type { AppLifecycleState } from '../../platform';
 import type { CartCubit } from './CartCubit';
 import { cartCubitToken } from './cartCubitToken';
 import type { CartState } from './CartState';

@@ -3,7 +3,7 @@ import { LocaleEntity, ProductEntity, type ProductListItemEntity } from '../mode
 import { AuthEventHandler, type AuthEvent } from '../session/AuthEventHandler';
 import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';
 
-import type { AppLifecycleSource, AppLifecycleState } from './appLifecycle';
+import type { AppLifecycleSource, AppLifecycleState } from '../../platform';
 import { CartChanges, cartRowType, detectCartChanges } from './CartChanges';
 import type { CartCallOptions } from './CartDatasource';
 import { CartEntity, CartItemEntity } from './CartModel';
