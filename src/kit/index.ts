@@ -142,3 +142,78 @@ export {
   type KVModalBottomSheetProps,
 } from './sheets/KVBottomSheetWrapper';
 export { KVNoticeHost } from './notices/KVNoticeHost';
+
+export { isDiscounted, showsDiscountBadge, productSetPricing, type ProductSetPricing } from './cards/cardRules';
+export {
+  KVProductCard,
+  KVProductCardMobile,
+  KVProductCardTablet,
+  type KVProductCardMobileProps,
+  type KVProductCardTabletProps,
+} from './cards/KVProductCard';
+export {
+  KVProductBadgesList,
+  ProductBadgeWidget,
+  DiscountProductBadgeWidget,
+  NewProductBadgeWidget,
+  type KVProductBadgesListProps,
+  type ProductBadgeWidgetProps,
+} from './cards/KVProductBadgesList';
+export {
+  KVProductCardPlaceholder,
+  KVSmallProductCardPlaceholder,
+  type KVProductCardPlaceholderProps,
+} from './cards/KVProductCardPlaceholder';
+export {
+  KVProductSetCard,
+  KVProductSetCardMobile,
+  KVProductSetCardTablet,
+  type KVProductSetCardProps,
+} from './cards/KVProductSetCard';
+export { KVAddToCartButton, type KVAddToCartButtonProps } from './cart/KVAddToCartButton';
+export { KVAddToCartPanel, type KVAddToCartPanelProps } from './cart/KVAddToCartPanel';
+export { GiftIndicator, GiftTooltipContent, type GiftIndicatorProps } from './cart/GiftIndicator';
+export { KVStrokeSpinner, type KVStrokeSpinnerProps } from './cart/KVStrokeSpinner';
+export { KVPageController, type KVPageViewPort } from './carousel/KVPageController';
+export { KVPageView, type KVPageViewProps } from './carousel/KVPageView';
+export {
+  KVCarouselController,
+  useKVCarouselController,
+  CAROUSEL_AUTO_SCROLL_MS,
+  CAROUSEL_MOVE_MS,
+  type KVCarouselOwner,
+} from './carousel/KVCarouselController';
+export {
+  KVCustomCarouselSlider,
+  type KVCustomCarouselSliderProps,
+} from './carousel/KVCustomCarouselSlider';
+export { KVCarouselSlider, type KVCarouselSliderProps } from './carousel/KVCarouselSlider';
+export { KVSliderIndicators, type KVSliderIndicatorsProps } from './carousel/KVSliderIndicators';
+export { GradientOverlay, type GradientOverlayProps } from './carousel/GradientOverlay';
+export {
+  SliderBannerPlaceholder,
+  CatalogBannerPlaceholder,
+  CenterContentBannerPlaceholder,
+} from './carousel/bannerPlaceholders';
+export {
+  CustomCarouselSlider,
+  type CustomCarouselSliderProps,
+  type SizingInformation,
+} from './carousel/CustomCarouselSlider';
+export {
+  bannerActionTarget,
+  categoryLocation,
+  openBannerAction,
+  type BannerActionTarget,
+} from './carousel/bannerActions';
+export {
+  KVBannerWidget,
+  type KVBannerWidgetMobileProps,
+  type KVBannerWidgetTabletProps,
+} from './banner/KVBannerWidget';
+export {
+  KVSlideshowPhotoGallery,
+  SLIDESHOW_INTERVAL_MS,
+  sizedImageUrl,
+  type KVSlideshowPhotoGalleryProps,
+} from './gallery-slideshow/KVSlideshowPhotoGallery';

@@ -9,3 +9,8 @@ export * from './cloud-platform';
 export * from './orientation';
 export * from './system-ui';
 export * from './app-lifecycle';
+export * from './remote-config';
+export * from './url-launcher';
+export * from './video-splash';
+export * from './pdf';
+export * from './video';

@@ -87,3 +87,19 @@ export { DuoReadableWidth } from './layout/DuoReadableWidth';
 export { DuoControlSections } from './layout/DuoControlSections';
 export { DuoOrientation, DeviceOrientation } from './DuoOrientation';
 export { ValueNotifier, type DuoFlag } from './ValueNotifier';
+
+// Fold-aware catalogue cards and banner
+export { DuoProductCard, type DuoProductCardProps } from './cards/DuoProductCard';
+export {
+  DuoProductSetCard,
+  duoSetImage,
+  type DuoProductSetCardProps,
+} from './cards/DuoProductSetCard';
+export { DUO_COMPACT_CARD_WIDTH } from './cards/DuoCatalogCard';
+export {
+  DuoCatalogBanner,
+  duoCatalogBannerHeight,
+  resolveBannerMedia,
+  type BannerMedia,
+  type DuoCatalogBannerProps,
+} from './cards/DuoCatalogBanner';

@@ -1,0 +1,5 @@
+export { SliderCubit, SliderCubitScope, useSliderCubit } from './SliderCubit';
+export {
+  MobileVideoBannerPlayer,
+  type MobileVideoBannerPlayerProps,
+} from './MobileVideoBannerPlayer';

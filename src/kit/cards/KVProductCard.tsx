@@ -1,0 +1,455 @@
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useS } from '../../i18n';
+import {
+  DoubleExtension,
+  type GiftProductEntity,
+  type KVProductCardType,
+  type ProductEntity,
+} from '../../shop';
+import { KVAddToCartButton } from '../cart/KVAddToCartButton';
+import { KVText } from '../elements/KVText';
+import { KVSlideshowPhotoGallery } from '../gallery-slideshow/KVSlideshowPhotoGallery';
+import { useScreenScale } from '../scaling/ScreenScaleProvider';
+import { KV_DIVIDER, KVColors } from '../theme/colors';
+
+import { isDiscounted, showsDiscountBadge } from './cardRules';
+import { KVProductBadgesList } from './KVProductBadgesList';
+
+interface KVProductCardCommon {
+  readonly product: ProductEntity | undefined;
+  /** Cart rows holding this product; 0 when not in the cart. */
+  readonly amountInCart: number;
+  readonly languageCode: string;
+  /** A tap anywhere outside the add button. */
+  readonly onClick?: () => void;
+  readonly width: number;
+  readonly type?: KVProductCardType;
+  /** Runs after the add button asked the cart to add the product. */
+  readonly onAddToCart?: () => void;
+  readonly autoPlay?: boolean;
+  readonly hideBorders?: boolean;
+}
+
+export interface KVProductCardMobileProps extends KVProductCardCommon {
+  /** Unset: the height of the parent. */
+  readonly height?: number;
+  readonly giftIndicatorBuilder?: (gift: GiftProductEntity) => ReactNode;
+}
+
+export interface KVProductCardTabletProps extends KVProductCardCommon {
+  readonly height: number;
+}
+
+/** The button's icon takes two thirds of its square (24 scaled on a phone card). */
+const ADD_ICON_SHARE = 2 / 3;
+
+function CardFrame({
+  product,
+  width,
+  height,
+  hideBorders,
+  onClick,
+  children,
+}: {
+  readonly product: ProductEntity | undefined;
+  readonly width: number;
+  readonly height: number | undefined;
+  readonly hideBorders: boolean;
+  readonly onClick: (() => void) | undefined;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={
+        product === undefined ? 'kv-product-card-empty' : `kv-product-card-${product.productId}`
+      }
+      // Never disabled: that would mark the add button inside as disabled too.
+      onPress={onClick}
+      style={[
+        styles.frame,
+        { width, height: height ?? '100%' },
+        product === undefined && styles.empty,
+        !hideBorders && styles.border,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function StatusLine({
+  product,
+  amountInCart,
+}: {
+  readonly product: ProductEntity;
+  readonly amountInCart: number;
+}) {
+  const s = useS();
+  const { sp } = useScreenScale();
+  const text = !product.isSellable
+    ? s.notInStock
+    : amountInCart !== 0
+      ? s.isInCart(amountInCart)
+      : s.addToCart;
+  return (
+    <KVText
+      testID="kv-product-card-status"
+      text={text}
+      color={KVColors.text}
+      fontSize={sp(10)}
+      fontWeight={400}
+      height={1.4}
+    />
+  );
+}
+
+function badgeRow(product: ProductEntity | undefined, languageCode: string, newCounts: boolean) {
+  if (product === undefined) return undefined;
+  const tags = product.displayableTags;
+  const isNew = newCounts && product.isNew;
+  if (tags.length === 0 && !isNew) return undefined;
+  return (
+    <KVProductBadgesList
+      languageCode={languageCode}
+      tags={tags}
+      showDiscount={showsDiscountBadge(product)}
+      showNew={product.isNew}
+    />
+  );
+}
+
+function Photos({
+  product,
+  width,
+  autoPlay,
+  enableHover,
+  badges,
+}: {
+  readonly product: ProductEntity | undefined;
+  readonly width: number;
+  readonly autoPlay: boolean;
+  readonly enableHover: boolean;
+  readonly badges: ReactNode;
+}) {
+  const images = product?.images ?? NO_IMAGES;
+  return (
+    <KVSlideshowPhotoGallery
+      images={images}
+      width={width}
+      autoPlay={autoPlay && images.length !== 1}
+      enableHover={enableHover}
+      badges={badges}
+    />
+  );
+}
+
+const NO_IMAGES: readonly string[] = [];
+
+/** The phone product card: photos with badges, model, name, price and the add button. */
+export const KVProductCardMobile = memo(function KVProductCardMobile({
+  product,
+  amountInCart,
+  languageCode,
+  onClick,
+  width,
+  height,
+  type,
+  onAddToCart,
+  autoPlay = false,
+  hideBorders = false,
+  giftIndicatorBuilder,
+}: KVProductCardMobileProps) {
+  const { w, h, sp, window } = useScreenScale();
+  const gift = product?.giftProduct;
+  const side = window.width * 0.096;
+  return (
+    <CardFrame
+      product={product}
+      width={width}
+      height={height}
+      hideBorders={hideBorders}
+      onClick={onClick}
+    >
+      <View style={styles.photoMobile}>
+        <Photos
+          product={product}
+          width={width}
+          autoPlay={autoPlay}
+          enableHover={false}
+          badges={badgeRow(product, languageCode, true)}
+        />
+        {gift !== undefined && giftIndicatorBuilder !== undefined && (
+          <View style={styles.gift}>{giftIndicatorBuilder(gift)}</View>
+        )}
+      </View>
+      {product !== undefined && (
+        <View style={styles.infoMobile}>
+          <KVText
+            text={product.model.toUpperCase()}
+            color={KVColors.text}
+            fontSize={sp(11)}
+            fontWeight={400}
+            height={16 / 11}
+            maxLines={1}
+          />
+          <View style={{ height: h(4) }} />
+          <KVText
+            testID="kv-product-card-name"
+            text={product.title.fromStringLang(languageCode)}
+            color={KVColors.text}
+            fontWeight={500}
+            fontSize={type === 'grid' ? sp(12) : sp(16)}
+            height={type === 'grid' ? 1.5 : 1.375}
+            maxLines={3}
+          />
+          <View style={styles.grow} />
+          {type !== 'set' && (
+            <View style={styles.priceRow}>
+              <View style={styles.priceColumn}>
+                <MobilePrices product={product} amountInCart={amountInCart} />
+              </View>
+              {product.isSellable && (
+                <View style={{ width: side, height: side }}>
+                  <KVAddToCartButton
+                    item={product}
+                    backgroundColor={KVColors.black}
+                    iconColor={KVColors.accent}
+                    size={Math.min(w(24), side * ADD_ICON_SHARE)}
+                    onAdded={onAddToCart}
+                  />
+                </View>
+              )}
+            </View>
+          )}
+        </View>
+      )}
+    </CardFrame>
+  );
+});
+
+function MobilePrices({
+  product,
+  amountInCart,
+}: {
+  readonly product: ProductEntity;
+  readonly amountInCart: number;
+}) {
+  const { w, h, sp } = useScreenScale();
+  const discounted = isDiscounted(product);
+  const price = product.price;
+  return (
+    <>
+      {price !== undefined &&
+        (discounted ? (
+          <KVText
+            testID="kv-product-card-old-price"
+            text={DoubleExtension.toUZS(product.oldPrice ?? 0)}
+            color={KVColors.muted}
+            fontSize={sp(10)}
+            fontWeight={500}
+            height={1.5}
+            decoration="lineThrough"
+            maxLines={1}
+          />
+        ) : (
+          <KVText
+            testID="kv-product-card-price"
+            text={DoubleExtension.toUZS(price)}
+            color={KVColors.accent}
+            fontSize={sp(12)}
+            fontWeight={500}
+            height={1.5}
+            maxLines={1}
+          />
+        ))}
+      {discounted && price !== undefined ? (
+        <View style={[styles.priceBox, { paddingHorizontal: w(6), paddingVertical: h(1) }]}>
+          <KVText
+            testID="kv-product-card-price-box"
+            text={DoubleExtension.toUZS(price)}
+            color={KVColors.black}
+            fontSize={sp(12)}
+            fontWeight={500}
+            maxLines={1}
+          />
+        </View>
+      ) : (
+        <StatusLine product={product} amountInCart={amountInCart} />
+      )}
+    </>
+  );
+}
+
+/** The wide product card: a larger photo area with hover zones, no gift mark. */
+export const KVProductCardTablet = memo(function KVProductCardTablet({
+  product,
+  amountInCart,
+  languageCode,
+  onClick,
+  width,
+  height,
+  type,
+  onAddToCart,
+  autoPlay = false,
+  hideBorders = false,
+}: KVProductCardTabletProps) {
+  const { w, h, sp, window } = useScreenScale();
+  const side = window.width * 0.035;
+  return (
+    <CardFrame
+      product={product}
+      width={width}
+      height={height}
+      hideBorders={hideBorders}
+      onClick={onClick}
+    >
+      <View style={{ flex: type === 'set' ? 8 : 6 }}>
+        <Photos
+          product={product}
+          width={width}
+          autoPlay={autoPlay}
+          enableHover
+          badges={badgeRow(product, languageCode, false)}
+        />
+      </View>
+      <View style={{ height: 16 }} />
+      {product !== undefined && (
+        <View style={styles.infoTablet}>
+          <KVText
+            text={product.model.toUpperCase()}
+            color={KVColors.text}
+            fontSize={sp(12)}
+            fontWeight={400}
+            height={16 / 12}
+            maxLines={1}
+          />
+          {type !== 'grid' && <View style={{ height: h(2) }} />}
+          <KVText
+            testID="kv-product-card-name"
+            text={product.title.fromStringLang(languageCode)}
+            color={KVColors.text}
+            fontWeight={600}
+            fontSize={type === 'grid' ? sp(14) : sp(16)}
+            height={type === 'grid' ? 20 / 14 : 1.375}
+            maxLines={3}
+          />
+          <View style={styles.grow} />
+          {type !== 'set' && (
+            <View style={styles.priceRow}>
+              <View style={[styles.priceColumn, styles.stretch]}>
+                <TabletPrices product={product} amountInCart={amountInCart} />
+              </View>
+              {product.isSellable && (
+                <View style={{ width: side, height: side }}>
+                  <KVAddToCartButton
+                    item={product}
+                    backgroundColor={KVColors.black}
+                    size={Math.min(w(24), side * ADD_ICON_SHARE)}
+                    onAdded={onAddToCart}
+                  />
+                </View>
+              )}
+            </View>
+          )}
+        </View>
+      )}
+    </CardFrame>
+  );
+});
+
+function TabletPrices({
+  product,
+  amountInCart,
+}: {
+  readonly product: ProductEntity;
+  readonly amountInCart: number;
+}) {
+  const { w, h, sp } = useScreenScale();
+  const discounted = isDiscounted(product);
+  const price = product.price;
+  return (
+    <>
+      {price !== undefined && (
+        <>
+          <View style={{ height: h(5) }} />
+          {discounted ? (
+            <>
+              <KVText
+                testID="kv-product-card-old-price"
+                text={DoubleExtension.toUZS(product.oldPrice ?? 0)}
+                color={KVColors.muted}
+                fontSize={sp(10)}
+                fontWeight={500}
+                height={1.5}
+                decoration="lineThrough"
+                maxLines={1}
+              />
+              <View style={{ height: h(6) }} />
+            </>
+          ) : (
+            <KVText
+              testID="kv-product-card-price"
+              text={DoubleExtension.toUZS(price)}
+              color={KVColors.accent}
+              fontSize={sp(12)}
+              fontWeight={500}
+              height={1.5}
+              maxLines={1}
+            />
+          )}
+        </>
+      )}
+      {discounted && price !== undefined ? (
+        // The status goes under the box when the card is too narrow for both.
+        <View style={[styles.discountRow, { columnGap: w(8) }]}>
+          <View style={[styles.priceBox, { paddingHorizontal: w(8), paddingVertical: h(2) }]}>
+            <KVText
+              testID="kv-product-card-price-box"
+              text={DoubleExtension.toUZS(price)}
+              color={KVColors.black}
+              fontSize={sp(12)}
+              fontWeight={500}
+              maxLines={1}
+            />
+          </View>
+          <View style={styles.besideBox}>
+            <StatusLine product={product} amountInCart={amountInCart} />
+          </View>
+        </View>
+      ) : (
+        <StatusLine product={product} amountInCart={amountInCart} />
+      )}
+    </>
+  );
+}
+
+/** The product card; the caller picks the form (as a rule by the screen's layout). */
+export const KVProductCard = {
+  mobile: KVProductCardMobile,
+  tablet: KVProductCardTablet,
+} as const;
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', backgroundColor: KVColors.transparent },
+  empty: { backgroundColor: '#292929' },
+  border: { borderWidth: 0.5, borderColor: KV_DIVIDER },
+  photoMobile: { flex: 6 },
+  gift: { position: 'absolute', top: 8, right: 8 },
+  infoMobile: { flex: 5, padding: 16, alignItems: 'flex-start' },
+  infoTablet: { flex: 4, padding: 16, alignItems: 'flex-start' },
+  grow: { flex: 1 },
+  priceRow: { flexDirection: 'row', alignItems: 'flex-end', alignSelf: 'stretch' },
+  // A long price must not push the add button out of the card.
+  priceColumn: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+  stretch: { alignItems: 'stretch' },
+  priceBox: { backgroundColor: KVColors.accent, alignSelf: 'flex-start', flexShrink: 0 },
+  discountRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+  },
+  besideBox: { flexShrink: 1 },
+});

@@ -1,0 +1,106 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Easing, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { ArgumentError } from '../../shop';
+
+import { CAROUSEL_AUTO_SCROLL_MS, CAROUSEL_MOVE_MS } from './KVCarouselController';
+import { KVPageController } from './KVPageController';
+import { KVPageView } from './KVPageView';
+
+export interface KVCustomCarouselSliderProps {
+  readonly itemBuilder: (index: number) => ReactNode;
+  /** Must not be 0. */
+  readonly itemCount: number;
+  readonly autoPlay: boolean;
+  readonly autoPlayInterval?: number;
+  readonly onPageChanged?: (index: number) => void;
+  readonly onTap?: (index: number) => void;
+  /** An outside page controller: the slider starts at its page and leaves disposing it to the owner. */
+  readonly controller?: KVPageController;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/**
+ * An endless carousel: page p shows item p mod the count, and auto-play always
+ * moves forward to a new page, so it never wraps.
+ */
+export function KVCustomCarouselSlider({
+  itemBuilder,
+  itemCount,
+  autoPlay,
+  autoPlayInterval = CAROUSEL_AUTO_SCROLL_MS,
+  onPageChanged,
+  onTap,
+  controller: given,
+  style,
+  testID = 'kv-custom-carousel',
+}: KVCustomCarouselSliderProps) {
+  if (itemCount <= 0) {
+    throw new ArgumentError('itemCount', 'itemCount must be greater than 0', itemCount);
+  }
+  // The controller and the timer are fixed at the start; later props are read at each event.
+  const [pages] = useState(() => ({ controller: given ?? new KVPageController(0), owned: !given }));
+  const current = useRef(pages.controller.initialPage);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const latest = useRef({ autoPlay, autoPlayInterval, itemCount, onPageChanged });
+  useEffect(() => {
+    latest.current = { autoPlay, autoPlayInterval, itemCount, onPageChanged };
+  });
+
+  const tick = useCallback(() => {
+    const controller = pages.controller;
+    if (!controller.hasClients) return;
+    current.current += 1;
+    void controller.animateToPage(current.current, CAROUSEL_MOVE_MS, Easing.inOut(Easing.ease));
+  }, [pages]);
+
+  const startTimer = useCallback(() => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = setInterval(tick, latest.current.autoPlayInterval);
+  }, [tick]);
+
+  useEffect(() => {
+    if (latest.current.autoPlay) startTimer();
+    return () => {
+      if (timer.current !== undefined) clearInterval(timer.current);
+      timer.current = undefined;
+      if (pages.owned) pages.controller.dispose();
+    };
+  }, [pages, startTimer]);
+
+  const pageChanged = useCallback(
+    (page: number) => {
+      current.current = page;
+      const now = latest.current;
+      now.onPageChanged?.(page % now.itemCount);
+      if (now.autoPlay) startTimer();
+    },
+    [startTimer],
+  );
+
+  const renderPage = (page: number) => {
+    const index = page % itemCount;
+    const content = itemBuilder(index);
+    if (onTap === undefined) return content;
+    return (
+      <Pressable testID={`${testID}-tap-${page}`} style={styles.fill} onPress={() => onTap(index)}>
+        {content}
+      </Pressable>
+    );
+  };
+
+  return (
+    <KVPageView
+      testID={testID}
+      controller={pages.controller}
+      renderPage={renderPage}
+      onPageChanged={pageChanged}
+      style={[styles.fill, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

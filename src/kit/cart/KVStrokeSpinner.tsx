@@ -1,0 +1,46 @@
+import { useEffect } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { useAnimatedValue } from '../theme/useAnimatedValue';
+
+export interface KVStrokeSpinnerProps {
+  /** Side in logical pixels. */
+  readonly size: number;
+  readonly color: string;
+  readonly strokeWidth?: number;
+  readonly testID?: string;
+}
+
+/** A thin turning arc in one colour: the busy mark of the add controls. */
+export function KVStrokeSpinner({ size, color, strokeWidth = 2, testID }: KVStrokeSpinnerProps) {
+  const turn = useAnimatedValue(0);
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const radius = (size - strokeWidth) / 2;
+  const c = size / 2;
+  // Three quarters of a circle.
+  const arc = `M ${c} ${c - radius} A ${radius} ${radius} 0 1 1 ${c - radius} ${c}`;
+  return (
+    <Animated.View
+      testID={testID}
+      accessibilityRole="progressbar"
+      style={{ width: size, height: size, transform: [{ rotate }] }}
+    >
+      <Svg width={size} height={size}>
+        <Path d={arc} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" fill="none" />
+      </Svg>
+    </Animated.View>
+  );
+}

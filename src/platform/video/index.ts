@@ -1,0 +1,41 @@
+import { createElement } from 'react';
+
+import { log } from '../../core/log';
+
+import type { BannerVideoComponent, BannerVideoProps } from './BannerVideo';
+import { NoBannerVideo } from './NoBannerVideo';
+
+export type { BannerVideoComponent, BannerVideoProps } from './BannerVideo';
+export { MemoryBannerVideo } from './MemoryBannerVideo';
+export { NoBannerVideo } from './NoBannerVideo';
+
+let bound: BannerVideoComponent | undefined;
+
+export function bindBannerVideo(component: BannerVideoComponent): void {
+  bound = component;
+}
+
+/**
+ * The bound video element; by default expo-video's. The player module is loaded
+ * on first use, and where it cannot load (no native side) banners keep their stills.
+ */
+export function bannerVideo(): BannerVideoComponent {
+  if (bound === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      bound = (require('./ExpoBannerVideo') as typeof import('./ExpoBannerVideo')).ExpoBannerVideo;
+    } catch (error) {
+      log('No video player on this platform; banners show their stills', {
+        name: 'BannerVideo',
+        error,
+      });
+      bound = NoBannerVideo;
+    }
+  }
+  return bound;
+}
+
+/** The bound video element, for callers that draw a banner video. */
+export function BannerVideo(props: BannerVideoProps) {
+  return createElement(bannerVideo(), props);
+}
