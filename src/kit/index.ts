@@ -217,3 +217,47 @@ export {
   sizedImageUrl,
   type KVSlideshowPhotoGalleryProps,
 } from './gallery-slideshow/KVSlideshowPhotoGallery';
+export {
+  HorizontalNavigationController,
+  HorizontalNavigationMixin,
+  NAVIGATION_SCROLL_MS,
+  NAVIGATION_STEP_ITEMS,
+} from './lists/HorizontalNavigationController';
+export {
+  KVScrollController,
+  type ScrollableList,
+  type ScrollMetrics,
+} from './lists/KVScrollController';
+export {
+  useHorizontalNavigationMixin,
+  useHorizontalNavigationState,
+  type HorizontalNavigationState,
+} from './lists/useHorizontalNavigation';
+export { useScrollBinding } from './lists/useScrollBinding';
+export {
+  HorizontalListWithNavigation,
+  type HorizontalListWithNavigationProps,
+} from './lists/HorizontalListWithNavigation';
+export {
+  KVNavigationButton,
+  KVNavigationButtons,
+  type KVNavigationButtonProps,
+  type KVNavigationButtonsProps,
+} from './lists/KVNavigationButtons';
+export {
+  ProductsHorizontalList,
+  type ProductsHorizontalListProps,
+} from './lists/ProductsHorizontalList';
+export {
+  ProductsHorizontalListWithTitle,
+  type ProductsHorizontalListWithTitleProps,
+} from './lists/ProductsHorizontalListWithTitle';
+export { productRowGeometry, type ProductRowGeometry } from './lists/productRowGeometry';
+export { type ProductRowAnalytics } from './lists/productRowAnalytics';
+export { CategoryIcon, type CategoryIconProps } from './lists/CategoryIcon';
+export { CartBadge, CART_BADGE_PULSE_MS, type CartBadgeProps } from './cart/CartBadge';
+export { CartButton, type CartButtonProps } from './cart/CartButton';
+export { CartItemsList, type CartItemsListProps } from './cart/CartItemsList';
+export { CartItemWidget, type CartItemBorder, type CartItemWidgetProps } from './cart/CartItemWidget';
+export { CartSummaryBar, type CartSummaryBarProps } from './cart/CartSummaryBar';
+export { showCartSyncFeedback } from './cart/showCartSyncFeedback';

@@ -36,6 +36,7 @@ import { VideoSplashScreen } from '../../shell/splash';
 import { UpdateOffer, UpdateSheet } from '../../shell/update';
 
 import { isKitGalleryEnabled } from './isKitGalleryEnabled';
+import { ListCartShellSections } from './ListCartShellSections';
 import { TileSections } from './TileSections';
 
 /** Every kit element on one page, for development and the screenshot test; absent from release builds. */
@@ -89,6 +90,7 @@ function GalleryPage() {
       <PickerSection />
       <TileSections />
       <ShellScreensSection />
+      <ListCartShellSections />
     </ScrollView>
   );
 }

@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+
+import { HapticPressable } from '../buttons/HapticPressable';
+import { KVIcon } from '../elements/KVIcon';
+import { KVColors } from '../theme/colors';
+
+import { CartBadge } from './CartBadge';
+
+export interface CartButtonProps {
+  /** The icon's side; the tap area is at least 48. */
+  readonly size: number;
+  readonly onTap: () => void;
+  readonly testID?: string;
+}
+
+/** The cart icon with its count for the product pages' bars; the page decides where a tap leads. */
+export function CartButton({ size, onTap, testID = 'cart-button' }: CartButtonProps) {
+  const side = Math.max(48, size + 16);
+  return (
+    <HapticPressable
+      testID={testID}
+      onPress={onTap}
+      hapticType="lightImpact"
+      hitTestBehavior="opaque"
+      pressedOpacity={0.82}
+      pressedScale={0.98}
+      enabled
+    >
+      <View style={[styles.center, { width: side, height: side }]}>
+        <CartBadge
+          badgeSize={0.7 * size}
+          offset={{ dx: -0.25 * size, dy: -0.15 * size }}
+          badgeColor={KVColors.white}
+          fontSize={Math.min(16, Math.max(10, 0.42 * size))}
+          pulseOnIncrease={false}
+          testID={`${testID}-badge`}
+        >
+          <KVIcon icon="cart" size={size} color={KVColors.white} />
+        </CartBadge>
+      </View>
+    </HapticPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,94 @@
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+
+import { insetsStyle, type KVEdgeInsets } from '../theme/layout';
+
+import { HorizontalNavigationController } from './HorizontalNavigationController';
+import { KVNavigationButtons } from './KVNavigationButtons';
+import { useHorizontalNavigationState } from './useHorizontalNavigation';
+import { useScrollBinding } from './useScrollBinding';
+
+export interface HorizontalListWithNavigationProps<T> {
+  readonly items: readonly T[];
+  readonly itemBuilder: (index: number, item: T) => ReactNode;
+  readonly itemWidth: number;
+  readonly itemHeight: number;
+  readonly listInsets?: KVEdgeInsets;
+  /** Makes a navigation controller for the row. */
+  readonly enableNavigation: boolean;
+  /** Shows the arrows and turns finger scrolling off. */
+  readonly showArrows: boolean;
+  readonly testID?: string;
+}
+
+/** A lazily built row of equal items; in arrow mode only the arrows move it, two items a tap. */
+export function HorizontalListWithNavigation<T>({
+  items,
+  itemBuilder,
+  itemWidth,
+  itemHeight,
+  listInsets,
+  enableNavigation,
+  showArrows,
+  testID,
+}: HorizontalListWithNavigationProps<T>) {
+  const count = items.length;
+  // A new count gets a fresh controller; a new width alone keeps the one there is.
+  const [made, setMade] = useState(() => navigationFor(count, enableNavigation, itemWidth));
+  if (made.count !== count || made.enabled !== enableNavigation) {
+    setMade(navigationFor(count, enableNavigation, itemWidth));
+  }
+  const controller = made.controller;
+  useEffect(() => () => controller?.dispose(), [controller]);
+
+  const arrowMode = showArrows && enableNavigation && controller !== undefined;
+  const binding = useScrollBinding<T>(controller?.scrollController);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <View style={{ width: itemWidth, height: itemHeight }}>{itemBuilder(index, item)}</View>
+    ),
+    [itemBuilder, itemWidth, itemHeight],
+  );
+
+  return (
+    <View testID={testID} style={{ height: itemHeight }}>
+      <FlatList
+        {...binding}
+        testID={testID === undefined ? undefined : `${testID}-list`}
+        horizontal
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={indexKey}
+        contentContainerStyle={insetsStyle('padding', listInsets)}
+        scrollEnabled={!arrowMode}
+        showsHorizontalScrollIndicator={false}
+        style={styles.list}
+      />
+      {arrowMode && <Arrows controller={controller} />}
+    </View>
+  );
+}
+
+function navigationFor(count: number, enabled: boolean, itemWidth: number) {
+  const controller =
+    count > 0 && enabled ? new HorizontalNavigationController(count, itemWidth) : undefined;
+  return { count, enabled, controller };
+}
+
+const indexKey = (_: unknown, index: number) => String(index);
+
+function Arrows({ controller }: { readonly controller: HorizontalNavigationController }) {
+  const { canScrollLeft, canScrollRight } = useHorizontalNavigationState(controller);
+  return (
+    <KVNavigationButtons
+      onLeft={controller.scrollLeft}
+      onRight={controller.scrollRight}
+      canGoLeft={canScrollLeft}
+      canGoRight={canScrollRight}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flexGrow: 0 },
+});

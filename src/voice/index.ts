@@ -1,0 +1,6 @@
+export {
+  ZelVoiceProductHighlightStore,
+  zelVoiceProductHighlightStore,
+  zelVoiceProductReferenceKey,
+  type ZelVoiceProductKind,
+} from './ZelVoiceProductHighlightStore';
