@@ -2,7 +2,7 @@ import { DarkTheme, ThemeProvider, type Theme } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { SProvider, type Locale } from '../../i18n';
-import { KVColors, KVThemeProvider } from '../../kit';
+import { KVColors, KVNoticeHost, KVOverlayHost, KVThemeProvider, useKovraFonts } from '../../kit';
 import { DuoAppFrame, DuoSupport } from '../duo';
 
 export const APP_TITLE = 'KOVRA';
@@ -23,13 +23,19 @@ export interface KovraAppProps {
  * frame around the routed pages.
  */
 export function KovraApp({ locale, children }: KovraAppProps) {
+  const [fontsLoaded, fontError] = useKovraFonts();
+  // A font that fails to load falls back to the system face rather than a blank app.
+  const ready = fontsLoaded || fontError !== null;
   return (
     <SProvider locale={locale}>
       <KVThemeProvider>
         <ThemeProvider value={navigationTheme}>
-          <DuoSupport>
-            <DuoAppFrame>{children}</DuoAppFrame>
-          </DuoSupport>
+          <KVOverlayHost>
+            <DuoSupport>
+              <DuoAppFrame>{ready ? children : null}</DuoAppFrame>
+            </DuoSupport>
+            <KVNoticeHost />
+          </KVOverlayHost>
         </ThemeProvider>
       </KVThemeProvider>
     </SProvider>

@@ -1,7 +1,8 @@
 import { Stack, usePathname } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
+import { bindFoldStandin } from '../../../standins/foldable-native';
 import { RootScopeProvider } from '../../core/RootScope';
 import { KVColors } from '../../kit';
 import { AnalyticsService } from '../analytics';
@@ -14,6 +15,9 @@ import { AnalyticsLifecycleObserver } from './AnalyticsLifecycleObserver';
 import { appLocale } from './appLocale';
 import { KovraApp } from './KovraApp';
 import { KovraWrapper } from './KovraWrapper';
+
+// Without a native fold service (web, development) the simulated one answers.
+if (Platform.OS === 'web' || __DEV__) bindFoldStandin();
 
 /** Runs start-up once, showing the app's background until it is done. */
 function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome) => ReactNode }) {
