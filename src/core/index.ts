@@ -24,3 +24,4 @@ export {
   type RootToken,
 } from './RootScope';
 export { getSettings, overrideSettings, resetSettings, resolveAddress, type Settings } from './settings';
+export { parseWebAddress, isLaunchableLink, type WebAddress } from './webAddress';

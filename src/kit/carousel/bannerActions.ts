@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 
 import { log } from '../../core/log';
+import { parseWebAddress } from '../../core/webAddress';
 import type { BannerEntity } from '../../shop';
 import { urlLauncher } from '../../platform/url-launcher';
 
@@ -11,7 +12,6 @@ export type BannerActionTarget =
   | { readonly kind: 'external'; readonly url: string };
 
 const WHOLE = /^\s*[+-]?\d+\s*$/;
-const WEB_SCHEMES = new Set(['http:', 'https:']);
 const LOG_NAME = 'BannerAction';
 
 /**
@@ -68,13 +68,7 @@ function decoded(text: string): string {
 }
 
 function webAddress(value: string): BannerActionTarget | undefined {
-  let scheme: string | undefined;
-  try {
-    scheme = new URL(value.trim()).protocol;
-  } catch {
-    scheme = undefined;
-  }
-  if (scheme === undefined || !WEB_SCHEMES.has(scheme)) {
+  if (parseWebAddress(value) === undefined) {
     log(`Ignored a banner link that is not an http or https address: "${value}"`, {
       name: LOG_NAME,
     });

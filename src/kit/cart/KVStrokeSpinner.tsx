@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useAnimatedValue } from '../theme/useAnimatedValue';
+import { useTurning } from '../theme/useTurning';
 
 export interface KVStrokeSpinnerProps {
   /** Side in logical pixels. */
@@ -14,20 +13,7 @@ export interface KVStrokeSpinnerProps {
 
 /** A thin turning arc in one colour: the busy mark of the add controls. */
 export function KVStrokeSpinner({ size, color, strokeWidth = 2, testID }: KVStrokeSpinnerProps) {
-  const turn = useAnimatedValue(0);
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const rotate = useTurning();
   const radius = (size - strokeWidth) / 2;
   const c = size / 2;
   // Three quarters of a circle.

@@ -1,10 +1,9 @@
-import { useEffect } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
 import { KVColors, withOpacity } from '../theme/colors';
-import { useAnimatedValue } from '../theme/useAnimatedValue';
+import { useTurning } from '../theme/useTurning';
 
 export interface KVProgressIndicatorProps {
   /** Design units, scaled by width. */
@@ -18,22 +17,7 @@ export interface KVProgressIndicatorProps {
 export function KVProgressIndicator({ size = 44, dark = false, testID }: KVProgressIndicatorProps) {
   const { w } = useScreenScale();
   const side = w(size);
-  const turn = useAnimatedValue(0);
-
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn]);
-
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const rotate = useTurning();
   const ink = dark ? KVColors.background : KVColors.white;
   return (
     <Animated.View

@@ -1,24 +1,14 @@
-const ABSOLUTE = /^([a-zA-Z][a-zA-Z\d+.-]*):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#.*)?$/;
-const AUTHORITY = /^(?:[^@]*@)?(\[[^\]]*\]|[^:]*)(?::(\d*))?$/;
+import { parseWebAddress } from '../../core/webAddress';
 
 /**
  * The address a network icon may load from: trimmed, absolute http(s) with a host,
- * in its re-serialised form; undefined for anything else. Parsed here rather than by
- * `URL`, whose React Native version accepts relative and malformed addresses.
+ * blanks inside it encoded; undefined for anything else.
  */
 export function networkIconUrl(address: string): string | undefined {
-  const trimmed = address.trim();
-  const m = ABSOLUTE.exec(trimmed);
-  if (m === null) return undefined;
-  const scheme = (m[1] ?? '').toLowerCase();
-  if (scheme !== 'http' && scheme !== 'https') return undefined;
-  const authority = m[2] ?? '';
-  const host = AUTHORITY.exec(authority)?.[1];
-  if (host === undefined || host === '') return undefined;
-  const rest = `${m[3] ?? ''}${m[4] ?? ''}${m[5] ?? ''}`.replace(/\s/g, (c) =>
-    encodeURIComponent(c),
-  );
-  return `${scheme}://${authority}${rest}`;
+  const encoded = address.trim().replace(/\s/g, (c) => encodeURIComponent(c));
+  const parsed = parseWebAddress(encoded);
+  if (parsed === undefined) return undefined;
+  return parsed.scheme + encoded.slice(encoded.indexOf(':'));
 }
 
 const loads = new Map<string, Promise<string>>();

@@ -10,7 +10,7 @@ import { type KVPdfLabels, useKVPdfLabels } from './KVPdfLabels';
 import { KVPdfPageControls } from './KVPdfPageControls';
 import { KVPdfViewerCubit } from './KVPdfViewerCubit';
 import { useOwnedCubit } from './useOwnedCubit';
-import { isLaunchableLink } from './webAddress';
+import { isLaunchableLink } from '../../core/webAddress';
 
 export const PDF_VIEW_SETTINGS: PdfViewSettings = {
   swipeVertical: true,

@@ -1,4 +1,4 @@
-import { parseWebAddress } from '../pdf/webAddress';
+import { parseWebAddress } from '../../core/webAddress';
 
 /** Hosts the update offer may send the customer to, from a comma-separated setting. */
 export function updateHosts(): readonly string[] {
