@@ -5,7 +5,7 @@ import { overrideSettings } from '../../core/settings';
 import { bindPackageInfo } from '../../platform';
 import { startShopApi, type ShopApiHandle } from '../../../standins/shop-api/server';
 import { Kovra } from '../Kovra';
-import { flushEvents, recordAuthEvents, signIn, withShopStandin } from '../testing';
+import { flushEvents, recordAuthEvents, requestArrived, signIn, withShopStandin } from '../testing';
 
 import { AppRequestIdentity } from './AppRequestIdentity';
 import { DioService, type ApiResponse } from './DioService';
@@ -405,7 +405,7 @@ describe('session', () => {
     expireAccessToken();
     ctx.api.faults.inject({ path: '/test/protected', latencyMs: 80, times: 1 });
     const call = dio().get('test/protected');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await requestArrived(ctx.api, '/test/protected');
     const fresh = await signIn(ctx.api, ctx.session.store, 7); // a sign-in lands while the request waits
 
     await expect(call).resolves.toMatchObject({ statusCode: 200 });
@@ -446,7 +446,7 @@ describe('session', () => {
     await signedInWithExpiredToken();
     ctx.api.faults.inject({ path: '/clients/auth/refresh', latencyMs: 80 });
     const call = failureOf(dio().get('test/protected'));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await requestArrived(ctx.api, '/clients/auth/refresh');
     ctx.session.store.clearClientSession(); // the customer signs out meanwhile
 
     expect(await call).toBeInstanceOf(UnauthorizedException);

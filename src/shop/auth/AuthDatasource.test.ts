@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';
-import { flushEvents, recordAuthEvents, signIn, withShopStandin } from '../testing';
+import { flushEvents, recordAuthEvents, requestArrived, signIn, withShopStandin } from '../testing';
 
 import { AuthDatasource } from './AuthDatasource';
 import { ProfileDatasource } from './ProfileDatasource';
@@ -171,7 +171,7 @@ describe('sign-in data access', () => {
     standin.api.faults.inject({ path: '/smart-home/identity', latencyMs: 100 });
     const events = recordAuthEvents();
     const pending = confirm();
-    await new Promise((r) => setTimeout(r, 60));
+    await requestArrived(standin.api, '/smart-home/identity');
     store().accessToken = 'another-sign-in';
     await expect(pending).rejects.toThrow('Authentication session changed during sign-in');
     expect(store().tuyaUid).toBe('');

@@ -87,3 +87,12 @@ export function recordAuthEvents(): { readonly events: AuthEventType[]; stop(): 
 export function flushEvents(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** Waits until the stand-in has received a request to `path`, however slow the machine. */
+export async function requestArrived(api: ShopApiHandle, path: string, timeoutMs = 5000): Promise<void> {
+  const started = Date.now();
+  while (api.requests.to(path).length === 0) {
+    if (Date.now() - started > timeoutMs) throw new Error(`No request to ${path} arrived`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
