@@ -23,5 +23,12 @@ export {
   RootScopeProvider,
   type RootToken,
 } from './RootScope';
-export { getSettings, overrideSettings, resetSettings, resolveAddress, type Settings } from './settings';
+export {
+  getSettings,
+  overrideSettings,
+  resetSettings,
+  resolveAddress,
+  type Settings,
+  type SettingsPatch,
+} from './settings';
 export { parseWebAddress, isLaunchableLink, type WebAddress } from './webAddress';

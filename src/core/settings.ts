@@ -1,37 +1,97 @@
 /**
- * Deployment settings. Metro inlines EXPO_PUBLIC_ variables at build time; tests
- * and the stand-ins override them at run time. No outside host is written here.
+ * Deployment settings: every EXPO_PUBLIC_ variable the app reads, read here and
+ * nowhere else. Metro inlines a variable only where `process.env.EXPO_PUBLIC_X`
+ * is written out in full, so each read below stays literal. Values are raw text;
+ * each module that uses one parses it. Tests override them at run time.
  */
 export interface Settings {
   /** API base URLs by build mode; a value starting with "/" is taken on the page's own origin. */
   apiBaseUrl: { prod: string; stage: string; dev: string };
+  /** The web shop's address, the base of share links. */
+  webShop: string;
+  /** Where error reports go; empty keeps them on the device. */
+  errorReportingDsn: string;
+  /** The mobile analytics API key (a UUID). */
+  appMetricaApiKey: string;
+  /** The smart-home SDK project's application key and secret. */
+  tuya: { appKey: string; appSecret: string };
+  /** Remote configuration values as a JSON object of texts, where no cloud service answers. */
+  remoteConfig: string | undefined;
+  /** Comma-separated hosts an update offer may open. */
+  updateHosts: string;
+  /** The splash video and background addresses, and its longest stay in milliseconds. */
+  splash: { video: string | undefined; background: string | undefined; maxMs: string | undefined };
+  /** The simulated fold posture on web and in development. */
+  foldSim: string | undefined;
+  /** "1" or "true" keeps the development pages in a production build. */
+  devPages: string | undefined;
+  /** The shop's social pages. */
+  social: { instagramUrl: string; telegramUrl: string };
 }
 
-const defaults: Settings = {
-  apiBaseUrl: {
-    prod: process.env.EXPO_PUBLIC_KOVRA_API_PROD ?? '',
-    stage: process.env.EXPO_PUBLIC_KOVRA_API_STAGE ?? '',
-    // The local stand-in's fixed port, so a plain development run finds it.
-    dev: process.env.EXPO_PUBLIC_KOVRA_API_DEV ?? 'http://127.0.0.1:8080/api/',
-  },
+export type SettingsPatch = {
+  [K in keyof Settings]?: Settings[K] extends object | undefined
+    ? Partial<NonNullable<Settings[K]>>
+    : Settings[K];
 };
 
-let current: Settings = structuredCopy(defaults);
-
-export function getSettings(): Readonly<Settings> {
-  return current;
+// Read on every call: tests and a development reload may change the environment.
+function fromEnvironment(): Settings {
+  return {
+    apiBaseUrl: {
+      prod: process.env.EXPO_PUBLIC_KOVRA_API_PROD ?? '',
+      stage: process.env.EXPO_PUBLIC_KOVRA_API_STAGE ?? '',
+      // The local stand-in's fixed port, so a plain development run finds it.
+      dev: process.env.EXPO_PUBLIC_KOVRA_API_DEV ?? 'http://127.0.0.1:8080/api/',
+    },
+    webShop: process.env.EXPO_PUBLIC_KOVRA_WEB_SHOP ?? '',
+    errorReportingDsn: process.env.EXPO_PUBLIC_KOVRA_ERROR_REPORTING_DSN ?? '',
+    appMetricaApiKey: process.env.EXPO_PUBLIC_APPMETRICA_API_KEY ?? '',
+    tuya: {
+      appKey: process.env.EXPO_PUBLIC_TUYA_APP_KEY ?? '',
+      appSecret: process.env.EXPO_PUBLIC_TUYA_APP_SECRET ?? '',
+    },
+    remoteConfig: process.env.EXPO_PUBLIC_KOVRA_REMOTE_CONFIG,
+    updateHosts: process.env.EXPO_PUBLIC_KOVRA_UPDATE_HOSTS ?? '',
+    splash: {
+      video: process.env.EXPO_PUBLIC_KOVRA_SPLASH_VIDEO,
+      background: process.env.EXPO_PUBLIC_KOVRA_SPLASH_BACKGROUND,
+      maxMs: process.env.EXPO_PUBLIC_KOVRA_SPLASH_MAX_MS,
+    },
+    foldSim: process.env.EXPO_PUBLIC_KOVRA_FOLD_SIM,
+    devPages: process.env.EXPO_PUBLIC_KOVRA_KIT_GALLERY,
+    social: {
+      instagramUrl: process.env.EXPO_PUBLIC_KOVRA_INSTAGRAM_URL ?? '',
+      telegramUrl: process.env.EXPO_PUBLIC_KOVRA_TELEGRAM_URL ?? '',
+    },
+  };
 }
 
-export function overrideSettings(patch: { [K in keyof Settings]?: Partial<Settings[K]> }): void {
-  const next = structuredCopy(current);
-  for (const key of Object.keys(patch) as (keyof Settings)[]) {
-    next[key] = { ...next[key], ...patch[key] } as Settings[typeof key];
+let overrides: SettingsPatch = {};
+
+export function getSettings(): Readonly<Settings> {
+  const settings = fromEnvironment();
+  for (const key of Object.keys(overrides) as (keyof Settings)[]) {
+    const given = overrides[key];
+    const base = settings[key];
+    (settings as unknown as Record<string, unknown>)[key] =
+      isGroup(given) && isGroup(base) ? { ...base, ...given } : given;
   }
-  current = next;
+  return settings;
+}
+
+/** Sets some values over the environment's until `resetSettings`; groups merge field by field. */
+export function overrideSettings(patch: SettingsPatch): void {
+  const next: Record<string, unknown> = { ...overrides };
+  for (const [key, given] of Object.entries(patch)) {
+    const before = next[key];
+    next[key] = isGroup(given) && isGroup(before) ? { ...before, ...given } : given;
+  }
+  overrides = next as SettingsPatch;
 }
 
 export function resetSettings(): void {
-  current = structuredCopy(defaults);
+  overrides = {};
 }
 
 /** Resolves a same-origin setting ("/api/") against the page's address on web. */
@@ -41,6 +101,6 @@ export function resolveAddress(value: string): string {
   return origin ? origin + value : value;
 }
 
-function structuredCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
+function isGroup(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
 }

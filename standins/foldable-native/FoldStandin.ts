@@ -1,6 +1,12 @@
 import { Dimensions, Platform } from 'react-native';
 
-import { ChannelHost, type EventSink, log, MissingPluginException } from '../../src/core';
+import {
+  ChannelHost,
+  type EventSink,
+  getSettings,
+  log,
+  MissingPluginException,
+} from '../../src/core';
 
 /**
  * The simulated device:
@@ -104,8 +110,7 @@ function isMode(value: unknown): value is FoldSimMode {
 }
 
 function modeFromSetting(): FoldSimMode {
-  // Written out in full so that the bundler inlines the build's value.
-  const setting = process.env.EXPO_PUBLIC_KOVRA_FOLD_SIM;
+  const setting = getSettings().foldSim;
   if (setting === undefined || setting === '') return 'off';
   if (isMode(setting)) return setting;
   log(`Unknown EXPO_PUBLIC_KOVRA_FOLD_SIM "${setting}"; simulating no fold`, {

@@ -1,3 +1,5 @@
+import { getSettings } from '../../core';
+
 import { MemoryRemoteConfig, remoteValuesFromJson, type RemoteConfigValues } from './MemoryRemoteConfig';
 import type { RemoteConfig } from './RemoteConfig';
 
@@ -10,12 +12,12 @@ declare global {
 
 /*
  * The web build has no remote configuration service. Each fetch reads the
- * values of `window.__kovraRemoteConfig` over those of the development setting
- * EXPO_PUBLIC_KOVRA_REMOTE_CONFIG, so a browser test can set them before the app starts.
+ * values of `window.__kovraRemoteConfig` over those of the development
+ * remote configuration setting, so a browser test can set them before the app starts.
  */
 export function defaultRemoteConfig(): RemoteConfig {
   return new MemoryRemoteConfig(
-    remoteValuesFromJson(process.env.EXPO_PUBLIC_KOVRA_REMOTE_CONFIG),
+    remoteValuesFromJson(getSettings().remoteConfig),
     pageValues,
   );
 }

@@ -1,7 +1,7 @@
+import { overrideSettings, resetSettings } from '../../core';
 import { MemoryCloudAnalytics, MemoryMobileAnalytics } from '../../platform/analytics';
 
 import { AnalyticsService } from './AnalyticsService';
-import { overrideAnalyticsSettings, resetAnalyticsSettings } from './analyticsSettings';
 
 function setup() {
   const cloud = new MemoryCloudAnalytics();
@@ -17,7 +17,7 @@ async function useAll(service: AnalyticsService): Promise<void> {
   await service.logScreenView('Home');
 }
 
-afterEach(() => resetAnalyticsSettings());
+afterEach(() => resetSettings());
 
 describe('AnalyticsService', () => {
   it.each([
@@ -34,7 +34,7 @@ describe('AnalyticsService', () => {
   });
 
   it('in prod activates the mobile service with its key and the prod environment, then sends to both', async () => {
-    overrideAnalyticsSettings({ appMetricaApiKey: '00000000-0000-4000-8000-000000000000' });
+    overrideSettings({ appMetricaApiKey: '00000000-0000-4000-8000-000000000000' });
     const { cloud, mobile, service } = setup();
     await service.init();
     await useAll(service);

@@ -1,7 +1,5 @@
 export { AnalyticsService } from './AnalyticsService';
 export {
   getAnalyticsSettings,
-  overrideAnalyticsSettings,
-  resetAnalyticsSettings,
   type AnalyticsSettings,
 } from './analyticsSettings';

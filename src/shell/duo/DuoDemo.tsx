@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { getSettings } from '../../core';
+
 import { useDuoMediaQuery } from './foldable/FoldableProvider';
 import { DuoSupport } from './DuoSupport';
 import { DuoAppFrame } from './frame/DuoAppFrame';
@@ -19,11 +21,10 @@ import {
   usesMobileAppLayout,
 } from './layout/layoutRules';
 
-/** The demo page exists in development builds and in builds made with EXPO_PUBLIC_KOVRA_KIT_GALLERY=1. */
+/** The demo page exists in development builds and in builds made with the development pages setting. */
 export function isDuoDemoEnabled(): boolean {
   if (typeof __DEV__ !== 'undefined' && __DEV__) return true;
-  // Written out in full so that the bundler inlines the build's value.
-  const setting = process.env.EXPO_PUBLIC_KOVRA_KIT_GALLERY;
+  const setting = getSettings().devPages;
   return setting === '1' || setting === 'true';
 }
 

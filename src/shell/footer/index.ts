@@ -10,7 +10,5 @@ export {
 } from './VersionText';
 export {
   getFooterSettings,
-  overrideFooterSettings,
-  resetFooterSettings,
   type FooterSettings,
 } from './footerSettings';

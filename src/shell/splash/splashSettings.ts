@@ -1,4 +1,4 @@
-import { resolveAddress } from '../../core';
+import { getSettings, resolveAddress } from '../../core';
 import type { SplashVideoSource } from '../../platform';
 
 export interface SplashSettings {
@@ -18,11 +18,11 @@ export const SPLASH_MAX_DURATION_MS = 8000;
  * export's own origin); a build without them still gets past the splash.
  */
 export function splashSettings(): SplashSettings {
-  const env = process.env;
-  const limit = Number(env.EXPO_PUBLIC_KOVRA_SPLASH_MAX_MS);
+  const given = getSettings().splash;
+  const limit = Number(given.maxMs);
   return {
-    video: address(env.EXPO_PUBLIC_KOVRA_SPLASH_VIDEO),
-    background: address(env.EXPO_PUBLIC_KOVRA_SPLASH_BACKGROUND),
+    video: address(given.video),
+    background: address(given.background),
     maxDurationMs: Number.isFinite(limit) && limit > 0 ? limit : SPLASH_MAX_DURATION_MS,
   };
 }

@@ -19,7 +19,7 @@ export interface UpdateManagerOptions {
   /** Called with every new value of the downloading flag. */
   readonly onStateChange?: (downloading: boolean) => void;
   readonly packageInfo?: () => Promise<PackageInfo>;
-  /** The setting EXPO_PUBLIC_KOVRA_UPDATE_HOSTS unless given. */
+  /** The update hosts setting unless given. */
   readonly allowedHosts?: readonly string[];
 }
 

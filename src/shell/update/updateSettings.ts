@@ -1,10 +1,9 @@
-import { parseWebAddress } from '../../core/webAddress';
+import { getSettings, parseWebAddress } from '../../core';
 
 /** Hosts the update offer may send the customer to, from a comma-separated setting. */
 export function updateHosts(): readonly string[] {
-  const setting: string = process.env.EXPO_PUBLIC_KOVRA_UPDATE_HOSTS ?? '';
-  return setting
-    .split(',')
+  return getSettings()
+    .updateHosts.split(',')
     .map((host) => host.trim().toLowerCase())
     .filter((host) => host !== '');
 }

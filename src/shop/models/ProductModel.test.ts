@@ -1,6 +1,6 @@
 import isEqual from 'fast-deep-equal/es6';
 
-import { clearLog, logEntries } from '../../core/log';
+import { clearLog, logEntries, overrideSettings, resetSettings } from '../../core';
 
 import { GiftProductModel } from './GiftProductModel';
 import { ParseError } from './ParseError';
@@ -9,9 +9,9 @@ import { ProductContentsModel } from './ProductContentsModel';
 import { ProductFile } from './ProductFile';
 import { ProductModel } from './ProductModel';
 import { ProductPageModel } from './ProductPageModel';
-import { setWebShopAddress } from './webShop';
 
 beforeEach(() => clearLog());
+afterEach(() => resetSettings());
 
 const minimal = { id: 7, locales: { ru: { title: 'Чайник' } } };
 const badge = (over: Record<string, unknown> = {}) => ({
@@ -200,7 +200,7 @@ describe('ProductEntity', () => {
   });
 
   it('builds share links with the language prefix', () => {
-    setWebShopAddress('https://shop.example/');
+    overrideSettings({ webShop: 'https://shop.example/' });
     const entity = ProductModel.fromJson({ ...minimal, slug: 'kv-1' }).toEntity();
     expect(entity.shareUrl('uz_cr')).toBe('https://shop.example/uz_cr/market/product-page/kv-1');
     expect(entity.shareUrl('ru')).toBe('https://shop.example/market/product-page/kv-1');

@@ -33,7 +33,7 @@ export {
   ThumbnailModel,
 } from './ThumbnailModel';
 export { Lang } from './Lang';
-export { webShopAddress, setWebShopAddress } from './webShop';
+export { webShopAddress } from './webShop';
 export type { ProductListItemEntity, ProductListItemModel } from './ProductListItem';
 export {
   type ProductBaseModel,

@@ -1,15 +1,9 @@
-/**
- * The web shop's address, the base of share links. A deployment setting:
- * EXPO_PUBLIC_KOVRA_WEB_SHOP at build time, or set at start-up.
- */
-let address: string = process.env.EXPO_PUBLIC_KOVRA_WEB_SHOP ?? '';
+import { getSettings } from '../../core';
 
+/** The web shop's address, the base of share links: a deployment setting. */
 export function webShopAddress(): string {
+  const address = getSettings().webShop;
   return address === '' || address.endsWith('/') ? address : address + '/';
-}
-
-export function setWebShopAddress(next: string): void {
-  address = next;
 }
 
 /** The path prefix of a language in the web shop's links. */

@@ -8,7 +8,5 @@ export {
 export { ThingSmartUserModel } from './ThingSmartUserModel';
 export {
   getTuyaSettings,
-  overrideTuyaSettings,
-  resetTuyaSettings,
   type TuyaSettings,
 } from './tuyaSettings';
