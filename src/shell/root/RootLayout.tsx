@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 
 import { bindFoldStandin } from '../../../standins/foldable-native';
+import { bindAppTuyaSimulation } from '../../../standins/tuya-native';
 import { RootScopeProvider } from '../../core/RootScope';
 import { KVColors } from '../../kit';
 import { AnalyticsService } from '../analytics';
@@ -16,8 +17,11 @@ import { appLocale } from './appLocale';
 import { KovraApp } from './KovraApp';
 import { KovraWrapper } from './KovraWrapper';
 
-// Without a native fold service (web, development) the simulated one answers.
-if (Platform.OS === 'web' || __DEV__) bindFoldStandin();
+// Without native fold and smart-home services (web, development) the simulated ones answer.
+if (Platform.OS === 'web' || __DEV__) {
+  bindFoldStandin();
+  bindAppTuyaSimulation();
+}
 
 /** Runs start-up once, showing the app's background until it is done. */
 function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome) => ReactNode }) {

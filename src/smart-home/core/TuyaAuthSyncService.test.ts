@@ -8,7 +8,7 @@ import {
 } from '../../../standins/tuya-native/tuyaNativeStandin';
 
 import { KovraTuya } from './KovraTuya';
-import { ThingSmartUserModel } from './ThingSmartUserModel';
+import { ThingSmartUserModel } from './models';
 import { _currentUserMatchesCredentials, TuyaAuthSyncService } from './TuyaAuthSyncService';
 import { TuyaService } from './TuyaService';
 

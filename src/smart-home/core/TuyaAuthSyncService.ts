@@ -3,7 +3,7 @@ import { log } from '../../core/log';
 import { SharedPreferencesHelper, storeTuyaSession, type TuyaSessionResponse } from '../../shop';
 
 import { redactedText } from './redact';
-import type { ThingSmartUserModel } from './ThingSmartUserModel';
+import type { ThingSmartUserModel } from './models';
 import type { TuyaService } from './TuyaService';
 
 const LOG_NAME = 'TuyaAuthSyncService';

@@ -1,14 +1,30 @@
-import { log } from '../../core/log';
+import { log, PlatformException, type ChannelSubscription } from '../../core';
 
-import { KovraTuya } from './KovraTuya';
+import { debugPrint } from './debugPrint';
+import {
+  KovraTuya,
+  type RadioState,
+  type SdkStream,
+  type SystemSettingsTarget,
+} from './KovraTuya';
+import type {
+  JsonMap,
+  ThingSmartDeviceModel,
+  ThingSmartHomeModel,
+  ThingSmartUserModel,
+} from './models';
 import { redactedText, withoutSecrets } from './redact';
-import type { ThingSmartUserModel } from './ThingSmartUserModel';
 
 const LOG_NAME = 'TuyaService';
 
+function note(message: string): void {
+  log(message, { name: LOG_NAME });
+}
+
 /**
  * The one wrapper of the smart-home SDK: starts it once before the calls that
- * need it and turns each call's failure into the answer its callers expect.
+ * need it and turns each call's failure into the answer its callers expect
+ * (false, none, an empty list or the failure itself), after a log line.
  */
 export class TuyaService {
   private static _instance: TuyaService | undefined;
@@ -35,9 +51,9 @@ export class TuyaService {
       try {
         await this.plugin.initSdk();
         this.initialized = true;
-        log('Tuya SDK initialized successfully (android)', { name: LOG_NAME });
+        note('Tuya SDK initialized successfully (android)');
       } catch (error) {
-        log(`Failed to initialize Tuya SDK: ${redactedText(error, [])}`, { name: LOG_NAME });
+        note(`Failed to initialize Tuya SDK: ${redactedText(error, [])}`);
         throw error;
       }
     })();
@@ -49,30 +65,32 @@ export class TuyaService {
     }
   }
 
-  async loginWithUserName(
-    countryCode: string,
-    password: string,
-    username: string,
-  ): Promise<boolean> {
+  async addHome(name: string): Promise<number | undefined> {
+    try {
+      await this.init();
+      return await this.plugin.addHomeWithName(name);
+    } catch (error) {
+      note(`Failed to add home: ${redactedText(error, [])}`);
+      return undefined;
+    }
+  }
+
+  async loginWithUserName(countryCode: string, password: string, username: string): Promise<boolean> {
     try {
       await this.init();
       return await this.plugin.loginWithUserName(countryCode, password, username);
     } catch (error) {
-      log(`Tuya login failed: ${redactedText(error, [password])}`, { name: LOG_NAME });
+      note(`Tuya login failed: ${redactedText(error, [password])}`);
       throw withoutSecrets(error, [password]);
     }
   }
 
-  async loginOrRegisterWithUid(
-    countryCode: string,
-    password: string,
-    uid: string,
-  ): Promise<boolean> {
+  async loginOrRegisterWithUid(countryCode: string, password: string, uid: string): Promise<boolean> {
     try {
       await this.init();
       return await this.plugin.loginOrRegisterWithUid(countryCode, password, uid);
     } catch (error) {
-      log(`Tuya UID login failed: ${redactedText(error, [password])}`, { name: LOG_NAME });
+      note(`Tuya UID login failed: ${redactedText(error, [password])}`);
       throw withoutSecrets(error, [password]);
     }
   }
@@ -83,7 +101,7 @@ export class TuyaService {
     try {
       return await this.plugin.logout();
     } catch (error) {
-      log(`Tuya logout failed: ${redactedText(error, [])}`, { name: LOG_NAME });
+      note(`Tuya logout failed: ${redactedText(error, [])}`);
       return false;
     }
   }
@@ -93,8 +111,222 @@ export class TuyaService {
       await this.init();
       return await this.plugin.getUserInfo();
     } catch (error) {
-      log(`Failed to get user info: ${redactedText(error, [])}`, { name: LOG_NAME });
+      note(`Failed to get user info: ${redactedText(error, [])}`);
       return undefined;
     }
+  }
+
+  async getHomeList(): Promise<ThingSmartHomeModel[]> {
+    try {
+      await this.init();
+      return await this.plugin.getHomeList();
+    } catch (error) {
+      note(`Failed to get home list: ${redactedText(error, [])}`);
+      throw error;
+    }
+  }
+
+  async getHomeDevices(homeId: number): Promise<ThingSmartDeviceModel[]> {
+    try {
+      await this.init();
+      return await this.plugin.getHomeDevices(homeId);
+    } catch (error) {
+      note(`Failed to get home devices: ${redactedText(error, [])}`);
+      throw error;
+    }
+  }
+
+  /** The shared device-event stream of every device, once the SDK has started. */
+  deviceEvents(): SdkStream<unknown> {
+    return this.afterStart(() => this.plugin.deviceEvents());
+  }
+
+  /** After the start, asks for this device's reports; the events are the shared stream's, not filtered. */
+  onDeviceDpsUpdated(deviceId: string): SdkStream<unknown> {
+    return this.afterStart(() => this.plugin.onDeviceDpsUpdated(deviceId));
+  }
+
+  async publishDps(deviceId: string, dps: Readonly<Record<string, unknown>>): Promise<boolean> {
+    const shown = JSON.stringify(dps);
+    try {
+      await this.init();
+      debugPrint(`[TuyaService] publishDps start deviceId=${deviceId} dps=${shown}`);
+      note(`Publishing DPS. deviceId=${deviceId}, dps=${shown}`);
+      const result = await this.plugin.publishDps(deviceId, dps);
+      debugPrint(`[TuyaService] publishDps result deviceId=${deviceId} success=${result}`);
+      note(`Publish DPS result. deviceId=${deviceId}, success=${result}`);
+      return result;
+    } catch (error) {
+      if (error instanceof PlatformException) {
+        const details = error.details === undefined ? 'null' : safeText(error.details);
+        debugPrint(
+          `[TuyaService] publishDps platform exception deviceId=${deviceId} code=${error.code}` +
+            ` message=${error.message} details=${details}`,
+        );
+        note(`Failed to publish DPS: code=${error.code}, message=${error.message}, details=${details}`);
+      } else {
+        const text = redactedText(error, []);
+        debugPrint(`[TuyaService] publishDps exception deviceId=${deviceId} error=${text}`);
+        note(`Failed to publish DPS: ${text}`);
+      }
+      return false;
+    }
+  }
+
+  async openDevicePanel(deviceId: string, homeId?: number): Promise<boolean> {
+    try {
+      await this.init();
+      return await this.plugin.openDevicePanel(deviceId, homeId);
+    } catch (error) {
+      note(`Failed to open device panel: ${redactedText(error, [])}`);
+      return false;
+    }
+  }
+
+  async activatePlugPlayWifiChannel(
+    deviceId: string,
+    homeId: number,
+    password: string,
+    ssid: string,
+  ): Promise<ThingSmartDeviceModel | undefined> {
+    try {
+      await this.init();
+      return await this.plugin.activatePlugPlayWifiChannel(deviceId, homeId, password, ssid);
+    } catch (error) {
+      note(`PlugPlay WiFi activation failed: ${redactedText(error, [password])}`);
+      throw withoutSecrets(error, [password]);
+    }
+  }
+
+  discoverDevices(): SdkStream<ThingSmartDeviceModel> {
+    return this.afterStart(() => this.plugin.discoverDevices());
+  }
+
+  async queryDeviceInfo(productId: string, uuid: string): Promise<JsonMap | undefined> {
+    try {
+      await this.init();
+      return await this.plugin.queryDeviceInfo(productId, uuid);
+    } catch (error) {
+      note(`Failed to query device info: ${redactedText(error, [])}`);
+      return undefined;
+    }
+  }
+
+  async getWifiSsid(): Promise<string | undefined> {
+    try {
+      await this.init();
+      return await this.plugin.getWifiSsid();
+    } catch (error) {
+      note(`Failed to get WiFi SSID: ${redactedText(error, [])}`);
+      return undefined;
+    }
+  }
+
+  /** Works before the SDK start. */
+  async getRadioState(): Promise<RadioState> {
+    try {
+      return await this.plugin.getRadioState();
+    } catch (error) {
+      note(`Failed to get radio state: ${redactedText(error, [])}`);
+      return { bluetoothOn: null, wifiOn: null };
+    }
+  }
+
+  /** Works before the SDK start. */
+  async validateWifiCredentials(password: string, ssid: string): Promise<boolean> {
+    try {
+      return await this.plugin.validateWifiCredentials(password, ssid);
+    } catch (error) {
+      note(`Failed to validate WiFi credentials: ${redactedText(error, [password])}`);
+      return false;
+    }
+  }
+
+  async scanWifiNetworks(): Promise<readonly JsonMap[]> {
+    try {
+      await this.init();
+      return await this.plugin.scanWifiNetworks();
+    } catch (error) {
+      note(`Failed to scan WiFi networks: ${redactedText(error, [])}`);
+      return [];
+    }
+  }
+
+  async startConfigBLEWifiDevice(
+    productId: string,
+    uuid: string,
+    homeId: number,
+    password: string,
+    ssid: string,
+  ): Promise<ThingSmartDeviceModel | undefined> {
+    try {
+      await this.init();
+      return await this.plugin.startConfigBLEWifiDevice(productId, uuid, homeId, password, ssid);
+    } catch (error) {
+      note(`BLE WiFi config failed: ${redactedText(error, [password])}`);
+      throw withoutSecrets(error, [password]);
+    }
+  }
+
+  async activeBLEDevice(uuid: string, homeId: number): Promise<ThingSmartDeviceModel | undefined> {
+    try {
+      await this.init();
+      return await this.plugin.activeBLEDevice(uuid, homeId);
+    } catch (error) {
+      note(`BLE activation failed: ${redactedText(error, [])}`);
+      throw error;
+    }
+  }
+
+  /** Works before the SDK start. */
+  async openSystemSettings(target: SystemSettingsTarget): Promise<boolean> {
+    try {
+      return await this.plugin.openSystemSettings(target);
+    } catch (error) {
+      note(`Failed to open system settings: ${redactedText(error, [])}`);
+      return false;
+    }
+  }
+
+  async removeDevice(deviceId: string): Promise<boolean> {
+    try {
+      await this.init();
+      return await this.plugin.removeDevice(deviceId);
+    } catch (error) {
+      note(`Failed to remove device: ${redactedText(error, [])}`);
+      return false;
+    }
+  }
+
+  /** A stream whose underlying subscription is made only once the SDK start succeeded. */
+  private afterStart<T>(open: () => SdkStream<T>): SdkStream<T> {
+    return {
+      listen: (onEvent, onError, onDone) => {
+        let cancelled = false;
+        let inner: ChannelSubscription | undefined;
+        this.init().then(
+          () => {
+            if (!cancelled) inner = open().listen(onEvent, onError, onDone);
+          },
+          (error: unknown) => {
+            if (!cancelled) onError?.(error);
+          },
+        );
+        return {
+          cancel() {
+            cancelled = true;
+            inner?.cancel();
+          },
+        };
+      },
+    };
+  }
+}
+
+function safeText(value: unknown): string {
+  try {
+    return typeof value === 'string' ? value : JSON.stringify(value);
+  } catch {
+    return String(value);
   }
 }

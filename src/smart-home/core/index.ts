@@ -1,11 +1,25 @@
-export { KovraTuya, TUYA_METHOD_CHANNEL } from './KovraTuya';
+export {
+  KovraTuya,
+  readDeviceEvent,
+  NATIVE_PAIRING_TIMEOUT_S,
+  TUYA_METHOD_CHANNEL,
+  TUYA_DEVICE_EVENTS_CHANNEL,
+  TUYA_DISCOVERY_CHANNEL,
+  type DeviceEvent,
+  type RadioState,
+  type SdkStream,
+  type SystemSettingsTarget,
+} from './KovraTuya';
 export { TuyaService } from './TuyaService';
+export { SmartHomeDatasource } from './SmartHomeDatasource';
+export { SmartHomeRepository } from './SmartHomeRepository';
 export {
   TuyaAuthSyncService,
   type TuyaIdentitySource,
   type TuyaAuthSyncOptions,
 } from './TuyaAuthSyncService';
-export { ThingSmartUserModel } from './ThingSmartUserModel';
+export * from './models';
+export { debugPrints, clearDebugPrints } from './debugPrint';
 export {
   getTuyaSettings,
   type TuyaSettings,

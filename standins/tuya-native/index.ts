@@ -1,0 +1,25 @@
+export {
+  TuyaSdkSimulation,
+  DEMO_WIFI,
+  type TuyaCloudAccount,
+  type TuyaStandinCall,
+  type TuyaSdkSimulationOptions,
+  type NearbyDevice,
+  type PairingScript,
+  type ScriptedOutcome,
+  type SimulationTimings,
+  type WifiNetwork,
+} from './TuyaSdkSimulation';
+export {
+  bindTuyaNativeStandin,
+  type TuyaNativeStandin,
+  type TuyaNativeStandinOptions,
+} from './tuyaNativeStandin';
+export { bindAppTuyaSimulation, unbindAppTuyaSimulation } from './appSimulation';
+export {
+  SIMULATED_PRODUCTS,
+  productOfKind,
+  productById,
+  type SimulatedKind,
+  type SimulatedProduct,
+} from './catalogue';
