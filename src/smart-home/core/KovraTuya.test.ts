@@ -1,9 +1,9 @@
 import { bindTuyaNativeStandin, type TuyaNativeStandin } from '../../../standins/tuya-native';
-import { ChannelHost } from '../../core';
+import { ChannelHost, overrideSettings, resetSettings } from '../../core';
 
 import { KovraTuya, readDeviceEvent } from './KovraTuya';
 import { ThingSmartDeviceModel } from './models';
-import { overrideTuyaSettings, resetTuyaSettings } from './tuyaSettings';
+
 
 let sdk: TuyaNativeStandin;
 let plugin: KovraTuya;
@@ -20,7 +20,7 @@ beforeEach(async () => {
 afterEach(() => {
   sdk.unbind();
   ChannelHost.reset();
-  resetTuyaSettings();
+  resetSettings();
 });
 
 const homeId = () => sdk.homes()[0]!.homeId;
@@ -52,7 +52,7 @@ describe('KovraTuya argument maps', () => {
   });
 
   it('starts the SDK with the build settings', async () => {
-    overrideTuyaSettings({ appKey: 'k'.repeat(20), appSecret: 's'.repeat(32) });
+    overrideSettings({ tuya: { appKey: 'k'.repeat(20), appSecret: 's'.repeat(32) } });
     await plugin.initSdk();
     expect(sdk.callsOf('initSdk')[0]?.args).toEqual({ appKey: 'k'.repeat(20), appSecret: 's'.repeat(32), isDebug: false });
   });
