@@ -1,5 +1,12 @@
 export { Cubit, type Listener } from './Cubit';
 export { useCubit } from './useCubit';
+export { useOwnedCubit, type Closable } from './useOwnedCubit';
+export {
+  ChangeNotifier,
+  ValueNotifier,
+  useValueNotifier,
+  type ValueListenable,
+} from './ValueNotifier';
 export { BroadcastStream, type StreamListener } from './BroadcastStream';
 export { log, logEntries, clearLog, setLogPrinting, type LogEntry } from './log';
 export {

@@ -8,11 +8,20 @@ const identity = <T>(value: T) => value;
 
 /**
  * Reads a holder's state, or a slice of it. With a selector the component
- * re-renders only when the selected slice changes by value.
+ * re-renders only when the selected slice changes by value, or by `equals`
+ * where a slice has its own sense of "no change".
  */
 export function useCubit<S>(cubit: Cubit<S>): S;
-export function useCubit<S, T>(cubit: Cubit<S>, selector: (state: S) => T): T;
-export function useCubit<S, T>(cubit: Cubit<S>, selector?: (state: S) => T): S | T {
+export function useCubit<S, T>(
+  cubit: Cubit<S>,
+  selector: (state: S) => T,
+  equals?: (a: T, b: T) => boolean,
+): T;
+export function useCubit<S, T>(
+  cubit: Cubit<S>,
+  selector?: (state: S) => T,
+  equals?: (a: T, b: T) => boolean,
+): S | T {
   const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
   const getSnapshot = useCallback(() => cubit.state, [cubit]);
   return useSyncExternalStoreWithSelector<S, S | T>(
@@ -20,6 +29,6 @@ export function useCubit<S, T>(cubit: Cubit<S>, selector?: (state: S) => T): S |
     getSnapshot,
     getSnapshot,
     selector ?? identity,
-    isEqual,
+    (equals as ((a: S | T, b: S | T) => boolean) | undefined) ?? isEqual,
   );
 }

@@ -63,5 +63,5 @@ export {
 } from './cart/VoiceCartErrors';
 export { KVUzsWithoutSymbolFormatter } from './utils/KVUzsWithoutSymbolFormatter';
 export { StringExtension, IntExtension, DoubleExtension } from './utils/extensions';
-export { KVNotices } from './utils/KVNotices';
+export { KVNotices, KVNoticesCubit } from './utils/KVNotices';
 export * from './models';

@@ -1,3 +1,5 @@
+import { Cubit } from '../core';
+
 /** The product kinds a voice reference names. */
 export type ZelVoiceProductKind = 'product' | 'product_set';
 
@@ -6,86 +8,86 @@ export function zelVoiceProductReferenceKey(id: number, kind: ZelVoiceProductKin
   return `${kind}:${id}`;
 }
 
-type Listener = () => void;
+/** What the assistant points at: the keys on one route and the focus requests. */
+export interface ZelVoiceHighlightState {
+  readonly route: string | undefined;
+  readonly keys: readonly string[];
+  /** Raised by every apply with keys. */
+  readonly revision: number;
+}
+
+const noKeys: readonly string[] = Object.freeze([]);
 
 /**
  * The products the assistant points at on the current route. Every non-empty
  * apply opens one focus request, which exactly one card may take to scroll
  * itself into view; lists read the revision to serve each request once.
  */
-export class ZelVoiceProductHighlightStore {
-  private _route: string | undefined;
-  private _keys: readonly string[] = Object.freeze([]);
-  private _revision = 0;
-  private _consumedRevision = 0;
-  private readonly listeners: Listener[] = [];
+export class ZelVoiceProductHighlightStore extends Cubit<ZelVoiceHighlightState> {
+  // Taking a request is no change to show, so it stays out of the state.
+  private consumed = 0;
+
+  constructor() {
+    super({ route: undefined, keys: noKeys, revision: 0 });
+  }
 
   get route(): string | undefined {
-    return this._route;
+    return this.state.route;
   }
 
   get keys(): readonly string[] {
-    return this._keys;
+    return this.state.keys;
   }
 
   /** Raised by every apply with keys. */
   get highlightRevision(): number {
-    return this._revision;
+    return this.state.revision;
   }
 
   get consumedRevision(): number {
-    return this._consumedRevision;
+    return this.consumed;
   }
 
   get focusKey(): string | undefined {
-    return this._keys[0];
+    return this.state.keys[0];
   }
 
   get isFocusRequestPending(): boolean {
-    return this._keys.length > 0 && this._consumedRevision !== this._revision;
+    const { keys, revision } = this.state;
+    return keys.length > 0 && this.consumed !== revision;
   }
 
   isHighlighted(key: string): boolean {
-    return this._keys.includes(key);
+    return this.state.keys.includes(key);
   }
 
   apply(keys: readonly string[], route: string | undefined): void {
-    this._route = route;
-    this._keys = Object.freeze([...keys]);
-    if (this._keys.length > 0) this._revision += 1;
-    this.notify();
+    const copy = Object.freeze([...keys]);
+    const revision = this.state.revision + (copy.length > 0 ? 1 : 0);
+    this.emit({ ...this.state, route, keys: copy, revision });
   }
 
   clear(): void {
-    if (this._keys.length === 0 && this._route === undefined) return;
-    this._keys = Object.freeze([]);
-    this._route = undefined;
-    this.notify();
+    this.emit({ ...this.state, keys: noKeys, route: undefined });
   }
 
   /** True for the one caller that takes the current request for the focus key. */
   consumeFocusRequest(key: string): boolean {
-    if (this._keys.length === 0 || key !== this._keys[0]) return false;
-    if (this._consumedRevision === this._revision) return false;
-    this._consumedRevision = this._revision;
+    const { keys, revision } = this.state;
+    if (keys.length === 0 || key !== keys[0]) return false;
+    if (this.consumed === revision) return false;
+    this.consumed = revision;
     return true;
   }
 
   /** Highlights belong to their route: leaving it for another drops them. */
   handleRouteChanged(route: string): void {
-    if (this._keys.length > 0 && route !== this._route) this.clear();
+    if (this.state.keys.length > 0 && route !== this.state.route) this.clear();
   }
 
-  addListener(listener: Listener): () => void {
-    this.listeners.push(listener);
-    return () => {
-      const at = this.listeners.indexOf(listener);
-      if (at >= 0) this.listeners.splice(at, 1);
-    };
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+  /** Calls the listener after every change; returns the unsubscribe. */
+  addListener(listener: () => void): () => void {
+    return this.subscribe(() => listener());
   }
 }
 

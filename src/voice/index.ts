@@ -3,4 +3,5 @@ export {
   zelVoiceProductHighlightStore,
   zelVoiceProductReferenceKey,
   type ZelVoiceProductKind,
+  type ZelVoiceHighlightState,
 } from './ZelVoiceProductHighlightStore';

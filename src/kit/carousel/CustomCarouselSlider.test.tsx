@@ -136,3 +136,34 @@ describe('home carousel, phone', () => {
     expect(playing()).toEqual(['http://127.0.0.1/v2.mp4']);
   });
 });
+
+describe('home carousel, index holder', () => {
+  it('closes the holder it made on unmount, and leaves one from above open', async () => {
+    jest.useRealTimers();
+    const close = jest.spyOn(SliderCubit.prototype, 'close');
+    try {
+      const own = renderKit(
+        <CustomCarouselSlider
+          banners={slides}
+          lang="en"
+          isLoading={false}
+          sizingInformation={{ deviceType: 'tablet' }}
+        />,
+      );
+      fireEvent.press(screen.getByTestId('custom-carousel-previous'));
+      expect(litDot()).toBe(2);
+      own.unmount();
+      await act(async () => undefined);
+      expect(close).toHaveBeenCalledTimes(1);
+
+      close.mockClear();
+      const given = renderCarousel('tablet');
+      given.unmount();
+      await act(async () => undefined);
+      expect(close).not.toHaveBeenCalled();
+      expect(given.slider.isClosed).toBe(false);
+    } finally {
+      close.mockRestore();
+    }
+  });
+});

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useCubit } from '../../core';
+import { useCubit, useOwnedCubit } from '../../core';
 import { MobileVideoBannerPlayer } from '../../home/MobileVideoBannerPlayer';
 import { SliderCubit, SliderCubitScope, useSliderCubit } from '../../home/SliderCubit';
 import {
@@ -51,9 +50,8 @@ const WIDE_HEIGHT = 650;
 export function CustomCarouselSlider(props: CustomCarouselSliderProps) {
   const above = useSliderCubit();
   // The home route provides the index holder; elsewhere the carousel keeps its own.
-  const [own] = useState(() => (above === undefined ? new SliderCubit() : undefined));
+  const own = useOwnedCubit(() => (above === undefined ? new SliderCubit() : undefined));
   const slider = above ?? own!;
-  useEffect(() => () => void own?.close(), [own]);
   return (
     <SliderCubitScope cubit={slider}>
       <CarouselBody {...props} slider={slider} />

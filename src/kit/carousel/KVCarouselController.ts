@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Easing } from 'react-native';
 
+import { ChangeNotifier } from '../../core';
 import { type SliderCubit, useSliderCubit } from '../../home/SliderCubit';
 
 import { KVPageController } from './KVPageController';
@@ -20,21 +21,21 @@ export interface KVCarouselOwner {
 /**
  * Pages a carousel of a fixed number of pages: advances every 8 s, wraps from
  * the last page to the first (and back) by jumping, and publishes each page
- * change to the slide-index holder.
+ * change to the slide-index holder and to its listeners.
  */
-export class KVCarouselController {
+export class KVCarouselController extends ChangeNotifier {
   readonly pageController = new KVPageController(0);
   private index = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   private moveEnd: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
   private programmatic = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly owner: KVCarouselOwner,
     readonly itemCount: number,
   ) {
+    super();
     this.startAutoScroll();
   }
 
@@ -44,14 +45,6 @@ export class KVCarouselController {
 
   get isDisposed(): boolean {
     return this.disposed;
-  }
-
-  /** Told after each page change; returns the unsubscribe. */
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
   }
 
   startAutoScroll(): void {
@@ -82,7 +75,7 @@ export class KVCarouselController {
       }
       if (this.owner.mounted) this.owner.slider?.setIndex(index);
       this.resetAutoScrollTimer();
-      if (!this.disposed) this.notify();
+      if (!this.disposed) this.notifyListeners();
       if (this.moveEnd !== undefined) clearTimeout(this.moveEnd);
       this.moveEnd = setTimeout(() => {
         this.moveEnd = undefined;
@@ -105,16 +98,16 @@ export class KVCarouselController {
   onPageChanged(index: number): void {
     this.index = index;
     if (!this.programmatic && this.owner.mounted) this.owner.slider?.setIndex(index);
-    this.notify();
+    this.notifyListeners();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.disposed = true;
     this.stopTimer();
     if (this.moveEnd !== undefined) clearTimeout(this.moveEnd);
     this.moveEnd = undefined;
     this.pageController.dispose();
-    this.listeners.clear();
+    super.dispose();
   }
 
   private tick(): void {
@@ -132,10 +125,6 @@ export class KVCarouselController {
   private stopTimer(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

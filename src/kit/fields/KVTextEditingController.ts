@@ -1,15 +1,15 @@
 import { useState } from 'react';
 
+import { ChangeNotifier } from '../../core';
+
 import type { TextEditingValue } from './formatters';
 
-type Listener = () => void;
-
 /** The edited text of a field, readable and settable from outside it. */
-export class KVTextEditingController {
+export class KVTextEditingController extends ChangeNotifier {
   private current: TextEditingValue;
-  private readonly listeners = new Set<Listener>();
 
   constructor(text = '') {
+    super();
     this.current = { text, selection: { start: text.length, end: text.length } };
   }
 
@@ -28,7 +28,7 @@ export class KVTextEditingController {
       next.selection?.end === this.current.selection?.end;
     if (same) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   get text(): string {
@@ -43,14 +43,6 @@ export class KVTextEditingController {
   clear(): void {
     this.text = '';
   }
-
-  /** Calls the listener after every change; returns the unsubscribe. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 }
 
 /** A controller that lives as long as the component. */

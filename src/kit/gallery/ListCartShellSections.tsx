@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getSettings, log, resolveAddress, useCubit, useRoot } from '../../core';
+import { getSettings, log, resolveAddress, useCubit, useRoot, ValueNotifier } from '../../core';
 import { useS } from '../../i18n';
 import {
   CustomAppBar,
@@ -17,7 +17,6 @@ import {
   VersionText,
   WebFooter,
 } from '../../shell/footer';
-import { ValueNotifier } from '../../shell/duo/ValueNotifier';
 import { useUsesMobileAppLayout } from '../../shell/duo/layout/layoutRules';
 import { scaffoldKeyFor } from '../../shell/router/scaffoldKeys';
 import {

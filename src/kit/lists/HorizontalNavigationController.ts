@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '../../core';
+
 import { EASE_IN_OUT, KVScrollController } from './KVScrollController';
 
 /** One arrow tap moves the row by this many items. */
@@ -5,19 +7,19 @@ export const NAVIGATION_STEP_ITEMS = 2;
 export const NAVIGATION_SCROLL_MS = 300;
 
 /** Scrolls a row two items per arrow tap and tells the arrows when they can act. */
-export class HorizontalNavigationController {
+export class HorizontalNavigationController extends ChangeNotifier {
   readonly scrollController = new KVScrollController();
   /** Off until the row has been scrolled away from its start. */
   canScrollLeft = false;
   /** On until a scroll shows the row's end. */
   canScrollRight = true;
-  private readonly listeners = new Set<() => void>();
   private readonly stopListening: () => void;
 
   constructor(
     readonly itemCount: number,
     readonly itemWidth: number,
   ) {
+    super();
     this.stopListening = this.scrollController.addListener(this.onScroll);
   }
 
@@ -25,7 +27,7 @@ export class HorizontalNavigationController {
     const { offset, maxScrollExtent } = this.scrollController;
     this.canScrollLeft = offset > 0;
     this.canScrollRight = offset < maxScrollExtent;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   };
 
   readonly scrollRight = (): void => {
@@ -42,15 +44,10 @@ export class HorizontalNavigationController {
     void scroll.animateTo(scroll.clamp(scroll.offset + delta), NAVIGATION_SCROLL_MS, EASE_IN_OUT);
   }
 
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  dispose(): void {
+  override dispose(): void {
     this.stopListening();
     this.scrollController.dispose();
-    this.listeners.clear();
+    super.dispose();
   }
 }
 

@@ -1,5 +1,7 @@
 import { Easing } from 'react-native';
 
+import { ChangeNotifier } from '../../core';
+
 /** What a controller drives: a horizontal list or scroll view. */
 export interface ScrollableList {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
@@ -23,10 +25,9 @@ export const EASE_OUT_CUBIC: EasingFunction = Easing.out(Easing.cubic);
  * outside. Listeners hear every change of the offset, whether the finger, the
  * platform or an animation moved it.
  */
-export class KVScrollController {
+export class KVScrollController extends ChangeNotifier {
   private target: ScrollableList | undefined;
   private metrics: ScrollMetrics = { offset: 0, contentExtent: 0, viewportExtent: 0 };
-  private readonly listeners = new Set<() => void>();
   private animation: { cancelled: boolean; done: () => void } | undefined;
   private disposed = false;
 
@@ -66,7 +67,7 @@ export class KVScrollController {
   reportOffset(offset: number): void {
     if (this.disposed || offset === this.metrics.offset) return;
     this.metrics.offset = offset;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   reportContentExtent(extent: number): void {
@@ -116,14 +117,9 @@ export class KVScrollController {
     run.done();
   }
 
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  dispose(): void {
+  override dispose(): void {
     this.cancelAnimation();
-    this.listeners.clear();
+    super.dispose();
     this.target = undefined;
     this.disposed = true;
   }

@@ -1,6 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { Modal, PanResponder, StyleSheet, View } from 'react-native';
 
+import { useCubit } from '../../core';
 import { useS } from '../../i18n';
 import { KVNotices } from '../../shop';
 import { KVElevatedButton } from '../buttons/KVElevatedButton';
@@ -9,15 +9,13 @@ import { KVText } from '../elements/KVText';
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
 import { KVColors } from '../theme/colors';
 
-const snapshot = () => KVNotices.snapshot;
-
 /**
  * Draws the app's one snack bar and one loading-error dialog. Placed once at
  * the root; `KVUtils.showKVSnackbarMobile` and `showLoadingErrorDialogMobile`
  * put what it shows into `KVNotices`.
  */
 export function KVNoticeHost() {
-  const { snackbar, dialog } = useSyncExternalStore(KVNotices.subscribe, snapshot, snapshot);
+  const { snackbar, dialog } = useCubit(KVNotices);
   return (
     <>
       {snackbar ? <Snackbar id={snackbar.id} text={snackbar.text} /> : null}

@@ -8,7 +8,7 @@ import { type ScreenClass, valueForScreenClass } from '../../kit/scaling/ScreenS
 import { useScreenScale } from '../../kit/scaling/ScreenScaleProvider';
 import { KV_DIVIDER, KVColors, withOpacity } from '../../kit/theme/colors';
 import { useAnimatedValue } from '../../kit/theme/useAnimatedValue';
-import type { DuoFlag } from '../duo/ValueNotifier';
+import type { DuoFlag } from '../duo';
 import type { ScaffoldKey } from '../router/scaffoldKeys';
 
 import {

@@ -60,7 +60,7 @@ export {
 
 // Dual-screen frame and layout rules
 export { DuoSupport } from './DuoSupport';
-export { DuoAppFrame, type DuoAppFrameProps } from './frame/DuoAppFrame';
+export { DuoAppFrame, type DuoAppFrameProps, type DuoFlag } from './frame/DuoAppFrame';
 export {
   DuoChromeController,
   DuoAxis,
@@ -86,7 +86,6 @@ export {
 export { DuoReadableWidth } from './layout/DuoReadableWidth';
 export { DuoControlSections } from './layout/DuoControlSections';
 export { DuoOrientation, DeviceOrientation } from './DuoOrientation';
-export { ValueNotifier, type DuoFlag } from './ValueNotifier';
 
 // Fold-aware catalogue cards and banner
 export { DuoProductCard, type DuoProductCardProps } from './cards/DuoProductCard';

@@ -1,39 +1,39 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal } from 'react-native';
 
+import { Cubit, useCubit } from '../../core';
 import { useDuoChromeController } from '../duo';
 
 import { VideoSplashScreen, type VideoSplashScreenProps } from './VideoSplashScreen';
 
-// The splash of this process: which shell page shows it, and whether it is over.
+// The splash of this process: which shell page shows it (by number, since states
+// compare by value), and whether it is over.
 interface SplashProcess {
-  readonly owner: object | undefined;
+  readonly owner: number | undefined;
   readonly over: boolean;
 }
 
-let splashState: SplashProcess = { owner: undefined, over: false };
-const listeners = new Set<() => void>();
+class SplashProcessCubit extends Cubit<SplashProcess> {
+  constructor() {
+    super({ owner: undefined, over: false });
+  }
 
-function setProcess(next: SplashProcess): void {
-  splashState = next;
-  for (const l of [...listeners]) l();
+  set(next: SplashProcess): void {
+    this.emit(next);
+  }
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const snapshot = () => splashState;
+const splashProcess = new SplashProcessCubit();
+let pages = 0;
 
 /** Whether the splash has been shown in this process. */
 export function wasSplashShown(): boolean {
-  return splashState.owner !== undefined;
+  return splashProcess.state.owner !== undefined;
 }
 
 /** Forgets that the splash was shown, as a new process would (tests). */
 export function forgetSplash(): void {
-  setProcess({ owner: undefined, over: false });
+  splashProcess.set({ owner: undefined, over: false });
 }
 
 export type ShellSplashProps = Omit<VideoSplashScreenProps, 'onFinished' | 'onFailed'>;
@@ -45,14 +45,14 @@ export type ShellSplashProps = Omit<VideoSplashScreenProps, 'onFinished' | 'onFa
  */
 export function ShellSplash(props: ShellSplashProps) {
   const duo = useDuoChromeController();
-  const [page] = useState(() => ({}));
-  const splash = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const [page] = useState(() => ++pages);
+  const splash = useCubit(splashProcess);
   const onScreen = useRef(false);
 
   useEffect(() => {
     onScreen.current = true;
-    const now = snapshot();
-    if (now.owner === undefined) setProcess({ owner: page, over: false });
+    const now = splashProcess.state;
+    if (now.owner === undefined) splashProcess.set({ owner: page, over: false });
     else if (now.owner !== page || now.over) duo?.finishSplash();
     return () => {
       onScreen.current = false;
@@ -60,8 +60,8 @@ export function ShellSplash(props: ShellSplashProps) {
   }, [duo, page]);
 
   const finishSplash = useCallback(() => {
-    const now = snapshot();
-    if (now.owner === page && !now.over) setProcess({ owner: page, over: true });
+    const now = splashProcess.state;
+    if (now.owner === page && !now.over) splashProcess.set({ owner: page, over: true });
     if (onScreen.current) duo?.finishSplash();
   }, [duo, page]);
 

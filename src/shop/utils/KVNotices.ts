@@ -1,3 +1,5 @@
+import { Cubit } from '../../core';
+
 /**
  * The one snack bar and the one loading-error dialog the app shows at a time.
  * The flags live here, not in a screen, so a second request anywhere is dropped
@@ -22,85 +24,82 @@ export interface NoticesSnapshot {
 
 export const SNACKBAR_DURATION_MS = 2000;
 
-type Listener = (snapshot: NoticesSnapshot) => void;
+/** The notices on screen now. Its methods may be passed around unbound (a button's press). */
+export class KVNoticesCubit extends Cubit<NoticesSnapshot> {
+  private nextId = 1;
+  private snackbarTimer: ReturnType<typeof setTimeout> | undefined;
+  private dialogDone: (() => void) | undefined;
 
-let snapshot: NoticesSnapshot = {};
-let nextId = 1;
-let snackbarTimer: ReturnType<typeof setTimeout> | undefined;
-let dialogDone: (() => void) | undefined;
-const listeners = new Set<Listener>();
+  constructor() {
+    super({});
+  }
 
-function publish(next: NoticesSnapshot) {
-  snapshot = next;
-  for (const l of [...listeners]) l(snapshot);
-}
-
-export const KVNotices = {
   get snapshot(): NoticesSnapshot {
-    return snapshot;
-  },
-
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+    return this.state;
+  }
 
   /** True while a snack bar is on screen. */
   get snackbarShown(): boolean {
-    return snapshot.snackbar !== undefined;
-  },
+    return this.state.snackbar !== undefined;
+  }
 
   /** True while the loading-error dialog is open. */
   get dialogOpen(): boolean {
-    return snapshot.dialog !== undefined;
-  },
+    return this.state.dialog !== undefined;
+  }
 
-  showSnackbar(text: string | undefined): void {
-    if (snapshot.snackbar) return;
-    const notice = { id: nextId++, text: text ?? '' };
-    publish({ ...snapshot, snackbar: notice });
-    snackbarTimer = setTimeout(() => KVNotices.closeSnackbar(notice.id), SNACKBAR_DURATION_MS);
-  },
+  readonly showSnackbar = (text: string | undefined): void => {
+    if (this.state.snackbar) return;
+    const notice = { id: this.nextId++, text: text ?? '' };
+    this.emit({ ...this.state, snackbar: notice });
+    this.snackbarTimer = setTimeout(() => this.closeSnackbar(notice.id), SNACKBAR_DURATION_MS);
+  };
 
   /** Closes the snack bar (timed out or swiped away). */
-  closeSnackbar(id?: number): void {
-    if (!snapshot.snackbar || (id !== undefined && snapshot.snackbar.id !== id)) return;
-    if (snackbarTimer) clearTimeout(snackbarTimer);
-    snackbarTimer = undefined;
-    publish({ ...snapshot, snackbar: undefined });
-  },
+  readonly closeSnackbar = (id?: number): void => {
+    const { snackbar } = this.state;
+    if (!snackbar || (id !== undefined && snackbar.id !== id)) return;
+    this.stopSnackbarTimer();
+    this.emit({ ...this.state, snackbar: undefined });
+  };
 
-  openDialog(onRetry: () => void, message?: string): Promise<void> {
-    if (snapshot.dialog) return Promise.resolve();
+  readonly openDialog = (onRetry: () => void, message?: string): Promise<void> => {
+    if (this.state.dialog) return Promise.resolve();
     return new Promise<void>((resolve) => {
-      dialogDone = resolve;
-      publish({ ...snapshot, dialog: { id: nextId++, message, onRetry } });
+      this.dialogDone = resolve;
+      this.emit({ ...this.state, dialog: { id: this.nextId++, message, onRetry } });
     });
-  },
+  };
 
   /** The retry button: the dialog closes first, then the retry runs. */
-  retryDialog(): void {
-    const dialog = snapshot.dialog;
+  readonly retryDialog = (): void => {
+    const dialog = this.state.dialog;
     if (!dialog) return;
-    KVNotices.closeDialog();
+    this.closeDialog();
     dialog.onRetry();
-  },
+  };
 
-  closeDialog(): void {
-    if (!snapshot.dialog) return;
-    const done = dialogDone;
-    dialogDone = undefined;
-    publish({ ...snapshot, dialog: undefined });
+  readonly closeDialog = (): void => {
+    if (!this.state.dialog) return;
+    const done = this.dialogDone;
+    this.dialogDone = undefined;
+    this.emit({ ...this.state, dialog: undefined });
     done?.();
-  },
+  };
 
   /** Drops every notice (tests). */
-  reset(): void {
-    if (snackbarTimer) clearTimeout(snackbarTimer);
-    snackbarTimer = undefined;
-    const done = dialogDone;
-    dialogDone = undefined;
-    publish({});
+  readonly reset = (): void => {
+    this.stopSnackbarTimer();
+    const done = this.dialogDone;
+    this.dialogDone = undefined;
+    this.emit({});
     done?.();
-  },
-};
+  };
+
+  private stopSnackbarTimer(): void {
+    if (this.snackbarTimer) clearTimeout(this.snackbarTimer);
+    this.snackbarTimer = undefined;
+  }
+}
+
+export const KVNotices = new KVNoticesCubit();

@@ -9,8 +9,8 @@ import {
   useState,
 } from 'react';
 import { AppState } from 'react-native';
-import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
+import { Cubit, useCubit } from '../../../core';
 import { useWindowMetrics, WindowMetricsScope } from '../WindowMetrics';
 import type { DisplayFeature } from './DisplayFeature';
 import { DisplayFeatureBridge } from './DisplayFeatureBridge';
@@ -24,27 +24,21 @@ import {
 import { FoldablePlatform, reportFoldableError } from './FoldablePlatform';
 
 /** The provider's current snapshot, which dependents read per aspect. */
-class FoldableStore {
-  private listeners = new Set<() => void>();
-  constructor(private data: FoldableData) {}
+class FoldableStore extends Cubit<FoldableData> {
+  constructor() {
+    super(FoldableData.unsupported);
+  }
 
-  get = (): FoldableData => this.data;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  get = (): FoldableData => this.state;
 
   set(next: FoldableData): void {
-    if (FoldableData.equals(this.data, next)) return;
-    this.data = next;
-    for (const l of [...this.listeners]) l();
+    this.emit(next);
   }
 }
 
 const DuoMediaQueryContext = createContext<FoldableStore | undefined>(undefined);
-const noStore = () => () => {};
-const noData = () => undefined;
+// What a reader without a provider above follows: a store that never changes.
+const noProvider = new FoldableStore();
 
 /**
  * The snapshot of the nearest `FoldableProvider`, or `undefined` without one. The caller
@@ -52,11 +46,9 @@ const noData = () => undefined;
  */
 export function useDuoMediaQuery(aspect: FoldableAspect): FoldableData | undefined {
   const store = useContext(DuoMediaQueryContext);
-  return useSyncExternalStoreWithSelector<FoldableData | undefined, FoldableData | undefined>(
-    store?.subscribe ?? noStore,
-    store?.get ?? noData,
-    undefined,
-    (data) => data,
+  return useCubit<FoldableData, FoldableData | undefined>(
+    store ?? noProvider,
+    (data) => (store === undefined ? undefined : data),
     (a, b) =>
       a === b || (a !== undefined && b !== undefined && !FoldableData.aspectChanged(aspect, a, b)),
   );
@@ -101,7 +93,7 @@ export interface FoldableProviderProps {
  */
 export function FoldableProvider({ bridgeMode, children }: FoldableProviderProps) {
   const inherited = useWindowMetrics();
-  const [store] = useState(() => new FoldableStore(FoldableData.unsupported));
+  const [store] = useState(() => new FoldableStore());
   const latest = useRef({ inherited, bridgeMode });
   const mounted = useRef(false);
   const lastSize = useRef<{ width: number; height: number } | undefined>(undefined);
@@ -167,12 +159,7 @@ export function FoldableProvider({ bridgeMode, children }: FoldableProviderProps
     lastSize.current = { width, height };
   }, [width, height, session]);
 
-  const bridged = useSyncExternalStoreWithSelector(
-    store.subscribe,
-    store.get,
-    undefined,
-    selectFeatures,
-  );
+  const bridged = useCubit(store, selectFeatures);
   const metrics = useMemo(
     () => (bridged.length > 0 ? { ...inherited, displayFeatures: bridged } : inherited),
     [inherited, bridged],

@@ -6,7 +6,7 @@ import { DuoSupport } from '../DuoSupport';
 import { FoldablePlatform } from '../foldable/FoldablePlatform';
 import { useDuoBackVisible } from '../layout/layoutRules';
 import { FakeFoldablePlatform, foldableBook, testMetrics } from '../testing/fakeFoldable';
-import { ValueNotifier } from '../ValueNotifier';
+import { ValueNotifier } from '../../../core';
 import { WindowMetricsScope } from '../WindowMetrics';
 import { DuoAppFrame } from './DuoAppFrame';
 import { type DuoChromeController, useDuoChromeController } from './DuoChromeController';

@@ -7,14 +7,17 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import type { ValueListenable } from '../../../core';
 import type { FoldNavigationPlacement } from '../geometry/FoldScaffold';
 import { DuoBackNavigationScope, DuoLayout } from '../layout/DuoLayout';
-import type { DuoFlag } from '../ValueNotifier';
 import { DuoChromeController, DuoChromeScopeContext } from './DuoChromeController';
 import { duoNavigationRevision } from './DuoNavigationObserver';
 import { DuoPageStrip } from './DuoPageStrip';
 import { type DuoRouter, expoDuoRouter } from './DuoRouter';
 import { backPossible, backTarget, chromeToShow, parseDuoLocation } from './frameRules';
+
+/** A boolean flag as the frame reads it; a `ValueNotifier<boolean>` is one. */
+export type DuoFlag = ValueListenable<boolean>;
 
 export interface DuoAppFrameProps {
   /** The app's router; expo-router's by default. */

@@ -1,5 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
+import { ChangeNotifier } from '../../../core';
+
 export type DuoAxis = 'horizontal' | 'vertical';
 export const DuoAxis = { horizontal: 'horizontal', vertical: 'vertical' } as const satisfies Record<
   DuoAxis,
@@ -15,8 +17,7 @@ export interface DuoPageChrome {
 }
 
 /** The chrome the pages publish to the frame, and whether the start-up splash still runs. */
-export class DuoChromeController {
-  private listeners = new Set<() => void>();
+export class DuoChromeController extends ChangeNotifier {
   private currentSplash = true;
   private currentChrome: DuoPageChrome | undefined;
   private currentOwner: object | undefined;
@@ -40,7 +41,7 @@ export class DuoChromeController {
     if (this.isDisposed) return;
     this.currentOwner = owner;
     this.currentChrome = chrome;
-    this.notify();
+    this.notifyListeners();
   }
 
   /** Clears the chrome only when `owner` published it last. */
@@ -48,33 +49,32 @@ export class DuoChromeController {
     if (this.isDisposed || owner !== this.currentOwner) return;
     this.currentOwner = undefined;
     this.currentChrome = undefined;
-    this.notify();
+    this.notifyListeners();
   }
 
   /** The shell calls this when its splash ends, or when the splash was already shown in this process. */
   finishSplash(): void {
     if (!this.currentSplash || this.isDisposed) return;
     this.currentSplash = false;
-    this.notify();
+    this.notifyListeners();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.isDisposed = true;
-    this.listeners.clear();
+    super.dispose();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
+  override addListener(listener: () => void): () => void {
     if (this.isDisposed) return () => {};
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+    return super.addListener(listener);
+  }
 
   /** Changes with every notification; what React reads to know it must re-render. */
   getSnapshot = (): number => this.revision;
 
-  private notify(): void {
+  protected override notifyListeners(): void {
     this.revision++;
-    for (const l of [...this.listeners]) l();
+    super.notifyListeners();
   }
 }
 

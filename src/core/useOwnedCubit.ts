@@ -1,12 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 
-interface Closable {
+export interface Closable {
   readonly isClosed: boolean;
   close(): Promise<void>;
 }
 
-/** A state holder owned by one mounted component: made on mount, closed on unmount. */
-export function useOwnedCubit<C extends Closable>(make: () => C): C {
+/**
+ * A state holder owned by one mounted component: made on the first render,
+ * closed on unmount. `make` may decline (return undefined) where a holder above
+ * serves instead.
+ */
+export function useOwnedCubit<C extends Closable | undefined>(make: () => C): C {
   const [cubit] = useState(make);
   const leaving = useRef(false);
   useEffect(() => {
@@ -15,7 +19,7 @@ export function useOwnedCubit<C extends Closable>(make: () => C): C {
       // A development remount comes back before the microtask runs; an unmount does not.
       leaving.current = true;
       queueMicrotask(() => {
-        if (leaving.current) void cubit.close();
+        if (leaving.current) void cubit?.close();
       });
     };
   }, [cubit]);
