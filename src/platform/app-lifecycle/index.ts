@@ -1,3 +1,4 @@
+import { port } from '../port';
 import type { AppLifecycleSource, AppLifecycleState } from './AppLifecycle';
 import { defaultAppLifecycle } from './defaultAppLifecycle';
 
@@ -26,13 +27,5 @@ export class MemoryAppLifecycle implements AppLifecycleSource {
   }
 }
 
-let bound: AppLifecycleSource | undefined;
-
-export function bindAppLifecycle(adapter: AppLifecycleSource): void {
-  bound = adapter;
-}
-
-export function appLifecycle(): AppLifecycleSource {
-  bound ??= defaultAppLifecycle();
-  return bound;
-}
+export const { bind: bindAppLifecycle, get: appLifecycle } =
+  port<AppLifecycleSource>(defaultAppLifecycle);

@@ -1,3 +1,4 @@
+import { port } from '../port';
 import { defaultOrientation } from './defaultOrientation';
 import type { Orientation } from './Orientation';
 
@@ -16,13 +17,4 @@ export class MemoryOrientation implements Orientation {
   }
 }
 
-let bound: Orientation | undefined;
-
-export function bindOrientation(adapter: Orientation): void {
-  bound = adapter;
-}
-
-export function orientation(): Orientation {
-  bound ??= defaultOrientation();
-  return bound;
-}
+export const { bind: bindOrientation, get: orientation } = port<Orientation>(defaultOrientation);

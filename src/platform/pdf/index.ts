@@ -1,3 +1,4 @@
+import { port } from '../port';
 import { defaultPdfFileStore } from './defaultPdfFileStore';
 import { defaultPdfRenderer } from './defaultPdfRenderer';
 import type { PdfFileStore, PdfRenderer } from './PdfRenderer';
@@ -11,23 +12,6 @@ export type {
 } from './PdfRenderer';
 export { MemoryPdfFileStore, MemoryPdfHandle, MemoryPdfRenderer } from './MemoryPdf';
 
-let renderer: PdfRenderer | undefined;
-let store: PdfFileStore | undefined;
-
-export function bindPdfRenderer(adapter: PdfRenderer): void {
-  renderer = adapter;
-}
-
-export function pdfRenderer(): PdfRenderer {
-  renderer ??= defaultPdfRenderer();
-  return renderer;
-}
-
-export function bindPdfFileStore(adapter: PdfFileStore): void {
-  store = adapter;
-}
-
-export function pdfFileStore(): PdfFileStore {
-  store ??= defaultPdfFileStore();
-  return store;
-}
+export const { bind: bindPdfRenderer, get: pdfRenderer } = port<PdfRenderer>(defaultPdfRenderer);
+export const { bind: bindPdfFileStore, get: pdfFileStore } =
+  port<PdfFileStore>(defaultPdfFileStore);

@@ -1,12 +1,11 @@
+import { port } from '../port';
 import { randomUuid as platformUuid } from './randomUuid';
 
-let source: () => string = platformUuid;
+const source = port<() => string>(() => platformUuid);
 
 /** Replaces the UUID source (tests). */
-export function bindRandomUuid(next: () => string): void {
-  source = next;
-}
+export const bindRandomUuid = source.bind;
 
 export function randomUuid(): string {
-  return source();
+  return source.get()();
 }

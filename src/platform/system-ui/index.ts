@@ -1,3 +1,4 @@
+import { port } from '../port';
 import { defaultSystemUi } from './defaultSystemUi';
 import type { SystemBarsStyle, SystemUi } from './SystemUi';
 
@@ -12,13 +13,4 @@ export class MemorySystemUi implements SystemUi {
   }
 }
 
-let bound: SystemUi | undefined;
-
-export function bindSystemUi(adapter: SystemUi): void {
-  bound = adapter;
-}
-
-export function systemUi(): SystemUi {
-  bound ??= defaultSystemUi();
-  return bound;
-}
+export const { bind: bindSystemUi, get: systemUi } = port<SystemUi>(defaultSystemUi);

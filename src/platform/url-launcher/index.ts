@@ -1,3 +1,4 @@
+import { port } from '../port';
 import { defaultUrlLauncher } from './defaultUrlLauncher';
 import type { UrlLauncher } from './UrlLauncher';
 
@@ -12,13 +13,4 @@ export class MemoryUrlLauncher implements UrlLauncher {
   }
 }
 
-let bound: UrlLauncher | undefined;
-
-export function bindUrlLauncher(adapter: UrlLauncher): void {
-  bound = adapter;
-}
-
-export function urlLauncher(): UrlLauncher {
-  bound ??= defaultUrlLauncher();
-  return bound;
-}
+export const { bind: bindUrlLauncher, get: urlLauncher } = port<UrlLauncher>(defaultUrlLauncher);
