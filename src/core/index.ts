@@ -39,3 +39,4 @@ export {
   type SettingsPatch,
 } from './settings';
 export { parseWebAddress, isLaunchableLink, type WebAddress } from './webAddress';
+export { isMockDataEnabled, disableMockData } from './mockData';

@@ -13,6 +13,7 @@ export { AuthEvent, AuthEventHandler, AuthEventType } from './session/AuthEventH
 export { DeviceIdHelper } from './session/DeviceIdHelper';
 export { Kovra } from './Kovra';
 export { KVUtils } from './utils/KVUtils';
+export { ImagePreloader, type ImagePrefetcher, type NetworkImageSource } from './utils/ImagePreloader';
 export { OtpChannel } from './auth/OtpChannel';
 export { AuthResponse, AuthConfirmResponse, type AuthConfirmFields } from './auth/AuthResponse';
 export { TuyaSessionResponse, storeTuyaSession, type TuyaSessionFields } from './auth/TuyaSessionResponse';
@@ -65,3 +66,8 @@ export { KVUzsWithoutSymbolFormatter } from './utils/KVUzsWithoutSymbolFormatter
 export { StringExtension, IntExtension, DoubleExtension } from './utils/extensions';
 export { KVNotices, KVNoticesCubit } from './utils/KVNotices';
 export * from './models';
+export { RecentViewModel, RecentViewResponseModel } from './recent-views/RecentViewModel';
+export { RecentViewsDatasource } from './recent-views/RecentViewsDatasource';
+export { RecentViewsRepository } from './recent-views/RecentViewsRepository';
+export { ProductMaterialsDatasource } from './materials/ProductMaterialsDatasource';
+export { ProductMaterialsRepository } from './materials/ProductMaterialsRepository';

@@ -7,6 +7,8 @@ import type { StandinModule } from './context';
 import { itemsModule } from './items/itemsModule';
 import { mediaModule } from './media/mediaModule';
 import { ordersModule } from './orders/ordersModule';
+import { overviewCountModule } from './overviews/overviewCountModule';
+import { recentViewsModule } from './recent-views/recentViewsModule';
 import { identityModule } from './smart-home/identityModule';
 
 /** Every area of the backend the stand-in answers for; each feature adds its own. */
@@ -20,4 +22,6 @@ export const modules: StandinModule[] = [
   ordersModule,
   itemsModule,
   appConfigModule,
+  recentViewsModule,
+  overviewCountModule,
 ];

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { StandinContext, StandinModule } from '../context';
+import { countedViews } from '../overviews/overviewCountModule';
 
 import {
   bannerJson,
@@ -153,7 +154,12 @@ export const catalogueModule: StandinModule = (api, ctx) => {
 };
 
 function replyContext(ctx: StandinContext, request: FastifyRequest): ReplyContext {
-  return { origin: ctx.originOf(request), now: ctx.now(), code: codeOf(request.headers.locale) };
+  return {
+    origin: ctx.originOf(request),
+    now: ctx.now(),
+    code: codeOf(request.headers.locale),
+    countedViews: (id) => countedViews(ctx, id),
+  };
 }
 
 const queryOf = (request: FastifyRequest) => {

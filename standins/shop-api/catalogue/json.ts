@@ -36,6 +36,8 @@ export interface ReplyContext {
   readonly origin: string;
   readonly now: number;
   readonly code: Code;
+  /** Views counted since the seed, per overview id. */
+  readonly countedViews?: (overviewId: number) => number;
 }
 
 type Json = Record<string, unknown>;
@@ -479,9 +481,10 @@ export function bannerJson(ctx: ReplyContext, b: BannerDef): Json {
       ? {
           since: dayStamp(ctx.now, b.window.sinceDays, 0).slice(0, 10),
           until: dayStamp(ctx.now, b.window.untilDays, 0).slice(0, 10),
-          on_load: 1,
-          timer: '1500',
-          middle_scroll: 0,
+          on_load: b.trigger?.onLoad ?? 1,
+          // Left out of the reply when undefined.
+          timer: b.trigger ? b.trigger.timer : '1500',
+          middle_scroll: b.trigger?.middleScroll ?? 0,
         }
       : [],
     description: b.description ? 'text' : null,
@@ -519,7 +522,7 @@ export function overviewJson(ctx: ReplyContext, o: OverviewDef): Json {
       views: o.views,
       is_vertical: o.isVertical,
     },
-    watch_count: o.views,
+    watch_count: o.views + (ctx.countedViews?.(o.id) ?? 0),
     sort_order: o.sortOrder,
     videos,
     is_vertical: o.isVertical,

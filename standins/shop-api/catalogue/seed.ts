@@ -1585,6 +1585,8 @@ export interface BannerDef {
   readonly categoryId?: number;
   /** Marketing pop-ups: shown from/until, in days from today. */
   readonly window?: { sinceDays: number; untilDays: number };
+  /** Marketing pop-ups: when the pop-up shows (default: 1.5 s after the page loads). */
+  readonly trigger?: { onLoad: 0 | 1; timer?: string | number; middleScroll: 0 | 1 };
 }
 
 const SHOP_NOW = t4('Купить', 'Xarid qilish', 'Харид қилиш', 'Shop now');
@@ -1756,6 +1758,18 @@ export const BANNERS: readonly BannerDef[] = [
       'Кондиционер харид қилганда',
       'With any air conditioner',
     ),
+  },
+  {
+    // Over: the shell must not offer it any more.
+    id: 404,
+    type: 'marketing_banner',
+    sortOrder: 0,
+    action: 'category',
+    actionValue: 'all',
+    actionTitle: SHOP_NOW,
+    window: { sinceDays: -40, untilDays: -10 },
+    trigger: { onLoad: 0, middleScroll: 1 },
+    title: t4('Весенняя распродажа', 'Bahorgi chegirmalar', 'Баҳорги чегирмалар', 'Spring sale'),
   },
 ];
 

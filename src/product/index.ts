@@ -1,0 +1,5 @@
+export {
+  RecentViewsCubit,
+  RecentViewsState,
+  recentViewsCubitToken,
+} from './state/RecentViewsCubit';
