@@ -117,7 +117,7 @@ describe('seeded catalogue', () => {
       home_slider: 4,
       home_banner: 1,
       market_banner: 3,
-      marketing_banner: 3,
+      marketing_banner: 4,
     });
     const popups = (
       (await get('banners?type=marketing_banner&category_id=13')).body.data as unknown[]
