@@ -221,7 +221,7 @@ describe('HomeCubit.loadHome', () => {
   ])('builds the category list from %s', async (_, withSets, slugs) => {
     const body = (await axios.get(`${standin.api.url}categories?include=tree`)).data;
     const [a, b] = body.tree as Record<string, unknown>[];
-    const tree = [
+    const tree: Record<string, unknown>[] = [
       { ...a, slug: 'A' },
       { ...b, slug: 'B' },
     ];

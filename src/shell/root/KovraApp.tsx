@@ -5,6 +5,8 @@ import { SProvider, type Locale } from '../../i18n';
 import { KVColors, KVNoticeHost, KVOverlayHost, KVThemeProvider, useKovraFonts } from '../../kit';
 import { DuoAppFrame, DuoSupport } from '../duo';
 
+import { HomeFirstFrameLoad } from './HomeFirstFrameLoad';
+
 export const APP_TITLE = 'KOVRA';
 
 const navigationTheme: Theme = {
@@ -20,7 +22,7 @@ export interface KovraAppProps {
 
 /**
  * The app's texts, its one dark theme, the navigators' colours and the fold
- * frame around the routed pages.
+ * frame around the routed pages; the home data starts loading after the first frame.
  */
 export function KovraApp({ locale, children }: KovraAppProps) {
   const [fontsLoaded, fontError] = useKovraFonts();
@@ -34,6 +36,7 @@ export function KovraApp({ locale, children }: KovraAppProps) {
             <DuoSupport>
               <DuoAppFrame>{ready ? children : null}</DuoAppFrame>
             </DuoSupport>
+            <HomeFirstFrameLoad />
             <KVNoticeHost />
           </KVOverlayHost>
         </ThemeProvider>

@@ -1,7 +1,9 @@
 import { router } from 'expo-router';
 import { render } from '@testing-library/react-native';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
+
+import { HomeCubit, homeCubitToken } from '@/home';
 
 import { RootScope, RootScopeProvider, rootScope } from '../../core/RootScope';
 import { lifecycleSteps } from '../../platform';
@@ -21,6 +23,15 @@ import { LanguageListenerWrapper } from './LanguageListenerWrapper';
 import { ROOT_HOLDERS } from './rootHolders';
 
 const analytics = bindShellTestAnalytics();
+
+/** Notes the loads asked of it instead of sending them. */
+class RecordingHomeCubit extends HomeCubit {
+  readonly loads: boolean[] = [];
+
+  override async loadHome(isMobileLayout: boolean): Promise<void> {
+    this.loads.push(isMobileLayout);
+  }
+}
 
 async function openApp(initialUrl: string) {
   const result = renderRouter(appRouteContext(), { initialUrl });
@@ -43,12 +54,18 @@ describe('the root', () => {
     expect(analytics.mobile.calls).toEqual([]);
   });
 
-  it('starts in the prod build mode without making any app-wide holder', async () => {
+  it('starts in the prod build mode, making no app-wide holder but the home one, which it loads once', async () => {
     bindShellTestPlatform();
     Kovra.instance.mode = KVMode.dev;
-    await openApp('/smart-home');
+    const home = new RecordingHomeCubit();
+    rootScope.provide(homeCubitToken, home);
+    const result = await openApp('/smart-home');
     expect(Kovra.instance.mode).toBe(KVMode.prod);
-    expect(ROOT_HOLDERS.filter((token) => rootScope.has(token))).toEqual([]);
+    await waitFor(() => expect(home.loads).toEqual([Dimensions.get('window').width < 600]));
+    act(() => router.push('/error-page'));
+    await waitFor(() => expect(result.getPathname()).toBe('/error-page'));
+    expect(home.loads).toHaveLength(1);
+    expect(ROOT_HOLDERS.filter((token) => rootScope.has(token))).toEqual([homeCubitToken]);
   });
 });
 

@@ -1,4 +1,6 @@
 import type { RootToken } from '../../core/RootScope';
+import { homeCubitToken } from '@/home';
+import { recentViewsCubitToken } from '@/product';
 import {
   authCubitToken,
   cartCubitToken,
@@ -17,4 +19,6 @@ export const ROOT_HOLDERS: readonly RootToken<unknown>[] = [
   authCubitToken,
   ordersCubitToken,
   itemsCubitToken,
+  recentViewsCubitToken,
+  homeCubitToken,
 ];

@@ -172,4 +172,26 @@ describe('start-up', () => {
   it('reads "ru" when no language is saved', async () => {
     expect((await main(services().s)).languageCode).toBe('ru');
   });
+
+  it('turns sample data off before the cloud platform starts', async () => {
+    // Fresh modules: an earlier start-up in this file has turned it off already.
+    let core!: typeof import('@/core');
+    let fresh!: typeof import('./startUp');
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      core = require('@/core');
+      fresh = require('./startUp');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    const run = services();
+    let atCloudStart: boolean | undefined;
+    const initializeApp = run.s.cloud.initializeApp.bind(run.s.cloud);
+    run.s.cloud.initializeApp = async () => {
+      atCloudStart = core.isMockDataEnabled();
+      return initializeApp();
+    };
+    expect(core.isMockDataEnabled()).toBe(true);
+    await fresh.main(run.s);
+    expect(atCloudStart).toBe(false);
+  });
 });

@@ -1,4 +1,4 @@
-import { log } from '../../core/log';
+import { disableMockData, log } from '@/core';
 import {
   cloudPlatform,
   errorReporting,
@@ -108,6 +108,7 @@ export async function runApp(services: StartUpServices): Promise<StartUpOutcome>
     Math.max(0, Math.trunc((services.nowMicros() - since) / 1000));
 
   const t0 = services.nowMicros();
+  disableMockData();
   await attempt('cloud platform', () => services.cloud.initializeApp());
 
   const trace = await attempt('launch trace', async () => {
