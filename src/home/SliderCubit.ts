@@ -1,4 +1,11 @@
-import { createContext, createElement, type ReactNode, useContext } from 'react';
+import {
+  createContext,
+  createElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useState,
+} from 'react';
 
 import { Cubit } from '../core/Cubit';
 
@@ -26,4 +33,19 @@ export function SliderCubitScope(props: {
 /** The nearest slide-index holder, or undefined where no home route provides one. */
 export function useSliderCubit(): SliderCubit | undefined {
   return useContext(SliderCubitContext);
+}
+
+/**
+ * Makes one slide-index holder for the screen below it on first render and
+ * closes it when the screen goes (the home route wraps the home screen in it).
+ */
+export function SliderCubitProvider(props: { readonly children?: ReactNode }) {
+  const [cubit] = useState(() => new SliderCubit());
+  useEffect(
+    () => () => {
+      void cubit.close();
+    },
+    [cubit],
+  );
+  return createElement(SliderCubitScope, { cubit }, props.children);
 }

@@ -1,4 +1,4 @@
-export { SliderCubit, SliderCubitScope, useSliderCubit } from './SliderCubit';
+export { SliderCubit, SliderCubitProvider, SliderCubitScope, useSliderCubit } from './SliderCubit';
 export {
   MobileVideoBannerPlayer,
   type MobileVideoBannerPlayerProps,

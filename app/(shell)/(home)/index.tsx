@@ -1,3 +1,4 @@
+import { SliderCubitProvider } from '../../../src/home';
 import { defineRoute } from '../../../src/shell/router/defineRoute';
 import { LaunchRedirect } from '../../../src/shell/router/LaunchRule';
 import { pathTable } from '../../../src/shell/router/pathTable';
@@ -5,6 +6,8 @@ import { RouteSeam } from '../../../src/shell/router/RouteSeam';
 
 export default defineRoute(pathTable.home, (args) => (
   <LaunchRedirect>
-    <RouteSeam screen="HomePage" path={pathTable.home.path} args={args} />
+    <SliderCubitProvider>
+      <RouteSeam screen="HomePage" path={pathTable.home.path} args={args} />
+    </SliderCubitProvider>
   </LaunchRedirect>
 ));
