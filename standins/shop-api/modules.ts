@@ -10,6 +10,7 @@ import { ordersModule } from './orders/ordersModule';
 import { overviewCountModule } from './overviews/overviewCountModule';
 import { recentViewsModule } from './recent-views/recentViewsModule';
 import { identityModule } from './smart-home/identityModule';
+import { inventoryModule } from './smart-home/inventoryModule';
 
 /** Every area of the backend the stand-in answers for; each feature adds its own. */
 export const modules: StandinModule[] = [
@@ -19,6 +20,7 @@ export const modules: StandinModule[] = [
   cartModule,
   clientsModule,
   identityModule,
+  inventoryModule,
   ordersModule,
   itemsModule,
   appConfigModule,

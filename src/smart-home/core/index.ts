@@ -24,3 +24,4 @@ export {
   getTuyaSettings,
   type TuyaSettings,
 } from './tuyaSettings';
+export * from './mirror';
