@@ -1,4 +1,4 @@
-import type { ErrorReport, ErrorReporting, ErrorReportingOptions } from './ErrorReporting';
+import type { Breadcrumb, ErrorReport, ErrorReporting, ErrorReportingOptions } from './ErrorReporting';
 
 const KEPT = 100;
 
@@ -11,6 +11,7 @@ export type UncaughtErrorHook = (report: (error: unknown) => void) => () => void
  */
 export class RecordingErrorReporting implements ErrorReporting {
   readonly reports: ErrorReport[] = [];
+  readonly breadcrumbs: Breadcrumb[] = [];
   options: ErrorReportingOptions | undefined;
   /** Set to make the next `init` fail, as an unreachable service would. */
   failInit: Error | undefined;
@@ -37,6 +38,12 @@ export class RecordingErrorReporting implements ErrorReporting {
     if (this.options === undefined) return;
     this.reports.push(report);
     if (this.reports.length > KEPT) this.reports.shift();
+  }
+
+  addBreadcrumb(crumb: Breadcrumb): void {
+    if (this.options === undefined) return;
+    this.breadcrumbs.push(crumb);
+    if (this.breadcrumbs.length > KEPT) this.breadcrumbs.shift();
   }
 
   /** Unhooks the uncaught-error paths (tests). */

@@ -46,6 +46,7 @@ function services(
     errorReporting: {
       init: async (o) => (fails('errorReporting'), reporting.init(o)),
       captureException: (e) => reporting.captureException(e),
+      addBreadcrumb: (c) => reporting.addBreadcrumb(c),
       capture: (r) => reporting.capture(r),
     },
     cloud: {

@@ -25,3 +25,6 @@ export {
   type TuyaSettings,
 } from './tuyaSettings';
 export * from './mirror';
+export { SmartHomeTvIdentity } from './SmartHomeTvIdentity';
+export { SmartHomeConnectivityProbe, PROBE_LIMITS, type ConnectivityProbeLimits } from './SmartHomeConnectivityProbe';
+export * from './diagnostics';
