@@ -85,10 +85,11 @@ describe('reports', () => {
     ['breadcrumb', () => Diagnostics.addBreadcrumb('tuya.pair.ble_start', {}), 'Failed to add Sentry breadcrumb: Error: offline'],
     ['message', () => Diagnostics.captureMessage({}), 'Failed to send Sentry message: Error: offline'],
   ])('a failing %s report writes its report line and one failure line, and does not fail', async (_, report, line) => {
-    reporting.capture = () => {
+    const offline = () => {
       throw new Error('offline');
     };
-    reporting.addBreadcrumb = reporting.capture;
+    reporting.capture = offline;
+    reporting.addBreadcrumb = offline;
     await expect(report()).resolves.toBeUndefined();
     expect(messages()).toHaveLength(2);
     expect(messages()[1]).toBe(line);
