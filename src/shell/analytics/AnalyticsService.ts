@@ -55,6 +55,10 @@ export class AnalyticsService {
     if (this.appMetricaReady) await this.mobile.reportShowScreen({ name: screenName });
   }
 
+  logViewCategory(categoryName: string): Promise<void> {
+    return this.logEvent('view_category', { category_name: categoryName });
+  }
+
   logLogin(): Promise<void> {
     return this.logEvent('login', { method: 'phone' });
   }

@@ -101,6 +101,81 @@ export class MarketRouteQuery {
       queryValue(location, 'sort'),
     );
   }
+
+  /** The values as given; an empty filter map stays empty. */
+  static fromValues(values: {
+    categoryId?: number;
+    category?: string;
+    filters?: MarketFilters;
+    priceFrom?: number;
+    priceTo?: number;
+    sort?: string;
+  }): MarketRouteQuery {
+    return new MarketRouteQuery(
+      values.category,
+      values.categoryId,
+      values.filters,
+      values.priceFrom,
+      values.priceTo,
+      values.sort,
+    );
+  }
+
+  /**
+   * The inputs in one canonical text: the order of filter keys and values and
+   * the choice of key form do not count, a repeated value does. Values are
+   * encoded so that no value can pass for another key or another value.
+   */
+  get signature(): string {
+    const text = (v: string | number | undefined) =>
+      v === undefined ? '' : signatureValue(String(v));
+    const parts = [
+      `category=${text(this.category)}`,
+      `categoryId=${text(this.categoryId)}`,
+      `priceFrom=${text(this.priceFrom)}`,
+      `priceTo=${text(this.priceTo)}`,
+      `sort=${text(this.sort)}`,
+    ];
+    const ids = [...(this.filters?.keys() ?? [])].sort((a, b) => a - b);
+    for (const id of ids) {
+      const values = [...(this.filters!.get(id) ?? [])].sort(compareCodeUnits);
+      parts.push(`filters[${id}]=${values.map(signatureValue).join(',')}`);
+    }
+    return parts.join('&');
+  }
+
+  static sameValues(a: MarketRouteQuery, b: MarketRouteQuery): boolean {
+    return a.signature === b.signature;
+  }
+
+  /** Whether the address asks for anything; an empty sort text counts. */
+  get hasInputs(): boolean {
+    return (
+      this.category !== undefined ||
+      this.categoryId !== undefined ||
+      (this.filters !== undefined && this.filters.size > 0) ||
+      this.priceFrom !== undefined ||
+      this.priceTo !== undefined ||
+      this.sort !== undefined
+    );
+  }
+
+  /**
+   * Where a product opened from the catalogue goes: inside a branch the whole
+   * query comes along (so going back restores the branch), otherwise the bare path.
+   */
+  static productLocation(current: AppLocation | string, productPath: string): string {
+    const location = typeof current === 'string' ? parseLocation(current) : current;
+    const keep = location !== undefined && hasQueryKey(location, 'branch');
+    return formatLocation({ path: productPath, query: keep ? location.query : [] });
+  }
+}
+
+const compareCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+// Plain slugs and numbers read as they are; "&", "=", "," and the like are escaped.
+function signatureValue(text: string): string {
+  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 function extractFilters(location: AppLocation): Map<number, string[]> {

@@ -1,0 +1,9 @@
+// What the subsystems above the shell use of the router.
+export {
+  kAllProductsCategory,
+  kProductSetsCategory,
+  marketCategoriesWithProductSets,
+  MarketRouteQuery,
+  parentCategoryLocation,
+  type MarketFilters,
+} from './marketRoute';
