@@ -1,4 +1,5 @@
 import type { RootToken } from '../../core/RootScope';
+import { filtersCubitToken } from '@/catalogue';
 import { homeCubitToken } from '@/home';
 import { recentViewsCubitToken } from '@/product';
 import {
@@ -21,4 +22,5 @@ export const ROOT_HOLDERS: readonly RootToken<unknown>[] = [
   itemsCubitToken,
   recentViewsCubitToken,
   homeCubitToken,
+  filtersCubitToken,
 ];

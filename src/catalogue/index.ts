@@ -1,0 +1,65 @@
+export {
+  MarketDatasource,
+  categoryPagePath,
+  productQueryPath,
+  type IMarketDatasourceInterface,
+  type CatalogueFilters,
+  type CataloguePage,
+  type CategoryPageOptions,
+  type ProductQuery,
+} from './data/MarketDatasource';
+export { MarketRepository, type IMarketRepositoryInterface } from './data/MarketRepository';
+export {
+  SpecificationsDatasource,
+  SpecificationsRepository,
+  FilterLoadError,
+  emptyFilterResult,
+  filtersRequestJson,
+  type FilterQuery,
+  type ISpecificationsDatasourceInterface,
+  type ISpecificationsRepositoryInterface,
+} from './data/SpecificationsDatasource';
+export {
+  kAllProductsCategory,
+  kProductSetsCategory,
+  marketCategoriesWithProductSets,
+  MarketRouteQuery,
+  parentCategoryLocation,
+  type MarketFilters,
+} from '../shell/router';
+export { type MarketState, initialMarketState, copyMarketState } from './state/MarketState';
+export {
+  MarketCubit,
+  type MarketCubitOptions,
+  type MarketLoad,
+  type ApplyFilterPrices,
+} from './state/MarketCubit';
+export * from './state/FiltersState';
+export {
+  FiltersCubit,
+  FilterResetter,
+  FilterSnapshot,
+  removeUnavailableFilters,
+  type FilterLoadOptions,
+} from './state/FiltersCubit';
+export { filtersCubitToken } from './state/filtersCubitToken';
+export {
+  type CategorySetState,
+  initialCategorySetState,
+  copyCategorySetState,
+} from './state/CategorySetState';
+export {
+  CategorySetCubit,
+  filtersForRequest,
+  roundPrice,
+  type CategorySetsSource,
+} from './state/CategorySetCubit';
+export {
+  filterDrawerOpenNotifier,
+  marketProductListVisibleNotifier,
+  marketFilterDrawerConfig,
+  categorySetFilterDrawerConfig,
+  type FilterDrawerChoice,
+  type FilterDrawerConfig,
+  type FilterDrawerInputs,
+} from './filters/filterDrawers';
