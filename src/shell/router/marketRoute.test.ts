@@ -108,3 +108,72 @@ describe('marketCategoriesWithProductSets', () => {
     expect(result).not.toBe(input);
   });
 });
+
+describe('MarketRouteQuery signature and inputs', () => {
+  const sign = (address: string) => MarketRouteQuery.fromUri(address).signature;
+
+  it.each([
+    [
+      '/market?category=tv&filters[12][]=a&filters[12][]=b&filter[3]=x',
+      'category=tv&categoryId=&priceFrom=&priceTo=&sort=&filters[3]=x&filters[12]=a,b',
+    ],
+    ['/market?filters[7][]=', 'category=&categoryId=&priceFrom=&priceTo=&sort=&filters[7]='],
+    [
+      '/market?categoryId=5&priceFrom=10&price_to=20&sort=-price',
+      'category=&categoryId=5&priceFrom=10&priceTo=20&sort=-price',
+    ],
+    // Hostile values stay values: none can pass for another key or split into two values.
+    [
+      '/market?category=tv%26sort%3Dnew&filters[1][]=a%2Cb',
+      'category=tv%26sort%3Dnew&categoryId=&priceFrom=&priceTo=&sort=&filters[1]=a%2Cb',
+    ],
+    [
+      '/market?sort=price%26filters%5B1%5D%3Dx%23',
+      'category=&categoryId=&priceFrom=&priceTo=&sort=price%26filters%5B1%5D%3Dx%23',
+    ],
+    ['/market?categoryId=99999999999999999999', 'category=&categoryId=&priceFrom=&priceTo=&sort='],
+    ['/market?filters[99999999999999999999][]=a', 'category=&categoryId=&priceFrom=&priceTo=&sort='],
+  ])('%s signs as %s', (address, signature) => {
+    expect(sign(address)).toBe(signature);
+  });
+
+  it('ignores the order of filter keys and values and the key form, but not a repeated value', () => {
+    const base = sign('/market?category=tv&filters[12][]=a&filters[12][]=b&filter[3]=x');
+    expect(sign('/market?filter[3][0]=x&category=tv&filters[12][]=b&filters[12][]=a')).toBe(base);
+    expect(sign('/market?category=tv&filters[12][]=a&filters[12][]=b&filters[12][]=b&filter[3]=x')).not.toBe(
+      base,
+    );
+    expect(
+      MarketRouteQuery.sameValues(
+        MarketRouteQuery.fromUri('/market?category=tv&filters[12][]=b&filters[12][]=a'),
+        MarketRouteQuery.fromValues({ category: 'tv', filters: new Map([[12, ['a', 'b']]]) }),
+      ),
+    ).toBe(true);
+  });
+
+  it.each([
+    ['/market', false],
+    ['/market?branch=phones', false],
+    ['/market?sort=', true],
+    ['/market?filters[7][]=', true],
+    ['/market?priceTo=1', true],
+    ['/market?category=', true],
+  ])('%s has inputs: %s', (address, expected) => {
+    expect(MarketRouteQuery.fromUri(address).hasInputs).toBe(expected);
+  });
+
+  it('keeps an empty filter map given as a value, which is no input', () => {
+    const query = MarketRouteQuery.fromValues({ filters: new Map() });
+    expect(query.filters).toEqual(new Map());
+    expect(query.hasInputs).toBe(false);
+  });
+
+  it.each([
+    ['/market?category=tv&branch=video', '/market/product-page/kv-1', '/market/product-page/kv-1?category=tv&branch=video'],
+    ['/market?category=tv&branch=', '/market/product-page/kv-1', '/market/product-page/kv-1?category=tv&branch='],
+    ['/market?category=tv', '/market/product-set-page/kit', '/market/product-set-page/kit'],
+    ['/market?branch=video', '/market/product-page/a?b#c', '/market/product-page/a%3Fb%23c?branch=video'],
+  ])('a product opened from %s goes to %s', (current, productPath, expected) => {
+    expect(MarketRouteQuery.productLocation(current, productPath)).toBe(expected);
+  });
+});
