@@ -319,6 +319,10 @@ describe('filters', () => {
       (await post('filters', { category_ids: [41, 42], price_to: 2_000_000 })).body,
     );
     expect(branch.totalProducts).toBe(4);
+    for (const group of [999999999, -2]) {
+      const whole = (await post('filters', { specification_group_id: group })).body;
+      expect(SpecificationGroupFilter.fromJson(whole).totalProducts).toBe(60);
+    }
   });
 });
 

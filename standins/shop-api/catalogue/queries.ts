@@ -308,6 +308,9 @@ const asInt = (v: unknown, key: string): number | undefined => {
   return v;
 };
 
+// The app's all-products and product-sets tabs filter the whole catalogue by their own group ids.
+const WHOLE_CATALOGUE_GROUPS: ReadonlySet<number> = new Set([ALL_PRODUCTS_CATEGORY, -2]);
+
 /** The reply of POST /filters: the facets of the products in scope, with counts under the chosen values. */
 export function filtersReply(body: FiltersBody) {
   const groupId = asInt(body.specification_group_id, 'specification_group_id');
@@ -322,7 +325,7 @@ export function filtersReply(body: FiltersBody) {
     if (!categoryById.has(categoryId)) throw new QueryError(404, 'Category not found');
     const ids = categoriesOf([categoryId]);
     scope = scope.filter((d) => ids.has(d.categoryId));
-  } else if (groupId !== undefined) {
+  } else if (groupId !== undefined && !WHOLE_CATALOGUE_GROUPS.has(groupId)) {
     // A leaf category's specification group carries the category's id.
     scope = scope.filter((d) => d.categoryId === groupId);
   }
