@@ -29,7 +29,11 @@ describe('catalogue addresses', () => {
       '/v2/products?category_id=7&price_from=100&price_to=900&tags[0]=smart+home&tags[1]=hit&tags_match=any' +
         '&filters[12][]=A%2B&filters[12][]=%D0%91%D0%B5%D0%BB%D1%8B%D0%B9',
     ],
-    ['an empty filter map and no tags', { filters: new Map(), tags: [] }, '/v2/products?category_id=7'],
+    [
+      'an empty filter map and no tags',
+      { filters: new Map(), tags: [] },
+      '/v2/products?category_id=7',
+    ],
     [
       'a sort that tries to add a key',
       { sort: 'price&category_id=1#x' },
@@ -42,7 +46,14 @@ describe('catalogue addresses', () => {
   it.each<[string, Parameters<typeof productQueryPath>[0], string]>([
     [
       'nothing but the fixed keys',
-      { filters: undefined, frequency: 2, page: 1, priceFrom: undefined, priceTo: undefined, sort: undefined },
+      {
+        filters: undefined,
+        frequency: 2,
+        page: 1,
+        priceFrom: undefined,
+        priceTo: undefined,
+        sort: undefined,
+      },
       '/v2/products?page=1&per_page=20&frequency=2&with_selections=true',
     ],
     [
@@ -76,7 +87,11 @@ describe('MarketRepository', () => {
   const repository = () => new MarketRepository();
 
   it('reads a page of mixed rows with its paging', async () => {
-    const { rows, meta } = await repository().fetchProductsByCategory(3, { page: 1, limit: 20, frequency: 4 });
+    const { rows, meta } = await repository().fetchProductsByCategory(3, {
+      page: 1,
+      limit: 20,
+      frequency: 4,
+    });
     expect(rows.slice(0, 5).map((r) => r.constructor)).toEqual([
       ProductEntity,
       ProductEntity,
@@ -106,20 +121,40 @@ describe('MarketRepository', () => {
 
   it('fails a page reply without meta', async () => {
     standin.api.faults.inject({ path: '/v2/products', status: 200, body: { data: [] }, times: 1 });
-    await expect(repository().fetchProducts(productQueryArgs())).rejects.toThrow('"meta" is missing');
+    await expect(repository().fetchProducts(productQueryArgs())).rejects.toThrow(
+      '"meta" is missing',
+    );
   });
 
   it.each<[string, (r: MarketRepository) => Promise<unknown>, string, string]>([
     ['a product', (r) => r.fetchProductBySlug('x'), '/products/x', 'Failed to load product'],
-    ['a product set', (r) => r.fetchProductSetById(5), '/v2/products/5', 'Failed to load product set'],
+    [
+      'a product set',
+      (r) => r.fetchProductSetById(5),
+      '/v2/products/5',
+      'Failed to load product set',
+    ],
     ['products', (r) => r.fetchProductsByCategory(5), '/v2/products', 'Failed to load products'],
-    ['the tree', (r) => r.fetchCategoryHierarchy(), '/categories', 'Failed to load category hierarchy'],
+    [
+      'the tree',
+      (r) => r.fetchCategoryHierarchy(),
+      '/categories',
+      'Failed to load category hierarchy',
+    ],
     ['banners', (r) => r.fetchBanner(), '/banners', 'Failed to load banners'],
-    ['products by ids', (r) => r.fetchProductsByIds([1], 1), '/products', 'Failed to load products by IDs'],
-  ])('fails %s answered with a status other than 200 with its fixed text', async (_, call, path, text) => {
-    standin.api.faults.inject({ path, status: 204, body: '' });
-    await expect(call(repository())).rejects.toThrow(text);
-  });
+    [
+      'products by ids',
+      (r) => r.fetchProductsByIds([1], 1),
+      '/products',
+      'Failed to load products by IDs',
+    ],
+  ])(
+    'fails %s answered with a status other than 200 with its fixed text',
+    async (_, call, path, text) => {
+      standin.api.faults.inject({ path, status: 204, body: '' });
+      await expect(call(repository())).rejects.toThrow(text);
+    },
+  );
 
   it('keeps a slug inside its one path segment', async () => {
     await expect(repository().fetchProductBySlug('../categories?x=1#y')).rejects.toBeDefined();
@@ -130,7 +165,9 @@ describe('MarketRepository', () => {
   it('sends ids joined by commas with the page size, keeping the order of the reply', async () => {
     const products = await repository().fetchProductsByIds([3002, 1001], 2);
     expect(products.map((p) => p.productId)).toEqual([3002, 1001]);
-    expect(standin.api.requests.to('/products')[0]!.url).toBe('/api/products?ids=3002%2C1001&per_page=2');
+    expect(standin.api.requests.to('/products')[0]!.url).toBe(
+      '/api/products?ids=3002%2C1001&per_page=2',
+    );
   });
 
   it('gives no variant selectors for any failure of their request', async () => {
@@ -149,5 +186,12 @@ describe('MarketRepository', () => {
 });
 
 function productQueryArgs() {
-  return { filters: undefined, frequency: 2, page: 1, priceFrom: undefined, priceTo: undefined, sort: undefined };
+  return {
+    filters: undefined,
+    frequency: 2,
+    page: 1,
+    priceFrom: undefined,
+    priceTo: undefined,
+    sort: undefined,
+  };
 }

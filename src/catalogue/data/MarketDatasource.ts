@@ -214,7 +214,10 @@ function listOf(reply: ApiResponse): unknown[] {
   return data;
 }
 
-function pageOf(reply: ApiResponse, untypedIsProduct: boolean): CataloguePage<ProductListItemModel> {
+function pageOf(
+  reply: ApiResponse,
+  untypedIsProduct: boolean,
+): CataloguePage<ProductListItemModel> {
   const rows = listOf(reply).map((row) => rowOf(row, untypedIsProduct));
   const meta = bodyOf(reply).meta;
   if (meta === undefined || meta === null) throw new TypeError('"meta" is missing');
@@ -230,4 +233,3 @@ function rowOf(row: unknown, untypedIsProduct: boolean): ProductListItemModel {
   if ((type === undefined || type === null) && untypedIsProduct) return ProductModel.fromJson(row);
   throw new Error(`Unknown type: ${type === undefined ? 'null' : String(type)}`);
 }
-

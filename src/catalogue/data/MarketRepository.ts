@@ -30,7 +30,9 @@ export interface IMarketRepositoryInterface {
   fetchBanner(): Promise<BannerEntity[]>;
   fetchProductsByIds(ids: readonly number[], perPage: number): Promise<ProductEntity[]>;
   /** None on any failure: a product without variants is shown without a choice. */
-  fetchProductVariantSelectors(productId: number): Promise<ProductVariantSelectorsEntity | undefined>;
+  fetchProductVariantSelectors(
+    productId: number,
+  ): Promise<ProductVariantSelectorsEntity | undefined>;
 }
 
 /** The catalogue as entities. Adds no paging, sorting or filtering of its own. */

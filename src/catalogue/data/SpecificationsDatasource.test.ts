@@ -1,7 +1,12 @@
 /**
  * @jest-environment node
  */
-import { KVException, LocaleEntity, SpecificationFilterValueEntity, UnauthorizedException } from '../../shop';
+import {
+  KVException,
+  LocaleEntity,
+  SpecificationFilterValueEntity,
+  UnauthorizedException,
+} from '../../shop';
 import { signIn, withShopStandin } from '../../shop/testing';
 
 import {
@@ -30,7 +35,12 @@ describe('the filters request body', () => {
     ['an empty filter list', { categoryId: 11, filters: [] }, '{"category_id":11}'],
     [
       'values grouped by specification in order of first appearance',
-      { specificationGroupId: 2, filters: [value(12, 'a'), value(7, 'b'), value(12, undefined)], priceFrom: 5, priceTo: 9 },
+      {
+        specificationGroupId: 2,
+        filters: [value(12, 'a'), value(7, 'b'), value(12, undefined)],
+        priceFrom: 5,
+        priceTo: 9,
+      },
       '{"specification_group_id":2,"filters":{"12":["a",""],"7":["b"]},"price_from":5,"price_to":9}',
     ],
   ])('%s', (_, query, json) => {
@@ -59,7 +69,14 @@ describe('SpecificationsRepository', () => {
       status: 200,
       body: {
         data: [
-          { id: 1, locale: { ru: { title: 'Цвет' } }, values: [], specification_group_id: 1, category_id: null, sort_order: 1 },
+          {
+            id: 1,
+            locale: { ru: { title: 'Цвет' } },
+            values: [],
+            specification_group_id: 1,
+            category_id: null,
+            sort_order: 1,
+          },
           {
             id: 2,
             locale: { ru: { title: 'Класс' } },
@@ -90,8 +107,15 @@ describe('SpecificationsRepository', () => {
   });
 
   it('passes an API error on and wraps anything else once', async () => {
-    standin.api.faults.inject({ path: '/filters', status: 500, body: { message: 'Boom' }, times: 1 });
-    const apiError = await repository().fetchFilters({}).catch((e: unknown) => e);
+    standin.api.faults.inject({
+      path: '/filters',
+      status: 500,
+      body: { message: 'Boom' },
+      times: 1,
+    });
+    const apiError = await repository()
+      .fetchFilters({})
+      .catch((e: unknown) => e);
     expect(apiError).toBeInstanceOf(KVException);
     expect((apiError as KVException).statusCode).toBe(500);
     standin.api.faults.inject({ path: '/filters', malformed: true, times: 1 });

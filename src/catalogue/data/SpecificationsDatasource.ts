@@ -53,7 +53,9 @@ export function filtersRequestJson(query: FilterQuery): string {
       texts.push(value.value.ru ?? '');
       grouped.set(value.specificationId, texts);
     }
-    const members = [...grouped].map(([id, texts]) => `${JSON.stringify(String(id))}:${JSON.stringify(texts)}`);
+    const members = [...grouped].map(
+      ([id, texts]) => `${JSON.stringify(String(id))}:${JSON.stringify(texts)}`,
+    );
     entries.push(['filters', `{${members.join(',')}}`]);
   }
   if (query.priceFrom !== undefined) put('price_from', query.priceFrom);

@@ -13,6 +13,8 @@ export function encodePathSegment(text: string): string {
 }
 
 /** "key=value" parts joined by "&": the keys are our own fixed texts, every value is encoded. */
-export function queryString(parts: readonly (readonly [string, string | number | boolean])[]): string {
+export function queryString(
+  parts: readonly (readonly [string, string | number | boolean])[],
+): string {
   return parts.map(([key, value]) => `${key}=${encodeQueryComponent(String(value))}`).join('&');
 }

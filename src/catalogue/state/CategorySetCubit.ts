@@ -33,13 +33,18 @@ export function roundPrice(price: number | undefined): number | undefined {
 const DECIMAL = /^[+-]?\d+$/;
 
 /** Entries keyed by a decimal id holding a list; none when nothing is left. */
-export function filtersForRequest(filters: ReadonlyMap<string, unknown>): CatalogueFilters | undefined {
+export function filtersForRequest(
+  filters: ReadonlyMap<string, unknown>,
+): CatalogueFilters | undefined {
   const out = new Map<number, string[]>();
   for (const [key, value] of filters) {
     if (!DECIMAL.test(key) || !Array.isArray(value)) continue;
     const id = Number(key);
     if (!Number.isSafeInteger(id)) continue;
-    out.set(id + 0, value.map((v: unknown) => (typeof v === 'string' ? v : String(v))));
+    out.set(
+      id + 0,
+      value.map((v: unknown) => (typeof v === 'string' ? v : String(v))),
+    );
   }
   return out.size === 0 ? undefined : out;
 }
@@ -246,7 +251,8 @@ export class CategorySetCubit extends Cubit<CategorySetState> {
         loading: false,
       });
     } catch (error) {
-      if (isCurrent()) this.emitCopy({ errorMessage: KVUtils.getErrorMessage(error), loading: false });
+      if (isCurrent())
+        this.emitCopy({ errorMessage: KVUtils.getErrorMessage(error), loading: false });
     }
   }
 

@@ -4,7 +4,10 @@
 import { bindErrorReporting, RecordingErrorReporting } from '../../platform';
 import { CategoryEntity, KVUtils, LocaleEntity, UnauthorizedException } from '../../shop';
 import { requestArrived, signIn, withShopStandin } from '../../shop/testing';
-import { SpecificationsDatasource, SpecificationsRepository } from '../data/SpecificationsDatasource';
+import {
+  SpecificationsDatasource,
+  SpecificationsRepository,
+} from '../data/SpecificationsDatasource';
 
 import { FilterResetter, FiltersCubit } from './FiltersCubit';
 import type { FiltersLoaded, FiltersState } from './FiltersState';
@@ -46,14 +49,17 @@ const loaded = (state: FiltersState) => {
   if (state.type !== 'FiltersLoaded') throw new Error(`not loaded: ${state.type}`);
   return state as FiltersLoaded;
 };
-const facet = (state: FiltersState, id: number) =>
-  loaded(state).filters.find((f) => f.id === id)!;
+const facet = (state: FiltersState, id: number) => loaded(state).filters.find((f) => f.id === id)!;
 
 describe('FiltersCubit loading', () => {
   it('loads on new categories and not again for the same ones, dropping selection entries', async () => {
     const { cubit, states } = newCubit();
     await cubit.setCategories([homeCare], WASHERS, WASHERS);
-    expect(states.map((s) => s.type)).toEqual(['FiltersInitial', 'FiltersLoading', 'FiltersLoaded']);
+    expect(states.map((s) => s.type)).toEqual([
+      'FiltersInitial',
+      'FiltersLoading',
+      'FiltersLoaded',
+    ]);
     expect(loaded(cubit.state).totalProducts).toBe(6);
     await cubit.setCategories([homeCare], WASHERS, WASHERS);
     expect(states).toHaveLength(3);
@@ -77,7 +83,9 @@ describe('FiltersCubit loading', () => {
     await cubit.fetchFilters(VACUUMS, VACUUMS);
     expect(loaded(cubit.state).selectedFilters).toEqual(new Map());
     await cubit.fetchFilters(WASHERS, WASHERS);
-    expect(bodies().slice(-1)).toEqual([{ specification_group_id: 21, category_id: 21, filters: { '1': ['Белый'] } }]);
+    expect(bodies().slice(-1)).toEqual([
+      { specification_group_id: 21, category_id: 21, filters: { '1': ['Белый'] } },
+    ]);
     expect(loaded(cubit.state).selectedFilters).toEqual(new Map([[1, ['Белый']]]));
 
     await cubit.toggleFilterValue(1, 'Белый', undefined, undefined);
@@ -112,7 +120,11 @@ describe('FiltersCubit selection', () => {
       [50, '9 кг'],
     ]);
     expect(bodies().slice(-1)).toEqual([
-      { specification_group_id: 21, category_id: 21, filters: { '50': ['8 кг', '9 кг'], '1': ['Белый'] } },
+      {
+        specification_group_id: 21,
+        category_id: 21,
+        filters: { '50': ['8 кг', '9 кг'], '1': ['Белый'] },
+      },
     ]);
     await cubit.toggleFilterValue(50, '8 кг', undefined, undefined);
     await cubit.toggleFilterValue(50, '9 кг', undefined, undefined);
@@ -130,7 +142,9 @@ describe('FiltersCubit selection', () => {
         {
           id: 1,
           locale: { ru: { title: 'Цвет' } },
-          values: [{ id: 7, locales: { ru: { value: 'Белый' } }, is_available: true, product_count: 4 }],
+          values: [
+            { id: 7, locales: { ru: { value: 'Белый' } }, is_available: true, product_count: 4 },
+          ],
           specification_group_id: 21,
           category_id: 21,
           sort_order: 1,
@@ -142,7 +156,9 @@ describe('FiltersCubit selection', () => {
     await cubit.toggleFilterValue(1, 'Белый', undefined, undefined);
     const state = loaded(cubit.state);
     expect(state.totalProducts).toBe(0);
-    expect(state.filters.flatMap((f) => f.values.map((v) => [v.isAvailable, v.productCount]))).toEqual([[false, 0]]);
+    expect(
+      state.filters.flatMap((f) => f.values.map((v) => [v.isAvailable, v.productCount])),
+    ).toEqual([[false, 0]]);
     expect(state.selectedFilters).toEqual(new Map([[50, ['8 кг']]]));
     expect(state.selectedFiltersOrder).toEqual([[50, '8 кг']]);
   });
@@ -156,7 +172,11 @@ describe('FiltersCubit selection', () => {
       times: 1,
     });
     await cubit.updatePriceRange(WASHERS, WASHERS, 1, 2);
-    expect(loaded(cubit.state)).toMatchObject({ totalProducts: undefined, priceFrom: 1, priceTo: 2 });
+    expect(loaded(cubit.state)).toMatchObject({
+      totalProducts: undefined,
+      priceFrom: 1,
+      priceTo: 2,
+    });
   });
 
   it('refuses a value the facets do not offer before sending anything', async () => {
@@ -203,8 +223,18 @@ describe('FiltersCubit selection', () => {
     expect(state.filterIdOrder).toEqual(state.filters.map((f) => f.id));
     expect(state.filterIdOrder.length).toBeGreaterThan(1);
 
-    await cubit.initializeFilters(WASHERS, WASHERS, new Map([[1, ['Фиолетовый']]]), undefined, 5_000_000);
-    expect(loaded(cubit.state)).toMatchObject({ selectedFilters: new Map(), filterIdOrder: [], priceTo: expect.any(Number) });
+    await cubit.initializeFilters(
+      WASHERS,
+      WASHERS,
+      new Map([[1, ['Фиолетовый']]]),
+      undefined,
+      5_000_000,
+    );
+    expect(loaded(cubit.state)).toMatchObject({
+      selectedFilters: new Map(),
+      filterIdOrder: [],
+      priceTo: expect.any(Number),
+    });
   });
 
   it('applies onto a pending change as a loaded state with the applied range, and the late reply changes nothing', async () => {
@@ -214,7 +244,12 @@ describe('FiltersCubit selection', () => {
     expect(cubit.state.type).toBe('FilterToggleChangingState');
     cubit.applyFilters(new Map([[1, ['Белый']]]), 1000, 9000);
     const applied = cubit.state;
-    expect(applied).toMatchObject({ type: 'FiltersLoaded', priceFrom: 1000, priceTo: 9000, appliedPriceFrom: 1000 });
+    expect(applied).toMatchObject({
+      type: 'FiltersLoaded',
+      priceFrom: 1000,
+      priceTo: 9000,
+      appliedPriceFrom: 1000,
+    });
     await toggle;
     expect(cubit.state).toBe(applied);
   });
@@ -232,7 +267,9 @@ describe('FiltersCubit selection', () => {
         [50, ['8 кг']],
       ]),
     );
-    expect(facet(cubit.state, 50).values.find((v) => v.value.ru === '8 кг')?.isAvailable).toBe(true);
+    expect(facet(cubit.state, 50).values.find((v) => v.value.ru === '8 кг')?.isAvailable).toBe(
+      true,
+    );
   });
 });
 
@@ -242,7 +279,9 @@ describe('FiltersCubit clearing and failures', () => {
     await cubit.toggleFilterValue(1, 'Белый', undefined, undefined);
     states.length = 0;
     await cubit.clearFilters(VACUUMS);
-    expect(states.map((s) => [s.type, s.categoryId, s.selectedFilters.size, s.totalProducts])).toEqual([
+    expect(
+      states.map((s) => [s.type, s.categoryId, s.selectedFilters.size, s.totalProducts]),
+    ).toEqual([
       ['FiltersLoaded', VACUUMS, 0, undefined],
       ['FiltersLoaded', VACUUMS, 0, expect.any(Number)],
     ]);
@@ -258,9 +297,18 @@ describe('FiltersCubit clearing and failures', () => {
 
   it('keeps the toggled selection in the error state when the request fails', async () => {
     const { cubit } = await loadedCubit();
-    standin.api.faults.inject({ path: '/filters', status: 500, body: { message: 'Boom' }, times: 1 });
+    standin.api.faults.inject({
+      path: '/filters',
+      status: 500,
+      body: { message: 'Boom' },
+      times: 1,
+    });
     await cubit.toggleFilterValue(1, 'Белый', undefined, undefined);
-    expect(cubit.state).toMatchObject({ type: 'FiltersError', message: 'Boom', selectedFilters: new Map([[1, ['Белый']]]) });
+    expect(cubit.state).toMatchObject({
+      type: 'FiltersError',
+      message: 'Boom',
+      selectedFilters: new Map([[1, ['Белый']]]),
+    });
   });
 
   it('says the session expired when it did', async () => {
@@ -285,6 +333,10 @@ describe('FiltersCubit clearing and failures', () => {
     await requestArrived(standin.api, '/filters');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(reporting.reports.map((r) => (r.error as Error).message)).toEqual(['Boom']);
-    expect(cubit.state).toMatchObject({ type: 'FiltersLoaded', categoryId: VACUUMS, selectedFilters: new Map() });
+    expect(cubit.state).toMatchObject({
+      type: 'FiltersLoaded',
+      categoryId: VACUUMS,
+      selectedFilters: new Map(),
+    });
   });
 });

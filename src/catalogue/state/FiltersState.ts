@@ -52,11 +52,7 @@ export interface FiltersError extends FiltersFields {
 }
 
 export type FiltersState =
-  | FiltersInitial
-  | FiltersLoading
-  | FiltersLoaded
-  | FilterToggleChangingState
-  | FiltersError;
+  FiltersInitial | FiltersLoading | FiltersLoaded | FilterToggleChangingState | FiltersError;
 
 /** A state with facets: the operations that change a selection need one. */
 export type LoadedFiltersState = FiltersLoaded | FilterToggleChangingState;

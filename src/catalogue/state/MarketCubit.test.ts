@@ -36,7 +36,8 @@ const tab = (cubit: MarketCubit, slug: string) => {
   if (!found) throw new Error(`no tab ${slug}`);
   return found;
 };
-const productRequests = () => standin.api.requests.to('/v2/products').map((r) => decodeURIComponent(r.url));
+const productRequests = () =>
+  standin.api.requests.to('/v2/products').map((r) => decodeURIComponent(r.url));
 const lastProductRequest = () => productRequests().slice(-1)[0] ?? '';
 const ids = (state: MarketState) => state.currentProducts.map((r) => r.productId);
 
@@ -48,11 +49,13 @@ describe('MarketCubit catalogue load', () => {
   it('shows all products, product sets and the leaves as tabs, then the rows, then the banners', async () => {
     const { cubit, states } = newCubit({ isMobile: false });
     await cubit.loadMarket();
-    expect(states.map((s) => [s.loading, s.currentProducts.length > 0, s.banners?.length])).toEqual([
-      [true, false, undefined],
-      [false, true, undefined],
-      [false, true, 3],
-    ]);
+    expect(states.map((s) => [s.loading, s.currentProducts.length > 0, s.banners?.length])).toEqual(
+      [
+        [true, false, undefined],
+        [false, true, undefined],
+        [false, true, 3],
+      ],
+    );
     expect(cubit.state.categories.map((c) => c.slug)).toEqual([
       'all-products',
       'selections',
@@ -68,15 +71,27 @@ describe('MarketCubit catalogue load', () => {
       'soundbars',
     ]);
     expect(cubit.state.currentCategory).toBe(kAllProductsCategory);
-    expect(lastProductRequest()).toBe('/api/v2/products?page=1&per_page=20&frequency=4&with_selections=true');
+    expect(lastProductRequest()).toBe(
+      '/api/v2/products?page=1&per_page=20&frequency=4&with_selections=true',
+    );
     expect(cubit.state.banners!.map((b) => b.sortOrder)).toEqual([1, 2, 3]);
   });
 
   it.each<[string, { categorySlug?: string; categoryId?: number }, string, string]>([
-    ['an id alone', { categoryId: 21 }, 'washing-machines', '/api/v2/products?category_id=21&page=1&per_page=20&frequency=2'],
+    [
+      'an id alone',
+      { categoryId: 21 },
+      'washing-machines',
+      '/api/v2/products?category_id=21&page=1&per_page=20&frequency=2',
+    ],
     ['a slug before an id', { categorySlug: 'tvs', categoryId: 21 }, 'tvs', 'category_id=41'],
     ['an unknown slug', { categorySlug: 'no-such' }, 'all-products', 'with_selections=true'],
-    ['a parent, which is no tab', { categorySlug: 'kitchen' }, 'kitchen', 'category_ids=1,11,12,13,14'],
+    [
+      'a parent, which is no tab',
+      { categorySlug: 'kitchen' },
+      'kitchen',
+      'category_ids=1,11,12,13,14',
+    ],
     ['product sets', { categorySlug: 'selections' }, 'selections', 'product_sets=only'],
   ])('resolves %s', async (_, load, slug, request) => {
     const { cubit } = newCubit();
@@ -91,7 +106,8 @@ describe('MarketCubit catalogue load', () => {
     const sets = cubit.state.currentProducts as ProductSetEntity[];
     expect(sets.length).toBeGreaterThan(0);
     expect(sets.every((s) => s instanceof ProductSetEntity && !s.isSelection)).toBe(true);
-    const all = (await axios.get(`${standin.api.url}v2/products?product_sets=only&per_page=100`)).data.data;
+    const all = (await axios.get(`${standin.api.url}v2/products?product_sets=only&per_page=100`))
+      .data.data;
     expect(all.some((r: { data: { is_selection: boolean } }) => r.data.is_selection)).toBe(true);
   });
 
@@ -156,10 +172,17 @@ describe('MarketCubit tabs, filters and paging', () => {
     await cubit.loadMarket();
     const tvs = tab(cubit, 'tvs');
     const ovens = tab(cubit, 'ovens');
-    await cubit.applyFilters(new Map([[2, ['A+']]]), tvs, { priceFrom: 1000, originalPriceFromInput: '1 000' });
-    expect(lastProductRequest()).toContain('category_id=41&page=1&per_page=20&frequency=2&price_from=1000');
+    await cubit.applyFilters(new Map([[2, ['A+']]]), tvs, {
+      priceFrom: 1000,
+      originalPriceFromInput: '1 000',
+    });
+    expect(lastProductRequest()).toContain(
+      'category_id=41&page=1&per_page=20&frequency=2&price_from=1000',
+    );
     await cubit.changeCategory(ovens);
-    expect(lastProductRequest()).toBe('/api/v2/products?category_id=12&page=1&per_page=20&frequency=2');
+    expect(lastProductRequest()).toBe(
+      '/api/v2/products?category_id=12&page=1&per_page=20&frequency=2',
+    );
     expect(cubit.filters).toBeUndefined();
     await cubit.changeCategory(tvs);
     expect(lastProductRequest()).toContain('price_from=1000&filters[2][]=A+');
@@ -168,7 +191,9 @@ describe('MarketCubit tabs, filters and paging', () => {
     await cubit.applyFilters(undefined, tvs);
     await cubit.changeCategory(ovens);
     await cubit.changeCategory(tvs);
-    expect(lastProductRequest()).toBe('/api/v2/products?category_id=41&page=1&per_page=20&frequency=2');
+    expect(lastProductRequest()).toBe(
+      '/api/v2/products?category_id=41&page=1&per_page=20&frequency=2',
+    );
     expect(viewed.length).toBeGreaterThanOrEqual(4);
   });
 
@@ -176,7 +201,11 @@ describe('MarketCubit tabs, filters and paging', () => {
     const { cubit } = newCubit();
     await cubit.loadMarket();
     const firstPage = ids(cubit.state);
-    const page2 = (await axios.get(`${standin.api.url}v2/products?page=2&per_page=20&frequency=2&with_selections=true`)).data;
+    const page2 = (
+      await axios.get(
+        `${standin.api.url}v2/products?page=2&per_page=20&frequency=2&with_selections=true`,
+      )
+    ).data;
     standin.api.faults.inject({
       path: '/v2/products',
       status: 200,
@@ -185,7 +214,10 @@ describe('MarketCubit tabs, filters and paging', () => {
     });
     await cubit.loadMoreProducts(kAllProductsCategory);
     expect(lastProductRequest()).toContain('page=2&');
-    expect(ids(cubit.state)).toEqual([...firstPage, ...page2.data.map((r: { data: { id: number } }) => r.data.id)]);
+    expect(ids(cubit.state)).toEqual([
+      ...firstPage,
+      ...page2.data.map((r: { data: { id: number } }) => r.data.id),
+    ]);
     expect(cubit.state.pageIndex).toBe(2);
 
     const tvs = tab(cubit, 'tvs');
@@ -254,9 +286,18 @@ describe('MarketCubit tabs, filters and paging', () => {
   it('reports a failed row load in the state and yields no rows', async () => {
     const { cubit } = newCubit();
     await cubit.loadMarket();
-    standin.api.faults.inject({ path: '/v2/products', status: 500, body: { message: 'Boom' }, times: 1 });
+    standin.api.faults.inject({
+      path: '/v2/products',
+      status: 500,
+      body: { message: 'Boom' },
+      times: 1,
+    });
     await cubit.changeCategory(tab(cubit, 'tvs'));
-    expect(cubit.state).toMatchObject({ errorMessage: 'Boom', currentProducts: [], loading: false });
+    expect(cubit.state).toMatchObject({
+      errorMessage: 'Boom',
+      currentProducts: [],
+      loading: false,
+    });
   });
 });
 
@@ -298,7 +339,11 @@ describe('MarketCubit overlapping loads', () => {
 
 let firstRowJson: unknown;
 beforeEach(async () => {
-  const page = (await axios.get(`${standin.api.url}v2/products?page=1&per_page=20&frequency=2&with_selections=true`)).data;
+  const page = (
+    await axios.get(
+      `${standin.api.url}v2/products?page=1&per_page=20&frequency=2&with_selections=true`,
+    )
+  ).data;
   firstRowJson = page.data[0].data;
   standin.api.requests.clear();
 });

@@ -1,6 +1,10 @@
 import { Cubit } from '../../core';
 import { AnalyticsService } from '../../shell/analytics';
-import { kAllProductsCategory, kProductSetsCategory, marketCategoriesWithProductSets } from '../../shell/router';
+import {
+  kAllProductsCategory,
+  kProductSetsCategory,
+  marketCategoriesWithProductSets,
+} from '../../shell/router';
 import {
   KVUtils,
   ProductSetEntity,
@@ -444,7 +448,9 @@ export class MarketCubit extends Cubit<MarketState> {
       }
       const sort =
         load.sort ??
-        ((load.preserveCurrentSortWhenMissing ?? true) ? this.state.selectedSortingValue : undefined);
+        ((load.preserveCurrentSortWhenMissing ?? true)
+          ? this.state.selectedSortingValue
+          : undefined);
       const query = {
         filters: load.filters,
         frequency: this.frequency,

@@ -132,7 +132,10 @@ describe('MarketRouteQuery signature and inputs', () => {
       'category=&categoryId=&priceFrom=&priceTo=&sort=price%26filters%5B1%5D%3Dx%23',
     ],
     ['/market?categoryId=99999999999999999999', 'category=&categoryId=&priceFrom=&priceTo=&sort='],
-    ['/market?filters[99999999999999999999][]=a', 'category=&categoryId=&priceFrom=&priceTo=&sort='],
+    [
+      '/market?filters[99999999999999999999][]=a',
+      'category=&categoryId=&priceFrom=&priceTo=&sort=',
+    ],
   ])('%s signs as %s', (address, signature) => {
     expect(sign(address)).toBe(signature);
   });
@@ -140,9 +143,9 @@ describe('MarketRouteQuery signature and inputs', () => {
   it('ignores the order of filter keys and values and the key form, but not a repeated value', () => {
     const base = sign('/market?category=tv&filters[12][]=a&filters[12][]=b&filter[3]=x');
     expect(sign('/market?filter[3][0]=x&category=tv&filters[12][]=b&filters[12][]=a')).toBe(base);
-    expect(sign('/market?category=tv&filters[12][]=a&filters[12][]=b&filters[12][]=b&filter[3]=x')).not.toBe(
-      base,
-    );
+    expect(
+      sign('/market?category=tv&filters[12][]=a&filters[12][]=b&filters[12][]=b&filter[3]=x'),
+    ).not.toBe(base);
     expect(
       MarketRouteQuery.sameValues(
         MarketRouteQuery.fromUri('/market?category=tv&filters[12][]=b&filters[12][]=a'),
@@ -169,10 +172,22 @@ describe('MarketRouteQuery signature and inputs', () => {
   });
 
   it.each([
-    ['/market?category=tv&branch=video', '/market/product-page/kv-1', '/market/product-page/kv-1?category=tv&branch=video'],
-    ['/market?category=tv&branch=', '/market/product-page/kv-1', '/market/product-page/kv-1?category=tv&branch='],
+    [
+      '/market?category=tv&branch=video',
+      '/market/product-page/kv-1',
+      '/market/product-page/kv-1?category=tv&branch=video',
+    ],
+    [
+      '/market?category=tv&branch=',
+      '/market/product-page/kv-1',
+      '/market/product-page/kv-1?category=tv&branch=',
+    ],
     ['/market?category=tv', '/market/product-set-page/kit', '/market/product-set-page/kit'],
-    ['/market?branch=video', '/market/product-page/a?b#c', '/market/product-page/a%3Fb%23c?branch=video'],
+    [
+      '/market?branch=video',
+      '/market/product-page/a?b#c',
+      '/market/product-page/a%3Fb%23c?branch=video',
+    ],
   ])('a product opened from %s goes to %s', (current, productPath, expected) => {
     expect(MarketRouteQuery.productLocation(current, productPath)).toBe(expected);
   });
