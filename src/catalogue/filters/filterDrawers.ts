@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../shell/duo';
+import { ValueNotifier } from '../../core';
 import type { CategoryEntity } from '../../shop';
 import type { CategorySetCubit } from '../state/CategorySetCubit';
 import type { FilterSelection } from '../state/FiltersState';
