@@ -3,8 +3,8 @@
  */
 import axios from 'axios';
 
-import { ProductEntity, ProductSetEntity } from '../../shop';
-import { withShopStandin } from '../../shop/testing';
+import { ProductEntity, ProductSetEntity } from '@/shop';
+import { withShopStandin } from '@/shop/testing';
 
 import { categoryPagePath, productQueryPath } from './MarketDatasource';
 import { MarketRepository } from './MarketRepository';

@@ -8,7 +8,7 @@ import {
   ProductVariantSelectorsModel,
   type ApiResponse,
   type ProductListItemModel,
-} from '../../shop';
+} from '@/shop';
 
 import { encodePathSegment, queryString } from './queryEncoding';
 

@@ -6,7 +6,7 @@ import type {
   ProductListItemModel,
   ProductSetEntity,
   ProductVariantSelectorsEntity,
-} from '../../shop';
+} from '@/shop';
 
 import {
   MarketDatasource,

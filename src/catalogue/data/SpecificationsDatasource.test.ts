@@ -6,8 +6,8 @@ import {
   LocaleEntity,
   SpecificationFilterValueEntity,
   UnauthorizedException,
-} from '../../shop';
-import { signIn, withShopStandin } from '../../shop/testing';
+} from '@/shop';
+import { signIn, withShopStandin } from '@/shop/testing';
 
 import {
   FilterLoadError,

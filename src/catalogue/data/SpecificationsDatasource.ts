@@ -1,4 +1,4 @@
-import { log } from '../../core';
+import { log } from '@/core';
 import {
   DioService,
   KVException,
@@ -6,9 +6,9 @@ import {
   SpecificationGroupFilterEntity,
   UnauthorizedException,
   type SpecificationFilterValueEntity,
-} from '../../shop';
+} from '@/shop';
 
-import { kAllProductsCategory } from '../../shell/router';
+import { kAllProductsCategory } from '@/shell/router';
 
 export interface FilterQuery {
   readonly specificationGroupId?: number;

@@ -1,4 +1,4 @@
-import { CategoryEntity, LocaleEntity } from '../../shop';
+import { CategoryEntity, LocaleEntity } from '@/shop';
 import type { CategorySetCubit } from '../state/CategorySetCubit';
 import type { MarketCubit } from '../state/MarketCubit';
 

@@ -1,5 +1,5 @@
-import { ValueNotifier } from '../../core';
-import type { CategoryEntity } from '../../shop';
+import { ValueNotifier } from '@/core';
+import type { CategoryEntity } from '@/shop';
 import type { CategorySetCubit } from '../state/CategorySetCubit';
 import type { FilterSelection } from '../state/FiltersState';
 import type { MarketCubit } from '../state/MarketCubit';

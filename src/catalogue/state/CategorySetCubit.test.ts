@@ -3,9 +3,9 @@
  */
 import axios from 'axios';
 
-import { kAllProductsCategory } from '../../shell/router';
-import { CategorySetModel, DioService, type CategorySetEntity } from '../../shop';
-import { requestArrived, withShopStandin } from '../../shop/testing';
+import { kAllProductsCategory } from '@/shell/router';
+import { CategorySetModel, DioService, type CategorySetEntity } from '@/shop';
+import { requestArrived, withShopStandin } from '@/shop/testing';
 import { MarketRepository } from '../data/MarketRepository';
 
 import {

@@ -1,11 +1,11 @@
-import { Cubit } from '../../core';
-import { kAllProductsCategory } from '../../shell/router';
+import { Cubit } from '@/core';
+import { kAllProductsCategory } from '@/shell/router';
 import {
   KVUtils,
   type CategoryEntity,
   type CategorySetEntity,
   type ProductListItemEntity,
-} from '../../shop';
+} from '@/shop';
 import type { CatalogueFilters, CataloguePage } from '../data/MarketDatasource';
 import type { IMarketRepositoryInterface } from '../data/MarketRepository';
 

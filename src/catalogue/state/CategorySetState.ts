@@ -1,4 +1,4 @@
-import type { CategoryEntity, CategorySetEntity, ProductListItemEntity } from '../../shop';
+import type { CategoryEntity, CategorySetEntity, ProductListItemEntity } from '@/shop';
 
 /** What one category-set screen shows. */
 export interface CategorySetState {

@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
-import { bindErrorReporting, RecordingErrorReporting } from '../../platform';
-import { CategoryEntity, KVUtils, LocaleEntity, UnauthorizedException } from '../../shop';
-import { requestArrived, signIn, withShopStandin } from '../../shop/testing';
+import { bindErrorReporting, RecordingErrorReporting } from '@/platform';
+import { CategoryEntity, KVUtils, LocaleEntity, UnauthorizedException } from '@/shop';
+import { requestArrived, signIn, withShopStandin } from '@/shop/testing';
 import {
   SpecificationsDatasource,
   SpecificationsRepository,

@@ -1,5 +1,5 @@
-import { Cubit, log } from '../../core';
-import { errorReporting } from '../../platform';
+import { Cubit, log } from '@/core';
+import { errorReporting } from '@/platform';
 import {
   KVException,
   KVUtils,
@@ -9,7 +9,7 @@ import {
   UnauthorizedException,
   type CategoryEntity,
   type SpecificationGroupFilterEntity,
-} from '../../shop';
+} from '@/shop';
 import type { ISpecificationsRepositoryInterface } from '../data/SpecificationsDatasource';
 
 import {

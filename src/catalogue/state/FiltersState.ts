@@ -1,4 +1,4 @@
-import type { CategoryEntity, SpecificationFilterEntity } from '../../shop';
+import type { CategoryEntity, SpecificationFilterEntity } from '@/shop';
 
 /** Specification id to the chosen values' Russian texts, in selection order. */
 export type FilterSelection = ReadonlyMap<number, readonly string[]>;

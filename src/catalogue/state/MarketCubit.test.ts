@@ -3,9 +3,9 @@
  */
 import axios from 'axios';
 
-import { kAllProductsCategory, kProductSetsCategory } from '../../shell/router';
-import { CategoryEntity, LocaleEntity, ProductEntity, ProductSetEntity } from '../../shop';
-import { requestArrived, withShopStandin } from '../../shop/testing';
+import { kAllProductsCategory, kProductSetsCategory } from '@/shell/router';
+import { CategoryEntity, LocaleEntity, ProductEntity, ProductSetEntity } from '@/shop';
+import { requestArrived, withShopStandin } from '@/shop/testing';
 import { MarketRepository } from '../data/MarketRepository';
 
 import { MarketCubit } from './MarketCubit';

@@ -1,16 +1,11 @@
-import { Cubit } from '../../core';
-import { AnalyticsService } from '../../shell/analytics';
+import { Cubit } from '@/core';
+import { AnalyticsService } from '@/shell/analytics';
 import {
   kAllProductsCategory,
   kProductSetsCategory,
   marketCategoriesWithProductSets,
-} from '../../shell/router';
-import {
-  KVUtils,
-  ProductSetEntity,
-  type CategoryEntity,
-  type ProductListItemEntity,
-} from '../../shop';
+} from '@/shell/router';
+import { KVUtils, ProductSetEntity, type CategoryEntity, type ProductListItemEntity } from '@/shop';
 import type { CatalogueFilters } from '../data/MarketDatasource';
 import type { IMarketRepositoryInterface } from '../data/MarketRepository';
 

@@ -1,4 +1,4 @@
-import type { BannerEntity, CategoryEntity, ProductListItemEntity } from '../../shop';
+import type { BannerEntity, CategoryEntity, ProductListItemEntity } from '@/shop';
 
 /** What one catalogue screen shows. */
 export interface MarketState {

@@ -1,5 +1,5 @@
-import { rootToken } from '../../core';
-import { DioService } from '../../shop';
+import { rootToken } from '@/core';
+import { DioService } from '@/shop';
 import {
   SpecificationsDatasource,
   SpecificationsRepository,
