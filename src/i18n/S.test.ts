@@ -1,5 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- isolated module registries need require() */
-import { AppLocalizationDelegate } from './AppLocalizationDelegate';
 import { getDefaultLocale, getMessageLookup } from './intl/MessageLibrary';
 import type { Locale } from './Locale';
 import { FUNCTION_KEYS, MESSAGE_KEYS, MISSING_KEYS, type LocaleName } from './messages/MessageKeys';
@@ -13,7 +12,7 @@ import * as en from './messages/messages_en';
 import * as ru from './messages/messages_ru';
 import * as uzCyrl from './messages/messages_uz_Cyrl';
 import * as uzLatn from './messages/messages_uz_Latn';
-import { S } from './S';
+import { AppLocalizationDelegate, S } from './S';
 
 const RU_WIFI_NOT_FOUND =
   'Устройство не нашло вашу WiFi сеть. Умные устройства поддерживают только 2.4 ГГц WiFi. Подключитесь к сети 2.4 ГГц и попробуйте снова.';
@@ -125,6 +124,17 @@ describe('S.load', () => {
       }
     },
   );
+});
+
+describe('S members', () => {
+  it('are the catalogue keys and nothing else, for the type check too', () => {
+    const s = load(LOCALES.ru);
+    // @ts-expect-error: not a catalogue key
+    expect(s.addToCartt).toBeUndefined();
+    // @ts-expect-error: the count is a number
+    expect(() => s.showXProducts('3')).toThrow(TypeError);
+    expect(Object.keys(s)).toEqual([]);
+  });
 });
 
 describe('keys a locale lacks', () => {

@@ -19,7 +19,7 @@
  */
 export { S, APP_VERSION_TEXT } from './S';
 export { SProvider, useS, useMaybeS, type SProviderProps } from './SProvider';
-export { AppLocalizationDelegate } from './AppLocalizationDelegate';
+export { AppLocalizationDelegate } from './S';
 export { type Locale, localeName } from './Locale';
 export { getDefaultLocale as currentLocaleName, canonicalizedLocale } from './intl/MessageLibrary';
 export {

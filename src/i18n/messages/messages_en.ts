@@ -1,6 +1,6 @@
 import { plural } from '../intl/plural';
-import type { CatalogueEntries, MessageValue } from './MessageKeys';
-import { buildMessages, type Message, MessageLookupByLibrary } from './MessageLookupByLibrary';
+import type { CatalogueEntries } from './MessageKeys';
+import { lookupOf, type MessageValue } from './MessageLookupByLibrary';
 
 // English texts ("en").
 
@@ -651,18 +651,5 @@ export const TEXTS = {
   zelGreeting: 'Hello, I am ZEL',
 } as const satisfies CatalogueEntries;
 
-class MessageLookup extends MessageLookupByLibrary {
-  readonly localeName = 'en';
-
-  protected _notInlinedMessages(): ReadonlyMap<string, Message> {
-    return buildMessages(TEXTS);
-  }
-}
-
-let instance: MessageLookup | undefined;
-
 /** This locale's lookup, created at the first request and kept. */
-export function messages(): MessageLookupByLibrary {
-  if (instance === undefined) instance = new MessageLookup();
-  return instance;
-}
+export const messages = lookupOf('en', TEXTS);

@@ -1,6 +1,5 @@
 import { plural } from '../intl/plural';
-import type { CatalogueEntries, MessageValue } from './MessageKeys';
-import { buildMessages, type Message, MessageLookupByLibrary } from './MessageLookupByLibrary';
+import { lookupOf, type MessageEntries, type MessageValue } from './MessageLookupByLibrary';
 
 // Russian texts ("ru").
 
@@ -67,7 +66,10 @@ export const m24 = (version: string): string => `Версия ${version}`;
 /** `versionLong` */
 export const m25 = (version: string): string => `Версия приложения ${version}`;
 
-/** Every key of this locale with its fixed text or message function, in table order. */
+/**
+ * Every key with its Russian text or message function, in table order. This table is the
+ * source of the key list and of every message's parameters; the other tables follow it.
+ */
 export const TEXTS = {
   aboutCompany: 'О компании',
   add: 'Добавить',
@@ -355,7 +357,8 @@ export const TEXTS = {
   orderCancelledWithId: m8,
   orderCancelledWithNumber: m9,
   orderComments: 'Комментарий к заказу',
-  orderCreatedSuccessfully: m10,
+  // the order just created always has a number
+  orderCreatedSuccessfully: m10 as (orderId: number) => string,
   orderCreatedSuccessfullyString: m11,
   orderFailed: 'Произошла ошибка при создании заказа',
   orderInfo: 'Информация о заказе',
@@ -652,20 +655,7 @@ export const TEXTS = {
     'Ваше сообщение успешно отправлено. Наша служба поддержки скоро свяжется с вами',
   yourSNP: 'Ваше ФИО',
   zelGreeting: 'Здравствуйте, я ZEL',
-} as const satisfies CatalogueEntries;
-
-class MessageLookup extends MessageLookupByLibrary {
-  readonly localeName = 'ru';
-
-  protected _notInlinedMessages(): ReadonlyMap<string, Message> {
-    return buildMessages(TEXTS);
-  }
-}
-
-let instance: MessageLookup | undefined;
+} as const satisfies MessageEntries;
 
 /** This locale's lookup, created at the first request and kept. */
-export function messages(): MessageLookupByLibrary {
-  if (instance === undefined) instance = new MessageLookup();
-  return instance;
-}
+export const messages = lookupOf('ru', TEXTS);

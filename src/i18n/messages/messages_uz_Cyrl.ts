@@ -1,6 +1,6 @@
 import { plural } from '../intl/plural';
-import type { CatalogueEntries, MessageValue } from './MessageKeys';
-import { buildMessages, type Message, MessageLookupByLibrary } from './MessageLookupByLibrary';
+import type { CatalogueEntries } from './MessageKeys';
+import { lookupOf, type MessageValue } from './MessageLookupByLibrary';
 
 // Uzbek, Cyrillic script texts ("uz_Cyrl").
 
@@ -651,18 +651,5 @@ export const TEXTS = {
   zelGreeting: 'Ассалому алайкум, мен ZEL',
 } as const satisfies Omit<CatalogueEntries, 'filters' | 'from' | 'to'>;
 
-class MessageLookup extends MessageLookupByLibrary {
-  readonly localeName = 'uz_Cyrl';
-
-  protected _notInlinedMessages(): ReadonlyMap<string, Message> {
-    return buildMessages(TEXTS);
-  }
-}
-
-let instance: MessageLookup | undefined;
-
 /** This locale's lookup, created at the first request and kept. */
-export function messages(): MessageLookupByLibrary {
-  if (instance === undefined) instance = new MessageLookup();
-  return instance;
-}
+export const messages = lookupOf('uz_Cyrl', TEXTS);

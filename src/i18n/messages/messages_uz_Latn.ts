@@ -1,6 +1,6 @@
 import { plural } from '../intl/plural';
-import type { CatalogueEntries, MessageValue } from './MessageKeys';
-import { buildMessages, type Message, MessageLookupByLibrary } from './MessageLookupByLibrary';
+import type { CatalogueEntries } from './MessageKeys';
+import { lookupOf, type MessageValue } from './MessageLookupByLibrary';
 
 // Uzbek, Latin script texts ("uz_Latn").
 
@@ -653,18 +653,5 @@ export const TEXTS = {
   zelGreeting: 'Assalomu alaykum, men ZEL',
 } as const satisfies Omit<CatalogueEntries, 'errorWifiNotFound' | 'filters' | 'from' | 'to'>;
 
-class MessageLookup extends MessageLookupByLibrary {
-  readonly localeName = 'uz_Latn';
-
-  protected _notInlinedMessages(): ReadonlyMap<string, Message> {
-    return buildMessages(TEXTS);
-  }
-}
-
-let instance: MessageLookup | undefined;
-
 /** This locale's lookup, created at the first request and kept. */
-export function messages(): MessageLookupByLibrary {
-  if (instance === undefined) instance = new MessageLookup();
-  return instance;
-}
+export const messages = lookupOf('uz_Latn', TEXTS);
