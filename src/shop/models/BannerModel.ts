@@ -4,6 +4,7 @@ import { ImageModel, type ImageEntity } from './ImageModel';
 import { fail, isMap, localeFirst, optInt, optStr } from './jsonRead';
 import { KVActionType } from './KVActionType';
 import { LocaleEntity, type LocaleJson } from './LocaleEntity';
+import { record } from './record';
 import { LocalizedVideoPlatform } from './VideoModel';
 
 export class BannerVideoEntity {
@@ -67,33 +68,7 @@ export interface BannerEntityProps extends BannerFields<ImageEntity, BannerVideo
 }
 
 /** A banner of the home slider, the home, the catalogue or a marketing pop-up. */
-export class BannerEntity implements BannerEntityProps {
-  readonly id: number | undefined;
-  readonly title: LocaleEntity;
-  readonly actionValue: string;
-  readonly images: ImageEntity;
-  readonly videos: BannerVideoEntity | undefined;
-  readonly description: LocaleEntity;
-  readonly actionType: KVActionType;
-  readonly actionTitle: LocaleEntity;
-  readonly sortOrder: number;
-  readonly options: Readonly<Record<string, unknown>> | undefined;
-  readonly categoryId: number | undefined;
-
-  constructor(p: BannerEntityProps) {
-    this.id = p.id;
-    this.title = p.title;
-    this.actionValue = p.actionValue;
-    this.images = p.images;
-    this.videos = p.videos;
-    this.description = p.description;
-    this.actionType = p.actionType;
-    this.actionTitle = p.actionTitle;
-    this.sortOrder = p.sortOrder;
-    this.options = p.options;
-    this.categoryId = p.categoryId;
-  }
-
+export class BannerEntity extends record<BannerEntityProps>() implements BannerEntityProps {
   /** The action button shows only when there is something to open and a label for it. */
   get canPerformAction(): boolean {
     return this.actionType !== 'none' && this.actionValue !== '' && !this.actionTitle.isEmpty;
@@ -105,33 +80,7 @@ export interface BannerModelProps extends BannerFields<ImageModel, BannerVideoMo
   readonly sortOrder?: number;
 }
 
-export class BannerModel implements BannerModelProps {
-  readonly id: number | undefined;
-  readonly title: LocaleEntity;
-  readonly actionValue: string;
-  readonly images: ImageModel;
-  readonly videos: BannerVideoModel | undefined;
-  readonly description: LocaleEntity | undefined;
-  readonly actionType: KVActionType;
-  readonly actionTitle: LocaleEntity;
-  readonly sortOrder: number | undefined;
-  readonly options: Readonly<Record<string, unknown>> | undefined;
-  readonly categoryId: number | undefined;
-
-  constructor(p: BannerModelProps) {
-    this.id = p.id;
-    this.title = p.title;
-    this.actionValue = p.actionValue;
-    this.images = p.images;
-    this.videos = p.videos;
-    this.description = p.description;
-    this.actionType = p.actionType;
-    this.actionTitle = p.actionTitle;
-    this.sortOrder = p.sortOrder;
-    this.options = p.options;
-    this.categoryId = p.categoryId;
-  }
-
+export class BannerModel extends record<BannerModelProps>() implements BannerModelProps {
   static fromJson(json: unknown): BannerModel {
     try {
       if (!isMap(json)) return fail('banner', 'an object', json);

@@ -69,6 +69,7 @@ export class CategoryEntity {
   readonly siblingSortOrder: number | undefined;
   readonly children: readonly CategoryEntity[];
 
+  // Field by field on purpose: the keyed copy of `record` slows page reading several times.
   constructor(p: CategoryEntityProps) {
     this.id = p.id;
     this.slug = p.slug;

@@ -16,6 +16,7 @@ import {
   type JsonMap,
 } from './jsonRead';
 import { TitleModel, type LocaleJson, type TitleEntity } from './LocaleEntity';
+import { record } from './record';
 
 export interface CategorySetJson {
   id: number;
@@ -46,31 +47,10 @@ export interface CategorySetFields<C, T> {
 }
 
 /** A curated set of categories on the home screen, its products limited by tags. */
-export class CategorySetEntity implements CategorySetFields<CategoryEntity, TitleEntity> {
-  readonly id: number;
-  readonly title: TitleEntity;
-  readonly slug: string;
-  readonly image: string | undefined;
-  readonly sortOrder: number;
-  readonly isActive: boolean;
-  readonly categoryIds: readonly number[];
-  readonly categories: readonly CategoryEntity[];
-  readonly tags: readonly string[];
-  readonly tagsMatch: string;
-
-  constructor(p: CategorySetFields<CategoryEntity, TitleEntity>) {
-    this.id = p.id;
-    this.title = p.title;
-    this.slug = p.slug;
-    this.image = p.image;
-    this.sortOrder = p.sortOrder;
-    this.isActive = p.isActive;
-    this.categoryIds = p.categoryIds;
-    this.categories = p.categories;
-    this.tags = p.tags;
-    this.tagsMatch = p.tagsMatch;
-  }
-
+export class CategorySetEntity
+  extends record<CategorySetFields<CategoryEntity, TitleEntity>>()
+  implements CategorySetFields<CategoryEntity, TitleEntity>
+{
   toJson(): CategorySetJson {
     return setJson(
       this,
@@ -79,31 +59,10 @@ export class CategorySetEntity implements CategorySetFields<CategoryEntity, Titl
   }
 }
 
-export class CategorySetModel implements CategorySetFields<CategoryModel, TitleModel> {
-  readonly id: number;
-  readonly title: TitleModel;
-  readonly slug: string;
-  readonly image: string | undefined;
-  readonly sortOrder: number;
-  readonly isActive: boolean;
-  readonly categoryIds: readonly number[];
-  readonly categories: readonly CategoryModel[];
-  readonly tags: readonly string[];
-  readonly tagsMatch: string;
-
-  constructor(p: CategorySetFields<CategoryModel, TitleModel>) {
-    this.id = p.id;
-    this.title = p.title;
-    this.slug = p.slug;
-    this.image = p.image;
-    this.sortOrder = p.sortOrder;
-    this.isActive = p.isActive;
-    this.categoryIds = p.categoryIds;
-    this.categories = p.categories;
-    this.tags = p.tags;
-    this.tagsMatch = p.tagsMatch;
-  }
-
+export class CategorySetModel
+  extends record<CategorySetFields<CategoryModel, TitleModel>>()
+  implements CategorySetFields<CategoryModel, TitleModel>
+{
   static fromJson(json: unknown): CategorySetModel {
     try {
       if (!isMap(json)) return fail('category_set', 'an object', json);

@@ -12,6 +12,7 @@ import {
   type JsonMap,
 } from './jsonRead';
 import { LocaleEntity } from './LocaleEntity';
+import { record } from './record';
 
 export interface GiftProductProps {
   readonly id: number;
@@ -30,31 +31,7 @@ export interface GiftProductProps {
 }
 
 /** A second product that comes with a product, at its own price. */
-export class GiftProductEntity implements GiftProductProps {
-  readonly id: number;
-  readonly title: string;
-  readonly slug: string;
-  readonly model: string;
-  readonly fullPrice: number;
-  readonly customPrice: number;
-  readonly startsAt: string | undefined;
-  readonly endsAt: string | undefined;
-  readonly images: readonly string[];
-  readonly locales: LocaleEntity | undefined;
-
-  constructor(p: GiftProductProps) {
-    this.id = p.id;
-    this.title = p.title;
-    this.slug = p.slug;
-    this.model = p.model;
-    this.fullPrice = p.fullPrice;
-    this.customPrice = p.customPrice;
-    this.startsAt = p.startsAt;
-    this.endsAt = p.endsAt;
-    this.images = p.images;
-    this.locales = p.locales;
-  }
-
+export class GiftProductEntity extends record<GiftProductProps>() implements GiftProductProps {
   /** The localised title (falling back to Russian), else the plain title. */
   resolvedTitle(code: string): string {
     const localised = this.locales?.fromStringLang(code) ?? '';

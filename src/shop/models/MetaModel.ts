@@ -1,4 +1,5 @@
 import { fail, isMap, optInt, optStr, reqInt } from './jsonRead';
+import { record } from './record';
 
 export interface MetaProps {
   /** Position of the first row of the page. */
@@ -13,25 +14,7 @@ export interface MetaProps {
 }
 
 /** Paging of a list reply; a list has more pages while `currentPage` is below `lastPage`. */
-export class MetaModel implements MetaProps {
-  readonly from: number | undefined;
-  readonly to: number | undefined;
-  readonly perPage: number;
-  readonly total: number;
-  readonly currentPage: number;
-  readonly lastPage: number;
-  readonly path: string | undefined;
-
-  constructor(p: MetaProps) {
-    this.from = p.from;
-    this.to = p.to;
-    this.perPage = p.perPage;
-    this.total = p.total;
-    this.currentPage = p.currentPage;
-    this.lastPage = p.lastPage;
-    this.path = p.path;
-  }
-
+export class MetaModel extends record<MetaProps>() implements MetaProps {
   static fromJson(json: unknown): MetaModel {
     if (!isMap(json)) return fail('meta', 'an object', json);
     return new MetaModel({

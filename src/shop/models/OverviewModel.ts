@@ -1,6 +1,7 @@
 import { fail, isMap, optBool, optInt, optStr, reqInt, reqMap } from './jsonRead';
 import { KVActionType } from './KVActionType';
 import { LocaleEntity, TitleModel } from './LocaleEntity';
+import { record } from './record';
 import { ThumbnailModel } from './ThumbnailModel';
 import { VideoModel } from './VideoModel';
 
@@ -20,31 +21,7 @@ export interface OverviewProps {
 }
 
 /** A video overview card. */
-export class OverviewEntity implements OverviewProps {
-  readonly id: number;
-  readonly title: TitleModel;
-  readonly thumbnails: ThumbnailModel;
-  readonly video: VideoModel;
-  readonly watchCount: number | undefined;
-  readonly sortOrder: number;
-  readonly actionType: KVActionType | undefined;
-  readonly actionValue: string | undefined;
-  readonly videos: LocaleEntity;
-  readonly isVertical: boolean;
-
-  constructor(p: OverviewProps) {
-    this.id = p.id;
-    this.title = p.title;
-    this.thumbnails = p.thumbnails;
-    this.video = p.video;
-    this.watchCount = p.watchCount;
-    this.sortOrder = p.sortOrder;
-    this.actionType = p.actionType;
-    this.actionValue = p.actionValue;
-    this.videos = p.videos;
-    this.isVertical = p.isVertical;
-  }
-
+export class OverviewEntity extends record<OverviewProps>() implements OverviewProps {
   static fromJson(json: unknown): OverviewModel {
     if (!isMap(json)) return fail('overview', 'an object', json);
     const id = reqInt(json, 'id');

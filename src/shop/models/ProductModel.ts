@@ -96,6 +96,7 @@ export class ProductEntity {
   readonly giftProduct: GiftProductEntity | undefined;
   readonly smartManual: string | undefined;
 
+  // Field by field on purpose: the keyed copy of `record` slows page reading several times.
   constructor(p: ProductEntityProps) {
     this.slug = p.slug;
     this.productId = p.productId;
@@ -213,6 +214,7 @@ export class ProductModel implements ProductBaseModel {
   readonly page: ProductPageModel | undefined;
   readonly giftProduct: GiftProductModel | undefined;
 
+  // Field by field on purpose: the keyed copy of `record` slows page reading several times.
   constructor(p: ProductModelProps) {
     this.title = p.title;
     this.model = p.model;

@@ -53,6 +53,7 @@ export class ProductSetEntity implements ProductSetEntityProps {
   readonly products: readonly ProductEntity[];
   readonly isSelection: boolean;
 
+  // Field by field on purpose: the keyed copy of `record` slows page reading several times.
   constructor(p: ProductSetEntityProps) {
     this.slug = p.slug;
     this.productId = p.productId;
