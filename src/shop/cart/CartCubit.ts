@@ -4,10 +4,12 @@ import { AuthEventHandler, type AuthEvent } from '../session/AuthEventHandler';
 import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';
 
 import type { AppLifecycleSource, AppLifecycleState } from '../../platform';
-import { CartChanges, cartRowType, detectCartChanges } from './CartChanges';
-import type { CartCallOptions } from './CartDatasource';
+import { CartChanges, detectCartChanges } from './CartChanges';
 import { CartEntity, CartItemEntity } from './CartModel';
-import type { CartRepository, VoiceCartBatchRepository } from './CartRepository';
+import type { CartCubitRepository } from './CartRepository';
+import { CartRequestLimit } from './cartRequestLimit';
+import { cartMatchesRequestedUnits, landedRows, sumPrices } from './cartRows';
+import { CartVoiceOperations } from './CartVoiceOperations';
 import {
   CartState,
   priceForProduct,
@@ -15,15 +17,6 @@ import {
   sameProduct,
   type CartStateChanges,
 } from './CartState';
-import {
-  ArgumentError,
-  StateError,
-  TimeoutException,
-  VoiceCartAddIncompleteError,
-  VoiceCartClearIncompleteError,
-  VoiceCartCode,
-  VoiceCartRemoveIncompleteError,
-} from './VoiceCartErrors';
 
 export interface CartCubitOptions {
   /** Reloads a signed-in customer's cart whenever the app returns to the foreground. */
@@ -32,14 +25,10 @@ export interface CartCubitOptions {
   now?: () => number;
 }
 
-export type CartCubitRepository = CartRepository & VoiceCartBatchRepository;
+export type { CartCubitRepository };
 
 const ADD_LOCK_MS = 700;
-const VOICE_REQUEST_LIMIT_MS = 3000;
-/** No new voice request starts with this much time left or less. */
-const VOICE_BUDGET_FLOOR_MS = 250;
 const RESTORE_RETRY_DELAYS_MS = [150, 400];
-const MAX_VOICE_REMOVE_IDS = 10;
 
 /**
  * The add behind one or two optimistic rows (the product and its gift). A row
@@ -54,8 +43,6 @@ interface AddTicket {
   landedMainId?: number;
   landedGiftId?: number;
 }
-
-type VoiceKind = 'add' | 'remove' | 'clear';
 
 /** The cart for the whole run: shows changes at once and sends them to the server one at a time. */
 export class CartCubit extends Cubit<CartState> {
@@ -77,6 +64,7 @@ export class CartCubit extends Cubit<CartState> {
   private readonly _timers = new Map<ReturnType<typeof setTimeout>, () => void>();
   /** The highest row id of any cart seen: rows above it are new (row ids rise as rows are added). */
   private _maxSeenRowId = 0;
+  private readonly _voice: CartVoiceOperations;
 
   constructor(repository: CartCubitRepository, options: CartCubitOptions = {}) {
     super(CartState.initial);
@@ -87,6 +75,17 @@ export class CartCubit extends Cubit<CartState> {
     );
     this._lifecycleSubscription = options.lifecycle?.observe((s) =>
       this.didChangeAppLifecycleState(s),
+    );
+    this._voice = new CartVoiceOperations(
+      {
+        repository,
+        serverCart: () => this.state.serverCart,
+        beginChange: () => ++this._mutationGeneration,
+        apply: (cart, generation) => this._applyForGeneration(cart, generation),
+        run: (generation, operation) => this._voiceRun(generation, operation),
+        read: (pending) => this._read(pending),
+      },
+      new CartRequestLimit(this._now),
     );
   }
 
@@ -326,173 +325,27 @@ export class CartCubit extends Cubit<CartState> {
   // ---- Voice ----
 
   /** Adds `quantity` units within `budget` ms (if given) and returns how many landed; fails with a typed error otherwise. */
-  async addProductUnitsForVoice(
+  addProductUnitsForVoice(
     product: ProductListItemEntity,
     quantity: number,
     options: { budget?: number } = {},
   ): Promise<number> {
-    if (!Number.isInteger(quantity))
-      throw new ArgumentError('quantity', 'must be a whole number', quantity);
-    if (quantity < 1) throw new ArgumentError('quantity', 'must be at least 1', quantity);
-    const deadline = options.budget === undefined ? undefined : this._now() + options.budget;
-    const generation = ++this._mutationGeneration;
-    const fail = (code: string, count: number | undefined, cause?: unknown) =>
-      new VoiceCartAddIncompleteError(code, count, quantity, cause);
-    return this._voiceRun(generation, async () => {
-      this._ensureVoiceBudget(deadline, () => fail(VoiceCartCode.addBudgetExhausted, 0));
-      const step = (count: number | undefined, call: (o: CartCallOptions) => Promise<CartEntity>) =>
-        this._runVoiceStep('add', count, deadline, call, (cause, c) =>
-          fail(VoiceCartCode.addInterrupted, c, cause),
-        );
-      const before = await step(0, (o) => this._repository.getCart(o));
-      this._applyForGeneration(before, generation);
-      const c0 = voiceRowCount(before, product);
-
-      if (product instanceof ProductEntity) {
-        const after = await step(undefined, (o) =>
-          this._repository.addItemsBatch(new Map([[product.productId, quantity]]), o),
-        );
-        this._applyForGeneration(after, generation);
-        const added = clamp(voiceRowCount(after, product) - c0, 0, quantity);
-        if (added !== quantity) throw fail(VoiceCartCode.addNotLanded, added);
-        const resolved = canonicalCartItemIdForProduct(after, product);
-        if (resolved === undefined || resolved <= 0)
-          throw new StateError(VoiceCartCode.addUnresolved);
-        return added;
-      }
-
-      let resolved: number | undefined;
-      for (let i = 1; i <= quantity; i++) {
-        if (deadline !== undefined && this._timeLeft(deadline) <= VOICE_BUDGET_FLOOR_MS) {
-          throw fail(VoiceCartCode.addBudgetExhausted, i - 1);
-        }
-        const after = await step(undefined, (o) =>
-          this._repository.addItem(product.productId, 'product_set', o),
-        );
-        this._applyForGeneration(after, generation);
-        const rows = voiceRowCount(after, product);
-        if (rows !== c0 + i) throw fail(VoiceCartCode.addNotLanded, clamp(rows - c0, 0, i));
-        resolved = canonicalCartItemIdForProduct(after, product);
-      }
-      if (resolved === undefined || resolved <= 0)
-        throw new StateError(VoiceCartCode.addUnresolved);
-      return quantity;
-    });
+    return this._voice.addProductUnitsForVoice(product, quantity, options);
   }
 
   /** Removes the given server rows (at most 10) within `budget` ms and returns how many went. */
-  async removeItemsForVoice(cartItemIds: readonly number[], budget: number): Promise<number> {
-    if (cartItemIds.length === 0)
-      throw new ArgumentError('cartItemIds', 'must not be empty', cartItemIds);
-    if (new Set(cartItemIds).size !== cartItemIds.length) {
-      throw new ArgumentError('cartItemIds', 'must be unique', cartItemIds);
-    }
-    if (cartItemIds.length > MAX_VOICE_REMOVE_IDS) {
-      throw new ArgumentError('cartItemIds', 'must carry at most 10 ids', cartItemIds);
-    }
-    const requested = cartItemIds.length;
-    const deadline = this._now() + budget;
-    const generation = ++this._mutationGeneration;
-    const fail = (code: string, count: number | undefined, cause?: unknown) =>
-      new VoiceCartRemoveIncompleteError(code, count, requested, cause);
-    return this._voiceRun(generation, async () => {
-      if (cartItemIds.some((id) => !Number.isInteger(id) || id < 1))
-        throw fail(VoiceCartCode.itemNotCanonical, 0);
-      this._ensureVoiceBudget(deadline, () => fail(VoiceCartCode.removeBudgetExhausted, 0));
-      const step = (count: number | undefined, call: (o: CartCallOptions) => Promise<CartEntity>) =>
-        this._runVoiceStep('remove', count, deadline, call, (cause, c) =>
-          fail(VoiceCartCode.removeInterrupted, c, cause),
-        );
-      const before = await step(0, (o) => this._repository.getCart(o));
-      this._applyForGeneration(before, generation);
-      const wanted = new Set(cartItemIds);
-      if (cartItemIds.some((id) => !before.items.some((r) => r.cartItemId === id))) {
-        throw fail(VoiceCartCode.itemNotFound, 0);
-      }
-      const targets = before.items.filter((r) => wanted.has(r.cartItemId));
-
-      if (targets.every(isPlainProductRow)) {
-        const quantities = new Map<number, number>();
-        for (const row of targets) {
-          quantities.set(row.product.productId, (quantities.get(row.product.productId) ?? 0) + 1);
-        }
-        const after = await step(undefined, (o) =>
-          this._repository.removeItemsBatch(quantities, o),
-        );
-        this._applyForGeneration(after, generation);
-        let removed = 0;
-        for (const [productId, quantity] of quantities) {
-          removed += clamp(
-            plainRowCount(before, productId) - plainRowCount(after, productId),
-            0,
-            quantity,
-          );
-        }
-        if (removed === requested) return removed;
-        throw fail(VoiceCartCode.removeIncomplete, removed);
-      }
-
-      let removed = 0;
-      for (const id of cartItemIds) {
-        if (this._timeLeft(deadline) <= VOICE_BUDGET_FLOOR_MS)
-          throw fail(VoiceCartCode.removeBudgetExhausted, removed);
-        const after = await step(undefined, (o) => this._repository.removeItem(id, o));
-        this._applyForGeneration(after, generation);
-        if (after.items.some((r) => r.cartItemId === id))
-          throw fail(VoiceCartCode.removeIncomplete, removed);
-        removed++;
-      }
-      return removed;
-    });
+  removeItemsForVoice(cartItemIds: readonly number[], budget: number): Promise<number> {
+    return this._voice.removeItemsForVoice(cartItemIds, budget);
   }
 
   /** Removes one server row; each request has the 3 s limit. */
-  async removeCartItemForVoice(cartItemId: number): Promise<void> {
-    if (!Number.isInteger(cartItemId) || cartItemId <= 0)
-      throw new StateError(VoiceCartCode.itemNotCanonical);
-    const generation = ++this._mutationGeneration;
-    await this._voiceRun(generation, async () => {
-      if (!this.state.serverCart?.items.some((r) => r.cartItemId === cartItemId)) {
-        const cart = await this._voiceRequest(undefined, (o) => this._repository.getCart(o));
-        this._applyForGeneration(cart, generation);
-        if (!cart.items.some((r) => r.cartItemId === cartItemId))
-          throw new StateError(VoiceCartCode.itemNotFound);
-      }
-      const after = await this._voiceRequest(undefined, (o) =>
-        this._repository.removeItem(cartItemId, o),
-      );
-      this._applyForGeneration(after, generation);
-      if (after.items.some((r) => r.cartItemId === cartItemId))
-        throw new StateError(VoiceCartCode.removeIncomplete);
-    });
+  removeCartItemForVoice(cartItemId: number): Promise<void> {
+    return this._voice.removeCartItemForVoice(cartItemId);
   }
 
   /** Empties the server cart and returns how many rows it held, gift rows included. */
-  async clearCartForVoice(budget: number): Promise<number> {
-    const deadline = this._now() + budget;
-    const generation = ++this._mutationGeneration;
-    const fail = (code: string, count: number | undefined, cause?: unknown) =>
-      new VoiceCartClearIncompleteError(code, count, cause);
-    return this._voiceRun(generation, async () => {
-      this._ensureVoiceBudget(deadline, () => fail(VoiceCartCode.clearBudgetExhausted, 0));
-      const step = (count: number | undefined, call: (o: CartCallOptions) => Promise<CartEntity>) =>
-        this._runVoiceStep('clear', count, deadline, call, (cause, c) =>
-          fail(VoiceCartCode.clearInterrupted, c, cause),
-        );
-      const before = await step(0, (o) => this._repository.getCart(o));
-      this._applyForGeneration(before, generation);
-      if (before.items.length === 0) return 0;
-      this._ensureVoiceBudget(deadline, () => fail(VoiceCartCode.clearBudgetExhausted, 0));
-      await step(undefined, (o) => this._repository.clearCart(o));
-      this._ensureVoiceBudget(deadline, () => fail(VoiceCartCode.clearBudgetExhausted, undefined));
-      const after = await step(undefined, (o) => this._repository.getCart(o));
-      this._applyForGeneration(after, generation);
-      if (after.items.length === 0) return before.items.length;
-      throw fail(
-        VoiceCartCode.clearIncomplete,
-        clamp(before.items.length - after.items.length, 0, before.items.length),
-      );
-    });
+  clearCartForVoice(budget: number): Promise<number> {
+    return this._voice.clearCartForVoice(budget);
   }
 
   // ---- Internals ----
@@ -773,17 +626,6 @@ export class CartCubit extends Cubit<CartState> {
     });
   }
 
-  // Voice helpers.
-
-  private _timeLeft(deadline: number): number {
-    return deadline - this._now();
-  }
-
-  private _ensureVoiceBudget(deadline: number | undefined, exhausted: () => Error): void {
-    if (deadline !== undefined && this._timeLeft(deadline) <= VOICE_BUDGET_FLOOR_MS)
-      throw exhausted();
-  }
-
   /** Runs one voice operation; any failure reloads the server cart (without waiting) and reaches the caller. */
   private async _voiceRun<T>(generation: number, run: () => Promise<T>): Promise<T> {
     try {
@@ -803,77 +645,6 @@ export class CartCubit extends Cubit<CartState> {
     const generation = this._mutationGeneration;
     this._queueMutation(() => this._restoreFromServer(generation));
   }
-
-  /** One request within the limit: 3 s, or the time left when that is less. */
-  private async _voiceRequest(
-    deadline: number | undefined,
-    call: (options: CartCallOptions) => Promise<CartEntity>,
-  ): Promise<CartEntity> {
-    const limit =
-      deadline === undefined
-        ? VOICE_REQUEST_LIMIT_MS
-        : Math.min(this._timeLeft(deadline), VOICE_REQUEST_LIMIT_MS);
-    // A zero timeout would mean "no limit" to the HTTP client.
-    const effective = Math.max(1, Math.floor(limit));
-    const controller = new AbortController();
-    const startedAt = this._now();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const expired = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        if (!controller.signal.aborted) controller.abort();
-        reject(new TimeoutException(VoiceCartCode.requestTimeout));
-      }, effective);
-    });
-    try {
-      return await Promise.race([
-        this._read(call({ cancelToken: controller.signal, timeout: effective })),
-        expired,
-      ]);
-    } catch (error) {
-      // The client's own time limit may fire a moment before ours: it is the same time-out.
-      if (!(error instanceof TimeoutException) && this._now() - startedAt >= effective) {
-        if (!controller.signal.aborted) controller.abort();
-        throw new TimeoutException(VoiceCartCode.requestTimeout);
-      }
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-
-  private async _runVoiceStep(
-    kind: VoiceKind,
-    count: number | undefined,
-    deadline: number | undefined,
-    call: (options: CartCallOptions) => Promise<CartEntity>,
-    interrupted: (cause: unknown, count: number | undefined) => Error,
-  ): Promise<CartEntity> {
-    try {
-      return await this._voiceRequest(deadline, call);
-    } catch (error) {
-      if (isVoiceError(kind, error)) throw error;
-      throw interrupted(error, count);
-    }
-  }
-}
-
-function isVoiceError(kind: VoiceKind, error: unknown): boolean {
-  switch (kind) {
-    case 'add':
-      return error instanceof VoiceCartAddIncompleteError;
-    case 'remove':
-      return error instanceof VoiceCartRemoveIncompleteError;
-    case 'clear':
-      return error instanceof VoiceCartClearIncompleteError;
-  }
-}
-
-function sumPrices(products: readonly ProductListItemEntity[]): number {
-  return products.reduce((sum, p) => sum + priceForProduct(p), 0);
-}
-
-function clamp(value: number, low: number, high: number): number {
-  return Math.min(Math.max(value, low), high);
 }
 
 /** A failure's own text; the shop API's errors give the server's message. */
@@ -881,74 +652,4 @@ function errorText(error: unknown): string {
   if (typeof error === 'string') return error;
   if (error instanceof Error) return error.toString();
   return String(error);
-}
-
-/** The newest rows the add put in: ids above every id seen before it was sent. */
-function landedRows(
-  cart: CartEntity,
-  product: ProductListItemEntity,
-  seenBefore: number,
-): { mainId?: number; giftId?: number } {
-  let mainId: number | undefined;
-  for (const row of cart.items) {
-    if (row.isGift || row.cartItemId <= seenBefore || !sameProduct(row.product, product)) continue;
-    if (mainId === undefined || row.cartItemId > mainId) mainId = row.cartItemId;
-  }
-  if (mainId === undefined) return {};
-  let giftId: number | undefined;
-  for (const row of cart.items) {
-    if (!row.isGift || row.giftForProductId !== product.productId || row.cartItemId <= mainId)
-      continue;
-    if (giftId === undefined || row.cartItemId < giftId) giftId = row.cartItemId;
-  }
-  return { mainId, giftId };
-}
-
-function voiceRowCount(cart: CartEntity, product: ProductListItemEntity): number {
-  const kind = productRowType(product);
-  return cart.items.filter(
-    (r) => !r.isGift && r.product.productId === product.productId && cartRowType(r) === kind,
-  ).length;
-}
-
-function canonicalCartItemIdForProduct(
-  cart: CartEntity,
-  product: ProductListItemEntity,
-): number | undefined {
-  let found: number | undefined;
-  for (const row of cart.items) {
-    if (!row.isGift && row.product.productId === product.productId && row.cartItemId > 0)
-      found = row.cartItemId;
-  }
-  return found;
-}
-
-function isPlainProductRow(row: CartItemEntity): boolean {
-  return !row.isGift && row.type === 'product' && row.product instanceof ProductEntity;
-}
-
-function plainRowCount(cart: CartEntity, productId: number): number {
-  return cart.items.filter(
-    (r) => !r.isGift && r.type === 'product' && r.product.productId === productId,
-  ).length;
-}
-
-function cartMatchesRequestedUnits(
-  cart: CartEntity,
-  products: readonly ProductListItemEntity[],
-): boolean {
-  const requested = new Map<string, number>();
-  for (const p of products) {
-    const key = `${productRowType(p)}:${p.productId}`;
-    requested.set(key, (requested.get(key) ?? 0) + 1);
-  }
-  const held = new Map<string, number>();
-  for (const row of cart.items) {
-    if (row.isGift) continue;
-    const key = `${cartRowType(row)}:${row.product.productId}`;
-    held.set(key, (held.get(key) ?? 0) + 1);
-  }
-  if (requested.size !== held.size) return false;
-  for (const [key, count] of requested) if (held.get(key) !== count) return false;
-  return true;
 }

@@ -44,3 +44,6 @@ export class CartRepositoryImpl implements CartRepository, VoiceCartBatchReposit
     return (await this.datasource.removeItemsBatch(quantities, options)).toEntity();
   }
 }
+
+/** What the cart holder needs of the repository: the screen's calls and the voice batches. */
+export type CartCubitRepository = CartRepository & VoiceCartBatchRepository;
