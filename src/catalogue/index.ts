@@ -8,7 +8,11 @@ export {
   type CategoryPageOptions,
   type ProductQuery,
 } from './data/MarketDatasource';
-export { MarketRepository, type IMarketRepositoryInterface } from './data/MarketRepository';
+export {
+  MarketRepository,
+  marketRepositoryToken,
+  type IMarketRepositoryInterface,
+} from './data/MarketRepository';
 export {
   SpecificationsDatasource,
   SpecificationsRepository,

@@ -1,3 +1,4 @@
+import { rootToken } from '@/core';
 import type {
   BannerEntity,
   CategoryHierarchy,
@@ -92,3 +93,6 @@ export class MarketRepository implements IMarketRepositoryInterface {
 function entities(page: CataloguePage<ProductListItemModel>): CataloguePage<ProductListItemEntity> {
   return { rows: page.rows.map((row) => row.toEntity()), meta: page.meta };
 }
+
+/** The app's one shared catalogue repository, for the routes that make catalogue holders. */
+export const marketRepositoryToken = rootToken('MarketRepository', () => new MarketRepository());

@@ -3,17 +3,13 @@
  */
 import axios from 'axios';
 
+import { HomeRepository } from '@/home';
 import { kAllProductsCategory } from '@/shell/router';
-import { CategorySetModel, DioService, type CategorySetEntity } from '@/shop';
+import { CategorySetModel, type CategorySetEntity } from '@/shop';
 import { requestArrived, withShopStandin } from '@/shop/testing';
 import { MarketRepository } from '../data/MarketRepository';
 
-import {
-  CategorySetCubit,
-  filtersForRequest,
-  roundPrice,
-  type CategorySetsSource,
-} from './CategorySetCubit';
+import { CategorySetCubit, filtersForRequest, roundPrice } from './CategorySetCubit';
 import type { CategorySetState } from './CategorySetState';
 
 const standin = withShopStandin();
@@ -22,23 +18,8 @@ afterEach(async () => {
   await Promise.all(made.splice(0).map((c) => c.close()));
 });
 
-/** The category sets as the home screen's data access reads them. */
-const setsSource: CategorySetsSource = {
-  async fetchCategorySets() {
-    try {
-      const reply = await new DioService().get('/category-sets?perPage=100');
-      if (reply.statusCode !== 200) throw new Error('status');
-      return (reply.data as { data: unknown[] }).data.map((j) =>
-        CategorySetModel.fromJson(j).toEntity(),
-      );
-    } catch {
-      throw new Error('Failed to load category sets');
-    }
-  },
-};
-
 function newCubit() {
-  const cubit = new CategorySetCubit(setsSource, new MarketRepository());
+  const cubit = new CategorySetCubit(new HomeRepository(), new MarketRepository());
   made.push(cubit);
   const states: CategorySetState[] = [];
   cubit.subscribe((s) => states.push(s));
