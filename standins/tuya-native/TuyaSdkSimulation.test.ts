@@ -31,7 +31,7 @@ describe('the simulated SDK', () => {
     expect((await other.tuya.getHomeDevices(other.homeId))[0]!.devId).not.toBe(ids[0]![0]);
   });
 
-  it('refuses commands to an offline device and to read-only points, and loses the session on request', async () => {
+  it('refuses commands to an offline device, values a point does not take, and read-only points; loses the session on request', async () => {
     const { sdk, tuya, homeId } = await signedIn();
     const [fryer] = await tuya.getHomeDevices(homeId);
     const id = fryer!.devId!;
@@ -41,6 +41,9 @@ describe('the simulated SDK', () => {
     expect(await tuya.publishDps(id, { '6': 'done' })).toBe(true);
     await jest.advanceTimersByTimeAsync(500);
     expect(sdk.device(id)?.dps).toMatchObject({ '6': 'standby' });
+    expect(await tuya.publishDps(id, { '3': 500 })).toBe(false);
+    expect(await tuya.publishDps(id, { '1': 'on' })).toBe(false);
+    expect(await tuya.publishDps(id, { '99': true })).toBe(false);
     sdk.loseSession();
     await expect(tuya.getHomeList()).rejects.toMatchObject({ code: 'USER_SESSION_LOSS' });
   });

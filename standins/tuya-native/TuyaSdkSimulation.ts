@@ -527,6 +527,7 @@ export class TuyaSdkSimulation {
       const dp = device.product.dps.find((d) => String(d.id) === id);
       if (!dp) throw new PlatformException('DP_NOT_FOUND', `Unknown data point ${id}`);
       if (dp.mode === 'ro') continue;
+      if (!fitsDp(dp, value)) throw new PlatformException('DP_VALUE_INVALID', `Data point ${id} (${dp.code}) does not take ${JSON.stringify(value)}`);
       accepted[id] = value;
     }
     if (Object.keys(accepted).length > 0) {
@@ -752,6 +753,26 @@ export class TuyaSdkSimulation {
     const found = this.findDevice(devId);
     if (!found) throw new Error(`No simulated device ${devId}`);
     return found;
+  }
+}
+
+/** Whether a value is one the data point takes, as the device's firmware checks it. */
+function fitsDp(dp: SimulatedProduct['dps'][number], value: unknown): boolean {
+  const p = dp.property;
+  switch (p.type) {
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'value':
+      return (
+        typeof value === 'number' &&
+        Number.isInteger(value) &&
+        value >= (p.min as number) &&
+        value <= (p.max as number)
+      );
+    case 'enum':
+      return typeof value === 'string' && (p.range as string[]).includes(value);
+    default:
+      return true;
   }
 }
 
