@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import axios, { type AxiosInstance } from 'axios';
+import axios, { create, type AxiosInstance } from 'axios';
 
 import { startShopApi, type ShopApiHandle } from '../server';
 
@@ -14,7 +14,7 @@ afterAll(() => api.close());
 
 async function clientOf(customerId: number): Promise<AxiosInstance> {
   const { data } = await axios.post<{ access_token: string }>(`${api.url}__control/auth/tokens`, { customerId });
-  return axios.create({ baseURL: api.url, headers: { Authorization: `Bearer ${data.access_token}` }, validateStatus: () => true });
+  return create({ baseURL: api.url, headers: { Authorization: `Bearer ${data.access_token}` }, validateStatus: () => true });
 }
 
 describe('the stand-in smart-home inventory', () => {
