@@ -1,3 +1,3 @@
-import { ShellLayout } from '../../src/shell/router/ShellLayout';
+import { ShellPage } from '../../src/shell/page/ShellPage';
 
-export default ShellLayout;
+export default ShellPage;

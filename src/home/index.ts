@@ -16,3 +16,4 @@ export {
 export { mockCategories } from './data/mockCategories';
 export { HomeState, type HomeStateFields, type HomeStateChanges } from './state/HomeState';
 export { HomeCubit, homeCubitToken } from './state/HomeCubit';
+export * from './marketing-popup';

@@ -77,6 +77,8 @@ export {
   SHIMMER_SWEEP_MS,
   type KVShimmerWrapperProps,
 } from './elements/KVShimmerWrapper';
+export { BlurLayer } from './elements/BlurLayer';
+export { KVGradient, type KVGradientProps } from './elements/KVGradient';
 export {
   KVBlurWrapper,
   KVCachedFrostedBox,

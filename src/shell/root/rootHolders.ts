@@ -9,6 +9,7 @@ import {
   langCubitToken,
   ordersCubitToken,
 } from '../../shop';
+import { basePageControlCubitToken } from '../page/BasePageControlCubit';
 
 /**
  * The app-wide state holders of the root scope, in the order the root lists
@@ -23,4 +24,5 @@ export const ROOT_HOLDERS: readonly RootToken<unknown>[] = [
   recentViewsCubitToken,
   homeCubitToken,
   filtersCubitToken,
+  basePageControlCubitToken,
 ];

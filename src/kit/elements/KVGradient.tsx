@@ -1,0 +1,25 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
+
+export interface KVGradientProps {
+  /** Top-to-bottom colour stops: position from 0 to 1, and colour. */
+  readonly stops: readonly (readonly [number, string])[];
+  readonly testID?: string;
+}
+
+/** Fills its box with a vertical gradient of several stops; takes no touches. */
+export function KVGradient({ stops, testID }: KVGradientProps) {
+  const colors = stops.map(([, color]) => color) as unknown as readonly [string, string, ...string[]];
+  const locations = stops.map(([at]) => at) as unknown as readonly [number, number, ...number[]];
+  return (
+    <LinearGradient
+      testID={testID}
+      pointerEvents="none"
+      colors={colors}
+      locations={locations}
+      start={{ x: 0.5, y: 0 }}
+      end={{ x: 0.5, y: 1 }}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}

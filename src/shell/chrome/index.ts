@@ -1,0 +1,7 @@
+export {
+  filterDrawerOpenNotifier,
+  marketProductListVisibleNotifier,
+  ShellScrollScope,
+  useShellScrollReporter,
+  type ShellScrollMetrics,
+} from './shellChrome';

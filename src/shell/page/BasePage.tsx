@@ -1,0 +1,408 @@
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { log, useCubit, useRoot } from '../../core';
+import {
+  choosePopupBanner,
+  PopupTrigger,
+  usePrimaryScrollPosition,
+  lastShownKey,
+  type PopupTriggerState,
+} from '../../home';
+import { bannerActionTarget, useScreenClass } from '../../kit';
+import { appLifecycle } from '../../platform/app-lifecycle';
+import { urlLauncher } from '../../platform/url-launcher';
+import {
+  AuthEventHandler,
+  authCubitToken,
+  cartCubitToken,
+  isSignedIn,
+  langCubitToken,
+  ordersCubitToken,
+  SharedPreferencesHelper,
+  type BannerEntity,
+  type CartState,
+} from '../../shop';
+import {
+  filterDrawerOpenNotifier,
+  marketProductListVisibleNotifier,
+  ShellScrollScope,
+  type ShellScrollMetrics,
+} from '../chrome';
+import {
+  DuoChromeSource,
+  DuoOrientation,
+  useDuoLayoutActive,
+  useDuoLocation,
+  useWindowMetrics,
+  WindowMetricsScope,
+  type DuoAxis,
+} from '../duo';
+import { goLocation, pushLocation } from '../router/appNavigation';
+import { parseLocation } from '../router/location';
+import { ZelChatKitRouteArgs } from '../router/routeArgs';
+import type { ScaffoldKey } from '../router/scaffoldKeys';
+import { ShellSplash } from '../splash';
+import { UpdateOffer } from '../update';
+
+import { basePageControlCubitToken } from './BasePageControlCubit';
+import { AnimatedFloatingBottomNavBar, ASSISTANT_ITEM } from './FloatingBottomNavBar';
+import { FooterScrim } from './FooterScrim';
+import { homePopupSourceToken, type HomePopupSource } from './homePopupSource';
+import { shellPageFlags } from './shellPageFlags';
+import { shellVoice, voiceOwnership, type VoiceOwnerCandidate } from './shellVoice';
+import { cartContextLines, turnContextBuilder } from './turnContext';
+
+export const SHELL_TICK_MS = 5000;
+
+/** The router's branch container as the shell page uses it. */
+export interface NavigationShell {
+  /** 0 "/", 1 /market, 2 /cart, 3 /chat, 4 /smart-home. */
+  readonly currentIndex: number;
+  /** Shows a branch as it was left. */
+  readonly goBranch: (index: number) => void;
+  readonly body: ReactNode;
+}
+
+export interface BasePageProps {
+  readonly navigationShell: NavigationShell;
+  readonly scaffoldKey: ScaffoldKey;
+}
+
+let pageCount = 0;
+
+/** The branch that owns a path; pages of no branch count as the home's. */
+export function branchIndexOfPath(path: string): number {
+  const under = (root: string) => path === root || path.startsWith(`${root}/`);
+  if (under('/market')) return 1;
+  if (under('/cart')) return 2;
+  if (under('/chat')) return 3;
+  if (under('/smart-home')) return 4;
+  return 0;
+}
+
+function useNotifier(notifier: { readonly value: boolean; subscribe(l: () => void): () => void }) {
+  return useSyncExternalStore(notifier.subscribe, () => notifier.value, () => notifier.value);
+}
+
+/** Runs a banner's action from the home pop-up. */
+export function onBannerTap(banner: BannerEntity): void {
+  const target = bannerActionTarget(banner);
+  if (target === undefined) return;
+  if (target.kind === 'external') {
+    urlLauncher()
+      .launch(target.url)
+      .catch((error: unknown) => log('Could not open a banner link', { name: 'BasePage', error }));
+  } else if (target.kind === 'go') goLocation(target.location);
+  else if (banner.actionType === 'productSet') pushLocation(target.location, banner.actionValue);
+  else pushLocation(target.location);
+}
+
+/**
+ * The page around every branch of the shell: the floating bottom bar, the
+ * catalogue's footer scrim, the home marketing pop-up, the update check and
+ * the one-time splash, and the voice assistant's hold on the app.
+ */
+export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
+  const control = useRoot(basePageControlCubitToken);
+  const chromeFlags = useCubit(control);
+  const lang = useRoot(langCubitToken);
+  const languageCode = useCubit(lang);
+  const auth = useRoot(authCubitToken);
+  const orders = useRoot(ordersCubitToken);
+  const cart = useRoot(cartCubitToken);
+  const location = useDuoLocation();
+  const path = parseLocation(location)?.path ?? location;
+  const phoneClass = useScreenClass() === 'phone';
+  const duoActive = useDuoLayoutActive();
+  const window = useWindowDimensions();
+  const metrics = useWindowMetrics();
+  const [sideDrawerOpen] = useState(false);
+  const [endDrawerOpen] = useState(false);
+  const popup = useRef<PopupTriggerState>(null);
+  const onScreen = useRef(false);
+  const locationRef = useRef(location);
+  useEffect(() => {
+    locationRef.current = location;
+  });
+
+  const flags = shellPageFlags({
+    location,
+    phoneClass,
+    duoActive,
+    bottomBarVisibleFlag: chromeFlags.bottomBarVisible,
+  });
+
+  const [page] = useState<VoiceOwnerCandidate>(() => ({
+    identity: `#${++pageCount}`,
+    isOnScreen: () => onScreen.current,
+    refreshVoiceContextSoon: () => shellVoice()?.refreshContextSoon(),
+  }));
+
+  // Attach: voice ownership, the tick, session events and the life cycle.
+  useEffect(() => {
+    onScreen.current = true;
+    voiceOwnership.attach(page);
+    const isOwner = () => onScreen.current && voiceOwnership.isOwner(page);
+    const tick = setInterval(() => {
+      const voice = shellVoice();
+      if (!isOwner() || !voice?.isListeningIdle()) return;
+      if (!locationRef.current.startsWith('/smart-home')) return;
+      if (!voice.smartHomeContextNeedsRefresh()) return;
+      voice.refreshContextAfterNextFrame().catch((error: unknown) => {
+        const type = error instanceof Error ? error.constructor.name : typeof error;
+        log(`[ZelVoice] device inventory refresh failed: ${type}`, { name: 'ZelVoice' });
+      });
+    }, SHELL_TICK_MS);
+    const stopSession = AuthEventHandler.instance.onAuthEvent.listen(() => {
+      if (isOwner()) shellVoice()?.updateAccessToken(SharedPreferencesHelper.instance.accessToken);
+    });
+    const stopLifecycle = appLifecycle().observe((state) => {
+      if (isOwner()) shellVoice()?.appLifecycleChanged(state);
+    });
+    return () => {
+      clearInterval(tick);
+      stopLifecycle();
+      stopSession();
+      onScreen.current = false;
+      voiceOwnership.detach(page);
+    };
+  }, [page]);
+
+  // After the first frame: the orders of a signed-in customer, then the splash step.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (!onScreen.current) return;
+      if (isSignedIn(auth.state)) void orders.getOrders();
+      if (window.width < 600) {
+        DuoOrientation.setPreferredOrientations(['portraitUp']).catch((error: unknown) =>
+          log('Could not keep the screen upright', { name: 'BasePage', error }),
+        );
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+    // Once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Signing in loads the orders; a cart change renews the voice context.
+  useEffect(() => {
+    let signedIn = isSignedIn(auth.state);
+    const stopAuth = auth.subscribe((state) => {
+      const now = isSignedIn(state);
+      if (now && !signedIn) void orders.getOrders();
+      signedIn = now;
+    });
+    let last = { count: cart.state.itemCount, total: cart.state.displayTotalCost };
+    const stopCart = cart.subscribe((state) => {
+      const next = { count: state.itemCount, total: state.displayTotalCost };
+      if (next.count !== last.count || next.total !== last.total) {
+        if (voiceOwnership.isOwner(page)) shellVoice()?.refreshContextSoon();
+      }
+      last = next;
+    });
+    return () => {
+      stopAuth();
+      stopCart();
+    };
+  }, [auth, orders, cart, page]);
+
+  const firstLanguage = useRef(languageCode);
+  useEffect(() => {
+    if (languageCode === firstLanguage.current) return;
+    firstLanguage.current = languageCode;
+    if (voiceOwnership.isOwner(page)) shellVoice()?.languageChanged(languageCode);
+  }, [languageCode, page]);
+
+  // Outside branch catalogues a bar that a screen hid comes back after the frame.
+  const restoreBar = flags.barAllowed && !flags.parentBranch && !chromeFlags.bottomBarVisible;
+  useEffect(() => {
+    if (!restoreBar) return;
+    const frame = requestAnimationFrame(() => {
+      if (onScreen.current && !control.state.bottomBarVisible) control.showBottomNavBar();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [restoreBar, control]);
+
+  const goBranch = useCallback(
+    (index: number) => {
+      Keyboard.dismiss();
+      navigationShell.goBranch(index);
+    },
+    [navigationShell],
+  );
+
+  const onBarTap = useCallback(
+    (index: number) => {
+      if (index === ASSISTANT_ITEM) openTextZel(cart.state, languageCode, locationRef.current);
+      else if (index !== navigationShell.currentIndex) goBranch(index);
+    },
+    [cart, languageCode, goBranch, navigationShell.currentIndex],
+  );
+
+  const navigationBuilder = (axis: DuoAxis) => (
+    <AnimatedFloatingBottomNavBar
+      axis={axis}
+      shown={flags.barVisible}
+      currentIndex={navigationShell.currentIndex}
+      chat={flags.chat}
+      onTap={onBarTap}
+    />
+  );
+
+  const signature = useMemo(
+    () => ({
+      location,
+      path,
+      index: navigationShell.currentIndex,
+      barVisible: flags.barVisible,
+      dockShown: flags.dockShown,
+      productPage: flags.productPage,
+      sideDrawerOpen,
+      endDrawerOpen,
+    }),
+    [
+      location,
+      path,
+      navigationShell.currentIndex,
+      flags.barVisible,
+      flags.dockShown,
+      flags.productPage,
+      sideDrawerOpen,
+      endDrawerOpen,
+    ],
+  );
+
+  const forwardScroll = useCallback((m: ShellScrollMetrics) => popup.current?.onScroll(m), []);
+
+  // The home draws up to the top edge: its pages get the metrics without the top inset.
+  const bodyMetrics = useMemo(
+    () =>
+      flags.home
+        ? {
+            ...metrics,
+            padding: { ...metrics.padding, top: 0 },
+            viewPadding: { ...metrics.viewPadding, top: 0 },
+          }
+        : metrics,
+    [flags.home, metrics],
+  );
+
+  const showScrim = phoneClass && path === '/market' && !sideDrawerOpen && !endDrawerOpen;
+
+  return (
+    <View style={styles.page} testID={scaffoldKey.name}>
+      <View style={styles.fill}>
+        <ShellScrollScope onScroll={forwardScroll}>
+          <WindowMetricsScope metrics={bodyMetrics}>{navigationShell.body}</WindowMetricsScope>
+        </ShellScrollScope>
+        {showScrim && <CatalogueFooterScrim />}
+        <View style={styles.barSlot} pointerEvents="box-none">
+          <DuoChromeSource
+            signature={signature}
+            chrome={{
+              path: location,
+              navigationBuilder: flags.barVisible ? navigationBuilder : undefined,
+              // The shop and smart-home switch comes with the voice dock.
+              modeBuilder: undefined,
+            }}
+          >
+            {duoActive ? null : navigationBuilder('horizontal')}
+          </DuoChromeSource>
+        </View>
+      </View>
+      {flags.home && (
+        <HomePopupLayer location={location} languageCode={languageCode} popup={popup} />
+      )}
+      <UpdateOffer />
+      <ShellSplash />
+    </View>
+  );
+}
+
+function CatalogueFooterScrim() {
+  const filterOpen = useNotifier(filterDrawerOpenNotifier);
+  const listVisible = useNotifier(marketProductListVisibleNotifier);
+  if (filterOpen || !listVisible) return null;
+  return <FooterScrim />;
+}
+
+/** Opens the chat assistant with what the user is looking at. */
+export function openTextZel(cart: CartState, languageCode: string, address: string): void {
+  const lines = cartContextLines(cart);
+  const context = turnContextBuilder().build(lines, languageCode, address);
+  goLocation('/chat', new ZelChatKitRouteArgs(address, context));
+}
+
+function useHomeBanners(source: HomePopupSource): readonly BannerEntity[] | undefined {
+  return useSyncExternalStore(
+    source.subscribe.bind(source),
+    () => source.state.marketingBanners,
+    () => source.state.marketingBanners,
+  );
+}
+
+function readLastShown(key: string): number | undefined {
+  return SharedPreferencesHelper.instance.getInt(key);
+}
+
+function HomePopupLayer({
+  location,
+  languageCode,
+  popup,
+}: {
+  readonly location: string;
+  readonly languageCode: string;
+  readonly popup: RefObject<PopupTriggerState | null>;
+}) {
+  const source = useRoot(homePopupSourceToken);
+  const banners = useHomeBanners(source);
+  const scrollController = usePrimaryScrollPosition();
+  const banner = choosePopupBanner({
+    banners,
+    place: { kind: 'home' },
+    now: new Date(),
+    readLastShown,
+  });
+  if (banner === undefined) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <PopupTrigger
+        ref={popup}
+        banner={banner}
+        languageCode={languageCode}
+        overlay={false}
+        analyticsValues={{ screen: 'home', path: location }}
+        onClose={() => {
+          try {
+            SharedPreferencesHelper.instance.setInt(
+              lastShownKey(banner, { kind: 'home' }),
+              Date.now(),
+            );
+          } catch (error) {
+            log('Could not store when the pop-up was closed', { name: 'BasePage', error });
+          }
+          source.dismissMarketingBanner();
+        }}
+        onTap={() => onBannerTap(banner)}
+        scrollController={scrollController}
+        testID="home-popup-trigger"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#1B1715' },
+  fill: { flex: 1 },
+  barSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { BlurLayer, KVColors, useScreenScale, withOpacity } from '../../kit';
+
+import { CHAT_ANIMATION_FRAMES } from './chatAnimationFrames';
+
+export const CHAT_ANIMATION_MS = 4000;
+const FRAME_COUNT = CHAT_ANIMATION_FRAMES.length;
+
+/** The frame shown at a point of the 4 s cycle (0 to 1); 1 itself shows the last frame. */
+export function chatAnimationFrameAt(value: number): number {
+  return Math.min(FRAME_COUNT - 1, Math.max(0, Math.floor(value * FRAME_COUNT)));
+}
+
+export interface ChatAnimatiedIconProps {
+  /** Design units, width-scaled. */
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The assistant's animated icon: 93 frames once every 4 s over a dark frosted disc. */
+export function ChatAnimatiedIcon({ width, height }: ChatAnimatiedIconProps) {
+  const { w } = useScreenScale();
+  const [wanted, setWanted] = useState(0);
+  // The frame on screen changes only once the next one has loaded.
+  const [shown, setShown] = useState(0);
+
+  useEffect(() => {
+    const start = Date.now();
+    const step = () =>
+      setWanted(chatAnimationFrameAt(((Date.now() - start) % CHAT_ANIMATION_MS) / CHAT_ANIMATION_MS));
+    const timer = setInterval(step, CHAT_ANIMATION_MS / FRAME_COUNT);
+    return () => clearInterval(timer);
+  }, []);
+
+  const box = { width: w(width), height: w(height) };
+  const disc = w(80);
+  return (
+    <View style={[styles.centre, box]} testID="chat-animated-icon">
+      <View
+        style={[
+          styles.disc,
+          { width: disc, height: disc, maxWidth: box.width, maxHeight: box.height, borderRadius: w(100) },
+        ]}
+      >
+        <BlurLayer sigma={20} />
+      </View>
+      <Image
+        source={CHAT_ANIMATION_FRAMES[shown]!}
+        resizeMode="contain"
+        style={[StyleSheet.absoluteFill, box]}
+        testID="chat-animated-icon-frame"
+        accessibilityLabel={`frame ${shown}`}
+      />
+      {wanted !== shown && (
+        <Image
+          source={CHAT_ANIMATION_FRAMES[wanted]!}
+          resizeMode="contain"
+          style={[StyleSheet.absoluteFill, box, styles.loading]}
+          onLoad={() => setShown(wanted)}
+          onError={() => setShown(wanted)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  disc: {
+    position: 'absolute',
+    overflow: 'hidden',
+    backgroundColor: withOpacity(KVColors.black, 0.2),
+  },
+  loading: { opacity: 0 },
+});

@@ -1,0 +1,101 @@
+import { log } from '../../core';
+
+/**
+ * What the shell page asks of the voice assistant. The assistant plugs in
+ * through `bindShellVoice`; until it does, every call here is skipped.
+ */
+export interface ShellVoice {
+  /** A voice session is running (connecting, speaking, listening, ...). */
+  isSessionActive(): boolean;
+  /** Listening with no tool at work: the state in which the smart-home context may be renewed. */
+  isListeningIdle(): boolean;
+  /** The smart-home context is older than its limit. */
+  smartHomeContextNeedsRefresh(): boolean;
+  refreshContextAfterNextFrame(): Promise<void>;
+  refreshContextSoon(): void;
+  /** The owner's access token after a session event ("" when signed out). */
+  updateAccessToken(token: string): void;
+  appLifecycleChanged(state: string): void;
+  languageChanged(code: string): void;
+  disconnect(): Promise<void>;
+}
+
+let bound: ShellVoice | undefined;
+
+export function bindShellVoice(voice: ShellVoice | undefined): void {
+  bound = voice;
+}
+
+export function shellVoice(): ShellVoice | undefined {
+  return bound;
+}
+
+/** One attached shell page, as the voice ownership sees it. */
+export interface VoiceOwnerCandidate {
+  /** Stable for the page's life; written in the debug lines. */
+  readonly identity: string;
+  isOnScreen(): boolean;
+  refreshVoiceContextSoon(): void;
+}
+
+const NAME = 'ZelVoice';
+
+/**
+ * Which shell page receives voice commands: the last one attached. When the
+ * owner leaves, the latest earlier page still on screen takes over; with none
+ * left, a running session is ended on a later turn.
+ */
+export class VoiceOwnership {
+  private readonly candidates: VoiceOwnerCandidate[] = [];
+  private current: VoiceOwnerCandidate | undefined;
+
+  constructor(
+    private readonly voice: () => ShellVoice | undefined = shellVoice,
+    private readonly later: (task: () => void) => void = (task) => setTimeout(task, 0),
+  ) {}
+
+  get owner(): VoiceOwnerCandidate | undefined {
+    return this.current;
+  }
+
+  isOwner(page: VoiceOwnerCandidate): boolean {
+    return this.current === page;
+  }
+
+  attach(page: VoiceOwnerCandidate): void {
+    this.remove(page);
+    this.candidates.push(page);
+    this.current = page;
+    log(`[ZelVoice] BasePage attached ${page.identity}`, { name: NAME });
+  }
+
+  detach(page: VoiceOwnerCandidate): void {
+    this.remove(page);
+    if (this.current === page) {
+      this.current = undefined;
+      const next = [...this.candidates].reverse().find((c) => c.isOnScreen());
+      if (next) {
+        this.current = next;
+        log(`[ZelVoice] voice commands handed back to BasePage ${next.identity}`, { name: NAME });
+        next.refreshVoiceContextSoon();
+      }
+      this.later(() => {
+        const voice = this.voice();
+        if (this.current !== undefined || !voice?.isSessionActive()) return;
+        log('[ZelVoice] disconnecting detached BasePage session', { name: NAME });
+        voice.disconnect().catch((error: unknown) => {
+          log(`[ZelVoice] detached session disconnect failed: ${String(error)}`, { name: NAME });
+        });
+      });
+    }
+    log(`[ZelVoice] BasePage detached ${page.identity}`, { name: NAME });
+  }
+
+  private remove(page: VoiceOwnerCandidate): void {
+    const at = this.candidates.indexOf(page);
+    if (at >= 0) this.candidates.splice(at, 1);
+  }
+}
+
+/** The process's one ownership, shared by every shell page. */
+export const voiceOwnership = new VoiceOwnership();
