@@ -5,12 +5,14 @@ import { Dimensions, Text } from 'react-native';
 
 import { HomeCubit, homeCubitToken } from '@/home';
 
-import { RootScope, RootScopeProvider, rootScope } from '../../core/RootScope';
+import { RootScope, RootScopeProvider, resetRootScope, rootScope } from '../../core/RootScope';
 import { lifecycleSteps } from '../../platform';
+import { authCubitToken, cartCubitToken, ordersCubitToken } from '../../shop';
 import { KVMode } from '../../shop/api/enums';
 import { Kovra } from '../../shop/Kovra';
 import { LangCubit, langCubitToken } from '../../shop/lang/LangCubit';
 import { bindMemorySession } from '../../shop/testing';
+import { basePageControlCubitToken } from '../page/BasePageControlCubit';
 import { defaultStartUpServices, startUpOnce } from '../startup/startUp';
 import {
   appRouteContext,
@@ -54,8 +56,9 @@ describe('the root', () => {
     expect(analytics.mobile.calls).toEqual([]);
   });
 
-  it('starts in the prod build mode, making no app-wide holder but the home one, which it loads once', async () => {
+  it('starts in the prod build mode, making only the home holder and those the shell page reads; the home loads once', async () => {
     bindShellTestPlatform();
+    await resetRootScope();
     Kovra.instance.mode = KVMode.dev;
     const home = new RecordingHomeCubit();
     rootScope.provide(homeCubitToken, home);
@@ -65,7 +68,14 @@ describe('the root', () => {
     act(() => router.push('/error-page'));
     await waitFor(() => expect(result.getPathname()).toBe('/error-page'));
     expect(home.loads).toHaveLength(1);
-    expect(ROOT_HOLDERS.filter((token) => rootScope.has(token))).toEqual([homeCubitToken]);
+    expect(ROOT_HOLDERS.filter((token) => rootScope.has(token))).toEqual([
+      cartCubitToken,
+      langCubitToken,
+      authCubitToken,
+      ordersCubitToken,
+      homeCubitToken,
+      basePageControlCubitToken,
+    ]);
   });
 });
 
