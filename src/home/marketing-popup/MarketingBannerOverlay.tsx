@@ -57,7 +57,9 @@ export function popupAnalyticsParameters(
 function logPopupEvent(name: string, parameters: Record<string, unknown>): void {
   AnalyticsService.instance
     .logEvent(name, parameters)
-    .catch((error: unknown) => log(`Could not log ${name}`, { name: 'MarketingBannerOverlay', error }));
+    .catch((error: unknown) =>
+      log(`Could not log ${name}`, { name: 'MarketingBannerOverlay', error }),
+    );
 }
 
 /** Writes the dismissal moment; a failing store is no reason to keep the pop-up. */

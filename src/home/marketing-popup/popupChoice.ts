@@ -9,8 +9,7 @@ const CATEGORY_KEY = 'marketing_banner_last_shown_category_';
 
 /** Where a pop-up stands: the home page, or the catalogue page of one category. */
 export type PopupPlace =
-  | { readonly kind: 'home' }
-  | { readonly kind: 'category'; readonly categoryId: number };
+  { readonly kind: 'home' } | { readonly kind: 'category'; readonly categoryId: number };
 
 /** The preference key under which a banner's last dismissal is kept. */
 export function lastShownKey(banner: BannerEntity, place: PopupPlace): string {
@@ -102,11 +101,7 @@ export function choosePopupBanner(input: PopupChoiceInput): BannerEntity | undef
     } catch {
       shown = undefined;
     }
-    if (
-      shown !== undefined &&
-      (!since || shown >= since.getTime()) &&
-      at - shown < POPUP_RESHOW_MS
-    )
+    if (shown !== undefined && (!since || shown >= since.getTime()) && at - shown < POPUP_RESHOW_MS)
       continue;
     return banner;
   }

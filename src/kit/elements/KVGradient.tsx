@@ -9,7 +9,11 @@ export interface KVGradientProps {
 
 /** Fills its box with a vertical gradient of several stops; takes no touches. */
 export function KVGradient({ stops, testID }: KVGradientProps) {
-  const colors = stops.map(([, color]) => color) as unknown as readonly [string, string, ...string[]];
+  const colors = stops.map(([, color]) => color) as unknown as readonly [
+    string,
+    string,
+    ...string[],
+  ];
   const locations = stops.map(([at]) => at) as unknown as readonly [number, number, ...number[]];
   return (
     <LinearGradient

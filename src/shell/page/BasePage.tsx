@@ -91,7 +91,11 @@ export function branchIndexOfPath(path: string): number {
 }
 
 function useNotifier(notifier: { readonly value: boolean; subscribe(l: () => void): () => void }) {
-  return useSyncExternalStore(notifier.subscribe, () => notifier.value, () => notifier.value);
+  return useSyncExternalStore(
+    notifier.subscribe,
+    () => notifier.value,
+    () => notifier.value,
+  );
 }
 
 /** Runs a banner's action from the home pop-up. */
@@ -160,7 +164,7 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
       if (!voice.smartHomeContextNeedsRefresh()) return;
       voice.refreshContextAfterNextFrame().catch((error: unknown) => {
         const type = error instanceof Error ? error.constructor.name : typeof error;
-        log(`[ZelVoice] device inventory refresh failed: ${type}`, { name: 'ZelVoice' });
+        log(`[ZelVoice] device inventory refresh failed: ${type}`);
       });
     }, SHELL_TICK_MS);
     const stopSession = AuthEventHandler.instance.onAuthEvent.listen(() => {

@@ -29,7 +29,9 @@ export function ChatAnimatiedIcon({ width, height }: ChatAnimatiedIconProps) {
   useEffect(() => {
     const start = Date.now();
     const step = () =>
-      setWanted(chatAnimationFrameAt(((Date.now() - start) % CHAT_ANIMATION_MS) / CHAT_ANIMATION_MS));
+      setWanted(
+        chatAnimationFrameAt(((Date.now() - start) % CHAT_ANIMATION_MS) / CHAT_ANIMATION_MS),
+      );
     const timer = setInterval(step, CHAT_ANIMATION_MS / FRAME_COUNT);
     return () => clearInterval(timer);
   }, []);
@@ -41,7 +43,13 @@ export function ChatAnimatiedIcon({ width, height }: ChatAnimatiedIconProps) {
       <View
         style={[
           styles.disc,
-          { width: disc, height: disc, maxWidth: box.width, maxHeight: box.height, borderRadius: w(100) },
+          {
+            width: disc,
+            height: disc,
+            maxWidth: box.width,
+            maxHeight: box.height,
+            borderRadius: w(100),
+          },
         ]}
       >
         <BlurLayer sigma={20} />

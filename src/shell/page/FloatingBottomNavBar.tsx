@@ -85,7 +85,13 @@ function VerticalBar({ children }: { readonly children: React.ReactNode }) {
   );
 }
 
-function HorizontalBar({ shown, children }: { readonly shown: boolean; readonly children: React.ReactNode }) {
+function HorizontalBar({
+  shown,
+  children,
+}: {
+  readonly shown: boolean;
+  readonly children: React.ReactNode;
+}) {
   const { w, h, r } = useScreenScale();
   const inset = useWindowMetrics().viewPadding.bottom;
   const barHeight = h(69) + inset + h(8);

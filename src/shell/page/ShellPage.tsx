@@ -25,5 +25,7 @@ export function ShellPage() {
     () => ({ currentIndex, goBranch, body: <ShellLayout /> }),
     [currentIndex, goBranch],
   );
-  return <BasePage navigationShell={navigationShell} scaffoldKey={scaffoldKeyFor(SHELL_SCAFFOLD)} />;
+  return (
+    <BasePage navigationShell={navigationShell} scaffoldKey={scaffoldKeyFor(SHELL_SCAFFOLD)} />
+  );
 }

@@ -22,7 +22,12 @@ export {
 } from './FloatingBottomNavBar';
 export { ChatAnimatiedIcon, chatAnimationFrameAt, CHAT_ANIMATION_MS } from './ChatAnimatiedIcon';
 export { homePopupSourceToken, HomePopupBanners, type HomePopupSource } from './homePopupSource';
-export { isProductDetailsRoute, shellPageFlags, shouldShowVoiceDock, type ShellPageFlags } from './shellPageFlags';
+export {
+  isProductDetailsRoute,
+  shellPageFlags,
+  shouldShowVoiceDock,
+  type ShellPageFlags,
+} from './shellPageFlags';
 export {
   bindShellVoice,
   shellVoice,

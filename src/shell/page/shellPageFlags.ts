@@ -34,7 +34,9 @@ export function isProductDetailsRoute(path: string): boolean {
 
 /** The voice dock's pages: the home, the smart home and the catalogue with everything below it. */
 export function shouldShowVoiceDock(path: string): boolean {
-  return path === '/' || path === '/smart-home' || path === '/market' || path.startsWith('/market/');
+  return (
+    path === '/' || path === '/smart-home' || path === '/market' || path.startsWith('/market/')
+  );
 }
 
 export function shellPageFlags(input: ShellPageInputs): ShellPageFlags {

@@ -38,8 +38,6 @@ export interface VoiceOwnerCandidate {
   refreshVoiceContextSoon(): void;
 }
 
-const NAME = 'ZelVoice';
-
 /**
  * Which shell page receives voice commands: the last one attached. When the
  * owner leaves, the latest earlier page still on screen takes over; with none
@@ -66,7 +64,7 @@ export class VoiceOwnership {
     this.remove(page);
     this.candidates.push(page);
     this.current = page;
-    log(`[ZelVoice] BasePage attached ${page.identity}`, { name: NAME });
+    log(`[ZelVoice] BasePage attached ${page.identity}`);
   }
 
   detach(page: VoiceOwnerCandidate): void {
@@ -76,19 +74,19 @@ export class VoiceOwnership {
       const next = [...this.candidates].reverse().find((c) => c.isOnScreen());
       if (next) {
         this.current = next;
-        log(`[ZelVoice] voice commands handed back to BasePage ${next.identity}`, { name: NAME });
+        log(`[ZelVoice] voice commands handed back to BasePage ${next.identity}`);
         next.refreshVoiceContextSoon();
       }
       this.later(() => {
         const voice = this.voice();
         if (this.current !== undefined || !voice?.isSessionActive()) return;
-        log('[ZelVoice] disconnecting detached BasePage session', { name: NAME });
+        log('[ZelVoice] disconnecting detached BasePage session');
         voice.disconnect().catch((error: unknown) => {
-          log(`[ZelVoice] detached session disconnect failed: ${String(error)}`, { name: NAME });
+          log(`[ZelVoice] detached session disconnect failed: ${String(error)}`);
         });
       });
     }
-    log(`[ZelVoice] BasePage detached ${page.identity}`, { name: NAME });
+    log(`[ZelVoice] BasePage detached ${page.identity}`);
   }
 
   private remove(page: VoiceOwnerCandidate): void {

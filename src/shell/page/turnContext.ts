@@ -12,7 +12,11 @@ export interface ZelChatKitCartContextInput {
  * hands over the cart lines, language and address as they are.
  */
 export interface ZelChatKitTurnContextBuilder {
-  build(lines: readonly ZelChatKitCartContextInput[], languageCode: string, address: string): unknown;
+  build(
+    lines: readonly ZelChatKitCartContextInput[],
+    languageCode: string,
+    address: string,
+  ): unknown;
 }
 
 /** Lines with a product id below 1 are dropped; lines of one product are summed. */
