@@ -1,0 +1,182 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { Cubit, resetRootScope, rootScope } from '../../core';
+import { banner } from '../../kit/testing/tileTestKit';
+import { SharedPreferencesHelper, type BannerEntity } from '../../shop';
+import { defineRoute } from '../router/defineRoute';
+import { pathTable, type PathRow } from '../router/pathTable';
+import { RouteSeam } from '../router/RouteSeam';
+import {
+  appRouteContext,
+  bindShellTestAnalytics,
+  bindShellTestPlatform,
+} from '../testing/shellTestKit';
+
+import { basePageControlCubitToken } from './BasePageControlCubit';
+import { homePopupSourceToken, type HomePopupSource } from './homePopupSource';
+
+bindShellTestAnalytics();
+
+const seamOf = <A,>(row: PathRow<A>, screenName: string) =>
+  defineRoute(row, (args) => (
+    <RouteSeam screen={screenName} path={row.path} args={args as object} />
+  ));
+
+// Pages whose screens come later stand in their route files' places.
+const SEAMS = {
+  '(shell)/market/product-page/[slug]': seamOf(pathTable.marketProduct, 'ProductPage'),
+  '(shell)/market/product-set-page/[slug]': seamOf(pathTable.marketProductSet, 'ProductSetPage'),
+  'cart/checkout': seamOf(pathTable.cartCheckout, 'CheckoutPage'),
+};
+
+class FakeHomeBanners extends Cubit<{ marketingBanners: readonly BannerEntity[] | undefined }> {
+  dismissed = 0;
+  constructor(banners: readonly BannerEntity[]) {
+    super({ marketingBanners: banners });
+  }
+  dismissMarketingBanner() {
+    this.dismissed++;
+  }
+}
+
+let homeBanners: FakeHomeBanners;
+
+function windowOf(width: number, height: number) {
+  const dimensions = jest.requireActual<typeof import('react-native')>('react-native').Dimensions;
+  jest.spyOn(dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+beforeEach(async () => {
+  windowOf(390, 844);
+  bindShellTestPlatform();
+  await resetRootScope();
+  homeBanners = new FakeHomeBanners([]);
+  rootScope.provide<HomePopupSource>(homePopupSourceToken, homeBanners);
+});
+
+async function open(url: string) {
+  const result = renderRouter(appRouteContext(SEAMS), { initialUrl: url });
+  await waitFor(() => expect(screen.queryByTestId('start-up')).toBeNull());
+  await waitFor(() => expect(result.getPathname()).toBe(url.split('?')[0]));
+  return result;
+}
+
+async function go(result: Awaited<ReturnType<typeof open>>, url: string) {
+  act(() => router.push(url as never));
+  await waitFor(() => expect(result.getPathname()).toBe(url.split('?')[0]));
+}
+
+/** Whether the bar is on screen: present and not hidden away. */
+function barShown(): boolean {
+  const bar = screen.queryByTestId('bottom-nav-bar');
+  return bar !== null && bar.props.accessibilityElementsHidden !== true;
+}
+
+const seam = () => screen.getAllByTestId('route-seam-screen').at(-1)!.props.children as string;
+
+describe('the bottom bar by address', () => {
+  it.each([
+    ['/market', true],
+    ['/cart', true],
+    ['/chat', true],
+    ['/smart-home', false],
+    ['/market/product-page/kettle', false],
+    ['/market/product-set-page/kitchen', false],
+  ])('%s: shown %s', async (url, shown) => {
+    await open(url);
+    await waitFor(() => expect(barShown()).toBe(shown));
+  });
+
+  it('is never shown on a tablet-class window without the fold layout', async () => {
+    windowOf(800, 1280);
+    await open('/market');
+    await waitFor(() => expect(seam()).toBe('MarketPage will stand here'));
+    expect(barShown()).toBe(false);
+  });
+
+  it('is absent on checkout, a page above the shell', async () => {
+    const result = await open('/cart');
+    await go(result, '/cart/checkout');
+    await waitFor(() => expect(seam()).toBe('CheckoutPage will stand here'));
+    expect(
+      screen
+        .queryAllByTestId('bottom-nav-bar')
+        .filter((b) => b.props.accessibilityElementsHidden !== true),
+    ).toHaveLength(0);
+  });
+
+  it('follows the screens on a branch catalogue, and comes back by itself elsewhere', async () => {
+    const control = rootScope.get(basePageControlCubitToken);
+    const result = await open('/market?category=tv&branch=video');
+    act(() => control.hideBottomNavBar());
+    await waitFor(() => expect(barShown()).toBe(false));
+    act(() => control.showBottomNavBar());
+    await waitFor(() => expect(barShown()).toBe(true));
+
+    await go(result, '/market?branch=');
+    act(() => control.hideBottomNavBar());
+    await waitFor(() => expect(control.state.bottomBarVisible).toBe(true));
+    expect(barShown()).toBe(true);
+    expect(control.state).toEqual({
+      first: false,
+      bottomBarVisible: true,
+      bottomBarBlurred: false,
+    });
+  });
+});
+
+describe('the bar items', () => {
+  it('switches branches, keeps the current item inert and opens the chat with a turn context', async () => {
+    const result = await open('/market');
+    expect(screen.getByTestId('bottom-nav-item-1').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    fireEvent.press(screen.getByTestId('bottom-nav-item-2'));
+    await waitFor(() => expect(result.getPathname()).toBe('/cart'));
+
+    fireEvent.press(screen.getByTestId('bottom-nav-item-3'));
+    await waitFor(() => expect(result.getPathname()).toBe('/chat'));
+    await waitFor(() => expect(seam()).toBe('KovraZelChatKitPage will stand here'));
+    const args = screen.getAllByText(/^routeArgs: /).at(-1)!.props.children as string;
+    expect(args).toContain('"location":"/cart"');
+    expect(args).toContain('"turnContext":{"version":1,"locale":"ru","route":"/cart","cart":[]}');
+
+    // On the chat the assistant is inert; the branch items are not.
+    expect(screen.getByTestId('bottom-nav-item-3').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    fireEvent.press(screen.getByTestId('bottom-nav-item-0'));
+    await waitFor(() => expect(result.getPathname()).toBe('/'));
+  });
+});
+
+describe('the home marketing pop-up', () => {
+  const popupOf = (b: BannerEntity) => {
+    homeBanners = new FakeHomeBanners([b]);
+    rootScope.provide<HomePopupSource>(homePopupSourceToken, homeBanners);
+  };
+
+  it('comes up on the home only, is closed once and stays away', async () => {
+    popupOf(banner({ id: 5, actionType: 'category', actionValue: '12?sort=price' }));
+    const result = await open('/cart');
+    expect(screen.queryByTestId('marketing-popup')).toBeNull();
+    await go(result, '/');
+    await waitFor(() => expect(screen.getByTestId('home-popup-trigger')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('marketing-popup')).toBeTruthy());
+
+    fireEvent.press(screen.getByTestId('marketing-popup-button'));
+    await waitFor(() => expect(result.getPathname()).toBe('/market'));
+    expect(result.getSearchParams()).toEqual({ sort: 'price', categoryId: '12' });
+    await waitFor(() => expect(screen.queryByTestId('marketing-popup')).toBeNull());
+    expect(
+      SharedPreferencesHelper.instance.getInt('marketing_banner_last_shown_home_5'),
+    ).toBeGreaterThan(0);
+    expect(homeBanners.dismissed).toBe(1);
+
+    await go(result, '/');
+    expect(screen.queryByTestId('home-popup-trigger')).toBeNull();
+  });
+});
