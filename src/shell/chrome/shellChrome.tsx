@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { ValueNotifier } from '../duo';
+import { ValueNotifier } from '../../core';
 
 /** The catalogue's filter drawer is open; the catalogue writes it, the shell reads it. */
 export const filterDrawerOpenNotifier = new ValueNotifier<boolean>(false);

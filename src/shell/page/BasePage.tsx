@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { log, useCubit, useRoot } from '../../core';
+import { log, useCubit, useRoot, useValueNotifier } from '../../core';
 import {
   choosePopupBanner,
   PopupTrigger,
@@ -334,8 +334,8 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
 }
 
 function CatalogueFooterScrim() {
-  const filterOpen = useNotifier(filterDrawerOpenNotifier);
-  const listVisible = useNotifier(marketProductListVisibleNotifier);
+  const filterOpen = useValueNotifier(filterDrawerOpenNotifier);
+  const listVisible = useValueNotifier(marketProductListVisibleNotifier);
   if (filterOpen || !listVisible) return null;
   return <FooterScrim />;
 }
