@@ -90,14 +90,6 @@ export function branchIndexOfPath(path: string): number {
   return 0;
 }
 
-function useNotifier(notifier: { readonly value: boolean; subscribe(l: () => void): () => void }) {
-  return useSyncExternalStore(
-    notifier.subscribe,
-    () => notifier.value,
-    () => notifier.value,
-  );
-}
-
 /** Runs a banner's action from the home pop-up. */
 export function onBannerTap(banner: BannerEntity): void {
   const target = bannerActionTarget(banner);
