@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { Cubit, resetRootScope, rootScope } from '../../core';
+import { HomeCubit, homeCubitToken } from '../../home';
+import { resetRootScope, rootScope } from '../../core';
 import { banner } from '../../kit/testing/tileTestKit';
 import { SharedPreferencesHelper, type BannerEntity } from '../../shop';
 import { defineRoute } from '../router/defineRoute';
@@ -14,7 +15,6 @@ import {
 } from '../testing/shellTestKit';
 
 import { basePageControlCubitToken } from './BasePageControlCubit';
-import { homePopupSourceToken, type HomePopupSource } from './homePopupSource';
 
 bindShellTestAnalytics();
 
@@ -30,12 +30,15 @@ const SEAMS = {
   'cart/checkout': seamOf(pathTable.cartCheckout, 'CheckoutPage'),
 };
 
-class FakeHomeBanners extends Cubit<{ marketingBanners: readonly BannerEntity[] | undefined }> {
+/** The home holder with banners of the test's choosing; it loads nothing. */
+class FakeHomeBanners extends HomeCubit {
   dismissed = 0;
   constructor(banners: readonly BannerEntity[]) {
-    super({ marketingBanners: banners });
+    super();
+    this.emit(this.state.copyWith({ marketingBanners: [...banners] }));
   }
-  dismissMarketingBanner() {
+  override async loadHome(): Promise<void> {}
+  override async dismissMarketingBanner(): Promise<void> {
     this.dismissed++;
   }
 }
@@ -54,7 +57,7 @@ beforeEach(async () => {
   bindShellTestPlatform();
   await resetRootScope();
   homeBanners = new FakeHomeBanners([]);
-  rootScope.provide<HomePopupSource>(homePopupSourceToken, homeBanners);
+  rootScope.provide(homeCubitToken, homeBanners);
 });
 
 async function open(url: string) {
@@ -156,7 +159,7 @@ describe('the bar items', () => {
 describe('the home marketing pop-up', () => {
   const popupOf = (b: BannerEntity) => {
     homeBanners = new FakeHomeBanners([b]);
-    rootScope.provide<HomePopupSource>(homePopupSourceToken, homeBanners);
+    rootScope.provide(homeCubitToken, homeBanners);
   };
 
   it('comes up on the home only, is closed once and stays away', async () => {

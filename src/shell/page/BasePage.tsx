@@ -4,7 +4,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -12,6 +11,8 @@ import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { log, useCubit, useRoot, useValueNotifier } from '../../core';
 import {
+  homeCubitToken,
+  type HomeCubit,
   choosePopupBanner,
   PopupTrigger,
   usePrimaryScrollPosition,
@@ -57,7 +58,6 @@ import { UpdateOffer } from '../update';
 import { basePageControlCubitToken } from './BasePageControlCubit';
 import { AnimatedFloatingBottomNavBar, ASSISTANT_ITEM } from './FloatingBottomNavBar';
 import { FooterScrim } from './FooterScrim';
-import { homePopupSourceToken, type HomePopupSource } from './homePopupSource';
 import { shellPageFlags } from './shellPageFlags';
 import { shellVoice, voiceOwnership, type VoiceOwnerCandidate } from './shellVoice';
 import { cartContextLines, turnContextBuilder } from './turnContext';
@@ -339,12 +339,8 @@ export function openTextZel(cart: CartState, languageCode: string, address: stri
   goLocation('/chat', new ZelChatKitRouteArgs(address, context));
 }
 
-function useHomeBanners(source: HomePopupSource): readonly BannerEntity[] | undefined {
-  return useSyncExternalStore(
-    source.subscribe.bind(source),
-    () => source.state.marketingBanners,
-    () => source.state.marketingBanners,
-  );
+function useHomeBanners(home: HomeCubit): readonly BannerEntity[] | undefined {
+  return useCubit(home, (state) => state.marketingBanners);
 }
 
 function readLastShown(key: string): number | undefined {
@@ -360,8 +356,8 @@ function HomePopupLayer({
   readonly languageCode: string;
   readonly popup: RefObject<PopupTriggerState | null>;
 }) {
-  const source = useRoot(homePopupSourceToken);
-  const banners = useHomeBanners(source);
+  const home = useRoot(homeCubitToken);
+  const banners = useHomeBanners(home);
   const scrollController = usePrimaryScrollPosition();
   const banner = choosePopupBanner({
     banners,
@@ -387,7 +383,7 @@ function HomePopupLayer({
           } catch (error) {
             log('Could not store when the pop-up was closed', { name: 'BasePage', error });
           }
-          source.dismissMarketingBanner();
+          void home.dismissMarketingBanner();
         }}
         onTap={() => onBannerTap(banner)}
         scrollController={scrollController}

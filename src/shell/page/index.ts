@@ -21,7 +21,6 @@ export {
   type AnimatedFloatingBottomNavBarProps,
 } from './FloatingBottomNavBar';
 export { ChatAnimatiedIcon, chatAnimationFrameAt, CHAT_ANIMATION_MS } from './ChatAnimatiedIcon';
-export { homePopupSourceToken, HomePopupBanners, type HomePopupSource } from './homePopupSource';
 export {
   isProductDetailsRoute,
   shellPageFlags,
