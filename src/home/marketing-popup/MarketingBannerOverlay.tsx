@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { log } from '../../core';
+import { log } from '@/core';
 import {
   BlurLayer,
   KVCachedImage,
@@ -13,10 +13,10 @@ import {
   withOpacity,
   useScreenClass,
   useScreenScale,
-} from '../../kit';
-import { AnalyticsService } from '../../shell/analytics';
-import { useWindowMetrics } from '../../shell/duo';
-import { KVActionType, SharedPreferencesHelper, type BannerEntity } from '../../shop';
+} from '@/kit';
+import { AnalyticsService } from '@/shell/analytics';
+import { useWindowMetrics } from '@/shell/duo';
+import { KVActionType, SharedPreferencesHelper, type BannerEntity } from '@/shop';
 
 import { lastShownKey, placeOfAnalytics } from './popupChoice';
 

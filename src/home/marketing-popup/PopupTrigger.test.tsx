@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { banner } from '../../kit/testing/tileTestKit';
-import { renderKit } from '../../kit/testing/renderKit';
-import { AnalyticsService } from '../../shell/analytics';
-import { bindShellTestAnalytics } from '../../shell/testing/shellTestKit';
-import { LocaleEntity, type BannerEntity, type BannerEntityProps } from '../../shop';
-import { bindMemorySession, type MemorySession } from '../../shop/testing';
+import { banner } from '@/kit/testing/tileTestKit';
+import { renderKit } from '@/kit/testing/renderKit';
+import { AnalyticsService } from '@/shell/analytics';
+import { bindShellTestAnalytics } from '@/shell/testing/shellTestKit';
+import { LocaleEntity, type BannerEntity, type BannerEntityProps } from '@/shop';
+import { bindMemorySession, type MemorySession } from '@/shop/testing';
 
 import { POPUP_ANIMATION_MS } from './MarketingBannerOverlay';
 import { PopupTrigger, type PopupScrollPosition, type PopupTriggerState } from './PopupTrigger';

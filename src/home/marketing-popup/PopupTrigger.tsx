@@ -9,8 +9,8 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
-import { useOverlayHost } from '../../kit';
-import type { BannerEntity } from '../../shop';
+import { useOverlayHost } from '@/kit';
+import type { BannerEntity } from '@/shop';
 
 import { MarketingBannerOverlay } from './MarketingBannerOverlay';
 import { popupArming, reachedHalfway } from './popupChoice';

@@ -1,5 +1,5 @@
-import { banner } from '../../kit/testing/tileTestKit';
-import type { BannerEntity } from '../../shop';
+import { banner } from '@/kit/testing/tileTestKit';
+import type { BannerEntity } from '@/shop';
 
 import {
   choosePopupBanner,

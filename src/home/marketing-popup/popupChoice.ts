@@ -1,4 +1,4 @@
-import type { BannerEntity } from '../../shop';
+import type { BannerEntity } from '@/shop';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** A dismissed banner stays away this long, unless its campaign starts again later. */

@@ -1,7 +1,1 @@
-export {
-  filterDrawerOpenNotifier,
-  marketProductListVisibleNotifier,
-  ShellScrollScope,
-  useShellScrollReporter,
-  type ShellScrollMetrics,
-} from './shellChrome';
+export { ShellScrollScope, useShellScrollReporter, type ShellScrollMetrics } from './shellChrome';

@@ -1,14 +1,6 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { ValueNotifier } from '../../core';
-
-/** The catalogue's filter drawer is open; the catalogue writes it, the shell reads it. */
-export const filterDrawerOpenNotifier = new ValueNotifier<boolean>(false);
-
-/** The catalogue's product list is on show; the catalogue writes it, the shell reads it. */
-export const marketProductListVisibleNotifier = new ValueNotifier<boolean>(false);
-
 /** One scroll report of a page inside the shell. */
 export interface ShellScrollMetrics {
   readonly offset: number;

@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { HomeCubit, homeCubitToken } from '../../home';
-import { resetRootScope, rootScope } from '../../core';
-import { banner } from '../../kit/testing/tileTestKit';
-import { SharedPreferencesHelper, type BannerEntity } from '../../shop';
+import { HomeCubit, homeCubitToken } from '@/home';
+import { resetRootScope, rootScope } from '@/core';
+import { banner } from '@/kit/testing/tileTestKit';
+import { SharedPreferencesHelper, type BannerEntity } from '@/shop';
 import { defineRoute } from '../router/defineRoute';
 import { pathTable, type PathRow } from '../router/pathTable';
 import { RouteSeam } from '../router/RouteSeam';

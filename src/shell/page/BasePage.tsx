@@ -9,7 +9,9 @@ import {
 } from 'react';
 import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { log, useCubit, useRoot, useValueNotifier } from '../../core';
+import { filterDrawerOpenNotifier, marketProductListVisibleNotifier } from '@/catalogue';
+
+import { log, useCubit, useRoot, useValueNotifier } from '@/core';
 import {
   homeCubitToken,
   type HomeCubit,
@@ -18,10 +20,10 @@ import {
   usePrimaryScrollPosition,
   lastShownKey,
   type PopupTriggerState,
-} from '../../home';
-import { bannerActionTarget, useScreenClass } from '../../kit';
-import { appLifecycle } from '../../platform/app-lifecycle';
-import { urlLauncher } from '../../platform/url-launcher';
+} from '@/home';
+import { bannerActionTarget, useScreenClass } from '@/kit';
+import { appLifecycle } from '@/platform/app-lifecycle';
+import { urlLauncher } from '@/platform/url-launcher';
 import {
   AuthEventHandler,
   authCubitToken,
@@ -32,13 +34,8 @@ import {
   SharedPreferencesHelper,
   type BannerEntity,
   type CartState,
-} from '../../shop';
-import {
-  filterDrawerOpenNotifier,
-  marketProductListVisibleNotifier,
-  ShellScrollScope,
-  type ShellScrollMetrics,
-} from '../chrome';
+} from '@/shop';
+import { ShellScrollScope, type ShellScrollMetrics } from '../chrome';
 import {
   DuoChromeSource,
   DuoOrientation,

@@ -1,4 +1,4 @@
-import { Cubit, rootToken } from '../../core';
+import { Cubit, rootToken } from '@/core';
 
 /** The shell chrome's flags; screens show and hide the floating bottom bar through them. */
 export interface BasePageControlState {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { BlurLayer, KVColors, useScreenScale, withOpacity } from '../../kit';
+import { BlurLayer, KVColors, useScreenScale, withOpacity } from '@/kit';
 
 import { CHAT_ANIMATION_FRAMES } from './chatAnimationFrames';
 

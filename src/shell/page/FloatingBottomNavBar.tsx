@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useS } from '../../i18n';
+import { useS } from '@/i18n';
 import {
   BlurLayer,
   CartBadge,
@@ -12,7 +12,7 @@ import {
   useScreenScale,
   withOpacity,
   type KVIconName,
-} from '../../kit';
+} from '@/kit';
 import type { DuoAxis } from '../duo';
 import { useWindowMetrics } from '../duo';
 

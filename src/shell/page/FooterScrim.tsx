@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BlurLayer, KVGradient, useScreenScale, withOpacity } from '../../kit';
+import { BlurLayer, KVGradient, useScreenScale, withOpacity } from '@/kit';
 
 const BASE = '#1B1715';
 

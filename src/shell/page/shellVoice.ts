@@ -1,4 +1,4 @@
-import { log } from '../../core';
+import { log } from '@/core';
 
 /**
  * What the shell page asks of the voice assistant. The assistant plugs in

@@ -1,4 +1,4 @@
-import type { CartState } from '../../shop';
+import type { CartState } from '@/shop';
 
 /** One cart line of a turn context: a product and how many of it. */
 export interface ZelChatKitCartContextInput {
