@@ -41,6 +41,7 @@ export {
 export { KVTextStyleMobile } from './theme/KVTextStyleMobile';
 export { KVAppTheme, type KVColorScheme, type KVTextTheme, type KVTheme } from './theme/KVAppTheme';
 export { KVThemeProvider, useKVTheme } from './theme/KVThemeProvider';
+export { KVSpacing, KVTextRoles, type KVTextRole } from './theme/tokens';
 export { alignmentStyle, insetsStyle, type KVAlignment, type KVEdgeInsets } from './theme/layout';
 
 export {
@@ -70,6 +71,7 @@ export {
   type KVCachedImageProps,
 } from './elements/KVCachedImage';
 export { KVLogoHorizontal, type KVLogoHorizontalProps } from './elements/KVLogoHorizontal';
+export { KVPrice, type KVPriceKind, type KVPriceProps } from './elements/KVPrice';
 export { KVProgressIndicator, type KVProgressIndicatorProps } from './elements/KVProgressIndicator';
 export {
   KVShimmerWrapper,

@@ -2,17 +2,14 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useS } from '../../i18n';
-import {
-  DoubleExtension,
-  type GiftProductEntity,
-  type KVProductCardType,
-  type ProductEntity,
-} from '../../shop';
+import { type GiftProductEntity, type KVProductCardType, type ProductEntity } from '../../shop';
 import { KVAddToCartButton } from '../cart/KVAddToCartButton';
+import { KVPrice } from '../elements/KVPrice';
 import { KVText } from '../elements/KVText';
 import { KVSlideshowPhotoGallery } from '../gallery-slideshow/KVSlideshowPhotoGallery';
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
 import { KV_DIVIDER, KVColors } from '../theme/colors';
+import { KVSpacing } from '../theme/tokens';
 
 import { isDiscounted, showsDiscountBadge } from './cardRules';
 import { KVProductBadgesList } from './KVProductBadgesList';
@@ -243,38 +240,25 @@ function MobilePrices({
     <>
       {price !== undefined &&
         (discounted ? (
-          <KVText
+          <KVPrice
             testID="kv-product-card-old-price"
-            text={DoubleExtension.toUZS(product.oldPrice ?? 0)}
-            color={KVColors.muted}
+            kind="struck"
+            amount={product.oldPrice ?? 0}
             fontSize={sp(10)}
-            fontWeight={500}
-            height={1.5}
-            decoration="lineThrough"
             maxLines={1}
           />
         ) : (
-          <KVText
-            testID="kv-product-card-price"
-            text={DoubleExtension.toUZS(price)}
-            color={KVColors.accent}
-            fontSize={sp(12)}
-            fontWeight={500}
-            height={1.5}
-            maxLines={1}
-          />
+          <KVPrice testID="kv-product-card-price" amount={price} fontSize={sp(12)} maxLines={1} />
         ))}
       {discounted && price !== undefined ? (
-        <View style={[styles.priceBox, { paddingHorizontal: w(6), paddingVertical: h(1) }]}>
-          <KVText
-            testID="kv-product-card-price-box"
-            text={DoubleExtension.toUZS(price)}
-            color={KVColors.black}
-            fontSize={sp(12)}
-            fontWeight={500}
-            maxLines={1}
-          />
-        </View>
+        <KVPrice
+          testID="kv-product-card-price-box"
+          kind="boxed"
+          amount={price}
+          fontSize={sp(12)}
+          maxLines={1}
+          boxPadding={{ horizontal: w(KVSpacing.s), vertical: h(KVSpacing.hairline) }}
+        />
       ) : (
         <StatusLine product={product} amountInCart={amountInCart} />
       )}
@@ -376,44 +360,31 @@ function TabletPrices({
           <View style={{ height: h(5) }} />
           {discounted ? (
             <>
-              <KVText
+              <KVPrice
                 testID="kv-product-card-old-price"
-                text={DoubleExtension.toUZS(product.oldPrice ?? 0)}
-                color={KVColors.muted}
+                kind="struck"
+                amount={product.oldPrice ?? 0}
                 fontSize={sp(10)}
-                fontWeight={500}
-                height={1.5}
-                decoration="lineThrough"
                 maxLines={1}
               />
-              <View style={{ height: h(6) }} />
+              <View style={{ height: h(KVSpacing.s) }} />
             </>
           ) : (
-            <KVText
-              testID="kv-product-card-price"
-              text={DoubleExtension.toUZS(price)}
-              color={KVColors.accent}
-              fontSize={sp(12)}
-              fontWeight={500}
-              height={1.5}
-              maxLines={1}
-            />
+            <KVPrice testID="kv-product-card-price" amount={price} fontSize={sp(12)} maxLines={1} />
           )}
         </>
       )}
       {discounted && price !== undefined ? (
         // The status goes under the box when the card is too narrow for both.
         <View style={[styles.discountRow, { columnGap: w(8) }]}>
-          <View style={[styles.priceBox, { paddingHorizontal: w(8), paddingVertical: h(2) }]}>
-            <KVText
-              testID="kv-product-card-price-box"
-              text={DoubleExtension.toUZS(price)}
-              color={KVColors.black}
-              fontSize={sp(12)}
-              fontWeight={500}
-              maxLines={1}
-            />
-          </View>
+          <KVPrice
+            testID="kv-product-card-price-box"
+            kind="boxed"
+            amount={price}
+            fontSize={sp(12)}
+            maxLines={1}
+            boxPadding={{ horizontal: w(KVSpacing.m), vertical: h(KVSpacing.xxs) }}
+          />
           <View style={styles.besideBox}>
             <StatusLine product={product} amountInCart={amountInCart} />
           </View>
@@ -444,7 +415,6 @@ const styles = StyleSheet.create({
   // A long price must not push the add button out of the card.
   priceColumn: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   stretch: { alignItems: 'stretch' },
-  priceBox: { backgroundColor: KVColors.accent, alignSelf: 'flex-start', flexShrink: 0 },
   discountRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

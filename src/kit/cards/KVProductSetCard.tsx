@@ -4,13 +4,15 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 import Svg from 'react-native-svg';
 
 import { useS } from '../../i18n';
-import { IntExtension, type ProductSetEntity } from '../../shop';
+import type { ProductSetEntity } from '../../shop';
 import { KVAddToCartButton } from '../cart/KVAddToCartButton';
 import { KVCachedImage } from '../elements/KVCachedImage';
 import { BrokenImageArt } from '../elements/icons/iconArt';
+import { KVPrice } from '../elements/KVPrice';
 import { KVText } from '../elements/KVText';
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
 import { KV_DIVIDER, KVColors, withOpacity } from '../theme/colors';
+import { KVSpacing } from '../theme/tokens';
 import { useAnimatedValue } from '../theme/useAnimatedValue';
 
 import { productSetPricing } from './cardRules';
@@ -175,26 +177,21 @@ function SetPrices({
   return (
     <View style={styles.prices}>
       <View style={styles.priceRow}>
-        <KVText
+        <KVPrice
           testID="kv-product-set-price"
-          text={IntExtension.toUZS(shownPrice)}
-          color={KVColors.accent}
+          amount={shownPrice}
           fontSize={sp(form === 'mobile' ? 16 : 14)}
-          height={1.5}
           maxLines={1}
           style={styles.shrink}
         />
         {struckPrice !== undefined && (
           <>
-            <View style={{ width: w(8) }} />
-            <KVText
+            <View style={{ width: w(KVSpacing.m) }} />
+            <KVPrice
               testID="kv-product-set-struck-price"
-              text={IntExtension.toUZS(struckPrice)}
-              color={KVColors.muted}
+              kind="struck"
+              amount={struckPrice}
               fontSize={sp(12)}
-              fontWeight={500}
-              height={1.5}
-              decoration="lineThrough"
               maxLines={1}
               style={styles.shrink}
             />

@@ -1,15 +1,12 @@
 import { View, type ViewStyle } from 'react-native';
 
-import {
-  IntExtension,
-  ProductEntity,
-  ProductSetEntity,
-  type ProductListItemEntity,
-} from '../../shop';
+import { ProductEntity, ProductSetEntity, type ProductListItemEntity } from '../../shop';
 import { KVCachedImage } from '../elements/KVCachedImage';
+import { KVPrice } from '../elements/KVPrice';
 import { KVText } from '../elements/KVText';
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
 import { KVColors, withOpacity } from '../theme/colors';
+import { KVSpacing } from '../theme/tokens';
 
 import { listedPrice, productImage } from './cartTexts';
 
@@ -94,10 +91,9 @@ export function CartItemWidget({ product, border, lang, subtitle, testID }: Cart
             />
           </>
         )}
-        <View style={{ height: 8 }} />
-        <KVText
-          text={IntExtension.toUZS(listedPrice(product))}
-          color={KVColors.accent}
+        <View style={{ height: KVSpacing.m }} />
+        <KVPrice
+          amount={listedPrice(product)}
           fontSize={sp(14)}
           fontWeight={600}
           height={1.4}

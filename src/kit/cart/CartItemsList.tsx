@@ -5,15 +5,11 @@ import { useCubit, useRoot } from '../../core';
 import { useS } from '../../i18n';
 import { useDuoLayoutActive } from '../../shell/duo/layout/layoutRules';
 import { pushLocation } from '../../shell/router/appNavigation';
-import {
-  cartCubitToken,
-  IntExtension,
-  type CartItemEntity,
-  type ProductListItemEntity,
-} from '../../shop';
+import { cartCubitToken, type CartItemEntity, type ProductListItemEntity } from '../../shop';
 import { BlurLayer } from '../elements/BlurLayer';
 import { KVCachedImage } from '../elements/KVCachedImage';
 import { KVIcon } from '../elements/KVIcon';
+import { KVPrice } from '../elements/KVPrice';
 import { KVText } from '../elements/KVText';
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
 import { KV_DIVIDER, KVColors, withOpacity } from '../theme/colors';
@@ -240,11 +236,9 @@ function CartProductRow({
             <View style={{ height: h(4) }} />
           </>
         )}
-        <KVText
+        <KVPrice
           testID={`${testID}_price`}
-          text={IntExtension.toUZS(price)}
-          color={KVColors.accent}
-          fontWeight={500}
+          amount={price}
           fontSize={sp(14)}
           height={22 / 14}
           letterSpacing={0}
