@@ -12,8 +12,11 @@ beforeAll(async () => {
 afterAll(() => app?.close());
 
 const item = (page: Page, index: number) => page.getByTestId(`bottom-nav-item-${index}`);
-const front = (page: Page, screen: string) =>
-  page.getByRole('heading', { name: `${screen} will stand here`, exact: true });
+/** The address is open and the page on it has been drawn. */
+async function landed(page: Page, path: string) {
+  await page.waitForURL((u) => u.pathname === path);
+  await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '') !== '');
+}
 const popupTitle = (page: Page) => page.getByText('Прохладное лето', { exact: true });
 
 async function barShown(page: Page): Promise<boolean> {
@@ -29,36 +32,33 @@ describe('the shell page', () => {
     () => app,
     async ({ page, url }) => {
       await page.goto(url('/market'));
-      await front(page, 'MarketPage').waitFor();
-      await page.waitForFunction(() => document.querySelector('[data-testid="bottom-nav-bar"]'));
+      await landed(page, '/market');
+      await page.getByTestId('bottom-nav-bar').waitFor();
       expect(await barShown(page)).toBe(true);
 
       await item(page, 2).click();
-      await page.waitForURL((u) => u.pathname === '/cart');
-      await front(page, 'CartPage').waitFor();
+      await landed(page, '/cart');
+      expect(await barShown(page)).toBe(true);
 
       await item(page, 3).click();
-      await page.waitForURL((u) => u.pathname === '/chat');
-      await front(page, 'KovraZelChatKitPage').waitFor();
+      await landed(page, '/chat');
+      expect(await barShown(page)).toBe(true);
 
       await item(page, 1).click();
-      await page.waitForURL((u) => u.pathname === '/market');
+      await landed(page, '/market');
 
-      // The smart-home branch is reached from its link; the bar stays away there.
-      await page.getByRole('button', { name: '/smart-home' }).last().click();
-      await page.waitForURL((u) => u.pathname === '/smart-home');
+      // A plain launch opens the smart-home branch; the bar stays away there.
+      await page.goto(url('/'));
+      await landed(page, '/smart-home');
       await page.waitForFunction(
         () =>
           (document.querySelector('[data-testid="bottom-nav-bar"]')?.getBoundingClientRect()
             .height ?? 0) <= 1,
       );
 
-      for (const [address, screen] of [
-        ['/market/product-page/kv-af55-black', 'ProductPage'],
-        ['/cart/checkout', 'CheckoutPage'],
-      ] as const) {
+      for (const address of ['/market/product-page/kv-af55-black', '/cart/checkout']) {
         await page.goto(url(address));
-        await front(page, screen).waitFor();
+        await landed(page, address);
         await page.waitForTimeout(400);
         expect(await barShown(page)).toBe(false);
       }
@@ -70,9 +70,9 @@ describe('the shell page', () => {
     () => app,
     async ({ page, url }) => {
       await page.goto(url('/cart'));
-      await front(page, 'CartPage').waitFor();
+      await landed(page, '/cart');
       await item(page, 0).click();
-      await page.waitForURL((u) => u.pathname === '/');
+      await landed(page, '/');
       // The stand-in's home banner comes up 1.5 s after the home is shown.
       await popupTitle(page).waitFor({ timeout: 10_000 });
       await page.getByTestId('marketing-popup-close').click();
@@ -84,10 +84,9 @@ describe('the shell page', () => {
 
       await page.reload();
       await page.goto(url('/cart'));
-      await front(page, 'CartPage').waitFor();
+      await landed(page, '/cart');
       await item(page, 0).click();
-      await page.waitForURL((u) => u.pathname === '/');
-      await front(page, 'HomePage').waitFor();
+      await landed(page, '/');
       await page.waitForTimeout(2500);
       expect(await popupTitle(page).count()).toBe(0);
     },

@@ -1,1 +1,8 @@
 export { ShellScrollScope, useShellScrollReporter, type ShellScrollMetrics } from './shellChrome';
+export {
+  bindDrawerNavigationReset,
+  resetDrawerNavigation,
+  ShellDrawerEventsProvider,
+  useShellDrawerEvents,
+  type ShellDrawerEvents,
+} from './shellDrawers';

@@ -1,10 +1,21 @@
 import { router } from 'expo-router';
+import { Pressable, ScrollView, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { HomeCubit, homeCubitToken } from '@/home';
-import { resetRootScope, rootScope } from '@/core';
+import { filterDrawerOpenNotifier, marketProductListVisibleNotifier } from '@/catalogue';
+import { Cubit, resetRootScope, rootScope } from '@/core';
 import { banner } from '@/kit/testing/tileTestKit';
-import { SharedPreferencesHelper, type BannerEntity } from '@/shop';
+import {
+  authCubitToken,
+  ordersCubitToken,
+  SharedPreferencesHelper,
+  type AuthState,
+  type BannerEntity,
+  type UserEntity,
+} from '@/shop';
+
+import { bindDrawerNavigationReset, useShellDrawerEvents, useShellScrollReporter } from '../chrome';
 import { defineRoute } from '../router/defineRoute';
 import { pathTable, type PathRow } from '../router/pathTable';
 import { RouteSeam } from '../router/RouteSeam';
@@ -29,6 +40,41 @@ const SEAMS = {
   '(shell)/market/product-set-page/[slug]': seamOf(pathTable.marketProductSet, 'ProductSetPage'),
   'cart/checkout': seamOf(pathTable.cartCheckout, 'CheckoutPage'),
 };
+
+/** A catalogue page that opens and closes the shell's side drawer, as the drawer will. */
+function DrawerProbe() {
+  const drawers = useShellDrawerEvents();
+  return (
+    <>
+      <Text testID="drawer-draggable">{String(drawers?.draggable)}</Text>
+      <Pressable testID="drawer-open" onPress={() => drawers?.drawerChanged(true)} />
+      <Pressable testID="drawer-close" onPress={() => drawers?.drawerChanged(false)} />
+    </>
+  );
+}
+
+/** A home page whose list reports its scrolling to the shell. */
+function ScrollingHome() {
+  return <ScrollView testID="home-scroll" onScroll={useShellScrollReporter()} />;
+}
+
+const PROBES = {
+  ...SEAMS,
+  '(shell)/market/index': { default: defineRoute(pathTable.market, () => <DrawerProbe />) },
+  '(shell)/(home)/index': { default: defineRoute(pathTable.home, () => <ScrollingHome />) },
+};
+
+class FakeAuth extends Cubit<AuthState> {
+  constructor() {
+    super({ type: 'AuthInitial' });
+  }
+  signIn() {
+    this.emit({ type: 'AuthSuccess', user: {} as UserEntity });
+  }
+  signOut() {
+    this.emit({ type: 'AuthInitial' });
+  }
+}
 
 /** The home holder with banners of the test's choosing; it loads nothing. */
 class FakeHomeBanners extends HomeCubit {
@@ -60,8 +106,8 @@ beforeEach(async () => {
   rootScope.provide(homeCubitToken, homeBanners);
 });
 
-async function open(url: string) {
-  const result = renderRouter(appRouteContext(SEAMS), { initialUrl: url });
+async function open(url: string, routes: Record<string, unknown> = SEAMS) {
+  const result = renderRouter(appRouteContext(routes as never), { initialUrl: url });
   await waitFor(() => expect(screen.queryByTestId('start-up')).toBeNull());
   await waitFor(() => expect(result.getPathname()).toBe(url.split('?')[0]));
   return result;
@@ -181,5 +227,63 @@ describe('the home marketing pop-up', () => {
 
     await go(result, '/');
     expect(screen.queryByTestId('home-popup-trigger')).toBeNull();
+  });
+});
+
+describe('orders, drawers and scrolling', () => {
+  it('loads the orders when signed in: after the first frame, on each sign-in and each drawer opening', async () => {
+    const auth = new FakeAuth();
+    auth.signIn();
+    const getOrders = jest.fn(async () => undefined);
+    rootScope.provide(authCubitToken, auth as never);
+    rootScope.provide(ordersCubitToken, { getOrders } as never);
+    const reset = jest.fn();
+    bindDrawerNavigationReset(reset);
+    marketProductListVisibleNotifier.value = true;
+    try {
+      await open('/market', PROBES);
+      await waitFor(() => expect(getOrders).toHaveBeenCalledTimes(1));
+      act(() => auth.signOut());
+      act(() => auth.signIn());
+      expect(getOrders).toHaveBeenCalledTimes(2);
+
+      expect(screen.getByTestId('drawer-draggable').props.children).toBe('true');
+      expect(screen.getByTestId('footer-scrim')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('drawer-open'));
+      expect(getOrders).toHaveBeenCalledTimes(3);
+      // An open drawer takes the scrim away; closing it resets its category path.
+      expect(screen.queryByTestId('footer-scrim')).toBeNull();
+      fireEvent.press(screen.getByTestId('drawer-close'));
+      expect(reset).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('footer-scrim')).toBeTruthy();
+      act(() => {
+        filterDrawerOpenNotifier.value = true;
+      });
+      expect(screen.queryByTestId('footer-scrim')).toBeNull();
+    } finally {
+      bindDrawerNavigationReset(undefined);
+      marketProductListVisibleNotifier.value = false;
+      filterDrawerOpenNotifier.value = false;
+    }
+  });
+
+  it('hands the scrolling of the home to a half-way pop-up', async () => {
+    homeBanners = new FakeHomeBanners([banner({ options: { on_load: 0, middle_scroll: 1 } })]);
+    rootScope.provide(homeCubitToken, homeBanners);
+    const result = await open('/cart', PROBES);
+    await go(result, '/');
+    await waitFor(() => expect(screen.getByTestId('home-popup-trigger')).toBeTruthy());
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('home-scroll'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 2000 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
+    scroll(599);
+    expect(screen.queryByTestId('marketing-popup')).toBeNull();
+    scroll(600);
+    await waitFor(() => expect(screen.getByTestId('marketing-popup')).toBeTruthy());
   });
 });

@@ -35,7 +35,13 @@ import {
   type BannerEntity,
   type CartState,
 } from '@/shop';
-import { ShellScrollScope, type ShellScrollMetrics } from '../chrome';
+import {
+  resetDrawerNavigation,
+  ShellDrawerEventsProvider,
+  ShellScrollScope,
+  type ShellDrawerEvents,
+  type ShellScrollMetrics,
+} from '../chrome';
 import {
   DuoChromeSource,
   DuoOrientation,
@@ -119,8 +125,8 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
   const duoActive = useDuoLayoutActive();
   const window = useWindowDimensions();
   const metrics = useWindowMetrics();
-  const [sideDrawerOpen] = useState(false);
-  const [endDrawerOpen] = useState(false);
+  const [sideDrawerOpen, setSideDrawerOpen] = useState(false);
+  const [endDrawerOpen, setEndDrawerOpen] = useState(false);
   const popup = useRef<PopupTriggerState>(null);
   const onScreen = useRef(false);
   const locationRef = useRef(location);
@@ -275,6 +281,22 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
     ],
   );
 
+  // The side drawer (with its category tree) reports here; it is hung in by its own work.
+  const drawerEvents = useMemo<ShellDrawerEvents>(
+    () => ({
+      draggable: flags.drawerDraggable,
+      sideDrawerOpen,
+      endDrawerOpen,
+      drawerChanged(open) {
+        if (!open) resetDrawerNavigation();
+        setSideDrawerOpen(open);
+        if (open && isSignedIn(auth.state)) void orders.getOrders();
+      },
+      endDrawerChanged: setEndDrawerOpen,
+    }),
+    [flags.drawerDraggable, sideDrawerOpen, endDrawerOpen, auth, orders],
+  );
+
   const forwardScroll = useCallback((m: ShellScrollMetrics) => popup.current?.onScroll(m), []);
 
   // The home draws up to the top edge: its pages get the metrics without the top inset.
@@ -293,32 +315,34 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
   const showScrim = phoneClass && path === '/market' && !sideDrawerOpen && !endDrawerOpen;
 
   return (
-    <View style={styles.page} testID={scaffoldKey.name}>
-      <View style={styles.fill}>
-        <ShellScrollScope onScroll={forwardScroll}>
-          <WindowMetricsScope metrics={bodyMetrics}>{navigationShell.body}</WindowMetricsScope>
-        </ShellScrollScope>
-        {showScrim && <CatalogueFooterScrim />}
-        <View style={styles.barSlot} pointerEvents="box-none">
-          <DuoChromeSource
-            signature={signature}
-            chrome={{
-              path: location,
-              navigationBuilder: flags.barVisible ? navigationBuilder : undefined,
-              // The shop and smart-home switch comes with the voice dock.
-              modeBuilder: undefined,
-            }}
-          >
-            {duoActive ? null : navigationBuilder('horizontal')}
-          </DuoChromeSource>
+    <ShellDrawerEventsProvider value={drawerEvents}>
+      <View style={styles.page} testID={scaffoldKey.name}>
+        <View style={styles.fill}>
+          <ShellScrollScope onScroll={forwardScroll}>
+            <WindowMetricsScope metrics={bodyMetrics}>{navigationShell.body}</WindowMetricsScope>
+          </ShellScrollScope>
+          {showScrim && <CatalogueFooterScrim />}
+          <View style={styles.barSlot} pointerEvents="box-none">
+            <DuoChromeSource
+              signature={signature}
+              chrome={{
+                path: location,
+                navigationBuilder: flags.barVisible ? navigationBuilder : undefined,
+                // The shop and smart-home switch comes with the voice dock.
+                modeBuilder: undefined,
+              }}
+            >
+              {duoActive ? null : navigationBuilder('horizontal')}
+            </DuoChromeSource>
+          </View>
         </View>
+        {flags.home && (
+          <HomePopupLayer location={location} languageCode={languageCode} popup={popup} />
+        )}
+        <UpdateOffer />
+        <ShellSplash />
       </View>
-      {flags.home && (
-        <HomePopupLayer location={location} languageCode={languageCode} popup={popup} />
-      )}
-      <UpdateOffer />
-      <ShellSplash />
-    </View>
+    </ShellDrawerEventsProvider>
   );
 }
 
