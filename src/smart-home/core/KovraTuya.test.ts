@@ -1,5 +1,5 @@
 import { bindTuyaNativeStandin, type TuyaNativeStandin } from '../../../standins/tuya-native';
-import { ChannelHost, overrideSettings, resetSettings } from '../../core';
+import { ChannelHost, overrideSettings, resetSettings } from '@/core';
 
 import { KovraTuya, readDeviceEvent } from './KovraTuya';
 import { ThingSmartDeviceModel } from './models';

@@ -1,4 +1,4 @@
-import { EventChannel, MethodChannel, type ChannelSubscription } from '../../core';
+import { EventChannel, MethodChannel, type ChannelSubscription } from '@/core';
 
 import { debugPrint } from './debugPrint';
 import {

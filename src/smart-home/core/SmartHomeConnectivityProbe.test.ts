@@ -4,8 +4,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { overrideSettings, resetSettings } from '../../core';
-import { Kovra, KVMode } from '../../shop';
+import { overrideSettings, resetSettings } from '@/core';
+import { Kovra, KVMode } from '@/shop';
 
 import { SmartHomeConnectivityProbe } from './SmartHomeConnectivityProbe';
 

@@ -1,7 +1,7 @@
 import { create, isAxiosError, type AxiosInstance } from 'axios';
 
-import { getSettings, resolveAddress } from '../../core';
-import { Kovra } from '../../shop';
+import { getSettings, resolveAddress } from '@/core';
+import { Kovra } from '@/shop';
 
 export interface ConnectivityProbeLimits {
   /** The client's own time-out, ms. */

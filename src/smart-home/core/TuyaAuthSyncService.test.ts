@@ -1,7 +1,7 @@
-import { ChannelHost, PlatformException, type MethodHandler } from '../../core/channels';
-import { clearLog, logEntries } from '../../core/log';
-import { SharedPreferencesHelper, TuyaSessionResponse } from '../../shop';
-import { bindMemorySession } from '../../shop/testing';
+import { ChannelHost, PlatformException, type MethodHandler } from '@/core';
+import { clearLog, logEntries } from '@/core';
+import { SharedPreferencesHelper, TuyaSessionResponse } from '@/shop';
+import { bindMemorySession } from '@/shop/testing';
 import {
   bindTuyaNativeStandin,
   type TuyaNativeStandin,

@@ -1,6 +1,5 @@
-import { PlatformException } from '../../core/channels';
-import { log } from '../../core/log';
-import { SharedPreferencesHelper, storeTuyaSession, type TuyaSessionResponse } from '../../shop';
+import { log, PlatformException } from '@/core';
+import { SharedPreferencesHelper, storeTuyaSession, type TuyaSessionResponse } from '@/shop';
 
 import { redactedText } from './redact';
 import type { ThingSmartUserModel } from './models';

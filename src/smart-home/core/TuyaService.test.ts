@@ -1,5 +1,5 @@
 import { bindTuyaNativeStandin, type TuyaNativeStandin } from '../../../standins/tuya-native';
-import { ChannelHost, clearLog, logEntries, PlatformException } from '../../core';
+import { ChannelHost, clearLog, logEntries, PlatformException } from '@/core';
 
 import { clearDebugPrints, debugPrints } from './debugPrint';
 import { KovraTuya } from './KovraTuya';

@@ -1,4 +1,4 @@
-import { log, PlatformException, type ChannelSubscription } from '../../core';
+import { log, PlatformException, type ChannelSubscription } from '@/core';
 
 import { debugPrint } from './debugPrint';
 import {

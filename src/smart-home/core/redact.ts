@@ -1,4 +1,4 @@
-import { PlatformException } from '../../core/channels';
+import { PlatformException } from '@/core';
 
 /** The text of a failure with every given secret masked; for logs and error texts. */
 export function redactedText(error: unknown, secrets: readonly (string | undefined)[]): string {

@@ -1,4 +1,4 @@
-import { getSettings } from '../../core';
+import { getSettings } from '@/core';
 
 /**
  * The SDK project's application key and secret: build settings, handed to the

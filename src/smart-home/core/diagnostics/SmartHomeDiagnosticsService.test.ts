@@ -1,5 +1,5 @@
-import { clearLog, logEntries } from '../../../core';
-import { bindErrorReporting, RecordingErrorReporting } from '../../../platform';
+import { clearLog, logEntries } from '@/core';
+import { bindErrorReporting, RecordingErrorReporting } from '@/platform';
 import { ThingSmartDeviceModel } from '../models';
 
 import {

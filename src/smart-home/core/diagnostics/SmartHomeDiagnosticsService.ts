@@ -1,5 +1,5 @@
-import { log } from '../../../core';
-import { errorReporting } from '../../../platform';
+import { log } from '@/core';
+import { errorReporting } from '@/platform';
 
 import { sanitizeContext, type DiagnosticContext } from './sanitize';
 

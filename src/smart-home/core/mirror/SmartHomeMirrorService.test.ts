@@ -3,9 +3,9 @@
  */
 import axios from 'axios';
 
-import { clearLog, logEntries } from '../../../core';
-import { ArgumentError, SharedPreferencesHelper, StateError } from '../../../shop';
-import { signIn, withShopStandin } from '../../../shop/testing';
+import { clearLog, logEntries } from '@/core';
+import { ArgumentError, SharedPreferencesHelper, StateError } from '@/shop';
+import { signIn, withShopStandin } from '@/shop/testing';
 import { ThingSmartDeviceModel, ThingSmartHomeModel, ThingSmartRoomModel } from '../models';
 
 import { devicePayload, SmartHomeBackendSnapshot, SmartHomeMirrorService } from '.';

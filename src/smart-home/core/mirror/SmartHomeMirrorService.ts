@@ -1,5 +1,5 @@
-import { log } from '../../../core';
-import { ArgumentError, DioService, SharedPreferencesHelper, StateError } from '../../../shop';
+import { log } from '@/core';
+import { ArgumentError, DioService, SharedPreferencesHelper, StateError } from '@/shop';
 import {
   isPlainMap,
   textForm,
