@@ -6,7 +6,11 @@ import { customerOfToken, issueTokens, revokeTokens, tokenReply } from '../auth/
 import type { StandinContext, StandinModule } from '../context';
 import { identityForSignIn } from '../smart-home/identityModule';
 
+import { AuthGuardError, type Customer, registerCustomers, requireCustomerId } from './customers';
+
 import { MESSAGES, say } from './texts';
+
+export { AuthGuardError, customerOfRequest, requireCustomerId, type Customer } from './customers';
 
 declare module '../context' {
   interface StandinConfig {
@@ -28,15 +32,6 @@ const DEFAULTS = {
   signInTuya: 'none' as 'none' | 'partial' | 'full',
 };
 
-export interface Customer {
-  readonly id: number;
-  readonly phone: string;
-  name: string;
-  surname: string;
-  preferredLanguage?: string;
-  /** Deleted or forgotten: its tokens name a customer the server no longer knows. */
-  gone: boolean;
-}
 
 type Purpose = 'login' | 'register' | 'delete';
 
@@ -174,36 +169,6 @@ class Clients {
   }
 }
 
-const registries = new WeakMap<StandinContext, Clients>();
-
-function clientsOf(ctx: StandinContext): Clients {
-  const clients = registries.get(ctx);
-  if (!clients) throw new Error('The clients module is not registered on this stand-in');
-  return clients;
-}
-
-/** The customer a request's bearer token belongs to, while the server still knows them. */
-export function customerOfRequest(
-  ctx: StandinContext,
-  request: FastifyRequest,
-): Customer | undefined {
-  const id = customerOfToken(ctx, request.headers.authorization);
-  return id === undefined ? undefined : clientsOf(ctx).byId(id);
-}
-
-/** For the modules whose routes sit behind the backend's auth guard: 401 without a valid token. */
-export function requireCustomerId(ctx: StandinContext, request: FastifyRequest): number {
-  const id = customerOfToken(ctx, request.headers.authorization);
-  if (id === undefined) throw new AuthGuardError();
-  return id;
-}
-
-export class AuthGuardError extends Error {
-  constructor() {
-    super('Unauthenticated.');
-  }
-}
-
 /** The digits of a phone number: "+998 90 123-45-67" and "998901234567" are one phone. */
 function phoneKey(phone: string): string {
   return phone.replace(/\D/g, '');
@@ -250,7 +215,7 @@ function requiredOtp(request: FastifyRequest): string {
  */
 export const clientsModule: StandinModule = (api, ctx, control) => {
   const clients = new Clients(ctx);
-  registries.set(ctx, clients);
+  registerCustomers(ctx, clients);
   Object.assign(ctx.config, DEFAULTS);
   ctx.onReset(() => {
     clients.reset();

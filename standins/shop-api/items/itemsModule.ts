@@ -5,7 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { productJson, type ReplyContext } from '../catalogue/json';
 import { productById } from '../catalogue/seed';
 import { codeOf } from '../catalogue/texts';
-import { AuthGuardError, requireCustomerId } from '../clients/clientsModule';
+import { AuthGuardError, requireCustomerId } from '../clients/customers';
 import type { StandinContext, StandinModule } from '../context';
 
 const DAY = 86_400_000;

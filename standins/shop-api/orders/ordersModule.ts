@@ -9,7 +9,7 @@ import {
 } from '../catalogue/json';
 import { PRODUCT_SETS, productById, setById } from '../catalogue/seed';
 import { codeOf } from '../catalogue/texts';
-import { AuthGuardError, requireCustomerId } from '../clients/clientsModule';
+import { AuthGuardError, requireCustomerId } from '../clients/customers';
 import type { StandinContext, StandinModule } from '../context';
 import { addOwnedItem } from '../items/itemsModule';
 

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { AuthGuardError, customerOfRequest, requireCustomerId } from '../clients/clientsModule';
+import { AuthGuardError, customerOfRequest, requireCustomerId } from '../clients/customers';
 import type { StandinContext, StandinModule } from '../context';
 
 /** The cloud account the backend keeps for a customer's smart home. */
