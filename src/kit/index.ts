@@ -257,7 +257,7 @@ export {
   type ProductsHorizontalListWithTitleProps,
 } from './lists/ProductsHorizontalListWithTitle';
 export { productRowGeometry, type ProductRowGeometry } from './lists/productRowGeometry';
-export { type ProductRowAnalytics } from './lists/productRowAnalytics';
+export { bindProductRowAnalytics, type ProductRowAnalytics } from './lists/productRowAnalytics';
 export { CategoryIcon, type CategoryIconProps } from './lists/CategoryIcon';
 export { CartBadge, CART_BADGE_PULSE_MS, type CartBadgeProps } from './cart/CartBadge';
 export { CartButton, type CartButtonProps } from './cart/CartButton';

@@ -22,7 +22,15 @@ export { AuthDatasource, type IUserDatasource } from './auth/AuthDatasource';
 export { AuthRepository, type IUserRepository } from './auth/AuthRepository';
 export { ProfileDatasource, type IProfileDatasourceInterface } from './auth/ProfileDatasource';
 export * from './auth/AuthState';
-export { AuthCubit, authCubitToken, type AuthCubitOptions } from './auth/AuthCubit';
+export {
+  AuthCubit,
+  authCubitToken,
+  bindAuthCubitPorts,
+  type AuthAnalytics,
+  type AuthCubitOptions,
+  type AuthCubitPorts,
+  type SmartHomeSignIn,
+} from './auth/AuthCubit';
 export { LangCubit, langCubitToken, uiLocaleOf } from './lang/LangCubit';
 export { OrderStatus } from './orders/OrderStatus';
 export { OrderEntity, OrderModel, type OrderProps } from './orders/OrderModel';

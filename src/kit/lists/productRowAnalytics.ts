@@ -1,26 +1,25 @@
-import { AnalyticsService } from '../../shell/analytics';
-
 /** What a product row reports of the taps on its cards. */
 export interface ProductRowAnalytics {
   logAddToCart(itemId: string, itemName: string, price: number, category?: string): Promise<void>;
   logRecommendedProductViewed(productId: string, productName: string): Promise<void>;
 }
 
-type MaybeWithAddToCart = AnalyticsService & {
-  logAddToCart?: ProductRowAnalytics['logAddToCart'];
+const NONE: ProductRowAnalytics = {
+  logAddToCart: () => Promise.resolve(),
+  logRecommendedProductViewed: () => Promise.resolve(),
 };
 
-/** The app's analytics service as the rows use it. */
+let bound: ProductRowAnalytics = NONE;
+
+/** The composition root binds the app's analytics here; unbound, rows report nothing. */
+export function bindProductRowAnalytics(analytics: ProductRowAnalytics): void {
+  bound = analytics;
+}
+
+/** The bound analytics as the rows use them, read at each call. */
 export const appProductRowAnalytics: ProductRowAnalytics = {
-  logAddToCart(itemId, itemName, price, category) {
-    // The cart event is an e-commerce event of its own; until the service has it, nothing is sent.
-    const service = AnalyticsService.instance as MaybeWithAddToCart;
-    return service.logAddToCart?.(itemId, itemName, price, category) ?? Promise.resolve();
-  },
-  logRecommendedProductViewed(productId, productName) {
-    return AnalyticsService.instance.logEvent('recommended_product_viewed', {
-      product_id: productId,
-      product_name: productName,
-    });
-  },
+  logAddToCart: (itemId, itemName, price, category) =>
+    bound.logAddToCart(itemId, itemName, price, category),
+  logRecommendedProductViewed: (productId, productName) =>
+    bound.logRecommendedProductViewed(productId, productName),
 };

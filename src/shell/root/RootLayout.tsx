@@ -1,27 +1,24 @@
 import { Stack, usePathname } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
-import { bindFoldStandin } from '../../../standins/foldable-native';
-import { bindAppTuyaSimulation } from '../../../standins/tuya-native';
 import { RootScopeProvider } from '../../core/RootScope';
 import { KVColors } from '../../kit';
 import { AnalyticsService } from '../analytics';
 import { AnalyticsRouteObserver } from '../router/AnalyticsRouteObserver';
 import { LaunchRule, LaunchRuleProvider } from '../router/LaunchRule';
 import { RootStackAnalytics } from '../router/RootStackAnalytics';
+import { bindNativeStandins } from '../startup/bindNativeStandins';
 import { startUpOnce, type StartUpOutcome } from '../startup/startUp';
 
 import { AnalyticsLifecycleObserver } from './AnalyticsLifecycleObserver';
 import { appLocale } from './appLocale';
 import { KovraApp } from './KovraApp';
 import { KovraWrapper } from './KovraWrapper';
+import { wireRootHolders } from './rootHolders';
 
-// Without native fold and smart-home services (web, development) the simulated ones answer.
-if (Platform.OS === 'web' || __DEV__) {
-  bindFoldStandin();
-  bindAppTuyaSimulation();
-}
+bindNativeStandins();
+wireRootHolders();
 
 /** Runs start-up once, showing the app's background until it is done. */
 function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome) => ReactNode }) {

@@ -1,14 +1,19 @@
-import type { RootToken } from '../../core/RootScope';
+import type { RootToken } from '@/core';
+import { bindProductRowAnalytics } from '@/kit';
 import { filtersCubitToken } from '@/catalogue';
 import { homeCubitToken } from '@/home';
 import { recentViewsCubitToken } from '@/product';
 import {
   authCubitToken,
+  bindAuthCubitPorts,
   cartCubitToken,
   itemsCubitToken,
   langCubitToken,
   ordersCubitToken,
-} from '../../shop';
+} from '@/shop';
+import { TuyaAuthSyncService, TuyaService } from '@/smart-home/core';
+
+import { AnalyticsService } from '../analytics';
 import { basePageControlCubitToken } from '../page/BasePageControlCubit';
 
 /**
@@ -26,3 +31,36 @@ export const ROOT_HOLDERS: readonly RootToken<unknown>[] = [
   filtersCubitToken,
   basePageControlCubitToken,
 ];
+
+type MaybeWithAddToCart = AnalyticsService & {
+  logAddToCart?: (itemId: string, itemName: string, price: number, category?: string) => Promise<void>;
+};
+
+/**
+ * Binds what lower layers reach through ports of their own: the shop's sign-in
+ * keeps the smart-home cloud signed in and reports to analytics; product rows
+ * report their taps. Runs once, before the first holder is made.
+ */
+export function wireRootHolders(): void {
+  bindAuthCubitPorts({
+    smartHomeSignIn: (repository) => {
+      const tuya = TuyaService.instance;
+      const sync = new TuyaAuthSyncService(repository, tuya);
+      return { ensureLoggedIn: () => sync.ensureLoggedIn(), logout: () => tuya.logout() };
+    },
+    analytics: () => AnalyticsService.instance,
+  });
+  bindProductRowAnalytics({
+    logAddToCart(itemId, itemName, price, category) {
+      // The cart event is an e-commerce event of its own; until the service has it, nothing is sent.
+      const service = AnalyticsService.instance as MaybeWithAddToCart;
+      return service.logAddToCart?.(itemId, itemName, price, category) ?? Promise.resolve();
+    },
+    logRecommendedProductViewed(productId, productName) {
+      return AnalyticsService.instance.logEvent('recommended_product_viewed', {
+        product_id: productId,
+        product_name: productName,
+      });
+    },
+  });
+}

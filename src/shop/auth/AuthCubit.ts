@@ -1,8 +1,6 @@
 import { Cubit } from '../../core/Cubit';
 import { log } from '../../core/log';
 import { rootToken } from '../../core/RootScope';
-import { AnalyticsService } from '../../shell/analytics';
-import { TuyaAuthSyncService, TuyaService } from '../../smart-home/core';
 import { DioService } from '../api/DioService';
 import { KVException } from '../api/KVException';
 import { AuthEvent, AuthEventHandler } from '../session/AuthEventHandler';
@@ -34,10 +32,45 @@ const CACHED_USER_KEY = 'cached_user_data';
 const CLIENT_EXISTS = 'Клиент уже существует';
 const CLIENT_EXISTS_TEXT = 'Клиент уже существует, попробуйте войти';
 
+/** The smart-home cloud sign-in, kept in step with the shop's. */
+export interface SmartHomeSignIn {
+  /** Signs the cloud in as the shop's customer when it is not; gives the cloud's user, if any. */
+  ensureLoggedIn(): Promise<{ readonly isLogin?: boolean } | undefined>;
+  logout(): Promise<unknown>;
+}
+
+/** What the sign-in reports to analytics. */
+export interface AuthAnalytics {
+  logLogin(): Promise<void>;
+  logSignUp(): Promise<void>;
+  setCurrentUser(id: string, name: string, phone: string, surname: string): Promise<void>;
+}
+
 export interface AuthCubitOptions {
-  readonly tuyaService?: TuyaService;
-  readonly tuyaAuthSync?: TuyaAuthSyncService;
-  readonly analytics?: AnalyticsService;
+  readonly smartHomeSignIn?: SmartHomeSignIn;
+  readonly analytics?: AuthAnalytics;
+}
+
+/** How the app-wide holder reaches the smart-home sign-in and analytics; the composition root binds them. */
+export interface AuthCubitPorts {
+  readonly smartHomeSignIn?: (repository: AuthRepository) => SmartHomeSignIn;
+  readonly analytics?: () => AuthAnalytics;
+}
+
+const NO_SMART_HOME: SmartHomeSignIn = {
+  ensureLoggedIn: () => Promise.resolve(undefined),
+  logout: () => Promise.resolve(),
+};
+const NO_ANALYTICS: AuthAnalytics = {
+  logLogin: () => Promise.resolve(),
+  logSignUp: () => Promise.resolve(),
+  setCurrentUser: () => Promise.resolve(),
+};
+
+let ports: AuthCubitPorts = {};
+
+export function bindAuthCubitPorts(next: AuthCubitPorts): void {
+  ports = next;
 }
 
 /**
@@ -46,9 +79,8 @@ export interface AuthCubitOptions {
  * expires, and keeps the smart-home cloud sign-in in step with the shop's.
  */
 export class AuthCubit extends Cubit<AuthState> {
-  private readonly tuyaService: TuyaService;
-  private readonly tuyaAuthSync: TuyaAuthSyncService;
-  private readonly analytics: AnalyticsService;
+  private readonly smartHomeSignIn: SmartHomeSignIn;
+  private readonly analytics: AuthAnalytics;
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -56,10 +88,8 @@ export class AuthCubit extends Cubit<AuthState> {
     options: AuthCubitOptions = {},
   ) {
     super(AuthInitial());
-    this.tuyaService = options.tuyaService ?? TuyaService.instance;
-    this.tuyaAuthSync =
-      options.tuyaAuthSync ?? new TuyaAuthSyncService(repository, this.tuyaService);
-    this.analytics = options.analytics ?? AnalyticsService.instance;
+    this.smartHomeSignIn = options.smartHomeSignIn ?? NO_SMART_HOME;
+    this.analytics = options.analytics ?? NO_ANALYTICS;
     this.unsubscribe = AuthEventHandler.instance.onAuthEvent.listen((event) =>
       this._handleAuthEvent(event),
     );
@@ -238,7 +268,7 @@ export class AuthCubit extends Cubit<AuthState> {
     store.setString(CACHED_USER_KEY, '');
     store.clearClientSession();
     store.clearTuyaSession();
-    void this.tuyaService.logout();
+    void this.smartHomeSignIn.logout();
   }
 
   /** Keeps the customer signed in through a failed profile fetch while a token is stored; true when kept. */
@@ -303,7 +333,7 @@ export class AuthCubit extends Cubit<AuthState> {
   ): Promise<void> {
     const task = (async () => {
       try {
-        const user = await this.tuyaAuthSync.ensureLoggedIn();
+        const user = await this.smartHomeSignIn.ensureLoggedIn();
         log(`Tuya auth sync completed. isLoggedIn=${user?.isLogin === true}`, { name: LOG_NAME });
       } catch (error) {
         log(`Tuya auth sync failed after app auth completed: ${getMessage(error)}`, {
@@ -338,7 +368,11 @@ function swallow(call: Promise<void>, what: string): void {
 
 /** The app's sign-in holder, over its own chain; start-up runs `init` right after creating it. */
 export const authCubitToken = rootToken('AuthCubit', () => {
-  const cubit = new AuthCubit(new AuthRepository(new AuthDatasource(new DioService())));
+  const repository = new AuthRepository(new AuthDatasource(new DioService()));
+  const cubit = new AuthCubit(repository, {
+    smartHomeSignIn: ports.smartHomeSignIn?.(repository),
+    analytics: ports.analytics?.(),
+  });
   void cubit.init();
   return cubit;
 });

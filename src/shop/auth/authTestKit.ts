@@ -6,7 +6,7 @@
 import axios from 'axios';
 
 import { ChannelHost } from '../../core/channels';
-import { KovraTuya, TuyaService } from '../../smart-home/core';
+import { KovraTuya, TuyaAuthSyncService, TuyaService } from '../../smart-home/core';
 import {
   bindTuyaNativeStandin,
   type TuyaNativeStandin,
@@ -15,7 +15,7 @@ import {
 import type { ShopApiHandle } from '../../../standins/shop-api/server';
 import { DioService } from '../api/DioService';
 
-import { AuthCubit, type AuthCubitOptions } from './AuthCubit';
+import { AuthCubit, type AuthCubitOptions, type SmartHomeSignIn } from './AuthCubit';
 import { AuthDatasource } from './AuthDatasource';
 import { AuthRepository } from './AuthRepository';
 import type { AuthState } from './AuthState';
@@ -49,6 +49,11 @@ export function authRepository(): AuthRepository {
   return new AuthRepository(new AuthDatasource(new DioService()));
 }
 
+function tuyaSignIn(repository: AuthRepository, tuya: TuyaService): SmartHomeSignIn {
+  const sync = new TuyaAuthSyncService(repository, tuya);
+  return { ensureLoggedIn: () => sync.ensureLoggedIn(), logout: () => tuya.logout() };
+}
+
 /** Holders made here are closed after each test; each gets its own SDK wrapper so no start leaks between tests. */
 export function authKit() {
   const made: AuthCubit[] = [];
@@ -62,7 +67,7 @@ export function authKit() {
   return {
     newCubit(options: AuthCubitOptions = {}, repository = authRepository()) {
       const cubit = new AuthCubit(repository, {
-        tuyaService: new TuyaService(new KovraTuya()),
+        smartHomeSignIn: tuyaSignIn(repository, new TuyaService(new KovraTuya())),
         ...options,
       });
       made.push(cubit);
