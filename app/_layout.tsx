@@ -1,3 +1,3 @@
-import { RootLayout } from '../src/shell/root/RootLayout';
+import { RootLayout } from '@/shell/root/RootLayout';
 
 export default RootLayout;

@@ -1,8 +1,8 @@
 import { Redirect } from 'expo-router';
 
-import { DuoDemo, isDuoDemoEnabled } from '../src/shell/duo/DuoDemo';
+import { DuoDemo, isDevPagesEnabled } from '@/dev-pages';
 
 export default function DuoDemoRoute() {
-  if (!isDuoDemoEnabled()) return <Redirect href="/" />;
+  if (!isDevPagesEnabled()) return <Redirect href="/" />;
   return <DuoDemo />;
 }

@@ -1,6 +1,6 @@
-import { ErrorPage } from '../src/shell/error';
-import { defineRoute } from '../src/shell/router/defineRoute';
-import { pathTable } from '../src/shell/router/pathTable';
+import { ErrorPage } from '@/shell/error';
+import { defineRoute } from '@/shell/router/defineRoute';
+import { pathTable } from '@/shell/router/pathTable';
 
 export default defineRoute(pathTable.errorPage, (args) => (
   <ErrorPage scaffoldKey={args.scaffoldKey} />

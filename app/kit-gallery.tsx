@@ -1,3 +1,3 @@
-import { KitGallery } from '../src/kit/gallery/KitGallery';
+import { KitGallery } from '@/dev-pages';
 
 export default KitGallery;

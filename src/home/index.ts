@@ -1,8 +1,12 @@
-export { SliderCubit, SliderCubitProvider, SliderCubitScope, useSliderCubit } from './SliderCubit';
+// The slide index and the banner video player are drawn by the kit's carousels.
 export {
+  SliderCubit,
+  SliderCubitProvider,
+  SliderCubitScope,
+  useSliderCubit,
   MobileVideoBannerPlayer,
   type MobileVideoBannerPlayerProps,
-} from './MobileVideoBannerPlayer';
+} from '@/kit';
 export {
   HomeDatasource,
   type IHomeDatasourceInterface,

@@ -265,3 +265,31 @@ export { CartItemsList, type CartItemsListProps } from './cart/CartItemsList';
 export { CartItemWidget, type CartItemBorder, type CartItemWidgetProps } from './cart/CartItemWidget';
 export { CartSummaryBar, type CartSummaryBarProps } from './cart/CartSummaryBar';
 export { showCartSyncFeedback } from './cart/showCartSyncFeedback';
+// Fold-aware catalogue cards and banner
+export { DuoProductCard, type DuoProductCardProps } from './cards/DuoProductCard';
+export {
+  DuoProductSetCard,
+  duoSetImage,
+  type DuoProductSetCardProps,
+} from './cards/DuoProductSetCard';
+export { DUO_COMPACT_CARD_WIDTH } from './cards/DuoCatalogCard';
+export {
+  DuoCatalogBanner,
+  duoCatalogBannerHeight,
+  resolveBannerMedia,
+  type BannerMedia,
+  type DuoCatalogBannerProps,
+} from './cards/DuoCatalogBanner';
+export { SliderCubit, SliderCubitProvider, SliderCubitScope, useSliderCubit } from './carousel/SliderCubit';
+export {
+  MobileVideoBannerPlayer,
+  type MobileVideoBannerPlayerProps,
+} from './carousel/MobileVideoBannerPlayer';
+export {
+  ZelVoiceProductHighlightStore,
+  zelVoiceProductHighlightStore,
+  zelVoiceProductReferenceKey,
+  type ZelVoiceProductKind,
+  type ZelVoiceHighlightState,
+} from './lists/ZelVoiceProductHighlightStore';
+export { TitledSection, type TitledSectionProps } from './elements/TitledSection';

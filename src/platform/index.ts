@@ -11,6 +11,6 @@ export * from './system-ui';
 export * from './app-lifecycle';
 export * from './remote-config';
 export * from './url-launcher';
-export * from './video-splash';
 export * from './pdf';
 export * from './video';
+export * from './haptics';

@@ -1,4 +1,4 @@
-import { openPreferenceStore } from '../platform';
+import { openPreferenceStore } from '@/platform';
 
 import { KVMode, KVPlatform } from './api/enums';
 import { SharedPreferencesHelper } from './session/SharedPreferencesHelper';

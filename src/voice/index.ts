@@ -1,7 +1,8 @@
+// The highlight store is read by the kit's product rows, so it lives there.
 export {
   ZelVoiceProductHighlightStore,
   zelVoiceProductHighlightStore,
   zelVoiceProductReferenceKey,
   type ZelVoiceProductKind,
   type ZelVoiceHighlightState,
-} from './ZelVoiceProductHighlightStore';
+} from '@/kit';

@@ -1,8 +1,8 @@
-import { SliderCubitProvider } from '../../../src/home';
-import { defineRoute } from '../../../src/shell/router/defineRoute';
-import { LaunchRedirect } from '../../../src/shell/router/LaunchRule';
-import { pathTable } from '../../../src/shell/router/pathTable';
-import { RouteSeam } from '../../../src/shell/router/RouteSeam';
+import { SliderCubitProvider } from '@/home';
+import { defineRoute } from '@/shell/router/defineRoute';
+import { LaunchRedirect } from '@/shell/router/LaunchRule';
+import { pathTable } from '@/shell/router/pathTable';
+import { RouteSeam } from '@/shell/router/RouteSeam';
 
 export default defineRoute(pathTable.home, (args) => (
   <LaunchRedirect>

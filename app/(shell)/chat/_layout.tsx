@@ -1,3 +1,3 @@
-import { BranchStack } from '../../../src/shell/router/BranchStack';
+import { BranchStack } from '@/shell/router/BranchStack';
 
 export default BranchStack;

@@ -1,4 +1,4 @@
-import { BranchStack } from '../../../src/shell/router/BranchStack';
+import { BranchStack } from '@/shell/router/BranchStack';
 
 // A product opened by a link has the catalogue below it.
 export const unstable_settings = { initialRouteName: 'index' };

@@ -1,7 +1,7 @@
-import { catalogueRedirect } from '../../../src/shell/router/catalogueRedirect';
-import { defineRoute } from '../../../src/shell/router/defineRoute';
-import { pathTable } from '../../../src/shell/router/pathTable';
-import { RouteSeam } from '../../../src/shell/router/RouteSeam';
+import { catalogueRedirect } from '@/shell/router/catalogueRedirect';
+import { defineRoute } from '@/shell/router/defineRoute';
+import { pathTable } from '@/shell/router/pathTable';
+import { RouteSeam } from '@/shell/router/RouteSeam';
 
 export default defineRoute(
   pathTable.market,

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { LocaleEntity } from '../../shop';
+import { LocaleEntity } from '@/shop';
 import { renderKit } from '../testing/renderKit';
 import { banner } from '../testing/tileTestKit';
 

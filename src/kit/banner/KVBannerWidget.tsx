@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { BannerEntity } from '../../shop';
+import type { BannerEntity } from '@/shop';
 import { KVElevatedButton } from '../buttons/KVElevatedButton';
 import { CatalogBannerPlaceholder, SliderBannerPlaceholder } from '../carousel/bannerPlaceholders';
 import { GradientOverlay } from '../carousel/GradientOverlay';

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppHaptics, type AppHapticType } from '../../shell/AppHaptics';
+import { AppHaptics, type AppHapticType } from '@/platform/haptics';
 import { useAnimatedValue } from '../theme/useAnimatedValue';
 
 /**

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppHaptics } from '../../shell/AppHaptics';
+import { AppHaptics } from '@/platform/haptics';
 import { renderKit } from '../testing/renderKit';
 import { KVColors } from '../theme/colors';
 

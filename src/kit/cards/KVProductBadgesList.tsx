@@ -1,8 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useS } from '../../i18n';
-import type { ProductBadgeEntity } from '../../shop';
+import { useS } from '@/i18n';
+import type { ProductBadgeEntity } from '@/shop';
 import { KVCachedImage } from '../elements/KVCachedImage';
 import { KVIcon } from '../elements/KVIcon';
 import { KVNetworkIcon } from '../elements/KVNetworkIcon';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DoubleExtension, type KVProductCardType } from '../../shop';
+import { DoubleExtension, type KVProductCardType } from '@/shop';
 import { gift, product, renderTile, tag } from '../testing/tileTestKit';
 
 import { KVProductCard } from './KVProductCard';

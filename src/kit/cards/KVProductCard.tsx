@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useS } from '../../i18n';
-import { type GiftProductEntity, type KVProductCardType, type ProductEntity } from '../../shop';
+import { useS } from '@/i18n';
+import { type GiftProductEntity, type KVProductCardType, type ProductEntity } from '@/shop';
 import { KVAddToCartButton } from '../cart/KVAddToCartButton';
 import { KVPrice } from '../elements/KVPrice';
 import { KVText } from '../elements/KVText';

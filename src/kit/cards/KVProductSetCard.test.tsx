@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { IntExtension, type ProductSetEntityProps } from '../../shop';
+import { IntExtension, type ProductSetEntityProps } from '@/shop';
 import { productSet, renderTile } from '../testing/tileTestKit';
 
 import { productSetPricing } from './cardRules';

@@ -3,8 +3,8 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg from 'react-native-svg';
 
-import { useS } from '../../i18n';
-import type { ProductSetEntity } from '../../shop';
+import { useS } from '@/i18n';
+import type { ProductSetEntity } from '@/shop';
 import { KVAddToCartButton } from '../cart/KVAddToCartButton';
 import { KVCachedImage } from '../elements/KVCachedImage';
 import { BrokenImageArt } from '../elements/icons/iconArt';

@@ -1,4 +1,4 @@
-import type { ProductEntity, ProductSetEntity } from '../../shop';
+import type { ProductEntity, ProductSetEntity } from '@/shop';
 
 /**
  * The price line shows the old price struck through and the price in a box.

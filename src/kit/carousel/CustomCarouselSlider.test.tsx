@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { SliderCubit, SliderCubitScope } from '../../home/SliderCubit';
-import { bindBannerVideo, MemoryBannerVideo } from '../../platform/video';
-import { BannerVideoEntity, LocalizedVideoLinks, LocalizedVideoPlatform } from '../../shop';
+import { SliderCubit, SliderCubitScope } from './SliderCubit';
+import { bindBannerVideo, MemoryBannerVideo } from '@/platform/video';
+import { BannerVideoEntity, LocalizedVideoLinks, LocalizedVideoPlatform } from '@/shop';
 import { renderKit } from '../testing/renderKit';
 import { banner, text } from '../testing/tileTestKit';
 

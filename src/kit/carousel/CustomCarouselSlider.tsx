@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useCubit, useOwnedCubit } from '../../core';
-import { MobileVideoBannerPlayer } from '../../home/MobileVideoBannerPlayer';
-import { SliderCubit, SliderCubitScope, useSliderCubit } from '../../home/SliderCubit';
+import { useCubit, useOwnedCubit } from '@/core';
+import { MobileVideoBannerPlayer } from './MobileVideoBannerPlayer';
+import { SliderCubit, SliderCubitScope, useSliderCubit } from './SliderCubit';
 import {
   isExpandedDuo,
   useDuoLayoutContext,
   usesMobileAppLayout,
-} from '../../shell/duo/layout/layoutRules';
-import type { BannerEntity } from '../../shop';
+} from '@/duo/layout/layoutRules';
+import type { BannerEntity } from '@/shop';
 import { KVElevatedButton } from '../buttons/KVElevatedButton';
 import { KVCachedImage } from '../elements/KVCachedImage';
 import { KVIcon } from '../elements/KVIcon';

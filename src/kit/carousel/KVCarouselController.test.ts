@@ -1,4 +1,4 @@
-import { SliderCubit } from '../../home/SliderCubit';
+import { SliderCubit } from './SliderCubit';
 
 import { KVCarouselController } from './KVCarouselController';
 import type { KVPageViewPort } from './KVPageController';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Easing } from 'react-native';
 
-import { ChangeNotifier } from '../../core';
-import { type SliderCubit, useSliderCubit } from '../../home/SliderCubit';
+import { ChangeNotifier } from '@/core';
+import { type SliderCubit, useSliderCubit } from './SliderCubit';
 
 import { KVPageController } from './KVPageController';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { BannerEntity } from '../../shop';
+import type { BannerEntity } from '@/shop';
 import { KVElevatedButton } from '../buttons/KVElevatedButton';
 import { KVCachedImage } from '../elements/KVCachedImage';
 import { KVShimmerWrapper } from '../elements/KVShimmerWrapper';

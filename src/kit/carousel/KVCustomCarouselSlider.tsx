@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Easing, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { ArgumentError } from '../../shop';
+import { ArgumentError } from '@/shop';
 
 import { CAROUSEL_AUTO_SCROLL_MS, CAROUSEL_MOVE_MS } from './KVCarouselController';
 import { KVPageController } from './KVPageController';

@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 
-import { clearLog, logEntries } from '../../core/log';
-import { bindUrlLauncher, MemoryUrlLauncher } from '../../platform/url-launcher';
-import type { KVActionType } from '../../shop';
+import { clearLog, logEntries } from '@/core/log';
+import { bindUrlLauncher, MemoryUrlLauncher } from '@/platform/url-launcher';
+import type { KVActionType } from '@/shop';
 import { banner } from '../testing/tileTestKit';
 
 import { bannerActionTarget, openBannerAction } from './bannerActions';

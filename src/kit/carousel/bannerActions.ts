@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 
-import { log } from '../../core/log';
-import { parseWebAddress } from '../../core/webAddress';
-import type { BannerEntity } from '../../shop';
-import { urlLauncher } from '../../platform/url-launcher';
+import { log } from '@/core/log';
+import { parseWebAddress } from '@/core/webAddress';
+import type { BannerEntity } from '@/shop';
+import { urlLauncher } from '@/platform/url-launcher';
 
 /** Where a banner's action leads: an app page pushed or gone to, or a web address outside. */
 export type BannerActionTarget =

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useCubit, useRoot } from '../../core';
-import { cartCubitToken } from '../../shop';
+import { useCubit, useRoot } from '@/core';
+import { cartCubitToken } from '@/shop';
 import { KVText } from '../elements/KVText';
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
 import { KVColors } from '../theme/colors';

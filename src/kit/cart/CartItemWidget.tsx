@@ -1,6 +1,6 @@
 import { View, type ViewStyle } from 'react-native';
 
-import { ProductEntity, ProductSetEntity, type ProductListItemEntity } from '../../shop';
+import { ProductEntity, ProductSetEntity, type ProductListItemEntity } from '@/shop';
 import { KVCachedImage } from '../elements/KVCachedImage';
 import { KVPrice } from '../elements/KVPrice';
 import { KVText } from '../elements/KVText';

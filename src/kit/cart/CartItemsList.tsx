@@ -1,11 +1,11 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { useCubit, useRoot } from '../../core';
-import { useS } from '../../i18n';
-import { useDuoLayoutActive } from '../../shell/duo/layout/layoutRules';
-import { pushLocation } from '../../shell/router/appNavigation';
-import { cartCubitToken, type CartItemEntity, type ProductListItemEntity } from '../../shop';
+import { useCubit, useRoot } from '@/core';
+import { useS } from '@/i18n';
+import { useDuoLayoutActive } from '@/duo/layout/layoutRules';
+import { pushLocation } from '@/navigation';
+import { cartCubitToken, type CartItemEntity, type ProductListItemEntity } from '@/shop';
 import { BlurLayer } from '../elements/BlurLayer';
 import { KVCachedImage } from '../elements/KVCachedImage';
 import { KVIcon } from '../elements/KVIcon';

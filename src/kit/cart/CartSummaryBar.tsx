@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useS } from '../../i18n';
+import { useS } from '@/i18n';
 import { KVElevatedButton } from '../buttons/KVElevatedButton';
 import { BlurLayer } from '../elements/BlurLayer';
 import { KVText } from '../elements/KVText';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DoubleExtension, type GiftProductEntity } from '../../shop';
-import { useS } from '../../i18n';
+import { DoubleExtension, type GiftProductEntity } from '@/shop';
+import { useS } from '@/i18n';
 import { KVCachedImage } from '../elements/KVCachedImage';
 import { KVIcon } from '../elements/KVIcon';
 import { KVText } from '../elements/KVText';

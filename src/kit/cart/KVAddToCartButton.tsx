@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ProductListItemEntity } from '../../shop';
+import type { ProductListItemEntity } from '@/shop';
 import { KVIconButton } from '../buttons/KVIconButton';
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
 import { KVColors } from '../theme/colors';

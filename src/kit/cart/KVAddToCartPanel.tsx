@@ -6,7 +6,7 @@ import {
   ProductEntity,
   ProductSetEntity,
   type ProductListItemEntity,
-} from '../../shop';
+} from '@/shop';
 import { KVIconButton } from '../buttons/KVIconButton';
 import { KVCachedImage } from '../elements/KVCachedImage';
 import { KVText } from '../elements/KVText';

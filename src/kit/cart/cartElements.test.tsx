@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { S } from '../../i18n';
+import { S } from '@/i18n';
 import {
   CartChanges,
   CartItemEntity,
   IntExtension,
   KVNotices,
   type ProductListItemEntity,
-} from '../../shop';
+} from '@/shop';
 import {
   product,
   productSet,

@@ -3,7 +3,7 @@ import {
   type CartItemEntity,
   type CartState,
   type ProductListItemEntity,
-} from '../../shop';
+} from '@/shop';
 
 /** One line of the cart list: a row of the cart (or a guest product) with the gift that goes with it. */
 export interface CartListEntry {

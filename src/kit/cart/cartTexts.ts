@@ -1,5 +1,5 @@
-import type { S } from '../../i18n';
-import { ProductEntity, ProductSetEntity, type ProductListItemEntity } from '../../shop';
+import type { S } from '@/i18n';
+import { ProductEntity, ProductSetEntity, type ProductListItemEntity } from '@/shop';
 
 /** The model of a product; a set is named by its title. */
 export function productModel(product: ProductListItemEntity, lang: string): string {

@@ -1,5 +1,5 @@
-import { S } from '../../i18n';
-import { KVUtils, type CartChanges } from '../../shop';
+import { S } from '@/i18n';
+import { KVUtils, type CartChanges } from '@/shop';
 
 /** What a refresh changed, most serious first, each said once. */
 export function cartSyncMessages(changes: CartChanges, s: S): string[] {

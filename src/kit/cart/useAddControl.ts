@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { useCubit, useRoot } from '../../core';
-import { CartState, cartCubitToken, type ProductListItemEntity } from '../../shop';
+import { useCubit, useRoot } from '@/core';
+import { CartState, cartCubitToken, type ProductListItemEntity } from '@/shop';
 
 export interface AddControl {
   /** This item's add is running: show the spinner. */

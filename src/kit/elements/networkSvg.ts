@@ -1,4 +1,4 @@
-import { parseWebAddress } from '../../core/webAddress';
+import { parseWebAddress } from '@/core/webAddress';
 
 /**
  * The address a network icon may load from: trimmed, absolute http(s) with a host,

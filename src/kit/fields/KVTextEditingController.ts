@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { ChangeNotifier } from '../../core';
+import { ChangeNotifier } from '@/core';
 
 import type { TextEditingValue } from './formatters';
 

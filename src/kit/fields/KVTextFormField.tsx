@@ -16,7 +16,7 @@ import {
   View,
 } from 'react-native';
 
-import { useS } from '../../i18n';
+import { useS } from '@/i18n';
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
 import { KV_DIVIDER, KVColors, withOpacity } from '../theme/colors';
 import { kvTextStyle } from '../theme/fonts';

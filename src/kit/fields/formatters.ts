@@ -1,4 +1,4 @@
-import { KVUzsWithoutSymbolFormatter } from '../../shop';
+import { KVUzsWithoutSymbolFormatter } from '@/shop';
 
 export interface TextSelection {
   readonly start: number;

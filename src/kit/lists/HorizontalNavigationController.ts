@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core';
+import { ChangeNotifier } from '@/core';
 
 import { EASE_IN_OUT, KVScrollController } from './KVScrollController';
 

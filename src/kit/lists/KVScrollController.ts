@@ -1,6 +1,6 @@
 import { Easing } from 'react-native';
 
-import { ChangeNotifier } from '../../core';
+import { ChangeNotifier } from '@/core';
 
 /** What a controller drives: a horizontal list or scroll view. */
 export interface ScrollableList {

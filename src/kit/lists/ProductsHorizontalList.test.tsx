@@ -4,12 +4,12 @@ import { renderRouter, waitFor } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { RootScopeProvider } from '../../core';
-import { SProvider } from '../../i18n';
-import { WindowMetricsScope } from '../../shell/duo/WindowMetrics';
-import { testMetrics } from '../../shell/duo/testing/fakeFoldable';
-import { CategoryEntity, type ProductListItemEntity } from '../../shop';
-import { ZelVoiceProductHighlightStore } from '../../voice';
+import { RootScopeProvider } from '@/core';
+import { SProvider } from '@/i18n';
+import { WindowMetricsScope } from '@/duo/WindowMetrics';
+import { testMetrics } from '@/duo/testing/fakeFoldable';
+import { CategoryEntity, type ProductListItemEntity } from '@/shop';
+import { ZelVoiceProductHighlightStore } from './ZelVoiceProductHighlightStore';
 import { KVOverlayHost } from '../sheets/KVOverlayHost';
 import { product, productSet, renderTile, text, tileHarness } from '../testing/tileTestKit';
 import { KVThemeProvider } from '../theme/KVThemeProvider';

@@ -2,15 +2,15 @@ import { useNavigationContainerRef } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import { useCubit, useRoot } from '../../core';
-import { AppHaptics } from '../../shell/AppHaptics';
-import { DuoProductCard } from '../../shell/duo/cards/DuoProductCard';
+import { useCubit, useRoot } from '@/core';
+import { AppHaptics } from '@/platform/haptics';
+import { DuoProductCard } from '../cards/DuoProductCard';
 import {
   useDuoLayoutContext,
   isExpandedDuo,
   usesMobileAppLayout,
-} from '../../shell/duo/layout/layoutRules';
-import { useWindowMetrics } from '../../shell/duo/WindowMetrics';
+} from '@/duo/layout/layoutRules';
+import { useWindowMetrics } from '@/duo/WindowMetrics';
 import {
   cartCubitToken,
   ProductEntity,
@@ -18,12 +18,12 @@ import {
   type GiftProductEntity,
   type KVProductCardType,
   type ProductListItemEntity,
-} from '../../shop';
+} from '@/shop';
 import {
   zelVoiceProductHighlightStore,
   zelVoiceProductReferenceKey,
   type ZelVoiceProductHighlightStore,
-} from '../../voice';
+} from './ZelVoiceProductHighlightStore';
 import { KVProductCard } from '../cards/KVProductCard';
 import { KVProductCardPlaceholder } from '../cards/KVProductCardPlaceholder';
 import { GiftIndicator } from '../cart/GiftIndicator';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { TitledSection } from '../../shell/appbars/TitledSection';
-import { useWindowMetrics } from '../../shell/duo/WindowMetrics';
+import { TitledSection } from '../elements/TitledSection';
+import { useWindowMetrics } from '@/duo/WindowMetrics';
 
 import { ProductsHorizontalList, type ProductsHorizontalListProps } from './ProductsHorizontalList';
 

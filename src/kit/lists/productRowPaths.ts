@@ -1,4 +1,4 @@
-import type { ProductEntity } from '../../shop';
+import type { ProductEntity } from '@/shop';
 
 /**
  * The product page of a row's card. The slug is one encoded path segment, so it

@@ -1,4 +1,4 @@
-import { pushLocation } from '../../shell/router/appNavigation';
+import { pushLocation } from '@/navigation';
 
 interface RouteNode {
   readonly key: string;

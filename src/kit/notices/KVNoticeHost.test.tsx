@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { S } from '../../i18n';
-import { KVNotices, KVUtils } from '../../shop';
+import { S } from '@/i18n';
+import { KVNotices, KVUtils } from '@/shop';
 import { renderKit } from '../testing/renderKit';
 
 import { KVNoticeHost } from './KVNoticeHost';

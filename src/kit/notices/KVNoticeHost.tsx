@@ -1,8 +1,8 @@
 import { Modal, PanResponder, StyleSheet, View } from 'react-native';
 
-import { useCubit } from '../../core';
-import { useS } from '../../i18n';
-import { KVNotices } from '../../shop';
+import { useCubit } from '@/core';
+import { useS } from '@/i18n';
+import { KVNotices } from '@/shop';
 import { KVElevatedButton } from '../buttons/KVElevatedButton';
 import { KVLogoHorizontal } from '../elements/KVLogoHorizontal';
 import { KVText } from '../elements/KVText';

@@ -2,7 +2,7 @@ import { createContext, type ReactElement, type ReactNode, useContext } from 're
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useMaybeS } from '../../i18n';
+import { useMaybeS } from '@/i18n';
 import { KVIcon } from '../elements/KVIcon';
 import { KVText } from '../elements/KVText';
 import { KVColors, withOpacity } from '../theme/colors';

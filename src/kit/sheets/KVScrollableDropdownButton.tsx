@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type LayoutRectangle, Pressable, StyleSheet, View } from 'react-native';
 
-import { useS } from '../../i18n';
+import { useS } from '@/i18n';
 import { KVIcon } from '../elements/KVIcon';
 import { KVText } from '../elements/KVText';
 import { ScreenScaleProvider, useScreenScale } from '../scaling/ScreenScaleProvider';

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { useS } from '../../i18n';
+import { useS } from '@/i18n';
 import { KVElevatedButton } from '../buttons/KVElevatedButton';
 import { KVIcon } from '../elements/KVIcon';
 import { KVText } from '../elements/KVText';

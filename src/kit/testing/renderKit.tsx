@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { SProvider } from '../../i18n';
+import { SProvider } from '@/i18n';
 import { KVOverlayHost } from '../sheets/KVOverlayHost';
 import { KVThemeProvider } from '../theme/KVThemeProvider';
 

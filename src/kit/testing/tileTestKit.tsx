@@ -4,7 +4,7 @@
  */
 import type { ReactElement } from 'react';
 
-import { RootScope, RootScopeProvider } from '../../core';
+import { RootScope, RootScopeProvider } from '@/core';
 import {
   BannerEntity,
   CartCubit,
@@ -22,7 +22,7 @@ import {
   type ProductEntityProps,
   type ProductListItemEntity,
   type ProductSetEntityProps,
-} from '../../shop';
+} from '@/shop';
 
 import { renderKit } from './renderKit';
 

@@ -1,4 +1,4 @@
-import { log } from '../../core/log';
+import { log } from '@/core/log';
 
 import type { ErrorReporting } from './ErrorReporting';
 import { RecordingErrorReporting } from './RecordingErrorReporting';

@@ -1,4 +1,4 @@
-import { log } from '../../core/log';
+import { log } from '@/core/log';
 
 export type PreferenceValue = string | number | boolean | readonly string[];
 

@@ -1,4 +1,4 @@
-import { getSettings } from '../../core';
+import { getSettings } from '@/core';
 
 import { MemoryRemoteConfig, remoteValuesFromJson } from './MemoryRemoteConfig';
 import type { RemoteConfig } from './RemoteConfig';

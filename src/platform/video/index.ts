@@ -1,13 +1,21 @@
 import { createElement } from 'react';
 
-import { log } from '../../core/log';
+import { log } from '@/core/log';
 
 import type { BannerVideoComponent, BannerVideoProps } from './BannerVideo';
 import { NoBannerVideo } from './NoBannerVideo';
+import type { SplashVideo } from './SplashVideo';
 
 export type { BannerVideoComponent, BannerVideoProps } from './BannerVideo';
 export { MemoryBannerVideo } from './MemoryBannerVideo';
 export { NoBannerVideo } from './NoBannerVideo';
+export type {
+  SplashVideo,
+  SplashVideoPlayer,
+  SplashVideoSource,
+  SplashVideoViewProps,
+} from './SplashVideo';
+export { MemorySplashVideo, MemorySplashVideoPlayer } from './MemorySplashVideo';
 
 let bound: BannerVideoComponent | undefined;
 
@@ -38,4 +46,17 @@ export function bannerVideo(): BannerVideoComponent {
 /** The bound video element, for callers that draw a banner video. */
 export function BannerVideo(props: BannerVideoProps) {
   return createElement(bannerVideo(), props);
+}
+
+let boundSplash: SplashVideo | undefined;
+
+export function bindSplashVideo(adapter: SplashVideo): void {
+  boundSplash = adapter;
+}
+
+/** The splash's player; by default expo-video's, loaded on first use (no native side under test). */
+export function splashVideo(): SplashVideo {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  boundSplash ??= (require('./defaultSplashVideo') as typeof import('./defaultSplashVideo')).defaultSplashVideo();
+  return boundSplash;
 }

@@ -1,5 +1,5 @@
-import { overrideSettings, resetSettings } from '../../core';
-import { MemoryCloudAnalytics, MemoryMobileAnalytics } from '../../platform/analytics';
+import { overrideSettings, resetSettings } from '@/core';
+import { MemoryCloudAnalytics, MemoryMobileAnalytics } from '@/platform/analytics';
 
 import { AnalyticsService } from './AnalyticsService';
 

@@ -3,8 +3,8 @@ import {
   mobileAnalytics,
   type CloudAnalytics,
   type MobileAnalytics,
-} from '../../platform/analytics';
-import type { KVMode } from '../../shop/api/enums';
+} from '@/platform/analytics';
+import type { KVMode } from '@/shop/api/enums';
 
 import { getAnalyticsSettings } from './analyticsSettings';
 

@@ -1,4 +1,4 @@
-import { getSettings } from '../../core';
+import { getSettings } from '@/core';
 
 /** The mobile analytics API key (a UUID) is a build setting. */
 export interface AnalyticsSettings {

@@ -1,8 +1,8 @@
-import { useCubit, useRoot } from '../../core';
-import { KVText } from '../../kit/elements/KVText';
-import { useScreenScale } from '../../kit/scaling/ScreenScaleProvider';
-import { KVColors } from '../../kit/theme/colors';
-import { langCubitToken } from '../../shop';
+import { useCubit, useRoot } from '@/core';
+import { KVText } from '@/kit/elements/KVText';
+import { useScreenScale } from '@/kit/scaling/ScreenScaleProvider';
+import { KVColors } from '@/kit/theme/colors';
+import { langCubitToken } from '@/shop';
 
 export interface AppBarTitleProps {
   readonly title: string;

@@ -2,12 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import type { SizingInformation } from '../../kit/carousel/CustomCarouselSlider';
-import { KVCachedFrostedBox } from '../../kit/elements/KVBlurWrapper';
-import { type ScreenClass, valueForScreenClass } from '../../kit/scaling/ScreenScale';
-import { useScreenScale } from '../../kit/scaling/ScreenScaleProvider';
-import { KV_DIVIDER, KVColors, withOpacity } from '../../kit/theme/colors';
-import { useAnimatedValue } from '../../kit/theme/useAnimatedValue';
+import type { SizingInformation } from '@/kit/carousel/CustomCarouselSlider';
+import { KVCachedFrostedBox } from '@/kit/elements/KVBlurWrapper';
+import { type ScreenClass, valueForScreenClass } from '@/kit/scaling/ScreenScale';
+import { useScreenScale } from '@/kit/scaling/ScreenScaleProvider';
+import { KV_DIVIDER, KVColors, withOpacity } from '@/kit/theme/colors';
+import { useAnimatedValue } from '@/kit/theme/useAnimatedValue';
 import type { DuoFlag } from '../duo';
 import type { ScaffoldKey } from '../router/scaffoldKeys';
 

@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { useScreenScale } from '../../kit/scaling/ScreenScaleProvider';
-import { DuoBackNavigation, useDuoLayoutContext } from '../duo/layout/layoutRules';
+import { useScreenScale } from '@/kit/scaling/ScreenScaleProvider';
+import { DuoBackNavigation, useDuoLayoutContext } from '@/duo/layout/layoutRules';
 
 import { AppBarTitle } from './AppBarTitle';
 import { BarIconAction, ToolbarRow } from './barParts';

@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type LayoutRectangle, Pressable, StyleSheet, View } from 'react-native';
 
-import { useCubit, useRoot } from '../../core';
-import { KVIcon } from '../../kit/elements/KVIcon';
-import { KVText } from '../../kit/elements/KVText';
-import { ScreenScaleProvider, useScreenScale } from '../../kit/scaling/ScreenScaleProvider';
+import { useCubit, useRoot } from '@/core';
+import { KVIcon } from '@/kit/elements/KVIcon';
+import { KVText } from '@/kit/elements/KVText';
+import { ScreenScaleProvider, useScreenScale } from '@/kit/scaling/ScreenScaleProvider';
 import {
   type OverlayEntry,
   type OverlayHost,
   type OverlayPoint,
   useOverlayHost,
-} from '../../kit/sheets/KVOverlayHost';
-import { measureInWindow } from '../../kit/sheets/measure';
-import { KVColors } from '../../kit/theme/colors';
-import { authCubitToken, isSignedIn, LangCubit, langCubitToken } from '../../shop';
+} from '@/kit/sheets/KVOverlayHost';
+import { measureInWindow } from '@/kit/sheets/measure';
+import { KVColors } from '@/kit/theme/colors';
+import { authCubitToken, isSignedIn, LangCubit, langCubitToken } from '@/shop';
 
 export interface LanguageSwitcherProps {
   /** "Русский" rather than "РУС". */

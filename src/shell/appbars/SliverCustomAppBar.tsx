@@ -1,15 +1,15 @@
 import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCubit, useRoot } from '../../core';
-import { KVBlurWrapper } from '../../kit/elements/KVBlurWrapper';
-import { KVText } from '../../kit/elements/KVText';
-import { type ScreenClass, valueForScreenClass } from '../../kit/scaling/ScreenScale';
-import { useScreenScale } from '../../kit/scaling/ScreenScaleProvider';
-import { KVColors } from '../../kit/theme/colors';
-import { cartCubitToken } from '../../shop';
+import { useCubit, useRoot } from '@/core';
+import { KVBlurWrapper } from '@/kit/elements/KVBlurWrapper';
+import { KVText } from '@/kit/elements/KVText';
+import { type ScreenClass, valueForScreenClass } from '@/kit/scaling/ScreenScale';
+import { useScreenScale } from '@/kit/scaling/ScreenScaleProvider';
+import { KVColors } from '@/kit/theme/colors';
+import { cartCubitToken } from '@/shop';
 import { useDuoLocation } from '../duo/frame/DuoRouter';
-import { DuoBackNavigation, useDuoLayoutContext } from '../duo/layout/layoutRules';
+import { DuoBackNavigation, useDuoLayoutContext } from '@/duo/layout/layoutRules';
 import { pushLocation } from '../router/appNavigation';
 import { PersonalCabinetRouteArgs } from '../router/routeArgs';
 import type { ScaffoldKey } from '../router/scaffoldKeys';

@@ -3,10 +3,10 @@ import { router } from 'expo-router';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RootScope, RootScopeProvider } from '../../core';
-import { createScreenScale } from '../../kit/scaling/ScreenScale';
-import { renderKit } from '../../kit/testing/renderKit';
-import { ManualCartRepository, product } from '../../kit/testing/tileTestKit';
+import { RootScope, RootScopeProvider } from '@/core';
+import { createScreenScale } from '@/kit/scaling/ScreenScale';
+import { renderKit } from '@/kit/testing/renderKit';
+import { ManualCartRepository, product } from '@/kit/testing/tileTestKit';
 import {
   AuthCubit,
   authCubitToken,
@@ -19,9 +19,9 @@ import {
   LangCubit,
   langCubitToken,
   ProfileDatasource,
-} from '../../shop';
-import { bindMemorySession } from '../../shop/testing';
-import { DuoBackNavigationContext, DuoLayoutScopeContext } from '../duo/layout/scopes';
+} from '@/shop';
+import { bindMemorySession } from '@/shop/testing';
+import { DuoBackNavigationContext, DuoLayoutScopeContext } from '@/duo/layout/scopes';
 import { scaffoldKeyFor } from '../router/scaffoldKeys';
 
 import type { AppBarSearchRequest } from './barParts';
@@ -31,7 +31,7 @@ import { LanguageSwitcher } from './LanguageSwitcher';
 import { registerScaffold } from './scaffoldDrawers';
 import { SliverCustomAppBar } from './SliverCustomAppBar';
 
-jest.mock('../../kit/sheets/measure', () => ({
+jest.mock('@/kit/sheets/measure', () => ({
   measureInWindow: jest.fn(async (view: { props?: { testID?: string } } | null) =>
     view?.props?.testID === 'kv-overlay-host'
       ? { x: 0, y: 0, width: 750, height: 1334 }

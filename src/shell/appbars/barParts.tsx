@@ -1,13 +1,13 @@
 import { type ReactNode, useCallback, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
-import { ValueNotifier } from '../../core';
-import type { SizingInformation } from '../../kit/carousel/CustomCarouselSlider';
-import { KVIcon } from '../../kit/elements/KVIcon';
-import { KVLogoHorizontal } from '../../kit/elements/KVLogoHorizontal';
-import type { KVIconName } from '../../kit/elements/icons/KVIcons';
-import { useScreenScale } from '../../kit/scaling/ScreenScaleProvider';
-import type { ProductEntity } from '../../shop';
+import { ValueNotifier } from '@/core';
+import type { SizingInformation } from '@/kit/carousel/CustomCarouselSlider';
+import { KVIcon } from '@/kit/elements/KVIcon';
+import { KVLogoHorizontal } from '@/kit/elements/KVLogoHorizontal';
+import type { KVIconName } from '@/kit/elements/icons/KVIcons';
+import { useScreenScale } from '@/kit/scaling/ScreenScaleProvider';
+import type { ProductEntity } from '@/shop';
 
 /** Results of earlier searches from one bar, by query text. */
 export type SearchResultCache = ValueNotifier<ReadonlyMap<string, readonly ProductEntity[]>>;

@@ -8,7 +8,7 @@ export {
 } from './KVAppBarMobile';
 export { LanguageSwitcher, LANGUAGE_CODES, type LanguageSwitcherProps } from './LanguageSwitcher';
 export { AppBarTitle, type AppBarTitleProps } from './AppBarTitle';
-export { TitledSection, type TitledSectionProps } from './TitledSection';
+export { TitledSection, type TitledSectionProps } from '@/kit';
 export { type AppBarSearchRequest, type SearchResultCache } from './barParts';
 export {
   registerScaffold,

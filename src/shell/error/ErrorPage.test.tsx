@@ -2,8 +2,8 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { S, SProvider } from '../../i18n';
-import { KVThemeProvider } from '../../kit';
+import { S, SProvider } from '@/i18n';
+import { KVThemeProvider } from '@/kit';
 
 import { ErrorPage } from './ErrorPage';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { useS } from '../../i18n';
+import { useS } from '@/i18n';
 import {
   KVColors,
   KVElevatedButton,
@@ -13,7 +13,7 @@ import {
   ScreenClass,
   useScreenClass,
   useScreenScale,
-} from '../../kit';
+} from '@/kit';
 import { DuoReadableWidth } from '../duo';
 
 export interface ErrorPageProps {

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { KVColors, withOpacity } from '../../kit/theme/colors';
+import { KVColors, withOpacity } from '@/kit/theme/colors';
 
 const LINE = withOpacity(KVColors.white, 0.05);
 

@@ -1,11 +1,11 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
-import { KVIcon } from '../../kit/elements/KVIcon';
-import { KVText } from '../../kit/elements/KVText';
-import { useScreenScale } from '../../kit/scaling/ScreenScaleProvider';
-import { KVColors, withOpacity } from '../../kit/theme/colors';
-import { insetsStyle, type KVEdgeInsets } from '../../kit/theme/layout';
+import { KVIcon } from '@/kit/elements/KVIcon';
+import { KVText } from '@/kit/elements/KVText';
+import { useScreenScale } from '@/kit/scaling/ScreenScaleProvider';
+import { KVColors, withOpacity } from '@/kit/theme/colors';
+import { insetsStyle, type KVEdgeInsets } from '@/kit/theme/layout';
 
 import { KVDivider } from './KVDivider';
 

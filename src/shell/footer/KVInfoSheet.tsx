@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { KVIconButton } from '../../kit/buttons/KVIconButton';
-import { KVText } from '../../kit/elements/KVText';
-import { useScreenScale } from '../../kit/scaling/ScreenScaleProvider';
-import { KVModalBottomSheet } from '../../kit/sheets/KVBottomSheetWrapper';
-import type { OverlayHost } from '../../kit/sheets/KVOverlayHost';
-import { KVColors } from '../../kit/theme/colors';
+import { KVIconButton } from '@/kit/buttons/KVIconButton';
+import { KVText } from '@/kit/elements/KVText';
+import { useScreenScale } from '@/kit/scaling/ScreenScaleProvider';
+import { KVModalBottomSheet } from '@/kit/sheets/KVBottomSheetWrapper';
+import type { OverlayHost } from '@/kit/sheets/KVOverlayHost';
+import { KVColors } from '@/kit/theme/colors';
 import { KVPdfViewer } from '../pdf/KVPdfViewer';
 
 export interface KVInfoSheetProps {

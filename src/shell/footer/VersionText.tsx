@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { log } from '../../core';
-import { APP_VERSION_TEXT, useS } from '../../i18n';
-import { KVText } from '../../kit/elements/KVText';
-import { useScreenScale } from '../../kit/scaling/ScreenScaleProvider';
-import { KVColors, withOpacity } from '../../kit/theme/colors';
-import { getPackageInfo } from '../../platform';
+import { log } from '@/core';
+import { APP_VERSION_TEXT, useS } from '@/i18n';
+import { KVText } from '@/kit/elements/KVText';
+import { useScreenScale } from '@/kit/scaling/ScreenScaleProvider';
+import { KVColors, withOpacity } from '@/kit/theme/colors';
+import { getPackageInfo } from '@/platform';
 
 export interface VersionTextProps {
   /** Shown as given in place of the version line. */

@@ -1,16 +1,16 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { log } from '../../core';
-import { useS } from '../../i18n';
-import { KVIcon } from '../../kit/elements/KVIcon';
-import { KVLogoHorizontal } from '../../kit/elements/KVLogoHorizontal';
-import { KVText } from '../../kit/elements/KVText';
-import type { KVIconName } from '../../kit/elements/icons/KVIcons';
-import { useScreenScale } from '../../kit/scaling/ScreenScaleProvider';
-import { KVColors, withOpacity } from '../../kit/theme/colors';
-import { urlLauncher } from '../../platform/url-launcher';
+import { log } from '@/core';
+import { useS } from '@/i18n';
+import { KVIcon } from '@/kit/elements/KVIcon';
+import { KVLogoHorizontal } from '@/kit/elements/KVLogoHorizontal';
+import { KVText } from '@/kit/elements/KVText';
+import type { KVIconName } from '@/kit/elements/icons/KVIcons';
+import { useScreenScale } from '@/kit/scaling/ScreenScaleProvider';
+import { KVColors, withOpacity } from '@/kit/theme/colors';
+import { urlLauncher } from '@/platform/url-launcher';
 import { useDuoLocation } from '../duo/frame/DuoRouter';
-import { useDuoLayoutActive } from '../duo/layout/layoutRules';
+import { useDuoLayoutActive } from '@/duo/layout/layoutRules';
 import { goLocation, pushLocation } from '../router/appNavigation';
 
 import { getFooterSettings } from './footerSettings';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useOverlayHost } from '../../kit/sheets/KVOverlayHost';
-import { renderKit } from '../../kit/testing/renderKit';
-import { bindPackageInfo, type PackageInfo } from '../../platform';
-import { DuoLayoutScopeContext } from '../duo/layout/scopes';
+import { useOverlayHost } from '@/kit/sheets/KVOverlayHost';
+import { renderKit } from '@/kit/testing/renderKit';
+import { bindPackageInfo, type PackageInfo } from '@/platform';
+import { DuoLayoutScopeContext } from '@/duo/layout/scopes';
 
 import { KVExpansionTile, type KVExpansionTileProps } from './KVExpansionTile';
 import { KVInfoSheet } from './KVInfoSheet';

@@ -1,4 +1,4 @@
-import { getSettings } from '../../core';
+import { getSettings } from '@/core';
 
 /** The shop's social pages are build settings. */
 export interface FooterSettings {

@@ -1,4 +1,4 @@
-import { currentLocaleName, type Locale, useMaybeS } from '../../i18n';
+import { currentLocaleName, type Locale, useMaybeS } from '@/i18n';
 
 interface PdfTexts {
   readonly pdfLoadFailed: string;

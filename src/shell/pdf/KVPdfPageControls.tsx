@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { KVColors, KVText, useScreenScale, withOpacity } from '../../kit';
+import { KVColors, KVText, useScreenScale, withOpacity } from '@/kit';
 
 import { type KVPdfLabels, useKVPdfLabels } from './KVPdfLabels';
 import { PdfPagePicker } from './PdfPagePicker';

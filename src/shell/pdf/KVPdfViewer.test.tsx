@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderKit } from '../../kit/testing/renderKit';
+import { renderKit } from '@/kit/testing/renderKit';
 import {
   bindPdfFileStore,
   bindPdfRenderer,
@@ -8,8 +8,8 @@ import {
   MemoryPdfFileStore,
   MemoryPdfHandle,
   MemoryPdfRenderer,
-} from '../../platform';
-import { KVNotices } from '../../shop';
+} from '@/platform';
+import { KVNotices } from '@/shop';
 
 import { downloadPdf, type PdfDownloadOptions } from './downloadPdf';
 import { KVPdfViewer } from './KVPdfViewer';

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { log, useCubit, useOwnedCubit } from '../../core';
-import { KVColors, KVProgressIndicator, KVText, useScreenScale, withOpacity } from '../../kit';
-import { pdfRenderer, type PdfRendererHandle, type PdfViewSettings, urlLauncher } from '../../platform';
-import { KVNotices } from '../../shop';
+import { log, useCubit, useOwnedCubit } from '@/core';
+import { KVColors, KVProgressIndicator, KVText, useScreenScale, withOpacity } from '@/kit';
+import { pdfRenderer, type PdfRendererHandle, type PdfViewSettings, urlLauncher } from '@/platform';
+import { KVNotices } from '@/shop';
 
 import { type KVPdfLabels, useKVPdfLabels } from './KVPdfLabels';
 import { KVPdfPageControls } from './KVPdfPageControls';
 import { KVPdfViewerCubit } from './KVPdfViewerCubit';
-import { isLaunchableLink } from '../../core/webAddress';
+import { isLaunchableLink } from '@/core/webAddress';
 
 export const PDF_VIEW_SETTINGS: PdfViewSettings = {
   swipeVertical: true,

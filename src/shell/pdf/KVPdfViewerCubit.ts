@@ -1,5 +1,5 @@
-import { Cubit } from '../../core';
-import { pdfFileStore, type PdfFileStore, type PdfRendererHandle } from '../../platform';
+import { Cubit } from '@/core';
+import { pdfFileStore, type PdfFileStore, type PdfRendererHandle } from '@/platform';
 
 import { downloadPdf, type PdfDownloadOptions } from './downloadPdf';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { KVColors, KVText, montserrat, useScreenScale, withOpacity } from '../../kit';
+import { KVColors, KVText, montserrat, useScreenScale, withOpacity } from '@/kit';
 
 import type { KVPdfLabels } from './KVPdfLabels';
 

@@ -1,6 +1,6 @@
 import { create } from 'axios';
 
-import { parseWebAddress } from '../../core/webAddress';
+import { parseWebAddress } from '@/core/webAddress';
 
 export const PDF_DOWNLOAD_TIMEOUT_MS = 30_000;
 

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 
-import { log } from '../../core/log';
-import { appLifecycle, type AppLifecycleSource, type AppLifecycleState } from '../../platform';
+import { log } from '@/core/log';
+import { appLifecycle, type AppLifecycleSource, type AppLifecycleState } from '@/platform';
 
 /** What the observer asks of analytics. */
 export interface LifecycleEventSink {

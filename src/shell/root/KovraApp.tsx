@@ -1,8 +1,8 @@
 import { DarkTheme, ThemeProvider, type Theme } from 'expo-router';
 import type { ReactNode } from 'react';
 
-import { SProvider, type Locale } from '../../i18n';
-import { KVColors, KVNoticeHost, KVOverlayHost, KVThemeProvider, useKovraFonts } from '../../kit';
+import { SProvider, type Locale } from '@/i18n';
+import { KVColors, KVNoticeHost, KVOverlayHost, KVThemeProvider, useKovraFonts } from '@/kit';
 import { DuoAppFrame, DuoSupport } from '../duo';
 
 import { HomeFirstFrameLoad } from './HomeFirstFrameLoad';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { ScreenScaleProvider } from '../../kit';
-import { Kovra, KVPlatform, type KVMode } from '../../shop';
+import { ScreenScaleProvider } from '@/kit';
+import { Kovra, KVPlatform, type KVMode } from '@/shop';
 import { APP_BUILD_MODE } from '../startup/buildMode';
 
 export interface KovraWrapperProps {

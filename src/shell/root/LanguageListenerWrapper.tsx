@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import { useRoot } from '../../core/RootScope';
-import { langCubitToken } from '../../shop';
+import { useRoot } from '@/core/RootScope';
+import { langCubitToken } from '@/shop';
 
 export interface LanguageListenerWrapperProps {
   readonly onLanguageChanged: (languageCode: string) => void;

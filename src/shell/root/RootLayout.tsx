@@ -2,8 +2,8 @@ import { Stack, usePathname } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { RootScopeProvider } from '../../core/RootScope';
-import { KVColors } from '../../kit';
+import { RootScopeProvider } from '@/core/RootScope';
+import { KVColors } from '@/kit';
 import { AnalyticsService } from '../analytics';
 import { AnalyticsRouteObserver } from '../router/AnalyticsRouteObserver';
 import { LaunchRule, LaunchRuleProvider } from '../router/LaunchRule';

@@ -1,4 +1,4 @@
-import type { Locale } from '../../i18n';
+import type { Locale } from '@/i18n';
 
 /** The UI locale of a stored language code; anything unknown is Russian. */
 export function appLocale(code: string | undefined): Locale {

@@ -1,4 +1,4 @@
-import { log } from '../../core/log';
+import { log } from '@/core/log';
 
 /** What the observer asks of analytics. */
 export interface ScreenViewSink {

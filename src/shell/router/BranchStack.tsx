@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { KVColors } from '../../kit';
+import { KVColors } from '@/kit';
 
 /** The navigator of one shell branch; pages change without a transition. */
 export function BranchStack() {

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { KVColors } from '../../kit';
+import { KVColors } from '@/kit';
 
 import { useGoBranch } from './appNavigation';
 import { SHELL_BRANCHES } from './pathTable';

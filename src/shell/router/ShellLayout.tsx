@@ -1,7 +1,7 @@
 import Tabs from 'expo-router/js-tabs';
 import { Easing, Platform, useWindowDimensions } from 'react-native';
 
-import { KVColors } from '../../kit';
+import { KVColors } from '@/kit';
 
 import { BRANCH_ROUTES } from './pathTable';
 

@@ -1,18 +1,9 @@
-import { router, useNavigationContainerRef } from 'expo-router';
+import { useNavigationContainerRef } from 'expo-router';
 import { useCallback } from 'react';
 
 import { BRANCH_ROUTES, type ShellBranch } from './pathTable';
-import { withExtra } from './routeExtras';
 
-/** Puts the page of a location on top of the current one, handing it the extra. */
-export function pushLocation(location: string, extra?: unknown): void {
-  router.push(withExtra(location, extra));
-}
-
-/** Shows the page of a location in place of the current one, handing it the extra. */
-export function goLocation(location: string, extra?: unknown): void {
-  router.replace(withExtra(location, extra));
-}
+export { goLocation, pushLocation } from '@/navigation';
 
 const BRANCH_ROUTE = new Map(BRANCH_ROUTES);
 

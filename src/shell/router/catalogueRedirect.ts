@@ -1,7 +1,7 @@
-import { DioService } from '../../shop';
-import { CategoryHierarchy } from '../../shop/models';
+import { DioService } from '@/shop';
+import { CategoryHierarchy } from '@/shop/models';
 
-import type { AppLocation } from './location';
+import type { AppLocation } from '@/navigation/location';
 import { needsParentCategoryLookup, parentCategoryLocation } from './marketRoute';
 
 export type CategoryTreeLoader = () => Promise<CategoryHierarchy>;

@@ -1,12 +1,12 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { log } from '../../core/log';
+import { log } from '@/core/log';
 
 import { ERROR_PAGE } from './incomingLinks';
-import { formatLocation, queryFromParams, type AppLocation } from './location';
+import { formatLocation, queryFromParams, type AppLocation } from '@/navigation/location';
 import { patternParams, type PathRow, type RouteInput } from './pathTable';
-import { EXTRA_KEY, routeExtras } from './routeExtras';
+import { EXTRA_KEY, routeExtras } from '@/navigation/routeExtras';
 
 type SearchParams = Readonly<Record<string, string | readonly string[] | undefined>>;
 

@@ -1,8 +1,8 @@
-import { log } from '../../core/log';
+import { log } from '@/core/log';
 
-import { formatLocation, parseLocation } from './location';
+import { formatLocation, parseLocation } from '@/navigation/location';
 import { matchLocation, pathTable } from './pathTable';
-import { EXTRA_KEY } from './routeExtras';
+import { EXTRA_KEY } from '@/navigation/routeExtras';
 
 export const ERROR_PAGE = pathTable.errorPage.path;
 export const LAUNCH_LOCATION = pathTable.smartHome.path;

@@ -1,4 +1,4 @@
-import { CategoryEntity, CategoryHierarchy, LocaleEntity } from '../../shop/models';
+import { CategoryEntity, CategoryHierarchy, LocaleEntity } from '@/shop/models';
 
 import {
   kAllProductsCategory,

@@ -1,4 +1,4 @@
-import { CategoryEntity, LocaleEntity, type CategoryHierarchy } from '../../shop/models';
+import { CategoryEntity, LocaleEntity, type CategoryHierarchy } from '@/shop/models';
 
 import {
   formatLocation,
@@ -6,7 +6,7 @@ import {
   parseLocation,
   queryValue,
   type AppLocation,
-} from './location';
+} from '@/navigation/location';
 
 /** The catalogue's pseudo-category of every product. */
 export const kAllProductsCategory = new CategoryEntity({

@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { CategorySetEntity, ProductEntity } from '../../shop/models';
+import { CategorySetEntity, ProductEntity } from '@/shop/models';
 
 import { resolveIncomingLink } from './incomingLinks';
-import { parseLocation } from './location';
+import { parseLocation } from '@/navigation/location';
 import {
   matchLocation,
   pageNameOfRootRoute,
@@ -23,7 +23,7 @@ import {
   TvDevice,
   ZelChatKitRouteArgs,
 } from './routeArgs';
-import { EXTRA_KEY } from './routeExtras';
+import { EXTRA_KEY } from '@/navigation/routeExtras';
 
 // Entities are only compared by identity here, so a bare instance of each class does.
 const product = Object.create(ProductEntity.prototype) as ProductEntity;

@@ -1,6 +1,6 @@
-import { CategorySetEntity, ProductEntity } from '../../shop/models';
+import { CategorySetEntity, ProductEntity } from '@/shop/models';
 
-import { isAppLocationText, queryValue, type AppLocation } from './location';
+import { isAppLocationText, queryValue, type AppLocation } from '@/navigation/location';
 import { MarketRouteQuery, type MarketFilters } from './marketRoute';
 import {
   CheckoutCartApplyMode,

@@ -3,9 +3,9 @@
  * them. Each belongs to the screens of its area; they live here until those
  * areas exist, so that the table and its extraction can be built and tested.
  */
-import type { ProductEntity } from '../../shop/models';
+import type { ProductEntity } from '@/shop/models';
 
-import { parseLocation, queryValues, type AppLocation } from './location';
+import { parseLocation, queryValues, type AppLocation } from '@/navigation/location';
 
 /** How the units of an order link meet the cart. */
 export type CheckoutCartApplyMode = 'replaceCart' | 'ensureSelection';

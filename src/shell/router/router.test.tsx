@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { CategoryEntity, CategoryHierarchy, LocaleEntity } from '../../shop/models';
+import { CategoryEntity, CategoryHierarchy, LocaleEntity } from '@/shop/models';
 import {
   appRouteContext,
   bindShellTestAnalytics,

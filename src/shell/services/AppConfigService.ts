@@ -1,4 +1,4 @@
-import { DioService } from '../../shop';
+import { DioService } from '@/shop';
 
 type Json = Readonly<Record<string, unknown>>;
 

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { parse, type HTMLElement } from 'node-html-parser';
 
-import { SharedPreferencesHelper } from '../../shop';
+import { SharedPreferencesHelper } from '@/shop';
 
 const KEY_PREFIX = 'kv_document_html_v1_';
 

@@ -1,5 +1,5 @@
-import { MethodChannel } from '../../core/channels';
-import { log } from '../../core/log';
+import { MethodChannel } from '@/core/channels';
+import { log } from '@/core/log';
 
 const channel = new MethodChannel('com.pelnor.kovra/gpu');
 const USEFUL_MINIMUM = 2048;

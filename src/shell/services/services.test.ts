@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
-import { ChannelHost } from '../../core/channels';
-import { clearLog, logEntries } from '../../core/log';
-import { bindPackageInfo } from '../../platform';
-import { withShopStandin } from '../../shop/testing';
+import { ChannelHost } from '@/core/channels';
+import { clearLog, logEntries } from '@/core/log';
+import { bindPackageInfo } from '@/platform';
+import { withShopStandin } from '@/shop/testing';
 
 import { AppConfigService, UzbekistanRegion } from './AppConfigService';
 import {

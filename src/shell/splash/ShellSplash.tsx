@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal } from 'react-native';
 
-import { Cubit, useCubit } from '../../core';
+import { Cubit, useCubit } from '@/core';
 import { useDuoChromeController } from '../duo';
 
 import { VideoSplashScreen, type VideoSplashScreenProps } from './VideoSplashScreen';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { log } from '../../core';
-import { useMaybeS } from '../../i18n';
-import { KVColors, KVText, useScreenScale, withOpacity } from '../../kit';
-import { splashVideo, type SplashVideoPlayer, type SplashVideoSource } from '../../platform';
+import { log } from '@/core';
+import { useMaybeS } from '@/i18n';
+import { KVColors, KVText, useScreenScale, withOpacity } from '@/kit';
+import { splashVideo, type SplashVideoPlayer, type SplashVideoSource } from '@/platform';
 
 import { splashSettings } from './splashSettings';
 

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { clearLog, logEntries } from '../../core';
-import { SProvider } from '../../i18n';
-import { KVThemeProvider } from '../../kit';
-import { bindSplashVideo, MemorySplashVideo } from '../../platform';
+import { clearLog, logEntries } from '@/core';
+import { SProvider } from '@/i18n';
+import { KVThemeProvider } from '@/kit';
+import { bindSplashVideo, MemorySplashVideo } from '@/platform';
 import { DuoChromeController, DuoChromeScopeContext } from '../duo/frame/DuoChromeController';
 
 import { forgetSplash, ShellSplash } from './ShellSplash';

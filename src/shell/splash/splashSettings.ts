@@ -1,5 +1,5 @@
-import { getSettings, resolveAddress } from '../../core';
-import type { SplashVideoSource } from '../../platform';
+import { getSettings, resolveAddress } from '@/core';
+import type { SplashVideoSource } from '@/platform';
 
 export interface SplashSettings {
   /** The brand video; none means the splash ends at once. */

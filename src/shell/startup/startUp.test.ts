@@ -1,4 +1,4 @@
-import { clearLog, logEntries } from '../../core/log';
+import { clearLog, logEntries } from '@/core/log';
 import {
   MemoryCloudPlatform,
   MemoryOrientation,
@@ -8,8 +8,8 @@ import {
   PreferenceStore,
   RecordingErrorReporting,
   type MemoryTrace,
-} from '../../platform';
-import { SharedPreferencesHelper } from '../../shop/session/SharedPreferencesHelper';
+} from '@/platform';
+import { SharedPreferencesHelper } from '@/shop/session/SharedPreferencesHelper';
 
 import { main, type StartUpServices } from './startUp';
 

@@ -13,8 +13,8 @@ import {
   type PerformanceTrace,
   type SystemBarsStyle,
   type SystemUi,
-} from '../../platform';
-import { Kovra, SharedPreferencesHelper, type KVMode } from '../../shop';
+} from '@/platform';
+import { Kovra, SharedPreferencesHelper, type KVMode } from '@/shop';
 import { AnalyticsService } from '../analytics';
 import { DuoOrientation } from '../duo';
 

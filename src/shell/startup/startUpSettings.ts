@@ -1,4 +1,4 @@
-import { getSettings } from '../../core';
+import { getSettings } from '@/core';
 
 /** Deployment settings of the start-up's outside services. */
 export interface StartUpSettings {

@@ -20,8 +20,8 @@ import {
   MemorySecureStore,
   MemorySystemUi,
   RecordingErrorReporting,
-} from '../../platform';
-import { routeExtras } from '../router/routeExtras';
+} from '@/platform';
+import { routeExtras } from '@/navigation/routeExtras';
 import { forgetStartUp } from '../startup/startUp';
 
 export interface ShellTestPlatform {

@@ -1,5 +1,5 @@
-import { clearLog, logEntries } from '../../core';
-import { bindUrlLauncher, MemoryRemoteConfig, type UrlLauncher } from '../../platform';
+import { clearLog, logEntries } from '@/core';
+import { bindUrlLauncher, MemoryRemoteConfig, type UrlLauncher } from '@/platform';
 
 import { isAllowedUpdateAddress } from './updateSettings';
 import { LATEST_ANDROID_APK_URL, LATEST_ANDROID_VERSION, UpdateManager } from './UpdateManager';

@@ -1,11 +1,11 @@
-import { log } from '../../core';
+import { log } from '@/core';
 import {
   getPackageInfo,
   type PackageInfo,
   remoteConfig,
   type RemoteConfig,
   urlLauncher,
-} from '../../platform';
+} from '@/platform';
 
 import { compareVersions } from './compareVersions';
 import { isAllowedUpdateAddress, updateHosts } from './updateSettings';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderKit } from '../../kit/testing/renderKit';
-import { bindUrlLauncher, MemoryRemoteConfig } from '../../platform';
+import { renderKit } from '@/kit/testing/renderKit';
+import { bindUrlLauncher, MemoryRemoteConfig } from '@/platform';
 
 import { UpdateOffer } from './UpdateOffer';
 import { LATEST_ANDROID_APK_URL, LATEST_ANDROID_VERSION } from './UpdateManager';

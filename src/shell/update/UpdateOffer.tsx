@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { log } from '../../core';
+import { log } from '@/core';
 
 import { UpdateManager, type UpdateManagerOptions } from './UpdateManager';
 import { UpdateSheet } from './UpdateSheet';

@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useS } from '../../i18n';
+import { useS } from '@/i18n';
 import {
   KVCloseButton,
   KVColors,
@@ -12,7 +12,7 @@ import {
   KVProgressIndicator,
   KVText,
   useScreenScale,
-} from '../../kit';
+} from '@/kit';
 
 export interface UpdateSheetProps {
   readonly visible: boolean;

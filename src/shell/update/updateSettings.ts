@@ -1,4 +1,4 @@
-import { getSettings, parseWebAddress } from '../../core';
+import { getSettings, parseWebAddress } from '@/core';
 
 /** Hosts the update offer may send the customer to, from a comma-separated setting. */
 export function updateHosts(): readonly string[] {

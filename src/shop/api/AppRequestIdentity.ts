@@ -1,4 +1,4 @@
-import { getPackageInfo } from '../../platform';
+import { getPackageInfo } from '@/platform';
 
 /** Fixed word of our User-Agent: "KOVRA-Mobile/2.0.2+14 (ANDROID)". */
 const CLIENT_WORD = 'Mobile';

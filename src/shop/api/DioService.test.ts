@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { overrideSettings } from '../../core/settings';
-import { bindPackageInfo } from '../../platform';
+import { overrideSettings } from '@/core/settings';
+import { bindPackageInfo } from '@/platform';
 import { startShopApi, type ShopApiHandle } from '../../../standins/shop-api/server';
 import { Kovra } from '../Kovra';
 import { flushEvents, recordAuthEvents, requestArrived, signIn, withShopStandin } from '../testing';
@@ -164,7 +164,7 @@ describe('headers', () => {
     let identity!: typeof AppRequestIdentity;
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports */
-      const platform = require('../../platform') as typeof import('../../platform');
+      const platform = require('@/platform') as typeof import('@/platform');
       platform.bindPackageInfo(() => Promise.reject(new Error('no package')));
       identity = (require('./AppRequestIdentity') as typeof import('./AppRequestIdentity')).AppRequestIdentity;
       /* eslint-enable @typescript-eslint/no-require-imports */

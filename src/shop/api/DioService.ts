@@ -10,8 +10,8 @@ import {
   create,
 } from 'axios';
 
-import { log } from '../../core/log';
-import { getSettings, resolveAddress } from '../../core/settings';
+import { log } from '@/core/log';
+import { getSettings, resolveAddress } from '@/core/settings';
 import { Kovra } from '../Kovra';
 import { AuthEvent, AuthEventHandler } from '../session/AuthEventHandler';
 import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';

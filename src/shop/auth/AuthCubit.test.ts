@@ -3,10 +3,10 @@
  */
 import axios from 'axios';
 
-import { clearLog, logEntries } from '../../core/log';
-import { S } from '../../i18n';
-import { MemoryCloudAnalytics, MemoryMobileAnalytics } from '../../platform/analytics';
-import { AnalyticsService } from '../../shell/analytics';
+import { clearLog, logEntries } from '@/core/log';
+import { S } from '@/i18n';
+import { MemoryCloudAnalytics, MemoryMobileAnalytics } from '@/platform/analytics';
+import { AnalyticsService } from '@/shell/analytics';
 import { DioService } from '../api/DioService';
 import { CartCubit } from '../cart/CartCubit';
 import { CartDatasourceImpl } from '../cart/CartDatasource';

@@ -5,8 +5,8 @@
  */
 import axios from 'axios';
 
-import { ChannelHost } from '../../core/channels';
-import { KovraTuya, TuyaAuthSyncService, TuyaService } from '../../smart-home/core';
+import { ChannelHost } from '@/core/channels';
+import { KovraTuya, TuyaAuthSyncService, TuyaService } from '@/smart-home/core';
 import {
   bindTuyaNativeStandin,
   type TuyaNativeStandin,

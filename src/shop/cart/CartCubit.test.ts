@@ -1,11 +1,11 @@
 /**
  * @jest-environment node
  */
-import { RootScope } from '../../core/RootScope';
+import { RootScope } from '@/core/RootScope';
 import { AuthEvent, AuthEventHandler, type AuthEventType } from '../session/AuthEventHandler';
 import { flushEvents, signIn } from '../testing';
 
-import type { AppLifecycleState } from '../../platform';
+import type { AppLifecycleState } from '@/platform';
 import type { CartCubit } from './CartCubit';
 import { cartCubitToken } from './cartCubitToken';
 import type { CartState } from './CartState';

@@ -1,9 +1,9 @@
-import { Cubit } from '../../core/Cubit';
+import { Cubit } from '@/core/Cubit';
 import { LocaleEntity, ProductEntity, type ProductListItemEntity } from '../models';
 import { AuthEventHandler, type AuthEvent } from '../session/AuthEventHandler';
 import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';
 
-import type { AppLifecycleSource, AppLifecycleState } from '../../platform';
+import type { AppLifecycleSource, AppLifecycleState } from '@/platform';
 import { CartChanges, detectCartChanges } from './CartChanges';
 import { CartEntity, CartItemEntity } from './CartModel';
 import type { CartCubitRepository } from './CartRepository';

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { clearLog, logEntries } from '../../core/log';
+import { clearLog, logEntries } from '@/core/log';
 import { KVException } from '../api/KVException';
 import { ProductEntity, ProductSetEntity } from '../models';
 import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';

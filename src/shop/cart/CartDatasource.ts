@@ -1,4 +1,4 @@
-import { log } from '../../core/log';
+import { log } from '@/core/log';
 import type { ApiResponse, DioService } from '../api/DioService';
 import { isMap } from '../models/jsonRead';
 import type { DeviceIdHelper } from '../session/DeviceIdHelper';

@@ -1,4 +1,4 @@
-import { clearLog, logEntries } from '../../core/log';
+import { clearLog, logEntries } from '@/core/log';
 import { ProductEntity, ProductSetEntity } from '../models';
 
 import { CartModel } from './CartModel';

@@ -1,4 +1,4 @@
-import { log } from '../../core/log';
+import { log } from '@/core/log';
 import { ProductModel, ProductSetModel, type ProductListItemEntity } from '../models';
 import { isMap, parseDecimalInt, textForm, type JsonMap } from '../models/jsonRead';
 

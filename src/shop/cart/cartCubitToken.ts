@@ -1,5 +1,5 @@
-import { rootToken } from '../../core/RootScope';
-import { appLifecycle } from '../../platform';
+import { rootToken } from '@/core/RootScope';
+import { appLifecycle } from '@/platform';
 import { DioService } from '../api/DioService';
 import { DeviceIdHelper } from '../session/DeviceIdHelper';
 

@@ -1,5 +1,5 @@
-import { Cubit } from '../../core/Cubit';
-import { rootToken } from '../../core/RootScope';
+import { Cubit } from '@/core/Cubit';
+import { rootToken } from '@/core/RootScope';
 import { DioService } from '../api/DioService';
 import { AuthEventHandler, type AuthEvent } from '../session/AuthEventHandler';
 import { getMessage } from '../utils/KVUtils';

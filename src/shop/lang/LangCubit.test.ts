@@ -3,7 +3,7 @@
  */
 import axios from 'axios';
 
-import { currentLocaleName, S } from '../../i18n';
+import { currentLocaleName, S } from '@/i18n';
 import { ProfileDatasource } from '../auth/ProfileDatasource';
 import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';
 import { flushEvents, signIn, withShopStandin } from '../testing';

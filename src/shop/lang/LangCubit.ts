@@ -1,7 +1,7 @@
-import { Cubit } from '../../core/Cubit';
-import { log } from '../../core/log';
-import { rootToken } from '../../core/RootScope';
-import { S, type Locale } from '../../i18n';
+import { Cubit } from '@/core/Cubit';
+import { log } from '@/core/log';
+import { rootToken } from '@/core/RootScope';
+import { S, type Locale } from '@/i18n';
 import { DioService } from '../api/DioService';
 import { ProfileDatasource } from '../auth/ProfileDatasource';
 import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';

@@ -1,4 +1,4 @@
-import { log } from '../../core/log';
+import { log } from '@/core/log';
 
 import { ImageModel, type ImageEntity } from './ImageModel';
 import { fail, isMap, localeFirst, optInt, optStr } from './jsonRead';

@@ -1,4 +1,4 @@
-import { clearLog, logEntries } from '../../core/log';
+import { clearLog, logEntries } from '@/core/log';
 
 import { BannerModel, BannerVideoModel } from './BannerModel';
 import { CategoryHierarchy, CategoryModel } from './CategoryModel';

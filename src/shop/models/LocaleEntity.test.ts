@@ -1,4 +1,4 @@
-import { clearLog, logEntries } from '../../core/log';
+import { clearLog, logEntries } from '@/core/log';
 
 import { ImageModel, LocalizedImageModel, ImagesV2Model } from './ImageModel';
 import { LocaleEntity, TitleModel } from './LocaleEntity';

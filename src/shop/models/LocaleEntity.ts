@@ -1,4 +1,4 @@
-import { log } from '../../core/log';
+import { log } from '@/core/log';
 import { breakLine } from '../utils/extensions';
 
 import { fail, isMap, textForm } from './jsonRead';

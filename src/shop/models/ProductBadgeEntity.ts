@@ -1,4 +1,4 @@
-import { log } from '../../core/log';
+import { log } from '@/core/log';
 
 import { fail, isMap, optStr, reqInt, type JsonMap } from './jsonRead';
 import { LocaleEntity } from './LocaleEntity';

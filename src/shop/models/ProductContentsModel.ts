@@ -1,4 +1,4 @@
-import { log } from '../../core/log';
+import { log } from '@/core/log';
 
 import { ImageModel, ImagesV2Model, type ImageEntity, type ImagesV2Entity } from './ImageModel';
 import { fail, isMap, optList, reqMap, textList, truncInt } from './jsonRead';

@@ -1,6 +1,6 @@
 import isEqual from 'fast-deep-equal/es6';
 
-import { clearLog, logEntries, overrideSettings, resetSettings } from '../../core';
+import { clearLog, logEntries, overrideSettings, resetSettings } from '@/core';
 
 import { GiftProductModel } from './GiftProductModel';
 import { ParseError } from './ParseError';

@@ -1,4 +1,4 @@
-import { log } from '../../core/log';
+import { log } from '@/core/log';
 
 import { CategoryModel, type CategoryEntity } from './CategoryModel';
 import { GiftProductModel, type GiftProductEntity } from './GiftProductModel';

@@ -1,4 +1,4 @@
-import { log } from '../../core/log';
+import { log } from '@/core/log';
 
 import { fail, isMap, isoOrNull, optDateTime, optMap, reqInt } from './jsonRead';
 import { LocaleEntity, type LocaleJson } from './LocaleEntity';

@@ -1,4 +1,4 @@
-import { clearLog, logEntries } from '../../core/log';
+import { clearLog, logEntries } from '@/core/log';
 
 import { ParseError } from './ParseError';
 import { ProductSetEntity, ProductSetModel } from './ProductSetModel';

@@ -24,7 +24,7 @@ import {
   PRODUCT_SETS,
   productById,
 } from '../../../standins/shop-api/catalogue/seed';
-import { clearLog } from '../../core/log';
+import { clearLog } from '@/core/log';
 
 import {
   BannerModel,

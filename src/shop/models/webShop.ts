@@ -1,4 +1,4 @@
-import { getSettings } from '../../core';
+import { getSettings } from '@/core';
 
 /** The web shop's address, the base of share links: a deployment setting. */
 export function webShopAddress(): string {

@@ -3,8 +3,8 @@
  */
 import axios from 'axios';
 
-import { clearLog, logEntries } from '../../core/log';
-import { S } from '../../i18n';
+import { clearLog, logEntries } from '@/core/log';
+import { S } from '@/i18n';
 import { ProductEntity, ProductSetEntity } from '../models';
 import { withShopStandin } from '../testing';
 

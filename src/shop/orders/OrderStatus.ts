@@ -1,4 +1,4 @@
-import { S } from '../../i18n';
+import { S } from '@/i18n';
 
 export type OrderStatus =
   'newOrder' | 'cancelled' | 'paid' | 'onDelivery' | 'inProgress' | 'completed';

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { clearLog, logEntries } from '../../core/log';
+import { clearLog, logEntries } from '@/core/log';
 import { AuthEvent, AuthEventHandler } from '../session/AuthEventHandler';
 import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';
 import { flushEvents, signIn, withShopStandin } from '../testing';

@@ -1,6 +1,6 @@
-import { Cubit } from '../../core/Cubit';
-import { log } from '../../core/log';
-import { rootToken } from '../../core/RootScope';
+import { Cubit } from '@/core/Cubit';
+import { log } from '@/core/log';
+import { rootToken } from '@/core/RootScope';
 import { DioService } from '../api/DioService';
 import { AuthEventHandler, type AuthEvent } from '../session/AuthEventHandler';
 import { KVUtils } from '../utils/KVUtils';

@@ -1,4 +1,4 @@
-import { log } from '../../core/log';
+import { log } from '@/core/log';
 import { DioService } from '../api/DioService';
 import { asMap } from '../models/jsonRead';
 import { getMessage } from '../utils/KVUtils';

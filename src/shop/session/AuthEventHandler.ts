@@ -1,4 +1,4 @@
-import { BroadcastStream } from '../../core/BroadcastStream';
+import { BroadcastStream } from '@/core/BroadcastStream';
 
 export type AuthEventType = 'loggedIn' | 'loggedOut' | 'tokenRefreshed' | 'sessionExpired';
 export const AuthEventType = {

@@ -1,4 +1,4 @@
-import { getDeviceInfo, randomUuid, type DeviceInfo } from '../../platform';
+import { getDeviceInfo, randomUuid, type DeviceInfo } from '@/platform';
 
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 

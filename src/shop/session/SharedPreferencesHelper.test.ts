@@ -1,5 +1,5 @@
-import { logEntries } from '../../core/log';
-import { MemorySecureStore, PreferenceStore } from '../../platform';
+import { logEntries } from '@/core/log';
+import { MemorySecureStore, PreferenceStore } from '@/platform';
 import { bindMemorySession } from '../testing';
 
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';

@@ -1,5 +1,5 @@
-import { log } from '../../core/log';
-import { secureStore, type PreferenceStore, type SecureStore } from '../../platform';
+import { log } from '@/core/log';
+import { secureStore, type PreferenceStore, type SecureStore } from '@/platform';
 
 const CLIENT_SESSION_KEYS = [
   'accessToken',

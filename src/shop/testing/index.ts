@@ -5,8 +5,8 @@
  */
 import axios from 'axios';
 
-import { overrideSettings, resetSettings } from '../../core/settings';
-import { MemoryPreferenceBackend, MemorySecureStore, PreferenceStore } from '../../platform';
+import { overrideSettings, resetSettings } from '@/core/settings';
+import { MemoryPreferenceBackend, MemorySecureStore, PreferenceStore } from '@/platform';
 import type { TokenRecord } from '../../../standins/shop-api/auth/authModule';
 import { startShopApi, type ShopApiHandle } from '../../../standins/shop-api/server';
 import { KVMode } from '../api/enums';

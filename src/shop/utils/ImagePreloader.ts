@@ -1,4 +1,4 @@
-import { log } from '../../core/log';
+import { log } from '@/core/log';
 
 /** Loads one image into the image cache; resolves true when it got there. */
 export type ImagePrefetcher = (url: string) => Promise<boolean>;

@@ -1,4 +1,4 @@
-import { currentLocaleName, S } from '../../i18n';
+import { currentLocaleName, S } from '@/i18n';
 import { bindMemorySession } from '../testing';
 
 import { KVNotices, SNACKBAR_DURATION_MS } from './KVNotices';

@@ -1,4 +1,4 @@
-import { Cubit } from '../../core';
+import { Cubit } from '@/core';
 
 /**
  * The one snack bar and the one loading-error dialog the app shows at a time.

@@ -1,4 +1,4 @@
-import { S } from '../../i18n';
+import { S } from '@/i18n';
 import { KVException, UnauthorizedException } from '../api/KVException';
 
 import { KVUtils } from './KVUtils';

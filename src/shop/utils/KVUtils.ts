@@ -1,4 +1,4 @@
-import { currentLocaleName, S } from '../../i18n';
+import { currentLocaleName, S } from '@/i18n';
 import { UnauthorizedException } from '../api/KVException';
 import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';
 

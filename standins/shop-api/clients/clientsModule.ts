@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { customerOfToken, issueTokens, revokeTokens, tokenReply } from '../auth/authModule';
+import { issueTokens, revokeTokens, tokenReply } from '../auth/authModule';
 import type { StandinContext, StandinModule } from '../context';
 import { identityForSignIn } from '../smart-home/identityModule';
 

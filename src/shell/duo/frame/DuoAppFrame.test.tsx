@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
-import { DuoSupport } from '../DuoSupport';
-import { FoldablePlatform } from '../foldable/FoldablePlatform';
-import { useDuoBackVisible } from '../layout/layoutRules';
-import { FakeFoldablePlatform, foldableBook, testMetrics } from '../testing/fakeFoldable';
-import { ValueNotifier } from '../../../core';
-import { WindowMetricsScope } from '../WindowMetrics';
+import { DuoSupport } from '@/duo/DuoSupport';
+import { FoldablePlatform } from '@/duo/foldable/FoldablePlatform';
+import { useDuoBackVisible } from '@/duo/layout/layoutRules';
+import { FakeFoldablePlatform, foldableBook, testMetrics } from '@/duo/testing/fakeFoldable';
+import { ValueNotifier } from '@/core';
+import { WindowMetricsScope } from '@/duo/WindowMetrics';
 import { DuoAppFrame } from './DuoAppFrame';
 import { type DuoChromeController, useDuoChromeController } from './DuoChromeController';
 import { DuoChromeSource } from './DuoChromeSource';

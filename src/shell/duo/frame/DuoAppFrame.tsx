@@ -7,9 +7,9 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import type { ValueListenable } from '../../../core';
-import type { FoldNavigationPlacement } from '../geometry/FoldScaffold';
-import { DuoBackNavigationScope, DuoLayout } from '../layout/DuoLayout';
+import type { ValueListenable } from '@/core';
+import type { FoldNavigationPlacement } from '@/duo/geometry/FoldScaffold';
+import { DuoBackNavigationScope, DuoLayout } from './DuoLayout';
 import { DuoChromeController, DuoChromeScopeContext } from './DuoChromeController';
 import { duoNavigationRevision } from './DuoNavigationObserver';
 import { DuoPageStrip } from './DuoPageStrip';

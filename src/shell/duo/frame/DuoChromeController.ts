@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import { ChangeNotifier } from '../../../core';
+import { ChangeNotifier } from '@/core';
 
 export type DuoAxis = 'horizontal' | 'vertical';
 export const DuoAxis = { horizontal: 'horizontal', vertical: 'vertical' } as const satisfies Record<

@@ -1,7 +1,7 @@
 import { useNavigation } from 'expo-router';
 import { useEffect } from 'react';
 
-import { ValueNotifier } from '../../../core';
+import { ValueNotifier } from '@/core';
 
 /** Raised by one after every navigator change, so the frame re-asks whether the router can pop. */
 export const duoNavigationRevision = new ValueNotifier(0);

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { useSlotSize } from '../layout/useSlotSize';
+import { useSlotSize } from '@/duo/layout/useSlotSize';
 
 const DURATION_MS = 360;
 

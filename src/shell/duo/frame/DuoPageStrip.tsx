@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { currentLocaleName, useMaybeS } from '../../../i18n';
-import { HapticPressable } from '../../../kit';
-import { useWindowMetrics } from '../WindowMetrics';
+import { currentLocaleName, useMaybeS } from '@/i18n';
+import { HapticPressable } from '@/kit';
+import { useWindowMetrics } from '@/duo/WindowMetrics';
 import type { DuoAxis, DuoPageChrome } from './DuoChromeController';
 import { DuoNavigationTransition } from './DuoNavigationTransition';
 

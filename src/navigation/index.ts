@@ -1,0 +1,14 @@
+/** What the kit and the pages need of routing: app addresses, in-memory route extras, push and go. */
+export {
+  formatLocation,
+  hasQueryKey,
+  isAppLocationText,
+  parseLocation,
+  queryFromParams,
+  queryValue,
+  queryValues,
+  type AppLocation,
+  type QueryEntry,
+} from './location';
+export { EXTRA_KEY, RouteExtras, routeExtras, withExtra } from './routeExtras';
+export { goLocation, pushLocation } from './navigate';

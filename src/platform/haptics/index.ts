@@ -1,0 +1,1 @@
+export { AppHaptics, AppHapticType } from './AppHaptics';
