@@ -14,3 +14,4 @@ export * from './url-launcher';
 export * from './pdf';
 export * from './video';
 export * from './haptics';
+export * from './image-prefetch';

@@ -8,9 +8,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import { AppState } from 'react-native';
 
 import { Cubit, useCubit } from '@/core';
+import { appLifecycle } from '@/platform/app-lifecycle';
 import { useWindowMetrics, WindowMetricsScope } from '../WindowMetrics';
 import type { DisplayFeature } from './DisplayFeature';
 import { DisplayFeatureBridge } from './DisplayFeatureBridge';
@@ -135,12 +135,12 @@ export function FoldableProvider({ bridgeMode, children }: FoldableProviderProps
           },
           (error) => reportFoldableError(error, 'while receiving fold snapshots'),
         );
-        const resume = AppState.addEventListener('change', (state) => {
-          if (state === 'active') session.refresh();
+        const stopLifecycle = appLifecycle().observe((state) => {
+          if (state === 'resumed') session.refresh();
         });
         stop = () => {
           events.cancel();
-          resume.remove();
+          stopLifecycle();
         };
       },
       () => undefined,

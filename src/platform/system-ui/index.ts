@@ -3,6 +3,7 @@ import { defaultSystemUi } from './defaultSystemUi';
 import type { SystemBarsStyle, SystemUi } from './SystemUi';
 
 export type { SystemUi, SystemBarsStyle } from './SystemUi';
+export { SystemStatusBar } from './SystemStatusBar';
 
 /** Records the requests (tests). */
 export class MemorySystemUi implements SystemUi {

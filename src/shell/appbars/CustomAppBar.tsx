@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { type ScreenClass, valueForScreenClass } from '@/kit/scaling/ScreenScale
 import { useScreenScale } from '@/kit/scaling/ScreenScaleProvider';
 import { KV_DIVIDER, KVColors, withOpacity } from '@/kit/theme/colors';
 import { useAnimatedValue } from '@/kit/theme/useAnimatedValue';
+import { SystemStatusBar } from '@/platform/system-ui';
 import type { DuoFlag } from '../duo';
 import type { ScaffoldKey } from '../router/scaffoldKeys';
 
@@ -91,7 +91,7 @@ export function CustomAppBar({
       testID="custom-app-bar"
       style={[styles.bar, { height }, borderColor !== undefined && styles.border]}
     >
-      <StatusBar style="light" />
+      <SystemStatusBar style="light" />
       {showBackdrop !== undefined && <Backdrop flag={showBackdrop} />}
       <ToolbarRow
         height={height - (borderColor !== undefined ? 1 : 0)}

@@ -1,16 +1,7 @@
 import { log } from '@/core/log';
+import { bindImagePrefetcher, imagePrefetcher, type ImagePrefetcher } from '@/platform/image-prefetch';
 
-/** Loads one image into the image cache; resolves true when it got there. */
-export type ImagePrefetcher = (url: string) => Promise<boolean>;
-
-// expo-image is loaded only on first use, so tests that swap the prefetcher need no native module.
-const expoPrefetcher: ImagePrefetcher = (url) => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Image } = require('expo-image') as typeof import('expo-image');
-  return Image.prefetch(url);
-};
-
-let prefetcher: ImagePrefetcher = expoPrefetcher;
+export type { ImagePrefetcher } from '@/platform/image-prefetch';
 
 /** The image a network image shows: its address, or an object holding it. */
 export type NetworkImageSource = string | { readonly uri: string };
@@ -20,7 +11,7 @@ export const ImagePreloader = {
   async loadImage(source: NetworkImageSource): Promise<void> {
     const url = typeof source === 'string' ? source : source.uri;
     try {
-      const ok = await prefetcher(url);
+      const ok = await imagePrefetcher()(url);
       if (!ok) throw new Error(`prefetch of ${url} did not complete`);
     } catch (error) {
       log('image failed to load', { name: 'image resource service', error });
@@ -29,10 +20,8 @@ export const ImagePreloader = {
 
   /** Replaces the loader (tests); returns a function that puts the previous one back. */
   setPrefetcher(next: ImagePrefetcher): () => void {
-    const previous = prefetcher;
-    prefetcher = next;
-    return () => {
-      prefetcher = previous;
-    };
+    const previous = imagePrefetcher();
+    bindImagePrefetcher(next);
+    return () => bindImagePrefetcher(previous);
   },
 } as const;
