@@ -30,7 +30,7 @@ export {
   MarketRouteQuery,
   parentCategoryLocation,
   type MarketFilters,
-} from '../shell/router';
+} from '@/shell/router';
 export { type MarketState, initialMarketState, copyMarketState } from './state/MarketState';
 export {
   MarketCubit,
