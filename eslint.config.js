@@ -22,7 +22,7 @@ const LAYERS = [
   ['shell'],
   ['home', 'catalogue', 'product', 'account', 'smart-home', 'tv', 'voice', 'chat', 'dev-pages'],
   // The composition: wires every subsystem.
-  ['shell/root', 'shell/router/ShellLayout.tsx', '../app'],
+  ['shell/root', 'shell/page', '../app'],
 ];
 const PEERS = 8; // the subsystems' layer
 

@@ -1,3 +1,3 @@
-import { ShellPage } from '../../src/shell/page/ShellPage';
+import { ShellPage } from '@/shell/page/ShellPage';
 
 export default ShellPage;

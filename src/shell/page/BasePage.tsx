@@ -52,7 +52,7 @@ import {
   type DuoAxis,
 } from '../duo';
 import { goLocation, pushLocation } from '../router/appNavigation';
-import { parseLocation } from '../router/location';
+import { parseLocation } from '@/navigation';
 import { ZelChatKitRouteArgs } from '../router/routeArgs';
 import type { ScaffoldKey } from '../router/scaffoldKeys';
 import { ShellSplash } from '../splash';

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import { useDuoLocation } from '../duo';
 import { useGoBranch } from '../router/appNavigation';
-import { parseLocation } from '../router/location';
+import { parseLocation } from '@/navigation';
 import { SHELL_BRANCHES } from '../router/pathTable';
 import { scaffoldKeyFor, SHELL_SCAFFOLD } from '../router/scaffoldKeys';
 import { ShellLayout } from '../router/ShellLayout';

@@ -1,4 +1,4 @@
-import { parseLocation, queryValue } from '../router/location';
+import { parseLocation, queryValue } from '@/navigation';
 
 /** What the shell page derives from the current address and window. */
 export interface ShellPageFlags {

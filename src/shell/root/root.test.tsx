@@ -5,13 +5,13 @@ import { Dimensions, Text } from 'react-native';
 
 import { HomeCubit, homeCubitToken } from '@/home';
 
-import { RootScope, RootScopeProvider, resetRootScope, rootScope } from '../../core/RootScope';
-import { lifecycleSteps } from '../../platform';
-import { authCubitToken, cartCubitToken, ordersCubitToken } from '../../shop';
-import { KVMode } from '../../shop/api/enums';
-import { Kovra } from '../../shop/Kovra';
-import { LangCubit, langCubitToken } from '../../shop/lang/LangCubit';
-import { bindMemorySession } from '../../shop/testing';
+import { RootScope, RootScopeProvider, resetRootScope, rootScope } from '@/core/RootScope';
+import { lifecycleSteps } from '@/platform';
+import { authCubitToken, cartCubitToken, ordersCubitToken } from '@/shop';
+import { KVMode } from '@/shop/api/enums';
+import { Kovra } from '@/shop/Kovra';
+import { LangCubit, langCubitToken } from '@/shop/lang/LangCubit';
+import { bindMemorySession } from '@/shop/testing';
 import { basePageControlCubitToken } from '../page/BasePageControlCubit';
 import { defaultStartUpServices, startUpOnce } from '../startup/startUp';
 import {
