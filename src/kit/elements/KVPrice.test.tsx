@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DoubleExtension } from '../../shop';
+import { DoubleExtension } from '@/shop';
 import { KVColors } from '../theme/colors';
 
 import { KVPrice, type KVPriceKind } from './KVPrice';

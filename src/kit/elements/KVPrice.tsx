@@ -1,6 +1,6 @@
 import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
-import { DoubleExtension } from '../../shop';
+import { DoubleExtension } from '@/shop';
 import { KVColors } from '../theme/colors';
 import { KVTextRoles } from '../theme/tokens';
 
