@@ -2,7 +2,10 @@ import { chatAnimationFrameAt } from './ChatAnimatiedIcon';
 import { isBarItemTappable } from './FloatingBottomNavBar';
 import { shellPageFlags } from './shellPageFlags';
 import { VoiceOwnership, type ShellVoice, type VoiceOwnerCandidate } from './shellVoice';
-import { mergeCartLines } from './turnContext';
+import { product } from '@/kit/testing/tileTestKit';
+import { CartEntity, CartItemEntity, CartState } from '@/shop';
+
+import { cartContextLines, mergeCartLines } from './turnContext';
 
 describe('shell page flags', () => {
   const flags = (location: string, more: Partial<Parameters<typeof shellPageFlags>[0]> = {}) =>
@@ -65,6 +68,20 @@ describe('bar items', () => {
     [-0.1, 0],
   ])('the frame at %d of the cycle is %d', (value, frame) => {
     expect(chatAnimationFrameAt(value)).toBe(frame);
+  });
+
+  it('describes the cart by its non-gift rows, one unit each', () => {
+    const kettle = product({ productId: 4 });
+    const mug = product({ productId: 8 });
+    const row = (id: number, item: typeof kettle, gift = false) =>
+      new CartItemEntity(id, 0, 'product', false, false, item, gift, gift ? 4 : undefined);
+    const cart = (rows: CartItemEntity[]) =>
+      new CartState({ serverCart: new CartEntity(1, undefined, 's', rows) });
+    expect(cartContextLines(cart([row(1, mug, true)]))).toEqual([]);
+    expect(cartContextLines(cart([row(1, kettle), row(2, mug, true), row(3, kettle)]))).toEqual([
+      { productId: 4, quantity: 1 },
+      { productId: 4, quantity: 1 },
+    ]);
   });
 
   it('sums the lines of one product and drops ids below 1', () => {
