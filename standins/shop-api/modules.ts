@@ -6,6 +6,7 @@ import { clientsModule } from './clients/clientsModule';
 import type { StandinModule } from './context';
 import { itemsModule } from './items/itemsModule';
 import { mediaModule } from './media/mediaModule';
+import { videosModule } from './media/videosModule';
 import { ordersModule } from './orders/ordersModule';
 import { overviewCountModule } from './overviews/overviewCountModule';
 import { recentViewsModule } from './recent-views/recentViewsModule';
@@ -26,4 +27,5 @@ export const modules: StandinModule[] = [
   appConfigModule,
   recentViewsModule,
   overviewCountModule,
+  videosModule,
 ];

@@ -46,7 +46,7 @@ const DAY = 86_400_000;
 
 export const imageUrl = (ctx: ReplyContext, name: string) => mediaUrl(ctx.origin, 'images', name);
 export const fileUrl = (ctx: ReplyContext, name: string) => mediaUrl(ctx.origin, 'files', name);
-/** Video files are not served; the address still points at the stand-in, never an outside host. */
+/** Short committed clips, served by the videos module (media/videosModule.ts). */
 export const videoUrl = (ctx: ReplyContext, name: string) =>
   `${ctx.origin}/api/media/videos/${encodeURIComponent(name)}.mp4`;
 export const pageUrl = (ctx: ReplyContext, name: string) =>
