@@ -256,6 +256,7 @@ export {
   ProductsHorizontalListWithTitle,
   type ProductsHorizontalListWithTitleProps,
 } from './lists/ProductsHorizontalListWithTitle';
+export { pushAndAwaitReturn, type NavigationWatch } from './lists/pushAndAwaitReturn';
 export { productRowGeometry, type ProductRowGeometry } from './lists/productRowGeometry';
 export { bindProductRowAnalytics, type ProductRowAnalytics } from './lists/productRowAnalytics';
 export { CategoryIcon, type CategoryIconProps } from './lists/CategoryIcon';
