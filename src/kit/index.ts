@@ -200,6 +200,16 @@ export {
   CenterContentBannerPlaceholder,
 } from './carousel/bannerPlaceholders';
 export {
+  MobileVideoBannerPlayer,
+  type MobileVideoBannerPlayerProps,
+} from './carousel/MobileVideoBannerPlayer';
+export { zelVoiceSessionActiveNotifier } from './carousel/zelVoiceSession';
+export {
+  bindVisibilityDetector,
+  useVisibleFraction,
+  type VisibilityDetector,
+} from './elements/visibilityDetector';
+export {
   CustomCarouselSlider,
   type CustomCarouselSliderProps,
   type SizingInformation,
@@ -282,10 +292,6 @@ export {
   type DuoCatalogBannerProps,
 } from './cards/DuoCatalogBanner';
 export { SliderCubit, SliderCubitProvider, SliderCubitScope, useSliderCubit } from './carousel/SliderCubit';
-export {
-  MobileVideoBannerPlayer,
-  type MobileVideoBannerPlayerProps,
-} from './carousel/MobileVideoBannerPlayer';
 export {
   ZelVoiceProductHighlightStore,
   zelVoiceProductHighlightStore,

@@ -2,11 +2,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { KVBannerWidget, KVCachedImage, KVElevatedButton, KVText } from '@/kit';
+import {
+  KVBannerWidget,
+  KVCachedImage,
+  KVElevatedButton,
+  KVText,
+  MobileVideoBannerPlayer,
+} from '@/kit';
 import { resolveBannerMedia, useIsExpandedDuo } from '@/shell/duo';
 import type { BannerEntity } from '@/shop';
 
-import { MobileVideoBannerPlayer } from '../MobileVideoBannerPlayer';
 import { homeBannerHeight } from '../homeRules';
 
 export interface AdaptiveHomeBannerProps {

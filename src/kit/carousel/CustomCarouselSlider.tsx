@@ -23,6 +23,7 @@ import { KVCarouselSlider } from './KVCarouselSlider';
 import { type KVCarouselController, useKVCarouselController } from './KVCarouselController';
 import { KVPageView } from './KVPageView';
 import { KVSliderIndicators } from './KVSliderIndicators';
+import { MobileVideoBannerPlayer } from './MobileVideoBannerPlayer';
 import { CenterContentBannerPlaceholder } from './bannerPlaceholders';
 import { openBannerAction } from './bannerActions';
 import { themedText } from './themedText';
@@ -155,7 +156,7 @@ function PhoneVideo({
         videoUrl={videoUrl}
         thumbnailUrl={thumbnail}
         height={height}
-        play
+        isActive
       />
     );
   }

@@ -1,40 +1,85 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { renderKit } from '../testing/renderKit';
 import { bindBannerVideo, MemoryBannerVideo } from '@/platform/video';
+import { bindVisibilityDetector } from '../elements/visibilityDetector';
+import { renderKit } from '../testing/renderKit';
 
 import { MobileVideoBannerPlayer } from './MobileVideoBannerPlayer';
+import { zelVoiceSessionActiveNotifier } from './zelVoiceSession';
 
-beforeAll(() => bindBannerVideo(MemoryBannerVideo));
+let setFraction: (fraction: number) => void = () => undefined;
+beforeAll(() => {
+  bindBannerVideo(MemoryBannerVideo);
+  bindVisibilityDetector((_node, onFraction) => {
+    setFraction = (f) => act(() => onFraction(f));
+    return () => undefined;
+  });
+});
+afterAll(() => bindVisibilityDetector(undefined));
+afterEach(() => {
+  zelVoiceSessionActiveNotifier.value = false;
+});
 
-const thumbnails = () => screen.queryAllByTestId('mobile-video-banner-thumbnail');
+const video = () => screen.queryByTestId('mobile-video-banner-video');
+const playing = () => video()?.props.accessibilityState?.busy === true;
+const thumbnail = () => screen.queryByTestId('mobile-video-banner-thumbnail');
 
-describe('mobile video banner', () => {
-  it('plays the video once ready and drops the thumbnail', () => {
-    renderKit(
-      <MobileVideoBannerPlayer
-        videoUrl="http://127.0.0.1/v.mp4"
-        thumbnailUrl="http://127.0.0.1/t.jpg"
-        height={300}
-        play
-      />,
-    );
-    expect(screen.getByTestId('mobile-video-banner-video').props.accessibilityState).toEqual({
-      busy: true,
-    });
-    expect(thumbnails()).toHaveLength(0);
+function renderPlayer(props: { videoUrl?: string; thumbnailUrl?: string; isActive?: boolean }) {
+  return renderKit(
+    <MobileVideoBannerPlayer
+      videoUrl={'videoUrl' in props ? props.videoUrl : 'http://127.0.0.1/v.mp4'}
+      thumbnailUrl={'thumbnailUrl' in props ? props.thumbnailUrl : 'http://127.0.0.1/t.jpg'}
+      height={300}
+      isActive={props.isActive ?? true}
+    />,
+  );
+}
+
+describe('banner video player', () => {
+  it('makes no player until it is visible, then plays and drops the still', () => {
+    renderPlayer({});
+    expect(video()).toBeNull();
+    expect(thumbnail()).not.toBeNull();
+    setFraction(0.3);
+    expect(playing()).toBe(true);
+    expect(thumbnail()).toBeNull();
   });
 
-  it('keeps the thumbnail when the video cannot play', () => {
-    renderKit(
-      <MobileVideoBannerPlayer
-        videoUrl="http://127.0.0.1/fail.mp4"
-        thumbnailUrl="http://127.0.0.1/t.jpg"
-        height={300}
-        play={false}
-      />,
+  it('pauses off screen and during a voice session, and resumes after', () => {
+    renderPlayer({});
+    setFraction(1);
+    expect(playing()).toBe(true);
+    setFraction(0);
+    expect(playing()).toBe(false);
+    setFraction(0.01);
+    expect(playing()).toBe(true);
+    act(() => {
+      zelVoiceSessionActiveNotifier.value = true;
+    });
+    expect(playing()).toBe(false);
+    act(() => {
+      zelVoiceSessionActiveNotifier.value = false;
+    });
+    expect(playing()).toBe(true);
+  });
+
+  it('makes no player for an inactive slide or an empty address', () => {
+    const { rerender } = renderPlayer({ isActive: false });
+    setFraction(1);
+    expect(video()).toBeNull();
+    rerender(
+      <MobileVideoBannerPlayer videoUrl="" thumbnailUrl="http://127.0.0.1/t.jpg" height={300} isActive />,
     );
-    expect(screen.queryByTestId('mobile-video-banner-video')).toBeNull();
-    expect(thumbnails().length).toBeGreaterThan(0);
+    expect(video()).toBeNull();
+    expect(thumbnail()).not.toBeNull();
+  });
+
+  it.each([
+    ['a video without a still shows the spinner until it moves', 'http://127.0.0.1/still.mp4', undefined, 'mobile-video-banner-spinner'],
+    ['a failing video keeps its still', 'http://127.0.0.1/fail.mp4', 'http://127.0.0.1/t.jpg', 'mobile-video-banner-thumbnail'],
+  ])('%s', (_name, videoUrl, thumbnailUrl, kept) => {
+    renderPlayer({ videoUrl, thumbnailUrl });
+    setFraction(1);
+    expect(screen.queryByTestId(kept)).not.toBeNull();
   });
 });

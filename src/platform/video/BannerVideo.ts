@@ -10,6 +10,10 @@ export interface BannerVideoProps {
   readonly loop?: boolean;
   /** Told once the first frame can be shown. */
   readonly onReady?: () => void;
+  /** Told once, the first time the playing position passes zero. */
+  readonly onAdvanced?: () => void;
+  /** HTTP headers of the video's requests (where the platform sends them). */
+  readonly headers?: Readonly<Record<string, string>>;
   /** Told when the video cannot be played; the caller keeps its still. */
   readonly onError?: () => void;
   readonly style?: StyleProp<ViewStyle>;

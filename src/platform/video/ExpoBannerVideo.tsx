@@ -11,16 +11,32 @@ export function ExpoBannerVideo({
   muted = true,
   loop = true,
   onReady,
+  onAdvanced,
   onError,
+  headers,
   style,
   testID,
 }: BannerVideoProps) {
-  const player = useVideoPlayer(uri, (p) => {
+  const player = useVideoPlayer(headers ? { uri, headers: { ...headers } } : uri, (p) => {
     p.muted = muted;
+    p.volume = muted ? 0 : 1;
     p.loop = loop;
+    p.staysActiveInBackground = false;
+    p.audioMixingMode = 'mixWithOthers';
+    p.timeUpdateEventInterval = 0.25;
   });
   const { status } = useEvent(player, 'statusChange', { status: player.status });
   const told = useRef<string | undefined>(undefined);
+  const advanced = useRef(false);
+
+  useEffect(() => {
+    const subscription = player.addListener('timeUpdate', ({ currentTime }) => {
+      if (advanced.current || currentTime <= 0) return;
+      advanced.current = true;
+      onAdvanced?.();
+    });
+    return () => subscription.remove();
+  }, [player, onAdvanced]);
 
   useEffect(() => {
     if (playing) player.play();
