@@ -21,3 +21,18 @@ export { mockCategories } from './data/mockCategories';
 export { HomeState, type HomeStateFields, type HomeStateChanges } from './state/HomeState';
 export { HomeCubit, homeCubitToken } from './state/HomeCubit';
 export * from './marketing-popup';
+export { HomePage, showHomeErrorDialog } from './pages/HomePage';
+export { HomePageMobile, onBannerTap } from './pages/HomePageMobile';
+export { HomePageTablet } from './pages/HomePageTablet';
+export { homeBottomBarToken, type HomeBottomBar } from './pages/shellBottomBar';
+export { bindHomeSearch } from './pages/homeSearch';
+export { HomeCategorySection, HomeCategoryCard } from './widgets/HomeCategorySection';
+export { HomeCategoryStrip, KVCategoryItemPlaceholder } from './widgets/HomeCategoryStrip';
+export {
+  CategorySetCard,
+  CategorySetGrid,
+  CategorySetGridMobile,
+  CategorySetGridShimmer,
+} from './widgets/CategorySetGrids';
+export { AdaptiveHomeBanner } from './widgets/AdaptiveHomeBanner';
+export { KVOverviewCardPlaceholder, OverviewCard, OverviewSection } from './widgets/OverviewSection';

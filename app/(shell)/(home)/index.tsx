@@ -1,13 +1,12 @@
-import { SliderCubitProvider } from '@/home';
+import { HomePage, SliderCubitProvider } from '@/home';
 import { defineRoute } from '@/shell/router/defineRoute';
 import { LaunchRedirect } from '@/shell/router/LaunchRule';
 import { pathTable } from '@/shell/router/pathTable';
-import { RouteSeam } from '@/shell/router/RouteSeam';
 
 export default defineRoute(pathTable.home, (args) => (
   <LaunchRedirect>
     <SliderCubitProvider>
-      <RouteSeam screen="HomePage" path={pathTable.home.path} args={args} />
+      <HomePage scaffoldKey={args.scaffoldKey} />
     </SliderCubitProvider>
   </LaunchRedirect>
 ));

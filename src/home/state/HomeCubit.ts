@@ -23,6 +23,11 @@ export class HomeCubit extends Cubit<HomeState> {
   private loadGeneration = 0;
   private bannerGeneration = 0;
 
+  /** Stores the home list's offset (the pages call it before they navigate away). */
+  rememberScrollOffset(offset: number): void {
+    this.homeScrollOffset = offset;
+  }
+
   constructor(private readonly repository: IHomeRepositoryInterface = new HomeRepository()) {
     super(HomeState.initial());
   }

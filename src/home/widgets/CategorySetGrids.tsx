@@ -33,7 +33,7 @@ export function CategorySetGridMobile({ categorySets, lang, onTap }: CategorySet
   const gap = fold ? 16 : w(6);
   const cellHeight = fold ? 250 : w(150);
   const cellWidth = (window.width - 2 * w(10) - gap) / 2;
-  const count = categorySets?.length ?? 6;
+  const count = categorySets?.length ?? 0;
   return (
     <View style={{ paddingHorizontal: w(10) }} testID="category_set_section">
       <KVText
@@ -45,7 +45,16 @@ export function CategorySetGridMobile({ categorySets, lang, onTap }: CategorySet
         overflow="ellipsis"
       />
       <View style={{ height: w(20) }} />
-      <KVShimmerWrapper loading={categorySets === undefined}>
+      <KVShimmerWrapper
+        loading={categorySets === undefined}
+        placeholder={
+          <View style={[styles.wrap, { gap }]}>
+            {Array.from({ length: 6 }, (_, i) => (
+              <View key={i} style={[{ width: cellWidth, height: cellHeight }, styles.surface]} testID="home-category-set-placeholder" />
+            ))}
+          </View>
+        }
+      >
         <View style={[styles.wrap, { gap }]}>
           {Array.from({ length: count }, (_, i) => {
             const set = categorySets?.[i];

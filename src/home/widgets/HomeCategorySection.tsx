@@ -20,13 +20,11 @@ import {
 const SURFACE = '#26211E';
 const ACCENT = '#F9DCB0';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const FALLBACKS: readonly ImageSourcePropType[] = [
   require('../../../assets/home/categories/kitchen.png'),
   require('../../../assets/home/categories/appliances.png'),
   require('../../../assets/home/categories/laundry.png'),
 ];
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export interface HomeCategorySectionProps {
   /** Absent while the home data loads. */
@@ -67,9 +65,22 @@ export function HomeCategorySection({
         overflow="ellipsis"
       />
       <View style={{ height: h(20) }} />
-      <KVShimmerWrapper loading={cards === undefined}>
+      <KVShimmerWrapper
+        loading={cards === undefined}
+        placeholder={
+          <View>
+            <CardGrid
+              cards={undefined}
+              lang={lang}
+              onTap={onCategoryTap}
+              expanded={expanded}
+              width={window.width - 2 * w(10)}
+            />
+          </View>
+        }
+      >
         <CardGrid
-          cards={cards}
+          cards={cards ?? []}
           lang={lang}
           onTap={onCategoryTap}
           expanded={expanded}

@@ -35,8 +35,9 @@ export function HomeCategoryStrip({ home, lang }: { readonly home: HomeCubit; re
   return (
     <View style={{ paddingTop: h(32) }} testID="home-category-strip">
       <TitledSection title={s.productCategories}>
-        <KVShimmerWrapper loading={categories === undefined}>
-          {categories === undefined ? (
+        <KVShimmerWrapper
+          loading={categories === undefined}
+          placeholder={
             <View style={[styles.row, { paddingLeft: r(20), gap: 16 }]} testID="home-strip-placeholders">
               {Array.from({ length: 6 }, (_, i) => (
                 <View key={i} style={{ width: cellWidth, height: cellHeight }}>
@@ -44,7 +45,9 @@ export function HomeCategoryStrip({ home, lang }: { readonly home: HomeCubit; re
                 </View>
               ))}
             </View>
-          ) : (
+          }
+        >
+          {categories !== undefined && (
             <View style={{ height: cellHeight }}>
               <HorizontalCategoryList
                 entries={homeCategoryStrip(categories)}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 /** Watches how much of a drawn element is on screen; returns the way to stop. */
 export type VisibilityDetector = (node: unknown, onFraction: (fraction: number) => void) => () => void;
@@ -37,7 +37,9 @@ export function bindVisibilityDetector(next: VisibilityDetector | undefined): vo
 export function useVisibleFraction<T>(onFraction: (fraction: number) => void) {
   const ref = useRef<T>(null);
   const listener = useRef(onFraction);
-  listener.current = onFraction;
+  useLayoutEffect(() => {
+    listener.current = onFraction;
+  });
   useEffect(() => detector(ref.current, (f) => listener.current(f)), []);
   return ref;
 }

@@ -75,7 +75,7 @@ describe('pages with a screen', () => {
     await landed(result, '/cart');
     act(() => router.navigate('/'));
     await landed(result, '/');
-    await waitFor(() => expect(seam()).toBe('HomePage will stand here'));
+    await waitFor(() => expect(screen.getByTestId(/^home-page-(mobile|tablet)$/)).toBeTruthy());
   });
 });
 

@@ -1,0 +1,169 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { ScrollView } from 'react-native';
+
+import { bindBannerVideo, MemoryBannerVideo } from '@/platform';
+import { scaffoldKeyFor, SHELL_SCAFFOLD } from '@/shell/router/scaffoldKeys';
+import { registerScaffold } from '@/shell/appbars';
+import { KVNotices } from '@/shop';
+import { withShopStandin } from '@/shop/testing';
+
+import { loadedHomeScope, renderHome, setWindow } from '../testing/homeTestKit';
+import { homeBottomBarToken } from './shellBottomBar';
+import { HomePage } from './HomePage';
+import { HomePageMobile } from './HomePageMobile';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn() },
+  useNavigationContainerRef: () => undefined,
+  usePathname: () => '/',
+}));
+
+const standin = withShopStandin();
+const key = scaffoldKeyFor(SHELL_SCAFFOLD);
+
+beforeAll(() => bindBannerVideo(MemoryBannerVideo));
+beforeEach(() => {
+  setWindow(390, 844);
+  jest.mocked(router.push).mockClear();
+  jest.mocked(router.replace).mockClear();
+});
+afterEach(() => KVNotices.reset());
+
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('home-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 5000 },
+      layoutMeasurement: { width: 390, height: 844 },
+    },
+  });
+
+describe('phone home', () => {
+  it('shows every section of the stand-in home in order', async () => {
+    const { scope } = await loadedHomeScope(true);
+    renderHome(<HomePageMobile scaffoldKey={key} />, scope);
+    const order = [
+      'home_category_cards',
+      'home-recommendations',
+      'category_set_section',
+      'home-category-strip',
+      'home-banner-section',
+      'overview-section',
+    ];
+    const ids = screen
+      .UNSAFE_root.findAll((n) => typeof n.props.testID === 'string' && order.includes(n.props.testID))
+      .map((n) => n.props.testID as string);
+    expect([...new Set(ids)]).toEqual(order);
+    // Cards: the product sets second; the strip starts with All products.
+    expect(screen.getByTestId('home-category--2')).toBeTruthy();
+    expect(screen.getByTestId('home-strip-999999999')).toBeTruthy();
+    expect(screen.getAllByTestId(/^home-category-set-\d+$/)).toHaveLength(4);
+    expect(screen.getAllByTestId(/^overview-card-\d+$/)).toHaveLength(5);
+    expect(screen.getByText('Video reviews')).toBeTruthy();
+  });
+
+  it('opens the catalogue, a set and the overview from their cells', async () => {
+    const { scope } = await loadedHomeScope(true);
+    renderHome(<HomePageMobile scaffoldKey={key} />, scope);
+    fireEvent.press(screen.getByTestId('home-strip-999999999'));
+    expect(router.replace).toHaveBeenLastCalledWith('/market');
+    fireEvent.press(screen.getByTestId('home-category--2'));
+    expect(router.replace).toHaveBeenLastCalledWith('/market?category=selections');
+    fireEvent.press(screen.getByTestId('home-open-catalog'));
+    expect(router.replace).toHaveBeenLastCalledWith('/market');
+    fireEvent.press(screen.getAllByTestId(/^home-category-set-\d+$/)[0]!);
+    expect(jest.mocked(router.push).mock.calls[0]?.[0]).toMatch(/^\/category-set\/[a-z-]+\?_extra=/);
+  });
+
+  it('counts an overview view, then pushes its page', async () => {
+    const { scope, home } = await loadedHomeScope(true);
+    renderHome(<HomePageMobile scaffoldKey={key} />, scope);
+    scrollTo(400);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('overview-card-2'));
+    });
+    await waitFor(() => expect(router.push).toHaveBeenCalledWith('/overview-page/2'));
+    expect(home.homeScrollOffset).toBe(400);
+    await waitFor(() => expect(standin.api.requests.to('/overviews/count')).toHaveLength(1));
+    const [count] = standin.api.requests.to('/overviews/count');
+    expect(count?.body).toMatchObject({ overview_id: 2, device_id: expect.any(String) });
+    // A counted view reloads the home for fresh counts.
+    await waitFor(() => expect(standin.api.requests.to('/overviews').length).toBe(2));
+  });
+
+  it('blurs the bar once per crossing of 50 px, 16 ms apart at most', async () => {
+    const { scope } = await loadedHomeScope(true);
+    const calls: string[] = [];
+    scope.provide(homeBottomBarToken, {
+      showBottomNavBarBlur: () => calls.push('show'),
+      hideBottomNavBarBlur: () => calls.push('hide'),
+    });
+    let now = 1_000;
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      renderHome(<HomePageMobile scaffoldKey={key} />, scope);
+      const blurred = () => screen.getByTestId('home-app-bar').props.accessibilityState.selected;
+      scrollTo(51);
+      expect(blurred()).toBe(true);
+      now += 16;
+      scrollTo(80);
+      now += 15;
+      scrollTo(10); // dropped: 15 ms after the last handled one
+      expect(blurred()).toBe(true);
+      now += 16;
+      scrollTo(50);
+      expect(blurred()).toBe(false);
+      now += 16;
+      scrollTo(20);
+      expect(calls).toEqual(['show', 'hide']);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it.each([
+    [320, [{ y: 320, animated: false }]],
+    [0, []],
+  ])('starts at the remembered offset %p, and the menu opens the shell drawer', async (remembered, jumps) => {
+    const { scope, home } = await loadedHomeScope(true);
+    home.homeScrollOffset = remembered;
+    const opened = jest.fn();
+    const unregister = registerScaffold(key, { openDrawer: opened });
+    const scrollToCalls = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollToCalls.mockClear();
+    try {
+      renderHome(<HomePageMobile scaffoldKey={key} />, scope);
+      await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+      expect(scrollToCalls.mock.calls.map(([options]) => options).filter((o) => typeof o === 'object' && o !== null && 'y' in o)).toEqual(jumps);
+      fireEvent.press(screen.getByTestId('home-menu'));
+      expect(opened).toHaveBeenCalledTimes(1);
+    } finally {
+      unregister();
+    }
+  });
+
+  it('shows placeholders while loading, and one error dialog whose retry reloads', async () => {
+    standin.api.faults.inject({ path: '/categories', method: 'GET', status: 500, body: { message: 'down' } });
+    const { scope, home } = await loadedHomeScope(true);
+    expect(home.state.errorMessage).toBeDefined();
+    renderHome(<HomePage scaffoldKey={key} />, scope);
+    expect(screen.getAllByTestId('home-category-placeholder')).toHaveLength(6);
+    expect(screen.getAllByTestId('category-item-placeholder')).toHaveLength(6);
+    expect(screen.getAllByTestId('overview-card-placeholder')).toHaveLength(2);
+    await waitFor(() => expect(screen.getByText('Data loading error, please try again')).toBeTruthy());
+    expect(KVNotices.state.dialog).toBeDefined();
+
+    standin.api.faults.clear();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Retry'));
+    });
+    await waitFor(() => expect(home.state.overviews).toBeDefined());
+    expect(home.state.errorMessage).toBeUndefined();
+    await waitFor(() => expect(screen.getAllByTestId(/^overview-card-\d+$/)).toHaveLength(5));
+    expect(within(screen.getByTestId('home_category_cards')).queryAllByTestId('home-category-placeholder')).toHaveLength(0);
+  });
+});
