@@ -24,7 +24,7 @@ export * from './marketing-popup';
 export { HomePage, showHomeErrorDialog } from './pages/HomePage';
 export { HomePageMobile, onBannerTap } from './pages/HomePageMobile';
 export { HomePageTablet } from './pages/HomePageTablet';
-export { homeBottomBarToken, type HomeBottomBar } from './pages/shellBottomBar';
+export { bindHomeBottomBar, homeBottomBarToken, type HomeBottomBar } from './pages/shellBottomBar';
 export { bindHomeSearch } from './pages/homeSearch';
 export { HomeCategorySection, HomeCategoryCard } from './widgets/HomeCategorySection';
 export { HomeCategoryStrip, KVCategoryItemPlaceholder } from './widgets/HomeCategoryStrip';

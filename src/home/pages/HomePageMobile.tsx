@@ -25,6 +25,7 @@ import {
 } from '@/kit';
 import { recentViewsCubitToken } from '@/product';
 import { TitledSection, scaffoldOf } from '@/shell/appbars';
+import { useShellScrollReporter } from '@/shell/chrome';
 import { goLocation, pushLocation } from '@/shell/router/appNavigation';
 import type { ScaffoldKey } from '@/shell/router/scaffoldKeys';
 import { langCubitToken, type BannerEntity } from '@/shop';
@@ -69,6 +70,7 @@ export function HomePageMobile({ scaffoldKey }: { readonly scaffoldKey: Scaffold
   const disposed = useRef(false);
   const [blurred, setBlurred] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const reportScroll = useShellScrollReporter();
 
   useEffect(() => {
     disposed.current = false;
@@ -88,6 +90,7 @@ export function HomePageMobile({ scaffoldKey }: { readonly scaffoldKey: Scaffold
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.y;
+      reportScroll(event);
       if (disposed.current) return;
       try {
         const changed = tracker.current.handle(offset.current, Date.now());
@@ -99,7 +102,7 @@ export function HomePageMobile({ scaffoldKey }: { readonly scaffoldKey: Scaffold
         // Reading the offset or telling the shell may fail while the page goes.
       }
     },
-    [bottomBar],
+    [bottomBar, reportScroll],
   );
 
   const onRefresh = useCallback(async () => {

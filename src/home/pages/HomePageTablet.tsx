@@ -34,6 +34,7 @@ import {
 } from '@/kit';
 import { recentViewsCubitToken } from '@/product';
 import { CustomAppBar, scaffoldOf } from '@/shell/appbars';
+import { useShellScrollReporter } from '@/shell/chrome';
 import { WebFooter } from '@/shell/footer';
 import { goLocation, pushLocation } from '@/shell/router/appNavigation';
 import { kAllProductsCategory } from '@/shell/router/marketRoute';
@@ -108,6 +109,7 @@ export function HomePageTablet({ scaffoldKey }: { readonly scaffoldKey: Scaffold
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
   const control: ListControl = { scroll, offset };
+  const reportScroll = useShellScrollReporter();
 
   useEffect(() => {
     let live = true;
@@ -125,9 +127,10 @@ export function HomePageTablet({ scaffoldKey }: { readonly scaffoldKey: Scaffold
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.y;
+      reportScroll(event);
       setFlag(scrolled, offset.current > BLUR_OFFSET);
     },
-    [scrolled],
+    [scrolled, reportScroll],
   );
 
   const leading = sizes.wide ? (

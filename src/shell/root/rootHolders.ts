@@ -1,7 +1,7 @@
 import type { RootToken } from '@/core';
 import { bindProductRowAnalytics } from '@/kit';
 import { filtersCubitToken } from '@/catalogue';
-import { homeCubitToken } from '@/home';
+import { bindHomeBottomBar, homeCubitToken } from '@/home';
 import { recentViewsCubitToken } from '@/product';
 import {
   authCubitToken,
@@ -15,6 +15,9 @@ import { TuyaAuthSyncService, TuyaService } from '@/smart-home/core';
 
 import { AnalyticsService } from '../analytics';
 import { basePageControlCubitToken } from '../page/BasePageControlCubit';
+
+// The phone home blurs the shell's bottom bar through the shell page's control.
+bindHomeBottomBar((scope) => scope.get(basePageControlCubitToken));
 
 /**
  * The app-wide state holders of the root scope, in the order the root lists
