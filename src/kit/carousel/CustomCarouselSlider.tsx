@@ -23,7 +23,6 @@ import { KVCarouselSlider } from './KVCarouselSlider';
 import { type KVCarouselController, useKVCarouselController } from './KVCarouselController';
 import { KVPageView } from './KVPageView';
 import { KVSliderIndicators } from './KVSliderIndicators';
-import { MobileVideoBannerPlayer } from './MobileVideoBannerPlayer';
 import { CenterContentBannerPlaceholder } from './bannerPlaceholders';
 import { openBannerAction } from './bannerActions';
 import { themedText } from './themedText';
