@@ -8,6 +8,7 @@ import { itemsModule } from './items/itemsModule';
 import { mediaModule } from './media/mediaModule';
 import { videosModule } from './media/videosModule';
 import { ordersModule } from './orders/ordersModule';
+import { otpBehavioursModule } from './otp-behaviours/otpBehavioursModule';
 import { overviewCountModule } from './overviews/overviewCountModule';
 import { recentViewsModule } from './recent-views/recentViewsModule';
 import { identityModule } from './smart-home/identityModule';
@@ -18,6 +19,7 @@ export const modules: StandinModule[] = [
   mediaModule,
   catalogueModule,
   authModule,
+  otpBehavioursModule,
   cartModule,
   clientsModule,
   identityModule,

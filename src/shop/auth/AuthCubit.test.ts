@@ -220,19 +220,23 @@ describe('signing in by phone code', () => {
     await authRepository().requestLogin(PHONE, 'telegram');
     standin.api.advanceClock(20_000);
     await expect(authRepository().requestLogin(PHONE, 'sms')).rejects.toMatchObject({
-      code: 'otp_retry_later',
+      code: 'otp_resend_cooldown',
       data: { retry_after: 40 },
     });
+  });
+
+  it('signs a phone the shop does not know yet in as a new customer without a name', async () => {
+    const cubit = kit.newCubit();
+    await authRepository().requestLogin(NEW_PHONE, 'telegram');
+    const first = await cubit.confirmLogin(NEW_PHONE, await sentCode(standin.api, NEW_PHONE));
+    expect(first).toMatchObject({ isNew: true });
+    expect(first?.isSuccess).toBe(true);
+    expect(cubit.state).toMatchObject({ type: 'AuthSuccess', user: { name: '', phone: NEW_PHONE } });
   });
 
   it('registers a phone the shop does not know yet', async () => {
     const cubit = kit.newCubit();
     const events = recordAuthEvents();
-    await authRepository().requestLogin(NEW_PHONE, 'telegram');
-    const first = await cubit.confirmLogin(NEW_PHONE, await sentCode(standin.api, NEW_PHONE));
-    expect(first).toMatchObject({ isNew: true, accessToken: undefined });
-    expect(first?.isSuccess).toBe(false);
-
     await cubit.requestRegister(NEW_PHONE);
     expect(cubit.state).toMatchObject({ type: 'AuthRequestSuccess', response: { channel: 'sms' } });
     const reply = await cubit.confirmRegister(

@@ -106,7 +106,7 @@ class Clients {
     if (previous && now < previous.sentAt + this.ctx.config.otpResendMs) {
       const seconds = Math.ceil((previous.sentAt + this.ctx.config.otpResendMs - now) / 1000);
       throw new ClientError(429, 'retryLater', {
-        code: 'otp_retry_later',
+        code: 'otp_resend_cooldown',
         retry_after: seconds,
         s: seconds,
       });
@@ -286,15 +286,16 @@ export const clientsModule: StandinModule = (api, ctx, control) => {
     }),
   );
 
-  // A phone the shop does not know yet confirms without tokens: the app then asks for a name and registers it.
+  // A phone the shop does not know yet becomes a customer without a name, signed in and marked new:
+  // the app then asks for the name and surname.
   api.post(
     '/clients/auth/confirm',
     handle((request) => {
       const phone = requiredPhone(request);
       clients.check(phone, 'login', requiredOtp(request));
-      const customer = clients.byPhone(phone);
-      if (!customer) return { data: { is_new: 1 } };
-      return signInReply(customer.id, false);
+      const known = clients.byPhone(phone);
+      const customer = known ?? clients.create(phone, '', '');
+      return signInReply(customer.id, known === undefined);
     }),
   );
 
