@@ -7,3 +7,19 @@ export {
   type PhoneAuthStateChanges,
 } from './phone-auth/PhoneAuthState';
 export { IntlPhone, IntlPhoneInputFormatter } from './phone-auth/IntlPhone';
+export { PhoneAuthForm, type PhoneAuthFormProps } from './phone-auth/PhoneAuthForm';
+export { PhoneAuthScreen, type PhoneAuthScreenProps } from './phone-auth/PhoneAuthScreen';
+export {
+  TelegramFallbackSheet,
+  useTelegramFallbackSheet,
+  type TelegramFallbackSheetProps,
+} from './phone-auth/TelegramFallbackSheet';
+export {
+  BaseOTPPage,
+  OTPVerification,
+  type BaseOTPPageProps,
+  type OTPPageContext,
+} from './pages/BaseOTPPage';
+export { LoginPage, EmbeddedLogin } from './pages/LoginPage';
+export { RegistrationPage } from './pages/RegistrationPage';
+export { DeleteAccountPage } from './pages/DeleteAccountPage';

@@ -5,8 +5,8 @@ import axios from 'axios';
 
 import { S } from '@/i18n';
 
-import { authKit, authRepository, PHONE, sentCode, wrongCode } from '../../shop/auth/authTestKit';
-import { withShopStandin } from '../../shop/testing';
+import { authKit, authRepository, PHONE, sentCode, wrongCode } from '@/shop/auth/authTestKit';
+import { withShopStandin } from '@/shop/testing';
 import type { OtpBehaviourJson } from '../../../standins/shop-api/otp-behaviours/otpBehavioursModule';
 
 import { PhoneAuthCubit } from './PhoneAuthCubit';

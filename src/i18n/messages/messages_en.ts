@@ -180,6 +180,7 @@ export const TEXTS = {
   degreesGenitive: 'degrees',
   delete: 'Delete',
   deleteAccount: 'Delete account',
+  deleteAccountPhoneNotYours: 'Enter the phone number of your own account',
   deleteAddress: 'Delete address',
   deleteAddressQuestion: 'Delete this address?',
   deleteChat: 'Delete chat',

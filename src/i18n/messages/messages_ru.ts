@@ -179,6 +179,7 @@ export const TEXTS = {
   degreesGenitive: 'градусов',
   delete: 'Удалить',
   deleteAccount: 'Удалить аккаунт',
+  deleteAccountPhoneNotYours: 'Введите номер телефона своего аккаунта',
   deleteAddress: 'Удалить адрес',
   deleteAddressQuestion: 'Удалить этот адрес?',
   deleteChat: 'Удалить чат',

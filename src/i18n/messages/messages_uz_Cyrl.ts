@@ -179,6 +179,7 @@ export const TEXTS = {
   degreesGenitive: 'даража',
   delete: 'Ўчириш',
   deleteAccount: 'Аккаунтни ўчириш',
+  deleteAccountPhoneNotYours: 'Ўз аккаунтингиз телефон рақамини киритинг',
   deleteAddress: 'Манзилни ўчириш',
   deleteAddressQuestion: 'Ушбу манзил ўчирилсинми?',
   deleteChat: 'Суҳбатни ўчириш',

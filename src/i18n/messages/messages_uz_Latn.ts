@@ -179,6 +179,7 @@ export const TEXTS = {
   degreesGenitive: 'daraja',
   delete: "O'chirish",
   deleteAccount: "Akkauntni o'chirish",
+  deleteAccountPhoneNotYours: "O'z akkauntingiz telefon raqamini kiriting",
   deleteAddress: "Manzilni o'chirish",
   deleteAddressQuestion: "Ushbu manzil o'chirilsinmi?",
   deleteChat: "Suhbatni o'chirish",

@@ -1,6 +1,7 @@
 import {
   type ReactElement,
   type ReactNode,
+  type Ref,
   useMemo,
   useRef,
   useState,
@@ -12,6 +13,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputProps,
   type TextStyle,
   View,
 } from 'react-native';
@@ -63,6 +65,15 @@ export interface KVTextFormFieldProps {
   /** The start text when no controller is given. */
   readonly initialValue?: string;
   readonly textAlign?: KVTextAlign;
+  /** The autofill hint ("tel", "one-time-code", ...). */
+  readonly autoComplete?: TextInputProps['autoComplete'];
+  readonly autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** Focus and blur from outside. */
+  readonly inputRef?: Ref<TextInput>;
+  /** The dense outlined frame: corners of 4, brighter while focused, red with an error. */
+  readonly outlined?: boolean;
+  /** Puts the caret where the formatters placed it (a grouping formatter moves it). */
+  readonly keepsCaret?: boolean;
   readonly testID?: string;
 }
 
@@ -100,9 +111,15 @@ function KVTextFormFieldBase({
   maxLines,
   initialValue,
   textAlign = 'start',
+  autoComplete,
+  autoCapitalize = 'sentences',
+  inputRef,
+  outlined = false,
+  keepsCaret = false,
   testID,
 }: KVTextFormFieldProps) {
   const { w, h, sp } = useScreenScale();
+  const [focused, setFocused] = useState(false);
   const [own] = useState(() => new KVTextEditingController(initialValue ?? ''));
   const field = controller ?? own;
   const value = useSyncExternalStore(
@@ -133,13 +150,29 @@ function KVTextFormFieldBase({
   const padding = insetsStyle('padding', contentPadding ?? { horizontal: w(14), vertical: h(10) });
   return (
     <View>
-      <View style={styles.frame}>
+      <View
+        style={[
+          styles.frame,
+          outlined && {
+            borderRadius: 4,
+            borderColor:
+              error !== undefined
+                ? KVColors.fieldError
+                : withOpacity(KVColors.white, focused ? 0.5 : 0.2),
+          },
+        ]}
+      >
         {prefixIcon}
         <View style={[styles.input, padding]}>
           {prefix}
           <TextInput
+            ref={inputRef}
             testID={testID}
             value={value.text}
+            selection={keepsCaret ? value.selection : undefined}
+            autoComplete={autoComplete}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             onChangeText={onChangeText}
             onSelectionChange={(e) => {
               selection.current = e.nativeEvent.selection;
@@ -147,7 +180,7 @@ function KVTextFormFieldBase({
             placeholder={hintText}
             placeholderTextColor={HALF_WHITE}
             keyboardType={keyboardType}
-            autoCapitalize="sentences"
+            autoCapitalize={autoCapitalize}
             editable={!readOnly}
             contextMenuHidden={readOnly}
             multiline={maxLines !== 1}

@@ -1,0 +1,5 @@
+import { DeleteAccountPage } from '@/account';
+import { defineRoute } from '@/shell/router/defineRoute';
+import { pathTable } from '@/shell/router/pathTable';
+
+export default defineRoute(pathTable.deleteAccount, () => <DeleteAccountPage />);

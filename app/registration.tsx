@@ -1,0 +1,5 @@
+import { RegistrationPage } from '@/account';
+import { defineRoute } from '@/shell/router/defineRoute';
+import { pathTable } from '@/shell/router/pathTable';
+
+export default defineRoute(pathTable.registration, () => <RegistrationPage />);

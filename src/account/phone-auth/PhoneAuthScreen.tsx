@@ -1,0 +1,66 @@
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useS } from '@/i18n';
+import { KVColors, KVLogoHorizontal, KVText, useScreenClass, useScreenScale } from '@/kit';
+import { useDuoLayoutActive } from '@/shell/duo';
+import { VersionText } from '@/shell/footer';
+
+import { PhoneAuthForm, type PhoneAuthFormProps } from './PhoneAuthForm';
+
+export interface PhoneAuthScreenProps extends PhoneAuthFormProps {
+  /** The text under the title. */
+  readonly description: string;
+}
+
+/** The sign-in panel on a full screen: logo, title, description, the panel and the version line. */
+export function PhoneAuthScreen({ description, ...form }: PhoneAuthScreenProps) {
+  const s = useS();
+  const { w } = useScreenScale();
+  const duo = useDuoLayoutActive();
+  const screenClass = useScreenClass();
+  const maxWidth = duo ? 480 : screenClass === 'tablet' ? w(600) : undefined;
+  return (
+    <Pressable
+      style={styles.page}
+      onPress={Keyboard.dismiss}
+      accessible={false}
+      testID="phone-auth-screen"
+    >
+      <SafeAreaView style={styles.page}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={[styles.column, maxWidth !== undefined && { maxWidth }]}>
+            <View>
+              <View style={styles.center}>
+                <KVLogoHorizontal width={112} height={24} />
+              </View>
+              <View style={{ height: 30 }} />
+              <KVText text={s.smartHomeLogin} fontSize={16} fontWeight={700} textAlign="center" />
+              <View style={{ height: 8 }} />
+              <KVText text={description} fontSize={12} textAlign="center" />
+              <View style={{ height: 20 }} />
+              <PhoneAuthForm {...form} />
+            </View>
+            <View style={styles.version}>
+              <VersionText long />
+            </View>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: KVColors.background },
+  scroll: {
+    flexGrow: 1,
+    paddingHorizontal: 20,
+    paddingTop: 30,
+    paddingBottom: 28,
+    alignItems: 'center',
+  },
+  column: { flexGrow: 1, width: '100%', justifyContent: 'space-between' },
+  center: { alignItems: 'center' },
+  version: { paddingTop: 24, alignItems: 'center' },
+});
