@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-export { goLocation, pushLocation } from '@/shell/router/appNavigation';
+export { goLocation, pushLocation } from '@/navigation';
 
 /** Back to the page below, or to "/" when there is none (or going back fails). */
 export function leavePage(): void {

@@ -15,7 +15,7 @@ import {
   useScreenScale,
 } from '@/kit';
 import { authCubitToken, KVUtils, StringExtension, type AuthCubit, type AuthState } from '@/shop';
-import { useDuoLayoutActive } from '@/shell/duo';
+import { useDuoLayoutActive } from '@/duo';
 
 import { leavePage, replaceWith } from '../routing';
 

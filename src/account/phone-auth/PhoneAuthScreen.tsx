@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useS } from '@/i18n';
 import { KVColors, KVLogoHorizontal, KVText, useScreenClass, useScreenScale } from '@/kit';
-import { useDuoLayoutActive } from '@/shell/duo';
+import { useDuoLayoutActive } from '@/duo';
 import { VersionText } from '@/shell/footer';
 
 import { PhoneAuthForm, type PhoneAuthFormProps } from './PhoneAuthForm';
