@@ -1,4 +1,4 @@
-import type { RootToken } from '@/core';
+import { rootScope, type RootToken } from '@/core';
 import { bindProductRowAnalytics } from '@/kit';
 import { filtersCubitToken } from '@/catalogue';
 import { bindHomeBottomBar, homeCubitToken } from '@/home';
@@ -11,7 +11,7 @@ import {
   langCubitToken,
   ordersCubitToken,
 } from '@/shop';
-import { TuyaAuthSyncService, TuyaService } from '@/smart-home/core';
+import { smartHomeCubitToken, TuyaAuthSyncService, TuyaService } from '@/smart-home';
 
 import { AnalyticsService } from '../analytics';
 import { basePageControlCubitToken } from '../page/BasePageControlCubit';
@@ -33,6 +33,7 @@ export const ROOT_HOLDERS: readonly RootToken<unknown>[] = [
   homeCubitToken,
   filtersCubitToken,
   basePageControlCubitToken,
+  smartHomeCubitToken,
 ];
 
 type MaybeWithAddToCart = AnalyticsService & {
@@ -49,7 +50,12 @@ export function wireRootHolders(): void {
     smartHomeSignIn: (repository) => {
       const tuya = TuyaService.instance;
       const sync = new TuyaAuthSyncService(repository, tuya);
-      return { ensureLoggedIn: () => sync.ensureLoggedIn(), logout: () => tuya.logout() };
+      return {
+        ensureLoggedIn: () => sync.ensureLoggedIn(),
+        // The shop's sign-out ends the smart-home session too: inventory, cooking
+        // notifications, the stored cloud session, then the SDK cloud itself.
+        logout: () => rootScope.get(smartHomeCubitToken).logout(),
+      };
     },
     analytics: () => AnalyticsService.instance,
   });

@@ -1,5 +1,5 @@
 import { log, PlatformException } from '@/core';
-import { SharedPreferencesHelper, storeTuyaSession, type TuyaSessionResponse } from '@/shop';
+import { SharedPreferencesHelper, StateError, storeTuyaSession, type TuyaSessionResponse } from '@/shop';
 
 import { redactedText } from './redact';
 import type { ThingSmartUserModel } from './models';
@@ -56,6 +56,54 @@ export class TuyaAuthSyncService {
 
   storeTuyaSession(response: TuyaSessionResponse): void {
     storeTuyaSession(store(), response);
+  }
+
+  isSessionExpired(error: unknown): boolean {
+    return error instanceof PlatformException && error.code === 'USER_SESSION_LOSS';
+  }
+
+  /**
+   * Runs one SDK call; when the SDK reports a lost cloud session, signs in
+   * again once and repeats it. Refused sign-ins start the cooldown.
+   */
+  async withSessionRecovery<T>(action: () => Promise<T>): Promise<T> {
+    this._throwIfRestricted();
+    const token = store().accessToken;
+    const revision = signInRevision;
+    try {
+      return await action();
+    } catch (error) {
+      if (!(error instanceof PlatformException)) throw error;
+      if (error.code === 'INVOKE_TOO_FREQUENCY') {
+        this._requireCurrentToken(token);
+        this._recordAccountRestriction();
+        throw error;
+      }
+      if (error.code !== 'USER_SESSION_LOSS') throw error;
+      this._requireCurrentToken(token);
+      const user = await this._enqueueLogin(token !== '', false, token, revision);
+      this._requireCurrentToken(token);
+      if (user?.isLogin !== true) throw error;
+    }
+    try {
+      return await action();
+    } catch (error) {
+      if (error instanceof PlatformException) {
+        if (error.code === 'INVOKE_TOO_FREQUENCY') {
+          this._requireCurrentToken(token);
+          this._recordAccountRestriction();
+        } else if (error.code === 'USER_SESSION_LOSS') {
+          this._invalidateSession();
+        }
+      }
+      throw error;
+    }
+  }
+
+  private _requireCurrentToken(token: string): void {
+    if (store().accessToken !== token) {
+      throw new StateError('Smart-home account changed during session recovery');
+    }
   }
 
   private _enqueueLogin(

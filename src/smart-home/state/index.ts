@@ -1,0 +1,20 @@
+export {
+  SmartHomeCubit,
+  smartHomeCubitToken,
+  bindCookingNotifications,
+  deviceDpsEventFromUpdate,
+  TUYA_IMAGE_BASE_URL,
+  type CookingNotificationsPort,
+  type SmartHomeAuthSync,
+  type SmartHomeConnectivity,
+  type SmartHomeCubitOptions,
+} from './SmartHomeCubit';
+export {
+  SmartHomeCommandResult,
+  SmartHomeErrorKey,
+  copySmartHomeState,
+  initialSmartHomeState,
+  smartHomeStateText,
+  type SmartHomeState,
+} from './SmartHomeState';
+export * as smartHomeRules from './smartHomeRules';
