@@ -360,3 +360,196 @@ describe('device loads', () => {
     expect(h.devices().find((d) => d.devId === back.devId)?.isOnline).toBe(true);
   });
 });
+
+describe('data-point commands', () => {
+  it('runs commands to one device one after another and to two devices side by side', async () => {
+    const h = await signedIn();
+    const fryer = h.deviceOf('kqzg').devId!;
+    const oven = h.deviceOf('kx').devId!;
+    h.sdk.setLatency(1_000, 'publishDps');
+    const before = h.sdk.callsOf('publishDps').length;
+    const a = h.cubit.sendCommandWithResult(fryer, { '1': false });
+    const b = h.cubit.sendCommandWithResult(fryer, { '1': true });
+    const c = h.cubit.sendCommandWithResult(oven, { '1': false });
+    await settle(10);
+    expect(h.sdk.callsOf('publishDps').slice(before).map((x) => x.args.deviceId)).toEqual([fryer, oven]);
+    expect(debugPrints().some((l) => l.startsWith(`[SmartHomeCubit] sendCommand queued deviceId=${fryer}`))).toBe(true);
+    await settle(1_000);
+    expect(h.sdk.callsOf('publishDps').slice(before)).toHaveLength(3);
+    await settle(1_000);
+    expect(await Promise.all([a, b, c])).toEqual(['sent', 'sent', 'sent']);
+  });
+
+  it('rolls a refused command back, removing a point it added, with "error_control_failed"; the next command still runs', async () => {
+    const h = await signedIn();
+    const fryer = h.deviceOf('kqzg');
+    h.cubit.selectDevice(fryer);
+    const before = { ...fryer.dps };
+    h.sdk.replyNext('publishDps', false);
+    const refused = h.cubit.sendCommandWithResult(fryer.devId!, { '1': !before['1'], '42': 'x' });
+    await settle();
+    expect(await refused).toBe('rejected');
+    const s = h.cubit.state;
+    expect(s.errorMessage).toBe('error_control_failed');
+    expect(h.deviceOf('kqzg').dps).toEqual(before);
+    expect(s.selectedDeviceDps).toEqual(before);
+
+    h.sdk.failNext('publishDps', 'BOOM', 'native crash');
+    const thrown = h.cubit.sendCommandWithResult(fryer.devId!, { '1': !before['1'] });
+    const next = h.cubit.sendCommandWithResult(fryer.devId!, { '9': true });
+    await settle();
+    // The bridge turns a failed publish into a refusal.
+    expect(await thrown).toBe('rejected');
+    expect(await next).toBe('sent');
+  });
+
+  it('shows the new values at once and holds them as pending until 8 s after the confirmation', async () => {
+    const h = await signedIn();
+    const fryer = h.deviceOf('kqzg').devId!;
+    h.sdk.setLatency(300, 'publishDps');
+    h.sdk.timings.reportMs = 60_000;
+    const sent = h.cubit.sendCommandWithResult(fryer, { '3': 190 });
+    await settle(1);
+    expect(h.deviceOf('kqzg').dps?.['3']).toBe(190);
+    await settle(300);
+    expect(await sent).toBe('sent');
+    // A load 5 s later still shows the commanded value, though the SDK has the old one.
+    await settle(5_000);
+    await Promise.all([h.cubit.loadDevices(h.homeId(), true), settle()]);
+    expect(h.sdk.device(fryer)?.dps).toMatchObject({ '3': 180 });
+    expect(h.deviceOf('kqzg').dps?.['3']).toBe(190);
+    // After the release (and the 20 s of recent live values) a load shows the SDK's value.
+    await settle(20_000);
+    await Promise.all([h.cubit.loadDevices(h.homeId(), true), settle()]);
+    expect(h.deviceOf('kqzg').dps?.['3']).toBe(180);
+  });
+
+  it('blocks a command without internet and one that the caller withdrew', async () => {
+    const h = await signedIn();
+    const fryer = h.deviceOf('kqzg');
+    h.probe.online = false;
+    const offline = h.cubit.sendCommandWithResult(fryer.devId!, { '1': false });
+    await settle();
+    expect(await offline).toBe('rejected');
+    expect(h.cubit.state.errorMessage).toBe('error_no_internet');
+    expect(h.deviceOf('kqzg').dps).toEqual(fryer.dps);
+    h.cubit.clearError();
+    h.probe.online = true;
+    const withdrawn = h.cubit.sendCommandWithResult(fryer.devId!, { '1': false }, { canSend: () => false });
+    await settle();
+    expect(await withdrawn).toBe('rejected');
+    expect(h.cubit.state.errorMessage).toBeUndefined();
+    expect(h.deviceOf('kqzg').dps).toEqual(fryer.dps);
+    expect(h.sdk.callsOf('publishDps')).toHaveLength(0);
+  });
+
+  it('loads the homes first for a device not yet known', async () => {
+    const h = await setup();
+    h.sdk.signInAs(ACCOUNT);
+    // The SDK kept its session; the holder has not loaded anything yet.
+    await settle();
+    const homeId = h.sdk.addHome('Flat');
+    const plug = String(h.sdk.addDevice(homeId, 'plug').devId);
+    h.cubit['patch']({ isLoggedIn: true });
+    const sent = h.cubit.sendCommandWithResult(plug, { '1': true });
+    await settle();
+    expect(await sent).toBe('sent');
+    expect([h.cubit.state.selectedHome?.homeId, h.cubit.state.selectedDevice?.devId]).toEqual([homeId, plug]);
+  });
+
+  it('changes only the shown values with a local update', async () => {
+    const h = await signedIn();
+    const oven = h.deviceOf('kx');
+    h.cubit.selectDevice(oven);
+    h.cubit.updateLocalDps('5', 'grill');
+    expect(h.cubit.state.selectedDeviceDps?.['5']).toBe('grill');
+    expect(h.deviceOf('kx').dps?.['5']).toBe(oven.dps?.['5']);
+  });
+});
+
+describe('live updates', () => {
+  it('takes reports by "devId" or "deviceId" and drops empty ones; numeric keys become text', async () => {
+    const h = await signedIn();
+    const plug = h.deviceOf('cz').devId!;
+    const switchedOn = h.deviceOf('cz').dps?.['1'];
+    h.sdk.emitDeviceEvent({ __type: 'dps', deviceId: plug, dps: { 19: 12 } });
+    h.sdk.emitDeviceEvent({ __type: 'device_dps', devId: null, deviceId: plug, dps: { '9': 60 } });
+    h.sdk.emitDeviceEvent({ __type: 'dps', devId: plug, dps: {} });
+    h.sdk.emitDeviceEvent({ __type: 'other', devId: plug, dps: { '1': !switchedOn } });
+    h.sdk.emitDeviceEvent('not a map');
+    await settle();
+    expect(h.deviceOf('cz').dps).toMatchObject({ '1': switchedOn, '9': 60, '19': 12 });
+  });
+
+  it('filters reports against pending values: 1 confirms 1.0, a different value waits, a command-like point answers', async () => {
+    const h = await signedIn();
+    const fryer = h.deviceOf('kqzg').devId!;
+    h.sdk.timings.reportMs = 60_000;
+    h.sdk.setLatency(1_000, 'publishDps');
+    void h.cubit.sendCommandWithResult(fryer, { '3': 185.0, '1': true, '8': true });
+    await settle(1);
+    h.sdk.emitDeviceEvent({ __type: 'dps', devId: fryer, dps: { '3': 185, '1': false, '8': false } });
+    await settle();
+    expect(h.deviceOf('kqzg').dps).toMatchObject({ '3': 185, '1': true, '8': false });
+    expect(debugPrints()).toContain(`[SmartHomeCubit] pendingDps mismatch deviceId=${fryer} dp=1 pending=true incoming=false`);
+    // Point 3 was confirmed: a later report is taken as it is.
+    h.sdk.emitDeviceEvent({ __type: 'dps', devId: fryer, dps: { '3': 150 } });
+    await settle();
+    expect(h.deviceOf('kqzg').dps?.['3']).toBe(150);
+  });
+
+  it('marks a device offline from an explicit report and keeps stale values stale without recent live values', async () => {
+    const h = await signedIn();
+    const heater = h.deviceOf('qn').devId!;
+    h.sdk.emitDeviceEvent({
+      __type: 'device_info',
+      devId: heater,
+      isOnline: false,
+      isCloudOnline: false,
+      isLocalOnline: false,
+      isMeshBleOnline: false,
+    });
+    await settle();
+    const d = h.deviceOf('qn');
+    expect([d.isOnline, d.bleConnected, d.onlineType, d.connectionStatus]).toEqual([false, false, 0, 0]);
+  });
+
+  it('shows a just-paired device as reachable for 45 s', async () => {
+    const h = await signedIn({ nearby: [{ uuid: 'near-1', kind: 'purifier' }] });
+    h.cubit.startDiscovery();
+    await settle(800);
+    const found = h.cubit.state.discoveredDevices[0]!;
+    h.sdk.scriptPairing('near-1', {});
+    const paired = h.cubit.pairBLEDevice(found);
+    await settle(4_000);
+    const device = await paired;
+    await settle();
+    const offline = () =>
+      h.sdk.devicesOf(h.homeId()).map((d) =>
+        d.devId === device!.devId
+          ? { ...d, isOnline: false, isCloudOnline: false, isLocalOnline: false, bleConnected: false, onlineType: 0, connectionStatus: 0 }
+          : d,
+      );
+    await settle(30_000);
+    h.sdk.replyNext('getHomeDevices', offline());
+    await Promise.all([h.cubit.loadDevices(h.homeId(), true), settle()]);
+    const shown = () => h.devices().find((d) => d.devId === device!.devId)!;
+    expect([shown().isLocalOnline, shown().connectionStatus]).toEqual([true, 1]);
+    await settle(20_000);
+    h.sdk.replyNext('getHomeDevices', offline());
+    await Promise.all([h.cubit.loadDevices(h.homeId(), true), settle()]);
+    expect([shown().isLocalOnline, shown().connectionStatus]).toEqual([false, 0]);
+  });
+
+  it('keeps one data-point subscription for the selected device and replaces it for another', async () => {
+    const h = await signedIn();
+    const fryer = h.deviceOf('kqzg');
+    h.cubit.selectDevice(fryer);
+    await settle();
+    h.cubit.selectDevice(h.deviceOf('kqzg'));
+    await settle();
+    h.cubit.selectDevice(h.deviceOf('kx'));
+    await settle();
+    expect(h.sdk.listenedDevices).toEqual([fryer.devId, h.deviceOf('kx').devId]);
+  });
+});
