@@ -1,4 +1,4 @@
-import { ChannelHost, clearLog, logEntries } from '@/core';
+import { ChannelHost, clearLog } from '@/core';
 import { AuthEvent, AuthEventHandler, SharedPreferencesHelper, TuyaSessionResponse } from '@/shop';
 import { bindMemorySession } from '@/shop/testing';
 import { TuyaSdkSimulation, type TuyaSdkSimulationOptions } from '../../../standins/tuya-native';
@@ -16,7 +16,6 @@ import {
   ThingSmartRoomModel,
   TuyaAuthSyncService,
   TuyaService,
-  type JsonMap,
 } from '../core';
 
 import { SmartHomeCubit } from './SmartHomeCubit';
