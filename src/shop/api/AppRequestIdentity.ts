@@ -1,5 +1,7 @@
 import { getPackageInfo } from '@/platform';
 
+import { SENDS_USER_AGENT } from './userAgentRule';
+
 /** Fixed word of our User-Agent: "KOVRA-Mobile/2.0.2+14 (ANDROID)". */
 const CLIENT_WORD = 'Mobile';
 
@@ -11,14 +13,14 @@ export const AppRequestIdentity = {
     return (pending ??= loadHeaders());
   },
 
-  buildHeaders(versionName: string, buildNumber: string): Record<string, string> {
+  buildHeaders(versionName: string, buildNumber: string, withUserAgent = SENDS_USER_AGENT): Record<string, string> {
     const name = versionName.trim();
     const build = buildNumber.trim();
     if (name === '') return {};
     const version = build === '' ? name : `${name}+${build}`;
     const headers: Record<string, string> = { 'X-App-Version': version };
     if (build !== '') headers['X-App-Build'] = build;
-    headers['User-Agent'] = `KOVRA-${CLIENT_WORD}/${version} (ANDROID)`;
+    if (withUserAgent) headers['User-Agent'] = `KOVRA-${CLIENT_WORD}/${version} (ANDROID)`;
     return headers;
   },
 };

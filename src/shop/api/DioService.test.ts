@@ -160,6 +160,26 @@ describe('headers', () => {
     expect(AppRequestIdentity.buildHeaders(version, build)).toEqual(expected);
   });
 
+  it('leaves "User-Agent" to the browser on web', () => {
+    expect(AppRequestIdentity.buildHeaders('2.0.2', '14', false)).toEqual({ 'X-App-Version': '2.0.2+14', 'X-App-Build': '14' });
+  });
+
+  it('works the identity out once for every request of the process', async () => {
+    let identity!: typeof AppRequestIdentity;
+    const read = jest.fn(() => Promise.resolve({ appName: 'K', packageName: 'p', version: '3.1.0', buildNumber: '2' }));
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const platform = require('../../platform') as typeof import('../../platform');
+      platform.bindPackageInfo(read);
+      identity = (require('./AppRequestIdentity') as typeof import('./AppRequestIdentity')).AppRequestIdentity;
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    const all = await Promise.all([identity.headers(), identity.headers()]);
+    await identity.headers();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(all[1]).toMatchObject({ 'X-App-Version': '3.1.0+2' });
+  });
+
   it('sends no identity headers when the package information fails', async () => {
     let identity!: typeof AppRequestIdentity;
     jest.isolateModules(() => {
@@ -440,6 +460,37 @@ describe('session', () => {
     await expect(DioService.refreshAccessTokenNow()).resolves.toBeUndefined();
     expect(ctx.session.store.accessToken).toBe(tokens.access_token);
     expect(ctx.session.store.refreshToken).toBe(tokens.refresh_token);
+  });
+
+  it('a refresh refused after a new sign-in leaves the new session and retries with it', async () => {
+    await signedInWithExpiredToken();
+    ctx.api.faults.inject({ path: '/clients/auth/refresh', latencyMs: 80, unauthorized: true });
+    const events = recordAuthEvents();
+    const call = dio().get('test/protected');
+    await requestArrived(ctx.api, '/clients/auth/refresh');
+    const fresh = await signIn(ctx.api, ctx.session.store, 7); // signs in again while the refresh waits
+
+    await expect(call).resolves.toMatchObject({ statusCode: 200 });
+    expect(refreshes()[0]?.status).toBe(401);
+    expect([ctx.session.store.accessToken, ctx.session.store.refreshToken]).toEqual([
+      fresh.access_token,
+      fresh.refresh_token,
+    ]);
+    expect(protectedCalls().at(-1)?.headers.authorization).toBe(`Bearer ${fresh.access_token}`);
+    await flushEvents();
+    expect(events.events).toEqual([]);
+    events.stop();
+  });
+
+  it('a retry that fails in its own way reaches the caller with its own error', async () => {
+    await signedInWithExpiredToken();
+    ctx.api.faults.inject({ path: '/test/protected', times: 1 }); // the first call meets the expired token
+    ctx.api.faults.inject({ path: '/test/protected', status: 500, body: { message: 'down' } });
+    const error = await failureOf(dio().get('test/protected'));
+    expect(error).toBeInstanceOf(KVException);
+    expect(error).toMatchObject({ message: 'down', statusCode: 500 });
+    expect(refreshes()).toHaveLength(1);
+    expect(protectedCalls()).toHaveLength(2);
   });
 
   it('a refresh that completes after a sign-out does not bring the session back', async () => {

@@ -373,19 +373,18 @@ async function performTokenRefresh(): Promise<string | undefined> {
       { headers: { locale: store.language } },
     );
   } catch (failure) {
-    if (isAxiosError(failure) && failure.response?.status === 401) return undefined;
-    throw new TransientRefreshFailure(failure);
+    if (!isAxiosError(failure) || failure.response?.status !== 401) throw new TransientRefreshFailure(failure);
+    // A refusal of a token that is no longer stored says nothing about the session signed in since.
+    if (store.refreshToken !== refreshToken) return tokenOfNewerSession();
+    return undefined;
   }
   if (reply.status !== 200 || !isJsonObject(reply.data)) throw new TransientRefreshFailure();
   const record = tokenResponseData(reply.data);
   const accessToken = record.access_token;
   if (typeof accessToken !== 'string' || accessToken === '') throw new TransientRefreshFailure();
 
-  if (store.refreshToken !== refreshToken) {
-    // Signed out or in again while the refresh ran: its tokens belong to a session that is gone.
-    if (store.accessToken !== '') return store.accessToken;
-    throw new TransientRefreshFailure();
-  }
+  // Signed out or in again while the refresh ran: its tokens belong to a session that is gone.
+  if (store.refreshToken !== refreshToken) return tokenOfNewerSession();
   store.accessToken = accessToken;
   if (isNonEmptyText(record.refresh_token)) store.refreshToken = record.refresh_token;
   if (isNonEmptyText(record.token_type)) store.tokenType = record.token_type;
@@ -397,6 +396,12 @@ async function performTokenRefresh(): Promise<string | undefined> {
   }
   AuthEventHandler.instance.emitAuthEvent(new AuthEvent('tokenRefreshed'));
   return accessToken;
+}
+
+function tokenOfNewerSession(): string {
+  const current = SharedPreferencesHelper.instance.accessToken;
+  if (current !== '') return current;
+  throw new TransientRefreshFailure();
 }
 
 function tokenResponseData(body: Record<string, unknown>): Record<string, unknown> {
