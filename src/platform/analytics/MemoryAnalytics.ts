@@ -1,5 +1,12 @@
 import type { CloudAnalytics } from './CloudAnalytics';
-import type { ECommerceScreen, MobileAnalytics, MobileAnalyticsConfig } from './MobileAnalytics';
+import type {
+  ECommerceCartItem,
+  ECommerceOrder,
+  ECommerceProduct,
+  ECommerceScreen,
+  MobileAnalytics,
+  MobileAnalyticsConfig,
+} from './MobileAnalytics';
 
 export interface AnalyticsCall {
   readonly method: string;
@@ -55,5 +62,14 @@ export class MemoryMobileAnalytics extends Recorder implements MobileAnalytics {
   }
   reportUserProfile(attributes: Readonly<Record<string, string>>): Promise<void> {
     return this.record('reportUserProfile', attributes);
+  }
+  reportAddCartItem(item: ECommerceCartItem): Promise<void> {
+    return this.record('reportAddCartItem', item);
+  }
+  reportShowProductCard(product: ECommerceProduct, screen: ECommerceScreen): Promise<void> {
+    return this.record('reportShowProductCard', product, screen);
+  }
+  reportPurchase(order: ECommerceOrder): Promise<void> {
+    return this.record('reportPurchase', order);
   }
 }

@@ -36,5 +36,8 @@ export function defaultMobileAnalytics(): MobileAnalytics {
     reportShowScreen: drop,
     setUserProfileId: drop,
     reportUserProfile: drop,
+    reportAddCartItem: drop,
+    reportShowProductCard: drop,
+    reportPurchase: drop,
   };
 }

@@ -4,7 +4,15 @@ import { defaultCloudAnalytics, defaultMobileAnalytics } from './defaultAnalytic
 import type { MobileAnalytics } from './MobileAnalytics';
 
 export type { CloudAnalytics } from './CloudAnalytics';
-export type { ECommerceScreen, MobileAnalytics, MobileAnalyticsConfig } from './MobileAnalytics';
+export type {
+  ECommerceAmount,
+  ECommerceCartItem,
+  ECommerceOrder,
+  ECommerceProduct,
+  ECommerceScreen,
+  MobileAnalytics,
+  MobileAnalyticsConfig,
+} from './MobileAnalytics';
 export { MemoryCloudAnalytics, MemoryMobileAnalytics, type AnalyticsCall } from './MemoryAnalytics';
 
 export const { bind: bindCloudAnalytics, get: cloudAnalytics } =

@@ -1,4 +1,4 @@
-export { AnalyticsService } from './AnalyticsService';
+export { AnalyticsService, type PurchaseItem } from './AnalyticsService';
 export {
   getAnalyticsSettings,
   type AnalyticsSettings,

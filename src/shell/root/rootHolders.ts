@@ -36,10 +36,6 @@ export const ROOT_HOLDERS: readonly RootToken<unknown>[] = [
   smartHomeCubitToken,
 ];
 
-type MaybeWithAddToCart = AnalyticsService & {
-  logAddToCart?: (itemId: string, itemName: string, price: number, category?: string) => Promise<void>;
-};
-
 /**
  * Binds what lower layers reach through ports of their own: the shop's sign-in
  * keeps the smart-home cloud signed in and reports to analytics; product rows
@@ -60,16 +56,9 @@ export function wireRootHolders(): void {
     analytics: () => AnalyticsService.instance,
   });
   bindProductRowAnalytics({
-    logAddToCart(itemId, itemName, price, category) {
-      // The cart event is an e-commerce event of its own; until the service has it, nothing is sent.
-      const service = AnalyticsService.instance as MaybeWithAddToCart;
-      return service.logAddToCart?.(itemId, itemName, price, category) ?? Promise.resolve();
-    },
-    logRecommendedProductViewed(productId, productName) {
-      return AnalyticsService.instance.logEvent('recommended_product_viewed', {
-        product_id: productId,
-        product_name: productName,
-      });
-    },
+    logAddToCart: (itemId, itemName, price, category) =>
+      AnalyticsService.instance.logAddToCart(itemId, itemName, price, category),
+    logRecommendedProductViewed: (productId, productName) =>
+      AnalyticsService.instance.logRecommendedProductViewed(productId, productName),
   });
 }

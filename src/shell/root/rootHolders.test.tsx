@@ -1,0 +1,42 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ProductsHorizontalList } from '@/kit';
+import { product, renderTile } from '@/kit/testing/tileTestKit';
+import {
+  bindCloudAnalytics,
+  bindMobileAnalytics,
+  MemoryCloudAnalytics,
+  MemoryMobileAnalytics,
+} from '@/platform/analytics';
+
+import { AnalyticsService } from '../analytics';
+
+import { wireRootHolders } from './rootHolders';
+
+describe('the wired root', () => {
+  it("sends a product row's add and view reports to the app's analytics service", async () => {
+    const cloud = new MemoryCloudAnalytics();
+    const mobile = new MemoryMobileAnalytics();
+    bindCloudAnalytics(cloud);
+    bindMobileAnalytics(mobile);
+    await AnalyticsService.instance.init();
+    wireRootHolders();
+    renderTile(
+      <ProductsHorizontalList
+        products={[product({ productId: 6, images: [] })]}
+        languageCode="en"
+        autoPlay={false}
+        isLoading={false}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('add_to_cart_6'));
+    await act(async () => {});
+    expect(cloud.calls.map((c) => c.args[0])).toContain('add_to_cart');
+    expect(mobile.calls.filter((c) => c.method === 'reportAddCartItem')).toEqual([
+      {
+        method: 'reportAddCartItem',
+        args: [expect.objectContaining({ product: expect.objectContaining({ sku: '6' }) })],
+      },
+    ]);
+  });
+});
