@@ -30,6 +30,7 @@ export {
 
 export { KVColors, KV_DIVIDER, sameColor, withOpacity } from './theme/colors';
 export {
+  FIXED_TEXT_SCALE,
   KOVRA_FONTS,
   KV_FONT_FAMILY,
   kvTextStyle,

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useKVTheme } from '../theme/KVThemeProvider';
 import { KVColors, withOpacity } from '../theme/colors';
+import { FIXED_TEXT_SCALE } from '../theme/fonts';
 
 export interface KVProductCardPlaceholderProps {
   readonly width: number;
@@ -54,7 +55,7 @@ function FillerBar({ text }: { readonly text: string }) {
   const { textTheme } = useKVTheme();
   return (
     <View style={styles.bar}>
-      <Text style={textTheme.bodyMedium}>{text}</Text>
+      <Text {...FIXED_TEXT_SCALE} style={textTheme.bodyMedium}>{text}</Text>
     </View>
   );
 }

@@ -26,6 +26,7 @@ import { KVSliderIndicators } from './KVSliderIndicators';
 import { CenterContentBannerPlaceholder } from './bannerPlaceholders';
 import { openBannerAction } from './bannerActions';
 import { themedText } from './themedText';
+import { FIXED_TEXT_SCALE } from '../theme/fonts';
 
 /** What the carousel reads of the responsive classifier. */
 export interface SizingInformation {
@@ -250,7 +251,7 @@ function WideSlide({
         bottomColor={KVColors.background}
       />
       <View style={styles.wideTexts}>
-        <Text
+        <Text {...FIXED_TEXT_SCALE}
           numberOfLines={3}
           style={[
             themedText(textTheme.displayLarge, sp(52), 1.07, -1),
@@ -262,7 +263,7 @@ function WideSlide({
         {description !== '' && (
           <>
             <View style={{ height: h(10) }} />
-            <Text
+            <Text {...FIXED_TEXT_SCALE}
               numberOfLines={4}
               style={[
                 themedText(textTheme.bodyMedium, sp(24), 1.333, -1),

@@ -14,6 +14,7 @@ import { KVCustomCarouselSlider } from './KVCustomCarouselSlider';
 import { CAROUSEL_AUTO_SCROLL_MS } from './KVCarouselController';
 import { SliderBannerPlaceholder } from './bannerPlaceholders';
 import { themedText } from './themedText';
+import { FIXED_TEXT_SCALE } from '../theme/fonts';
 
 export interface KVCarouselSliderProps {
   readonly banners: readonly BannerEntity[];
@@ -117,13 +118,13 @@ function PhoneSlide({
         bottomColor={KVColors.background}
       />
       <View style={[styles.texts, { left: w(20), right: w(20), bottom: h(48) }]}>
-        <Text numberOfLines={2} style={themedText(textTheme.displayLarge, sp(24), 1.25, -1)}>
+        <Text {...FIXED_TEXT_SCALE} numberOfLines={2} style={themedText(textTheme.displayLarge, sp(24), 1.25, -1)}>
           {banner.title.fromStringLang(lang)}
         </Text>
         {description !== '' && (
           <>
             <View style={{ height: h(4) }} />
-            <Text
+            <Text {...FIXED_TEXT_SCALE}
               numberOfLines={4}
               style={[
                 themedText(textTheme.bodySmall, sp(14), 20 / 14, -1),

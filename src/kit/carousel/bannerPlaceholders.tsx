@@ -2,12 +2,13 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useKVTheme } from '../theme/KVThemeProvider';
 import { KVColors, withOpacity } from '../theme/colors';
+import { FIXED_TEXT_SCALE } from '../theme/fonts';
 
 function Filler({ text, pill = false }: { readonly text: string; readonly pill?: boolean }) {
   const { textTheme } = useKVTheme();
   return (
     <View style={[styles.ground, pill && styles.pill]}>
-      <Text style={[textTheme.bodyMedium, styles.inkOnGround]}>{text}</Text>
+      <Text {...FIXED_TEXT_SCALE} style={[textTheme.bodyMedium, styles.inkOnGround]}>{text}</Text>
     </View>
   );
 }

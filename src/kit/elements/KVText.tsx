@@ -2,7 +2,7 @@ import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
 import { KVColors } from '../theme/colors';
-import { kvTextStyle } from '../theme/fonts';
+import { kvTextStyle, FIXED_TEXT_SCALE } from '../theme/fonts';
 
 export type KVTextOverflow = 'ellipsis' | 'clip';
 export type KVTextDecoration = 'none' | 'underline' | 'lineThrough';
@@ -54,7 +54,7 @@ export function KVText({
     textDecorationColor: color,
   };
   return (
-    <Text
+    <Text {...FIXED_TEXT_SCALE}
       testID={testID}
       style={[style, typography]}
       numberOfLines={maxLines}
@@ -88,7 +88,7 @@ export function KVMediumSizedTextSemiBold({
   const { sp } = useScreenScale();
   const size = fontSize ?? sp(18);
   return (
-    <Text
+    <Text {...FIXED_TEXT_SCALE}
       testID={testID}
       style={[kvTextStyle({ size, weight: fontWeight, color, height: 22 / 18 }), { textAlign }]}
       numberOfLines={maxLines}
@@ -112,7 +112,7 @@ export function KVSmallSizedText({ text, color = KVColors.text, testID }: KVSmal
   const size = sp(12);
   const style = kvTextStyle({ size, weight: 400, color, height: 20 / 12 });
   return (
-    <Text testID={testID} style={style}>
+    <Text {...FIXED_TEXT_SCALE} testID={testID} style={style}>
       {text}
     </Text>
   );

@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+
+import { KVTextFormField } from '../fields/KVTextFormField';
+import { renderKit } from '../testing/renderKit';
 
 import { montserrat } from '../theme/fonts';
 
@@ -23,6 +26,25 @@ describe('texts', () => {
     });
     expect(text.props.numberOfLines).toBeUndefined();
     expect(text.props.ellipsizeMode).toBe('tail');
+  });
+
+  it('keeps texts and fields at their designed size under a system font scale of 2', () => {
+    const window = Dimensions.get('window');
+    Dimensions.set({ window: { ...window, fontScale: 2 }, screen: { ...window, fontScale: 2 } });
+    try {
+      renderKit(
+        <View>
+          <KVText text="Big" />
+          <KVTextFormField testID="field" hintText="Name" />
+        </View>,
+      );
+      for (const host of [screen.getByText('Big'), screen.getByTestId('field')]) {
+        expect([host.props.allowFontScaling, host.props.maxFontSizeMultiplier]).toEqual([false, 1]);
+      }
+      expect(StyleSheet.flatten(screen.getByText('Big').props.style).fontSize).toBe(14 * SP);
+    } finally {
+      Dimensions.set({ window, screen: window });
+    }
   });
 
   it('colours the decoration like the text', () => {

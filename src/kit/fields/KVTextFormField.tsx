@@ -21,7 +21,7 @@ import {
 import { useS } from '@/i18n';
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
 import { KV_DIVIDER, KVColors, withOpacity } from '../theme/colors';
-import { kvTextStyle } from '../theme/fonts';
+import { kvTextStyle, FIXED_TEXT_SCALE } from '../theme/fonts';
 import { insetsStyle, type KVEdgeInsets } from '../theme/layout';
 
 import {
@@ -166,6 +166,7 @@ function KVTextFormFieldBase({
         <View style={[styles.input, padding]}>
           {prefix}
           <TextInput
+            {...FIXED_TEXT_SCALE}
             ref={inputRef}
             testID={testID}
             value={value.text}
@@ -196,7 +197,7 @@ function KVTextFormFieldBase({
       </View>
       <View style={styles.subtext}>
         {error !== undefined && (
-          <Text style={kvTextStyle({ size: sp(12), weight: 400, color: KVColors.fieldError })}>
+          <Text {...FIXED_TEXT_SCALE} style={kvTextStyle({ size: sp(12), weight: 400, color: KVColors.fieldError })}>
             {error}
           </Text>
         )}
@@ -242,7 +243,7 @@ function KVPhoneFormField({
       keyboardType="phone-pad"
       inputFormatters={PHONE_FORMATTERS}
       prefix={
-        <Text
+        <Text {...FIXED_TEXT_SCALE}
           style={[
             kvTextStyle({ size: sp(14), weight: 500, color: KVColors.white }),
             { marginRight: w(6) },
@@ -293,9 +294,9 @@ function KVPriceRangeFormField({
     [validate],
   );
   const words = kvTextStyle({ size: sp(14), weight: 500, color: KVColors.white });
-  const label = <Text style={words}>{isFrom ? s.from : s.to}</Text>;
+  const label = <Text {...FIXED_TEXT_SCALE} style={words}>{isFrom ? s.from : s.to}</Text>;
   const unit = (
-    <Text style={[words, { color: KVColors.accent, marginLeft: w(6), marginRight: w(8) }]}>
+    <Text {...FIXED_TEXT_SCALE} style={[words, { color: KVColors.accent, marginLeft: w(6), marginRight: w(8) }]}>
       uzs
     </Text>
   );
@@ -334,7 +335,7 @@ function FieldTitle({ title, children }: { readonly title: string; readonly chil
   const { h, sp } = useScreenScale();
   return (
     <View style={styles.titled}>
-      <Text style={kvTextStyle({ size: sp(12), weight: 400, color: HALF_WHITE })}>{title}</Text>
+      <Text {...FIXED_TEXT_SCALE} style={kvTextStyle({ size: sp(12), weight: 400, color: HALF_WHITE })}>{title}</Text>
       <View style={{ height: h(5) }} />
       {children}
     </View>

@@ -61,3 +61,6 @@ export function kvTextStyle(settings: KVTextStyleSettings): TextStyle {
 export function useKovraFonts(): readonly [loaded: boolean, error: Error | null] {
   return useFonts(KOVRA_FONTS);
 }
+
+/** Texts keep their designed size whatever the system font scale; spread on every text and field. */
+export const FIXED_TEXT_SCALE = { allowFontScaling: false, maxFontSizeMultiplier: 1 } as const;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { KVColors, KVText, montserrat, useScreenScale, withOpacity } from '@/kit';
+import { FIXED_TEXT_SCALE, KVColors, KVText, montserrat, useScreenScale, withOpacity } from '@/kit';
 
 import type { KVPdfLabels } from './KVPdfLabels';
 
@@ -60,7 +60,7 @@ function PickerDialog({ currentPage, pageCount, labels, onClose }: PdfPagePicker
             <KVText text={labels.pdfGoToPage} fontSize={sp(16)} fontWeight={600} />
           </View>
           <View style={{ paddingHorizontal: w(20), paddingBottom: h(20) }}>
-            <TextInput
+            <TextInput {...FIXED_TEXT_SCALE}
               testID="pdf-page-field"
               value={text}
               onChangeText={(next) => {
