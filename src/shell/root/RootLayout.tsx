@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { RootScopeProvider } from '@/core/RootScope';
 import { KVColors } from '@/kit';
 import { AnalyticsService } from '../analytics';
+import { DuoNavigationObserver } from '../duo';
 import { AnalyticsRouteObserver } from '../router/AnalyticsRouteObserver';
 import { LaunchRule, LaunchRuleProvider } from '../router/LaunchRule';
 import { RootStackAnalytics } from '../router/RootStackAnalytics';
@@ -49,6 +50,7 @@ function RootNavigator() {
         }}
       />
       <RootStackAnalytics observer={observer} />
+      <DuoNavigationObserver />
     </>
   );
 }

@@ -320,12 +320,13 @@ describe('the table and the route files', () => {
   // Development pages stand outside the table.
   const DEV_PAGES = new Set(['kit-gallery', 'duo-demo']);
 
-  it('has a row for every route file, and each row file is the page of its navigator', () => {
+  it('has a row for every route file and a route file for every row, and each row file is the page of its navigator', () => {
     const rowFiles = new Set(pathRows.map(([, r]) => r.file));
     const pages = routeFiles(appDir).filter(
       (f) => !/(^|\/)(_layout|\+[a-z-]+)$/.test(f) && !DEV_PAGES.has(f),
     );
     expect(pages.filter((f) => !rowFiles.has(f))).toEqual([]);
+    expect([...rowFiles].filter((f) => !pages.includes(f))).toEqual([]);
     for (const [, r] of pathRows)
       expect(r.file.startsWith('(shell)/')).toBe(r.navigator !== 'root');
   });

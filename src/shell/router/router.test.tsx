@@ -3,6 +3,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 
 import { CategoryEntity, CategoryHierarchy, LocaleEntity } from '@/shop/models';
+
+import { duoNavigationRevision } from '../duo';
 import {
   appRouteContext,
   bindShellTestAnalytics,
@@ -76,6 +78,37 @@ describe('pages with a screen', () => {
     act(() => router.navigate('/'));
     await landed(result, '/');
     await waitFor(() => expect(screen.getByTestId(/^home-page-(mobile|tablet)$/)).toBeTruthy());
+  });
+});
+
+describe('rows whose screens come later', () => {
+  it.each([
+    ['/market/product-page/tv-55', 'ProductPage will stand here'],
+    ['/market/product-set-page/kitchen-set', 'ProductSetPage will stand here'],
+    ['/category-set/kitchen/product-page/tv-55', 'ProductPage will stand here'],
+    ['/personal-cabinet?activeTab=orders', 'PersonalCabinetPage will stand here'],
+    ['/overview-page/12', 'OverviewPage will stand here'],
+    ['/cart/checkout', 'CheckoutPage will stand here'],
+    ['/login', 'LoginPage will stand here'],
+  ])('%s opens its labelled page, not the error page', async (url, text) => {
+    renderRouter(appRouteContext(), { initialUrl: url });
+    await waitFor(() => expect(screen.queryByTestId('start-up')).toBeNull());
+    await waitFor(() => expect(seam()).toBe(text));
+    expect(screen.queryByTestId('scaffold_error')).toBeNull();
+  });
+});
+
+describe('the fold frame follows the navigators', () => {
+  it('re-checks after a push that keeps the address, on the root and in the catalogue', async () => {
+    const result = open('/market/product-page/tv-55');
+    await landed(result, '/market/product-page/tv-55');
+    await waitFor(() => expect(probeArgs()).toMatchObject({ slug: 'tv-55' }));
+    for (const address of ['/market/product-page/tv-55', '/overview-page/3']) {
+      const before = duoNavigationRevision.value;
+      act(() => router.push(address));
+      await landed(result, address);
+      await waitFor(() => expect(duoNavigationRevision.value).toBeGreaterThan(before));
+    }
   });
 });
 
