@@ -1,5 +1,5 @@
 import Tabs from 'expo-router/js-tabs';
-import { Easing, Platform, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, useWindowDimensions } from 'react-native';
 
 import { KVColors } from '@/kit';
 
@@ -14,36 +14,26 @@ import { BRANCH_ROUTES } from './pathTable';
  */
 export function ShellLayout() {
   const { width } = useWindowDimensions();
-  const shift = width * 0.015;
+  const shift = width * BRANCH_SHIFT;
   return (
     <Tabs
       tabBar={() => null}
       backBehavior={Platform.OS === 'web' ? 'history' : 'none'}
-      screenOptions={{
-        headerShown: false,
-        lazy: true,
-        title: 'KOVRA',
-        sceneStyle: { backgroundColor: KVColors.background },
-        transitionSpec: {
-          animation: 'timing',
-          config: { duration: 220, easing: Easing.out(Easing.cubic) },
-        },
-        sceneStyleInterpolator: ({ current }) => ({
-          sceneStyle: {
-            opacity: current.progress.interpolate({
-              inputRange: [-1, 0, 1],
-              outputRange: [0, 1, 0],
-            }),
-            transform: [
-              {
-                translateX: current.progress.interpolate({
-                  inputRange: [-1, 0, 1],
-                  outputRange: [shift, 0, shift],
-                }),
-              },
-            ],
+      screenOptions={({ route, navigation }) => {
+        const state = navigation.getState();
+        const focused = state?.routes[state.index]?.key === route.key;
+        return {
+          headerShown: false,
+          lazy: true,
+          title: 'KOVRA',
+          sceneStyle: { backgroundColor: KVColors.background },
+          // The progress runs evenly; each branch shapes its fade and slide from it.
+          transitionSpec: {
+            animation: 'timing',
+            config: { duration: BRANCH_SLIDE_MS, easing: Easing.linear },
           },
-        }),
+          sceneStyleInterpolator: branchSceneStyle(focused, shift),
+        };
       }}
     >
       {BRANCH_ROUTES.map(([, name]) => (
@@ -51,4 +41,40 @@ export function ShellLayout() {
       ))}
     </Tabs>
   );
+}
+
+export const BRANCH_SLIDE_MS = 220;
+export const BRANCH_FADE_MS = 200;
+const BRANCH_SHIFT = 0.015;
+const FADE_SHARE = BRANCH_FADE_MS / BRANCH_SLIDE_MS;
+
+type Progress = Animated.AnimatedInterpolation<number> | Animated.Value;
+
+/**
+ * The scene style of a branch while it comes in (`focused`) or goes out: a 200 ms
+ * ease-out fade and a 220 ms ease-out-cubic slide of `shift` from the right, both
+ * read from a progress that runs evenly from 1 or -1 to 0 (in) or from 0 away (out).
+ */
+export function branchSceneStyle(focused: boolean, shift: number) {
+  return ({ current }: { current: { progress: Progress } }) => {
+    // The share of the way still to go (coming in) or gone (going out).
+    const away = current.progress.interpolate({ inputRange: [-1, 0, 1], outputRange: [1, 0, 1] });
+    const opacity = focused
+      ? away.interpolate({
+          inputRange: [0, 1 - FADE_SHARE, 1],
+          outputRange: [1, 1, 0],
+          easing: Easing.ease, // ease-out, read backwards
+        })
+      : away.interpolate({
+          inputRange: [0, FADE_SHARE, 1],
+          outputRange: [1, 0, 0],
+          easing: Easing.out(Easing.ease),
+        });
+    const translateX = away.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0, shift],
+      easing: focused ? Easing.cubic : Easing.out(Easing.cubic),
+    });
+    return { sceneStyle: { opacity, transform: [{ translateX }] } };
+  };
 }
