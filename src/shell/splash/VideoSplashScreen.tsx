@@ -3,8 +3,10 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { log } from '@/core';
 import { useMaybeS } from '@/i18n';
-import { KVColors, KVText, useScreenScale, withOpacity } from '@/kit';
+import { KVColors, useScreenScale } from '@/kit';
 import { splashVideo, type SplashVideoPlayer, type SplashVideoSource } from '@/platform';
+
+import { VersionText } from '../footer';
 
 import { splashSettings } from './splashSettings';
 
@@ -106,18 +108,12 @@ export function VideoSplashScreen({
 }
 
 function SplashVersionText() {
-  const s = useMaybeS();
-  const { h, sp } = useScreenScale();
-  if (s === undefined) return null;
+  const { h } = useScreenScale();
+  // Before the texts are loaded there is no version line to show.
+  if (useMaybeS() === undefined) return null;
   return (
     <View style={[styles.version, { bottom: h(46) }]}>
-      <KVText
-        text={s.version}
-        color={withOpacity(KVColors.white, 0.5)}
-        fontSize={sp(12)}
-        height={1.5}
-        textAlign="center"
-      />
+      <VersionText testID="video-splash-version" />
     </View>
   );
 }

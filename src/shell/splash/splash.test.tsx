@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { clearLog, logEntries } from '@/core';
 import { SProvider } from '@/i18n';
 import { KVThemeProvider } from '@/kit';
-import { bindSplashVideo, MemorySplashVideo } from '@/platform';
+import { bindPackageInfo, bindSplashVideo, MemorySplashVideo } from '@/platform';
 import { DuoChromeController, DuoChromeScopeContext } from '../duo/frame/DuoChromeController';
 
 import { forgetSplash, ShellSplash } from './ShellSplash';
@@ -37,6 +37,15 @@ function wrap(node: ReactElement, duo?: DuoChromeController) {
 async function flush() {
   await act(async () => {});
 }
+
+describe('the splash version line', () => {
+  it('shows the installed package version, as the footer and the drawer do', async () => {
+    bindPackageInfo({ appName: 'KOVRA', packageName: 'uz.kovra', version: '3.4.5', buildNumber: '9' });
+    render(wrap(<VideoSplashScreen source="splash.mp4" onFinished={jest.fn()} onFailed={jest.fn()} />));
+    await flush();
+    expect(screen.getByTestId('video-splash-version').props.children).toBe('Version 3.4.5');
+  });
+});
 
 describe('shell splash', () => {
   it('plays once per process; a later shell page only releases the dual-screen splash', async () => {
