@@ -17,8 +17,8 @@ export interface Settings {
   tuya: { appKey: string; appSecret: string };
   /** Remote configuration values as a JSON object of texts, where no cloud service answers. */
   remoteConfig: string | undefined;
-  /** Comma-separated hosts an update offer may open. */
-  updateHosts: string;
+  /** Comma-separated hosts an update offer may open; unset: those of the web shop and the shop API. */
+  updateHosts: string | undefined;
   /** The splash video and background addresses, and its longest stay in milliseconds. */
   splash: { video: string | undefined; background: string | undefined; maxMs: string | undefined };
   /** The simulated fold posture on web and in development. */
@@ -52,7 +52,7 @@ function fromEnvironment(): Settings {
       appSecret: process.env.EXPO_PUBLIC_TUYA_APP_SECRET ?? '',
     },
     remoteConfig: process.env.EXPO_PUBLIC_KOVRA_REMOTE_CONFIG,
-    updateHosts: process.env.EXPO_PUBLIC_KOVRA_UPDATE_HOSTS ?? '',
+    updateHosts: process.env.EXPO_PUBLIC_KOVRA_UPDATE_HOSTS,
     splash: {
       video: process.env.EXPO_PUBLIC_KOVRA_SPLASH_VIDEO,
       background: process.env.EXPO_PUBLIC_KOVRA_SPLASH_BACKGROUND,

@@ -1,7 +1,7 @@
-import { clearLog, logEntries } from '@/core';
+import { clearLog, logEntries, overrideSettings, resetSettings } from '@/core';
 import { bindUrlLauncher, MemoryRemoteConfig, type UrlLauncher } from '@/platform';
 
-import { isAllowedUpdateAddress } from './updateSettings';
+import { isAllowedUpdateAddress, updateHosts } from './updateSettings';
 import { LATEST_ANDROID_APK_URL, LATEST_ANDROID_VERSION, UpdateManager } from './UpdateManager';
 
 const INSTALLED = { appName: 'KOVRA', packageName: 'com.pelnor.kovra', version: '1.4.2', buildNumber: '57' };
@@ -106,5 +106,37 @@ describe('opening the download', () => {
     ['//downloads.kovra.test/a.apk', false],
   ])('allows %s: %s', (url, allowed) => {
     expect(isAllowedUpdateAddress(url, HOSTS)).toBe(allowed);
+  });
+});
+
+describe('allowed update hosts', () => {
+  afterEach(() => resetSettings());
+  const shop = {
+    webShop: 'https://kovra.test/ru',
+    apiBaseUrl: { prod: 'https://api.kovra.test/api/', stage: 'https://Stage.Kovra.test:8443/api/', dev: '/api/' },
+  };
+
+  it.each([
+    ['unset: the web shop and shop API hosts', undefined, ['kovra.test', 'api.kovra.test', 'stage.kovra.test']],
+    ['a list', ' Downloads.Kovra.Test , cdn.kovra.test,', ['downloads.kovra.test', 'cdn.kovra.test']],
+    ['set empty: none', '', []],
+  ])('%s', (_name, setting, hosts) => {
+    overrideSettings({ ...shop, updateHosts: setting });
+    expect(updateHosts()).toEqual(hosts);
+  });
+
+  it('by default opens an https address on the web shop host, and nothing else', async () => {
+    overrideSettings({ ...shop, updateHosts: undefined });
+    const launcher = new RecordingLauncher();
+    bindUrlLauncher(launcher);
+    for (const url of ['https://kovra.test/app/kovra.apk', 'https://evil.test/kovra.apk']) {
+      const manager = new UpdateManager({
+        remoteConfig: new MemoryRemoteConfig({ [LATEST_ANDROID_APK_URL]: url }),
+        packageInfo: async () => INSTALLED,
+      });
+      await manager.initialize();
+      await manager.performUpdate();
+    }
+    expect(launcher.launched).toEqual(['https://kovra.test/app/kovra.apk']);
   });
 });

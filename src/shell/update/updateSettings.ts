@@ -1,11 +1,22 @@
-import { getSettings, parseWebAddress } from '@/core';
+import { getSettings, parseWebAddress, resolveAddress } from '@/core';
 
-/** Hosts the update offer may send the customer to, from a comma-separated setting. */
+/**
+ * Hosts the update offer may send the customer to: the comma-separated setting,
+ * or, when it is not set, the hosts of the web shop and the shop API.
+ */
 export function updateHosts(): readonly string[] {
-  return getSettings()
-    .updateHosts.split(',')
-    .map((host) => host.trim().toLowerCase())
-    .filter((host) => host !== '');
+  const settings = getSettings();
+  if (settings.updateHosts !== undefined) {
+    return settings.updateHosts
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== '');
+  }
+  const { prod, stage, dev } = settings.apiBaseUrl;
+  const hosts = [settings.webShop, prod, stage, dev]
+    .map((address) => parseWebAddress(resolveAddress(address))?.host)
+    .filter((host): host is string => host !== undefined);
+  return [...new Set(hosts)];
 }
 
 /**
