@@ -5,6 +5,7 @@ import {
   logEntries,
   PlatformException,
 } from '@/core';
+import { bindErrorReporting, RecordingErrorReporting } from '@/platform/error-reporting';
 import { FoldableSnapshotError } from './FoldableCodec';
 import { FoldableData } from './FoldableData';
 import { MethodChannelFoldable } from './FoldablePlatform';
@@ -50,6 +51,13 @@ afterEach(() => {
   clearLog();
 });
 
+let reporting: RecordingErrorReporting;
+beforeEach(async () => {
+  reporting = new RecordingErrorReporting();
+  await reporting.init({ dsn: '', environment: 'test' });
+  bindErrorReporting(reporting);
+});
+
 describe('MethodChannelFoldable.getSnapshot', () => {
   it('answers the unsupported snapshot when the native side is missing or refuses', async () => {
     const client = new MethodChannelFoldable();
@@ -58,6 +66,7 @@ describe('MethodChannelFoldable.getSnapshot', () => {
       throw new PlatformException('UNAVAILABLE');
     });
     await expect(client.getSnapshot()).resolves.toBe(FoldableData.unsupported);
+    expect(reporting.reports).toEqual([]);
   });
 
   it('decodes the reply, and fails on an invalid one or any other error', async () => {
@@ -120,6 +129,14 @@ describe('MethodChannelFoldable.events', () => {
       'Error while decoding a hinge event',
       'Error while receiving hinge events',
     ]);
+    // Only the channel's own error reaches the error-reporting service.
+    expect(reporting.reports).toEqual([
+      {
+        error: expect.objectContaining({ code: 'SENSOR' }),
+        tags: { library: 'foldable' },
+        contexts: { foldable: { context: 'while receiving hinge events' } },
+      },
+    ]);
   });
 
   it('closes when the native stream ends', async () => {
@@ -166,5 +183,6 @@ describe('MethodChannelFoldable.events', () => {
     await flush();
     expect(seen.errors[0]).toBeInstanceOf(FoldableSnapshotError);
     expect(client.events.isClosed).toBe(false);
+    expect(reporting.reports).toEqual([]);
   });
 });

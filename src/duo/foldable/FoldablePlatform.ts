@@ -6,6 +6,7 @@ import {
   MethodChannel,
   PlatformException,
 } from '@/core';
+import { errorReporting } from '@/platform/error-reporting';
 import { FoldableCodec, isWireMap } from './FoldableCodec';
 import { FoldableData } from './FoldableData';
 
@@ -122,7 +123,14 @@ export class MethodChannelFoldable extends FoldablePlatform {
           }
           add(data);
         },
-        (error) => reportFoldableError(error, 'while receiving hinge events'),
+        (error) => {
+          reportFoldableError(error, 'while receiving hinge events');
+          errorReporting().capture({
+            error,
+            tags: { library: 'foldable' },
+            contexts: { foldable: { context: 'while receiving hinge events' } },
+          });
+        },
         close,
       );
       // The native stream may have ended, or the last listener left, while it was starting.
