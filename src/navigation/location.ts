@@ -1,7 +1,11 @@
 /** One query key with one of its values, in address order. */
 export type QueryEntry = readonly [key: string, value: string];
 
-/** An app address: a decoded path and its query. Fragments play no part in the app. */
+/**
+ * An app address: its path and its query. Fragments play no part in the app.
+ * Each path segment is decoded except for "%" and "/", which stay escaped as
+ * "%25" and "%2F": an escaped slash is data inside its segment, never a separator.
+ */
 export interface AppLocation {
   readonly path: string;
   readonly query: readonly QueryEntry[];
@@ -36,7 +40,7 @@ export function parseLocation(text: string): AppLocation | undefined {
     const segments = rawPath
       .split('/')
       .filter((s) => s !== '')
-      .map(decodeURIComponent);
+      .map((s) => escapeSegment(decodeURIComponent(s)));
     const query: QueryEntry[] = [];
     for (const part of rawQuery.split('&')) {
       if (part === '') continue;
@@ -51,6 +55,16 @@ export function parseLocation(text: string): AppLocation | undefined {
   }
 }
 
+/** A segment's text as an address path holds it. */
+export function escapeSegment(text: string): string {
+  return text.replace(/%/g, '%25').replace(/\//g, '%2F');
+}
+
+/** A segment's own text, from its form in an address path. */
+export function unescapeSegment(segment: string): string {
+  return segment.replace(/%(25|2F)/gi, (escape) => (escape === '%25' ? '%' : '/'));
+}
+
 function decodeQueryPart(text: string): string {
   return decodeURIComponent(text.replace(/\+/g, ' '));
 }
@@ -62,7 +76,7 @@ export function formatLocation(location: AppLocation): string {
     location.path
       .split('/')
       .filter((s) => s !== '')
-      .map(encodeURIComponent)
+      .map((s) => encodeURIComponent(unescapeSegment(s)))
       .join('/');
   if (location.query.length === 0) return path;
   const query = location.query

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { log } from '@/core/log';
 
 import { ERROR_PAGE } from './incomingLinks';
-import { formatLocation, queryFromParams, type AppLocation } from '@/navigation/location';
+import { escapeSegment, formatLocation, queryFromParams, type AppLocation } from '@/navigation/location';
 import { patternParams, type PathRow, type RouteInput } from './pathTable';
 import { EXTRA_KEY, routeExtras } from '@/navigation/routeExtras';
 
@@ -29,7 +29,9 @@ export function routeInputOf(
   }
   const path = row.path
     .split('/')
-    .map((segment) => (segment.startsWith(':') ? (values[segment.slice(1)] ?? '') : segment))
+    .map((segment) =>
+      segment.startsWith(':') ? escapeSegment(values[segment.slice(1)] ?? '') : segment,
+    )
     .join('/');
   const location: AppLocation = {
     path: path === '' ? '/' : path,

@@ -1,3 +1,4 @@
+import { getSettings, parseWebAddress } from '@/core';
 import { log } from '@/core/log';
 
 import { formatLocation, parseLocation } from '@/navigation/location';
@@ -14,6 +15,7 @@ export const LAUNCH_LOCATION = pathTable.smartHome.path;
  * to the error page. A plain launch ("/") opens the smart-home branch.
  */
 export function resolveIncomingLink(link: string, options: { initial: boolean }): string {
+  if (!isAppLink(link)) return refuse(link, 'it is not a link to this app');
   const parsed = parseLocation(link);
   if (parsed === undefined) return refuse(link, 'it is not a readable address');
   // Navigation ids belong to navigations inside this run, never to a link.
@@ -30,4 +32,26 @@ export function resolveIncomingLink(link: string, options: { initial: boolean })
 function refuse(link: string, reason: string): string {
   log(`Link "${link}" opens the error page: ${reason}`, { name: 'Router' });
   return ERROR_PAGE;
+}
+
+/** The app's own scheme, as the platform registers it for the app. */
+export const APP_SCHEME = 'kovra';
+
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+
+/** A link of the app's scheme, an address on one of the app's web hosts, or a bare path. */
+export function isAppLink(link: string): boolean {
+  const text = link.trim();
+  const scheme = SCHEME.exec(text)?.[1]?.toLowerCase();
+  if (scheme === undefined) return !text.startsWith('//');
+  if (scheme === APP_SCHEME) return true;
+  const host = parseWebAddress(text)?.host;
+  return host !== undefined && appWebHosts().includes(host);
+}
+
+function appWebHosts(): string[] {
+  const hosts = [parseWebAddress(getSettings().webShop)?.host];
+  // On web, the page's own origin serves the app too.
+  if (typeof window !== 'undefined' && window.location?.hostname) hosts.push(window.location.hostname.toLowerCase());
+  return hosts.filter((host): host is string => host !== undefined && host !== '');
 }

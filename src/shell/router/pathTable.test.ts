@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { overrideSettings, resetSettings } from '@/core';
 import { CategorySetEntity, ProductEntity } from '@/shop/models';
 
 import { resolveIncomingLink } from './incomingLinks';
@@ -180,6 +181,12 @@ describe('argument extraction of every row', () => {
       undefined,
       { slug: 's1', subtreeKey: 'product_set:s1' },
     ],
+    [
+      'marketProductSet',
+      '/market/product-set-page/a%2Fb%2525',
+      undefined,
+      { slug: 'a/b%25', subtreeKey: 'product_set:a/b%25' },
+    ],
     ['cart', '/cart', undefined, scaffold('scaffold_base_shell')],
     ['cartCheckout', '/cart/checkout', undefined, scaffold('scaffold_base_shell')],
     ['smartHome', '/smart-home', undefined, scaffold('scaffold_base_shell')],
@@ -285,6 +292,9 @@ describe('order-link lines', () => {
 });
 
 describe('links from outside', () => {
+  beforeAll(() => overrideSettings({ webShop: 'https://Kovra.uz/ru' }));
+  afterAll(() => resetSettings());
+
   it.each([
     ['/', true, '/smart-home'],
     ['', true, '/smart-home'],
@@ -304,6 +314,20 @@ describe('links from outside', () => {
     ['/smart-home/assign', true, '/error-page'],
     ['/market?category=%E0%A4%A', false, '/error-page'],
     [`/support?${EXTRA_KEY}=x1`, false, '/support'],
+    // Only the app's scheme, its web hosts and bare paths lead into the app.
+    ['KOVRA://cart', false, '/cart'],
+    ['http://kovra.uz:8080/cart', false, '/cart'],
+    ['javascript://cart', false, '/error-page'],
+    ['file:///smart-home', false, '/error-page'],
+    ['intent://market#Intent;end', false, '/error-page'],
+    ['https://evil.test/cart', false, '/error-page'],
+    ['https://kovra.uz.evil.test/cart', false, '/error-page'],
+    ['//evil.test/cart', false, '/error-page'],
+    // An escaped slash is data inside one segment, so it never makes another row.
+    ['kovra://market%2Fproduct-page%2Fx', false, '/error-page'],
+    ['kovra://%2Fdelete-account', false, '/error-page'],
+    ['/market/product-page/a%2Fb?x=%2F', false, '/market/product-page/a%2Fb?x=%2F'],
+    ['/market/product-page/50%25', false, '/market/product-page/50%25'],
   ])('%p (initial %p) opens %p', (link, initial, expected) => {
     expect(resolveIncomingLink(link, { initial })).toBe(expected);
   });

@@ -1,6 +1,6 @@
 import { CategorySetEntity, ProductEntity } from '@/shop/models';
 
-import { isAppLocationText, queryValue, type AppLocation } from '@/navigation/location';
+import { isAppLocationText, queryValue, unescapeSegment, type AppLocation } from '@/navigation/location';
 import { MarketRouteQuery, type MarketFilters } from './marketRoute';
 import {
   CheckoutCartApplyMode,
@@ -482,7 +482,10 @@ export const pathRows: readonly (readonly [RowId, PathRow])[] = Object.entries(p
 /** The route name the root navigator gives the shell. */
 export const SHELL_ROUTE = '(shell)';
 
-/** The path values of a pattern in a concrete path, or none when it does not match. */
+/**
+ * The path values of a pattern in a concrete path, or none when it does not
+ * match. Segments are matched as the path holds them; a value is decoded after.
+ */
 export function matchPattern(pattern: string, path: string): Record<string, string> | undefined {
   const want = pattern.split('/').filter((s) => s !== '');
   const have = path.split('/').filter((s) => s !== '');
@@ -491,7 +494,7 @@ export function matchPattern(pattern: string, path: string): Record<string, stri
   for (let i = 0; i < want.length; i++) {
     const w = want[i]!;
     const h = have[i]!;
-    if (w.startsWith(':')) params[w.slice(1)] = h;
+    if (w.startsWith(':')) params[w.slice(1)] = unescapeSegment(h);
     else if (w !== h) return undefined;
   }
   return params;
