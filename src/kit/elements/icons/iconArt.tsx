@@ -252,6 +252,26 @@ export const ICON_DRAWINGS: Readonly<Record<KVIconName, IconDrawing>> = {
   ),
 };
 
+/** The catalogue's two pseudo-categories, which have no icon on the server. */
+const PSEUDO_CATEGORY_DRAWINGS: Readonly<Record<string, IconDrawing>> = {
+  // Every product: a shop bag over a grid of goods.
+  all_products: (c) => (
+    <G stroke={c} strokeWidth={STROKE} fill="none">
+      <Rect x={3.5} y={3.5} width={7} height={7} rx={1.5} />
+      <Rect x={13.5} y={3.5} width={7} height={7} rx={1.5} />
+      <Rect x={3.5} y={13.5} width={7} height={7} rx={1.5} />
+      <Path d="M14 16.5h6l-.6 4h-4.8ZM15.5 16.5v-.8a1.5 1.5 0 0 1 3 0v.8" strokeLinejoin="round" />
+    </G>
+  ),
+  // Product sets: boxes stacked into one set.
+  selections: (c) => (
+    <Lines
+      color={c}
+      d="M4 12.5h7.5V20H4ZM12.5 12.5H20V20h-7.5ZM8.25 5h7.5v7.5h-7.5ZM10.5 5v2.5M18.5 12.5V15M6.5 12.5V15"
+    />
+  ),
+};
+
 export interface IconFile {
   readonly draw: IconDrawing;
   /** The colour the file is drawn in when no tint is asked for. */
@@ -260,15 +280,22 @@ export interface IconFile {
 
 /** The packaged vector files by asset path: every icon in its plain, active and inactive form. */
 export const ICON_FILES: ReadonlyMap<string, IconFile> = new Map<string, IconFile>(
-  (Object.keys(ICON_DRAWINGS) as KVIconName[]).flatMap((icon): [string, IconFile][] => {
-    const dir = `${KV_ICONS_ROOT}svg/${KV_ICON_STEMS[icon]}`;
-    const draw = ICON_DRAWINGS[icon];
-    return [
-      [`${dir}_icon.svg`, { draw, color: KVColors.white }],
-      [`${dir}_active.svg`, { draw, color: KVColors.accent }],
-      [`${dir}_inactive.svg`, { draw, color: KVColors.white }],
-    ];
-  }),
+  (Object.keys(ICON_DRAWINGS) as KVIconName[])
+    .flatMap((icon): [string, IconFile][] => {
+      const dir = `${KV_ICONS_ROOT}svg/${KV_ICON_STEMS[icon]}`;
+      const draw = ICON_DRAWINGS[icon];
+      return [
+        [`${dir}_icon.svg`, { draw, color: KVColors.white }],
+        [`${dir}_active.svg`, { draw, color: KVColors.accent }],
+        [`${dir}_inactive.svg`, { draw, color: KVColors.white }],
+      ];
+    })
+    .concat(
+      Object.entries(PSEUDO_CATEGORY_DRAWINGS).map(([stem, draw]): [string, IconFile] => [
+        `${KV_ICONS_ROOT}svg/${stem}_icon.svg`,
+        { draw, color: KVColors.white },
+      ]),
+    ),
 );
 
 /** The logo's word mark on a 132 x 24 canvas. */
