@@ -3,10 +3,12 @@ import { createElement } from 'react';
 import { log } from '@/core/log';
 
 import type { BannerVideoComponent, BannerVideoProps } from './BannerVideo';
+import { loadDefaultBannerVideo } from './defaultBannerVideo';
 import { NoBannerVideo } from './NoBannerVideo';
 import type { SplashVideo } from './SplashVideo';
 
 export type { BannerVideoComponent, BannerVideoProps } from './BannerVideo';
+export { HtmlBannerVideo } from './HtmlBannerVideo';
 export { MemoryBannerVideo } from './MemoryBannerVideo';
 export { NoBannerVideo } from './NoBannerVideo';
 export type {
@@ -24,14 +26,14 @@ export function bindBannerVideo(component: BannerVideoComponent): void {
 }
 
 /**
- * The bound video element; by default expo-video's. The player module is loaded
+ * The bound video element; by default expo-video's on a device and the page's
+ * own video element on web. The player module is loaded
  * on first use, and where it cannot load (no native side) banners keep their stills.
  */
 export function bannerVideo(): BannerVideoComponent {
   if (bound === undefined) {
     try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      bound = (require('./ExpoBannerVideo') as typeof import('./ExpoBannerVideo')).ExpoBannerVideo;
+      bound = loadDefaultBannerVideo();
     } catch (error) {
       log('No video player on this platform; banners show their stills', {
         name: 'BannerVideo',
