@@ -24,7 +24,7 @@ import { bindMemorySession } from '@/shop/testing';
 import { DuoBackNavigationContext, DuoLayoutScopeContext } from '@/duo/layout/scopes';
 import { scaffoldKeyFor } from '../router/scaffoldKeys';
 
-import type { AppBarSearchRequest } from './barParts';
+import { type AppBarSearchRequest, toolbarTitlePlacement } from './barParts';
 import { CustomAppBar } from './CustomAppBar';
 import { KVAppBarMobile } from './KVAppBarMobile';
 import { LanguageSwitcher } from './LanguageSwitcher';
@@ -76,6 +76,33 @@ async function bars(code = 'ru'): Promise<Bars> {
 
 const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 const settle = () => act(async () => {});
+
+describe('toolbar title placement', () => {
+  it.each([
+    [
+      'centred on the bar when it clears both sides',
+      { bar: 390, leading: 44, actions: 44, title: 132 },
+      { left: 44, right: 44, scale: 1 },
+    ],
+    [
+      'between the sides when long actions would cover the centre',
+      { bar: 390, leading: 44, actions: 200, title: 120 },
+      { left: 52, right: 208, scale: 1 },
+    ],
+    [
+      'scaled into the room left at 320',
+      { bar: 320, leading: 50, actions: 194, title: 120 },
+      { left: 58, right: 202, scale: 0.5 },
+    ],
+    [
+      'unscaled before the title is measured',
+      { bar: 320, leading: 50, actions: 300, title: 0 },
+      { left: 58, right: 308, scale: 1 },
+    ],
+  ])('%s', (_name, widths, placement) => {
+    expect(toolbarTitlePlacement(widths)).toEqual(placement);
+  });
+});
 
 describe('CustomAppBar', () => {
   it.each([

@@ -112,7 +112,32 @@ export function SearchAction({
   );
 }
 
-/** A row laid out like a toolbar: leading slot, the title centred on the whole bar, actions at the end. */
+/**
+ * Where the title of a toolbar stands, from the measured widths: centred on the
+ * whole bar when it clears both sides, else centred in the room between them,
+ * and scaled down when even that room is too narrow. Nothing ever overlaps.
+ */
+/** The least room between a title pushed aside and its neighbours. */
+const TITLE_GAP = 8;
+
+export function toolbarTitlePlacement(widths: {
+  readonly bar: number;
+  readonly leading: number;
+  readonly actions: number;
+  readonly title: number;
+}): { readonly left: number; readonly right: number; readonly scale: number } {
+  const { bar, leading, actions, title } = widths;
+  const side = Math.max(leading, actions);
+  if (bar - 2 * side >= title) return { left: side, right: side, scale: 1 };
+  const room = Math.max(0, bar - leading - actions - 2 * TITLE_GAP);
+  return {
+    left: leading + TITLE_GAP,
+    right: actions + TITLE_GAP,
+    scale: title > room && title > 0 ? room / title : 1,
+  };
+}
+
+/** A row laid out like a toolbar: leading slot, the title centred on the bar, actions at the end. */
 export function ToolbarRow({
   height,
   leading,
@@ -126,21 +151,42 @@ export function ToolbarRow({
   readonly title: ReactNode;
   readonly actions: ReactNode;
 }) {
+  const [bar, setBar] = useState(0);
+  const [actionsWidth, setActionsWidth] = useState(0);
+  const [titleWidth, setTitleWidth] = useState(0);
+  const measured = bar > 0;
+  const place = toolbarTitlePlacement({
+    bar,
+    leading: leadingWidth,
+    actions: actionsWidth,
+    title: titleWidth,
+  });
   return (
-    <View style={{ height, flexDirection: 'row', alignItems: 'center' }}>
+    <View
+      onLayout={(e) => setBar(e.nativeEvent.layout.width)}
+      style={{ height, flexDirection: 'row', alignItems: 'center' }}
+    >
       <View
+        testID="app-bar-title-slot"
         pointerEvents="box-none"
         style={{
           position: 'absolute',
-          left: 0,
-          right: 0,
+          left: measured ? place.left : 0,
+          right: measured ? place.right : 0,
           top: 0,
           bottom: 0,
           alignItems: 'center',
           justifyContent: 'center',
+          // Hidden until measured, so the first frame shows no overlap either.
+          opacity: measured ? 1 : 0,
         }}
       >
-        {title}
+        {/* Measured outside its scaling: a transform leaves the layout size alone. */}
+        <View onLayout={(e) => setTitleWidth(e.nativeEvent.layout.width)}>
+          <View style={place.scale < 1 ? { transform: [{ scale: place.scale }] } : undefined}>
+            {title}
+          </View>
+        </View>
       </View>
       <View
         testID="app-bar-leading"
@@ -149,7 +195,13 @@ export function ToolbarRow({
         {leading}
       </View>
       <View style={{ flex: 1 }} pointerEvents="none" />
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>{actions}</View>
+      <View
+        testID="app-bar-actions"
+        onLayout={(e) => setActionsWidth(e.nativeEvent.layout.width)}
+        style={{ flexDirection: 'row', alignItems: 'center' }}
+      >
+        {actions}
+      </View>
     </View>
   );
 }
