@@ -23,9 +23,17 @@ async function openGallery(page: Page, url: (p: string) => string) {
 
 describe('update, splash, error page and PDF on web', () => {
   e2eTest(
-    'shows a downloaded PDF in the browser viewer from a blob address',
+    'renders a downloaded PDF with the page bar, the page picker and the link rules',
     () => app,
     async ({ page, url, api }) => {
+      await page.addInitScript(() => {
+        const opened: string[] = [];
+        (window as unknown as { __opened: string[] }).__opened = opened;
+        window.open = (address?: string | URL) => {
+          opened.push(String(address));
+          return null;
+        };
+      });
       await openGallery(page, url);
       // The build has no splash video: the splash still ends, as failed.
       const splash = page.getByText('Splash: failed: no splash video in this build');
@@ -35,12 +43,40 @@ describe('update, splash, error page and PDF on web', () => {
 
       const box = page.getByTestId('gallery-pdf');
       await box.scrollIntoViewIfNeeded();
-      const frame = box.locator('iframe');
-      await frame.waitFor();
-      expect(await frame.getAttribute('src')).toMatch(/^blob:/);
+      expect(await box.locator('iframe').count()).toBe(0);
+      await box.getByText('Страница 1 из 3').waitFor({ timeout: 20000 });
       expect(api.requests.to(PDF_PATH, 'GET').length).toBeGreaterThan(0);
-      await page.waitForTimeout(500);
+      const firstPage = box.getByTestId('pdf-page-1').locator('canvas');
+      expect((await firstPage.boundingBox())?.height ?? 0).toBeGreaterThan(100);
       await screenshot(page, 'shell-pdf');
+
+      await box.getByTestId('pdf-next').click();
+      await box.getByText('Страница 2 из 3').waitFor();
+      await box.getByTestId('pdf-page-picker').click();
+      const field = page.getByTestId('pdf-page-field');
+      await field.fill('4');
+      await page.getByTestId('pdf-page-confirm').click();
+      await page.getByText('Введите страницу от 1 до 3').first().waitFor();
+      await field.fill('003');
+      await page.getByTestId('pdf-page-confirm').click();
+      await box.getByText('Страница 3 из 3').waitFor();
+      expect(await box.getByTestId('pdf-next').isDisabled()).toBe(true);
+
+      // Page 1's links: the web one opens outside, the script one does not, the third moves to page 3.
+      await box.getByTestId('pdf-previous').click();
+      await box.getByTestId('pdf-previous').click();
+      await box.getByText('Страница 1 из 3').waitFor();
+      const links = box.getByTestId('pdf-link');
+      await links.first().waitFor();
+      expect(await links.count()).toBe(3);
+      await box.getByRole('button', { name: 'https://kovra.uz/support' }).click();
+      await box.getByRole('button', { name: 'javascript:alert(1)' }).click();
+      await links.nth(2).click();
+      await box.getByText('Страница 3 из 3').waitFor();
+      const opened = await page.evaluate(
+        () => (window as unknown as { __opened: string[] }).__opened,
+      );
+      expect(opened).toEqual(['https://kovra.uz/support']);
 
       const error = page.getByTestId('gallery-error-page');
       await error.scrollIntoViewIfNeeded();
@@ -60,7 +96,7 @@ describe('update, splash, error page and PDF on web', () => {
       await box.getByText('Не удалось загрузить PDF. Попробуйте ещё раз.').waitFor();
       await screenshot(page, 'shell-pdf-failed');
       await box.getByText('Повторить').click();
-      await box.locator('iframe').waitFor();
+      await box.getByText('Страница 1 из 3').waitFor({ timeout: 20000 });
     },
   );
 
@@ -71,7 +107,9 @@ describe('update, splash, error page and PDF on web', () => {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
       try {
         await page.addInitScript(() => {
-          (window as unknown as { __kovraRemoteConfig: Record<string, string> }).__kovraRemoteConfig = {
+          (
+            window as unknown as { __kovraRemoteConfig: Record<string, string> }
+          ).__kovraRemoteConfig = {
             latest_android_version: '99.0.0+1',
             latest_android_apk_url: 'https://downloads.kovra.test/kovra.apk',
           };

@@ -1,7 +1,12 @@
 import { type ComponentType, useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { PdfFileStore, PdfRenderer, PdfRendererHandle, PdfRendererViewProps } from './PdfRenderer';
+import type {
+  PdfFileStore,
+  PdfRenderer,
+  PdfRendererHandle,
+  PdfRendererViewProps,
+} from './PdfRenderer';
 
 /** Temporary files in memory, for tests. */
 export class MemoryPdfFileStore implements PdfFileStore {
@@ -45,15 +50,13 @@ export class MemoryPdfHandle implements PdfRendererHandle {
 
 /** A renderer that draws nothing and lets a test call back as the native view would. */
 export class MemoryPdfRenderer implements PdfRenderer {
-  readonly ownPageControls: boolean;
   /** The props of the view on screen, or undefined when none is. */
   current: PdfRendererViewProps | undefined;
   /** The files of the views mounted so far, in order. */
   readonly mounted: string[] = [];
   readonly View: ComponentType<PdfRendererViewProps>;
 
-  constructor(options: { ownPageControls?: boolean } = {}) {
-    this.ownPageControls = options.ownPageControls ?? false;
+  constructor() {
     this.View = memoryRendererView(this);
   }
 }

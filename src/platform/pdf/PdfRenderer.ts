@@ -45,11 +45,6 @@ export interface PdfRendererViewProps {
 
 export interface PdfRenderer {
   readonly View: ComponentType<PdfRendererViewProps>;
-  /**
-   * True when the renderer brings its own page controls and reports no pages
-   * (the browser's viewer); the app then shows no page bar of its own.
-   */
-  readonly ownPageControls: boolean;
 }
 
 /** Temporary files of downloaded documents. */

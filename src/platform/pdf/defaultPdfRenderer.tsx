@@ -17,5 +17,5 @@ function MissingPdfRendererView({ onError, testID }: PdfRendererViewProps) {
 }
 
 export function defaultPdfRenderer(): PdfRenderer {
-  return { View: MissingPdfRendererView, ownPageControls: false };
+  return { View: MissingPdfRendererView };
 }

@@ -88,15 +88,13 @@ export function KVPdfViewer({ url, timeoutMs }: KVPdfViewerProps) {
             onLink={openDocumentLink}
           />
         </View>
-        {!renderer.ownPageControls && (
-          <KVPdfPageControls
-            labels={labels}
-            currentPage={state.currentPage}
-            pageCount={state.pageCount}
-            enabled={state.rendererReady && !state.changingPage}
-            onJumpToPage={(page) => void cubit.goToPage(page)}
-          />
-        )}
+        <KVPdfPageControls
+          labels={labels}
+          currentPage={state.currentPage}
+          pageCount={state.pageCount}
+          enabled={state.rendererReady && !state.changingPage}
+          onJumpToPage={(page) => void cubit.goToPage(page)}
+        />
       </View>
     );
   }
