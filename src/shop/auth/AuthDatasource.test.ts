@@ -134,6 +134,66 @@ describe('sign-in data access', () => {
     );
   });
 
+  it.each<[string, string, (ds: AuthDatasource) => Promise<unknown>, string]>([
+    [
+      'requestLogin',
+      '/clients/auth/request',
+      (ds) => ds.requestLogin(PHONE, 'sms'),
+      'Failed to request login',
+    ],
+    [
+      'confirmLogin',
+      '/clients/auth/confirm',
+      (ds) => ds.confirmLogin(PHONE, '1111'),
+      'Failed to confirm login',
+    ],
+    [
+      'requestRegister',
+      '/clients/auth/request-register',
+      (ds) => ds.requestRegister(PHONE),
+      'Failed to request register',
+    ],
+    [
+      'confirmRegister',
+      '/clients/auth/register',
+      (ds) => ds.confirmRegister(PHONE, 'Aziz', '', '1111'),
+      'Failed to confirm register',
+    ],
+    ['logout', '/clients/auth/logout', (ds) => ds.logout(), 'Failed to logout'],
+    [
+      'updateProfile',
+      '/profile/update',
+      (ds) => ds.updateProfile('Aziz', ''),
+      'Failed to update profile',
+    ],
+    [
+      'requestDeleteAccount',
+      '/profile/request-delete',
+      (ds) => ds.requestDeleteAccount(PHONE),
+      'Failed to request delete account',
+    ],
+    [
+      'deleteAccount',
+      '/profile/delete',
+      (ds) => ds.deleteAccount(PHONE, '1111'),
+      'Failed to delete account',
+    ],
+  ])(
+    '%s takes only a 200: a 201 with a good body fails with its own text',
+    async (_name, path, call, text) => {
+      await signIn(standin.api, store());
+      const tokens = [store().accessToken, store().refreshToken];
+      const body = {
+        message: 'ok',
+        data: { id: 7, phone: PHONE, name: 'Aziz', access_token: 'at_x' },
+      };
+      standin.api.faults.inject({ path, status: 201, body, times: 1 });
+      await expect(call(new AuthDatasource())).rejects.toThrow(new Error(text));
+      // A refused reply changes no stored session.
+      expect([store().accessToken, store().refreshToken]).toEqual(tokens);
+    },
+  );
+
   it('asks for the smart-home identity when the reply lacks a password, and stores what it gets', async () => {
     standin.api.config.signInTuya = 'partial';
     const reply = await confirm();
