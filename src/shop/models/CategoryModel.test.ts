@@ -26,6 +26,13 @@ describe('CategoryModel', () => {
     expect(CategoryModel.fromJson(category(1, [], { media: { icon_url: 'i' } })).image).toBe('');
   });
 
+  it('reads the icon address from "media"', () => {
+    const c = CategoryModel.fromJson(
+      category(1, [], { media: { icon_url: 'https://cdn.test/tv.svg' } }),
+    );
+    expect(c.toEntity().iconUrl).toBe('https://cdn.test/tv.svg');
+  });
+
   it('prefers "locale" over "locales" and falls back to "locales"', () => {
     const both = { locale: { ru: { title: 'A' } }, locales: { ru: { title: 'B' } } };
     expect(CategoryModel.fromJson(category(1, [], both)).title.ru).toBe('A');
@@ -138,6 +145,21 @@ describe('BannerModel', () => {
     expect(BannerModel.fromJson(banner({ action_type: type })).actionType).toBe(expected);
   });
 
+  it('reads each image address of each language from its "url"', () => {
+    const images = {
+      desktop: { ru: { url: 'd-ru.png' }, en: { url: 'd-en.png' } },
+      mobile: { uz: { url: 'm-uz.png' }, uz_cr: { url: 'm-cr.png' } },
+    };
+    const entity = BannerModel.fromJson(banner({ images })).toEntity();
+    expect([entity.images.desktop.ru, entity.images.desktop.en]).toEqual(['d-ru.png', 'd-en.png']);
+    expect(entity.images.mobile.toJson()).toEqual({
+      ru: null,
+      uz: 'm-uz.png',
+      uz_cr: 'm-cr.png',
+      en: null,
+    });
+  });
+
   it('can perform its action only with a kind, a value and an action title', () => {
     expect(BannerModel.fromJson(banner()).toEntity().canPerformAction).toBe(true);
     const noTitle = banner({ locale: { ru: { title: 'T', action_title: '' }, uz: {} } });
@@ -223,6 +245,33 @@ describe('OverviewModel', () => {
     expect(OverviewModel.fromJson(overview({ action_type: 'category' })).actionType).toBe(
       'category',
     );
+  });
+
+  it('reads its video and its video of each language from "original_url"', () => {
+    const o = OverviewModel.fromJson(
+      overview({
+        video: {
+          id: 2,
+          original_url: 'https://cdn.test/2.mp4',
+          duration: '01:30',
+          views: 5,
+          is_vertical: true,
+        },
+        videos: {
+          ru: { original_url: 'ru.mp4' },
+          uz_cr: { original_url: 'cr.mp4' },
+          en: { url: 'x.mp4' },
+        },
+      }),
+    ).toEntity();
+    expect(o.video).toMatchObject({
+      url: 'https://cdn.test/2.mp4',
+      duration: '01:30',
+      views: 5,
+      id: 2,
+      isVertical: true,
+    });
+    expect(o.videos.toJson()).toEqual({ ru: 'ru.mp4', uz: null, uz_cr: 'cr.mp4', en: '' });
   });
 
   it('reads its title from "locales" only', () => {

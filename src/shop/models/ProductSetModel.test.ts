@@ -35,6 +35,17 @@ describe('ProductSetModel', () => {
     expect(ProductSetModel.fromJson(set(over)).isSelection).toBe(expected);
   });
 
+  it('keeps the phone and wide image lists apart, in their order', () => {
+    const s = ProductSetModel.fromJson(
+      set({
+        mobile_images: [{ original_url: 'm1.png' }, { original_url: 'm2.png' }],
+        desktop_images: [{ original_url: 'd1.png' }],
+      }),
+    );
+    expect([s.mobileImages, s.desktopImages]).toEqual([['m1.png', 'm2.png'], ['d1.png']]);
+    expect(s.toEntity().mobileImages).toEqual(['m1.png', 'm2.png']);
+  });
+
   it('reads prices sent as decimal texts and defaults the lists', () => {
     const s = ProductSetModel.fromJson(set({ price: '990', old_price: null }));
     expect([s.price, s.oldPrice, s.isFull, s.isSellable]).toEqual([990, undefined, false, true]);
