@@ -223,6 +223,17 @@ describe('removing', () => {
     expect(cubit.state.itemCount).toBe(0);
   });
 
+  it('frees the add of a product still on its way, so the same product can be added again at once', async () => {
+    const cubit = kit.newCubit();
+    const fridge = await kit.product(1001);
+    kit.api.faults.inject({ path: '/cart', method: 'POST', latencyMs: 100, times: 1 });
+    expect(cubit.addProduct(fridge)).toBe(true);
+    expect(cubit.addProduct(fridge)).toBe(false); // the same add is still running
+    cubit.removeAllProducts();
+    expect(cubit.addProduct(fridge)).toBe(true);
+    await cubit.settled();
+  });
+
   it("shows a failed clear's text with the emptied lists, then the server's cart again", async () => {
     const cubit = await cartWith(1004);
     const states = record(cubit);
