@@ -1,9 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { DoubleExtension, type KVProductCardType } from '@/shop';
 import { gift, product, renderTile, tag } from '../testing/tileTestKit';
 
+import { KVSlideshowPhotoGallery } from '../gallery-slideshow/KVSlideshowPhotoGallery';
+
+import { ProductBadgeWidget } from './KVProductBadgesList';
 import { KVProductCard } from './KVProductCard';
 
 const DAY = 86_400_000;
@@ -198,6 +201,26 @@ describe('product card', () => {
     expect(seen()).toEqual(expected);
   });
 
+  it.each([
+    [1, false],
+    [2, true],
+  ])('with %i photo(s) asks its gallery to play by itself: %p', (count, plays) => {
+    const images = Array.from({ length: count }, (_, i) => `http://127.0.0.1/p${i}.svg`);
+    const view = renderTile(
+      <KVProductCard.mobile
+        product={product({ images })}
+        width={180}
+        height={320}
+        languageCode="en"
+        amountInCart={0}
+        onAddToCart={undefined}
+        hideBorders={false}
+        autoPlay
+      />,
+    );
+    expect(view.UNSAFE_getByType(KVSlideshowPhotoGallery).props.autoPlay).toBe(plays);
+  });
+
   it('runs the tap action outside the add button, and no other', () => {
     const onClick = jest.fn();
     const onAddToCart = jest.fn();
@@ -237,5 +260,31 @@ describe('product card', () => {
     screen.getByText('Чайник');
     screen.getByTestId('gift-mark');
     expect(builder).toHaveBeenCalledWith(expect.objectContaining({ id: 91 }));
+  });
+});
+
+describe('badge size', () => {
+  it.each([
+    [599, 18, 10],
+    [600, 24, 14],
+  ])('in a window %i wide has a %i icon box and %i sp text', (width, box, size) => {
+    const window = Dimensions.get('window');
+    Dimensions.set({
+      window: { ...window, width, height: 900 },
+      screen: { ...window, width, height: 900 },
+    });
+    try {
+      renderTile(<ProductBadgeWidget text="Hit" color="#AA3300" icon={<View testID="icon" />} />);
+      let holder = screen.getByTestId('icon').parent;
+      while (holder && StyleSheet.flatten(holder.props.style)?.width === undefined)
+        holder = holder.parent;
+      expect(StyleSheet.flatten(holder?.props.style)).toMatchObject({ width: box, height: box });
+      // Text sizes are scaled: compare against the scale the window gives 1 sp.
+      const fontSize = StyleSheet.flatten(screen.getByText('Hit').props.style).fontSize as number;
+      const oneSp = Math.min(width / 375, 900 / 812);
+      expect(fontSize / oneSp).toBeCloseTo(size);
+    } finally {
+      Dimensions.set({ window, screen: window });
+    }
   });
 });

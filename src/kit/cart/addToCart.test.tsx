@@ -156,6 +156,26 @@ describe('gift indicator', () => {
     expect(screen.queryByTestId('gift-tooltip')).toBeNull();
   });
 
+  it('stands above the mark once it knows its height, hidden until then', async () => {
+    renderTile(
+      <GiftIndicator gift={gift()} size={28} iconSize={14} tooltipWidth={180} showAbove />,
+    );
+    await open();
+    const anchor = () => screen.getByTestId('gift-tooltip-anchor');
+    expect(StyleSheet.flatten(anchor().props.style)).toMatchObject({
+      left: 300 + 28 - 180,
+      opacity: 0,
+    });
+    fireEvent(anchor(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 180, height: 60 } },
+    });
+    expect(StyleSheet.flatten(anchor().props.style)).toMatchObject({
+      left: 300 + 28 - 180,
+      top: 100 - 4 - 60,
+      opacity: 1,
+    });
+  });
+
   it('hangs below the mark, its right edge on the mark', async () => {
     renderTile(
       <GiftIndicator gift={gift()} size={28} iconSize={14} tooltipWidth={180} showAbove={false} />,

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { SvgXml } from 'react-native-svg';
 
@@ -46,6 +47,15 @@ describe('packaged icons', () => {
         ]);
       }
     }
+  });
+
+  it('paints a two-state icon gold or white whatever colour it is given', () => {
+    const drawn = (node: ReactElement) => JSON.stringify(render(node).toJSON());
+    const gold = drawn(<KVIcon icon="cart" color={KVColors.accent} />);
+    const white = drawn(<KVIcon icon="cart" color={KVColors.white} />);
+    expect(drawn(<KVIcon icon="cart" color="#123456" active />)).toBe(gold);
+    expect(drawn(<KVIcon icon="cart" color="#123456" active={false} />)).toBe(white);
+    expect(drawn(<KVIcon icon="cart" color="#123456" />)).not.toBe(gold);
   });
 
   it('draws an icon at its size and keeps the box for a file it does not have', () => {

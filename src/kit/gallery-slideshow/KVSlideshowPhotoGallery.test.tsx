@@ -54,6 +54,7 @@ describe('photo slideshow', () => {
 
   it('has one page, no dots and no timer with one photo, even with auto-play', () => {
     renderKit(gallery(photos(1)));
+    expect(jest.getTimerCount()).toBe(0);
     after(9000);
     expect(shownPhoto()).toBe(0);
     expect(screen.queryByTestId('kv-slider-dots')).toBeNull();

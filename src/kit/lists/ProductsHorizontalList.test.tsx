@@ -120,6 +120,32 @@ describe('ProductsHorizontalList', () => {
     expect(calls).toEqual([['add_to_cart', '6', 'Kettle', price, category]]);
   });
 
+  it.each([
+    ['phone', 390, 'In cart'],
+    ['wide', 1024, 'Add to cart'],
+  ])(
+    'a %s row tells the cart state on its cards only on phones',
+    async (_layout, width, status) => {
+      const harness = tileHarness();
+      const kettle = product({ productId: 6, images: [] });
+      harness.repository.putRow(kettle);
+      await harness.cart.loadServerCart();
+      renderTile(
+        phone(
+          <ProductsHorizontalList
+            products={[kettle]}
+            languageCode="en"
+            autoPlay={false}
+            isLoading={false}
+          />,
+          width,
+        ),
+        harness,
+      );
+      expect(String(screen.getByTestId('kv-product-card-status').props.children)).toContain(status);
+    },
+  );
+
   it('centres the product the assistant points at, once per request', () => {
     jest.useFakeTimers();
     const scrolls = jest

@@ -249,13 +249,17 @@ describe('screen views and life-cycle events', () => {
     const before = analytics.events().length;
     act(() => {
       platform.lifecycle.emit('inactive');
+      platform.lifecycle.emit('hidden');
       platform.lifecycle.emit('paused');
+      platform.lifecycle.emit('detached');
       platform.lifecycle.emit('resumed');
     });
     await waitFor(() =>
       expect(analytics.events().slice(before)).toEqual([
         'app_inactive',
+        'app_hidden',
         'app_paused',
+        'app_detached',
         'app_resumed',
       ]),
     );
