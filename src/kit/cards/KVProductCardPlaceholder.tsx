@@ -55,7 +55,9 @@ function FillerBar({ text }: { readonly text: string }) {
   const { textTheme } = useKVTheme();
   return (
     <View style={styles.bar}>
-      <Text {...FIXED_TEXT_SCALE} style={textTheme.bodyMedium}>{text}</Text>
+      <Text {...FIXED_TEXT_SCALE} style={textTheme.bodyMedium}>
+        {text}
+      </Text>
     </View>
   );
 }

@@ -118,13 +118,18 @@ function PhoneSlide({
         bottomColor={KVColors.background}
       />
       <View style={[styles.texts, { left: w(20), right: w(20), bottom: h(48) }]}>
-        <Text {...FIXED_TEXT_SCALE} numberOfLines={2} style={themedText(textTheme.displayLarge, sp(24), 1.25, -1)}>
+        <Text
+          {...FIXED_TEXT_SCALE}
+          numberOfLines={2}
+          style={themedText(textTheme.displayLarge, sp(24), 1.25, -1)}
+        >
           {banner.title.fromStringLang(lang)}
         </Text>
         {description !== '' && (
           <>
             <View style={{ height: h(4) }} />
-            <Text {...FIXED_TEXT_SCALE}
+            <Text
+              {...FIXED_TEXT_SCALE}
               numberOfLines={4}
               style={[
                 themedText(textTheme.bodySmall, sp(14), 20 / 14, -1),

@@ -8,7 +8,9 @@ function Filler({ text, pill = false }: { readonly text: string; readonly pill?:
   const { textTheme } = useKVTheme();
   return (
     <View style={[styles.ground, pill && styles.pill]}>
-      <Text {...FIXED_TEXT_SCALE} style={[textTheme.bodyMedium, styles.inkOnGround]}>{text}</Text>
+      <Text {...FIXED_TEXT_SCALE} style={[textTheme.bodyMedium, styles.inkOnGround]}>
+        {text}
+      </Text>
     </View>
   );
 }

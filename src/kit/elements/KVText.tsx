@@ -54,7 +54,8 @@ export function KVText({
     textDecorationColor: color,
   };
   return (
-    <Text {...FIXED_TEXT_SCALE}
+    <Text
+      {...FIXED_TEXT_SCALE}
       testID={testID}
       style={[style, typography]}
       numberOfLines={maxLines}
@@ -88,7 +89,8 @@ export function KVMediumSizedTextSemiBold({
   const { sp } = useScreenScale();
   const size = fontSize ?? sp(18);
   return (
-    <Text {...FIXED_TEXT_SCALE}
+    <Text
+      {...FIXED_TEXT_SCALE}
       testID={testID}
       style={[kvTextStyle({ size, weight: fontWeight, color, height: 22 / 18 }), { textAlign }]}
       numberOfLines={maxLines}

@@ -197,7 +197,10 @@ function KVTextFormFieldBase({
       </View>
       <View style={styles.subtext}>
         {error !== undefined && (
-          <Text {...FIXED_TEXT_SCALE} style={kvTextStyle({ size: sp(12), weight: 400, color: KVColors.fieldError })}>
+          <Text
+            {...FIXED_TEXT_SCALE}
+            style={kvTextStyle({ size: sp(12), weight: 400, color: KVColors.fieldError })}
+          >
             {error}
           </Text>
         )}
@@ -243,7 +246,8 @@ function KVPhoneFormField({
       keyboardType="phone-pad"
       inputFormatters={PHONE_FORMATTERS}
       prefix={
-        <Text {...FIXED_TEXT_SCALE}
+        <Text
+          {...FIXED_TEXT_SCALE}
           style={[
             kvTextStyle({ size: sp(14), weight: 500, color: KVColors.white }),
             { marginRight: w(6) },
@@ -294,9 +298,16 @@ function KVPriceRangeFormField({
     [validate],
   );
   const words = kvTextStyle({ size: sp(14), weight: 500, color: KVColors.white });
-  const label = <Text {...FIXED_TEXT_SCALE} style={words}>{isFrom ? s.from : s.to}</Text>;
+  const label = (
+    <Text {...FIXED_TEXT_SCALE} style={words}>
+      {isFrom ? s.from : s.to}
+    </Text>
+  );
   const unit = (
-    <Text {...FIXED_TEXT_SCALE} style={[words, { color: KVColors.accent, marginLeft: w(6), marginRight: w(8) }]}>
+    <Text
+      {...FIXED_TEXT_SCALE}
+      style={[words, { color: KVColors.accent, marginLeft: w(6), marginRight: w(8) }]}
+    >
       uzs
     </Text>
   );
@@ -335,7 +346,12 @@ function FieldTitle({ title, children }: { readonly title: string; readonly chil
   const { h, sp } = useScreenScale();
   return (
     <View style={styles.titled}>
-      <Text {...FIXED_TEXT_SCALE} style={kvTextStyle({ size: sp(12), weight: 400, color: HALF_WHITE })}>{title}</Text>
+      <Text
+        {...FIXED_TEXT_SCALE}
+        style={kvTextStyle({ size: sp(12), weight: 400, color: HALF_WHITE })}
+      >
+        {title}
+      </Text>
       <View style={{ height: h(5) }} />
       {children}
     </View>

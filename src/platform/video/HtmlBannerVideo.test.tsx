@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 
-import { clearLog, logEntries } from '../../core';
+import { clearLog, logEntries } from '@/core';
 
 import { HtmlBannerVideo } from './HtmlBannerVideo';
 

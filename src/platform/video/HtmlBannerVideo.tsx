@@ -1,7 +1,7 @@
 import { createElement, useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { log } from '../../core/log';
+import { log } from '@/core/log';
 
 import type { BannerVideoProps } from './BannerVideo';
 

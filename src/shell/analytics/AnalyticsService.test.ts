@@ -112,13 +112,26 @@ describe('AnalyticsService operations', () => {
         {
           currency: 'UZS',
           value: 350000.5,
-          items: [{ item_id: '12', item_name: 'Kettle', item_category: 'Kitchen', price: 350000.5, quantity: 1 }],
+          items: [
+            {
+              item_id: '12',
+              item_name: 'Kettle',
+              item_category: 'Kitchen',
+              price: 350000.5,
+              quantity: 1,
+            },
+          ],
         },
       ],
       [
         'reportAddCartItem',
         {
-          product: { sku: '12', name: 'Kettle', categoriesPath: ['Kitchen'], actualPrice: uzs('350000.5') },
+          product: {
+            sku: '12',
+            name: 'Kettle',
+            categoriesPath: ['Kitchen'],
+            actualPrice: uzs('350000.5'),
+          },
           quantity: '1',
           revenue: uzs('350000.5'),
         },
@@ -127,13 +140,36 @@ describe('AnalyticsService operations', () => {
     [
       'logAddToCart without a category',
       (s) => s.logAddToCart('12', 'Kettle', 1000),
-      ['logEvent', 'add_to_cart', { currency: 'UZS', value: 1000, items: [{ item_id: '12', item_name: 'Kettle', price: 1000, quantity: 1 }] }],
-      ['reportAddCartItem', { product: { sku: '12', name: 'Kettle', actualPrice: uzs('1000') }, quantity: '1', revenue: uzs('1000') }],
+      [
+        'logEvent',
+        'add_to_cart',
+        {
+          currency: 'UZS',
+          value: 1000,
+          items: [{ item_id: '12', item_name: 'Kettle', price: 1000, quantity: 1 }],
+        },
+      ],
+      [
+        'reportAddCartItem',
+        {
+          product: { sku: '12', name: 'Kettle', actualPrice: uzs('1000') },
+          quantity: '1',
+          revenue: uzs('1000'),
+        },
+      ],
     ],
     [
       'logViewItem',
       (s) => s.logViewItem('3', 'Oven', 99, 'Kitchen'),
-      ['logEvent', 'view_item', { currency: 'UZS', value: 99, items: [{ item_id: '3', item_name: 'Oven', item_category: 'Kitchen', price: 99 }] }],
+      [
+        'logEvent',
+        'view_item',
+        {
+          currency: 'UZS',
+          value: 99,
+          items: [{ item_id: '3', item_name: 'Oven', item_category: 'Kitchen', price: 99 }],
+        },
+      ],
       [
         'reportShowProductCard',
         { sku: '3', name: 'Oven', categoriesPath: ['Kitchen'], actualPrice: uzs('99') },
@@ -162,7 +198,10 @@ describe('AnalyticsService operations', () => {
       'logViewSearchResults with no results',
       (s) => s.logViewSearchResults(0, 'zzz'),
       ['logEvent', 'view_search_results', { search_term: 'zzz', result_count: 0 }],
-      ['reportShowScreen', { name: 'Search Results', searchQuery: 'zzz', payload: { result_count: '0' } }],
+      [
+        'reportShowScreen',
+        { name: 'Search Results', searchQuery: 'zzz', payload: { result_count: '0' } },
+      ],
     ],
     [
       'logRecommendedProductViewed',
@@ -182,12 +221,24 @@ describe('AnalyticsService operations', () => {
       [
         'logEvent',
         'video_overview_watched',
-        { video_id: 'v1', video_title: 'Review', duration_watched: 1500, total_duration: 60000, completed: false },
+        {
+          video_id: 'v1',
+          video_title: 'Review',
+          duration_watched: 1500,
+          total_duration: 60000,
+          completed: false,
+        },
       ],
       [
         'reportEvent',
         'video_overview_watched',
-        { video_id: 'v1', video_title: 'Review', duration_watched: 1500, total_duration: 60000, completed: false },
+        {
+          video_id: 'v1',
+          video_title: 'Review',
+          duration_watched: 1500,
+          total_duration: 60000,
+          completed: false,
+        },
       ],
     ],
     [
@@ -220,22 +271,38 @@ describe('AnalyticsService operations', () => {
         {
           identifier: '77',
           cartItems: [
-            { product: { sku: '1', name: 'TV', actualPrice: uzs('2500000') }, quantity: '1', revenue: uzs('2500000') },
-            { product: { sku: '2', name: 'Set', actualPrice: uzs('0.5') }, quantity: '3', revenue: uzs('1.5') },
+            {
+              product: { sku: '1', name: 'TV', actualPrice: uzs('2500000') },
+              quantity: '1',
+              revenue: uzs('2500000'),
+            },
+            {
+              product: { sku: '2', name: 'Set', actualPrice: uzs('0.5') },
+              quantity: '3',
+              revenue: uzs('1.5'),
+            },
           ],
         },
       ],
     ],
   ];
 
-  it.each(rows)('%s sends its payload to both services', async (_name, call, [cloudMethod, ...cloudArgs], [mobileMethod, ...mobileArgs]) => {
-    const { cloud, mobile, service } = setup();
-    await service.init();
-    mobile.calls.length = 0;
-    await call(service);
-    expect(cloud.calls).toEqual([{ method: cloudMethod, args: cloudArgs.length === 1 ? [...cloudArgs, undefined] : cloudArgs }]);
-    expect(mobile.calls).toEqual([{ method: mobileMethod, args: mobileArgs }]);
-  });
+  it.each(rows)(
+    '%s sends its payload to both services',
+    async (_name, call, [cloudMethod, ...cloudArgs], [mobileMethod, ...mobileArgs]) => {
+      const { cloud, mobile, service } = setup();
+      await service.init();
+      mobile.calls.length = 0;
+      await call(service);
+      expect(cloud.calls).toEqual([
+        {
+          method: cloudMethod,
+          args: cloudArgs.length === 1 ? [...cloudArgs, undefined] : cloudArgs,
+        },
+      ]);
+      expect(mobile.calls).toEqual([{ method: mobileMethod, args: mobileArgs }]);
+    },
+  );
 
   it('none of them sends anything outside prod', async () => {
     const { cloud, mobile, service } = setup();

@@ -72,7 +72,12 @@ export class AnalyticsService {
     return this.logEvent('view_category', { category_name: categoryName });
   }
 
-  async logAddToCart(itemId: string, itemName: string, price: number, category?: string): Promise<void> {
+  async logAddToCart(
+    itemId: string,
+    itemName: string,
+    price: number,
+    category?: string,
+  ): Promise<void> {
     if (!this.sends) return;
     await this.cloud.logEvent('add_to_cart', {
       currency: CURRENCY,
@@ -87,7 +92,12 @@ export class AnalyticsService {
     });
   }
 
-  async logViewItem(itemId: string, itemName: string, price: number, category?: string): Promise<void> {
+  async logViewItem(
+    itemId: string,
+    itemName: string,
+    price: number,
+    category?: string,
+  ): Promise<void> {
     if (!this.sends) return;
     await this.cloud.logEvent('view_item', {
       currency: CURRENCY,
@@ -95,12 +105,18 @@ export class AnalyticsService {
       items: [cloudItem(itemId, itemName, price, category)],
     });
     if (!this.appMetricaReady) return;
-    await this.mobile.reportShowProductCard(product(itemId, itemName, price, category), { name: 'Product View' });
+    await this.mobile.reportShowProductCard(product(itemId, itemName, price, category), {
+      name: 'Product View',
+    });
   }
 
   async logShare(itemId: string, itemName: string, category?: string): Promise<void> {
     if (!this.sends) return;
-    await this.cloud.logEvent('share', { content_type: 'product', item_id: itemId, method: 'general' });
+    await this.cloud.logEvent('share', {
+      content_type: 'product',
+      item_id: itemId,
+      method: 'general',
+    });
     if (!this.appMetricaReady) return;
     const attributes: Record<string, unknown> = { item_id: itemId, item_name: itemName };
     if (category !== undefined) attributes.category = category;
@@ -110,13 +126,17 @@ export class AnalyticsService {
   async logSearch(searchTerm: string): Promise<void> {
     if (!this.sends) return;
     await this.cloud.logEvent('search', { search_term: searchTerm });
-    if (this.appMetricaReady) await this.mobile.reportShowScreen({ name: 'Search', searchQuery: searchTerm });
+    if (this.appMetricaReady)
+      await this.mobile.reportShowScreen({ name: 'Search', searchQuery: searchTerm });
   }
 
   async logViewSearchResults(resultCount: number, searchTerm: string): Promise<void> {
     if (!this.sends) return;
     const count = Math.trunc(resultCount);
-    await this.cloud.logEvent('view_search_results', { search_term: searchTerm, result_count: count });
+    await this.cloud.logEvent('view_search_results', {
+      search_term: searchTerm,
+      result_count: count,
+    });
     if (!this.appMetricaReady) return;
     await this.mobile.reportShowScreen({
       name: 'Search Results',
@@ -126,7 +146,10 @@ export class AnalyticsService {
   }
 
   logRecommendedProductViewed(productId: string, productName: string): Promise<void> {
-    return this.logEvent('recommended_product_viewed', { product_id: productId, product_name: productName });
+    return this.logEvent('recommended_product_viewed', {
+      product_id: productId,
+      product_name: productName,
+    });
   }
 
   logViewAllSpecifications(itemId: string, itemName: string): Promise<void> {
@@ -149,7 +172,11 @@ export class AnalyticsService {
     });
   }
 
-  async logPurchase(items: readonly PurchaseItem[], transactionId: string, value: number): Promise<void> {
+  async logPurchase(
+    items: readonly PurchaseItem[],
+    transactionId: string,
+    value: number,
+  ): Promise<void> {
     if (!this.sends) return;
     await this.cloud.logEvent('purchase', {
       currency: CURRENCY,
@@ -204,14 +231,24 @@ export class AnalyticsService {
   }
 }
 
-function cloudItem(itemId: string, itemName: string, price: number, category?: string): Record<string, unknown> {
+function cloudItem(
+  itemId: string,
+  itemName: string,
+  price: number,
+  category?: string,
+): Record<string, unknown> {
   const item: Record<string, unknown> = { item_id: itemId, item_name: itemName };
   if (category !== undefined) item.item_category = category;
   item.price = price;
   return item;
 }
 
-function product(itemId: string, itemName: string, price: number, category?: string): ECommerceProduct {
+function product(
+  itemId: string,
+  itemName: string,
+  price: number,
+  category?: string,
+): ECommerceProduct {
   return {
     sku: itemId,
     name: itemName,

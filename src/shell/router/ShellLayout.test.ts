@@ -16,17 +16,23 @@ function frameAt(focused: boolean, ms: number, side: 1 | -1 = 1) {
 }
 
 describe('branch switch', () => {
-  it.each([0, 50, 100, 150, 199])('at %i ms the incoming branch fades over 200 ms and slides over 220 ms', (ms) => {
-    const frame = frameAt(true, ms);
-    expect(frame.opacity).toBeCloseTo(easeOut(ms / BRANCH_FADE_MS), 3);
-    expect(frame.shift).toBeCloseTo(SHIFT * (1 - easeOutCubic(ms / BRANCH_SLIDE_MS)), 3);
-  });
+  it.each([0, 50, 100, 150, 199])(
+    'at %i ms the incoming branch fades over 200 ms and slides over 220 ms',
+    (ms) => {
+      const frame = frameAt(true, ms);
+      expect(frame.opacity).toBeCloseTo(easeOut(ms / BRANCH_FADE_MS), 3);
+      expect(frame.shift).toBeCloseTo(SHIFT * (1 - easeOutCubic(ms / BRANCH_SLIDE_MS)), 3);
+    },
+  );
 
-  it.each([0, 50, 100, 150, 199])('at %i ms the outgoing branch fades out and slides away on the same curves', (ms) => {
-    const frame = frameAt(false, ms, -1);
-    expect(frame.opacity).toBeCloseTo(1 - easeOut(ms / BRANCH_FADE_MS), 3);
-    expect(frame.shift).toBeCloseTo(SHIFT * easeOutCubic(ms / BRANCH_SLIDE_MS), 3);
-  });
+  it.each([0, 50, 100, 150, 199])(
+    'at %i ms the outgoing branch fades out and slides away on the same curves',
+    (ms) => {
+      const frame = frameAt(false, ms, -1);
+      expect(frame.opacity).toBeCloseTo(1 - easeOut(ms / BRANCH_FADE_MS), 3);
+      expect(frame.shift).toBeCloseTo(SHIFT * easeOutCubic(ms / BRANCH_SLIDE_MS), 3);
+    },
+  );
 
   it('has finished fading at 200 ms while still sliding until 220 ms', () => {
     expect(frameAt(true, 200)).toEqual({ opacity: 1, shift: expect.any(Number) });

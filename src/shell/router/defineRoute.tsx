@@ -4,7 +4,12 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { log } from '@/core/log';
 
 import { ERROR_PAGE } from './incomingLinks';
-import { escapeSegment, formatLocation, queryFromParams, type AppLocation } from '@/navigation/location';
+import {
+  escapeSegment,
+  formatLocation,
+  queryFromParams,
+  type AppLocation,
+} from '@/navigation/location';
 import { patternParams, type PathRow, type RouteInput } from './pathTable';
 import { EXTRA_KEY, routeExtras } from '@/navigation/routeExtras';
 

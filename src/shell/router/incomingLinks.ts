@@ -52,6 +52,7 @@ export function isAppLink(link: string): boolean {
 function appWebHosts(): string[] {
   const hosts = [parseWebAddress(getSettings().webShop)?.host];
   // On web, the page's own origin serves the app too.
-  if (typeof window !== 'undefined' && window.location?.hostname) hosts.push(window.location.hostname.toLowerCase());
+  if (typeof window !== 'undefined' && window.location?.hostname)
+    hosts.push(window.location.hostname.toLowerCase());
   return hosts.filter((host): host is string => host !== undefined && host !== '');
 }

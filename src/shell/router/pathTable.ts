@@ -1,6 +1,11 @@
 import { CategorySetEntity, ProductEntity } from '@/shop/models';
 
-import { isAppLocationText, queryValue, unescapeSegment, type AppLocation } from '@/navigation/location';
+import {
+  isAppLocationText,
+  queryValue,
+  unescapeSegment,
+  type AppLocation,
+} from '@/navigation/location';
 import { MarketRouteQuery, type MarketFilters } from './marketRoute';
 import {
   CheckoutCartApplyMode,

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { CategoryIcon } from '../../kit';
+import { CategoryIcon } from '@/kit';
 
 import { kAllProductsCategory, kProductSetsCategory } from './marketRoute';
 
