@@ -11,6 +11,7 @@ beforeAll(async () => {
   app = await openApp();
 });
 afterAll(() => app?.close());
+afterEach(() => app?.api.faults.clear());
 
 interface Box {
   readonly x: number;
@@ -77,23 +78,28 @@ describe('app bars and banner media on web', () => {
   e2eTest(
     'a banner video that cannot play leaves the picture and no uncaught error',
     () => app,
-    async ({ page, url }) => {
+    async ({ page, url, api }) => {
+      // Every banner video is missing.
+      api.faults.inject({ path: '/media/videos/*', status: 404, body: 'missing' });
       const seen = watch(page);
       await openGallery(page, url, 390);
       const carousel = page.getByTestId('kit-carousel');
       await carousel.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-      // The carousel moves on to the second slide by itself; its video is missing on the stand-in.
+      // The carousel moves on to the second slide by itself, a video slide.
       const player = carousel.getByTestId('mobile-video-banner');
       await player.waitFor({ timeout: 20000 });
+      const failed = () =>
+        seen.some((l) => l.includes('[BannerVideo]') && l.includes('cannot play'));
+      for (let waited = 0; !failed() && waited < 20000; waited += 250)
+        await page.waitForTimeout(250);
+      expect(failed()).toBe(true);
+      // The failed video is gone and the slide keeps its picture.
       await player.getByTestId('mobile-video-banner-thumbnail').waitFor();
       await page.waitForFunction(() => document.querySelectorAll('video').length === 0, undefined, {
         timeout: 10000,
       });
       await screenshot(page, 'banner-video-failed');
       expect(seen.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-      expect(
-        seen.some((line) => line.includes('[BannerVideo]') && line.includes('cannot play')),
-      ).toBe(true);
     },
   );
 });
