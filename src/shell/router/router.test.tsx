@@ -89,7 +89,7 @@ describe('rows whose screens come later', () => {
     ['/personal-cabinet?activeTab=orders', 'PersonalCabinetPage will stand here'],
     ['/overview-page/12', 'OverviewPage will stand here'],
     ['/cart/checkout', 'CheckoutPage will stand here'],
-    ['/login', 'LoginPage will stand here'],
+    ['/smart-home/manuals', 'SmartHomeManualsPage will stand here'],
   ])('%s opens its labelled page, not the error page', async (url, text) => {
     renderRouter(appRouteContext(), { initialUrl: url });
     await waitFor(() => expect(screen.queryByTestId('start-up')).toBeNull());
