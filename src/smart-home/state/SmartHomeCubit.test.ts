@@ -1,5 +1,5 @@
-import { ChannelHost, clearLog } from '@/core';
-import { AuthEvent, AuthEventHandler, SharedPreferencesHelper, TuyaSessionResponse } from '@/shop';
+import { ChannelHost, clearLog, logEntries, PlatformException } from '@/core';
+import { AuthEvent, AuthEventHandler, SharedPreferencesHelper, TimeoutException, TuyaSessionResponse } from '@/shop';
 import { bindMemorySession } from '@/shop/testing';
 import { TuyaSdkSimulation, type TuyaSdkSimulationOptions } from '../../../standins/tuya-native';
 
@@ -20,6 +20,7 @@ import {
 
 import { SmartHomeCubit } from './SmartHomeCubit';
 import { initialSmartHomeState } from './SmartHomeState';
+import * as smartHomeRules from './smartHomeRules';
 
 const ACCOUNT = { uid: 'kv000030', password: 'pw-30', countryCode: '998' };
 const store = () => SharedPreferencesHelper.instance;
@@ -550,5 +551,202 @@ describe('live updates', () => {
     h.cubit.selectDevice(h.deviceOf('kx'));
     await settle();
     expect(h.sdk.listenedDevices).toEqual([fryer.devId, h.deviceOf('kx').devId]);
+  });
+});
+
+describe('the Wi-Fi channel of a Bluetooth+Wi-Fi device', () => {
+  const NEAR = { uuid: 'near-fryer', kind: 'airFryer' as const };
+
+  async function discovered(h: Harness) {
+    h.cubit.startDiscovery();
+    await settle(800);
+    return h.cubit.state.discoveredDevices.find((d) => d.uuid === NEAR.uuid)!;
+  }
+
+  it('retries a busy activation after 8, 12 and 15 s and answers the activated device on the fourth call', async () => {
+    const h = await signedIn({ nearby: [NEAR] });
+    const found = await discovered(h);
+    h.sdk.scriptPairing(NEAR.uuid, { wifiReady: false });
+    h.sdk.failTimes('activatePlugPlayWifiChannel', 3, 'PLUGPLAY_WIFI_BUSY');
+    const pairing = h.cubit.pairBLEWifiDevice(found, 'kovra-demo-pass', 'KOVRA-Home');
+    expect(h.cubit.state.isPairing).toBe(true);
+    expect(store().getString(`tuya_wifi_activation_by_uuid_${NEAR.uuid}`)).toContain('KOVRA-Home');
+    await settle(12_000);
+    const calls = () => h.sdk.callsOf('activatePlugPlayWifiChannel').length;
+    expect(calls()).toBe(1);
+    await settle(8_000);
+    expect(calls()).toBe(2);
+    await settle(12_000);
+    expect(calls()).toBe(3);
+    await settle(14_999);
+    expect(calls()).toBe(3);
+    await settle(1);
+    expect(calls()).toBe(4);
+    await settle(5_000);
+    const device = await pairing;
+    expect([device?.uuid, device?.isCloudOnline]).toEqual([NEAR.uuid, true]);
+    const s = h.cubit.state;
+    expect([s.isPairing, s.isDiscovering, s.errorMessage, s.pairingDeviceUuid]).toEqual([false, false, undefined, undefined]);
+    // Used credentials are removed from the secure store, not blanked.
+    expect(store().getString(`tuya_wifi_activation_by_uuid_${NEAR.uuid}`)).toBeUndefined();
+    expect(store().getString('tuya_last_wifi_activation')).toBeUndefined();
+  });
+
+  it('passes the failure on after five busy answers; the pairing ends with an error once nothing confirms the channel', async () => {
+    const h = await signedIn({ nearby: [NEAR] });
+    const found = await discovered(h);
+    h.sdk.scriptPairing(NEAR.uuid, { wifiReady: false });
+    h.sdk.failTimes('activatePlugPlayWifiChannel', 10, 'PLUGPLAY_WIFI_BUSY');
+    const pairing = h.cubit.pairBLEWifiDevice(found, 'kovra-demo-pass', 'KOVRA-Home');
+    const calls = () => h.sdk.callsOf('activatePlugPlayWifiChannel').length;
+    await settle(12_000 + 8_000 + 12_000 + 15_000 + 20_000 + 10);
+    expect(calls()).toBe(5);
+    // The five calls failed: ten device-list reads 3 s apart look for the channel first.
+    await settle(26_000);
+    expect(calls()).toBe(5);
+    await settle(400_000);
+    expect(await pairing).toBeUndefined();
+    const s = h.cubit.state;
+    expect([s.isPairing, s.isDiscovering, s.errorMessage]).toEqual([false, false, 'error_pairing_failed']);
+    expect(store().getString(`tuya_wifi_activation_by_uuid_${NEAR.uuid}`)).toBeUndefined();
+  });
+
+  it('tries the activation again when the control screen opens, at most once per 300 s', async () => {
+    const h = await signedIn();
+    const fryer = h.deviceOf('kqzg');
+    // Paired over Bluetooth earlier; its Wi-Fi channel never came up.
+    h.sdk.setOnline(fryer.devId!, true, { cloud: false, local: false });
+    const remember = (password: string) =>
+      store().setString(
+        `tuya_wifi_activation_by_uuid_${fryer.uuid}`,
+        JSON.stringify({ uuid: fryer.uuid, ssid: 'KOVRA-Home', password }),
+      );
+    remember('wrong-pass');
+    await settle();
+    h.cubit.selectDevice(h.deviceOf('kqzg'));
+    const calls = () => h.sdk.callsOf('activatePlugPlayWifiChannel').length;
+    const open = async () => {
+      const ready = h.cubit.ensureSelectedDeviceControlReady(fryer.devId);
+      await settle(6_000);
+      await ready;
+    };
+    await open();
+    expect(calls()).toBe(1);
+    await settle(100_000);
+    await open();
+    expect(calls()).toBe(1);
+    expect(logEntries().some((e) => e.message === `ensureSelectedDeviceControlReady: skipping WiFi activation backoff for devId=${fryer.devId}`)).toBe(true);
+    await settle(200_000);
+    remember('kovra-demo-pass');
+    h.cubit['wifiCredentials'].clear();
+    await open();
+    expect(calls()).toBe(2);
+    expect(h.cubit.state.selectedDevice?.isCloudOnline).toBe(true);
+    expect(store().getString(`tuya_wifi_activation_by_uuid_${fryer.uuid}`)).toBeUndefined();
+  });
+});
+
+describe('pairing', () => {
+  it.each([
+    ['2', undefined, false, 'error_wifi_not_found'],
+    ['2', undefined, true, 'error_wifi_credentials_rejected'],
+    ['9', 'Bad PASSWORD given', false, 'error_wifi_credentials_rejected'],
+    ['-1001', undefined, false, 'error_ble_timeout'],
+    ['148', undefined, true, 'error_ble_timeout'],
+    ['BLE_WIFI_TIMEOUT', undefined, true, 'error_ble_timeout'],
+    ['wifi_credentials_failed', undefined, false, 'error_wifi_credentials_rejected'],
+    ['400', undefined, false, 'error_ble_connection'],
+    ['7', 'BLE link lost', false, 'error_ble_connection'],
+    ['7', 'request timed out', false, 'error_ble_timeout'],
+    ['7', 'not found router', false, 'error_wifi_not_found'],
+    ['7', 'router unreachable', true, 'error_wifi_credentials_rejected'],
+    ['7', 'odd', true, 'error_pairing_failed'],
+  ])('maps code %s, message %s (credentials sent: %s) to %s', (code, message, sent, key) => {
+    expect(smartHomeRules.mapPairingError(new PlatformException(code, message), sent)).toBe(key);
+  });
+
+  it('maps a time-out and an error that is no platform error', () => {
+    expect(smartHomeRules.mapPairingError(new TimeoutException('late'))).toBe('error_ble_timeout');
+    expect(smartHomeRules.mapPairingError(new Error('x'), true)).toBe('error_pairing_failed');
+  });
+
+  it('maps a failed Bluetooth activation per mode: code 2 is a missing network without credentials', async () => {
+    const h = await signedIn({ nearby: [{ uuid: 'near-p', kind: 'purifier' }] });
+    h.cubit.startDiscovery();
+    await settle(800);
+    const found = h.cubit.state.discoveredDevices[0]!;
+    h.sdk.scriptPairing('near-p', { answer: { code: '2' } });
+    const paired = h.cubit.pairBLEDevice(found);
+    await settle(4_000);
+    expect(await paired).toBeUndefined();
+    expect([h.cubit.state.errorMessage, h.cubit.state.isPairing, h.cubit.state.isDiscovering]).toEqual([
+      'error_wifi_not_found',
+      false,
+      true,
+    ]);
+  });
+
+  it('answers a device the inventory knows at once, without an SDK call', async () => {
+    const h = await signedIn();
+    const plug = h.deviceOf('cz');
+    const seen: boolean[] = [];
+    h.cubit.subscribe((s) => seen.push(s.isPairing));
+    const discoveredCopy = ThingSmartDeviceModel.fromJson({ uuid: '', mac: plug.mac, productId: plug.productId });
+    const result = await h.cubit.pairBLEWifiDevice(discoveredCopy, 'p', 'KOVRA-Home');
+    expect(result?.devId).toBe(plug.devId);
+    expect(seen).not.toContain(true);
+    expect(h.sdk.callsOf('startConfigBLEWifiDevice')).toHaveLength(0);
+  });
+
+  it('after 130 s without an answer looks for the device six times, 2 s apart, then reports a time-out', async () => {
+    const h = await signedIn({ nearby: [{ uuid: 'near-o', kind: 'oven' }] });
+    h.cubit.startDiscovery();
+    await settle(800);
+    const found = h.cubit.state.discoveredDevices[0]!;
+    h.sdk.scriptPairing('near-o', { answer: 'hang', joinsHome: false });
+    const pairing = h.cubit.pairBLEWifiDevice(found, 'kovra-demo-pass', 'KOVRA-Home');
+    const lists = () => h.sdk.callsOf('getHomeDevices').length;
+    await settle(129_999);
+    const before = lists();
+    await settle(1);
+    expect(lists()).toBe(before + 1);
+    await settle(10_000);
+    expect(await pairing).toBeUndefined();
+    expect(lists()).toBe(before + 6);
+    expect([h.cubit.state.errorMessage, h.cubit.state.isDiscovering]).toEqual(['error_ble_timeout', true]);
+    expect(store().getString('tuya_wifi_activation_by_uuid_near-o')).toBeUndefined();
+  });
+
+  it('refuses to pair without a selected home', async () => {
+    const h = await setup();
+    const result = await h.cubit.pairBLEDevice(ThingSmartDeviceModel.fromJson({ uuid: 'u' }));
+    expect([result, h.cubit.state.errorMessage, h.cubit.state.isPairing]).toEqual([undefined, 'error_pairing_failed', false]);
+  });
+});
+
+describe('discovery', () => {
+  it('lists each nearby device once, skips paired ones, and fills in its name from the product information', async () => {
+    const h = await signedIn({ nearby: [{ uuid: 'n1', kind: 'oven' }] });
+    const plug = h.deviceOf('cz');
+    h.sdk.advertise({ uuid: 'n2', kind: 'plug', mac: plug.mac });
+    h.cubit.startDiscovery();
+    await settle(3_000);
+    const listed = h.cubit.state.discoveredDevices;
+    expect(listed.map((d) => d.uuid)).toEqual(['n1']);
+    expect(listed[0]?.name).toBe('KOVRA Oven');
+    h.cubit.stopDiscovery();
+    expect([h.cubit.state.isDiscovering, h.cubit.state.discoveredDevices.length]).toEqual([false, 1]);
+    expect(h.sdk.isDiscovering).toBe(false);
+  });
+
+  it('resolves icon addresses and the category named by the icon file', () => {
+    const base = 'https://img.example/';
+    expect(smartHomeRules.normalizeTuyaIconUrl('//cdn/x.png', base)).toBe('https://cdn/x.png');
+    expect(smartHomeRules.normalizeTuyaIconUrl(' smart/icon/kt.png ', base)).toBe('https://img.example/smart/icon/kt.png');
+    expect(smartHomeRules.normalizeTuyaIconUrl('  ', base)).toBeUndefined();
+    expect(smartHomeRules.inferTuyaCategoryFromProductInfoIcon('https://x/icons/KT.PNG')).toBe('kt');
+    expect(smartHomeRules.inferTuyaCategoryFromProductInfoIcon('https://x/iconkt.png')).toBeUndefined();
+    expect(smartHomeRules.radioSettingsTarget(false, false)).toBe('app');
+    expect(smartHomeRules.radioSettingsTarget(true, true)).toBe('wireless');
   });
 });
