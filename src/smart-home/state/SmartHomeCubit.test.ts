@@ -750,3 +750,157 @@ describe('discovery', () => {
     expect(smartHomeRules.radioSettingsTarget(true, true)).toBe('wireless');
   });
 });
+
+describe('rooms and placement', () => {
+  it('shows a new room at once and keeps it across loads for 20 s', async () => {
+    const h = await signedIn();
+    expect(await h.cubit.addRoom(h.homeId(), '   ')).toBeUndefined();
+    const room = await h.cubit.addRoom(h.homeId(), ' Kitchen ');
+    expect(room?.name).toBe('Kitchen');
+    expect(room!.id).toBe(Date.now() * 1000);
+    expect(String(room!.id)).toHaveLength(16);
+    expect(h.cubit.state.rooms.map((r) => r.name)).toEqual(['Kitchen']);
+    await settle(19_000);
+    await Promise.all([h.cubit.loadDevices(h.homeId(), true), settle()]);
+    expect(h.cubit.state.rooms.map((r) => r.name)).toEqual(['Kitchen']);
+    await settle(2_000);
+    await Promise.all([h.cubit.loadDevices(h.homeId(), true), settle()]);
+    expect(h.cubit.state.rooms).toEqual([]);
+    expect(h.mirror.writes.filter((w) => w.startsWith('room'))).toHaveLength(1);
+  });
+
+  it('places a device for 8 s of loads; a backend answer after 6 s gives false and changes nothing', async () => {
+    const h = await signedIn();
+    const plug = h.deviceOf('cz').devId!;
+    h.mirror.saveDeviceRoomMs = 7_000;
+    const late = h.cubit.assignDeviceToRoom(plug, h.homeId(), 11);
+    await settle(6_000);
+    expect(await late).toBe(false);
+    expect([h.deviceOf('cz').roomId, h.cubit.state.errorMessage]).toEqual([undefined, undefined]);
+
+    h.mirror.saveDeviceRoomMs = 0;
+    const placed = h.cubit.assignDeviceToRoom(plug, h.homeId(), 12);
+    await settle();
+    expect(await placed).toBe(true);
+    expect(h.deviceOf('cz').roomId).toBe(12);
+    await settle(7_000);
+    await Promise.all([h.cubit.loadDevices(h.homeId(), true), settle()]);
+    expect(h.deviceOf('cz').roomId).toBe(12);
+    await settle(2_000);
+    await Promise.all([h.cubit.loadDevices(h.homeId(), true), settle()]);
+    expect(h.deviceOf('cz').roomId).toBeUndefined();
+  });
+
+  it('refuses a room id that is not an exact integer', async () => {
+    const h = await signedIn();
+    const plug = h.deviceOf('cz').devId!;
+    expect(await h.cubit.assignDeviceToRoom(plug, h.homeId(), 2 ** 53 + 2)).toBe(false);
+    expect(await h.cubit.deleteRoom(h.homeId(), 1.5)).toBe(false);
+    expect(h.cubit.state.errorMessage).toContain('not an exact integer');
+    expect(h.mirror.writes.filter((w) => w.startsWith('place') || w.startsWith('delete room'))).toEqual([]);
+  });
+
+  it('removes a device only when the SDK confirms it, then clears the open device', async () => {
+    const h = await signedIn();
+    const plug = h.deviceOf('cz');
+    h.cubit.selectDevice(plug);
+    h.sdk.replyNext('removeDevice', false);
+    expect(await h.cubit.removeDevice(plug.devId!)).toBe(false);
+    expect(h.cubit.state.selectedDevice?.devId).toBe(plug.devId);
+    expect(h.mirror.writes).not.toContain(`delete device ${plug.devId}`);
+    expect(h.cubit.state.errorMessage).toBe('error_control_failed');
+
+    const removed = h.cubit.removeDevice(plug.devId!);
+    await settle();
+    expect(await removed).toBe(true);
+    expect(h.mirror.writes).toContain(`delete device ${plug.devId}`);
+    expect(h.devices().some((d) => d.devId === plug.devId)).toBe(false);
+    expect([h.cubit.state.selectedDevice, h.cubit.state.selectedDeviceDps]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('cloud sign-in', () => {
+  it('signs out: the session clears, the stored cloud session goes, the SDK signs out', async () => {
+    const h = await signedIn();
+    await Promise.all([h.cubit.logout(), settle()]);
+    expect(h.cubit.state).toEqual(initialSmartHomeState);
+    expect([store().tuyaUid, store().tuyaPassword]).toEqual(['', '']);
+    expect(h.sdk.signedIn).toBeUndefined();
+  });
+
+  it('keeps the earlier stored account when a manual sign-in is refused, and signs in with a good one', async () => {
+    const h = await setup({ accounts: [{ username: 'me@kovra.test', password: 'right', countryCode: '998' }] });
+    await Promise.all([h.cubit.init(), settle()]);
+    await settle();
+    const failed = h.cubit.login('998', 'typo', 'me@kovra.test');
+    await settle();
+    await failed;
+    expect(h.cubit.state.errorMessage).toBe('Incorrect account or password');
+    expect([store().tuyaPassword, store().tuyaUsername]).toEqual([ACCOUNT.password, '']);
+
+    const good = h.cubit.login('998', 'right', 'me@kovra.test');
+    await settle();
+    await good;
+    expect([h.cubit.state.isLoggedIn, h.cubit.state.user?.username, store().tuyaUsername]).toEqual([true, 'me@kovra.test', 'me@kovra.test']);
+  });
+
+  it('checks the voice session against the SDK user', async () => {
+    const h = await setup();
+    expect(await h.cubit.validateVoiceSession()).toBe(false);
+    expect(h.sdk.calls).toHaveLength(0);
+    await Promise.all([h.cubit.init(), settle()]);
+    await settle();
+    const valid = h.cubit.validateVoiceSession();
+    await settle();
+    expect(await valid).toBe(true);
+  });
+});
+
+describe('reliability', () => {
+  it('ends 200 random commands and live reports across five devices, with refusals and latency, in step with the devices', async () => {
+    const h = await signedIn();
+    let seed = 4242;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    const pick = <T,>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
+    // Commands may change any writable point; the devices themselves only flip switches.
+    const targets = [
+      { id: h.deviceOf('kqzg').devId!, bools: ['1', '9'], number: { dp: '3', min: 40, max: 200, step: 5 } },
+      { id: h.deviceOf('kx').devId!, bools: ['1', '9'], number: { dp: '3', min: 30, max: 250, step: 5 } },
+      { id: h.deviceOf('qn').devId!, bools: ['1', '7', '8'], number: { dp: '2', min: 5, max: 35, step: 1 } },
+      { id: h.deviceOf('cz').devId!, bools: ['1'], number: { dp: '9', min: 0, max: 600, step: 60 } },
+      { id: h.deviceOf('kj').devId!, bools: ['1', '7'], number: undefined },
+    ];
+    h.cubit.selectDevice(h.deviceOf('kqzg'));
+    const results: Promise<string>[] = [];
+    for (let step = 0; step < 200; step++) {
+      const t = pick(targets);
+      const roll = random();
+      if (roll < 0.3) {
+        const dp = pick(t.bools);
+        h.sdk.reportDps(t.id, { [dp]: random() < 0.5 });
+      } else {
+        if (random() < 0.15) h.sdk.replyNext('publishDps', false);
+        h.sdk.setLatency(Math.floor(random() * 400), 'publishDps');
+        const dps: Record<string, unknown> = { [pick(t.bools)]: random() < 0.5 };
+        if (t.number && random() < 0.5) {
+          const { dp, min, max, step: inc } = t.number;
+          dps[dp] = min + inc * Math.floor(random() * ((max - min) / inc + 1));
+        }
+        results.push(h.cubit.sendCommandWithResult(t.id, dps));
+      }
+      await settle(Math.floor(random() * 150));
+    }
+    await settle(120_000);
+    const outcomes = await Promise.all(results);
+    expect(outcomes.filter((r) => r === 'rejected').length).toBeGreaterThan(0);
+    expect(outcomes.filter((r) => r === 'sent').length).toBeGreaterThan(50);
+    expect(outcomes).not.toContain('unknown');
+    for (const t of targets) {
+      expect({ id: t.id, dps: h.devices().find((d) => d.devId === t.id)?.dps }).toEqual({ id: t.id, dps: h.sdk.device(t.id)?.dps });
+    }
+    expect(h.cubit.state.selectedDeviceDps).toEqual(h.sdk.device(targets[0]!.id)?.dps);
+  });
+});
