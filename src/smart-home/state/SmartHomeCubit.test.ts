@@ -14,6 +14,7 @@ import {
   ThingSmartDeviceModel,
   ThingSmartHomeModel,
   ThingSmartRoomModel,
+  ThingSmartUserModel,
   TuyaAuthSyncService,
   TuyaService,
 } from '../core';
@@ -902,5 +903,25 @@ describe('reliability', () => {
       expect({ id: t.id, dps: h.devices().find((d) => d.devId === t.id)?.dps }).toEqual({ id: t.id, dps: h.sdk.device(t.id)?.dps });
     }
     expect(h.cubit.state.selectedDeviceDps).toEqual(h.sdk.device(targets[0]!.id)?.dps);
+  });
+});
+
+describe('device events across a failed SDK start', () => {
+  it('subscribes again after the start that ended the first subscription failed', async () => {
+    const h = await setup();
+    h.sdk.addAccount(ACCOUNT, 'demo');
+    h.sdk.signInAs(ACCOUNT);
+    h.sdk.failStart();
+    const user = ThingSmartUserModel.fromJson({ username: ACCOUNT.uid, country_code: '998', is_login: true });
+    jest.spyOn(h.sync, 'ensureLoggedIn').mockResolvedValue(user);
+    await Promise.all([h.cubit.init(), settle()]);
+    await settle();
+    expect(h.cubit.state.isLoggedIn).toBe(true);
+    await Promise.all([h.cubit.init(), settle()]);
+    await settle();
+    const plug = h.deviceOf('cz').devId!;
+    h.sdk.reportDps(plug, { '9': 120 });
+    await settle();
+    expect(h.deviceOf('cz').dps?.['9']).toBe(120);
   });
 });

@@ -1055,15 +1055,20 @@ export class SmartHomeCubit extends Cubit<SmartHomeState> {
         const dps = this._filterPendingDpsUpdate(report.deviceId, report.dps);
         if (Object.keys(dps).length > 0) this._applyIncomingDeviceDps(report.deviceId, dps);
       },
-      // An ended stream (a failed SDK start) is dropped, so the next sign-in subscribes again.
-      () => this._dropDeviceEvents(subscription),
+      // A failed or ended stream (a failed SDK start) is dropped, so the next sign-in subscribes again.
+      (error) => {
+        logLine(`Smart-home device events failed: ${errorText(error)}`);
+        this._dropDeviceEvents(subscription);
+      },
       () => this._dropDeviceEvents(subscription),
     );
     this.deviceEventsSub = subscription;
   }
 
   private _dropDeviceEvents(subscription: ChannelSubscription | undefined): void {
-    if (subscription !== undefined && this.deviceEventsSub === subscription) this.deviceEventsSub = undefined;
+    if (subscription === undefined || this.deviceEventsSub !== subscription) return;
+    subscription.cancel();
+    this.deviceEventsSub = undefined;
   }
 
   /** Makes the device the one whose control screen is open and listens to its data points. */
