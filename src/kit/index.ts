@@ -301,3 +301,11 @@ export {
   type ZelVoiceHighlightState,
 } from './lists/ZelVoiceProductHighlightStore';
 export { TitledSection, type TitledSectionProps } from './elements/TitledSection';
+export {
+  fixedAdvanceMeasurer,
+  setTextMeasurer,
+  wrapLines,
+  type MeasuredFont,
+  type TextMeasurer,
+} from './measure/textMeasure';
+export { textMeasurer } from './measure/measureText';
