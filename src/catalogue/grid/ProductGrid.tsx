@@ -1,0 +1,368 @@
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
+
+import { useCubit, useRoot } from '@/core';
+import {
+  GiftIndicator,
+  KVProductCard,
+  KVProductSetCard,
+  KVShimmerWrapper,
+  KVSmallProductCardPlaceholder,
+  withOpacity,
+  KVColors,
+} from '@/kit';
+import { AppHaptics } from '@/shell/AppHaptics';
+import { AnalyticsService } from '@/shell/analytics';
+import { DuoProductCard, DuoProductSetCard, useDuoLayoutActive, useIsExpandedDuo } from '@/shell/duo';
+import {
+  cartCubitToken,
+  langCubitToken,
+  ProductSetEntity,
+  type GiftProductEntity,
+  type KVProductCardType,
+  type ProductListItemEntity,
+} from '@/shop';
+
+import {
+  gridRows,
+  mobileGridGeometry,
+  mobileProductGridItems,
+  placeGridItems,
+  ProductGridLayoutMetrics,
+  tabletGridGeometry,
+  tabletProductGridItems,
+  type GridCell,
+  type GridRowKind,
+  type MobileGridGeometry,
+} from './productGridLayout';
+
+const BORDER = withOpacity(KVColors.white, 0x1a / 255);
+
+export const gridRowKind = (item: ProductListItemEntity): GridRowKind =>
+  item instanceof ProductSetEntity ? 'set' : 'product';
+
+/** Reports a press of a card's own add-to-cart control; the card changes the cart. */
+function logAddToCartPressed(id: number, name: string, price: number): void {
+  void AppHaptics.lightImpact();
+  const service = AnalyticsService.instance as unknown as {
+    logAddToCart?: (id: string, name: string, price: number) => Promise<void>;
+  };
+  void service.logAddToCart?.(String(id), name, price)?.catch(() => undefined);
+}
+
+export const productKey = (item: ProductListItemEntity) =>
+  `${item instanceof ProductSetEntity ? 'product_set' : 'product'}:${item.productId}`;
+
+export interface GridLayout {
+  readonly geometry: MobileGridGeometry;
+  readonly rows: GridCell[][];
+  readonly metrics: ProductGridLayoutMetrics;
+}
+
+/** The phone and fold grid's geometry and rows for a list of items. */
+export function useMobileGridLayout(
+  items: readonly ProductListItemEntity[],
+  width: number,
+): GridLayout {
+  const foldActive = useDuoLayoutActive();
+  const expanded = useIsExpandedDuo();
+  return useMemo(() => {
+    const geometry = mobileGridGeometry(width, foldActive, expanded);
+    const layout = mobileProductGridItems(items.map(gridRowKind), expanded, geometry.columns);
+    const { placements } = placeGridItems(geometry.gridColumns, layout);
+    return {
+      geometry,
+      rows: gridRows(placements, geometry.cellWidth, geometry.cellHeight),
+      metrics: ProductGridLayoutMetrics.calculate(geometry.gridColumns, layout),
+    };
+  }, [items, width, foldActive, expanded]);
+}
+
+interface CardProps {
+  readonly item: ProductListItemEntity;
+  readonly cell: GridCell;
+  readonly geometry: MobileGridGeometry;
+  readonly lang: string;
+  readonly cardType: KVProductCardType;
+  readonly onProductTap: (item: ProductListItemEntity) => void;
+}
+
+/** One card: it reads its own cart count, so a cart change redraws only the cards it touches. */
+const GridCard = memo(function GridCard({ item, cell, geometry, lang, cardType, onProductTap }: CardProps) {
+  const cart = useRoot(cartCubitToken);
+  const amountInCart = useCubit(cart, (s) => s.inCartCount(item));
+  const inset = geometry.childBorderWidth;
+  const title = item.title.fromStringLang(lang);
+  const gift = useCallback(
+    (g: GiftProductEntity) => (
+      <GiftIndicator gift={g} size={28} iconSize={14} tooltipWidth={180} showAbove={false} />
+    ),
+    [],
+  );
+  return (
+    <View
+      testID={`grid-cell-${productKey(item)}`}
+      style={[
+        styles.cell,
+        { left: cell.x, width: cell.width, height: cell.height },
+      ]}
+    >
+      <View style={[styles.clip, { margin: inset }]}>
+        {item instanceof ProductSetEntity ? (
+          <DuoProductSetCard
+            lang={lang}
+            productSet={item}
+            amountInCart={amountInCart}
+            onClick={() => onProductTap(item)}
+            onAddToCart={() => logAddToCartPressed(item.productId, title, item.price)}
+          />
+        ) : (
+          <DuoProductCard
+            lang={lang}
+            product={item}
+            width={cell.width - 2 * inset}
+            height={cell.height - 2 * inset}
+            type={cardType}
+            amountInCart={amountInCart}
+            onClick={() => onProductTap(item)}
+            onAddToCart={() => logAddToCartPressed(item.productId, title, item.price ?? 0)}
+            autoPlay={false}
+            hideBorders
+            giftIndicatorBuilder={gift}
+          />
+        )}
+      </View>
+    </View>
+  );
+});
+
+export interface GridRowProps {
+  readonly cells: readonly GridCell[];
+  readonly items: readonly ProductListItemEntity[];
+  readonly geometry: MobileGridGeometry;
+  readonly lang: string;
+  readonly cardType: KVProductCardType;
+  readonly onProductTap: (item: ProductListItemEntity) => void;
+  /** Free cells at the right end of this row (the last one): the outline leaves them out. */
+  readonly emptyCells: number;
+}
+
+/** One row of the grid, one cell height high (plus the bottom line on the last row). */
+export const ProductGridRow = memo(function ProductGridRow(p: GridRowProps) {
+  const { geometry } = p;
+  return (
+    <View style={{ height: geometry.cellHeight, marginHorizontal: geometry.margin }}>
+      {p.cells.map((cell) => {
+        const item = p.items[cell.index];
+        if (item === undefined) return null;
+        return (
+          <GridCard
+            key={productKey(item)}
+            item={item}
+            cell={cell}
+            geometry={geometry}
+            lang={p.lang}
+            cardType={p.cardType}
+            onProductTap={p.onProductTap}
+          />
+        );
+      })}
+    </View>
+  );
+});
+
+export interface ProductGridListProps
+  extends Pick<
+    FlatListProps<GridCell[]>,
+    | 'ListHeaderComponent'
+    | 'ListFooterComponent'
+    | 'onScroll'
+    | 'onScrollBeginDrag'
+    | 'onScrollEndDrag'
+    | 'onMomentumScrollEnd'
+    | 'refreshControl'
+    | 'contentContainerStyle'
+    | 'scrollEventThrottle'
+    | 'testID'
+  > {
+  readonly currentProducts: readonly ProductListItemEntity[];
+  readonly isLoading: boolean;
+  readonly onProductTap: (item: ProductListItemEntity) => void;
+  readonly width: number;
+  readonly cardType: KVProductCardType;
+  readonly listRef?: React.Ref<FlatList<GridCell[]>>;
+}
+
+/**
+ * `MobileProductGrid` as a scrolling page: the grid's rows are the items of a
+ * virtualised list, so only the rows near the screen are drawn.
+ */
+export function ProductGridList(props: ProductGridListProps): ReactElement {
+  const { currentProducts, isLoading, onProductTap, width, cardType, listRef, ...list } = props;
+  const langCubit = useRoot(langCubitToken);
+  const lang = useCubit(langCubit);
+  const layout = useMobileGridLayout(currentProducts, width);
+  const { geometry, rows, metrics } = layout;
+  const renderItem = useCallback(
+    ({ item: cells, index }: { item: GridCell[]; index: number }) => (
+      <ProductGridRow
+        cells={cells}
+        items={currentProducts}
+        geometry={geometry}
+        lang={lang}
+        cardType={cardType}
+        onProductTap={onProductTap}
+        emptyCells={index === rows.length - 1 ? metrics.emptyCellsInLastRow : 0}
+      />
+    ),
+    [currentProducts, geometry, lang, cardType, onProductTap, rows.length, metrics],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: geometry.cellHeight,
+      offset: geometry.cellHeight * index,
+      index,
+    }),
+    [geometry.cellHeight],
+  );
+  return (
+    <FlatList
+      ref={listRef}
+      {...list}
+      data={isLoading ? [] : rows}
+      renderItem={renderItem}
+      keyExtractor={(cells) => cells.map((c) => productKey(currentProducts[c.index]!)).join(',')}
+      getItemLayout={list.ListHeaderComponent ? undefined : getItemLayout}
+      ListEmptyComponent={isLoading ? <GridLoading geometry={geometry} /> : null}
+      showsVerticalScrollIndicator={false}
+      alwaysBounceVertical
+      initialNumToRender={4}
+      windowSize={5}
+      maxToRenderPerBatch={4}
+      removeClippedSubviews={false}
+    />
+  );
+}
+
+function GridLoading({ geometry }: { readonly geometry: MobileGridGeometry }) {
+  return (
+    <KVShimmerWrapper loading>
+      <View style={[styles.loadingRow, { marginHorizontal: geometry.margin }]} testID="grid-loading">
+        {[0, 1].map((i) => (
+          <KVSmallProductCardPlaceholder
+            key={i}
+            width={geometry.cardWidth - 0.5}
+            height={geometry.cellHeight * 1.25}
+          />
+        ))}
+      </View>
+    </KVShimmerWrapper>
+  );
+}
+
+export interface TabletProductGridProps {
+  readonly products: readonly ProductListItemEntity[];
+  readonly isLoading: boolean;
+  readonly onProductTap: (item: ProductListItemEntity) => void;
+  readonly width: number;
+  readonly cardType: KVProductCardType;
+  readonly autoPlay: boolean;
+  readonly landscape: boolean;
+}
+
+/** The wide home page's 4-column grid; it does not scroll. */
+export function TabletProductGrid(p: TabletProductGridProps) {
+  const langCubit = useRoot(langCubitToken);
+  const lang = useCubit(langCubit);
+  const g = tabletGridGeometry(p.width, p.landscape);
+  const layout = tabletProductGridItems(p.products.map(gridRowKind));
+  const { placements } = placeGridItems(4, layout);
+  const metrics = ProductGridLayoutMetrics.calculate(4, layout);
+  if (p.isLoading) {
+    return (
+      <KVShimmerWrapper loading>
+        <View style={[styles.loadingRow, { height: g.cellHeight }]}>
+          {[0, 1, 2, 3].map((i) => (
+            <View key={i} style={{ width: g.cellWidth - 0.5, height: g.cellHeight }} />
+          ))}
+        </View>
+      </KVShimmerWrapper>
+    );
+  }
+  return (
+    <View style={{ width: p.width, height: g.cellHeight * metrics.rowCount + 1 }}>
+      {placements.map((pl, index) => {
+        const item = p.products[index]!;
+        return (
+          <TabletCard
+            key={productKey(item)}
+            item={item}
+            lang={lang}
+            left={pl.column * g.cellWidth}
+            top={pl.row * g.cellHeight}
+            width={pl.columnSpan * g.cellWidth}
+            height={g.cellHeight}
+            cardType={p.cardType}
+            autoPlay={p.autoPlay}
+            onProductTap={p.onProductTap}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const TabletCard = memo(function TabletCard(p: {
+  readonly item: ProductListItemEntity;
+  readonly lang: string;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+  readonly cardType: KVProductCardType;
+  readonly autoPlay: boolean;
+  readonly onProductTap: (item: ProductListItemEntity) => void;
+}) {
+  const cart = useRoot(cartCubitToken);
+  const amountInCart = useCubit(cart, (s) => s.inCartCount(p.item));
+  const item = p.item;
+  const title = item.title.fromStringLang(p.lang);
+  return (
+    <View style={[styles.cell, { left: p.left, top: p.top, width: p.width, height: p.height }]}>
+      <View style={[styles.clip, { margin: 0.5 }]}>
+        {item instanceof ProductSetEntity ? (
+          <KVProductSetCard.tablet
+            productSet={item}
+            amountInCart={amountInCart}
+            languageCode={p.lang}
+            onClick={() => p.onProductTap(item)}
+            onAddToCart={() => logAddToCartPressed(item.productId, title, item.price)}
+          />
+        ) : (
+          <KVProductCard.tablet
+            product={item}
+            languageCode={p.lang}
+            width={p.width - 1}
+            height={p.height - 1}
+            type={p.cardType}
+            amountInCart={amountInCart}
+            autoPlay={p.autoPlay}
+            onClick={() => p.onProductTap(item)}
+            onAddToCart={() => logAddToCartPressed(item.productId, title, item.price ?? 0)}
+          />
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: {
+    position: 'absolute',
+    top: 0,
+    borderColor: BORDER,
+    borderWidth: 0.25,
+  },
+  clip: { flex: 1, overflow: 'hidden' },
+  loadingRow: { flexDirection: 'row', justifyContent: 'space-between' },
+});
