@@ -67,3 +67,24 @@ export {
   type FilterDrawerConfig,
   type FilterDrawerInputs,
 } from './filters/filterDrawers';
+export {
+  MarketPage,
+  MarketPageMobile,
+  MarketCubitScope,
+  useMarketCubit,
+  routeInputsChanged,
+  currentTabIndex,
+  type MarketPageProps,
+} from './market/MarketPage';
+export { bindCatalogueBottomBar, type CatalogueBottomBar } from './market/pageChrome';
+export { MarketFilterDrawer, CategorySetFilterDrawer } from './filters/FilterDrawerHosts';
+export { ProductGridList, TabletProductGrid, useMobileGridLayout } from './grid/ProductGrid';
+export {
+  placeGridItem,
+  ProductGridLayoutMetrics,
+  mobileProductGridItems,
+  type ProductGridLayoutItem,
+} from './grid/productGridLayout';
+export { MarketCategoriesSection } from './chips/MarketCategoriesSection';
+export { MarketProductSortingSection } from './sorting/MarketProductSortingSection';
+export { CategoryTabController } from './tabs/CategoryTabController';

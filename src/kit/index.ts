@@ -309,3 +309,22 @@ export {
   type TextMeasurer,
 } from './measure/textMeasure';
 export { textMeasurer } from './measure/measureText';
+export {
+  UniversalFilterDrawer,
+  type FilterDrawerChoice,
+  type FilterDrawerConfig,
+  type FilterDrawerFacets,
+  type FilterDrawerHolder,
+  type FilterDrawerTabs,
+  type UniversalFilterDrawerProps,
+} from './filter-drawer/UniversalFilterDrawer';
+export {
+  acceptsPriceFrom,
+  appliedPrices,
+  hasRangeError,
+  priceUpdate,
+  readPrice,
+  showLabel,
+  validatedPriceFrom,
+  type PriceBounds,
+} from './filter-drawer/filterDrawerRules';

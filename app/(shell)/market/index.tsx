@@ -1,12 +1,22 @@
+import { MarketCubitScope, MarketPage } from '@/catalogue';
 import { catalogueRedirect } from '@/shell/router/catalogueRedirect';
 import { defineRoute } from '@/shell/router/defineRoute';
 import { pathTable } from '@/shell/router/pathTable';
-import { RouteSeam } from '@/shell/router/RouteSeam';
 
 export default defineRoute(
   pathTable.market,
   (args) => (
-    <RouteSeam key={args.subtreeKey} screen="MarketPage" path={pathTable.market.path} args={args} />
+    <MarketCubitScope key={args.subtreeKey} branchSlug={args.branchSlug}>
+      <MarketPage
+        scaffoldKey={args.scaffoldKey}
+        category={args.categorySlug}
+        categoryId={args.categoryId}
+        filters={args.filters}
+        priceFrom={args.priceFrom}
+        priceTo={args.priceTo}
+        sort={args.sort}
+      />
+    </MarketCubitScope>
   ),
   { redirect: (location) => catalogueRedirect(location) },
 );

@@ -56,7 +56,7 @@ describe('the catalogue filter drawer', () => {
     ],
   ])('applies to %s', async (_, tabs, shown, chosen, expected) => {
     const { cubit, applyFilters } = marketCubit(tabs);
-    const config = marketFilterDrawerConfig(cubit, { category: shown, tabController: null });
+    const config = marketFilterDrawerConfig(cubit, { category: shown, tabController: undefined });
     await config.onApply({
       selectedFilters: new Map(),
       selectedCategory: chosen,
@@ -73,16 +73,18 @@ describe('the catalogue filter drawer', () => {
 
   it('hands a selection on as filters and reads the typed prices and tabs from the holder', async () => {
     const { cubit, applyFilters } = marketCubit([grouped]);
-    const config = marketFilterDrawerConfig(cubit, { category: grouped, tabController: 'tabs' });
+    const config = marketFilterDrawerConfig(cubit, { category: grouped, tabController: tabs });
     await config.onApply({ selectedFilters: new Map([[2, ['A+']]]) });
     expect(applyFilters).toHaveBeenCalledWith(new Map([[2, ['A+']]]), grouped, expect.anything());
     expect([config.initialPriceFromText(), config.categories(), config.tabController]).toEqual([
       '1 000',
       [grouped],
-      'tabs',
+      tabs,
     ]);
   });
 });
+
+const tabs = { animateTo: () => undefined };
 
 describe('the category-set filter drawer', () => {
   it('sends the selection keyed by decimal text with the prices, and switches tabs keeping the filters', async () => {
@@ -95,7 +97,7 @@ describe('the category-set filter drawer', () => {
     } as unknown as CategorySetCubit;
     const config = categorySetFilterDrawerConfig(cubit, {
       category: undefined,
-      tabController: null,
+      tabController: undefined,
     });
     await config.onApply({
       selectedFilters: new Map([[12, ['a', 'b']]]),

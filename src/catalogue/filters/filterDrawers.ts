@@ -1,7 +1,7 @@
 import { ValueNotifier } from '@/core';
+import type { FilterDrawerConfig, FilterDrawerTabs } from '@/kit';
 import type { CategoryEntity } from '@/shop';
 import type { CategorySetCubit } from '../state/CategorySetCubit';
-import type { FilterSelection } from '../state/FiltersState';
 import type { MarketCubit } from '../state/MarketCubit';
 
 /** True while the catalogue's filter drawer is open; the shell page and the fold frame read it. */
@@ -10,27 +10,7 @@ export const filterDrawerOpenNotifier = new ValueNotifier(false);
 /** True while the catalogue page reports its product list as visible; the shell page reads it. */
 export const marketProductListVisibleNotifier = new ValueNotifier(false);
 
-/** What the filter drawer hands back when the user confirms. */
-export interface FilterDrawerChoice {
-  readonly selectedFilters: FilterSelection;
-  readonly priceFrom?: number;
-  readonly priceTo?: number;
-  readonly selectedCategory?: CategoryEntity;
-  /** The price fields as typed; none when empty. */
-  readonly originalPriceFromInput?: string;
-  readonly originalPriceToInput?: string;
-}
-
-/** The screen-specific part of the filter drawer. */
-export interface FilterDrawerConfig<TabController = unknown> {
-  readonly onApply: (choice: FilterDrawerChoice) => Promise<void>;
-  readonly onCategoryChanged: (category: CategoryEntity) => void;
-  readonly initialPriceFromText: () => string | undefined;
-  readonly initialPriceToText: () => string | undefined;
-  readonly categories: () => readonly CategoryEntity[];
-  readonly currentCategory: () => CategoryEntity | undefined;
-  readonly tabController: TabController;
-}
+export type { FilterDrawerChoice, FilterDrawerConfig } from '@/kit';
 
 export interface FilterDrawerInputs<TabController> {
   /** The category of the tab on show. */
@@ -39,7 +19,7 @@ export interface FilterDrawerInputs<TabController> {
 }
 
 /** The catalogue's drawer: its choice goes to the catalogue holder. */
-export function marketFilterDrawerConfig<TabController>(
+export function marketFilterDrawerConfig<TabController extends FilterDrawerTabs | undefined>(
   cubit: MarketCubit,
   inputs: FilterDrawerInputs<TabController>,
 ): FilterDrawerConfig<TabController> {
@@ -75,7 +55,7 @@ export function marketFilterDrawerConfig<TabController>(
 }
 
 /** The category-set screen's drawer: its choice goes to the category-set holder. */
-export function categorySetFilterDrawerConfig<TabController>(
+export function categorySetFilterDrawerConfig<TabController extends FilterDrawerTabs | undefined>(
   cubit: CategorySetCubit,
   inputs: FilterDrawerInputs<TabController>,
 ): FilterDrawerConfig<TabController> {

@@ -1,6 +1,6 @@
 import { rootScope, type RootToken } from '@/core';
 import { bindProductRowAnalytics } from '@/kit';
-import { filtersCubitToken } from '@/catalogue';
+import { bindCatalogueBottomBar, filtersCubitToken } from '@/catalogue';
 import { bindHomeBottomBar, homeCubitToken } from '@/home';
 import { recentViewsCubitToken } from '@/product';
 import {
@@ -54,6 +54,11 @@ export function wireRootHolders(): void {
       };
     },
     analytics: () => AnalyticsService.instance,
+  });
+  // The catalogue's branch pages show and hide the shell's bottom bar.
+  bindCatalogueBottomBar({
+    show: () => rootScope.get(basePageControlCubitToken).showBottomNavBar(),
+    hide: () => rootScope.get(basePageControlCubitToken).hideBottomNavBar(),
   });
   bindProductRowAnalytics({
     logAddToCart: (itemId, itemName, price, category) =>

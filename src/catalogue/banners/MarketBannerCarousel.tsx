@@ -1,0 +1,216 @@
+import { useEffect, useRef, useState } from 'react';
+import { Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { MobileVideoBannerPlayer } from '@/home';
+import {
+  GradientOverlay,
+  KVCachedImage,
+  KVColors,
+  KVPageController,
+  KVPageView,
+  KVSliderIndicators,
+  KVText,
+  useScreenScale,
+  withOpacity,
+} from '@/kit';
+import { DuoCatalogBanner, resolveBannerMedia, useDuoLayoutActive, useIsExpandedDuo } from '@/shell/duo';
+import type { BannerEntity } from '@/shop';
+
+export const BANNER_AUTO_SCROLL_MS = 4000;
+export const BANNER_MOVE_MS = 300;
+export const BANNER_START_PAGE = 500000;
+
+/** Non-negative remainder: page p shows banner p mod n. */
+export const bannerIndexOf = (page: number, count: number) => ((page % count) + count) % count;
+
+/** Halves away from zero. */
+const nearestPage = (v: number) => Math.sign(v) * Math.round(Math.abs(v));
+
+export interface MarketBannerCarouselProps {
+  readonly banners: readonly BannerEntity[];
+  readonly height: number;
+  readonly width: number;
+  readonly lang: string;
+  readonly onTap: (banner: BannerEntity) => void;
+}
+
+/** The catalogue's endless banner carousel, moving on by itself every 4 s. */
+export function MarketBannerCarousel(p: MarketBannerCarouselProps) {
+  // A change between one and several banners starts the carousel again.
+  return <Carousel key={p.banners.length > 1 ? 'many' : 'one'} {...p} />;
+}
+
+function Carousel({ banners, height, width, lang, onTap }: MarketBannerCarouselProps) {
+  const scale = useScreenScale();
+  const count = banners.length;
+  const single = count === 1;
+  const [controller] = useState(() => new KVPageController(single ? 0 : BANNER_START_PAGE));
+  const [current, setCurrent] = useState(() => (single ? 0 : bannerIndexOf(BANNER_START_PAGE, count)));
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const mounted = useRef(true);
+
+  const startAutoScroll = () => {
+    clearInterval(timer.current);
+    timer.current = setInterval(() => {
+      if (!mounted.current || !controller.hasClients) {
+        clearInterval(timer.current);
+        return;
+      }
+      const page = controller.page;
+      if (page === undefined) return;
+      void controller.animateToPage(nearestPage(page) + 1, BANNER_MOVE_MS, Easing.inOut(Easing.ease));
+    }, BANNER_AUTO_SCROLL_MS);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!single) startAutoScroll();
+    return () => {
+      mounted.current = false;
+      clearInterval(timer.current);
+      controller.dispose();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View
+      style={[styles.frame, { width, height, borderRadius: scale.r(8) }]}
+      testID="market-banner-carousel"
+    >
+      <KVPageView
+        controller={controller}
+        pageCount={single ? 1 : undefined}
+        width={width}
+        onPageChanged={(page) => {
+          setCurrent(bannerIndexOf(page, count));
+          // A swipe is followed by a full 4 s before the next move.
+          if (!single) startAutoScroll();
+        }}
+        renderPage={(page) => {
+          const banner = banners[bannerIndexOf(page, count)]!;
+          return (
+            <BannerSlide
+              banner={banner}
+              active={bannerIndexOf(page, count) === current}
+              width={width}
+              height={height}
+              lang={lang}
+              onTap={onTap}
+            />
+          );
+        }}
+      />
+      {single ? null : (
+        <View
+          pointerEvents="none"
+          style={[styles.dots, { right: scale.w(16), bottom: scale.h(12) }]}
+          testID="market-banner-dots"
+        >
+          <KVSliderIndicators
+            itemCount={count}
+            currentIndex={current}
+            dotSize={scale.w(6)}
+            decoration={{ backgroundColor: withOpacity(KVColors.black, 0.4), borderRadius: 12 }}
+            padding={{ left: 6, right: 6, top: 4, bottom: 4 }}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function BannerSlide(p: {
+  readonly banner: BannerEntity;
+  readonly active: boolean;
+  readonly width: number;
+  readonly height: number;
+  readonly lang: string;
+  readonly onTap: (b: BannerEntity) => void;
+}) {
+  const scale = useScreenScale();
+  const fold = useDuoLayoutActive();
+  const expanded = useIsExpandedDuo();
+  const b = p.banner;
+  const title = b.title.fromStringLang(p.lang);
+  const description = b.description.fromStringLang(p.lang);
+  if (fold) {
+    const media = resolveBannerMedia(b, expanded, p.lang);
+    return (
+      <DuoCatalogBanner
+        height={p.height}
+        title={title}
+        description={description}
+        imageUrl={media.image.fromStringLang(p.lang)}
+        onTap={() => p.onTap(b)}
+        video={
+          media.videoUrl ? (
+            <MobileVideoBannerPlayer
+              key={media.videoUrl}
+              videoUrl={media.videoUrl}
+              thumbnailUrl={media.thumbnail ?? ''}
+              height={p.height}
+              play={p.active}
+            />
+          ) : undefined
+        }
+      />
+    );
+  }
+  const mobileVideo = b.videos?.mobile;
+  const videoUrl = mobileVideo?.isPlayable ? mobileVideo.getVideoUrl(p.lang) : undefined;
+  return (
+    <Pressable
+      style={{ width: p.width, height: p.height }}
+      onPress={() => p.onTap(b)}
+      testID={`market-banner-${b.id ?? 'none'}`}
+    >
+      {videoUrl ? (
+        <MobileVideoBannerPlayer
+          key={videoUrl}
+          videoUrl={videoUrl}
+          thumbnailUrl={mobileVideo!.getThumbnailUrl(p.lang)}
+          height={p.height}
+          play={p.active}
+        />
+      ) : (
+        <View style={[StyleSheet.absoluteFill, styles.surface]}>
+          <KVCachedImage
+            url={b.images.mobile.fromStringLang(p.lang)}
+            width={p.width}
+            height={p.height}
+            fit="cover"
+          />
+        </View>
+      )}
+      <GradientOverlay
+        topColor={withOpacity(KVColors.black, 0.3)}
+        bottomColor={withOpacity(KVColors.black, 0.7)}
+      />
+      <View style={[styles.texts, { left: scale.w(16), right: scale.w(16), bottom: scale.h(12) }]}>
+        <View style={{ width: p.width / 1.7 }}>
+          <KVText text={title} color={KVColors.white} fontSize={scale.sp(16)} fontWeight={600} height={1.2} />
+        </View>
+        {description !== '' ? (
+          <View style={{ width: p.width / 2, marginTop: scale.h(2) }}>
+            <KVText
+              text={description}
+              color={withOpacity(KVColors.white, 0.9)}
+              fontSize={scale.sp(12)}
+              height={1.3}
+              maxLines={2}
+              overflow="ellipsis"
+            />
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  dots: { position: 'absolute' },
+  surface: { backgroundColor: '#292929' },
+  texts: { position: 'absolute', alignItems: 'flex-start' },
+});

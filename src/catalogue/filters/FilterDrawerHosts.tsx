@@ -1,0 +1,95 @@
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useCubit, useRoot } from '@/core';
+import { KVColors, UniversalFilterDrawer, withOpacity } from '@/kit';
+import { langCubitToken, type CategoryEntity } from '@/shop';
+import type { CategorySetCubit } from '../state/CategorySetCubit';
+import { roundPrice } from '../state/CategorySetCubit';
+import { filtersCubitToken } from '../state/filtersCubitToken';
+import type { MarketCubit } from '../state/MarketCubit';
+import type { CategoryTabController } from '../tabs/CategoryTabController';
+
+import { categorySetFilterDrawerConfig, marketFilterDrawerConfig } from './filterDrawers';
+
+interface HostProps {
+  readonly category: CategoryEntity | undefined;
+  readonly lang: string;
+  readonly tabController: CategoryTabController;
+  readonly onClose: () => void;
+}
+
+/** The drawer at the end edge over a scrim that closes it. */
+function DrawerFrame({ onClose, children }: { readonly onClose: () => void; readonly children: React.ReactNode }) {
+  return (
+    <View style={StyleSheet.absoluteFill} testID="filter-drawer-host">
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(KVColors.black, 0.54) }]}
+        onPress={onClose}
+        accessibilityLabel="close"
+        testID="filter-drawer-scrim"
+      />
+      {children}
+    </View>
+  );
+}
+
+export function MarketFilterDrawer(p: HostProps & { readonly cubit: MarketCubit }) {
+  const filters = useRoot(filtersCubitToken);
+  const uiLang = useCubit(useRoot(langCubitToken));
+  const { cubit, category, tabController } = p;
+  const config = useMemo(
+    () => marketFilterDrawerConfig(cubit, { category, tabController }),
+    [cubit, category, tabController],
+  );
+  return (
+    <DrawerFrame onClose={p.onClose}>
+      <UniversalFilterDrawer
+        holder={filters}
+        category={category}
+        lang={p.lang}
+        uiLang={uiLang}
+        initialFilters={cubit.filters}
+        initialPriceFrom={cubit.priceFrom}
+        initialPriceTo={cubit.priceTo}
+        onClose={p.onClose}
+        config={config}
+      />
+    </DrawerFrame>
+  );
+}
+
+/** The category set's filters, keyed by decimal text, as the drawer's integer keys (0 for any other). */
+export function drawerFiltersOf(filters: ReadonlyMap<string, unknown>): Map<number, string[]> {
+  const out = new Map<number, string[]>();
+  for (const [key, value] of filters) {
+    const id = /^[+-]?\d+$/.test(key) && Number.isSafeInteger(Number(key)) ? Number(key) + 0 : 0;
+    out.set(id, Array.isArray(value) ? value.map((v: unknown) => String(v)) : []);
+  }
+  return out;
+}
+
+export function CategorySetFilterDrawer(p: HostProps & { readonly cubit: CategorySetCubit }) {
+  const filters = useRoot(filtersCubitToken);
+  const uiLang = useCubit(useRoot(langCubitToken));
+  const { cubit, category, tabController } = p;
+  const config = useMemo(
+    () => categorySetFilterDrawerConfig(cubit, { category, tabController }),
+    [cubit, category, tabController],
+  );
+  return (
+    <DrawerFrame onClose={p.onClose}>
+      <UniversalFilterDrawer
+        holder={filters}
+        category={category}
+        lang={p.lang}
+        uiLang={uiLang}
+        initialFilters={drawerFiltersOf(cubit.currentFilters)}
+        initialPriceFrom={roundPrice(cubit.currentPriceFrom)}
+        initialPriceTo={roundPrice(cubit.currentPriceTo)}
+        onClose={p.onClose}
+        config={config}
+      />
+    </DrawerFrame>
+  );
+}
