@@ -88,3 +88,4 @@ export {
 export { MarketCategoriesSection } from './chips/MarketCategoriesSection';
 export { MarketProductSortingSection } from './sorting/MarketProductSortingSection';
 export { CategoryTabController } from './tabs/CategoryTabController';
+export { CategorySetPage, CategorySetPageMobile, type CategorySetPageProps } from './category-set/CategorySetPage';

@@ -196,7 +196,7 @@ export function MarketPageMobile(props: MarketPageProps) {
   const lastOffsetEvent = useRef<number | undefined>(undefined);
   const loadingMore = useRef(false);
   const errorDialogOpen = useRef(false);
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
   const offsets = useRef(new Map<number, number>());
   const lists = useRef(new Map<number, FlatList<GridCell[]> | null>());
   const chipScroll = useRef<ScrollView>(null);

@@ -107,6 +107,24 @@ describe('CategorySetCubit loading', () => {
   });
 });
 
+describe('CategorySetCubit reload', () => {
+  it('reloads the shown tab of a loaded set, and loads the set when none is shown', async () => {
+    const { cubit } = newCubit();
+    await cubit.reload('smart-home-devices');
+    expect(cubit.state.categorySet?.slug).toBe('smart-home-devices');
+    await cubit.changeCategory(tab(cubit, 22));
+    const before = requests().length;
+    standin.api.faults.inject({ path: '/v2/products', status: 500, body: { message: 'x' }, times: 1 });
+    await cubit.reload('smart-home-devices');
+    expect(cubit.state.errorMessage).toBeDefined();
+    await cubit.reload('smart-home-devices');
+    expect(requests().length).toBe(before + 2);
+    expect(cubit.state).toMatchObject({ errorMessage: undefined, loading: false });
+    expect(cubit.state.currentCategory?.id).toBe(22);
+    expect(cubit.state.currentProducts.length).toBeGreaterThan(0);
+  });
+});
+
 describe('CategorySetCubit tabs, sorting and filters', () => {
   it('clears the filters on a tab change unless told to keep them, and ignores the tab on show', async () => {
     const { cubit, states } = newCubit();

@@ -109,6 +109,17 @@ export class CategorySetCubit extends Cubit<CategorySetState> {
     await this.loadFirstPage(kAllProductsCategory, set.categoryIds);
   }
 
+  /**
+   * Pull to refresh and the error dialog's retry: the set of that slug loads
+   * when another (or none) is shown, else the shown tab's first page again.
+   */
+  async reload(slug: string): Promise<void> {
+    if (this.state.categorySet?.slug !== slug) return this.loadCategorySet(slug);
+    const category = this.state.currentCategory ?? kAllProductsCategory;
+    this.emitCopy({ loading: true, errorMessage: undefined, pageIndex: 1, hasMoreProducts: true });
+    await this.loadFirstPage(category, this.setCategoryIds);
+  }
+
   async initWithEntity(set: CategorySetEntity): Promise<void> {
     if (this.state.categorySet?.id === set.id) return;
     this.showSet(set);
