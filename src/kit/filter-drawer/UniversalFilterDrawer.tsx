@@ -129,8 +129,8 @@ export interface UniversalFilterDrawerProps {
   readonly uiLang: string;
 }
 
-const isLoaded = (s: FilterDrawerFacets) =>
-  s.type === 'FiltersLoaded' || s.type === 'FilterToggleChangingState';
+const isLoaded = (facets: FilterDrawerFacets) =>
+  facets.type === 'FiltersLoaded' || facets.type === 'FilterToggleChangingState';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -36,6 +36,8 @@ const seamOf = <A,>(row: PathRow<A>, screenName: string) =>
 
 // Pages whose screens come later stand in their route files' places.
 const SEAMS = {
+  // The shell's rules are read here, not the catalogue page.
+  '(shell)/market/index': seamOf(pathTable.market, 'MarketPage'),
   '(shell)/market/product-page/[slug]': seamOf(pathTable.marketProduct, 'ProductPage'),
   '(shell)/market/product-set-page/[slug]': seamOf(pathTable.marketProductSet, 'ProductSetPage'),
   'cart/checkout': seamOf(pathTable.cartCheckout, 'CheckoutPage'),

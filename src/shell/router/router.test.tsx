@@ -13,7 +13,7 @@ import {
 } from '../testing/shellTestKit';
 
 import { pushLocation } from './appNavigation';
-import { bindHeldCategoryTree } from './catalogueRedirect';
+import { bindHeldCategoryTree, catalogueRedirect } from './catalogueRedirect';
 import { defineRoute } from './defineRoute';
 import { pathTable, type PathRow } from './pathTable';
 import { PersonalCabinetRouteArgs, TvDevice } from './routeArgs';
@@ -37,6 +37,12 @@ const PROBES = {
   'overview-page/[id]': probe(pathTable.overview),
   'smart-home/tv-remote': probe(pathTable.tvRemote),
   '(shell)/market/product-page/[slug]': probe(pathTable.marketProduct),
+  // The routing of catalogue addresses is read here, not the catalogue page.
+  '(shell)/market/index': defineRoute(
+    pathTable.market,
+    (args) => <RouteSeam screen="MarketPage" path={pathTable.market.path} args={args} />,
+    { redirect: (location) => catalogueRedirect(location) },
+  ),
 };
 
 /** The app at an address, as a platform link (through the link check) or as the browser opens it. */
