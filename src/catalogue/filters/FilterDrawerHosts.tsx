@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useCubit, useRoot } from '@/core';
 import { KVColors, UniversalFilterDrawer, withOpacity } from '@/kit';
@@ -19,18 +19,26 @@ interface HostProps {
   readonly onClose: () => void;
 }
 
-/** The drawer at the end edge over a scrim that closes it. */
-function DrawerFrame({ onClose, children }: { readonly onClose: () => void; readonly children: React.ReactNode }) {
+/** The drawer at the end edge, above the whole app (the shell's bars too), over a scrim that closes it. */
+function DrawerFrame({
+  onClose,
+  children,
+}: {
+  readonly onClose: () => void;
+  readonly children: React.ReactNode;
+}) {
   return (
-    <View style={StyleSheet.absoluteFill} testID="filter-drawer-host">
-      <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(KVColors.black, 0.54) }]}
-        onPress={onClose}
-        accessibilityLabel="close"
-        testID="filter-drawer-scrim"
-      />
-      {children}
-    </View>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={StyleSheet.absoluteFill} testID="filter-drawer-host">
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(KVColors.black, 0.54) }]}
+          onPress={onClose}
+          accessibilityLabel="close"
+          testID="filter-drawer-scrim"
+        />
+        {children}
+      </View>
+    </Modal>
   );
 }
 
