@@ -1,19 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { MobileVideoBannerPlayer } from '@/home';
 import {
   GradientOverlay,
   KVCachedImage,
   KVColors,
   KVPageController,
+  MobileVideoBannerPlayer,
   KVPageView,
   KVSliderIndicators,
   KVText,
   useScreenScale,
   withOpacity,
+  DuoCatalogBanner, resolveBannerMedia,
 } from '@/kit';
-import { DuoCatalogBanner, resolveBannerMedia, useDuoLayoutActive, useIsExpandedDuo } from '@/shell/duo';
+import { useDuoLayoutActive, useIsExpandedDuo } from '@/duo';
 import type { BannerEntity } from '@/shop';
 
 export const BANNER_AUTO_SCROLL_MS = 4000;
@@ -150,7 +151,7 @@ function BannerSlide(p: {
               videoUrl={media.videoUrl}
               thumbnailUrl={media.thumbnail ?? ''}
               height={p.height}
-              play={p.active}
+              isActive={p.active}
             />
           ) : undefined
         }
@@ -171,7 +172,7 @@ function BannerSlide(p: {
           videoUrl={videoUrl}
           thumbnailUrl={mobileVideo!.getThumbnailUrl(p.lang)}
           height={p.height}
-          play={p.active}
+          isActive={p.active}
         />
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.surface]}>

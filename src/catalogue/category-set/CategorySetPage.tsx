@@ -27,15 +27,12 @@ import {
   useScreenClass,
   useScreenScale,
   withOpacity,
+  DuoCatalogBanner, duoCatalogBannerHeight,
 } from '@/kit';
 import { SliverCustomAppBar } from '@/shell/appbars';
-import {
-  DuoCatalogBanner,
-  duoCatalogBannerHeight,
-  useDuoLayoutActive,
-  useIsExpandedDuo,
-} from '@/shell/duo';
-import { pushLocation, type ScaffoldKey } from '@/shell/router';
+import { useDuoLayoutActive, useIsExpandedDuo } from '@/duo';
+import { pushLocation } from '@/navigation';
+import { type ScaffoldKey } from '@/shell/router';
 import {
   KVUtils,
   langCubitToken,

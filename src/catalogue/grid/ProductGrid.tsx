@@ -10,10 +10,11 @@ import {
   KVSmallProductCardPlaceholder,
   withOpacity,
   KVColors,
+  DuoProductCard, DuoProductSetCard,
 } from '@/kit';
-import { AppHaptics } from '@/shell/AppHaptics';
+import { AppHaptics } from '@/platform/haptics';
 import { AnalyticsService } from '@/shell/analytics';
-import { DuoProductCard, DuoProductSetCard, useDuoLayoutActive, useIsExpandedDuo } from '@/shell/duo';
+import { useDuoLayoutActive, useIsExpandedDuo } from '@/duo';
 import {
   cartCubitToken,
   langCubitToken,

@@ -18,7 +18,7 @@ import {
   withOpacity,
 } from '@/kit';
 import { SliverCustomAppBar } from '@/shell/appbars';
-import { useDuoLayoutActive } from '@/shell/duo';
+import { useDuoLayoutActive } from '@/duo';
 import type { ScaffoldKey } from '@/shell/router';
 import type { CategoryEntity } from '@/shop';
 

@@ -35,21 +35,14 @@ import {
   useScreenClass,
   useScreenScale,
   withOpacity,
+  duoCatalogBannerHeight,
 } from '@/kit';
 import { urlLauncher } from '@/platform/url-launcher';
 import { SliverCustomAppBar, scaffoldOf } from '@/shell/appbars';
-import {
-  duoCatalogBannerHeight,
-  useDuoLayoutActive,
-  useDuoLocation,
-  useIsExpandedDuo,
-} from '@/shell/duo';
-import {
-  MarketRouteQuery,
-  pushLocation,
-  type MarketFilters,
-  type ScaffoldKey,
-} from '@/shell/router';
+import { useDuoLayoutActive, useIsExpandedDuo } from '@/duo';
+import { useDuoLocation } from '@/shell/duo';
+import { pushLocation } from '@/navigation';
+import { MarketRouteQuery, type MarketFilters, type ScaffoldKey } from '@/shell/router';
 import {
   KVUtils,
   langCubitToken,

@@ -16,7 +16,7 @@ import {
   useScreenScale,
   withOpacity,
 } from '@/kit';
-import { useDuoLayoutActive } from '@/shell/duo';
+import { useDuoLayoutActive } from '@/duo';
 
 const LINE = withOpacity(KVColors.white, 0x1a / 255);
 const BASE = '#1B1715';

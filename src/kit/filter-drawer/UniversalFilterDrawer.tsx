@@ -2,13 +2,13 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalS
 import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { log } from '../../core/log';
-import { useMaybeS } from '../../i18n';
+import { log } from '@/core';
+import { useMaybeS } from '@/i18n';
 import {
   IntExtension,
   type CategoryEntity,
   type SpecificationFilterEntity,
-} from '../../shop';
+} from '@/shop';
 import { KVCloseButton } from '../buttons/KVCloseButton';
 import { KVElevatedButton } from '../buttons/KVElevatedButton';
 import { KVProgressIndicator } from '../elements/KVProgressIndicator';

@@ -1,4 +1,4 @@
-import type { CategoryEntity } from '../../shop';
+import type { CategoryEntity } from '@/shop';
 
 /** The loaded price bounds of the current result; either may be missing. */
 export interface PriceBounds {

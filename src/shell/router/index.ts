@@ -7,6 +7,5 @@ export {
   parentCategoryLocation,
   type MarketFilters,
 } from './marketRoute';
-export { pushLocation, goLocation } from './appNavigation';
 export { scaffoldKeyFor, SHELL_SCAFFOLD, type ScaffoldKey } from './scaffoldKeys';
 export type { MarketArgs, CategorySetArgs } from './pathTable';
