@@ -27,7 +27,7 @@ describe('web app', () => {
       await frontPage(s, 'HomePage').waitFor({ state: 'hidden' });
       await page.getByRole('button', { name: '/market' }).click();
       await page.waitForURL((u) => u.pathname === '/market');
-      await frontPage(s, 'MarketPage').waitFor();
+      await page.getByTestId('market-page').waitFor();
 
       await page.goBack();
       await page.waitForURL((u) => u.pathname === '/smart-home');
