@@ -925,3 +925,90 @@ describe('device events across a failed SDK start', () => {
     expect(h.deviceOf('cz').dps?.['9']).toBe(120);
   });
 });
+
+describe('selection', () => {
+  it('keeps devices on show when the selected home is chosen again, and empties them for another home', async () => {
+    const h = await signedIn();
+    const flat = h.sdk.addHome('Flat');
+    await Promise.all([h.cubit.loadHomes(), settle()]);
+    const first = h.cubit.state.selectedHome!;
+    const again = h.cubit.selectHome(first);
+    expect([h.cubit.state.devices.length, h.cubit.state.isLoading]).toEqual([6, false]);
+    await Promise.all([again, settle()]);
+    const other = h.cubit.selectHome(h.cubit.state.homes.find((x) => x.homeId === flat)!);
+    expect([h.cubit.state.devices.length, h.cubit.state.isLoading]).toEqual([0, true]);
+    await Promise.all([other, settle()]);
+    expect(h.cubit.state.selectedHome?.homeId).toBe(flat);
+  });
+
+  it('emits nothing for the room filter already set or an error already cleared', async () => {
+    const h = await signedIn();
+    h.cubit.selectRoom(3);
+    const { seen } = states(h.cubit);
+    h.cubit.selectRoom(3);
+    h.cubit.clearError();
+    expect(seen).toEqual([]);
+    // A load whose rooms lack the filtered room clears the filter.
+    await Promise.all([h.cubit.loadDevices(h.homeId(), true), settle()]);
+    expect(h.cubit.state.selectedRoomId).toBeUndefined();
+  });
+
+  it('clears the old inventory when another cloud account signs in', async () => {
+    const h = await signedIn();
+    const other = { uid: 'kv000031', password: 'pw-31', countryCode: '998' };
+    h.sdk.addAccount(other, 'empty');
+    const user = ThingSmartUserModel.fromJson({ username: other.uid, country_code: '998', is_login: true });
+    h.sdk.signInAs(other);
+    jest.spyOn(h.sync, 'ensureLoggedIn').mockResolvedValue(user);
+    const { seen } = states(h.cubit);
+    await Promise.all([h.cubit.init(), settle()]);
+    await settle();
+    expect(seen.some((s) => s.devices.length === 0 && s.user === undefined)).toBe(true);
+    expect([h.cubit.state.user?.username, h.cubit.state.devices.length]).toEqual([other.uid, 0]);
+  });
+
+  it('opens the SDK panel only for a device with an id, sending the selected home for one without its own', async () => {
+    const h = await signedIn();
+    expect(await h.cubit.openDevicePanel(ThingSmartDeviceModel.fromJson({ devId: '   ' }))).toBe(false);
+    expect(h.sdk.callsOf('openDevicePanel')).toHaveLength(0);
+    const plug = h.deviceOf('cz');
+    const opened = h.cubit.openDevicePanel(plug.withChanges({ homeId: null }));
+    await settle();
+    expect(await opened).toBe(true);
+    expect(h.sdk.callsOf('openDevicePanel')[0]?.args).toMatchObject({ deviceId: plug.devId, homeId: h.homeId() });
+  });
+});
+
+describe('remembered Wi-Fi credentials', () => {
+  it('reads a device its own entry, and the last entry only when it names that device', async () => {
+    const h = await setup();
+    const read = (uuid: string) => h.cubit['_readWifiActivationCredentials'](uuid);
+    h.cubit['_storeWifiActivationCredentials']('pa', 'Net-A', 'A');
+    h.cubit['_storeWifiActivationCredentials']('pb', 'Net-B', 'B');
+    expect(read('A')).toEqual({ ssid: 'Net-A', password: 'pa' });
+    h.cubit['_clearWifiActivationCredentials']('A');
+    expect(read('A')).toBeUndefined();
+    expect(read('B')).toEqual({ ssid: 'Net-B', password: 'pb' });
+    store().setString('tuya_wifi_activation_by_uuid_C', JSON.stringify({ uuid: 'C', ssid: '', password: 'x' }));
+    expect(read('C')).toBeUndefined();
+  });
+});
+
+describe('command-like data points', () => {
+  it.each([
+    ['start_pause', 'x', true],
+    ['startPause', 'x', true],
+    ['run', 'Pause it', true],
+    ['run', '暂停', true],
+    ['run', 'run', false],
+  ])('code %s, name %s: %s', async (code, name, expected) => {
+    const h = await setup();
+    const device = ThingSmartDeviceModel.fromJson({
+      devId: 'd1',
+      schema: JSON.stringify([{ id: 4, code, name, mode: 'rw', type: 'obj', property: { type: 'bool' } }]),
+    });
+    h.cubit['patch']({ devices: [device] });
+    expect(h.cubit['_isCommandLikeDps']('d1', '4')).toBe(expected);
+    expect(h.cubit['_isCommandLikeDps']('d1', '5')).toBe(false);
+  });
+});
