@@ -1012,3 +1012,96 @@ describe('command-like data points', () => {
     expect(h.cubit['_isCommandLikeDps']('d1', '5')).toBe(false);
   });
 });
+
+describe('live value windows across loads', () => {
+  it('keeps the shown values of the selected device for 20 s after a live report, then takes the SDK list', async () => {
+    const h = await signedIn();
+    const heater = h.deviceOf('qn');
+    h.cubit.selectDevice(heater);
+    h.sdk.emitDeviceEvent({ __type: 'dps', devId: heater.devId, dps: { '2': 30 } });
+    await settle(15_000);
+    await Promise.all([h.cubit.loadDevices(h.homeId(), true), settle()]);
+    expect([h.deviceOf('qn').dps?.['2'], h.cubit.state.selectedDeviceDps?.['2']]).toEqual([30, 30]);
+    await settle(10_000);
+    await Promise.all([h.cubit.loadDevices(h.homeId(), true), settle()]);
+    expect([h.deviceOf('qn').dps?.['2'], h.cubit.state.selectedDeviceDps?.['2']]).toEqual([22, 22]);
+  });
+
+  it('lets a loaded value replace an optimistic one older than 90 s while newer ones stay', async () => {
+    const h = await signedIn();
+    const heater = h.deviceOf('qn').devId!;
+    h.cubit.selectDevice(h.deviceOf('qn'));
+    h.sdk.timings.reportMs = 10 * 60_000;
+    await Promise.all([h.cubit.sendCommandWithResult(heater, { '2': 25 }), settle()]);
+    await settle(40_000);
+    await Promise.all([h.cubit.sendCommandWithResult(heater, { '4': 'eco' }), settle()]);
+    await settle(60_000);
+    // 100 s and 60 s after the two commands; a live report keeps the values recent.
+    h.sdk.emitDeviceEvent({ __type: 'dps', devId: heater, dps: { '8': true } });
+    await settle();
+    await Promise.all([h.cubit.loadDevices(h.homeId(), true), settle()]);
+    expect(h.deviceOf('qn').dps).toMatchObject({ '2': 22, '4': 'eco', '8': true });
+  });
+
+  it('keeps a stale device stale on a fresh-values report unless its live values are recent', async () => {
+    const h = await signedIn();
+    const plug = h.deviceOf('cz').devId!;
+    h.cubit['patch']({ devices: h.devices().map((d) => (d.devId === plug ? d.withChanges({ dpsPossiblyStale: true }) : d)) });
+    h.sdk.emitDeviceEvent({ __type: 'device_info', devId: plug, dpsPossiblyStale: false });
+    await settle();
+    expect(h.deviceOf('cz').dpsPossiblyStale).toBe(true);
+    h.cubit['liveDpsTimes'].set(plug, Date.now() - 10_000);
+    h.sdk.emitDeviceEvent({ __type: 'device_info', devId: plug, dpsPossiblyStale: false });
+    await settle();
+    expect(h.deviceOf('cz').dpsPossiblyStale).toBe(false);
+  });
+});
+
+describe('backend rooms in a load', () => {
+  const home = (id: number) => ThingSmartHomeModel.fromJson({ homeId: id, name: 'x' });
+
+  it('applies the backend placement, a rename for 20 s, a deletion for 20 s, and nothing of another home', async () => {
+    const h = await signedIn();
+    const homeId = h.homeId();
+    const plug = h.deviceOf('cz');
+    const kitchen = new ThingSmartRoomModel(1, homeId, 'Kitchen', []);
+    const hall = new ThingSmartRoomModel(2, homeId, 'Hall', []);
+    h.mirror.snapshot = new SmartHomeBackendSnapshot(
+      [home(homeId)],
+      [kitchen, hall],
+      [plug.withChanges({ roomId: 1 }), h.deviceOf('qn').withChanges({ roomId: null })],
+    );
+    await Promise.all([h.cubit.loadDevices(homeId, true), settle()]);
+    expect(h.cubit.state.rooms.map((r) => r.name)).toEqual(['Kitchen', 'Hall']);
+    expect([h.deviceOf('cz').roomId, h.deviceOf('qn').roomId]).toEqual([1, undefined]);
+
+    expect(await h.cubit.renameRoom(homeId, 'Cuisine', 1)).toBe(true);
+    expect(await h.cubit.renameRoom(homeId, 'x', 99)).toBe(false);
+    expect(await h.cubit.deleteRoom(homeId, 2)).toBe(true);
+    h.cubit['_markPendingRoomSnapshot'](new ThingSmartRoomModel(3, homeId + 1, 'Elsewhere', []));
+    await settle(19_000);
+    await Promise.all([h.cubit.loadDevices(homeId, true), settle()]);
+    expect(h.cubit.state.rooms.map((r) => r.name)).toEqual(['Cuisine']);
+    await settle(2_000);
+    await Promise.all([h.cubit.loadDevices(homeId, true), settle()]);
+    expect(h.cubit.state.rooms.map((r) => r.name)).toEqual(['Kitchen', 'Hall']);
+  });
+});
+
+describe('pairing recovery', () => {
+  it('takes the one new device of a recovery list whatever its product, and accepts it when online', async () => {
+    const h = await signedIn({ nearby: [{ uuid: 'near-x', kind: 'heater' }] });
+    h.cubit.startDiscovery();
+    await settle(800);
+    const found = h.cubit.state.discoveredDevices[0]!;
+    h.sdk.scriptPairing('near-x', { answer: 'hang', joinsHome: false });
+    const pairing = h.cubit.pairBLEWifiDevice(found, 'kovra-demo-pass', 'KOVRA-Home');
+    await settle(130_000);
+    // Joined under another radio identity and product, found by the second look.
+    h.sdk.addDevice(h.homeId(), 'plug', { uuid: 'other-radio' });
+    await settle(2_000);
+    const result = await pairing;
+    expect(result?.uuid).toBe('other-radio');
+    expect([h.cubit.state.errorMessage, h.cubit.state.isDiscovering, h.cubit.state.isPairing]).toEqual([undefined, false, false]);
+  });
+});
