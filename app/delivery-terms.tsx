@@ -1,7 +1,5 @@
+import { DeliveryTermsPage } from '@/account';
 import { defineRoute } from '@/shell/router/defineRoute';
 import { pathTable } from '@/shell/router/pathTable';
-import { RouteSeam } from '@/shell/router/RouteSeam';
 
-export default defineRoute(pathTable.deliveryTerms, (args) => (
-  <RouteSeam screen="DeliveryTermsPage" path={pathTable.deliveryTerms.path} args={args} />
-));
+export default defineRoute(pathTable.deliveryTerms, () => <DeliveryTermsPage />);

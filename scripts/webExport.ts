@@ -8,8 +8,8 @@ const INPUTS = ['app', 'src', 'assets', 'app.config.ts', 'package-lock.json', 'b
 const STAMP = '.build-stamp';
 
 /**
- * The local web build talks to the API on its own origin, whatever port serves
- * it, and keeps the development pages (kit gallery, fold demo) that the
+ * The local web build talks to the API and the web shop on its own origin,
+ * whatever port serves it, and keeps the development pages (kit gallery, fold demo) that the
  * browser tests look at.
  */
 export const WEB_EXPORT_ENV = {
@@ -17,6 +17,8 @@ export const WEB_EXPORT_ENV = {
   EXPO_PUBLIC_KOVRA_API_STAGE: '/api/',
   EXPO_PUBLIC_KOVRA_API_DEV: '/api/',
   EXPO_PUBLIC_KOVRA_KIT_GALLERY: '1',
+  // The stand-in's web shop, on the same origin.
+  EXPO_PUBLIC_KOVRA_WEB_SHOP: '/web-shop',
 };
 
 function sourcesHash(): string {

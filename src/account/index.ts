@@ -23,3 +23,5 @@ export {
 export { LoginPage, EmbeddedLogin } from './pages/LoginPage';
 export { RegistrationPage } from './pages/RegistrationPage';
 export { DeleteAccountPage } from './pages/DeleteAccountPage';
+// Information pages: branches, support, documents, delivery terms.
+export * from './info';

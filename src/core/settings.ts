@@ -7,7 +7,7 @@
 export interface Settings {
   /** API base URLs by build mode; a value starting with "/" is taken on the page's own origin. */
   apiBaseUrl: { prod: string; stage: string; dev: string };
-  /** The web shop's address, the base of share links. */
+  /** The web shop's address, the base of share links and of the document pages; a value starting with "/" is on the page's own origin. */
   webShop: string;
   /** Where error reports go; empty keeps them on the device. */
   errorReportingDsn: string;
@@ -27,6 +27,10 @@ export interface Settings {
   devPages: string | undefined;
   /** The shop's social pages. */
   social: { instagramUrl: string; telegramUrl: string };
+  /** The shop's support line as shown (dialled without its blanks) and its support e-mail address. */
+  support: { phone: string; email: string };
+  /** Comma-separated map links of the showroom and the two stores the branches page lists when the backend cannot. */
+  branchMapLinks: string;
 }
 
 export type SettingsPatch = {
@@ -64,6 +68,17 @@ function fromEnvironment(): Settings {
       instagramUrl: process.env.EXPO_PUBLIC_KOVRA_INSTAGRAM_URL ?? '',
       telegramUrl: process.env.EXPO_PUBLIC_KOVRA_TELEGRAM_URL ?? '',
     },
+    support: {
+      phone: process.env.EXPO_PUBLIC_KOVRA_SUPPORT_PHONE ?? '+998 78 113 00 00',
+      email: process.env.EXPO_PUBLIC_KOVRA_SUPPORT_EMAIL ?? 'support@kovra.uz',
+    },
+    branchMapLinks:
+      process.env.EXPO_PUBLIC_KOVRA_BRANCH_MAP_LINKS ??
+      [
+        'https://yandex.uz/maps/?text=KOVRA%20Showroom%2C%20Taras%20Shevchenko%2021%2C%20Tashkent',
+        'https://yandex.uz/maps/?text=KOVRA%20Sanvel%2C%20Amir%20Temur%20129%2C%20Tashkent',
+        'https://yandex.uz/maps/?text=KOVRA%20Dorvak%2C%20Bunyodkor%2047%2C%20Tashkent',
+      ].join(','),
   };
 }
 

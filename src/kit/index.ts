@@ -73,6 +73,7 @@ export {
 } from './elements/KVCachedImage';
 export { KVLogoHorizontal, type KVLogoHorizontalProps } from './elements/KVLogoHorizontal';
 export { KVPrice, type KVPriceKind, type KVPriceProps } from './elements/KVPrice';
+export { KVHtml, type KVHtmlProps, type KVHtmlStyle, type KVHtmlTagStyles } from './elements/KVHtml';
 export { KVProgressIndicator, type KVProgressIndicatorProps } from './elements/KVProgressIndicator';
 export {
   KVShimmerWrapper,

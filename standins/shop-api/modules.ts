@@ -3,6 +3,7 @@ import { authModule } from './auth/authModule';
 import { cartModule } from './cart/cartModule';
 import { catalogueModule } from './catalogue/catalogueModule';
 import { clientsModule } from './clients/clientsModule';
+import { contactModule } from './contact/contactModule';
 import type { StandinModule } from './context';
 import { itemsModule } from './items/itemsModule';
 import { mediaModule } from './media/mediaModule';
@@ -30,4 +31,5 @@ export const modules: StandinModule[] = [
   recentViewsModule,
   overviewCountModule,
   videosModule,
+  contactModule,
 ];

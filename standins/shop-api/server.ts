@@ -7,6 +7,7 @@ import type { ControlRoutes, StandinConfig, StandinContext } from './context';
 import { FaultInjector, type FaultRuleJson } from './faults';
 import { modules } from './modules';
 import { RequestLog, type LoggedRequest } from './requestLog';
+import { registerWebShop } from '../web-shop/webShop';
 
 export interface ShopApiOptions {
   port?: number;
@@ -148,6 +149,8 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
       return { ok: true, now: ctx.now() };
     });
   }
+
+  registerWebShop(app, ctx);
 
   if (options.webRoot) {
     const root = path.resolve(options.webRoot);

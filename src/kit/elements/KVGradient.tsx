@@ -4,11 +4,13 @@ import { StyleSheet } from 'react-native';
 export interface KVGradientProps {
   /** Top-to-bottom colour stops: position from 0 to 1, and colour. */
   readonly stops: readonly (readonly [number, string])[];
+  /** From the top left to the bottom right instead. */
+  readonly diagonal?: boolean;
   readonly testID?: string;
 }
 
-/** Fills its box with a vertical gradient of several stops; takes no touches. */
-export function KVGradient({ stops, testID }: KVGradientProps) {
+/** Fills its box with a gradient of several stops, top to bottom unless diagonal; takes no touches. */
+export function KVGradient({ stops, diagonal = false, testID }: KVGradientProps) {
   const colors = stops.map(([, color]) => color) as unknown as readonly [
     string,
     string,
@@ -21,8 +23,8 @@ export function KVGradient({ stops, testID }: KVGradientProps) {
       pointerEvents="none"
       colors={colors}
       locations={locations}
-      start={{ x: 0.5, y: 0 }}
-      end={{ x: 0.5, y: 1 }}
+      start={diagonal ? { x: 0, y: 0 } : { x: 0.5, y: 0 }}
+      end={diagonal ? { x: 1, y: 1 } : { x: 0.5, y: 1 }}
       style={StyleSheet.absoluteFill}
     />
   );

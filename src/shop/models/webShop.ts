@@ -1,8 +1,8 @@
-import { getSettings } from '@/core';
+import { getSettings, resolveAddress } from '@/core';
 
-/** The web shop's address, the base of share links: a deployment setting. */
+/** The web shop's address, the base of share links: a deployment setting ("/…" is on the page's origin). */
 export function webShopAddress(): string {
-  const address = getSettings().webShop;
+  const address = resolveAddress(getSettings().webShop);
   return address === '' || address.endsWith('/') ? address : address + '/';
 }
 

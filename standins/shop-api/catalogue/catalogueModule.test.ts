@@ -185,7 +185,7 @@ describe('seeded catalogue', () => {
     };
     bodies.forEach(walk);
     const foreign = addresses.filter(
-      (a) => !a.startsWith(`${api.origin}/api/`) && !a.startsWith('geo:'),
+      (a) => !a.startsWith(`${api.origin}/api/`) && !a.startsWith('https://yandex.uz/maps/?pt='),
     );
     expect(foreign).toEqual([]);
     expect(addresses.some((a) => /\/api\/media\/videos\/[^/]+\.mp4$/.test(a))).toBe(true);

@@ -540,9 +540,9 @@ export function placeJson(ctx: ReplyContext, p: PlaceDef): Json {
     type: p.type,
     title: p.title[ctx.code],
     description: p.description?.[ctx.code] ?? null,
-    // A map link the system opens; a geo address names no host at all.
+    // A map link the system opens in the browser or the maps app; never fetched by the app.
     location_url: p.location
-      ? `geo:${p.location.lat},${p.location.lon}?q=${encodeURIComponent(p.title.ru)}`
+      ? `https://yandex.uz/maps/?pt=${p.location.lon},${p.location.lat}&z=17&l=map`
       : null,
     sort_order: p.sortOrder,
   };
