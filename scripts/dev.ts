@@ -15,6 +15,7 @@ async function main() {
       EXPO_PUBLIC_KOVRA_API_PROD: base,
       EXPO_PUBLIC_KOVRA_API_STAGE: base,
       EXPO_PUBLIC_KOVRA_API_DEV: base,
+      EXPO_PUBLIC_KOVRA_WEB_SHOP: `http://localhost:${api.port}/web-shop`,
     },
   });
   metro.on('exit', async (code) => {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useInsets } from './insets';
 
 import { KVColors, ScreenClass, useScreenClass, useScreenScale } from '@/kit';
 import { WebFooter } from '@/shell/footer';
@@ -14,7 +14,7 @@ export function InfoColumn({ children, testID }: { children: ReactNode; testID?:
   const phoneLayout = useUsesMobileAppLayout();
   const tablet = useScreenClass() === ScreenClass.tablet;
   const { h } = useScreenScale();
-  const bottom = useSafeAreaInsets().bottom;
+  const bottom = useInsets().bottom;
   const side = phoneLayout ? 20 : tablet ? 40 : 60;
   return (
     <ScrollView style={styles.scroll} testID={testID}>

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useInsets } from './insets';
 
 import { goLocation } from '@/navigation';
 import { KVColors, KVIcon, KVLogoHorizontal, useScreenScale } from '@/kit';
@@ -22,7 +22,7 @@ export interface InfoPageBarProps {
 /** The black bar of the information pages: the logo in the middle, back at the start. */
 export function InfoPageBar({ onBack, languageSwitcher = false }: InfoPageBarProps) {
   const { w, h } = useScreenScale();
-  const top = useSafeAreaInsets().top;
+  const top = useInsets().top;
   // The fold layout's strip shows its own back button.
   const stripBack = useDuoBackVisible();
   const side = w(64);
@@ -57,7 +57,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   leading: { height: '100%', alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   title: {
-    position: 'absolute', top: 0, bottom: 0, left: 0, right: 0,
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },

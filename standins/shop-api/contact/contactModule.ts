@@ -31,11 +31,15 @@ export const contactModule: StandinModule = (api, ctx) => {
     for (const field of FIELDS) {
       const value = body[field];
       if (typeof value !== 'string' || value === '')
-        return reply.code(422).send({ message: `The ${field.replace('_', ' ')} field is required.` });
+        return reply
+          .code(422)
+          .send({ message: `The ${field.replace('_', ' ')} field is required.` });
     }
     if (!/^998\d{9}$/.test(body.phone_number as string))
       return reply.code(422).send({ message: 'The phone number format is invalid.' });
-    const message = Object.fromEntries(FIELDS.map((f) => [f, body[f]])) as unknown as ContactMessage;
+    const message = Object.fromEntries(
+      FIELDS.map((f) => [f, body[f]]),
+    ) as unknown as ContactMessage;
     ctx.config.contactMessages.push(message);
     return { message: 'Message received' };
   });

@@ -49,7 +49,12 @@ export function DeliveryTermsPage() {
               terms={s.deliveryTashkentTerms}
               fill
             />
-            <TermsCard icon="delivery" title={s.deliveryRegions} terms={s.deliveryRegionsTerms} fill />
+            <TermsCard
+              icon="delivery"
+              title={s.deliveryRegions}
+              terms={s.deliveryRegionsTerms}
+              fill
+            />
           </View>
         )}
         <View style={{ height: gap }} />
@@ -120,11 +125,19 @@ function TermsCard({
   const { w, h, r, sp } = useScreenScale();
   return (
     <View
-      style={[styles.card, fill && styles.fill, { borderRadius: r(16), padding: w(20), gap: h(12) }]}
+      style={[
+        styles.card,
+        fill && styles.fill,
+        { borderRadius: r(16), padding: w(20), gap: h(12) },
+      ]}
       testID="delivery-card"
     >
       <IconTile icon={icon} />
-      <KVMediumSizedTextSemiBold text={title} fontSize={phoneLayout ? sp(18) : sp(20)} maxLines={3} />
+      <KVMediumSizedTextSemiBold
+        text={title}
+        fontSize={phoneLayout ? sp(18) : sp(20)}
+        maxLines={3}
+      />
       <KVText
         text={terms}
         color={KVColors.white}

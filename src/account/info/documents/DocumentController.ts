@@ -35,7 +35,9 @@ export class DocumentController {
 
   show(address: string): void {
     const now = this.view.value;
-    if (address === now.address && (now.html !== undefined || now.loading)) return;
+    // A failed address is not fetched again until another one came between:
+    // the page has no retry, and every rebuild must not start a download.
+    if (address === now.address && (now.html !== undefined || now.loading || now.failed)) return;
     const html = DocumentHtmlCache.read(address);
     const generation = ++this.generation;
     this.set({ address, html, failed: false, loading: html === undefined });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useInsets } from '../insets';
 
 import { useCubit, useRoot, useValueNotifier } from '@/core';
 import { useS } from '@/i18n';
@@ -16,7 +16,11 @@ import {
   type KVHtmlTagStyles,
 } from '@/kit';
 import { langCubitToken } from '@/shop';
-import { DocumentHtmlCache, fetchDocumentHtml, stripHardcodedServiceCenter } from '@/shell/services';
+import {
+  DocumentHtmlCache,
+  fetchDocumentHtml,
+  stripHardcodedServiceCenter,
+} from '@/shell/services';
 
 import { InfoPageBar, leaveInfoPage } from '../InfoPageBar';
 import { openExternalLink, resolveLink } from '../links';
@@ -91,7 +95,7 @@ export function KvDocumentPage({
     );
   }
 
-  const insets = useSafeAreaInsets();
+  const insets = useInsets();
   return (
     <View style={styles.page} testID="document-page">
       <InfoPageBar onBack={() => leaveInfoPage(backLocation)} languageSwitcher />
@@ -114,14 +118,18 @@ function DocumentBody({
   const scale = useScreenScale();
   const { w } = scale;
   const phone = useScreenClass() === ScreenClass.phone;
-  const bottom = useSafeAreaInsets().bottom;
+  const bottom = useInsets().bottom;
   const side = phone ? w(32) : w(60);
   const [width, setWidth] = useState<number | undefined>(undefined);
   const styles = documentHtmlStyle(scale);
   return (
     <ScrollView
       bounces
-      contentContainerStyle={{ paddingHorizontal: side, paddingTop: 20, paddingBottom: 16 + bottom }}
+      contentContainerStyle={{
+        paddingHorizontal: side,
+        paddingTop: 20,
+        paddingBottom: 16 + bottom,
+      }}
       testID="document-scroll"
     >
       <View
@@ -169,7 +177,11 @@ export function documentHtmlStyle({
     h3: heading(18, 1.35, 20, 10),
     h4: heading(16, 1.35, 18, 8),
     p: { color: BODY, marginTop: 0, marginBottom: h(14) },
-    a: { color: KVColors.accent, textDecorationLine: 'underline', textDecorationColor: KVColors.accent },
+    a: {
+      color: KVColors.accent,
+      textDecorationLine: 'underline',
+      textDecorationColor: KVColors.accent,
+    },
     strong: { color: KVColors.white, fontFamily: montserrat(700) },
     b: { color: KVColors.white, fontFamily: montserrat(700) },
     ul: { color: BODY, marginTop: 0, marginBottom: h(14), paddingLeft: w(18) },

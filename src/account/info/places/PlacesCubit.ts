@@ -6,11 +6,15 @@ import { PlacesRepositoryImpl, type PlacesRepository } from './PlacesRepository'
 
 export type PlacesInitial = { readonly type: 'PlacesInitial' };
 export type PlacesLoading = { readonly type: 'PlacesLoading' };
-export type PlacesLoaded = { readonly type: 'PlacesLoaded'; readonly places: readonly PlaceModel[] };
+export type PlacesLoaded = {
+  readonly type: 'PlacesLoaded';
+  readonly places: readonly PlaceModel[];
+};
 export type PlacesEmpty = { readonly type: 'PlacesEmpty' };
 export type PlacesFailure = { readonly type: 'PlacesFailure' };
 
-export type PlacesState = PlacesInitial | PlacesLoading | PlacesLoaded | PlacesEmpty | PlacesFailure;
+export type PlacesState =
+  PlacesInitial | PlacesLoading | PlacesLoaded | PlacesEmpty | PlacesFailure;
 
 export const PlacesInitial = (): PlacesInitial => ({ type: 'PlacesInitial' });
 export const PlacesLoading = (): PlacesLoading => ({ type: 'PlacesLoading' });

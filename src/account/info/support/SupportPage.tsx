@@ -80,12 +80,7 @@ export function SupportInfoSection() {
     <View style={{ marginBottom: 32 }} testID="support-info">
       <KVText text={s.supportShort} fontSize={sp(32)} fontWeight={700} />
       <View style={{ height: h(12) }} />
-      <KVText
-        text={s.supportDescription}
-        fontSize={sp(16)}
-        maxLines={5}
-        overflow="ellipsis"
-      />
+      <KVText text={s.supportDescription} fontSize={sp(16)} maxLines={5} overflow="ellipsis" />
       <View style={{ height: h(16) }} />
       <Divider />
       <ContactRow
