@@ -1,7 +1,5 @@
+import { OverviewPage } from '@/home';
 import { defineRoute } from '@/shell/router/defineRoute';
 import { pathTable } from '@/shell/router/pathTable';
-import { RouteSeam } from '@/shell/router/RouteSeam';
 
-export default defineRoute(pathTable.overview, (args) => (
-  <RouteSeam screen="OverviewPage" path={pathTable.overview.path} args={args} />
-));
+export default defineRoute(pathTable.overview, (args) => <OverviewPage key={args.id} id={args.id} />);

@@ -14,7 +14,11 @@ export const DuoOrientation = {
     if (orientations.length > 0 && orientations.every((o) => o === 'portraitUp')) {
       return orientation().lockPortraitUp();
     }
-    // The orientation port can lock portrait-up only so far.
+    const landscape = new Set<DeviceOrientation>(['landscapeLeft', 'landscapeRight']);
+    if (orientations.length === 2 && orientations.every((o) => landscape.has(o)) && orientations[0] !== orientations[1]) {
+      return orientation().lockLandscape();
+    }
+    // The orientation port locks portrait-up or both landscape sides.
     return Promise.reject(
       new Error(`Unsupported orientation set: ${orientations.join(', ') || '(none)'}`),
     );

@@ -36,3 +36,8 @@ export {
 } from './widgets/CategorySetGrids';
 export { AdaptiveHomeBanner } from './widgets/AdaptiveHomeBanner';
 export { KVOverviewCardPlaceholder, OverviewCard, OverviewSection } from './widgets/OverviewSection';
+export { OverviewPage } from './overview/OverviewPage';
+export { VideoPage } from './overview/VideoPage';
+export { OverviewCubit, type OverviewState } from './overview/OverviewCubit';
+export { OverviewRepository, type IOverviewRepositoryInterface } from './overview/OverviewRepository';
+export { OverviewDatasource, type IOverviewDatasourceInterface } from './overview/OverviewDatasource';

@@ -6,5 +6,6 @@ export function defaultOrientation(): Orientation {
   return {
     lockPortraitUp: () =>
       ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+    lockLandscape: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE),
   };
 }

@@ -6,7 +6,7 @@ export type { Orientation } from './Orientation';
 
 /** Records the requests (tests). */
 export class MemoryOrientation implements Orientation {
-  readonly requests: 'portraitUp'[] = [];
+  readonly requests: ('portraitUp' | 'landscape')[] = [];
   failNext: Error | undefined;
 
   async lockPortraitUp(): Promise<void> {
@@ -14,6 +14,10 @@ export class MemoryOrientation implements Orientation {
     this.failNext = undefined;
     if (failure) throw failure;
     this.requests.push('portraitUp');
+  }
+
+  async lockLandscape(): Promise<void> {
+    this.requests.push('landscape');
   }
 }
 

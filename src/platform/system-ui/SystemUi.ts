@@ -12,4 +12,6 @@ export interface SystemBarsStyle {
 export interface SystemUi {
   /** Draws the app under the system bars and styles them. */
   setEdgeToEdge(style: SystemBarsStyle): Promise<void>;
+  /** Hides the system bars until the next `setEdgeToEdge` (full-screen video). */
+  hideSystemBars(): Promise<void>;
 }

@@ -1,4 +1,4 @@
-import { setStatusBarStyle } from 'expo-status-bar';
+import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 
 import type { SystemUi } from './SystemUi';
 
@@ -9,7 +9,11 @@ import type { SystemUi } from './SystemUi';
 export function defaultSystemUi(): SystemUi {
   return {
     async setEdgeToEdge(style) {
+      setStatusBarHidden(false, 'none');
       setStatusBarStyle(style.statusBarIcons, false);
+    },
+    async hideSystemBars() {
+      setStatusBarHidden(true, 'none');
     },
   };
 }

@@ -8,9 +8,16 @@ export { SystemStatusBar } from './SystemStatusBar';
 /** Records the requests (tests). */
 export class MemorySystemUi implements SystemUi {
   readonly requests: SystemBarsStyle[] = [];
+  /** True from `hideSystemBars` until the next `setEdgeToEdge`. */
+  barsHidden = false;
 
   async setEdgeToEdge(style: SystemBarsStyle): Promise<void> {
     this.requests.push(style);
+    this.barsHidden = false;
+  }
+
+  async hideSystemBars(): Promise<void> {
+    this.barsHidden = true;
   }
 }
 

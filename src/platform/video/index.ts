@@ -1,9 +1,10 @@
-import { createElement } from 'react';
+import { createElement, useEffect } from 'react';
 
 import { log } from '@/core/log';
 
 import type { BannerVideoComponent, BannerVideoProps } from './BannerVideo';
 import { loadDefaultBannerVideo } from './defaultBannerVideo';
+import type { PlayerVideoComponent, PlayerVideoProps } from './PlayerVideo';
 import { NoBannerVideo } from './NoBannerVideo';
 import type { SplashVideo } from './SplashVideo';
 
@@ -18,6 +19,8 @@ export type {
   SplashVideoViewProps,
 } from './SplashVideo';
 export { MemorySplashVideo, MemorySplashVideoPlayer } from './MemorySplashVideo';
+export type { PlayerVideoComponent, PlayerVideoProgress, PlayerVideoProps } from './PlayerVideo';
+export { MemoryPlayerVideo, MEMORY_VIDEO_MS } from './MemoryPlayerVideo';
 
 let bound: BannerVideoComponent | undefined;
 
@@ -61,4 +64,36 @@ export function splashVideo(): SplashVideo {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   boundSplash ??= (require('./defaultSplashVideo') as typeof import('./defaultSplashVideo')).defaultSplashVideo();
   return boundSplash;
+}
+
+let boundPlayer: PlayerVideoComponent | undefined;
+
+export function bindPlayerVideo(component: PlayerVideoComponent | undefined): void {
+  boundPlayer = component;
+}
+
+/** The page player element; by default expo-video's, loaded on first use. */
+export function playerVideo(): PlayerVideoComponent {
+  if (boundPlayer === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      boundPlayer = (require('./ExpoPlayerVideo') as typeof import('./ExpoPlayerVideo')).ExpoPlayerVideo;
+    } catch (error) {
+      log('No video player on this platform', { name: 'PlayerVideo', error });
+      boundPlayer = NoPlayerVideo;
+    }
+  }
+  return boundPlayer;
+}
+
+/** The bound page player. */
+export function PlayerVideo(props: PlayerVideoProps) {
+  return createElement(playerVideo(), props);
+}
+
+function NoPlayerVideo({ onError }: PlayerVideoProps) {
+  useEffect(() => {
+    onError?.('No video player on this platform');
+  }, [onError]);
+  return null;
 }

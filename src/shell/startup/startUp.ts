@@ -33,8 +33,8 @@ export interface StartUpServices {
   readonly errorReporting: ErrorReporting;
   readonly cloud: CloudPlatform;
   readonly analytics: StartUpAnalytics;
-  readonly orientation: Orientation;
-  readonly systemUi: SystemUi;
+  readonly orientation: Pick<Orientation, 'lockPortraitUp'>;
+  readonly systemUi: Pick<SystemUi, 'setEdgeToEdge'>;
   /** Opens the preference store and binds the session store to it. */
   readonly openPreferences: () => Promise<SharedPreferencesHelper>;
   /** The wall clock in microseconds. */
