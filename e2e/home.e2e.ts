@@ -1,0 +1,105 @@
+/**
+ * @jest-environment node
+ */
+import type { Page } from 'playwright-core';
+
+import { e2eTest, openApp, type AppSession } from './harness';
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await openApp();
+});
+afterAll(() => app?.close());
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const matching = (page: Page, pattern: string) => page.locator(`[data-testid^="${pattern}"]`);
+
+/** Opens the home as a user does (a plain launch goes to the smart-home branch) and closes the home pop-up. */
+async function openHome(page: Page, url: (p: string) => string) {
+  await page.goto(url('/cart'));
+  await page.waitForURL((u) => u.pathname === '/cart');
+  // On a wide window the bar item lies outside the viewport; a click on the element reaches it there too.
+  await page.getByTestId('bottom-nav-item-0').evaluate((el) => (el as HTMLElement).click());
+  await page.waitForURL((u) => u.pathname === '/');
+  const popup = page.getByTestId('marketing-popup-close');
+  await popup.waitFor({ timeout: 10_000 }).then(
+    () => popup.click(),
+    () => undefined,
+  );
+}
+
+/** Some video element on the page has played past its start. */
+async function aVideoPlays(page: Page) {
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0),
+    undefined,
+    { timeout: 15_000 },
+  );
+}
+
+describe('home screen', () => {
+  e2eTest(
+    'phone: every section from the stand-in, an overview that plays, a category card that opens the catalogue',
+    () => app,
+    async ({ page, url }) => {
+      await openHome(page, url);
+      await byId(page, 'home-page-mobile').waitFor();
+      await byId(page, 'custom-carousel-phone').waitFor();
+      await byId(page, 'home-category--2').waitFor();
+      await matching(page, 'kv-product-card-').first().waitFor();
+      await matching(page, 'home-category-set-').first().waitFor();
+      await byId(page, 'home-strip-999999999').waitFor();
+      await byId(page, 'home-banner-section').scrollIntoViewIfNeeded();
+      await byId(page, 'overview-card-1').waitFor();
+      // The banner and slide videos are real clips served by the stand-in.
+      await aVideoPlays(page);
+
+      await byId(page, 'overview-card-2').click();
+      await page.waitForURL((u) => u.pathname === '/overview-page/2');
+      await byId(page, 'video-page').waitFor();
+      await page.waitForFunction(
+        () => {
+          const v = document.querySelector('[data-testid="video-page"] video') as HTMLVideoElement | null;
+          return v !== null && !v.paused && v.currentTime > 0;
+        },
+        undefined,
+        { timeout: 15_000 },
+      );
+      await byId(page, 'video-page-close').click();
+      await page.waitForURL((u) => u.pathname === '/');
+
+      await byId(page, 'home_category_cards').scrollIntoViewIfNeeded();
+      const cardId = await page
+        .locator('[data-testid="home_category_cards"] [data-testid^="home-category-"]')
+        .first()
+        .getAttribute('data-testid');
+      expect(cardId).toMatch(/^home-category-\d+$/);
+      await byId(page, cardId!).click();
+      await page.waitForURL((u) => u.pathname === '/market' && u.searchParams.has('category'));
+    },
+  );
+
+  e2eTest(
+    'tablet: navigation row, set mosaic, popular grid, banner and an overview that plays',
+    () => app,
+    async ({ browser, url }) => {
+      const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+      const page = await context.newPage();
+      try {
+        await openHome(page, url);
+        await byId(page, 'home-page-tablet').waitFor();
+        await byId(page, 'home-navigation-999999999').waitFor();
+        await matching(page, 'category-set-card-').first().waitFor();
+        await byId(page, 'home-popular').scrollIntoViewIfNeeded();
+        await matching(page, 'kv-product-card-').first().waitFor();
+        await byId(page, 'home-banner-section').waitFor();
+        await byId(page, 'overview-card-3').scrollIntoViewIfNeeded();
+        await byId(page, 'overview-card-3').click();
+        await page.waitForURL((u) => u.pathname === '/overview-page/3');
+        await aVideoPlays(page);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
