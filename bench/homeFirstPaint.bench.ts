@@ -1,0 +1,59 @@
+/**
+ * @jest-environment node
+ */
+/**
+ * First paint of the home in real Chromium against the web export and the
+ * stand-in on loopback: from loading the app to the home's first product card,
+ * against the same load ending on a bare route page (the chat branch's
+ * placeholder page). Each round opens a fresh browser context, so nothing is
+ * cached between rounds; the two paths share the boot and the tap.
+ */
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { findChromium } from '../e2e/harness';
+import { ensureWebExport } from '../scripts/webExport';
+import { startShopApi, type ShopApiHandle } from '../standins/shop-api/server';
+
+import { benchmark } from './runner';
+
+interface Ctx {
+  readonly api: ShopApiHandle;
+  readonly browser: Browser;
+}
+
+/** Loads the cart page, taps a bottom-bar item and waits for what that page draws first. */
+async function openFrom(ctx: Ctx, item: number, firstPaint: string): Promise<void> {
+  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page: Page = await context.newPage();
+  try {
+    await page.goto(`${ctx.api.origin}/cart`);
+    await page.getByTestId(`bottom-nav-item-${item}`).click();
+    await page.locator(firstPaint).first().waitFor({ timeout: 30_000 });
+  } finally {
+    await context.close();
+  }
+}
+
+benchmark<Ctx>({
+  name: 'home first paint (load to first product card)',
+  baselineName: 'a bare route page',
+  opsPerRound: 1,
+  rounds: 7,
+  target: { maxRatio: 2 },
+  async setup() {
+    const webRoot = ensureWebExport();
+    const api = await startShopApi({ port: 0, webRoot });
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    return { api, browser };
+  },
+  baseline: (ctx) => openFrom(ctx, 3, '[data-testid="route-seam"]'),
+  subject: (ctx) => openFrom(ctx, 0, '[data-testid^="kv-product-card-"]'),
+  async teardown(ctx) {
+    await ctx.browser.close();
+    await ctx.api.close();
+  },
+});
