@@ -95,8 +95,9 @@ describe('overview page', () => {
     await press('video-page-close');
     await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1), { timeout: 8000 });
     expect(watched).toHaveBeenCalledTimes(1);
-    expect(watched.mock.calls[0][0]).toMatchObject({ videoId: '2', completed: false, totalDuration: MEMORY_VIDEO_MS });
-    expect(watched.mock.calls[0][0].durationWatched).toBeGreaterThanOrEqual(0);
+    const [completed, durationWatched, totalDuration, videoId] = watched.mock.calls[0];
+    expect([completed, totalDuration, videoId]).toEqual([false, MEMORY_VIDEO_MS, '2']);
+    expect(durationWatched).toBeGreaterThanOrEqual(0);
     expect(orientation.requests.at(-1)).toBe('portraitUp');
     expect(systemUi.barsHidden).toBe(false);
     expect(systemUi.requests.at(-1)?.statusBarIcons).toBe('light');
@@ -107,7 +108,7 @@ describe('overview page', () => {
     act(() => MemoryPlayerVideo.seek(uri, MEMORY_VIDEO_MS));
     act(() => MemoryPlayerVideo.seek(uri, MEMORY_VIDEO_MS));
     expect(watched).toHaveBeenCalledTimes(1);
-    expect(watched.mock.calls[0][0]).toMatchObject({ videoId: '1', videoTitle: 'Картофель фри в KV-AF55', completed: true });
+    expect(watched.mock.calls[0]).toEqual([true, expect.any(Number), MEMORY_VIDEO_MS, '1', 'Картофель фри в KV-AF55']);
     await press('video-page-close');
     await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1), { timeout: 8000 });
     expect(watched).toHaveBeenCalledTimes(1);
@@ -124,7 +125,7 @@ describe('overview page', () => {
     expect(screen.getByText('Error loading video')).toBeTruthy();
     await press('video-page-error-close');
     await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1), { timeout: 8000 });
-    expect(watched.mock.calls[0][0]).toMatchObject({ completed: false, totalDuration: 0 });
+    expect(watched.mock.calls[0]).toEqual([false, expect.any(Number), 0, '3', expect.any(String)]);
   });
 
   it('shows nothing but black when the overview cannot load', async () => {

@@ -58,13 +58,13 @@ export function VideoPage({ overview, lang, isVertical }: VideoPageProps) {
   const logWatched = useCallback(() => {
     const f = flags.current;
     void AnalyticsService.instance
-      .logVideoOverviewWatched({
-        videoId: String(overview.id),
-        videoTitle: overview.title.ru ?? '',
-        durationWatched: Date.now() - startTime,
-        totalDuration: Math.round(f.durationMs),
-        completed: f.completed,
-      })
+      .logVideoOverviewWatched(
+        f.completed,
+        Date.now() - startTime,
+        f.durationMs,
+        String(overview.id),
+        overview.title.ru ?? '',
+      )
       .catch(() => undefined);
   }, [overview, startTime]);
 

@@ -67,4 +67,20 @@ describe('the web banner video', () => {
     expect(onError).toHaveBeenCalledTimes(1);
     expect(video.props).toMatchObject({ muted: true, loop: true, playsInline: true });
   });
+
+  it('tells once that the position passed zero', async () => {
+    const element = { ...fakeElement(() => Promise.resolve()), currentTime: 0 };
+    const onAdvanced = jest.fn();
+    const view = render(<HtmlBannerVideo uri="https://cdn.test/a.mp4" playing onAdvanced={onAdvanced} />, {
+      createNodeMock: () => element,
+    });
+    await act(async () => {});
+    const video = view.UNSAFE_getByType('video' as never);
+    fireEvent(video, 'timeUpdate');
+    expect(onAdvanced).not.toHaveBeenCalled();
+    element.currentTime = 0.2;
+    fireEvent(video, 'timeUpdate');
+    fireEvent(video, 'timeUpdate');
+    expect(onAdvanced).toHaveBeenCalledTimes(1);
+  });
 });

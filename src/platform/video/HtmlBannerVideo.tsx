@@ -10,6 +10,7 @@ interface VideoElement {
   play(): Promise<void> | undefined;
   pause(): void;
   readonly error?: { readonly message?: string } | null;
+  readonly currentTime: number;
 }
 
 const FILL = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
@@ -25,12 +26,14 @@ export function HtmlBannerVideo({
   muted = true,
   loop = true,
   onReady,
+  onAdvanced,
   onError,
   style,
   testID,
 }: BannerVideoProps) {
   const video = useRef<VideoElement | null>(null);
   const failedFor = useRef<string | undefined>(undefined);
+  const advanced = useRef(false);
 
   const fail = useCallback(
     (error: unknown) => {
@@ -67,6 +70,12 @@ export function HtmlBannerVideo({
         preload: 'auto',
         style: FILL,
         onLoadedData: () => onReady?.(),
+        // A browser sends no request headers of the app's own for a video element.
+        onTimeUpdate: () => {
+          if (advanced.current || (video.current?.currentTime ?? 0) <= 0) return;
+          advanced.current = true;
+          onAdvanced?.();
+        },
         onError: () => fail(video.current?.error?.message ?? 'the video cannot be loaded'),
       })}
     </View>

@@ -68,23 +68,6 @@ export class AnalyticsService {
     if (this.appMetricaReady) await this.mobile.reportShowScreen({ name: screenName });
   }
 
-  /** One watched video overview; `duration_watched` counts from the page's start, loading included. */
-  logVideoOverviewWatched(p: {
-    readonly videoId: string;
-    readonly videoTitle: string;
-    readonly durationWatched: number;
-    readonly totalDuration: number;
-    readonly completed: boolean;
-  }): Promise<void> {
-    return this.logEvent('video_overview_watched', {
-      video_id: p.videoId,
-      video_title: p.videoTitle,
-      duration_watched: p.durationWatched,
-      total_duration: p.totalDuration,
-      completed: p.completed,
-    });
-  }
-
   logViewCategory(categoryName: string): Promise<void> {
     return this.logEvent('view_category', { category_name: categoryName });
   }
