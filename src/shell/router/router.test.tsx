@@ -93,13 +93,20 @@ describe('rows whose screens come later', () => {
     ['/market/product-set-page/kitchen-set', 'ProductSetPage will stand here'],
     ['/category-set/kitchen/product-page/tv-55', 'ProductPage will stand here'],
     ['/personal-cabinet?activeTab=orders', 'PersonalCabinetPage will stand here'],
-    ['/overview-page/12', 'OverviewPage will stand here'],
     ['/cart/checkout', 'CheckoutPage will stand here'],
     ['/smart-home/manuals', 'SmartHomeManualsPage will stand here'],
   ])('%s opens its labelled page, not the error page', async (url, text) => {
     renderRouter(appRouteContext(), { initialUrl: url });
     await waitFor(() => expect(screen.queryByTestId('start-up')).toBeNull());
     await waitFor(() => expect(seam()).toBe(text));
+    expect(screen.queryByTestId('scaffold_error')).toBeNull();
+  });
+});
+
+describe('rows with their screens', () => {
+  it('/overview-page/12 opens the overview page', async () => {
+    renderRouter(appRouteContext(), { initialUrl: '/overview-page/12' });
+    await waitFor(() => expect(screen.getByTestId('overview-page')).toBeTruthy());
     expect(screen.queryByTestId('scaffold_error')).toBeNull();
   });
 });
