@@ -2,3 +2,4 @@
 export { KitGallery } from './KitGallery';
 export { DuoDemo } from './DuoDemo';
 export { isDevPagesEnabled } from './isDevPagesEnabled';
+export { GridBench } from './GridBench';

@@ -88,8 +88,15 @@ interface CardProps {
   readonly onProductTap: (item: ProductListItemEntity) => void;
 }
 
+/** Card renders, counted for the scroll benchmark. */
+export const gridRenderProbe = { cards: 0 };
+function countCardRender(): void {
+  gridRenderProbe.cards++;
+}
+
 /** One card: it reads its own cart count, so a cart change redraws only the cards it touches. */
 const GridCard = memo(function GridCard({ item, cell, geometry, lang, cardType, onProductTap }: CardProps) {
+  countCardRender();
   const cart = useRoot(cartCubitToken);
   const amountInCart = useCubit(cart, (s) => s.inCartCount(item));
   const inset = geometry.childBorderWidth;

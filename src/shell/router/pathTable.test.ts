@@ -342,7 +342,7 @@ describe('the table and the route files', () => {
       return /\.tsx?$/.test(entry.name) ? [rel.replace(/\.tsx?$/, '')] : [];
     });
   // Development pages stand outside the table.
-  const DEV_PAGES = new Set(['kit-gallery', 'duo-demo']);
+  const DEV_PAGES = new Set(['kit-gallery', 'duo-demo', 'grid-bench']);
 
   it('has a row for every route file and a route file for every row, and each row file is the page of its navigator', () => {
     const rowFiles = new Set(pathRows.map(([, r]) => r.file));

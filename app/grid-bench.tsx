@@ -1,0 +1,3 @@
+import { GridBench } from '@/dev-pages';
+
+export default GridBench;
