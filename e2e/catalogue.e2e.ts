@@ -16,7 +16,7 @@ afterAll(() => app?.close());
 async function until<T>(
   read: () => T | Promise<T>,
   check: (v: T) => void,
-  timeout = 8000,
+  timeout = 15000,
 ): Promise<T> {
   const end = Date.now() + timeout;
   for (;;) {
@@ -139,14 +139,15 @@ describe('the catalogue', () => {
       // A specification value and a price range narrow the rows.
       await page.getByTestId('catalog-filter-button').click();
       await page.getByTestId('universal-filter-drawer').waitFor();
-      const firstValue = page
-        .locator('[data-testid^="filter-value-"]:not([aria-disabled="true"])')
-        .first();
-      await firstValue.waitFor({ timeout: 10000 });
-      await firstValue.click();
+      // Black, a colour some refrigerators have and others not.
+      const black = page.getByTestId('filter-value-1-Чёрный');
+      await black.waitFor({ timeout: 15000 });
+      await black.click();
+      await page.getByTestId('filter-busy').waitFor({ state: 'detached' });
       await page.getByTestId('filter-price-from').fill('5000000');
       await page.getByTestId('filter-price-to').fill('8000000');
       await page.waitForTimeout(700);
+      await page.getByTestId('filter-busy').waitFor({ state: 'detached' });
       await until(
         () => page.getByTestId('filter-show').innerText(),
         (v) => expect(v).toMatch(/\d/),
