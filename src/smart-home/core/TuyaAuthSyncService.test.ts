@@ -286,3 +286,63 @@ describe('matching the SDK user to the stored identity', () => {
     expect(_currentUserMatchesCredentials(country, uid, user(fields), name)).toBe(matches);
   });
 });
+
+describe('TuyaAuthSyncService.withSessionRecovery', () => {
+  const lost = () => new PlatformException('USER_SESSION_LOSS', 'The session has expired');
+
+  it('signs in again once after a lost session and repeats the call', async () => {
+    sdk = bindTuyaNativeStandin();
+    const { sync } = service();
+    await sync.ensureLoggedIn();
+    const signIns = sdk.callsOf('loginOrRegisterWithUid').length;
+    sdk.loseSession();
+    let runs = 0;
+    const result = await sync.withSessionRecovery(async () => {
+      runs++;
+      if (runs === 1) throw lost();
+      return 'homes';
+    });
+    expect([result, runs]).toEqual(['homes', 2]);
+    expect(sdk.callsOf('loginOrRegisterWithUid').length).toBe(signIns + 1);
+  });
+
+  it('passes a second lost session on and marks the identity invalid; there is no third run', async () => {
+    sdk = bindTuyaNativeStandin();
+    const { sync } = service();
+    await sync.ensureLoggedIn();
+    let runs = 0;
+    await expect(
+      sync.withSessionRecovery(async () => {
+        runs++;
+        throw lost();
+      }),
+    ).rejects.toMatchObject({ code: 'USER_SESSION_LOSS' });
+    expect(runs).toBe(2);
+    expect(store().getString('tuya_invalid_session_identity')).toBe(`998:${IDENTITY.uid}:${IDENTITY.username}`);
+  });
+
+  it('starts the cooldown on a refusal, and then fails at once without running the call', async () => {
+    sdk = bindTuyaNativeStandin();
+    const { sync } = service();
+    await sync.ensureLoggedIn();
+    const refuse = () => Promise.reject(new PlatformException('INVOKE_TOO_FREQUENCY', 'too frequent'));
+    await expect(sync.withSessionRecovery(refuse)).rejects.toMatchObject({ code: 'INVOKE_TOO_FREQUENCY' });
+    const action = jest.fn(() => Promise.resolve(1));
+    await expect(sync.withSessionRecovery(action)).rejects.toMatchObject({
+      message: 'Tuya account is temporarily limited. Please try again later.',
+    });
+    expect(action).not.toHaveBeenCalled();
+  });
+
+  it('fails with a state error when the shop customer changed during the recovery', async () => {
+    sdk = bindTuyaNativeStandin();
+    const { sync } = service();
+    await sync.ensureLoggedIn();
+    await expect(
+      sync.withSessionRecovery(async () => {
+        store().accessToken = 'another-customer';
+        throw lost();
+      }),
+    ).rejects.toThrow('Smart-home account changed during session recovery');
+  });
+});
