@@ -13,8 +13,8 @@ export interface Settings {
   errorReportingDsn: string;
   /** The mobile analytics API key (a UUID). */
   appMetricaApiKey: string;
-  /** The smart-home SDK project's application key and secret. */
-  tuya: { appKey: string; appSecret: string };
+  /** The smart-home SDK project's application key and secret, and the cloud's image host (ends in "/"). */
+  tuya: { appKey: string; appSecret: string; imageBaseUrl: string };
   /** Remote configuration values as a JSON object of texts, where no cloud service answers. */
   remoteConfig: string | undefined;
   /** Comma-separated hosts an update offer may open; unset: those of the web shop and the shop API. */
@@ -54,6 +54,7 @@ function fromEnvironment(): Settings {
     tuya: {
       appKey: process.env.EXPO_PUBLIC_TUYA_APP_KEY ?? '',
       appSecret: process.env.EXPO_PUBLIC_TUYA_APP_SECRET ?? '',
+      imageBaseUrl: process.env.EXPO_PUBLIC_TUYA_IMAGE_BASE_URL || 'https://images.tuyaeu.com/',
     },
     remoteConfig: process.env.EXPO_PUBLIC_KOVRA_REMOTE_CONFIG,
     updateHosts: process.env.EXPO_PUBLIC_KOVRA_UPDATE_HOSTS,

@@ -7,6 +7,8 @@ import { getSettings } from '@/core';
 export interface TuyaSettings {
   readonly appKey: string;
   readonly appSecret: string;
+  /** Product icons without a scheme are resolved against it. */
+  readonly imageBaseUrl: string;
 }
 
 export function getTuyaSettings(): TuyaSettings {

@@ -35,6 +35,7 @@ import {
   type ThingSmartUserModel,
 } from '../core';
 import { debugPrint } from '../core/debugPrint';
+import { getTuyaSettings } from '../core/tuyaSettings';
 
 import {
   copySmartHomeState,
@@ -92,8 +93,6 @@ const ROOM_ASSIGNMENT_OVERRIDE_MS = 8_000;
 const ROOM_MUTATION_OVERRIDE_MS = 20_000;
 const WIFI_BY_UUID_PREFIX = 'tuya_wifi_activation_by_uuid_';
 const WIFI_LAST_KEY = 'tuya_last_wifi_activation';
-/** The smart-home cloud's image host; product icons without a scheme are under it. */
-export const TUYA_IMAGE_BASE_URL = 'https://images.tuyaeu.com/';
 const { authFailed: AUTH_FAILED, inventoryUnavailable: INVENTORY_UNAVAILABLE } = SmartHomeErrorKey;
 
 const store = () => SharedPreferencesHelper.instance;
@@ -175,7 +174,7 @@ export class SmartHomeCubit extends Cubit<SmartHomeState> {
   private readonly mirror: SmartHomeMirrorService;
   private readonly probe: SmartHomeConnectivity;
   private readonly cooking: CookingNotificationsPort | undefined;
-  private readonly imageBaseUrl: string;
+  private readonly imageBaseUrlOverride: string | undefined;
 
   private generation = 0;
   private deviceLoadCounter = 0;
@@ -213,13 +212,17 @@ export class SmartHomeCubit extends Cubit<SmartHomeState> {
     this.mirror = options.mirror ?? new SmartHomeMirrorService(new DioService());
     this.authSync = options.authSync ?? new TuyaAuthSyncService(authRepository, TuyaService.instance);
     this.cooking = options.cookingNotifications;
-    this.imageBaseUrl = options.imageBaseUrl ?? TUYA_IMAGE_BASE_URL;
+    this.imageBaseUrlOverride = options.imageBaseUrl;
     this.authSubscription = AuthEventHandler.instance.onAuthEvent.listen((event) => this._handleAppAuthEvent(event));
   }
 
   /** The app's holder over the one SDK wrapper. */
   static create(): SmartHomeCubit {
     return new SmartHomeCubit(new SmartHomeRepository(new SmartHomeDatasource(TuyaService.instance)));
+  }
+
+  private get imageBaseUrl(): string {
+    return this.imageBaseUrlOverride ?? getTuyaSettings().imageBaseUrl;
   }
 
   private get cookingNotifications(): CookingNotificationsPort {

@@ -3,7 +3,6 @@ export {
   smartHomeCubitToken,
   bindCookingNotifications,
   deviceDpsEventFromUpdate,
-  TUYA_IMAGE_BASE_URL,
   type CookingNotificationsPort,
   type SmartHomeAuthSync,
   type SmartHomeConnectivity,
