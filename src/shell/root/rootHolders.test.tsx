@@ -9,6 +9,11 @@ import {
   MemoryMobileAnalytics,
 } from '@/platform/analytics';
 
+import { rootScope } from '@/core';
+import { AuthEvent, AuthEventHandler, authCubitToken } from '@/shop';
+import { bindMemorySession } from '@/shop/testing';
+import { smartHomeCubitToken, type SmartHomeCubit } from '@/smart-home';
+
 import { AnalyticsService } from '../analytics';
 
 import { wireRootHolders } from './rootHolders';
@@ -38,5 +43,16 @@ describe('the wired root', () => {
         args: [expect.objectContaining({ product: expect.objectContaining({ sku: '6' }) })],
       },
     ]);
+  });
+
+  it("ends the smart-home session with the shop's session", async () => {
+    await bindMemorySession();
+    wireRootHolders();
+    const logout = jest.fn(() => Promise.resolve());
+    rootScope.provide(smartHomeCubitToken, { logout } as unknown as SmartHomeCubit);
+    rootScope.get(authCubitToken);
+    AuthEventHandler.instance.emitAuthEvent(new AuthEvent('sessionExpired'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logout).toHaveBeenCalledTimes(1);
   });
 });
