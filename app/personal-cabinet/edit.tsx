@@ -1,7 +1,5 @@
+import { ProfileEditPage } from '@/account';
 import { defineRoute } from '@/shell/router/defineRoute';
 import { pathTable } from '@/shell/router/pathTable';
-import { RouteSeam } from '@/shell/router/RouteSeam';
 
-export default defineRoute(pathTable.profileEdit, (args) => (
-  <RouteSeam screen="ProfileEditPage" path={pathTable.profileEdit.path} args={args} />
-));
+export default defineRoute(pathTable.profileEdit, () => <ProfileEditPage />);

@@ -1,7 +1,14 @@
+import { PersonalCabinetPage } from '@/account';
 import { defineRoute } from '@/shell/router/defineRoute';
 import { pathTable } from '@/shell/router/pathTable';
-import { RouteSeam } from '@/shell/router/RouteSeam';
 
+// Every arrival with other arguments starts a fresh cabinet.
 export default defineRoute(pathTable.personalCabinet, (args) => (
-  <RouteSeam screen="PersonalCabinetPage" path={pathTable.personalCabinet.path} args={args} />
+  <PersonalCabinetPage
+    key={`${args.initialTab}:${args.orderId ?? ''}:${args.returnLocation ?? ''}`}
+    initialTab={args.initialTab}
+    orderId={args.orderId}
+    returnLocation={args.returnLocation}
+    scaffoldKey={args.scaffoldKey}
+  />
 ));

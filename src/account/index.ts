@@ -25,3 +25,15 @@ export { RegistrationPage } from './pages/RegistrationPage';
 export { DeleteAccountPage } from './pages/DeleteAccountPage';
 // Information pages: branches, support, documents, delivery terms.
 export * from './info';
+export {
+  PersonalCabinetPage,
+  cabinetSignedIn,
+  handleCabinetBack,
+  type PersonalCabinetPageProps,
+} from './cabinet/PersonalCabinetPage';
+export { NotAuthorizedPage } from './cabinet/NotAuthorizedPage';
+export { ProfilePage } from './cabinet/ProfilePage';
+export { ProfileEditPage } from './cabinet/ProfileEditPage';
+export { MyOrdersPage, type MyOrdersPageProps } from './cabinet/MyOrdersPage';
+export { MyItemsPage } from './cabinet/MyItemsPage';
+export { SmartHomeSignOut } from './SmartHomeSignOut';
