@@ -1,5 +1,6 @@
 import { rootScope, type RootToken } from '@/core';
 import { bindProductRowAnalytics } from '@/kit';
+import { SmartHomeSignOut } from '@/account';
 import { bindCatalogueBottomBar, filtersCubitToken } from '@/catalogue';
 import { bindHomeBottomBar, homeCubitToken } from '@/home';
 import { recentViewsCubitToken } from '@/product';
@@ -60,6 +61,8 @@ export function wireRootHolders(): void {
     show: () => rootScope.get(basePageControlCubitToken).showBottomNavBar(),
     hide: () => rootScope.get(basePageControlCubitToken).hideBottomNavBar(),
   });
+  // The profile's logout ends the smart-home session once the shop's sign-out is done.
+  SmartHomeSignOut.bind(() => rootScope.get(smartHomeCubitToken).logout());
   bindProductRowAnalytics({
     logAddToCart: (itemId, itemName, price, category) =>
       AnalyticsService.instance.logAddToCart(itemId, itemName, price, category),

@@ -1,0 +1,162 @@
+/**
+ * @jest-environment node
+ */
+import type { Page } from 'playwright-core';
+
+import { e2eTest, openApp, type AppSession } from './harness';
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await openApp();
+});
+afterAll(() => app?.close());
+
+const NEW_PHONE = '998971112233';
+const SECOND_PHONE = '998935554433';
+
+/** The element of the page in front (pages kept below it stay in the document, hidden). */
+const front = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).first();
+
+async function sentCode(s: AppSession, phone: string, purpose?: string): Promise<string> {
+  const query = new URLSearchParams({ phone, ...(purpose && { purpose }) });
+  const reply = await s.page.request.get(`${s.api.url}__control/clients/otp?${query}`);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+/** Signs in on the sign-in panel in front with a code read from the stand-in. */
+async function signInOnPanel(s: AppSession, phone: string): Promise<void> {
+  await front(s.page, 'phone-auth-phone').fill(`+${phone}`);
+  await front(s.page, 'phone-auth-primary').click();
+  await front(s.page, 'phone-auth-code').waitFor();
+  await front(s.page, 'phone-auth-code').fill(await sentCode(s, phone));
+  await front(s.page, 'phone-auth-primary').click();
+}
+
+async function tokenFor(s: AppSession, customerId: number): Promise<string> {
+  const reply = await s.page.request.post(`${s.api.url}__control/auth/tokens`, {
+    data: { customerId },
+  });
+  return ((await reply.json()) as { access_token: string }).access_token;
+}
+
+describe('account pages', () => {
+  e2eTest(
+    'a new customer signs in, registers, sees orders and items, edits the profile and signs out; a second account is deleted',
+    () => app,
+    async (s) => {
+      const { page, url, api } = s;
+      await page.goto(url('/login'));
+      await signInOnPanel(s, NEW_PHONE);
+
+      // A new customer completes the profile in place of the sign-in.
+      await page.waitForURL((u) => u.pathname === '/registration');
+      await front(page, 'registration-name').fill('dilnoza');
+      await front(page, 'registration-surname').fill('Rahimova');
+      await front(page, 'registration-proceed').click();
+      await page.waitForURL((u) => u.pathname !== '/registration');
+
+      // The shop gives the new customer an order and an owned appliance.
+      const { data: customer } = (await (
+        await page.request.get(`${api.url}profile/me`, {
+          headers: { authorization: `Bearer ${await tokenFor(s, 100)}` },
+        })
+      ).json()) as { data: { id: number; name: string } };
+      expect(customer.name).toBe('Dilnoza');
+      const order = (await (
+        await page.request.post(`${api.url}orders`, {
+          headers: { authorization: `Bearer ${await tokenFor(s, customer.id)}` },
+          data: {
+            delivery: {
+              address: 'Ташкент, Навои 5',
+              longitude: '69.2',
+              latitude: '41.3',
+              region_key: 'tashkent',
+              number: '34',
+            },
+            products: [{ id: 1004, quantity: 1 }],
+          },
+        })
+      ).json()) as { data: { id: number } };
+      await page.request.post(`${api.url}__control/items`, {
+        data: { customerId: customer.id, productId: 1004 },
+      });
+
+      await page.goto(url(`/personal-cabinet?activeTab=orders&orderId=${order.data.id}`));
+      await front(page, `order-tile-${order.data.id}`).waitFor();
+      await page.getByText('Навои 5 (34 Квартира)').filter({ visible: true }).waitFor();
+
+      await front(page, 'cabinet-tab-2').click();
+      await front(page, 'items-list').waitFor();
+      expect(
+        await page
+          .getByTestId(/^item-tile-/)
+          .filter({ visible: true })
+          .count(),
+      ).toBe(1);
+
+      await front(page, 'cabinet-tab-0').click();
+      await page.waitForFunction(() => {
+        const field = document.querySelector(
+          '[data-testid="profile-name"]',
+        ) as HTMLInputElement | null;
+        return field?.value === 'Dilnoza';
+      });
+      await front(page, 'profile-edit').click();
+      await page.waitForURL((u) => u.pathname === '/personal-cabinet/edit');
+      await front(page, 'profile-edit-surname').fill('Karimova');
+      await front(page, 'profile-edit-save').click();
+      await page.waitForURL((u) => u.pathname === '/personal-cabinet');
+      await page.waitForFunction(() => {
+        const fields = [
+          ...document.querySelectorAll('[data-testid="profile-surname"]'),
+        ] as HTMLInputElement[];
+        return fields.some((f) => f.value === 'Karimova');
+      });
+
+      await front(page, 'profile-logout').click();
+      await front(page, 'logout-dialog-confirm').click();
+      await front(page, 'not-authorized').waitFor();
+
+      // A second customer signs in from the cabinet and deletes the account.
+      await front(page, 'not-authorized-sign-in').click();
+      await page.waitForURL((u) => u.pathname === '/login');
+      await signInOnPanel(s, SECOND_PHONE);
+      await page.waitForURL((u) => u.pathname === '/personal-cabinet');
+      await front(page, 'profile-delete').click();
+      await front(page, 'delete-dialog-confirm').click();
+      await page.waitForURL((u) => u.pathname === '/delete-account');
+
+      // Another customer's phone is refused on the page and never sent.
+      await front(page, 'delete-account-phone').fill('901234567');
+      await front(page, 'delete-account-proceed').click();
+      await page
+        .getByText('Введите номер телефона своего аккаунта')
+        .filter({ visible: true })
+        .waitFor();
+      expect(api.requests.to('/profile/request-delete')).toHaveLength(0);
+
+      await front(page, 'delete-account-phone').fill('935554433');
+      await front(page, 'delete-account-proceed').click();
+      await front(page, 'delete-account-code').waitFor();
+      await front(page, 'delete-account-code').fill(await sentCode(s, SECOND_PHONE, 'delete'));
+      await front(page, 'delete-account-proceed').click();
+      await page.waitForURL((u) => u.pathname === '/personal-cabinet');
+      await front(page, 'not-authorized').waitFor();
+      const gone = await page.request.get(`${api.url}__control/clients/2`);
+      expect(gone.status()).toBe(404);
+    },
+  );
+
+  e2eTest(
+    "the stand-in refuses a deletion request for another customer's phone",
+    () => app,
+    async (s) => {
+      const reply = await s.page.request.post(`${s.api.url}profile/request-delete`, {
+        headers: { authorization: `Bearer ${await tokenFor(s, 1)}` },
+        data: { phone: SECOND_PHONE },
+      });
+      expect(reply.status()).toBe(422);
+    },
+  );
+});
