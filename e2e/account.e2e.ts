@@ -90,7 +90,7 @@ describe('account pages', () => {
       await front(page, 'items-list').waitFor();
       expect(
         await page
-          .getByTestId(/^item-tile-/)
+          .getByTestId(/^item-tile-\d+$/)
           .filter({ visible: true })
           .count(),
       ).toBe(1);
