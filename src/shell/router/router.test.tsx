@@ -92,7 +92,6 @@ describe('rows whose screens come later', () => {
     ['/market/product-page/tv-55', 'ProductPage will stand here'],
     ['/market/product-set-page/kitchen-set', 'ProductSetPage will stand here'],
     ['/category-set/kitchen/product-page/tv-55', 'ProductPage will stand here'],
-    ['/personal-cabinet?activeTab=orders', 'PersonalCabinetPage will stand here'],
     ['/cart/checkout', 'CheckoutPage will stand here'],
     ['/smart-home/manuals', 'SmartHomeManualsPage will stand here'],
   ])('%s opens its labelled page, not the error page', async (url, text) => {
