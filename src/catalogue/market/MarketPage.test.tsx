@@ -1,0 +1,177 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import type { ReactElement } from 'react';
+import { Dimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { disableMockData, resetRootScope, RootScopeProvider, type RootScope } from '@/core';
+import { HomeCubit, homeCubitToken } from '@/home';
+import { SProvider } from '@/i18n';
+import { KVNoticeHost, KVOverlayHost, KVThemeProvider } from '@/kit';
+import { scaffoldKeyFor, SHELL_SCAFFOLD } from '@/shell/router';
+import { KVNotices, langCubitToken, type LangCubit } from '@/shop';
+import { withShopStandin } from '@/shop/testing';
+import { MarketRepository } from '../data/MarketRepository';
+import { filtersCubitToken } from '../state/filtersCubitToken';
+import { MarketCubit } from '../state/MarketCubit';
+
+import { MarketCubitScope, MarketPage, routeInputsChanged, type MarketInputs } from './MarketPage';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), canGoBack: () => false, back: jest.fn() },
+  useNavigationContainerRef: () => undefined,
+  usePathname: () => '/market',
+  useGlobalSearchParams: () => ({}),
+  useSegments: () => ['(shell)', 'market'],
+  useLocalSearchParams: () => ({}),
+}));
+
+const standin = withShopStandin();
+const key = scaffoldKeyFor(SHELL_SCAFFOLD);
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const made: MarketCubit[] = [];
+
+beforeEach(() => {
+  act(() => {
+    Dimensions.set({
+      window: { width: 390, height: 844, scale: 1, fontScale: 1 },
+      screen: { width: 390, height: 844, scale: 1, fontScale: 1 },
+    });
+  });
+  jest.mocked(router.push).mockClear();
+});
+afterEach(async () => {
+  KVNotices.reset();
+  await Promise.all(made.splice(0).map((c) => c.close()));
+});
+
+async function scope(): Promise<{ scope: RootScope; home: HomeCubit }> {
+  disableMockData();
+  const s = await resetRootScope();
+  const home = new HomeCubit();
+  s.provide(homeCubitToken, home);
+  (s.get(langCubitToken) as LangCubit).changeLang('en');
+  return { scope: s, home };
+}
+
+function renderPage(s: RootScope, cubit: MarketCubit, inputs: Partial<MarketInputs> = {}) {
+  const ui: ReactElement = (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <RootScopeProvider scope={s}>
+        <SProvider locale={{ languageCode: 'en' }}>
+          <KVThemeProvider>
+            <KVOverlayHost>
+              <MarketCubitScope branchSlug={cubit.branchSlug} cubit={cubit}>
+                <MarketPage
+                  scaffoldKey={key}
+                  category={inputs.category}
+                  categoryId={inputs.categoryId}
+                  filters={inputs.filters}
+                  priceFrom={inputs.priceFrom}
+                  priceTo={inputs.priceTo}
+                  sort={inputs.sort}
+                />
+              </MarketCubitScope>
+              <KVNoticeHost />
+            </KVOverlayHost>
+          </KVThemeProvider>
+        </SProvider>
+      </RootScopeProvider>
+    </SafeAreaProvider>
+  );
+  return render(ui);
+}
+
+function newCubit(branchSlug?: string) {
+  const cubit = new MarketCubit({ repository: new MarketRepository(), isMobile: true, branchSlug });
+  made.push(cubit);
+  return cubit;
+}
+
+describe('the catalogue page', () => {
+  it('opens all products, hands the filters its tabs, and switches by chip with the category pop-ups asked for', async () => {
+    const { scope: s, home } = await scope();
+    const banners = jest.spyOn(home, 'fetchMarketingBannersForCategory');
+    const cubit = newCubit();
+    renderPage(s, cubit);
+    await waitFor(() => expect(cubit.state.categories.length).toBeGreaterThan(2));
+    expect(cubit.state.currentCategory?.slug).toBe('all-products');
+    await waitFor(() =>
+      expect(screen.getAllByTestId(/^grid-cell-product:/).length).toBeGreaterThan(0),
+    );
+    const filters = s.get(filtersCubitToken);
+    await waitFor(() => expect(filters.categories.length).toBeGreaterThan(0));
+    expect(banners).toHaveBeenLastCalledWith(999999999);
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('category_refrigerators'));
+    });
+    await waitFor(() => expect(cubit.state.currentCategory?.slug).toBe('refrigerators'));
+    expect(banners).toHaveBeenLastCalledWith(cubit.state.currentCategory!.id);
+    await waitFor(() =>
+      expect(screen.getByTestId('category_refrigerators').props.accessibilityState).toMatchObject({
+        selected: true,
+      }),
+    );
+  });
+
+  it('opens a product at its bare path, with the tapped row as the extra', async () => {
+    const { scope: s } = await scope();
+    const cubit = newCubit();
+    renderPage(s, cubit);
+    const cell = await waitFor(() => screen.getAllByTestId(/^grid-cell-product:/)[0]!);
+    const id = Number(cell.props.testID.split(':')[1]);
+    const row = cubit.state.currentProducts.find((r) => r.productId === id)!;
+    fireEvent.press(screen.getAllByTestId(/^kv-product-card-\d+$/)[0]!);
+    const pushed = jest.mocked(router.push).mock.calls.at(-1)?.[0] as string;
+    expect(pushed).toMatch(new RegExp(`^/market/product-page/${row.slug}\\?_extra=`));
+  });
+
+  it('opens one loading-error dialog, whose close clears the error and whose retry reloads', async () => {
+    standin.api.faults.inject({
+      path: '/categories',
+      method: 'GET',
+      status: 500,
+      body: { message: 'down' },
+    });
+    const { scope: s } = await scope();
+    const cubit = newCubit();
+    renderPage(s, cubit);
+    await waitFor(() =>
+      expect(screen.getByText('Data loading error, please try again')).toBeTruthy(),
+    );
+    expect(screen.getAllByText('Retry')).toHaveLength(1);
+    standin.api.faults.clear();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Retry'));
+    });
+    await waitFor(() => expect(cubit.state.categories.length).toBeGreaterThan(2));
+    await waitFor(() => expect(cubit.state.errorMessage).toBeUndefined());
+    expect(screen.queryByText('Data loading error, please try again')).toBeNull();
+  });
+});
+
+describe('route inputs', () => {
+  const base: MarketInputs = {
+    category: 'tv',
+    categoryId: undefined,
+    filters: new Map([[7, ['a', 'b']]]),
+    priceFrom: 1,
+    priceTo: undefined,
+    sort: undefined,
+  };
+  it.each<[string, Partial<MarketInputs>, boolean]>([
+    ['the same values in another order', { filters: new Map([[7, ['b', 'a']]]) }, false],
+    ['another category', { category: 'phones' }, true],
+    ['a sort', { sort: 'price' }, true],
+    ['another price', { priceFrom: 2 }, true],
+  ])('%s: changed %p', (_n, change, changed) => {
+    expect(routeInputsChanged(base, { ...base, ...change })).toBe(changed);
+  });
+});
