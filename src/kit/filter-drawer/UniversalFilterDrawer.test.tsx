@@ -8,10 +8,6 @@ import {
 } from '@/shop';
 import { renderKit } from '../testing/renderKit';
 
-jest.mock('../sheets/measure', () => ({
-  measureInWindow: jest.fn(async () => ({ x: 16, y: 200, width: 300, height: 44 })),
-}));
-
 import {
   UniversalFilterDrawer,
   type FilterDrawerConfig,
@@ -19,6 +15,10 @@ import {
   type FilterDrawerHolder,
   type FilterDrawerTabs,
 } from './UniversalFilterDrawer';
+
+jest.mock('../sheets/measure', () => ({
+  measureInWindow: jest.fn(async () => ({ x: 16, y: 200, width: 300, height: 44 })),
+}));
 
 const text = (ru: string) => new LocaleEntity({ ru, en: ru });
 const category = (id: number, group?: number) =>
