@@ -1,2 +1,3 @@
 export * from './state';
 export * from './core';
+export * from './common';

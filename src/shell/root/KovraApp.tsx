@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 
 import { SProvider, type Locale } from '@/i18n';
 import { KVColors, KVNoticeHost, KVOverlayHost, KVThemeProvider, useKovraFonts } from '@/kit';
+import { SmartHomeDialogHost } from '@/smart-home';
+
 import { DuoAppFrame, DuoSupport } from '../duo';
 
 import { HomeFirstFrameLoad } from './HomeFirstFrameLoad';
@@ -38,6 +40,7 @@ export function KovraApp({ locale, children }: KovraAppProps) {
             </DuoSupport>
             <HomeFirstFrameLoad />
             <KVNoticeHost />
+            <SmartHomeDialogHost />
           </KVOverlayHost>
         </ThemeProvider>
       </KVThemeProvider>
