@@ -3,3 +3,5 @@ export * from './smartHomeCategory';
 export * from './smartHomeTexts';
 export * from './smartHomeGuards';
 export { SmartHomeDialogHost, type SmartHomeDialog } from './SmartHomeDialogHost';
+export * from './smartHomeIcons';
+export { SMART_HOME_ASSETS, smartHomeAsset } from './smartHomeAssets';
