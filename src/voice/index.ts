@@ -6,3 +6,9 @@ export {
   type ZelVoiceProductKind,
   type ZelVoiceHighlightState,
 } from '@/kit';
+export {
+  productDetailsDockBottomOffsetNotifier,
+  productDetailsFloatingInfoVisibleNotifier,
+  VoiceDockScrollEndSpacer,
+  ZelVoiceSelectedProductStore,
+} from './productDock';

@@ -1,0 +1,37 @@
+import { View } from 'react-native';
+
+import { ChangeNotifier, ValueNotifier, useValueNotifier } from '@/core';
+import type { ProductEntity } from '@/shop';
+
+/** A product-details screen shows its floating add-to-cart panel; the voice dock moves aside. */
+export const productDetailsFloatingInfoVisibleNotifier = new ValueNotifier<boolean>(false);
+
+/** How far (logical pixels) above the window's bottom edge the voice dock must stay. */
+export const productDetailsDockBottomOffsetNotifier = new ValueNotifier<number>(0);
+
+/** Room at the end of a product-details list, so that its content scrolls clear of the voice dock. */
+export function VoiceDockScrollEndSpacer() {
+  const offset = useValueNotifier(productDetailsDockBottomOffsetNotifier);
+  return <View style={{ height: offset }} testID="voice-dock-scroll-end-spacer" />;
+}
+
+/** The product picked on a product screen, with the path it was picked on. */
+export class ZelVoiceSelectedProductStore extends ChangeNotifier {
+  static readonly instance = new ZelVoiceSelectedProductStore();
+
+  private selected: { readonly product: ProductEntity; readonly path: string } | undefined;
+
+  get product(): ProductEntity | undefined {
+    return this.selected?.product;
+  }
+
+  get path(): string | undefined {
+    return this.selected?.path;
+  }
+
+  select(product: ProductEntity, path: string): void {
+    if (this.selected?.product === product && this.selected.path === path) return;
+    this.selected = { product, path };
+    this.notifyListeners();
+  }
+}
