@@ -6,11 +6,14 @@ export interface KVGradientProps {
   readonly stops: readonly (readonly [number, string])[];
   /** From the top left to the bottom right instead. */
   readonly diagonal?: boolean;
+  /** Where the gradient starts and ends, as shares of the box; wins over `diagonal`. */
+  readonly start?: { readonly x: number; readonly y: number };
+  readonly end?: { readonly x: number; readonly y: number };
   readonly testID?: string;
 }
 
-/** Fills its box with a gradient of several stops, top to bottom unless diagonal; takes no touches. */
-export function KVGradient({ stops, diagonal = false, testID }: KVGradientProps) {
+/** Fills its box with a gradient of several stops, top to bottom unless told; takes no touches. */
+export function KVGradient({ stops, diagonal = false, start, end, testID }: KVGradientProps) {
   const colors = stops.map(([, color]) => color) as unknown as readonly [
     string,
     string,
@@ -23,8 +26,8 @@ export function KVGradient({ stops, diagonal = false, testID }: KVGradientProps)
       pointerEvents="none"
       colors={colors}
       locations={locations}
-      start={diagonal ? { x: 0, y: 0 } : { x: 0.5, y: 0 }}
-      end={diagonal ? { x: 1, y: 1 } : { x: 0.5, y: 1 }}
+      start={start ?? (diagonal ? { x: 0, y: 0 } : { x: 0.5, y: 0 })}
+      end={end ?? (diagonal ? { x: 1, y: 1 } : { x: 0.5, y: 1 })}
       style={StyleSheet.absoluteFill}
     />
   );

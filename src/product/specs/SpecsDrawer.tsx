@@ -1,0 +1,95 @@
+import { useMemo, useRef, useState } from 'react';
+import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useWindowMetrics } from '@/duo';
+import { S } from '@/i18n';
+import { KVColors, KVIconButton, KVText, useScreenScale } from '@/kit';
+import type { SpecEntity } from '@/shop';
+
+import { openProductOverlay } from '../viewers/productOverlays';
+import { SpecsWidget } from './SpecsWidget';
+
+export const SPECS_SHEET_OPEN = 0.5;
+export const SPECS_SHEET_MIN = 0.2;
+export const SPECS_SHEET_MAX = 0.9;
+
+/**
+ * Where a dragged sheet settles, as a share of the window height: none when it
+ * was pulled down to its minimum (the sheet closes), else within its bounds.
+ */
+export function settleSpecsSheet(share: number): number | undefined {
+  if (share <= SPECS_SHEET_MIN) return undefined;
+  return Math.min(SPECS_SHEET_MAX, share);
+}
+
+export interface SpecsDrawerProps {
+  readonly languageCode: string;
+  readonly specifications: readonly SpecEntity[];
+  readonly onClose: () => void;
+}
+
+/** Every specification in a sheet that opens at half height and is dragged between 20 and 90 %. */
+export function SpecsDrawer({ languageCode, specifications, onClose }: SpecsDrawerProps) {
+  const s = useScreenScale();
+  const H = useWindowMetrics().size.height;
+  const height = useRef(new Animated.Value(H * SPECS_SHEET_OPEN)).current;
+  const [share, setShare] = useState(SPECS_SHEET_OPEN);
+  const shareRef = useRef(share);
+  shareRef.current = share;
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
+        onPanResponderMove: (_, g) => {
+          const next = Math.max(0, Math.min(SPECS_SHEET_MAX, shareRef.current - g.dy / H));
+          height.setValue(next * H);
+        },
+        onPanResponderRelease: (_, g) => {
+          const settled = settleSpecsSheet(shareRef.current - g.dy / H);
+          if (settled === undefined) {
+            onClose();
+            return;
+          }
+          setShare(settled);
+          height.setValue(settled * H);
+        },
+      }),
+    [H, height, onClose],
+  );
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID="specs-drawer">
+      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} testID="specs-drawer-scrim" />
+      <Animated.View
+        testID="specs-drawer-panel"
+        style={[styles.panel, { height, borderTopLeftRadius: s.r(20), borderTopRightRadius: s.r(20) }]}
+      >
+        <View {...pan.panHandlers} style={styles.header} testID="specs-drawer-handle">
+          <KVText text={S.current.specs} color={KVColors.white} fontSize={s.sp(18)} height={1.44} />
+          <KVIconButton.mobile icon="cross" size={32} padding={0} onPress={onClose} testID="specs-drawer-close" />
+        </View>
+        <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 40 }}>
+          <SpecsWidget specifications={specifications} nameColumnWidth={164} languageCode={languageCode} />
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Opens the sheet of all specifications; completes when it closes. */
+SpecsDrawer.show = (languageCode: string, specifications: readonly SpecEntity[]): Promise<void> =>
+  openProductOverlay({ kind: 'specs', languageCode, specifications });
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#1A1A1A', overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+  },
+});

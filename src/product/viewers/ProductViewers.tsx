@@ -1,0 +1,232 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { log } from '@/core';
+import { useDuoLayoutActive, useWindowMetrics } from '@/duo';
+import { S } from '@/i18n';
+import {
+  KVCachedImage,
+  KVCloseButton,
+  KVColors,
+  KVElevatedButton,
+  KVIcon,
+  KVProgressIndicator,
+  KVSliderIndicators,
+  KVText,
+  withOpacity,
+} from '@/kit';
+import { BannerVideo, systemUi, type SystemBarsStyle } from '@/platform';
+
+import { openProductOverlay } from './productOverlays';
+
+const BARS: SystemBarsStyle = {
+  navigationBarColor: '#00000000',
+  statusBarColor: '#00000000',
+  enforceNavigationBarContrast: false,
+  enforceStatusBarContrast: false,
+  statusBarIcons: 'light',
+};
+
+function setBars(): void {
+  systemUi()
+    .setEdgeToEdge(BARS)
+    .catch((error: unknown) => log('System bars could not be set', { name: 'ProductVideoPlayer', error }));
+}
+
+export interface ProductVideoPlayerProps {
+  readonly videoUrl: string;
+  readonly onClose: () => void;
+}
+
+/** One product video over the product screen: its play control, a close cross, a spinner, an error view. */
+export function ProductVideoPlayer({ videoUrl, onClose }: ProductVideoPlayerProps) {
+  const metrics = useWindowMetrics();
+  const [phase, setPhase] = useState<'preparing' | 'ready' | 'failed'>('preparing');
+  const [playing, setPlaying] = useState(true);
+  const [controls, setControls] = useState(true);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    setBars();
+    return () => {
+      mounted.current = false;
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+      // Both bars come back with the app's own style.
+      setBars();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (hideTimer.current) clearTimeout(hideTimer.current);
+    if (controls && playing && phase === 'ready') hideTimer.current = setTimeout(() => setControls(false), 3000);
+  }, [controls, playing, phase]);
+
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.black]} testID="product-video-player">
+      <View style={styles.centre}>
+        {phase === 'failed' ? (
+          <View style={{ alignItems: 'center' }} testID="product-video-error">
+            <KVIcon icon="filledCross" size={48} color={withOpacity(KVColors.white, 0.7)} />
+            <View style={{ height: 16 }} />
+            <KVText text={S.current.errorLoadingVideo} fontSize={16} color={withOpacity(KVColors.white, 0.7)} textAlign="center" />
+            <View style={{ height: 24 }} />
+            <KVElevatedButton.mobile label={S.current.close} onPress={onClose} backgroundColor={KVColors.accent} labelColor={KVColors.black} />
+          </View>
+        ) : (
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => setControls((c) => !c)} testID="product-video-surface">
+            <BannerVideo
+              uri={videoUrl}
+              playing={playing}
+              muted={false}
+              onReady={() => mounted.current && setPhase('ready')}
+              onError={() => mounted.current && setPhase('failed')}
+              style={StyleSheet.absoluteFill}
+              testID="product-video"
+            />
+            {phase === 'preparing' ? (
+              <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+                <KVProgressIndicator size={44} testID="product-video-spinner" />
+              </View>
+            ) : null}
+            {phase === 'ready' && controls ? (
+              <View style={styles.controlBar}>
+                <Pressable
+                  onPress={() => {
+                    setPlaying((p) => !p);
+                    setControls(true);
+                  }}
+                  role="button"
+                  accessibilityLabel={playing ? 'pause' : 'play'}
+                  testID="product-video-play-pause"
+                >
+                  <KVText text={playing ? '❚❚' : '▶'} fontSize={24} color={KVColors.white} />
+                </Pressable>
+              </View>
+            ) : null}
+          </Pressable>
+        )}
+      </View>
+      <View style={{ position: 'absolute', top: metrics.padding.top + 16, right: 16 }}>
+        <Pressable onPress={onClose} style={styles.closeCircle} role="button" accessibilityLabel={S.current.close} testID="product-video-close">
+          <KVIcon icon="cross" size={24} color={KVColors.white} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Opens the player over everything; returns at once. */
+ProductVideoPlayer.show = (videoUrl: string): void => {
+  void openProductOverlay({ kind: 'video', videoUrl });
+};
+
+let imageViewOpen = false;
+
+export interface ProductImageViewProps {
+  readonly images: readonly string[];
+  readonly initIndex: number;
+  readonly topPadding: number;
+  readonly bottomPadding: number;
+  readonly onClose: () => void;
+}
+
+/** Every photo of a product in a swipeable gallery with a page indicator and a close button. */
+export function ProductImageView({ images, initIndex, topPadding, bottomPadding, onClose }: ProductImageViewProps) {
+  const { size } = useWindowMetrics();
+  const duo = useDuoLayoutActive();
+  const [index, setIndex] = useState(initIndex);
+  const sheetHeight = (size.height * 9) / 16;
+  const pageHeight = Math.min(sheetHeight, size.height - topPadding - bottomPadding);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, size.width));
+    if (page !== index) setIndex(page);
+  };
+  return (
+    <View style={StyleSheet.absoluteFill} testID="product-image-view">
+      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} testID="product-image-view-scrim" />
+      <View
+        style={[
+          styles.sheet,
+          { height: sheetHeight },
+          duo ? null : { borderTopLeftRadius: 28, borderTopRightRadius: 28, maxWidth: 640, alignSelf: 'center', width: '100%' },
+        ]}
+      >
+        <ScrollView
+          horizontal
+          pagingEnabled
+          bounces
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          contentOffset={{ x: initIndex * size.width, y: 0 }}
+          style={{ flexGrow: 0, height: pageHeight, marginTop: (sheetHeight - pageHeight) / 2 }}
+        >
+          {images.map((url, i) => (
+            <ScrollView
+              key={`${url}-${i}`}
+              style={{ width: size.width, height: pageHeight }}
+              contentContainerStyle={styles.centre}
+              maximumZoomScale={2}
+              minimumZoomScale={1}
+            >
+              <KVCachedImage url={url} width={size.width} height={pageHeight} fit="contain" testID="product-image-view-photo" />
+            </ScrollView>
+          ))}
+        </ScrollView>
+        {images.length > 1 ? (
+          <View style={{ position: 'absolute', bottom: bottomPadding + 26, alignSelf: 'center' }}>
+            <KVSliderIndicators
+              itemCount={images.length}
+              currentIndex={index}
+              dotSize={8}
+              decoration={{ backgroundColor: withOpacity(KVColors.black, 0.2), borderRadius: 16 }}
+              padding={12}
+            />
+          </View>
+        ) : null}
+        <View style={{ position: 'absolute', top: 10, right: 10 }}>
+          <KVCloseButton size={24} onPress={onClose} testID="product-image-view-close" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Opens the image view unless one is open already anywhere in the app; returns at once. */
+ProductImageView.show = (
+  images: readonly string[],
+  options: { bottomPadding?: number; topPadding?: number; initIndex?: number } = {},
+): void => {
+  if (imageViewOpen) return;
+  imageViewOpen = true;
+  void openProductOverlay({
+    kind: 'image',
+    images,
+    initIndex: options.initIndex ?? 0,
+    topPadding: options.topPadding ?? 0,
+    bottomPadding: options.bottomPadding ?? 0,
+  }).then(() => {
+    imageViewOpen = false;
+  });
+};
+
+const styles = StyleSheet.create({
+  black: { backgroundColor: KVColors.black },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#1B1715', overflow: 'hidden' },
+  controlBar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    borderRadius: 10,
+    padding: 5,
+  },
+  closeCircle: { backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 999, padding: 12 },
+});

@@ -1,0 +1,62 @@
+import { ValueNotifier } from '@/core';
+import type { ProductEntity, SpecEntity } from '@/shop';
+
+/** What stands over every screen: pageless product pages and the product viewers. */
+export type ProductOverlay =
+  | {
+      readonly kind: 'page';
+      readonly id: number;
+      readonly slug: string;
+      readonly product: ProductEntity | undefined;
+      readonly done: () => void;
+    }
+  | {
+      readonly kind: 'specs';
+      readonly id: number;
+      readonly languageCode: string;
+      readonly specifications: readonly SpecEntity[];
+      readonly done: () => void;
+    }
+  | {
+      readonly kind: 'image';
+      readonly id: number;
+      readonly images: readonly string[];
+      readonly initIndex: number;
+      readonly topPadding: number;
+      readonly bottomPadding: number;
+      readonly done: () => void;
+    }
+  | { readonly kind: 'video'; readonly id: number; readonly videoUrl: string; readonly done: () => void };
+
+type Without<T> = T extends unknown ? Omit<T, 'id' | 'done'> : never;
+
+/** The overlays in the order they were opened; the last one is on top. */
+export const productOverlays = new ValueNotifier<readonly ProductOverlay[]>([]);
+let nextId = 1;
+
+/** Opens an overlay; completes when it closes. */
+export function openProductOverlay(overlay: Without<ProductOverlay>, onOpen?: (id: number) => void): Promise<void> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    const entry = { ...overlay, id, done: () => closeProductOverlay(id) } as ProductOverlay;
+    productOverlays.value = [...productOverlays.value, entry];
+    onOpen?.(id);
+    closers.set(id, resolve);
+  });
+}
+
+const closers = new Map<number, () => void>();
+
+export function closeProductOverlay(id: number): void {
+  const before = productOverlays.value;
+  if (!before.some((o) => o.id === id)) return;
+  productOverlays.value = before.filter((o) => o.id !== id);
+  const resolve = closers.get(id);
+  closers.delete(id);
+  resolve?.();
+}
+
+/** Closes every overlay (tests, a move to another address). */
+export function closeAllProductOverlays(): void {
+  for (const o of [...productOverlays.value]) closeProductOverlay(o.id);
+}

@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AccessibilityInfo, Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { KVGradient, insetsStyle, type KVEdgeInsets } from '@/kit';
+
+export const PRODUCT_SHIMMER_PERIOD_MS = 1450;
+const STOPS = [
+  [0, '#191919'],
+  [0.5, '#302E29'],
+  [1, '#191919'],
+] as const;
+
+export interface ProductLoadingShimmerProps {
+  /** The covered section shows stale data (a variant switch is under way). */
+  readonly isLoading: boolean;
+  readonly borderRadius: number;
+  readonly insets?: KVEdgeInsets;
+  readonly children?: ReactNode;
+  readonly testID?: string;
+}
+
+/** Whether the platform asks for reduced motion, kept up to date. */
+function useReducedMotion(): boolean {
+  const [reduced, setReduced] = useState(false);
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isReduceMotionEnabled?.()
+      .then((on) => live && setReduced(on))
+      .catch(() => undefined);
+    const sub = AccessibilityInfo.addEventListener?.('reduceMotionChanged', setReduced);
+    return () => {
+      live = false;
+      sub?.remove();
+    };
+  }, []);
+  return reduced;
+}
+
+/**
+ * Covers one section while a variant switch runs: the section keeps its place
+ * and size but is not drawn, and a light band sweeps over a gradient box.
+ */
+export function ProductLoadingShimmer({
+  isLoading,
+  borderRadius,
+  insets,
+  children,
+  testID = 'product-loading-shimmer',
+}: ProductLoadingShimmerProps) {
+  const reduced = useReducedMotion();
+  const value = useRef(new Animated.Value(0)).current;
+  const [width, setWidth] = useState(0);
+  const animating = isLoading && !reduced;
+
+  useEffect(() => {
+    if (!animating) {
+      value.stopAnimation();
+      return;
+    }
+    value.setValue(0);
+    const loop = Animated.loop(
+      Animated.timing(value, {
+        toValue: 1,
+        duration: PRODUCT_SHIMMER_PERIOD_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [animating, value]);
+
+  if (!isLoading) return <>{children}</>;
+  // The band runs from (4v - 3) to (4v - 1) in alignment units: two box widths per period.
+  const translateX = value.interpolate({ inputRange: [0, 1], outputRange: [-width * 1.5, width * 1.5] });
+  return (
+    <View testID={testID} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <View
+        style={styles.hidden}
+        pointerEvents="none"
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        {children}
+      </View>
+      <View
+        style={[StyleSheet.absoluteFill, insetsStyle('margin', insets), { borderRadius, overflow: 'hidden' }]}
+        testID={`${testID}-box`}
+      >
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { width: width * 2, transform: [{ translateX }] }]}
+          testID={animating ? `${testID}-moving` : `${testID}-still`}
+        >
+          <KVGradient stops={STOPS} start={{ x: 0, y: 0.35 }} end={{ x: 1, y: 0.65 }} />
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ hidden: { opacity: 0 } });
