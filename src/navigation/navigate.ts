@@ -11,3 +11,13 @@ export function pushLocation(location: string, extra?: unknown): void {
 export function goLocation(location: string, extra?: unknown): void {
   router.replace(withExtra(location, extra));
 }
+
+/** Whether the current page has one below it to go back to. */
+export function canGoBack(): boolean {
+  return router.canGoBack();
+}
+
+/** Leaves the current page for the one below it. */
+export function goBack(): void {
+  router.back();
+}

@@ -3,3 +3,29 @@ export {
   RecentViewsState,
   recentViewsCubitToken,
 } from './state/RecentViewsCubit';
+export { ProductCubit, type ProductCubitOptions } from './state/ProductCubit';
+export { ProductSliderCubit } from './state/ProductSliderCubit';
+export { currentProductOf, initialProductState, type ProductState } from './state/ProductState';
+export { bindProductBottomBar, productBottomBarToken, type ProductBottomBar } from './chrome/productBottomBar';
+export { productAnalytics, type ProductAnalytics } from './chrome/productAnalytics';
+export {
+  ProductPage,
+  bindProductPageSeams,
+  pushPagelessProductPage,
+  useIsPagelessProductRoute,
+  type ProductPageForm,
+  type ProductPageProps,
+  type ProductPageSeams,
+} from './page/ProductPage';
+export { ProductOverlayHost, ProductRoutePage, type ProductRoutePageProps } from './page/ProductRoutes';
+export { BottomAddToCartPanel, type BottomAddToCartPanelProps } from './widgets/BottomAddToCartPanel';
+export { ProductLoadingShimmer, type ProductLoadingShimmerProps } from './widgets/ProductLoadingShimmer';
+export { ProductDataMobilePlaceholder } from './widgets/ProductDataMobilePlaceholder';
+export { GiftCardSection, type GiftCardSectionProps } from './widgets/GiftCardSection';
+export { MobileProductPhotoInfoSection, thumbnailTargetPage } from './widgets/MobileProductPhotoInfoSection';
+export { ProductVideoPlayer, ProductImageView } from './viewers/ProductViewers';
+export { closeAllProductOverlays } from './viewers/productOverlays';
+export { ProductMaterialsCubit, ProductMaterialsState, visibleMaterials } from './materials/ProductMaterialsCubit';
+export { ProductMaterialsSection } from './materials/ProductMaterialsSection';
+export { SpecsWidget, type SpecsWidgetProps } from './specs/SpecsWidget';
+export { SpecsDrawer } from './specs/SpecsDrawer';

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useWindowMetrics } from '@/duo';
@@ -22,6 +22,19 @@ export function settleSpecsSheet(share: number): number | undefined {
   return Math.min(SPECS_SHEET_MAX, share);
 }
 
+class SheetDrag {
+  share = SPECS_SHEET_OPEN;
+  constructor(
+    public H: number,
+    public onClose: () => void,
+  ) {}
+
+  follow(H: number, onClose: () => void): void {
+    this.H = H;
+    this.onClose = onClose;
+  }
+}
+
 export interface SpecsDrawerProps {
   readonly languageCode: string;
   readonly specifications: readonly SpecEntity[];
@@ -32,31 +45,28 @@ export interface SpecsDrawerProps {
 export function SpecsDrawer({ languageCode, specifications, onClose }: SpecsDrawerProps) {
   const s = useScreenScale();
   const H = useWindowMetrics().size.height;
-  const height = useRef(new Animated.Value(H * SPECS_SHEET_OPEN)).current;
-  const [share, setShare] = useState(SPECS_SHEET_OPEN);
-  const shareRef = useRef(share);
-  shareRef.current = share;
-
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
-        onPanResponderMove: (_, g) => {
-          const next = Math.max(0, Math.min(SPECS_SHEET_MAX, shareRef.current - g.dy / H));
-          height.setValue(next * H);
-        },
-        onPanResponderRelease: (_, g) => {
-          const settled = settleSpecsSheet(shareRef.current - g.dy / H);
-          if (settled === undefined) {
-            onClose();
-            return;
-          }
-          setShare(settled);
-          height.setValue(settled * H);
-        },
-      }),
-    [H, height, onClose],
+  const [height] = useState(() => new Animated.Value(H * SPECS_SHEET_OPEN));
+  // What the drag handlers read: the settled share, the window height and the close action.
+  const [drag] = useState(() => new SheetDrag(H, onClose));
+  useEffect(() => drag.follow(H, onClose), [drag, H, onClose]);
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
+      onPanResponderMove: (_, g) => {
+        const next = Math.max(0, Math.min(SPECS_SHEET_MAX, drag.share - g.dy / drag.H));
+        height.setValue(next * drag.H);
+      },
+      onPanResponderRelease: (_, g) => {
+        const settled = settleSpecsSheet(drag.share - g.dy / drag.H);
+        if (settled === undefined) {
+          drag.onClose();
+          return;
+        }
+        drag.share = settled;
+        height.setValue(settled * drag.H);
+      },
+    }),
   );
 
   return (

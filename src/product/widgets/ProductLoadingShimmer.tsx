@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { KVGradient, insetsStyle, type KVEdgeInsets } from '@/kit';
@@ -48,7 +48,7 @@ export function ProductLoadingShimmer({
   testID = 'product-loading-shimmer',
 }: ProductLoadingShimmerProps) {
   const reduced = useReducedMotion();
-  const value = useRef(new Animated.Value(0)).current;
+  const [value] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
   const animating = isLoading && !reduced;
 

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { RootScopeProvider } from '@/core/RootScope';
 import { KVColors } from '@/kit';
+import { ProductOverlayHost } from '@/product';
 import { AnalyticsService } from '../analytics';
 import { DuoNavigationObserver } from '../duo';
 import { AnalyticsRouteObserver } from '../router/AnalyticsRouteObserver';
@@ -51,6 +52,7 @@ function RootNavigator() {
       />
       <RootStackAnalytics observer={observer} />
       <DuoNavigationObserver />
+      <ProductOverlayHost />
     </>
   );
 }

@@ -3,7 +3,7 @@ import { bindProductRowAnalytics } from '@/kit';
 import { SmartHomeSignOut } from '@/account';
 import { bindCatalogueBottomBar, filtersCubitToken } from '@/catalogue';
 import { bindHomeBottomBar, homeCubitToken } from '@/home';
-import { recentViewsCubitToken } from '@/product';
+import { bindProductBottomBar, recentViewsCubitToken } from '@/product';
 import {
   authCubitToken,
   bindAuthCubitPorts,
@@ -63,6 +63,13 @@ export function wireRootHolders(): void {
   });
   // The profile's logout ends the smart-home session once the shop's sign-out is done.
   SmartHomeSignOut.bind(() => rootScope.get(smartHomeCubitToken).logout());
+  bindProductBottomBar((scope) => {
+    const control = scope.get(basePageControlCubitToken);
+    return {
+      hideBottomNavBar: () => control.hideBottomNavBar(),
+      showBottomNavBar: () => control.showBottomNavBar(),
+    };
+  });
   bindProductRowAnalytics({
     logAddToCart: (itemId, itemName, price, category) =>
       AnalyticsService.instance.logAddToCart(itemId, itemName, price, category),

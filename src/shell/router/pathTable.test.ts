@@ -154,6 +154,8 @@ describe('argument extraction of every row', () => {
         slug: 'kettle-1',
         initialProduct: product,
         subtreeKey: 'product:kettle-1',
+        returnToCategory: false,
+        path: '/category-set/kitchen/product-page/kettle-1',
       },
     ],
     [
@@ -166,13 +168,15 @@ describe('argument extraction of every row', () => {
     ['overview', '/overview-page/12', undefined, { id: 12 }],
     [
       'marketProduct',
-      '/market/product-page/tv-55',
+      '/market/product-page/tv-55?returnToCategory=true',
       'not a product',
       {
         ...scaffold('scaffold_base_shell'),
         slug: 'tv-55',
         initialProduct: undefined,
         subtreeKey: 'product:tv-55',
+        returnToCategory: true,
+        path: '/market/product-page/tv-55?returnToCategory=true',
       },
     ],
     [

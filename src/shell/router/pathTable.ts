@@ -1,6 +1,7 @@
 import { CategorySetEntity, ProductEntity } from '@/shop/models';
 
 import {
+  formatLocation,
   isAppLocationText,
   queryValue,
   unescapeSegment,
@@ -197,8 +198,12 @@ export interface ProductPageArgs extends ScaffoldArgs {
   readonly initialProduct: ProductEntity | undefined;
   /** A new slug builds a new page with new state holders. */
   readonly subtreeKey: string;
+  /** Back goes to the product's category rather than the page below. */
+  readonly returnToCategory: boolean;
+  /** The address the page stands at, query included. */
+  readonly path: string;
 }
-function productPage({ params, extra }: RouteInput): Extraction<ProductPageArgs> {
+function productPage({ location, params, extra }: RouteInput): Extraction<ProductPageArgs> {
   const slug = params.productSlug ?? params.slug;
   if (!slug) return fail('a product page needs its slug');
   return ok({
@@ -206,6 +211,8 @@ function productPage({ params, extra }: RouteInput): Extraction<ProductPageArgs>
     slug,
     initialProduct: extra instanceof ProductEntity ? extra : undefined,
     subtreeKey: `product:${slug}`,
+    returnToCategory: queryValue(location, 'returnToCategory') === 'true',
+    path: formatLocation(location),
   });
 }
 

@@ -1,12 +1,13 @@
+import { ProductRoutePage } from '@/product';
 import { defineRoute } from '@/shell/router/defineRoute';
 import { pathTable } from '@/shell/router/pathTable';
-import { RouteSeam } from '@/shell/router/RouteSeam';
 
 export default defineRoute(pathTable.marketProduct, (args) => (
-  <RouteSeam
+  <ProductRoutePage
     key={args.subtreeKey}
-    screen="ProductPage"
-    path={pathTable.marketProduct.path}
-    args={args}
+    slug={args.slug}
+    initialProduct={args.initialProduct}
+    returnToCategory={args.returnToCategory}
+    path={args.path}
   />
 ));

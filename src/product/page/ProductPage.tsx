@@ -1,0 +1,523 @@
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  BackHandler,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  Share,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { log, useCubit, useRoot } from '@/core';
+import { useDuoBackVisible, useDuoLayoutActive, useUsesMobileAppLayout, useWindowMetrics } from '@/duo';
+import { S } from '@/i18n';
+import {
+  CartButton,
+  KVAddToCartPanel,
+  KVCachedImage,
+  KVColors,
+  KVIcon,
+  KVProgressIndicator,
+  KVText,
+  ProductsHorizontalListWithTitle,
+  useOverlayHost,
+  useScreenScale,
+  withOpacity,
+} from '@/kit';
+import { canGoBack, goBack, goLocation, pushLocation } from '@/navigation';
+import { AppHaptics } from '@/platform';
+import { KVInfoSheet, WebFooter } from '@/shell/footer';
+import { LanguageSwitcher } from '@/shell/appbars';
+import { cartCubitToken, KVUtils, langCubitToken, type ProductEntity } from '@/shop';
+import {
+  productDetailsDockBottomOffsetNotifier,
+  productDetailsFloatingInfoVisibleNotifier,
+  VoiceDockScrollEndSpacer,
+  ZelVoiceSelectedProductStore,
+} from '@/voice';
+
+import { productAnalytics } from '../chrome/productAnalytics';
+import { productBottomBarToken } from '../chrome/productBottomBar';
+import { ProductMaterialsSection } from '../materials/ProductMaterialsSection';
+import { SpecsDrawer } from '../specs/SpecsDrawer';
+import type { ProductCubit } from '../state/ProductCubit';
+import type { ProductSliderCubit } from '../state/ProductSliderCubit';
+import { currentProductOf, type ProductState } from '../state/ProductState';
+import { recentViewsCubitToken } from '../state/RecentViewsCubit';
+import { ProductImageView } from '../viewers/ProductViewers';
+import { openProductOverlay } from '../viewers/productOverlays';
+import { BottomAddToCartPanel } from '../widgets/BottomAddToCartPanel';
+import { GiftCardSection } from '../widgets/GiftCardSection';
+import { MobileProductPhotoInfoSection } from '../widgets/MobileProductPhotoInfoSection';
+import { ProductLoadingShimmer } from '../widgets/ProductLoadingShimmer';
+import { dockedOffset, panelDecision } from './panelRules';
+
+/** How the screen was opened. */
+export type ProductPageForm =
+  | { readonly kind: 'routed'; readonly returnToCategory: boolean; readonly path: string }
+  | { readonly kind: 'pageless'; readonly close: () => void };
+
+const PagelessContext = createContext(false);
+
+/** Opens the product screen over everything without changing the address; completes when it closes. */
+export function pushPagelessProductPage(slug: string, options: { product?: ProductEntity } = {}): Promise<void> {
+  return openProductOverlay({ kind: 'page', slug, product: options.product });
+}
+
+/** True inside a product screen opened by `pushPagelessProductPage`. */
+export function useIsPagelessProductRoute(): boolean {
+  return useContext(PagelessContext);
+}
+
+/**
+ * Seams of the next screens: the product's web description and the comparison.
+ * Until they are built the description shows nothing and the comparison is not opened.
+ */
+export interface ProductPageSeams {
+  readonly htmlSection?: (url: string) => ReactNode;
+  readonly openCompare?: (product: ProductEntity, languageCode: string) => void;
+}
+let seams: ProductPageSeams = {};
+export function bindProductPageSeams(next: ProductPageSeams): void {
+  seams = next;
+}
+
+export interface ProductPageProps {
+  readonly cubit: ProductCubit;
+  readonly slider: ProductSliderCubit;
+  readonly initialProduct: ProductEntity | undefined;
+  readonly form: ProductPageForm;
+}
+
+/** The product's page document address in a language, when it has one. */
+function productHtmlPageUrl(product: ProductEntity, languageCode: string): string | undefined {
+  const url = product.page?.urlForLang(languageCode)?.trim();
+  return url ? url : undefined;
+}
+
+export function ProductPage({ cubit, slider, initialProduct, form }: ProductPageProps) {
+  const s = useScreenScale();
+  const metrics = useWindowMetrics();
+  const phone = useUsesMobileAppLayout();
+  const duo = useDuoLayoutActive();
+  const duoBack = useDuoBackVisible();
+  const languageCode = useCubit(useRoot(langCubitToken));
+  const state = useCubit(cubit);
+  const cartCubit = useRoot(cartCubitToken);
+  const recentViews = useRoot(recentViewsCubitToken);
+  const recent = useCubit(recentViews);
+  const bottomBar = useRoot(productBottomBarToken);
+  const overlayHost = useOverlayHost();
+  const pageless = form.kind === 'pageless';
+  const [analytics] = useState(productAnalytics);
+  const mounted = useRef(true);
+  const [offset, setOffset] = useState(0);
+  const offsetRef = useRef(0);
+  const [extent, setExtent] = useState<{ content?: number; viewport?: number }>({});
+  const [panelBox, setPanelBox] = useState<{ top: number; height: number } | undefined>();
+  const panelRef = useRef<View>(null);
+  const published = useRef({ visible: false, offset: 0 });
+  const errorPageScheduled = useRef(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const shown = currentProductOf(state) ?? initialProduct;
+
+  // ---- start and end ----
+  useEffect(() => {
+    mounted.current = true;
+    productDetailsFloatingInfoVisibleNotifier.value = false;
+    productDetailsDockBottomOffsetNotifier.value = 0;
+    bottomBar.hideBottomNavBar();
+    void (async () => {
+      const product = await cubit.loadProduct();
+      if (!product || !mounted.current) return;
+      await recentViews.storeRecentView(product.productId).catch(() => undefined);
+      await cubit.loadRelatedProducts();
+    })();
+    return () => {
+      mounted.current = false;
+      bottomBar.showBottomNavBar();
+      productDetailsFloatingInfoVisibleNotifier.value = false;
+      productDetailsDockBottomOffsetNotifier.value = 0;
+    };
+  }, [cubit, recentViews, bottomBar]);
+
+  // ---- failures ----
+  const lastError = useRef<Pick<ProductState, 'errorMessage' | 'errorStatusCode'>>({
+    errorMessage: undefined,
+    errorStatusCode: undefined,
+  });
+  useEffect(() => {
+    const before = lastError.current;
+    lastError.current = { errorMessage: state.errorMessage, errorStatusCode: state.errorStatusCode };
+    if (before.errorMessage === state.errorMessage && before.errorStatusCode === state.errorStatusCode) return;
+    if (state.errorMessage === undefined) return;
+    if (state.errorStatusCode === 404) {
+      if (errorPageScheduled.current) return;
+      errorPageScheduled.current = true;
+      setTimeout(() => {
+        if (mounted.current) {
+          form.kind === 'pageless' && form.close();
+          goLocation('/error-page');
+        }
+      }, 0);
+      return;
+    }
+    void KVUtils.showLoadingErrorDialogMobile(() => void cubit.loadProduct());
+  }, [state.errorMessage, state.errorStatusCode, cubit, form]);
+
+  // ---- back ----
+  const refreshAfterBack = useCallback(() => {
+    queueMicrotask(() => {
+      if (!mounted.current) return;
+      cubit.showBottomNavBar(true);
+      if (!recentViews.isClosed) void recentViews.fetchRecentViews();
+    });
+  }, [cubit, recentViews]);
+
+  const navigateBack = useCallback(() => {
+    if (form.kind === 'pageless') {
+      form.close();
+      refreshAfterBack();
+      return;
+    }
+    if (!form.returnToCategory && canGoBack()) {
+      goBack();
+      refreshAfterBack();
+      return;
+    }
+    const category = (cubit.currentProduct ?? initialProduct)?.category?.slug;
+    goLocation(category ? `/market?category=${encodeURIComponent(category)}` : '/market');
+    refreshAfterBack();
+  }, [form, cubit, initialProduct, refreshAfterBack]);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      navigateBack();
+      return true;
+    });
+    return () => sub.remove();
+  }, [navigateBack]);
+
+  // ---- actions ----
+  const categoryTitle = (p: ProductEntity) => p.category?.title.fromStringLang(languageCode) ?? '';
+  const addToCart = (product: ProductEntity, emitHaptic = true) => {
+    const cart = cartCubit.state;
+    const adding = cart.isAddingProduct(product);
+    const held = cart.isAddToCartLocked && !adding;
+    if (emitHaptic && product.isSellable && !held && !adding) void AppHaptics.lightImpact();
+    void analytics
+      .logAddToCart(String(product.productId), product.title.fromStringLang(languageCode), product.price ?? 0, categoryTitle(product))
+      .catch(() => undefined);
+    cartCubit.addProduct(product);
+  };
+  const share = (product: ProductEntity) => {
+    void analytics
+      .logShare(String(product.productId), product.title.fromStringLang(languageCode), categoryTitle(product))
+      .catch(() => undefined);
+    Share.share({ message: product.shareUrl(languageCode), url: product.shareUrl(languageCode) }).catch((error: unknown) =>
+      log('The share sheet failed', { name: 'ProductPage', error }),
+    );
+  };
+  const showAllSpecs = (product: ProductEntity) => {
+    const specs = product.specifications;
+    if (!specs) return;
+    void analytics
+      .logViewAllSpecifications(String(product.productId), product.title.fromStringLang(languageCode))
+      .catch(() => undefined);
+    void SpecsDrawer.show(languageCode, specs);
+  };
+  const userManual = (product: ProductEntity) => {
+    const files = product.files ?? [];
+    const lang = languageCode === 'uz_cr' ? 'uzCr' : languageCode;
+    const file = files.find((f) => f.lang === lang) ?? files[0];
+    if (file) void KVInfoSheet.showPdf(overlayHost, file.url, S.current.userManual);
+  };
+  const compare = (product: ProductEntity) => seams.openCompare?.(product, languageCode);
+  const variantPicked = (variant: ProductEntity) => {
+    cubit.selectVariant(variant);
+    if (form.kind === 'routed') ZelVoiceSelectedProductStore.instance.select(variant, form.path);
+    void recentViews.storeRecentView(variant.productId).catch(() => undefined);
+  };
+  const giftTap = (slug: string) => {
+    if (pageless) void pushPagelessProductPage(slug);
+    else pushLocation(`/market/product-page/${encodeURIComponent(slug)}`);
+  };
+  const onListedProductClosed = (productId: number) => void recentViews.fetchRecentViews({ excludeProductId: productId });
+
+  const refresh = async () => {
+    setRefreshing(true);
+    const shownId = shown?.productId;
+    cubit.resetState();
+    void recentViews.fetchRecentViews({ excludeProductId: shownId });
+    await cubit.loadProduct();
+    await cubit.loadRelatedProducts();
+    if (mounted.current) setRefreshing(false);
+  };
+
+  // ---- scroll and the panel ----
+  const measurePanel = useCallback(() => {
+    const node = panelRef.current;
+    if (!node) {
+      setPanelBox(undefined);
+      return;
+    }
+    node.measureInWindow((_x, y, _w, h) => {
+      if (mounted.current) setPanelBox(h > 0 ? { top: y, height: h } : undefined);
+    });
+  }, []);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    if (Math.abs(y - offsetRef.current) > 5) {
+      offsetRef.current = y;
+      setOffset(y);
+      measurePanel();
+    }
+  };
+  const maxScrollExtent =
+    extent.content !== undefined && extent.viewport !== undefined ? Math.max(0, extent.content - extent.viewport) : undefined;
+  const hasContentEntries = (shown?.productContents?.length ?? 0) > 0;
+  const decision = panelDecision({
+    phone,
+    duoActive: duo,
+    offset,
+    maxScrollExtent,
+    windowHeight: metrics.size.height,
+    bottomInset: metrics.padding.bottom,
+    panel: panelBox,
+    hasContentEntries,
+    unit: s.h,
+  });
+
+  const publish = useCallback((visible: boolean, dockOffset: number) => {
+    const last = published.current;
+    if (last.visible === visible && Math.abs(last.offset - dockOffset) < 0.5) return;
+    published.current = { visible, offset: dockOffset };
+    requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      if (productDetailsFloatingInfoVisibleNotifier.value !== visible) productDetailsFloatingInfoVisibleNotifier.value = visible;
+      if (Math.abs(productDetailsDockBottomOffsetNotifier.value - dockOffset) >= 0.5)
+        productDetailsDockBottomOffsetNotifier.value = dockOffset;
+    });
+  }, []);
+  useEffect(() => {
+    if (decision.docked) {
+      publish(false, panelBox ? dockedOffset(metrics.size.height, metrics.padding.bottom, panelBox.top, s.h) : published.current.offset);
+    } else publish(decision.floating, decision.dockOffset);
+  }, [decision.docked, decision.floating, decision.dockOffset, panelBox, metrics, publish, s.h]);
+
+  // ---- body ----
+  if (state.errorMessage !== undefined && shown === undefined) {
+    return (
+      <View style={{ flex: 1, backgroundColor: KVColors.background, alignItems: 'center', justifyContent: 'center' }} testID="product-page-failed">
+        <KVProgressIndicator size={44} />
+      </View>
+    );
+  }
+
+  const switching = state.isSwitchingVariant;
+  const cover = (child: ReactNode) => (
+    <ProductLoadingShimmer isLoading={switching} borderRadius={12}>
+      {child}
+    </ProductLoadingShimmer>
+  );
+  const panel = (keepMargin: boolean, product: ProductEntity) =>
+    cover(
+      <KVAddToCartPanel.mobile
+        item={product}
+        languageCode={languageCode}
+        margin={keepMargin ? undefined : 0}
+        onAdded={() =>
+          void analytics
+            .logAddToCart(String(product.productId), product.title.fromStringLang(languageCode), product.price ?? 0, categoryTitle(product))
+            .catch(() => undefined)
+        }
+      />,
+    );
+
+  const header = (
+    <View
+      style={{
+        height: 56,
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: 8,
+        backgroundColor: phone ? withOpacity(KVColors.black, Math.min(0.5, Math.max(0, offset / 50))) : KVColors.background,
+      }}
+      testID="product-page-header"
+    >
+      {duoBack ? <View /> : (
+        <Pressable onPress={navigateBack} role="button" accessibilityLabel="back" testID="product-page-back" style={{ padding: 8 }}>
+          <KVIcon icon="arrowLeft" size={phone ? 24 : 25} color={KVColors.white} />
+        </Pressable>
+      )}
+      <View style={{ flex: 1 }} />
+      <LanguageSwitcher showFullNames={false} />
+      <View style={{ width: 16 }} />
+      <CartButton size={metrics.size.width > metrics.size.height ? s.w(24) : 32} onTap={() => pushLocation('/cart')} testID="product-page-cart" />
+      <View style={{ width: 16 }} />
+    </View>
+  );
+
+  const contents = (() => {
+    if (!shown) return null;
+    const url = productHtmlPageUrl(shown, languageCode);
+    if (url) {
+      return <View style={{ paddingHorizontal: 20 }}>{cover(seams.htmlSection?.(url) ?? null)}</View>;
+    }
+    const entries = [...(shown.productContents ?? [])].sort((a, b) => a.sortOrder - b.sortOrder);
+    return entries.map((entry, index) => {
+      const mobile = entry.imagesV2?.mobile;
+      const picture =
+        (mobile?.fromStringLang(languageCode) ?? mobile?.ru)?.url || entry.images.desktop.fromStringLang(languageCode);
+      const title = entry.title.fromStringLang(languageCode);
+      const description = entry.description.fromStringLang(languageCode);
+      return (
+        <View key={index} style={{ paddingHorizontal: 30, alignItems: 'center' }} testID="product-content-entry">
+          {cover(
+            <View style={{ alignItems: 'center' }}>
+              {title !== '' ? (
+                <>
+                  <View style={{ height: 24 }} />
+                  <KVText text={title} textAlign="center" color={KVColors.white} fontWeight={600} height={1.15} fontSize={phone ? s.sp(18) : 52} />
+                  <View style={{ height: 8 }} />
+                </>
+              ) : null}
+              {description !== '' ? (
+                <>
+                  <KVText text={description} textAlign="center" color={KVColors.white} fontWeight={400} height={1.4} fontSize={phone ? s.sp(14) : 24} />
+                  <View style={{ height: 16 }} />
+                </>
+              ) : null}
+              {picture !== '' ? (
+                <>
+                  <Pressable
+                    onPress={() =>
+                      ProductImageView.show([picture], { initIndex: 0, topPadding: metrics.padding.top, bottomPadding: metrics.padding.bottom })
+                    }
+                  >
+                    <KVCachedImage url={picture} width={Math.min(1400, metrics.size.width - 60)} height={Math.min(1400, metrics.size.width - 60) * 0.6} fit="cover" errorWidget={<View />} style={{ borderRadius: 4 }} />
+                  </Pressable>
+                  <View style={{ height: 12 }} />
+                </>
+              ) : null}
+            </View>,
+          )}
+        </View>
+      );
+    });
+  })();
+
+  const recentProducts = recent.type === 'RecentViewsLoaded' ? recent.products : undefined;
+  const showRecent = !(recent.type === 'RecentViewsError' || (recent.type === 'RecentViewsLoaded' && recent.products.length === 0));
+
+  const body = (
+    <ScrollView
+      style={{ flex: 1 }}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      stickyHeaderIndices={[0]}
+      onLayout={(e: LayoutChangeEvent) => {
+        const viewport = e.nativeEvent.layout.height;
+        setExtent((x) => ({ ...x, viewport }));
+      }}
+      onContentSizeChange={(_w, content) => setExtent((x) => ({ ...x, content }))}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} progressViewOffset={20} />}
+      testID="product-page-scroll"
+    >
+      {header}
+      <MobileProductPhotoInfoSection
+        cubit={cubit}
+        slider={slider}
+        displayedProduct={shown}
+        initialProduct={initialProduct}
+        isLoading={state.product === undefined}
+        isSwitchingVariant={switching}
+        languageCode={languageCode}
+        onAddToCartPressed={(p) => addToCart(p)}
+        onSharePressed={share}
+        onShowAllSpecsPressed={showAllSpecs}
+        onUserManualPressed={userManual}
+        onComparePressed={compare}
+        onProductVariantSelected={variantPicked}
+      />
+      {shown?.giftProduct ? cover(<GiftCardSection gift={shown.giftProduct} languageCode={languageCode} onTap={() => giftTap(shown.giftProduct!.slug)} />) : null}
+      <View style={{ height: 40 }} />
+      {contents}
+      {shown ? <ProductMaterialsSection key="materials" productId={shown.productId} languageCode={languageCode} /> : null}
+      <View style={{ height: 40 }} />
+      {!phone ? (
+        <>
+          {shown ? (
+            <View ref={panelRef} onLayout={measurePanel} style={{ height: 80, marginHorizontal: metrics.size.width / 8 }} collapsable={false}>
+              {panel(true, shown)}
+            </View>
+          ) : null}
+          <View style={{ height: 40 }} />
+        </>
+      ) : null}
+      <ProductsHorizontalListWithTitle
+        title={S.current.relatedProducts}
+        languageCode={languageCode}
+        products={state.relatedProducts}
+        isLoading={state.relatedProducts === undefined}
+        autoPlay
+        onProductClosed={onListedProductClosed}
+        testID="product-related"
+      />
+      <View style={{ height: 40 }} />
+      {showRecent ? (
+        <ProductsHorizontalListWithTitle
+          title={S.current.recentlyViewed}
+          languageCode={languageCode}
+          products={recentProducts}
+          isLoading={recentProducts === undefined}
+          type="recommendations"
+          autoPlay
+          onProductClosed={onListedProductClosed}
+          testID="product-recent"
+        />
+      ) : null}
+      <View style={{ height: 40 }} />
+      {phone ? <VoiceDockScrollEndSpacer /> : <WebFooter />}
+    </ScrollView>
+  );
+
+  const layer = (() => {
+    if (!shown) return null;
+    if (decision.docked) {
+      return (
+        <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <View ref={panelRef} onLayout={measurePanel} collapsable={false}>
+            {cover(<BottomAddToCartPanel item={shown} languageCode={languageCode} onAddToCart={() => addToCart(shown, false)} />)}
+          </View>
+        </View>
+      );
+    }
+    if (!decision.floating) return null;
+    if (phone) {
+      return (
+        <View style={{ position: 'absolute', left: 10, bottom: 30, width: metrics.size.width - 20, height: 80 }} testID="product-floating-panel">
+          {panel(false, shown)}
+        </View>
+      );
+    }
+    return (
+      <View style={{ position: 'absolute', left: metrics.size.width / 8, bottom: 30, width: (metrics.size.width * 3) / 4, height: 80 }} testID="product-floating-panel">
+        {panel(true, shown)}
+      </View>
+    );
+  })();
+
+  return (
+    <PagelessContext.Provider value={pageless}>
+      <View style={{ flex: 1, backgroundColor: KVColors.background }} testID="product-page">
+        {body}
+        {layer}
+      </View>
+    </PagelessContext.Provider>
+  );
+}
