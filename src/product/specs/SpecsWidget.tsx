@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { KV_FONT_FAMILY, KVColors, useScreenScale } from '@/kit';
+import { KVColors, montserrat, useScreenScale } from '@/kit';
 import type { SpecEntity } from '@/shop';
 
 export interface SpecsWidgetProps {
@@ -38,5 +38,5 @@ export function SpecsWidget({ specifications, nameColumnWidth, maxCount, languag
 }
 
 const styles = StyleSheet.create({
-  spec: { fontFamily: KV_FONT_FAMILY, fontWeight: '400', color: KVColors.white, letterSpacing: 0 },
+  spec: { fontFamily: montserrat(400), color: KVColors.white, letterSpacing: 0 },
 });

@@ -51,6 +51,17 @@ export const SPECS: readonly SpecDef[] = [
   }),
   spec(11, same('No Frost'), true, { options: YES_NO }),
   spec(12, t4('Высота', 'Balandlik', 'Баландлик', 'Height'), false, { unit: UNITS.cm }),
+  // The long list of the KV-RF450NF family: more than the product page shows at first.
+  spec(13, t4('Ширина', 'Kenglik', 'Кенглик', 'Width'), false, { unit: UNITS.cm }),
+  spec(14, t4('Глубина', 'Chuqurlik', 'Чуқурлик', 'Depth'), false, { unit: UNITS.cm }),
+  spec(15, t4('Объём морозильной камеры', 'Muzlatgich hajmi', 'Музлатгич ҳажми', 'Freezer volume'), false, {
+    unit: UNITS.litre,
+  }),
+  spec(16, t4('Вес', 'Vazn', 'Вазн', 'Weight'), false, { unit: UNITS.kg }),
+  spec(17, t4('Мощность', 'Quvvat', 'Қувват', 'Power'), false, { unit: UNITS.watt }),
+  spec(18, t4('Количество компрессоров', 'Kompressorlar soni', 'Компрессорлар сони', 'Compressors'), false, {
+    unit: same(''),
+  }),
   spec(20, t4('Объём камеры', 'Kamera hajmi', 'Камера ҳажми', 'Cavity volume'), true, {
     unit: UNITS.litre,
   }),
@@ -488,6 +499,9 @@ function p(def: P): ProductDef {
   };
 }
 
+/** Specifications only the KV-RF450NF family lists. */
+const RF450_DETAILS = { 13: '70', 14: '68', 15: '120', 16: '78', 17: '150', 18: '1' } as const;
+
 export const PRODUCTS: readonly ProductDef[] = [
   // Refrigerators: the KV-RF450NF family comes in three colours.
   p({
@@ -502,7 +516,7 @@ export const PRODUCTS: readonly ProductDef[] = [
     color: 'white',
     colorInTitle: true,
     familyId: 1,
-    specs: { 10: '450', 11: 'yes', 12: '185', 2: 'A++', 3: '3' },
+    specs: { 10: '450', 11: 'yes', 12: '185', 2: 'A++', 3: '3', ...RF450_DETAILS },
     tags: ['hit', 'sale', 'gift', 'summer'],
     chips: ['No Frost', 'A++', '450 L'],
     gift: { productId: 1301, customPrice: 0, startsInDays: -10, endsInDays: 50 },
@@ -517,7 +531,7 @@ export const PRODUCTS: readonly ProductDef[] = [
     color: 'black',
     colorInTitle: true,
     familyId: 1,
-    specs: { 10: '450', 11: 'yes', 12: '185', 2: 'A++', 3: '3' },
+    specs: { 10: '450', 11: 'yes', 12: '185', 2: 'A++', 3: '3', ...RF450_DETAILS },
     tags: ['hit'],
     chips: ['No Frost', 'A++', '450 L'],
   }),
@@ -531,7 +545,7 @@ export const PRODUCTS: readonly ProductDef[] = [
     color: 'silver',
     colorInTitle: true,
     familyId: 1,
-    specs: { 10: '450', 11: 'yes', 12: '185', 2: 'A++', 3: '3' },
+    specs: { 10: '450', 11: 'yes', 12: '185', 2: 'A++', 3: '3', ...RF450_DETAILS },
     chips: ['No Frost', 'A++', '450 L'],
     stock: 0,
   }),

@@ -1,0 +1,69 @@
+/**
+ * @jest-environment node
+ */
+import type { Page } from 'playwright-core';
+
+import { e2eTest, openApp, type AppSession } from './harness';
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await openApp();
+});
+afterAll(() => app?.close());
+
+const text = (page: Page, testID: string) => page.getByTestId(testID).first().innerText();
+const photoSource = (page: Page) =>
+  page.locator('[data-testid="product-photo-carousel"] img').first().getAttribute('src');
+
+describe('the product page', () => {
+  e2eTest(
+    'a variant switch, the specifications, the video, the cart and back to the category',
+    () => app,
+    async ({ page, url }) => {
+      await page.goto(url('/market/product-page/kv-rf450nf-white?returnToCategory=true'));
+      await page.getByTestId('product-title').first().waitFor();
+      await page.waitForFunction(() =>
+        (document.querySelector('[data-testid="product-price"]')?.textContent ?? '').includes('7'),
+      );
+      const whitePrice = await text(page, 'product-price');
+      await page.getByTestId('variant-selectors').waitFor();
+      const whitePhoto = await photoSource(page);
+      expect(whitePhoto).toContain('kv-rf450nf-white');
+
+      // The black fridge: another price and other photos.
+      await page.locator('[data-testid^="variant-cell-"]').nth(1).click();
+      await page.waitForFunction(
+        (before) => (document.querySelector('[data-testid="product-price"]')?.textContent ?? before) !== before,
+        whitePrice,
+      );
+      expect(await text(page, 'product-price')).not.toBe(whitePrice);
+      await page.waitForFunction(() =>
+        (document.querySelector('[data-testid="product-photo-carousel"] img')?.getAttribute('src') ?? '').includes('black'),
+      );
+
+      // Every specification in the sheet.
+      await page.getByTestId('product-all-specs').click();
+      await page.getByTestId('specs-drawer').waitFor();
+      expect(await page.locator('[data-testid="specs-drawer"] [data-testid="specs-row"]').count()).toBeGreaterThan(0);
+      await page.getByTestId('specs-drawer-close').click();
+      await page.getByTestId('specs-drawer').waitFor({ state: 'detached' });
+
+      // The product's video over the page.
+      await page.getByTestId('product-thumbnail-video').click();
+      await page.getByTestId('product-video-player').waitFor();
+      await page.locator('[data-testid="product-video-player"] video, [data-testid="product-video-error"]').first().waitFor();
+      await page.getByTestId('product-video-close').click();
+      await page.getByTestId('product-video-player').waitFor({ state: 'detached' });
+
+      // Into the cart: the badge counts it.
+      await page.locator('[data-testid="add_to_cart_detail_1002"]').click();
+      await page.waitForFunction(
+        () => (document.querySelector('[data-testid="product-page-cart-badge-count"]')?.textContent ?? '') === '1',
+      );
+
+      // Back goes to the product's category.
+      await page.getByTestId('product-page-back').click();
+      await page.waitForURL((u) => u.pathname === '/market' && u.searchParams.get('category') !== null);
+    },
+  );
+});
