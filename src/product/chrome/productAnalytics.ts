@@ -1,26 +1,17 @@
 import { AnalyticsService } from '@/shell/analytics';
 
 /** The product events the screens report. */
-export interface ProductAnalytics {
-  logViewItem(itemId: string, itemName: string, price: number, category?: string): Promise<void>;
-  logAddToCart(itemId: string, itemName: string, price: number, category?: string): Promise<void>;
-  logShare(itemId: string, itemName: string, category?: string): Promise<void>;
-  logViewAllSpecifications(itemId: string, itemName: string): Promise<void>;
-}
+export type ProductAnalytics = Pick<
+  AnalyticsService,
+  'logViewItem' | 'logAddToCart' | 'logShare' | 'logViewAllSpecifications'
+>;
 
-type Partly = Partial<ProductAnalytics>;
-
-/**
- * The app's analytics facade as the product screens see it. An event the facade
- * does not offer yet is dropped rather than failing the screen.
- */
+/** The app's analytics facade, read at each call (tests replace the instance). */
 export function productAnalytics(): ProductAnalytics {
-  const service = (): Partly => AnalyticsService.instance as unknown as Partly;
   return {
-    logViewItem: (...args) => service().logViewItem?.(...args) ?? Promise.resolve(),
-    logAddToCart: (...args) => service().logAddToCart?.(...args) ?? Promise.resolve(),
-    logShare: (...args) => service().logShare?.(...args) ?? Promise.resolve(),
-    logViewAllSpecifications: (...args) =>
-      service().logViewAllSpecifications?.(...args) ?? Promise.resolve(),
+    logViewItem: (...args) => AnalyticsService.instance.logViewItem(...args),
+    logAddToCart: (...args) => AnalyticsService.instance.logAddToCart(...args),
+    logShare: (...args) => AnalyticsService.instance.logShare(...args),
+    logViewAllSpecifications: (...args) => AnalyticsService.instance.logViewAllSpecifications(...args),
   };
 }
