@@ -87,11 +87,21 @@ describe('pages with a screen', () => {
   });
 });
 
+describe('product pages', () => {
+  it.each(['/market/product-page/tv-55', '/category-set/kitchen/product-page/tv-55'])(
+    '%s builds the product screen',
+    async (url) => {
+      renderRouter(appRouteContext(), { initialUrl: url });
+      await waitFor(() => expect(screen.queryByTestId('start-up')).toBeNull());
+      await waitFor(() => expect(screen.getByTestId(/^product-page(-failed)?$/)).toBeTruthy());
+      expect(screen.queryByTestId('scaffold_error')).toBeNull();
+    },
+  );
+});
+
 describe('rows whose screens come later', () => {
   it.each([
-    ['/market/product-page/tv-55', 'ProductPage will stand here'],
     ['/market/product-set-page/kitchen-set', 'ProductSetPage will stand here'],
-    ['/category-set/kitchen/product-page/tv-55', 'ProductPage will stand here'],
     ['/cart/checkout', 'CheckoutPage will stand here'],
     ['/smart-home/manuals', 'SmartHomeManualsPage will stand here'],
   ])('%s opens its labelled page, not the error page', async (url, text) => {
