@@ -20,7 +20,12 @@ describe('the product page', () => {
     'a variant switch, the specifications, the video, the cart and back to the category',
     () => app,
     async ({ page, url }) => {
-      await page.goto(url('/market/product-page/kv-rf450nf-white?returnToCategory=true'));
+      // From the catalogue's refrigerators.
+      await page.goto(url('/market?category=refrigerators'));
+      const card = page.getByTestId('market-tab-refrigerators').locator('[data-testid="grid-cell-product:1001"]');
+      await card.waitFor({ timeout: 20000 });
+      await card.click();
+      await page.waitForURL((u) => u.pathname === '/market/product-page/kv-rf450nf-white');
       await page.getByTestId('product-title').first().waitFor();
       await page.waitForFunction(() =>
         (document.querySelector('[data-testid="product-price"]')?.textContent ?? '').includes('7'),
@@ -61,9 +66,10 @@ describe('the product page', () => {
         () => (document.querySelector('[data-testid="product-page-cart-badge-count"]')?.textContent ?? '') === '1',
       );
 
-      // Back goes to the product's category.
+      // Back to the category it was opened from.
       await page.getByTestId('product-page-back').click();
-      await page.waitForURL((u) => u.pathname === '/market' && u.searchParams.get('category') !== null);
+      await page.waitForURL((u) => u.pathname === '/market' && u.searchParams.get('category') === 'refrigerators');
+      await page.getByTestId('market-tab-refrigerators').waitFor();
     },
   );
 });
