@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useOwnedCubit, useRoot, useValueNotifier } from '@/core';
-import { MarketDatasource, MarketRepository, marketRepositoryToken } from '@/catalogue';
 import { KVColors } from '@/kit';
 import type { ProductEntity } from '@/shop';
 
 import { productBottomBarToken } from '../chrome/productBottomBar';
+import { productRepositories } from '../chrome/productRepositories';
 import { SpecsDrawer } from '../specs/SpecsDrawer';
 import { ProductCubit } from '../state/ProductCubit';
 import { ProductSliderCubit } from '../state/ProductSliderCubit';
@@ -24,14 +24,13 @@ export interface ProductRoutePageProps {
 
 /** The routed product screen: its holders over the app's one catalogue repository. */
 export function ProductRoutePage({ slug, initialProduct, returnToCategory, path }: ProductRoutePageProps) {
-  const repository = useRoot(marketRepositoryToken);
   const bottomBar = useRoot(productBottomBarToken);
   const cubit = useOwnedCubit(
     () =>
       new ProductCubit({
         slug,
         productId: initialProduct?.productId,
-        repository,
+        repository: productRepositories().shared(),
         showBottomBar: () => bottomBar.showBottomNavBar(),
       }),
   );
@@ -49,7 +48,7 @@ function PagelessProductPage({ overlay }: { readonly overlay: Extract<ProductOve
       new ProductCubit({
         slug,
         productId: overlay.product?.productId,
-        repository: new MarketRepository(new MarketDatasource()),
+        repository: productRepositories().fresh(),
         showBottomBar: () => bottomBar.showBottomNavBar(),
       }),
   );

@@ -1,9 +1,15 @@
 import { rootScope, type RootToken } from '@/core';
 import { bindProductRowAnalytics } from '@/kit';
 import { SmartHomeSignOut } from '@/account';
-import { bindCatalogueBottomBar, filtersCubitToken } from '@/catalogue';
+import {
+  bindCatalogueBottomBar,
+  filtersCubitToken,
+  MarketDatasource,
+  MarketRepository,
+  marketRepositoryToken,
+} from '@/catalogue';
 import { bindHomeBottomBar, homeCubitToken } from '@/home';
-import { bindProductBottomBar, recentViewsCubitToken } from '@/product';
+import { bindProductBottomBar, bindProductRepositories, recentViewsCubitToken } from '@/product';
 import {
   authCubitToken,
   bindAuthCubitPorts,
@@ -69,6 +75,10 @@ export function wireRootHolders(): void {
       hideBottomNavBar: () => control.hideBottomNavBar(),
       showBottomNavBar: () => control.showBottomNavBar(),
     };
+  });
+  bindProductRepositories({
+    shared: () => rootScope.get(marketRepositoryToken),
+    fresh: () => new MarketRepository(new MarketDatasource()),
   });
   bindProductRowAnalytics({
     logAddToCart: (itemId, itemName, price, category) =>
