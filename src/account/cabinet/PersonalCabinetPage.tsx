@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabView } from 'react-native-tab-view';
 
 import { useCubit, useRoot } from '@/core';
 import { useDuoBackVisible, useIsExpandedDuo, useUsesMobileAppLayout } from '@/duo';
@@ -24,6 +25,8 @@ export interface PersonalCabinetPageProps {
   readonly returnLocation?: string;
   readonly scaffoldKey?: ScaffoldKey;
 }
+
+const TAB_ROUTES = [{ key: '0' }, { key: '1' }, { key: '2' }];
 
 /** Signed in while the customer is shown or being restored. */
 export function cabinetSignedIn(state: AuthState): boolean {
@@ -55,16 +58,19 @@ export function PersonalCabinetPage({
   const { w, h, sp } = useScreenScale();
   const back = () => handleCabinetBack(returnLocation);
   const labels = [s.profile, s.orders, s.myItems];
+  const { width } = useWindowDimensions();
 
-  const view = !signedIn ? (
-    <NotAuthorizedPage key={`signed-out-${tab}`} />
-  ) : tab === 0 ? (
-    <ProfilePage key="profile" />
-  ) : tab === 1 ? (
-    <MyOrdersPage key="orders" orderId={orderId} />
-  ) : (
-    <MyItemsPage key="items" />
-  );
+  // A view exists only while its tab is in front: each arrival creates it and starts its load.
+  const sceneFor = (index: number) =>
+    !signedIn ? (
+      <NotAuthorizedPage key={`signed-out-${index}`} />
+    ) : index === 0 ? (
+      <ProfilePage key="profile" />
+    ) : index === 1 ? (
+      <MyOrdersPage key="orders" orderId={orderId} />
+    ) : (
+      <MyItemsPage key="items" />
+    );
 
   return (
     <View style={styles.page} testID="personal-cabinet">
@@ -123,7 +129,14 @@ export function PersonalCabinetPage({
             </HapticPressable>
           ))}
         </ScrollView>
-        <View style={styles.view}>{view}</View>
+        <TabView
+          navigationState={{ index: tab, routes: TAB_ROUTES }}
+          renderScene={({ route }) => (Number(route.key) === tab ? sceneFor(tab) : null)}
+          onIndexChange={setTab}
+          renderTabBar={() => null}
+          initialLayout={{ width }}
+          style={styles.view}
+        />
       </View>
     </View>
   );

@@ -3,6 +3,7 @@
  */
 import axios from 'axios';
 
+import { clearLog, logEntries } from '@/core';
 import { S } from '@/i18n';
 
 import { authKit, authRepository, PHONE, sentCode, wrongCode } from '@/shop/auth/authTestKit';
@@ -70,9 +71,13 @@ describe('PhoneAuthCubit requests and confirms a code', () => {
       errorMessage: 'Неверный код',
     });
 
-    await cubit.confirm(await sentCode(standin.api, PHONE));
+    clearLog();
+    const code = await sentCode(standin.api, PHONE);
+    await cubit.confirm(code);
     expect(cubit.state.status).toBe('completed');
     expect(cubit.state.errorMessage).toBeUndefined();
+    // The code goes to the server and nowhere else.
+    expect(logEntries().some((e) => `${e.message} ${String(e.error ?? '')}`.includes(code))).toBe(false);
     expect(statuses).toEqual([
       'requesting',
       'codeInput',
