@@ -76,6 +76,8 @@ interface Harness {
   homeId: () => number;
   devices: () => readonly ThingSmartDeviceModel[];
   deviceOf: (kind: string) => ThingSmartDeviceModel;
+  /** The cooking notifications' view: each device and its remembered data points, in order. */
+  cooking: { devId: string | undefined; dps: Readonly<Record<string, unknown>> | undefined }[];
 }
 
 let harness: Harness | undefined;
@@ -88,6 +90,7 @@ async function setup(options: TuyaSdkSimulationOptions = {}): Promise<Harness> {
   };
   const sync = new TuyaAuthSyncService(identity, tuya);
   const mirror = new ScriptedMirror();
+  const cooking: Harness['cooking'] = [];
   const probe = {
     online: true,
     hasInternetConnection() {
@@ -99,7 +102,10 @@ async function setup(options: TuyaSdkSimulationOptions = {}): Promise<Harness> {
     authSync: sync,
     mirror,
     probe,
-    cookingNotifications: { observe: () => undefined, clearAll: () => Promise.resolve() },
+    cookingNotifications: {
+      observe: (device, dps) => cooking.push({ devId: device.devId, dps }),
+      clearAll: () => Promise.resolve(),
+    },
   });
   harness = {
     sdk,
@@ -110,6 +116,7 @@ async function setup(options: TuyaSdkSimulationOptions = {}): Promise<Harness> {
     homeId: () => cubit.state.selectedHome!.homeId,
     devices: () => cubit.state.devices,
     deviceOf: (category: string) => cubit.state.devices.find((d) => d.categoryCode === category)!,
+    cooking,
   };
   return harness;
 }
@@ -1103,5 +1110,22 @@ describe('pairing recovery', () => {
     const result = await pairing;
     expect(result?.uuid).toBe('other-radio');
     expect([h.cubit.state.errorMessage, h.cubit.state.isDiscovering, h.cubit.state.isPairing]).toEqual([undefined, false, false]);
+  });
+});
+
+describe('cooking readings', () => {
+  it('keeps live values in the cooking memory for 20 s against an older SDK list, then takes the list', async () => {
+    const h = await signedIn();
+    const fryer = h.deviceOf('kqzg').devId!;
+    const lastSeen = () => [...h.cooking].reverse().find((c) => c.devId === fryer)?.dps;
+    h.sdk.emitDeviceEvent({ __type: 'dps', devId: fryer, dps: { '7': 12 } });
+    await settle();
+    expect(lastSeen()?.['7']).toBe(12);
+    await settle(10_000);
+    await Promise.all([h.cubit.loadDevices(h.homeId(), true), settle()]);
+    expect(lastSeen()?.['7']).toBe(12);
+    await settle(15_000);
+    await Promise.all([h.cubit.loadDevices(h.homeId(), true), settle()]);
+    expect(lastSeen()?.['7']).toBe(0);
   });
 });
