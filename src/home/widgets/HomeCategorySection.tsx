@@ -150,7 +150,7 @@ function CardGrid({
   return (
     <View style={{ gap }}>
       {categoryCardRows(count).map((row) => (
-        <View key={row[0]} style={[styles.row, { gap, height: w(200) }]}>
+        <View key={row[0]} style={[styles.gridRow, { gap, height: w(200) }]}>
           {row.map((i) => cell(i, styles.flex))}
         </View>
       ))}
@@ -270,6 +270,7 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   shrink: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  gridRow: { flexDirection: 'row' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   placeholder: { backgroundColor: SURFACE },
   card: { flex: 1, backgroundColor: SURFACE, overflow: 'hidden' },

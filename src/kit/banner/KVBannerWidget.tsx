@@ -66,7 +66,7 @@ function KVBannerWidgetMobile({
           </View>
         }
       >
-        <View style={{ width, height }} />
+        <View style={{ width, maxWidth: '100%', height }} />
       </KVShimmerWrapper>
     );
   }
@@ -75,7 +75,7 @@ function KVBannerWidgetMobile({
   const picture =
     videoPlayer === undefined ? banner?.images.mobile.fromStringLang(lang) : undefined;
   return (
-    <View testID="kv-banner-mobile" style={[styles.box, { width, height, borderRadius: 4 }]}>
+    <View testID="kv-banner-mobile" style={[styles.box, { width, height, borderRadius: 4 }, styles.withinParent]}>
       {picture !== undefined && picture !== '' && (
         <View testID="kv-banner-picture" style={StyleSheet.absoluteFill}>
           <KVCachedImage url={picture} fit="cover" style={StyleSheet.absoluteFill} />
@@ -150,7 +150,7 @@ function KVBannerWidgetTablet({
   const showsDescription = description !== undefined && !description.isEmpty;
   const picture = banner?.images.desktop.fromStringLang(lang) ?? '';
   return (
-    <View testID="kv-banner-tablet" style={[styles.box, { width, height, borderRadius: 10 }]}>
+    <View testID="kv-banner-tablet" style={[styles.box, { width, height, borderRadius: 10 }, styles.withinParent]}>
       <KVShimmerWrapper
         loading={isLoading}
         placeholder={<CatalogBannerPlaceholder />}
@@ -217,6 +217,8 @@ export const KVBannerWidget = {
 } as const;
 
 const styles = StyleSheet.create({
+  // The screen's width, unless the parent gives less (a page's side margins).
+  withinParent: { maxWidth: '100%' },
   box: { overflow: 'hidden', backgroundColor: KVColors.transparent },
   darken: { backgroundColor: withOpacity(KVColors.background, 0.4) },
   video: { bottom: 1 },
