@@ -17,7 +17,7 @@ import {
 import { AnalyticsService } from '@/shell/analytics';
 import { withShopStandin } from '@/shop/testing';
 
-import { loadedHomeScope, renderHome } from '../testing/homeTestKit';
+import { bareScope, renderHome } from '../testing/homeTestKit';
 
 import { OverviewCubit } from './OverviewCubit';
 import { OverviewPage } from './OverviewPage';
@@ -65,8 +65,7 @@ describe('overview holder', () => {
 });
 
 async function openPage(id: number) {
-  const { scope } = await loadedHomeScope(true);
-  renderHome(<OverviewPage id={id} />, scope);
+  renderHome(<OverviewPage id={id} />, await bareScope());
   await waitFor(() => expect(screen.getByTestId('video-page')).toBeTruthy(), { timeout: 8000 });
   return screen.queryByTestId('video-page-video')?.props.accessibilityLabel as string;
 }
@@ -130,8 +129,7 @@ describe('overview page', () => {
 
   it('shows nothing but black when the overview cannot load', async () => {
     standin.api.faults.inject({ path: '/overviews/*', method: 'GET', status: 500, body: { message: 'x' } });
-    const { scope } = await loadedHomeScope(true);
-    renderHome(<OverviewPage id={2} />, scope);
+    renderHome(<OverviewPage id={2} />, await bareScope());
     await waitFor(() => expect(screen.queryByTestId('overview-page-spinner')).toBeNull(), { timeout: 8000 });
     expect(screen.queryByTestId('video-page')).toBeNull();
     expect(orientation.requests).toEqual([]);

@@ -25,6 +25,14 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/** A fresh root scope with the language English and no home data loaded. */
+export async function bareScope(): Promise<RootScope> {
+  disableMockData();
+  const scope = await resetRootScope();
+  (scope.get(langCubitToken) as LangCubit).changeLang('en');
+  return scope;
+}
+
 /**
  * A fresh root scope whose home holder is loaded from the stand-in (sample
  * data off, as start-up leaves it), with the language English.
