@@ -38,11 +38,12 @@ const selectedChip = (page: Page) =>
     .getAttribute('data-testid');
 
 /** The product keys of the cards in one tab page, in order. */
+/** The first four cards of a tab page: the rows drawn at once, whatever the list draws later. */
 const cardsOf = (page: Page, tab: string) =>
   page
     .getByTestId(`market-tab-${tab}`)
     .locator('[data-testid^="grid-cell-product"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    .evaluateAll((els) => els.slice(0, 4).map((e) => e.getAttribute('data-testid')));
 
 const productQueries = (s: AppSession) =>
   [
@@ -121,7 +122,10 @@ describe('the catalogue', () => {
         () => selectedChip(page),
         (v) => expect(v).toBe('category_refrigerators'),
       );
-      const before = await cardsOf(page, 'refrigerators');
+      const before = await until(
+        () => cardsOf(page, 'refrigerators'),
+        (v) => expect(v).toHaveLength(4),
+      );
       await page.getByTestId('catalog-sort-button').click();
       await page.getByTestId('catalog-sort-list-row-1').click();
       await page.getByTestId('catalog-sort-list-apply').click();
@@ -133,8 +137,10 @@ describe('the catalogue', () => {
         () => cardsOf(page, 'refrigerators'),
         (v) => expect(v).not.toEqual(before),
       );
-      const sorted = await cardsOf(page, 'refrigerators');
-      expect(sorted.length).toBe(before.length);
+      const sorted = await until(
+        () => cardsOf(page, 'refrigerators'),
+        (v) => expect(v).toHaveLength(4),
+      );
 
       // A specification value and a price range narrow the rows.
       await page.getByTestId('catalog-filter-button').click();

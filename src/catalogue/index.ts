@@ -88,5 +88,9 @@ export {
 export { MarketCategoriesSection } from './chips/MarketCategoriesSection';
 export { MarketProductSortingSection } from './sorting/MarketProductSortingSection';
 export { CategoryTabController } from './tabs/CategoryTabController';
-export { CategorySetPage, CategorySetPageMobile, type CategorySetPageProps } from './category-set/CategorySetPage';
+export {
+  CategorySetPage,
+  CategorySetPageMobile,
+  type CategorySetPageProps,
+} from './category-set/CategorySetPage';
 export { gridRenderProbe } from './grid/ProductGrid';

@@ -12,7 +12,8 @@ import {
   KVText,
   useScreenScale,
   withOpacity,
-  DuoCatalogBanner, resolveBannerMedia,
+  DuoCatalogBanner,
+  resolveBannerMedia,
 } from '@/kit';
 import { useDuoLayoutActive, useIsExpandedDuo } from '@/duo';
 import type { BannerEntity } from '@/shop';
@@ -46,7 +47,9 @@ function Carousel({ banners, height, width, lang, onTap }: MarketBannerCarouselP
   const count = banners.length;
   const single = count === 1;
   const [controller] = useState(() => new KVPageController(single ? 0 : BANNER_START_PAGE));
-  const [current, setCurrent] = useState(() => (single ? 0 : bannerIndexOf(BANNER_START_PAGE, count)));
+  const [current, setCurrent] = useState(() =>
+    single ? 0 : bannerIndexOf(BANNER_START_PAGE, count),
+  );
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const mounted = useRef(true);
 
@@ -59,7 +62,11 @@ function Carousel({ banners, height, width, lang, onTap }: MarketBannerCarouselP
       }
       const page = controller.page;
       if (page === undefined) return;
-      void controller.animateToPage(nearestPage(page) + 1, BANNER_MOVE_MS, Easing.inOut(Easing.ease));
+      void controller.animateToPage(
+        nearestPage(page) + 1,
+        BANNER_MOVE_MS,
+        Easing.inOut(Easing.ease),
+      );
     }, BANNER_AUTO_SCROLL_MS);
   };
 
@@ -190,7 +197,13 @@ function BannerSlide(p: {
       />
       <View style={[styles.texts, { left: scale.w(16), right: scale.w(16), bottom: scale.h(12) }]}>
         <View style={{ width: p.width / 1.7 }}>
-          <KVText text={title} color={KVColors.white} fontSize={scale.sp(16)} fontWeight={600} height={1.2} />
+          <KVText
+            text={title}
+            color={KVColors.white}
+            fontSize={scale.sp(16)}
+            fontWeight={600}
+            height={1.2}
+          />
         </View>
         {description !== '' ? (
           <View style={{ width: p.width / 2, marginTop: scale.h(2) }}>

@@ -3,7 +3,13 @@ import { CategoryEntity, LocaleEntity } from '@/shop';
 import { categoryActionTarget, extractFiltersFromUri } from './categoryAction';
 
 const cat = (id: number, slug: string) =>
-  new CategoryEntity({ id, slug, iconUrl: '', title: new LocaleEntity({ ru: slug }), sortOrder: 0 });
+  new CategoryEntity({
+    id,
+    slug,
+    iconUrl: '',
+    title: new LocaleEntity({ ru: slug }),
+    sortOrder: 0,
+  });
 const tabs = [cat(999999999, 'all-products'), cat(12, 'phones'), cat(30, 'tv')];
 
 describe('banner category values', () => {
@@ -30,7 +36,12 @@ describe('banner category values', () => {
   });
 
   it('keeps the first appearance order of ids and skips empty values', () => {
-    const f = extractFiltersFromUri(new URLSearchParams('filters[9][]=a&filter[2]=&filters[9][]=&filter[2]=b'));
-    expect([...f]).toEqual([[9, ['a']], [2, ['b']]]);
+    const f = extractFiltersFromUri(
+      new URLSearchParams('filters[9][]=a&filter[2]=&filters[9][]=&filter[2]=b'),
+    );
+    expect([...f]).toEqual([
+      [9, ['a']],
+      [2, ['b']],
+    ]);
   });
 });

@@ -55,7 +55,6 @@ export function categoryActionTarget(
   }
   const filters = extractFiltersFromUri(new URLSearchParams(rawQuery));
   const byId = WHOLE.test(key) ? categories.find((c) => c.id === Number(key)) : undefined;
-  const category =
-    (WHOLE.test(key) ? byId : categories.find((c) => c.slug === key)) ?? first;
+  const category = (WHOLE.test(key) ? byId : categories.find((c) => c.slug === key)) ?? first;
   return { category, filters };
 }

@@ -27,7 +27,8 @@ import {
   useScreenClass,
   useScreenScale,
   withOpacity,
-  DuoCatalogBanner, duoCatalogBannerHeight,
+  DuoCatalogBanner,
+  duoCatalogBannerHeight,
 } from '@/kit';
 import { SliverCustomAppBar } from '@/shell/appbars';
 import { useDuoLayoutActive, useIsExpandedDuo } from '@/duo';
@@ -72,7 +73,9 @@ interface TabRoute {
 }
 
 const tabIndexOf = (s: CategorySetState) =>
-  s.currentCategory === undefined ? -1 : s.categories.findIndex((c) => c.id === s.currentCategory!.id);
+  s.currentCategory === undefined
+    ? -1
+    : s.categories.findIndex((c) => c.id === s.currentCategory!.id);
 
 function makeController(s: CategorySetState) {
   const i = tabIndexOf(s);
@@ -87,7 +90,9 @@ export function CategorySetPage(p: CategorySetPageProps) {
   return <CategorySetPageMobile {...p} cubit={cubit} />;
 }
 
-export function CategorySetPageMobile(p: CategorySetPageProps & { readonly cubit: CategorySetCubit }) {
+export function CategorySetPageMobile(
+  p: CategorySetPageProps & { readonly cubit: CategorySetCubit },
+) {
   const { cubit, slug } = p;
   const state = useCubit(cubit);
   const filtersCubit = useRoot(filtersCubitToken);
@@ -146,7 +151,8 @@ export function CategorySetPageMobile(p: CategorySetPageProps & { readonly cubit
       return;
     }
     const i = tabIndexOf(state);
-    if (i !== -1 && i !== controller.index && !controller.indexIsChanging) controller.setIndexSilently(i);
+    if (i !== -1 && i !== controller.index && !controller.indexIsChanging)
+      controller.setIndexSilently(i);
   }, [state]);
 
   // Start, and a new set when the slug changes.
@@ -156,7 +162,9 @@ export function CategorySetPageMobile(p: CategorySetPageProps & { readonly cubit
     const first = loadedSlug.current === undefined;
     loadedSlug.current = slug;
     const load =
-      first && p.categorySet !== undefined ? cubit.initWithEntity(p.categorySet) : cubit.loadCategorySet(slug);
+      first && p.categorySet !== undefined
+        ? cubit.initWithEntity(p.categorySet)
+        : cubit.loadCategorySet(slug);
     void load.then(() => {
       if (!disposed.current) setTabController(makeController(cubit.state));
     });
@@ -177,8 +185,14 @@ export function CategorySetPageMobile(p: CategorySetPageProps & { readonly cubit
     }
     if (!state.loading) {
       void filtersCubit
-        .setCategories(state.categories, state.currentCategory?.specificationGroupId, state.currentCategory?.id)
-        .catch((error: unknown) => log('The filters could not follow the tabs', { name: 'CategorySetPage', error }));
+        .setCategories(
+          state.categories,
+          state.currentCategory?.specificationGroupId,
+          state.currentCategory?.id,
+        )
+        .catch((error: unknown) =>
+          log('The filters could not follow the tabs', { name: 'CategorySetPage', error }),
+        );
     }
   }, [state, cubit, filtersCubit, slug]);
 
@@ -197,7 +211,9 @@ export function CategorySetPageMobile(p: CategorySetPageProps & { readonly cubit
   }, [cubit]);
 
   const bannerWidth = fold ? screenWidth - 40 : screenWidth * 0.9;
-  const bannerHeight = fold ? duoCatalogBannerHeight(expanded, bannerWidth) : screenWidth * 0.9 * 0.35;
+  const bannerHeight = fold
+    ? duoCatalogBannerHeight(expanded, bannerWidth)
+    : screenWidth * 0.9 * 0.35;
   const sortHeight = fold ? 64 : screenWidth / 10;
   const headerHeight = APP_BAR + bannerHeight + 2 * scale.w(8) + 8 + scale.h(56) + sortHeight;
   const collapsible = APP_BAR + bannerHeight + 2 * scale.w(8) + 8;
@@ -225,7 +241,8 @@ export function CategorySetPageMobile(p: CategorySetPageProps & { readonly cubit
     const y = contentScrollOffset.current;
     const own = offsets.current.get(currentId) ?? 0;
     const target = y >= collapsible ? Math.max(own, collapsible) : y;
-    if (Math.abs(target - own) > 0.5) lists.current.get(currentId)?.scrollToOffset({ offset: target, animated: false });
+    if (Math.abs(target - own) > 0.5)
+      lists.current.get(currentId)?.scrollToOffset({ offset: target, animated: false });
     scrollY.setValue(target);
     contentScrollOffset.current = target;
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -240,7 +257,8 @@ export function CategorySetPageMobile(p: CategorySetPageProps & { readonly cubit
   const onProductSelected = useCallback(
     (item: ProductListItemEntity) => {
       const base = `/category-set/${encodeURIComponent(slug)}`;
-      if (item instanceof ProductEntity) pushLocation(`${base}/product-page/${encodeURIComponent(item.slug)}`, item);
+      if (item instanceof ProductEntity)
+        pushLocation(`${base}/product-page/${encodeURIComponent(item.slug)}`, item);
       else if (item instanceof ProductSetEntity)
         pushLocation(`${base}/product-set-page/${encodeURIComponent(item.slug)}`, item);
     },
@@ -270,7 +288,8 @@ export function CategorySetPageMobile(p: CategorySetPageProps & { readonly cubit
     const shown = c.id === state.currentCategory?.id;
     const stored = state.loadedProducts.get(c.id);
     const rows = shown ? state.currentProducts : (stored ?? []);
-    const isLoading = state.loading || (shown ? rows.length === 0 : stored === undefined || stored.length === 0);
+    const isLoading =
+      state.loading || (shown ? rows.length === 0 : stored === undefined || stored.length === 0);
     return (
       <ProductGridList
         listRef={(list) => void lists.current.set(c.id, list)}
@@ -310,7 +329,9 @@ export function CategorySetPageMobile(p: CategorySetPageProps & { readonly cubit
           data={[]}
           renderItem={null}
           contentContainerStyle={{ paddingTop: headerHeight, flexGrow: 1 }}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void cubit.reload(slug)} />}
+          refreshControl={
+            <RefreshControl refreshing={false} onRefresh={() => void cubit.reload(slug)} />
+          }
         />
       ) : (
         <TabView<TabRoute>
@@ -357,11 +378,23 @@ export function CategorySetPageMobile(p: CategorySetPageProps & { readonly cubit
           testID="category-set-banner"
         >
           {fold ? (
-            <DuoCatalogBanner height={bannerHeight} title={title} imageUrl={set?.image ?? undefined} />
+            <DuoCatalogBanner
+              height={bannerHeight}
+              title={title}
+              imageUrl={set?.image ?? undefined}
+            />
           ) : set === undefined ? (
-            <KVShimmerWrapper loading>
-              <View style={[styles.bannerBox, { height: bannerHeight, backgroundColor: withOpacity(KVColors.white, 0.1) }]} />
-            </KVShimmerWrapper>
+            <KVShimmerWrapper
+              loading
+              placeholder={
+                <View
+                  style={[
+                    styles.bannerBox,
+                    { height: bannerHeight, backgroundColor: withOpacity(KVColors.white, 0.1) },
+                  ]}
+                />
+              }
+            />
           ) : (
             <View style={[styles.bannerBox, { height: bannerHeight }]}>
               {set.image ? (
@@ -369,7 +402,10 @@ export function CategorySetPageMobile(p: CategorySetPageProps & { readonly cubit
               ) : (
                 <View style={[StyleSheet.absoluteFill, { backgroundColor: '#292929' }]} />
               )}
-              <GradientOverlay topColor={withOpacity(KVColors.black, 0.3)} bottomColor={withOpacity(KVColors.black, 0.7)} />
+              <GradientOverlay
+                topColor={withOpacity(KVColors.black, 0.3)}
+                bottomColor={withOpacity(KVColors.black, 0.7)}
+              />
               <View style={[StyleSheet.absoluteFill, styles.bannerText]}>
                 <KVText
                   text={title}
@@ -413,7 +449,10 @@ export function CategorySetPageMobile(p: CategorySetPageProps & { readonly cubit
   );
 }
 
-function NearTop(p: { readonly nearTop: ValueNotifier<boolean>; readonly render: (b: boolean) => React.ReactNode }) {
+function NearTop(p: {
+  readonly nearTop: ValueNotifier<boolean>;
+  readonly render: (b: boolean) => React.ReactNode;
+}) {
   const v = useValueNotifier(p.nearTop);
   return <>{p.render(v)}</>;
 }

@@ -14,7 +14,12 @@ import { kAllProductsCategory, kProductSetsCategory } from '@/shell/router';
 import type { CategoryEntity } from '@/shop';
 import { useTabPosition, type CategoryTabController } from '../tabs/CategoryTabController';
 
-import { chipLabelFont, offsetToCenterCategory, visibleChipIndex, type ChipMeasure } from './chipRules';
+import {
+  chipLabelFont,
+  offsetToCenterCategory,
+  visibleChipIndex,
+  type ChipMeasure,
+} from './chipRules';
 
 const ACCENT = '#F9DCB0';
 
@@ -178,13 +183,16 @@ const MarketCategoryChip = memo(function MarketCategoryChip(p: {
 
 function ChipsPlaceholder() {
   return (
-    <KVShimmerWrapper loading>
-      <View style={styles.placeholder} testID="category-chips-loading">
-        {[132, 118, 118, 118, 118, 118].map((w, i) => (
-          <View key={i} style={[styles.pill, { width: w }]} />
-        ))}
-      </View>
-    </KVShimmerWrapper>
+    <KVShimmerWrapper
+      loading
+      placeholder={
+        <View style={styles.placeholder} testID="category-chips-loading">
+          {[132, 118, 118, 118, 118, 118].map((w, i) => (
+            <View key={i} style={[styles.pill, { width: w }]} />
+          ))}
+        </View>
+      }
+    />
   );
 }
 

@@ -28,7 +28,13 @@ describe('chip widths and centring', () => {
   const scale = createScreenScale({ width: 375, height: 812 });
   const m = { scale, label: (c: CategoryEntity) => c.slug };
   const cat = (slug: string, iconUrl = '') =>
-    new CategoryEntity({ id: slug.length, slug, iconUrl, title: new LocaleEntity({ ru: slug }), sortOrder: 0 });
+    new CategoryEntity({
+      id: slug.length,
+      slug,
+      iconUrl,
+      title: new LocaleEntity({ ru: slug }),
+      sortOrder: 0,
+    });
   beforeAll(() => setTextMeasurer(fixedAdvanceMeasurer(10)));
   afterAll(() => setTextMeasurer(undefined));
 

@@ -10,7 +10,8 @@ import {
   KVSmallProductCardPlaceholder,
   withOpacity,
   KVColors,
-  DuoProductCard, DuoProductSetCard,
+  DuoProductCard,
+  DuoProductSetCard,
 } from '@/kit';
 import { AppHaptics } from '@/platform/haptics';
 import { AnalyticsService } from '@/shell/analytics';
@@ -95,7 +96,14 @@ function countCardRender(): void {
 }
 
 /** One card: it reads its own cart count, so a cart change redraws only the cards it touches. */
-const GridCard = memo(function GridCard({ item, cell, geometry, lang, cardType, onProductTap }: CardProps) {
+const GridCard = memo(function GridCard({
+  item,
+  cell,
+  geometry,
+  lang,
+  cardType,
+  onProductTap,
+}: CardProps) {
   countCardRender();
   const cart = useRoot(cartCubitToken);
   const amountInCart = useCubit(cart, (s) => s.inCartCount(item));
@@ -110,10 +118,7 @@ const GridCard = memo(function GridCard({ item, cell, geometry, lang, cardType, 
   return (
     <View
       testID={`grid-cell-${productKey(item)}`}
-      style={[
-        styles.cell,
-        { left: cell.x, width: cell.width, height: cell.height },
-      ]}
+      style={[styles.cell, { left: cell.x, width: cell.width, height: cell.height }]}
     >
       <View style={[styles.clip, { margin: inset }]}>
         {item instanceof ProductSetEntity ? (
@@ -179,20 +184,19 @@ export const ProductGridRow = memo(function ProductGridRow(p: GridRowProps) {
   );
 });
 
-export interface ProductGridListProps
-  extends Pick<
-    FlatListProps<GridCell[]>,
-    | 'ListHeaderComponent'
-    | 'ListFooterComponent'
-    | 'onScroll'
-    | 'onScrollBeginDrag'
-    | 'onScrollEndDrag'
-    | 'onMomentumScrollEnd'
-    | 'refreshControl'
-    | 'contentContainerStyle'
-    | 'scrollEventThrottle'
-    | 'testID'
-  > {
+export interface ProductGridListProps extends Pick<
+  FlatListProps<GridCell[]>,
+  | 'ListHeaderComponent'
+  | 'ListFooterComponent'
+  | 'onScroll'
+  | 'onScrollBeginDrag'
+  | 'onScrollEndDrag'
+  | 'onMomentumScrollEnd'
+  | 'refreshControl'
+  | 'contentContainerStyle'
+  | 'scrollEventThrottle'
+  | 'testID'
+> {
   readonly currentProducts: readonly ProductListItemEntity[];
   readonly isLoading: boolean;
   readonly onProductTap: (item: ProductListItemEntity) => void;
@@ -254,17 +258,23 @@ export function ProductGridList(props: ProductGridListProps): ReactElement {
 
 function GridLoading({ geometry }: { readonly geometry: MobileGridGeometry }) {
   return (
-    <KVShimmerWrapper loading>
-      <View style={[styles.loadingRow, { marginHorizontal: geometry.margin }]} testID="grid-loading">
-        {[0, 1].map((i) => (
-          <KVSmallProductCardPlaceholder
-            key={i}
-            width={geometry.cardWidth - 0.5}
-            height={geometry.cellHeight * 1.25}
-          />
-        ))}
-      </View>
-    </KVShimmerWrapper>
+    <KVShimmerWrapper
+      loading
+      placeholder={
+        <View
+          style={[styles.loadingRow, { marginHorizontal: geometry.margin }]}
+          testID="grid-loading"
+        >
+          {[0, 1].map((i) => (
+            <KVSmallProductCardPlaceholder
+              key={i}
+              width={geometry.cardWidth - 0.5}
+              height={geometry.cellHeight * 1.25}
+            />
+          ))}
+        </View>
+      }
+    />
   );
 }
 
@@ -288,13 +298,16 @@ export function TabletProductGrid(p: TabletProductGridProps) {
   const metrics = ProductGridLayoutMetrics.calculate(4, layout);
   if (p.isLoading) {
     return (
-      <KVShimmerWrapper loading>
-        <View style={[styles.loadingRow, { height: g.cellHeight }]}>
-          {[0, 1, 2, 3].map((i) => (
-            <View key={i} style={{ width: g.cellWidth - 0.5, height: g.cellHeight }} />
-          ))}
-        </View>
-      </KVShimmerWrapper>
+      <KVShimmerWrapper
+        loading
+        placeholder={
+          <View style={[styles.loadingRow, { height: g.cellHeight }]}>
+            {[0, 1, 2, 3].map((i) => (
+              <View key={i} style={{ width: g.cellWidth - 0.5, height: g.cellHeight }} />
+            ))}
+          </View>
+        }
+      />
     );
   }
   return (

@@ -19,10 +19,55 @@ const kinds = (text: string): GridRowKind[] =>
 describe('grid placement', () => {
   it.each<[string, GridRowKind[], boolean, number, number[][], [number, number]]>([
     // name, items, expanded, card columns, [row, column, span] per item, [rows, empty cells]
-    ['phone A B C', kinds('PPP'), false, 2, [[0, 0, 1], [0, 1, 1], [1, 0, 1]], [2, 1]],
-    ['phone A S B C', kinds('PSPP'), false, 2, [[0, 0, 1], [1, 0, 2], [0, 1, 1], [2, 0, 1]], [3, 1]],
-    ['fold 800: P S P', kinds('PSP'), true, 3, [[0, 0, 2], [0, 2, 4], [1, 0, 2]], [2, 4]],
-    ['fold 800: S S S', kinds('SSS'), true, 3, [[0, 0, 3], [0, 3, 3], [1, 0, 3]], [2, 3]],
+    [
+      'phone A B C',
+      kinds('PPP'),
+      false,
+      2,
+      [
+        [0, 0, 1],
+        [0, 1, 1],
+        [1, 0, 1],
+      ],
+      [2, 1],
+    ],
+    [
+      'phone A S B C',
+      kinds('PSPP'),
+      false,
+      2,
+      [
+        [0, 0, 1],
+        [1, 0, 2],
+        [0, 1, 1],
+        [2, 0, 1],
+      ],
+      [3, 1],
+    ],
+    [
+      'fold 800: P S P',
+      kinds('PSP'),
+      true,
+      3,
+      [
+        [0, 0, 2],
+        [0, 2, 4],
+        [1, 0, 2],
+      ],
+      [2, 4],
+    ],
+    [
+      'fold 800: S S S',
+      kinds('SSS'),
+      true,
+      3,
+      [
+        [0, 0, 3],
+        [0, 3, 3],
+        [1, 0, 3],
+      ],
+      [2, 3],
+    ],
   ])('%s', (_name, items, expanded, c, placed, [rowCount, empty]) => {
     const layout = mobileProductGridItems(items, expanded, c);
     const g = expanded ? 2 * c : c;
@@ -34,8 +79,16 @@ describe('grid placement', () => {
 
   it('tablet P1 P2 P3 S P4: the set drops to row 1 and P4 fills row 0', () => {
     const items = tabletProductGridItems(kinds('PPPSP'));
-    expect(at(4, items)).toEqual([[0, 0, 1], [0, 1, 1], [0, 2, 1], [1, 0, 2], [0, 3, 1]]);
-    expect(ProductGridLayoutMetrics.calculate(4, items)).toEqual(new ProductGridLayoutMetrics(2, 2));
+    expect(at(4, items)).toEqual([
+      [0, 0, 1],
+      [0, 1, 1],
+      [0, 2, 1],
+      [1, 0, 2],
+      [0, 3, 1],
+    ]);
+    expect(ProductGridLayoutMetrics.calculate(4, items)).toEqual(
+      new ProductGridLayoutMetrics(2, 2),
+    );
   });
 
   it('has no rows for no items', () => {
@@ -58,7 +111,11 @@ describe('grid placement', () => {
       { columnSpan: 1, startNewRow: false },
     ];
     // Without the flag the last item would fill row 0 column 1.
-    expect(at(2, items)).toEqual([[0, 0, 1], [1, 0, 1], [1, 1, 1]]);
+    expect(at(2, items)).toEqual([
+      [0, 0, 1],
+      [1, 0, 1],
+      [1, 1, 1],
+    ]);
   });
 
   it('groups placements into rows in column order with their rectangles', () => {
@@ -95,12 +152,24 @@ describe('grid outline', () => {
   it('cuts the free cells of the last row from one unit right of the last card', () => {
     // Two columns of 100 by 180, three products: one free cell in row 1.
     expect(gridBorderOutline(200, 361, 100, 180, 1, 0)).toEqual([
-      [0, 361], [0, 0], [200, 0], [200, 181], [101, 181], [101, 361], [0, 361],
+      [0, 361],
+      [0, 0],
+      [200, 0],
+      [200, 181],
+      [101, 181],
+      [101, 361],
+      [0, 361],
     ]);
     expect(gridBorderOutline(200, 361, 100, 180, 1, 1)[3]).toEqual([200, 180]);
   });
 
   it('has no notch without free cells', () => {
-    expect(gridBorderOutline(200, 1, 100, 180, 0, 0)).toEqual([[0, 1], [0, 0], [200, 0], [200, 1], [0, 1]]);
+    expect(gridBorderOutline(200, 1, 100, 180, 0, 0)).toEqual([
+      [0, 1],
+      [0, 0],
+      [200, 0],
+      [200, 1],
+      [0, 1],
+    ]);
   });
 });

@@ -70,7 +70,10 @@ export class ProductGridLayoutMetrics {
     readonly emptyCellsInLastRow: number,
   ) {}
 
-  static calculate(columns: number, items: readonly ProductGridLayoutItem[]): ProductGridLayoutMetrics {
+  static calculate(
+    columns: number,
+    items: readonly ProductGridLayoutItem[],
+  ): ProductGridLayoutMetrics {
     const { rows } = placeGridItems(columns, items);
     const last = rows[rows.length - 1];
     if (last === undefined) return ProductGridLayoutMetrics.empty;

@@ -96,9 +96,26 @@ export function ParentCategoryHeader(p: ParentCategoryHeaderProps) {
       topInset: insets.top,
       hasDescription: description !== '',
       descriptionTextHeight:
-        description === '' ? 0 : m.wrappedHeight(description, font(12 * textScale, 400), width - scale.w(52), 20 * textScale),
-      expandedTitleHeight: m.wrappedHeight(title, font(24 * textScale, 700), width - scale.w(52), 32 * textScale),
-      collapsedTitleHeight: m.wrappedHeight(title, font(16 * textScale, 700), width - scale.w(32), 24 * textScale),
+        description === ''
+          ? 0
+          : m.wrappedHeight(
+              description,
+              font(12 * textScale, 400),
+              width - scale.w(52),
+              20 * textScale,
+            ),
+      expandedTitleHeight: m.wrappedHeight(
+        title,
+        font(24 * textScale, 700),
+        width - scale.w(52),
+        32 * textScale,
+      ),
+      collapsedTitleHeight: m.wrappedHeight(
+        title,
+        font(16 * textScale, 700),
+        width - scale.w(32),
+        24 * textScale,
+      ),
       textScale,
       showToolbar,
     };
@@ -111,12 +128,27 @@ export function ParentCategoryHeader(p: ParentCategoryHeaderProps) {
 
   if (fold) {
     return (
-      <View style={[styles.header, styles.duo, { height: Math.max(56 + 8 + 60, tallest - shrink) }]}>
+      <View
+        style={[styles.header, styles.duo, { height: Math.max(56 + 8 + 60, tallest - shrink) }]}
+      >
         <View style={styles.duoText}>
-          <KVText text={title} color={KVColors.white} fontSize={24} fontWeight={600} maxLines={1} overflow="ellipsis" />
+          <KVText
+            text={title}
+            color={KVColors.white}
+            fontSize={24}
+            fontWeight={600}
+            maxLines={1}
+            overflow="ellipsis"
+          />
           {description !== '' && shrink < 24 ? (
             <View style={{ marginTop: 8 }}>
-              <KVText text={description} color="#E3E3E3" fontSize={14} maxLines={2} overflow="ellipsis" />
+              <KVText
+                text={description}
+                color="#E3E3E3"
+                fontSize={14}
+                maxLines={2}
+                overflow="ellipsis"
+              />
             </View>
           ) : null}
         </View>
@@ -130,7 +162,10 @@ export function ParentCategoryHeader(p: ParentCategoryHeaderProps) {
   const h = scale.h;
   return (
     <View style={[styles.header, { height: f.height }]} testID="parent-category-header">
-      <GradientOverlay topColor={withOpacity(BASE, 1 - 0.2 * f.progress)} bottomColor={withOpacity(BASE, f.fade)} />
+      <GradientOverlay
+        topColor={withOpacity(BASE, 1 - 0.2 * f.progress)}
+        bottomColor={withOpacity(BASE, f.fade)}
+      />
       <View
         testID="parent-category-artwork"
         pointerEvents="none"
@@ -146,13 +181,18 @@ export function ParentCategoryHeader(p: ParentCategoryHeaderProps) {
           },
         ]}
       >
-        {imageUrl ? <KVCachedImage url={imageUrl} fit="cover" style={StyleSheet.absoluteFill} /> : null}
+        {imageUrl ? (
+          <KVCachedImage url={imageUrl} fit="cover" style={StyleSheet.absoluteFill} />
+        ) : null}
         <GradientOverlay topColor="transparent" bottomColor={withOpacity(KVColors.black, 0.8)} />
       </View>
       <View
         testID="parent-category-toolbar"
         pointerEvents={f.toolbarFactor < 0.5 ? 'none' : 'box-none'}
-        style={[styles.toolbar, { top: inputs.topInset, height: h(50) * f.toolbarFactor, opacity: f.toolbarFactor }]}
+        style={[
+          styles.toolbar,
+          { top: inputs.topInset, height: h(50) * f.toolbarFactor, opacity: f.toolbarFactor },
+        ]}
       >
         <SliverCustomAppBar
           pinned={false}
@@ -167,12 +207,23 @@ export function ParentCategoryHeader(p: ParentCategoryHeaderProps) {
       {description !== '' ? (
         <View
           accessibilityElementsHidden={f.progress > 0.5}
-          style={[styles.text, { top: f.artworkTop + h(20), left: f.textInset, right: f.textInset, opacity: f.fade }]}
+          style={[
+            styles.text,
+            { top: f.artworkTop + h(20), left: f.textInset, right: f.textInset, opacity: f.fade },
+          ]}
         >
-          <KVText text={description} color={KVColors.white} fontSize={scale.sp(12)} height={20 / 12} />
+          <KVText
+            text={description}
+            color={KVColors.white}
+            fontSize={scale.sp(12)}
+            height={20 / 12}
+          />
         </View>
       ) : null}
-      <View testID="parent-category-title" style={[styles.text, { top: f.titleTop, left: f.textInset, right: f.textInset }]}>
+      <View
+        testID="parent-category-title"
+        style={[styles.text, { top: f.titleTop, left: f.textInset, right: f.textInset }]}
+      >
         <KVText
           text={title}
           color="#E3E3E3"
@@ -182,7 +233,17 @@ export function ParentCategoryHeader(p: ParentCategoryHeaderProps) {
           letterSpacing={-0.01 * f.titleFontSize}
         />
       </View>
-      <View style={[styles.text, { top: f.chipsTop, height: extents.chipsHeight, left: f.artworkInset, right: f.artworkInset }]}>
+      <View
+        style={[
+          styles.text,
+          {
+            top: f.chipsTop,
+            height: extents.chipsHeight,
+            left: f.artworkInset,
+            right: f.artworkInset,
+          },
+        ]}
+      >
         {p.chips}
       </View>
     </View>
@@ -191,9 +252,23 @@ export function ParentCategoryHeader(p: ParentCategoryHeaderProps) {
 
 const styles = StyleSheet.create({
   back: { padding: 8, alignItems: 'center', justifyContent: 'center' },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: BASE },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+    backgroundColor: BASE,
+  },
   duo: { flexDirection: 'column' },
-  duoText: { flex: 1, marginLeft: 20, marginTop: 16, marginRight: 20, marginBottom: 8, justifyContent: 'center' },
+  duoText: {
+    flex: 1,
+    marginLeft: 20,
+    marginTop: 16,
+    marginRight: 20,
+    marginBottom: 8,
+    justifyContent: 'center',
+  },
   artwork: { position: 'absolute', overflow: 'hidden', backgroundColor: '#26211E' },
   toolbar: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
   text: { position: 'absolute' },

@@ -1,7 +1,15 @@
 import { createScreenScale } from '@/kit';
 
-import { ParentCategoryScrollController, type ScrollNotification } from './ParentCategoryScrollController';
-import { parentHeaderExtents, parentHeaderFrame, singleLine, type ParentHeaderInputs } from './parentHeaderLayout';
+import {
+  ParentCategoryScrollController,
+  type ScrollNotification,
+} from './ParentCategoryScrollController';
+import {
+  parentHeaderExtents,
+  parentHeaderFrame,
+  singleLine,
+  type ParentHeaderInputs,
+} from './parentHeaderLayout';
 
 let dragId = 0;
 const drag = (delta: number, outOfRange = false): ScrollNotification => ({
@@ -93,7 +101,12 @@ describe('the parent-category header', () => {
     const open = parentHeaderFrame(i, e, 0);
     expect(open.titleTop - open.artworkTop).toBe(20);
     const shut = parentHeaderFrame(i, e, 10_000);
-    expect(shut).toMatchObject({ progress: 1, height: e.minExtent, textInset: 16, titleFontSize: 16 });
+    expect(shut).toMatchObject({
+      progress: 1,
+      height: e.minExtent,
+      textInset: 16,
+      titleFontSize: 16,
+    });
   });
 
   it('hides the toolbar slot when it is not shown and the header is collapsed', () => {

@@ -34,7 +34,14 @@ export function parentHeaderExtents(i: ParentHeaderInputs): ParentHeaderExtents 
   const collapsedBodyHeight = s.h(20) + i.collapsedTitleHeight + s.h(20) + chipsHeight;
   const minExtent = i.topInset + collapsedBodyHeight + (i.showToolbar ? s.h(50) : 0);
   const maxExtent = Math.max(minExtent, i.topInset + s.h(50) + s.h(20) + expandedBodyHeight);
-  return { descriptionHeight, chipsHeight, expandedBodyHeight, collapsedBodyHeight, minExtent, maxExtent };
+  return {
+    descriptionHeight,
+    chipsHeight,
+    expandedBodyHeight,
+    collapsedBodyHeight,
+    minExtent,
+    maxExtent,
+  };
 }
 
 /** The header drawn at shrink offset s: how far it has collapsed and where its layers stand. */
@@ -85,5 +92,8 @@ export function parentHeaderFrame(
 
 /** A title on one line: real and written line breaks become single blanks. */
 export function singleLine(text: string): string {
-  return text.replace(/\\n|\r?\n/g, ' ').replace(/\s+/g, ' ').trim();
+  return text
+    .replace(/\\n|\r?\n/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
 }

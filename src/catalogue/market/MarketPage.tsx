@@ -56,7 +56,10 @@ import { categoryActionTarget } from '../banners/categoryAction';
 import { MarketBannerCarousel } from '../banners/MarketBannerCarousel';
 import { MarketCategoriesSection } from '../chips/MarketCategoriesSection';
 import { marketRepositoryToken } from '../data/MarketRepository';
-import { filterDrawerOpenNotifier, marketProductListVisibleNotifier } from '../filters/filterDrawers';
+import {
+  filterDrawerOpenNotifier,
+  marketProductListVisibleNotifier,
+} from '../filters/filterDrawers';
 import { MarketFilterDrawer } from '../filters/FilterDrawerHosts';
 import { ProductGridList } from '../grid/ProductGrid';
 import type { GridCell } from '../grid/productGridLayout';
@@ -98,7 +101,10 @@ export interface MarketPageProps extends MarketInputs {
 
 /** Whether two sets of route inputs ask for different catalogue contents. */
 export function routeInputsChanged(a: MarketInputs, b: MarketInputs): boolean {
-  return !MarketRouteQuery.sameValues(MarketRouteQuery.fromValues(a), MarketRouteQuery.fromValues(b));
+  return !MarketRouteQuery.sameValues(
+    MarketRouteQuery.fromValues(a),
+    MarketRouteQuery.fromValues(b),
+  );
 }
 
 const MarketCubitContext = createContext<MarketCubit | undefined>(undefined);
@@ -138,7 +144,9 @@ interface TabRoute {
 }
 
 /** The tab index of the holder's current category; -1 without one. */
-export function currentTabIndex(state: Pick<MarketState, 'categories' | 'currentCategory'>): number {
+export function currentTabIndex(
+  state: Pick<MarketState, 'categories' | 'currentCategory'>,
+): number {
   const id = state.currentCategory?.id;
   if (id === undefined) return -1;
   return state.categories.findIndex((c) => c.id === id);
@@ -178,9 +186,7 @@ export function MarketPageMobile(props: MarketPageProps) {
   const signature = MarketRouteQuery.fromValues(inputs).signature;
 
   const disposed = useRef(false);
-  const [tabController, setTabController] = useState(() =>
-    makeController(cubit.state),
-  );
+  const [tabController, setTabController] = useState(() => makeController(cubit.state));
   const tabsRef = useLatest(tabController);
   const [nearTop] = useState(() => new ValueNotifier(true));
   const [parentScroll] = useState(() => new ParentCategoryScrollController());
@@ -199,7 +205,8 @@ export function MarketPageMobile(props: MarketPageProps) {
   const locationRef = useLatest(location);
 
   const branchRoot = cubit.parentCategory;
-  const productSetsView = state.currentCategory?.isSelection === true || state.currentCategory?.id === -2;
+  const productSetsView =
+    state.currentCategory?.isSelection === true || state.currentCategory?.id === -2;
   const isActiveParentCatalog = () => {
     const parsed = locationRef.current.split('?');
     if (cubit.branchSlug === undefined || parsed[0] !== '/market') return false;
@@ -294,7 +301,11 @@ export function MarketPageMobile(props: MarketPageProps) {
   useEffect(() => {
     const before = previous.current;
     previous.current = state;
-    if (before !== undefined && before.errorMessage === state.errorMessage && before.loading === state.loading)
+    if (
+      before !== undefined &&
+      before.errorMessage === state.errorMessage &&
+      before.loading === state.loading
+    )
       return;
     if (state.errorMessage !== undefined && !errorDialogOpen.current) {
       errorDialogOpen.current = true;
@@ -307,8 +318,14 @@ export function MarketPageMobile(props: MarketPageProps) {
     }
     if (!state.loading) {
       void filtersCubit
-        .setCategories(state.categories, state.currentCategory?.specificationGroupId, state.currentCategory?.id)
-        .catch((error: unknown) => log('The filters could not follow the tabs', { name: 'MarketPage', error }));
+        .setCategories(
+          state.categories,
+          state.currentCategory?.specificationGroupId,
+          state.currentCategory?.id,
+        )
+        .catch((error: unknown) =>
+          log('The filters could not follow the tabs', { name: 'MarketPage', error }),
+        );
     }
   }, [state, cubit, filtersCubit, loadMarketAndSyncTabs]);
 
@@ -381,7 +398,8 @@ export function MarketPageMobile(props: MarketPageProps) {
     contentScrollOffset.current = y;
     offsetListener(y);
     const max = contentSize.height - layoutMeasurement.height;
-    if (!loadingMore.current && reachedLoadMore(y, max)) queueMicrotask(() => void loadMoreProducts());
+    if (!loadingMore.current && reachedLoadMore(y, max))
+      queueMicrotask(() => void loadMoreProducts());
     if (cubit.parentCategory !== undefined && isActiveParentCatalog()) {
       const drag = dragging.current;
       const n: ScrollNotification = {
@@ -412,7 +430,8 @@ export function MarketPageMobile(props: MarketPageProps) {
     const own = offsets.current.get(currentId) ?? 0;
     const collapse = branchRoot ? 0 : collapsible;
     const target = y >= collapse ? Math.max(own, collapse) : y;
-    if (Math.abs(target - own) > 0.5) lists.current.get(currentId)?.scrollToOffset({ offset: target, animated: false });
+    if (Math.abs(target - own) > 0.5)
+      lists.current.get(currentId)?.scrollToOffset({ offset: target, animated: false });
     scrollY.setValue(target);
     contentScrollOffset.current = target;
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -432,7 +451,10 @@ export function MarketPageMobile(props: MarketPageProps) {
       );
       if (target === undefined) return;
       try {
-        list.scrollToOffset({ offset: Math.max(0, Math.min(target.to, collapsible)), animated: true });
+        list.scrollToOffset({
+          offset: Math.max(0, Math.min(target.to, collapsible)),
+          animated: true,
+        });
       } catch (error) {
         log('The header scroll ended early', { name: 'MarketPage', error });
       }
@@ -480,7 +502,9 @@ export function MarketPageMobile(props: MarketPageProps) {
         if (target.kind === 'external') {
           urlLauncher()
             .launch(target.url)
-            .catch((error: unknown) => log('Could not open a banner link', { name: 'MarketPage', error }));
+            .catch((error: unknown) =>
+              log('Could not open a banner link', { name: 'MarketPage', error }),
+            );
         } else pushLocation(target.location);
         return;
       }
@@ -510,7 +534,8 @@ export function MarketPageMobile(props: MarketPageProps) {
 
   const onSortSelected = (value: string | undefined) => {
     const s = cubit.state;
-    if (s.currentCategory !== undefined) void cubit.setSortingValue(s.categories, s.currentCategory, value);
+    if (s.currentCategory !== undefined)
+      void cubit.setSortingValue(s.categories, s.currentCategory, value);
   };
 
   // ---- drawing ----
@@ -638,7 +663,10 @@ export function MarketPageMobile(props: MarketPageProps) {
       ) : (
         <Animated.View
           pointerEvents="box-none"
-          style={[styles.header, { height: headerHeight, transform: [{ translateY: headerTranslate }] }]}
+          style={[
+            styles.header,
+            { height: headerHeight, transform: [{ translateY: headerTranslate }] },
+          ]}
         >
           <View style={{ height: APP_BAR }}>
             <SliverCustomAppBar
@@ -653,7 +681,10 @@ export function MarketPageMobile(props: MarketPageProps) {
                   <Pressable
                     testID="market-categories-button"
                     onPress={() => scaffoldOf(props.scaffoldKey)?.openDrawer?.()}
-                    style={[styles.leading, { width: scale.w(44), height: scale.w(44), marginLeft: scale.w(8) }]}
+                    style={[
+                      styles.leading,
+                      { width: scale.w(44), height: scale.w(44), marginLeft: scale.w(8) },
+                    ]}
                   >
                     <KVIcon icon={KVIcons.categories} size={25} />
                   </Pressable>
@@ -738,24 +769,33 @@ function BannerSection(p: {
   const scale = useScreenScale();
   if (p.banners === undefined) {
     return (
-      <View style={[styles.bannerBox, { height: p.height, marginVertical: scale.w(8) }]} testID="market-banner-loading">
-        <KVShimmerWrapper loading>
-          <View
-            style={{
-              width: p.width,
-              height: p.height,
-              borderRadius: scale.r(8),
-              backgroundColor: withOpacity(KVColors.white, 0.1),
-            }}
-          />
-        </KVShimmerWrapper>
+      <View
+        style={[styles.bannerBox, { height: p.height, marginVertical: scale.w(8) }]}
+        testID="market-banner-loading"
+      >
+        <KVShimmerWrapper
+          loading
+          placeholder={
+            <View
+              style={{
+                width: p.width,
+                height: p.height,
+                borderRadius: scale.r(8),
+                backgroundColor: withOpacity(KVColors.white, 0.1),
+              }}
+            />
+          }
+        />
       </View>
     );
   }
   if (p.banners.length === 0) return null;
   return (
     <View
-      style={[styles.bannerBox, { height: p.height, marginHorizontal: p.margin, marginVertical: scale.w(8) }]}
+      style={[
+        styles.bannerBox,
+        { height: p.height, marginHorizontal: p.margin, marginVertical: scale.w(8) },
+      ]}
     >
       <MarketBannerCarousel
         banners={p.banners}

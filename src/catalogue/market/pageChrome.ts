@@ -26,7 +26,8 @@ export function throttledNearTop(
   now: number,
   offset: number,
 ): { readonly handled: boolean; readonly nearTop: boolean } {
-  if (last !== undefined && now - last <= OFFSET_THROTTLE_MS) return { handled: false, nearTop: false };
+  if (last !== undefined && now - last <= OFFSET_THROTTLE_MS)
+    return { handled: false, nearTop: false };
   return { handled: true, nearTop: offset < NEAR_TOP_LIMIT };
 }
 

@@ -69,17 +69,20 @@ export function MarketProductSortingSection(p: MarketProductSortingSectionProps)
 
   if (p.isLoading) {
     return (
-      <KVShimmerWrapper loading>
-        <View
-          style={{
-            marginHorizontal: margin,
-            height: width * (phone ? 0.1 : 0.03),
-            backgroundColor: withOpacity(BASE, 0.25),
-            opacity: 0.25,
-          }}
-          testID="catalog-sorting-loading"
-        />
-      </KVShimmerWrapper>
+      <KVShimmerWrapper
+        loading
+        placeholder={
+          <View
+            style={{
+              marginHorizontal: margin,
+              height: width * (phone ? 0.1 : 0.03),
+              backgroundColor: withOpacity(BASE, 0.25),
+              opacity: 0.25,
+            }}
+            testID="catalog-sorting-loading"
+          />
+        }
+      />
     );
   }
 
@@ -110,10 +113,21 @@ export function MarketProductSortingSection(p: MarketProductSortingSectionProps)
             >
               <KVIcon icon={KVIcons.sorting} size={20} color={KVColors.white} />
               <View style={{ width: 8 }} />
-              <KVText text={label} maxLines={1} overflow="ellipsis" color={KVColors.white} style={styles.shrink} />
+              <KVText
+                text={label}
+                maxLines={1}
+                overflow="ellipsis"
+                color={KVColors.white}
+                style={styles.shrink}
+              />
             </Pressable>
             {p.showBorders ? <View style={styles.divider} /> : null}
-            <Pressable style={styles.half} onPress={p.onFilterPressed} role="button" testID="catalog-filter-button">
+            <Pressable
+              style={styles.half}
+              onPress={p.onFilterPressed}
+              role="button"
+              testID="catalog-filter-button"
+            >
               <KVIcon icon={KVIcons.filter} size={25} color={KVColors.white} />
               <View style={{ width: 8 }} />
               <KVText text={filterText} color={KVColors.white} />
@@ -169,9 +183,20 @@ export function MarketProductSortingSection(p: MarketProductSortingSectionProps)
 const styles = StyleSheet.create({
   bar: { flex: 1 },
   controls: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
-  half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  half: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   shrink: { flexShrink: 1 },
   divider: { width: 1, backgroundColor: LINE },
   fill: { flex: 1 },
-  wideFilter: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, cursor: 'pointer' },
+  wideFilter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    cursor: 'pointer',
+  },
 });

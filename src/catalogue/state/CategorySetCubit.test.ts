@@ -114,7 +114,12 @@ describe('CategorySetCubit reload', () => {
     expect(cubit.state.categorySet?.slug).toBe('smart-home-devices');
     await cubit.changeCategory(tab(cubit, 22));
     const before = requests().length;
-    standin.api.faults.inject({ path: '/v2/products', status: 500, body: { message: 'x' }, times: 1 });
+    standin.api.faults.inject({
+      path: '/v2/products',
+      status: 500,
+      body: { message: 'x' },
+      times: 1,
+    });
     await cubit.reload('smart-home-devices');
     expect(cubit.state.errorMessage).toBeDefined();
     await cubit.reload('smart-home-devices');
