@@ -94,3 +94,15 @@ export {
   type CategorySetPageProps,
 } from './category-set/CategorySetPage';
 export { gridRenderProbe } from './grid/ProductGrid';
+export {
+  KVDrawerCubit,
+  kvDrawerCubitToken,
+  reanchor,
+  failureText,
+} from './drawer/KVDrawerCubit';
+export {
+  currentCategory,
+  visibleCategories,
+  initialDrawerState,
+  type KVDrawerState,
+} from './drawer/KVDrawerState';
