@@ -41,3 +41,14 @@ export { VideoPage } from './overview/VideoPage';
 export { OverviewCubit, type OverviewState } from './overview/OverviewCubit';
 export { OverviewRepository, type IOverviewRepositoryInterface } from './overview/OverviewRepository';
 export { OverviewDatasource, type IOverviewDatasourceInterface } from './overview/OverviewDatasource';
+export {
+  SearchDatasource,
+  type ISearchDatasourceInterface,
+} from './search/SearchDatasource';
+export { SearchRepository, type ISearchRepositoryInterface } from './search/SearchRepository';
+export {
+  SearchCubit,
+  type SearchCubitOptions,
+  type SearchResultsCache,
+  type SearchState,
+} from './search/SearchCubit';
