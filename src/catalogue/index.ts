@@ -106,3 +106,12 @@ export {
   initialDrawerState,
   type KVDrawerState,
 } from './drawer/KVDrawerState';
+export {
+  KVDrawer,
+  KVDrawerListTile,
+  DrawerScaffoldProvider,
+  type DrawerScaffold,
+  type KVDrawerListTileProps,
+} from './drawer/KVDrawer';
+export { DrawerCountBadge } from './drawer/DrawerCountBadge';
+export { openOrderCount, drawerWidth, scrollKeyOf } from './drawer/drawerRules';

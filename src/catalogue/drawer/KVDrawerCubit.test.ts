@@ -33,7 +33,14 @@ async function seededTree(): Promise<TreeReply> {
 
 /** Serves the next tree request (only) with this body, after a delay. */
 function serveNext(body: unknown, latencyMs = 0, status = 200) {
-  standin.api.faults.inject({ method: 'GET', path: '/categories', status, body, latencyMs, times: 1 });
+  standin.api.faults.inject({
+    method: 'GET',
+    path: '/categories',
+    status,
+    body,
+    latencyMs,
+    times: 1,
+  });
 }
 
 async function started(): Promise<{ cubit: KVDrawerCubit; states: KVDrawerState[] }> {
@@ -111,7 +118,9 @@ describe('KVDrawerCubit', () => {
 
     // "climate" without children: the path ends above it.
     const bare = deeperTree(seed);
-    bare.tree.find((n) => n.slug === 'home-care')!.children!.find((n) => n.slug === 'climate')!.children = [];
+    bare.tree
+      .find((n) => n.slug === 'home-care')!
+      .children!.find((n) => n.slug === 'climate')!.children = [];
     serveNext(bare);
     await cubit.loadCategories();
     expect(slugs(cubit.state.path)).toEqual(['home-care']);
@@ -143,27 +152,38 @@ describe('KVDrawerCubit', () => {
   });
 
   it.each<[string, () => void, string | RegExp]>([
-    ['a reply other than 200', () => serveNext({}, 0, 201), 'Exception: Failed to load category hierarchy'],
-    ['an error reply with a message', () => serveNext({ message: 'Сервис недоступен' }, 0, 503), 'Сервис недоступен'],
+    [
+      'a reply other than 200',
+      () => serveNext({}, 0, 201),
+      'Exception: Failed to load category hierarchy',
+    ],
+    [
+      'an error reply with a message',
+      () => serveNext({ message: 'Сервис недоступен' }, 0, 503),
+      'Сервис недоступен',
+    ],
     [
       'a dropped connection',
       () => standin.api.faults.inject({ path: '/categories', drop: true, times: 1 }),
       /\S/,
     ],
-  ])('keeps the tree and shows the text of %s; the next load clears it at once', async (_, fault, text) => {
-    const { cubit, states } = await started();
-    cubit.openCategory(byslug(cubit.visibleCategories, 'kitchen'));
-    const { categories, path, revision } = cubit.state;
-    fault();
-    await cubit.loadCategories();
-    expect(cubit.state).toMatchObject({ categories, path, revision, isLoading: false });
-    expect(cubit.state.error).toMatch(text);
+  ])(
+    'keeps the tree and shows the text of %s; the next load clears it at once',
+    async (_, fault, text) => {
+      const { cubit, states } = await started();
+      cubit.openCategory(byslug(cubit.visibleCategories, 'kitchen'));
+      const { categories, path, revision } = cubit.state;
+      fault();
+      await cubit.loadCategories();
+      expect(cubit.state).toMatchObject({ categories, path, revision, isLoading: false });
+      expect(cubit.state.error).toMatch(text);
 
-    const retry = cubit.loadCategories();
-    expect(states[states.length - 1]).toMatchObject({ isLoading: true, error: undefined });
-    await retry;
-    expect(cubit.state.error).toBeUndefined();
-  });
+      const retry = cubit.loadCategories();
+      expect(states[states.length - 1]).toMatchObject({ isLoading: true, error: undefined });
+      await retry;
+      expect(cubit.state.error).toBeUndefined();
+    },
+  );
 
   it('drops a reply that lands after the holder closed', async () => {
     serveNext({ data: [], tree: [] }, 200);

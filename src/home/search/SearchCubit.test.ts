@@ -13,7 +13,8 @@ afterEach(async () => {
   await Promise.all(made.splice(0).map((c) => c.close()));
 });
 
-const newCache = (): SearchResultsCache => new ValueNotifier(new Map<string, readonly ProductEntity[]>());
+const newCache = (): SearchResultsCache =>
+  new ValueNotifier(new Map<string, readonly ProductEntity[]>());
 
 function search(query: string, cache: SearchResultsCache = newCache()) {
   const logged: string[] = [];
@@ -47,7 +48,7 @@ describe('SearchCubit', () => {
     await first.settled();
     expect(first.states.map((s) => s.type)).toEqual(['SearchLoading', 'SearchLoaded']);
     expect(titles(first.cubit.state).length).toBeGreaterThan(0);
-    expect(titles(first.cubit.state).every((t) => t.startsWith('Электрочайник'))).toBe(true);
+    expect(titles(first.cubit.state).every((t) => t?.startsWith('Электрочайник'))).toBe(true);
     const count = titles(first.cubit.state).length;
     expect(first.logged).toEqual(['search Электр чойнак', `results ${count} Электр чойнак`]);
 
@@ -88,11 +89,29 @@ describe('SearchCubit', () => {
   });
 
   it.each<[string, () => void]>([
-    ['a reply with status 201', () => standin.api.faults.inject({ path: '/v2/products', status: 201, body: { data: [] } })],
-    ['an error reply', () => standin.api.faults.inject({ path: '/v2/products', status: 500, body: { message: 'boom' } })],
+    [
+      'a reply with status 201',
+      () => standin.api.faults.inject({ path: '/v2/products', status: 201, body: { data: [] } }),
+    ],
+    [
+      'an error reply',
+      () =>
+        standin.api.faults.inject({ path: '/v2/products', status: 500, body: { message: 'boom' } }),
+    ],
     ['no reply at all', () => standin.api.faults.inject({ path: '/v2/products', drop: true })],
-    ['an unreadable reply', () => standin.api.faults.inject({ path: '/v2/products', malformed: true })],
-    ['a row that is no product', () => standin.api.faults.inject({ path: '/v2/products', status: 200, body: { data: [{ data: { id: 'x' } }] } })],
+    [
+      'an unreadable reply',
+      () => standin.api.faults.inject({ path: '/v2/products', malformed: true }),
+    ],
+    [
+      'a row that is no product',
+      () =>
+        standin.api.faults.inject({
+          path: '/v2/products',
+          status: 200,
+          body: { data: [{ data: { id: 'x' } }] },
+        }),
+    ],
   ])('ends in SearchError on %s and leaves the cache alone', async (_, fault) => {
     fault();
     const s = search('Электрочайник');
