@@ -52,3 +52,9 @@ export {
   type SearchResultsCache,
   type SearchState,
 } from './search/SearchCubit';
+export {
+  CustomSearchDelegate,
+  SearchResults,
+  type SearchResultsProps,
+} from './search/CustomSearchDelegate';
+export { searchGridColumns } from './search/searchGrid';

@@ -18,6 +18,14 @@ export interface AppBarSearchRequest {
   readonly sizingInformation: SizingInformation;
 }
 
+type SearchOpener = (request: AppBarSearchRequest) => void;
+let boundSearch: SearchOpener | undefined;
+
+/** The search every bar opens unless its page gives another; the app's root binds it. */
+export function bindAppBarSearch(open: SearchOpener | undefined): void {
+  boundSearch = open;
+}
+
 /** A bar's own result cache, kept as long as the bar. */
 export function useSearchResultCache(): SearchResultCache {
   const [cache] = useState<SearchResultCache>(() => new ValueNotifier(new Map()));
@@ -94,7 +102,7 @@ export function SearchAction({
   readonly onOpenSearch: ((request: AppBarSearchRequest) => void) | undefined;
 }) {
   const open = useCallback(() => {
-    onOpenSearch?.(request);
+    (onOpenSearch ?? boundSearch)?.(request);
     requestAnimationFrame(() => {
       const focused = TextInput.State.currentlyFocusedInput();
       if (focused !== null) TextInput.State.blurTextInput(focused);

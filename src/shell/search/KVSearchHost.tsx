@@ -1,0 +1,198 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { useValueNotifier } from '../../core';
+import { KVColors, useScreenClass, useScreenScale } from '../../kit';
+import { useDuoBackVisible, useDuoLayoutActive } from '../duo';
+
+import { shownSearch, type KVSearchDelegate, type SearchPageContext } from './KVSearchDelegate';
+
+const FADE_MS = 200;
+
+/** Shows the open search page above the shell; mounted once by the shell page. */
+export function KVSearchHost() {
+  const delegate = useValueNotifier(shownSearch);
+  if (delegate === undefined) return null;
+  return <KVSearchPage key={idOf(delegate)} delegate={delegate} />;
+}
+
+const ids = new WeakMap<object, number>();
+let nextId = 0;
+function idOf(o: object): number {
+  let id = ids.get(o);
+  if (id === undefined) ids.set(o, (id = ++nextId));
+  return id;
+}
+
+function KVSearchPage({ delegate }: { readonly delegate: KVSearchDelegate<unknown> }) {
+  const query = useValueNotifier(delegate.queryText);
+  const body = useValueNotifier(delegate.body);
+  const input = useRef<TextInput>(null);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const screenClass = useScreenClass();
+  const scale = useScreenScale();
+  const duoActive = useDuoLayoutActive();
+  const duoBackVisible = useDuoBackVisible();
+  const { width } = useWindowDimensions();
+  const context: SearchPageContext = {
+    phone: screenClass === 'phone',
+    desktop: screenClass === 'desktop',
+    duoActive,
+    duoBackVisible,
+    windowWidth: width,
+    w: scale.w,
+    h: scale.h,
+    r: scale.r,
+    sp: scale.sp,
+  };
+
+  // The page lends its field's focus to the delegate while it is shown.
+  useEffect(() => {
+    delegate.lendFocus({
+      focus: () => input.current?.focus(),
+      blur: () => input.current?.blur(),
+    });
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start(({ finished }) => {
+      if (finished && delegate.body.value === 'suggestions') input.current?.focus();
+    });
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      delegate.close(undefined);
+      return true;
+    });
+    return () => {
+      fade.stop();
+      back.remove();
+      delegate.lendFocus(undefined);
+      // Removed some other way than by close: the delegate still ends with no page.
+      if (shownSearch.value === delegate) shownSearch.value = undefined;
+      delegate.body.value = undefined;
+    };
+  }, [delegate, opacity]);
+
+  const theme = delegate.appBarTheme(context);
+  const leadingWidth = delegate.leadingWidth(context);
+  const titleSpacing = delegate.titleSpacing(context, theme);
+
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, styles.page, { opacity }]}
+      testID="search-page"
+      accessibilityLabel={delegate.searchFieldLabel}
+    >
+      <View style={[styles.bar, { height: theme.toolbarHeight }]}>
+        <View style={{ width: leadingWidth, justifyContent: 'center' }}>
+          {delegate.buildLeading(context)}
+        </View>
+        <View
+          style={[
+            styles.field,
+            {
+              marginHorizontal: titleSpacing,
+              backgroundColor: theme.fillColor,
+              borderRadius: theme.borderRadius,
+              paddingHorizontal: theme.padding.horizontal,
+              paddingVertical: theme.padding.vertical,
+            },
+          ]}
+        >
+          {delegate.buildFieldPrefix(context)}
+          <TextInput
+            ref={input}
+            testID="search-field"
+            value={query}
+            onChangeText={(text) => delegate.setQuery(text)}
+            onSubmitEditing={() => delegate.showResults()}
+            onFocus={() => {
+              if (delegate.body.value !== 'suggestions') delegate.showSuggestions();
+            }}
+            placeholder={delegate.searchFieldLabel}
+            placeholderTextColor={theme.hintColor}
+            returnKeyType="search"
+            enterKeyHint="search"
+            autoCapitalize="none"
+            autoCorrect={false}
+            multiline={false}
+            cursorColor="#FFFFFF"
+            selectionColor="#FFFFFF"
+            style={[
+              styles.input,
+              {
+                fontSize: theme.textStyle.fontSize,
+                letterSpacing: theme.textStyle.letterSpacing,
+                lineHeight: theme.textStyle.lineHeight,
+              },
+            ]}
+          />
+        </View>
+        {delegate.buildActions(context)}
+      </View>
+      <BodyFade kind={body}>
+        {body === 'results'
+          ? delegate.buildResults(context)
+          : body === 'suggestions'
+            ? delegate.buildSuggestions(context)
+            : null}
+      </BodyFade>
+    </Animated.View>
+  );
+}
+
+/** A change of body cross-fades. */
+function BodyFade({
+  kind,
+  children,
+}: {
+  readonly kind: string | undefined;
+  readonly children: React.ReactNode;
+}) {
+  return (
+    <FadeIn key={kind ?? 'none'} testID={`search-body-${kind ?? 'none'}`}>
+      {children}
+    </FadeIn>
+  );
+}
+
+function FadeIn({
+  children,
+  testID,
+}: {
+  readonly children: React.ReactNode;
+  readonly testID: string;
+}) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(opacity, {
+      toValue: 1,
+      duration: 300,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start();
+    return () => run.stop();
+  }, [opacity]);
+  return (
+    <Animated.View style={[styles.body, { opacity }]} testID={testID}>
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: KVColors.background, zIndex: 1000 },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, color: '#FFFFFF', padding: 0, outlineStyle: 'none' } as object,
+  body: { flex: 1 },
+});

@@ -1,0 +1,10 @@
+export {
+  KVSearchDelegate,
+  shownSearch,
+  showKVSearch,
+  type SearchBody,
+  type SearchFocus,
+  type SearchPageContext,
+  type SearchPageTheme,
+} from './KVSearchDelegate';
+export { KVSearchHost } from './KVSearchHost';
