@@ -34,15 +34,11 @@ import {
   type KVIconName,
 } from '@/kit';
 import { LanguageSwitcher } from '@/shell/appbars';
-import { useDuoLayoutActive, useDuoLocation, useWindowMetrics } from '@/shell/duo';
+import { useDuoLayoutActive, useWindowMetrics } from '@/duo';
+import { goLocation, pushLocation } from '@/navigation';
+import { useDuoLocation } from '@/shell/duo';
 import { VersionText } from '@/shell/footer';
-import {
-  goLocation,
-  kAllProductsCategory,
-  kProductSetsCategory,
-  PersonalCabinetRouteArgs,
-  pushLocation,
-} from '@/shell/router';
+import { kAllProductsCategory, kProductSetsCategory, PersonalCabinetRouteArgs } from '@/shell/router';
 import {
   cartCubitToken,
   langCubitToken,

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useCubit, useOwnedCubit, useRoot } from '@/core';
 import { S, useS } from '@/i18n';
 import {
+  DuoProductCard,
   GiftIndicator,
   KVIcon,
   KVIconButton,
@@ -13,8 +14,7 @@ import {
   withOpacity,
   type SizingInformation,
 } from '@/kit';
-import { DuoProductCard } from '@/shell/duo';
-import { pushLocation } from '@/shell/router';
+import { pushLocation } from '@/navigation';
 import { KVSearchDelegate, type SearchPageContext, type SearchPageTheme } from '@/shell/search';
 import { cartCubitToken, KVProductCardType, langCubitToken, type ProductEntity } from '@/shop';
 

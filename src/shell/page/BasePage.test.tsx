@@ -3,7 +3,12 @@ import { Pressable, ScrollView, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { HomeCubit, homeCubitToken } from '@/home';
-import { filterDrawerOpenNotifier, marketProductListVisibleNotifier } from '@/catalogue';
+import {
+  filterDrawerOpenNotifier,
+  KVDrawerCubit,
+  kvDrawerCubitToken,
+  marketProductListVisibleNotifier,
+} from '@/catalogue';
 import { Cubit, resetRootScope, rootScope } from '@/core';
 import { banner } from '@/kit/testing/tileTestKit';
 import {
@@ -13,6 +18,8 @@ import {
   type AuthState,
   type BannerEntity,
   type UserEntity,
+  CategoryHierarchy,
+  OrdersState,
 } from '@/shop';
 
 import { bindDrawerNavigationReset, useShellDrawerEvents, useShellScrollReporter } from '../chrome';
@@ -238,7 +245,15 @@ describe('orders, drawers and scrolling', () => {
     auth.signIn();
     const getOrders = jest.fn(async () => undefined);
     rootScope.provide(authCubitToken, auth as never);
-    rootScope.provide(ordersCubitToken, { getOrders } as never);
+    rootScope.provide(ordersCubitToken, {
+      getOrders,
+      state: OrdersState.initial(),
+      subscribe: () => () => undefined,
+    } as never);
+    rootScope.provide(
+      kvDrawerCubitToken,
+      new KVDrawerCubit({ fetchCategoryHierarchy: async () => new CategoryHierarchy([]) }),
+    );
     const reset = jest.fn();
     bindDrawerNavigationReset(reset);
     marketProductListVisibleNotifier.value = true;

@@ -55,6 +55,7 @@ import { goLocation, pushLocation } from '../router/appNavigation';
 import { parseLocation } from '@/navigation';
 import { ZelChatKitRouteArgs } from '../router/routeArgs';
 import type { ScaffoldKey } from '../router/scaffoldKeys';
+import { KVSearchHost } from '../search';
 import { ShellSplash } from '../splash';
 import { UpdateOffer } from '../update';
 
@@ -62,6 +63,7 @@ import { basePageControlCubitToken } from './BasePageControlCubit';
 import { AnimatedFloatingBottomNavBar, ASSISTANT_ITEM } from './FloatingBottomNavBar';
 import { FooterScrim } from './FooterScrim';
 import { shellPageFlags } from './shellPageFlags';
+import { ShellSideDrawer } from './ShellSideDrawer';
 import { shellVoice, voiceOwnership, type VoiceOwnerCandidate } from './shellVoice';
 import { cartContextLines, turnContextBuilder } from './turnContext';
 
@@ -297,6 +299,9 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
     [flags.drawerDraggable, sideDrawerOpen, endDrawerOpen, auth, orders],
   );
 
+  // The full-screen cart comes with the cart screens; until then the cart branch.
+  const openCartFromDrawer = useCallback(() => goBranch(2), [goBranch]);
+
   const forwardScroll = useCallback((m: ShellScrollMetrics) => popup.current?.onScroll(m), []);
 
   // The home draws up to the top edge: its pages get the metrics without the top inset.
@@ -316,32 +321,35 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
 
   return (
     <ShellDrawerEventsProvider value={drawerEvents}>
-      <View style={styles.page} testID={scaffoldKey.name}>
-        <View style={styles.fill}>
-          <ShellScrollScope onScroll={forwardScroll}>
-            <WindowMetricsScope metrics={bodyMetrics}>{navigationShell.body}</WindowMetricsScope>
-          </ShellScrollScope>
-          {showScrim && <CatalogueFooterScrim />}
-          <View style={styles.barSlot} pointerEvents="box-none">
-            <DuoChromeSource
-              signature={signature}
-              chrome={{
-                path: location,
-                navigationBuilder: flags.barVisible ? navigationBuilder : undefined,
-                // The shop and smart-home switch comes with the voice dock.
-                modeBuilder: undefined,
-              }}
-            >
-              {duoActive ? null : navigationBuilder('horizontal')}
-            </DuoChromeSource>
+      <ShellSideDrawer scaffoldKey={scaffoldKey} openCart={openCartFromDrawer}>
+        <View style={styles.page} testID={scaffoldKey.name}>
+          <View style={styles.fill}>
+            <ShellScrollScope onScroll={forwardScroll}>
+              <WindowMetricsScope metrics={bodyMetrics}>{navigationShell.body}</WindowMetricsScope>
+            </ShellScrollScope>
+            {showScrim && <CatalogueFooterScrim />}
+            <View style={styles.barSlot} pointerEvents="box-none">
+              <DuoChromeSource
+                signature={signature}
+                chrome={{
+                  path: location,
+                  navigationBuilder: flags.barVisible ? navigationBuilder : undefined,
+                  // The shop and smart-home switch comes with the voice dock.
+                  modeBuilder: undefined,
+                }}
+              >
+                {duoActive ? null : navigationBuilder('horizontal')}
+              </DuoChromeSource>
+            </View>
           </View>
+          {flags.home && (
+            <HomePopupLayer location={location} languageCode={languageCode} popup={popup} />
+          )}
+          <UpdateOffer />
+          <ShellSplash />
         </View>
-        {flags.home && (
-          <HomePopupLayer location={location} languageCode={languageCode} popup={popup} />
-        )}
-        <UpdateOffer />
-        <ShellSplash />
-      </View>
+      </ShellSideDrawer>
+      <KVSearchHost />
     </ShellDrawerEventsProvider>
   );
 }

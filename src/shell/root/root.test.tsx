@@ -4,7 +4,6 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import { Dimensions, Text } from 'react-native';
 
 import { HomeCubit, homeCubitToken } from '@/home';
-import { kvDrawerCubitToken } from '@/catalogue';
 
 import { RootScope, RootScopeProvider, resetRootScope, rootScope } from '@/core/RootScope';
 import { lifecycleSteps } from '@/platform';
@@ -70,7 +69,6 @@ describe('the root', () => {
     await waitFor(() => expect(result.getPathname()).toBe('/error-page'));
     expect(home.loads).toHaveLength(1);
     expect(ROOT_HOLDERS.filter((token) => rootScope.has(token))).toEqual([
-      kvDrawerCubitToken,
       cartCubitToken,
       langCubitToken,
       authCubitToken,

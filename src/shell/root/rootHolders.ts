@@ -1,14 +1,23 @@
-import { rootScope, type RootToken } from '@/core';
-import { bindProductRowAnalytics } from '@/kit';
+import { Dimensions } from 'react-native';
+
+import { rootScope, ValueNotifier, type RootToken } from '@/core';
+import { bindProductRowAnalytics, screenClassOf } from '@/kit';
 import { SmartHomeSignOut } from '@/account';
 import {
   bindCatalogueBottomBar,
   filtersCubitToken,
+  kvDrawerCubitToken,
   MarketDatasource,
   MarketRepository,
   marketRepositoryToken,
 } from '@/catalogue';
-import { bindHomeBottomBar, homeCubitToken } from '@/home';
+import {
+  bindHomeBottomBar,
+  bindHomeSearch,
+  CustomSearchDelegate,
+  homeCubitToken,
+  type SearchResultsCache,
+} from '@/home';
 import { bindProductBottomBar, bindProductRepositories, recentViewsCubitToken } from '@/product';
 import {
   authCubitToken,
@@ -17,10 +26,15 @@ import {
   itemsCubitToken,
   langCubitToken,
   ordersCubitToken,
+  CategoryHierarchy,
 } from '@/shop';
 import { smartHomeCubitToken, TuyaAuthSyncService, TuyaService } from '@/smart-home';
 
 import { AnalyticsService } from '../analytics';
+import { bindAppBarSearch, type AppBarSearchRequest } from '../appbars';
+import { bindDrawerNavigationReset } from '../chrome';
+import { bindHeldCategoryTree } from '../router';
+import { showKVSearch } from '../search';
 import { basePageControlCubitToken } from '../page/BasePageControlCubit';
 
 // The phone home blurs the shell's bottom bar through the shell page's control.
@@ -31,6 +45,7 @@ bindHomeBottomBar((scope) => scope.get(basePageControlCubitToken));
  * them. Each is made on its first read by a screen, never at start-up.
  */
 export const ROOT_HOLDERS: readonly RootToken<unknown>[] = [
+  kvDrawerCubitToken,
   cartCubitToken,
   langCubitToken,
   authCubitToken,
@@ -49,6 +64,15 @@ export const ROOT_HOLDERS: readonly RootToken<unknown>[] = [
  * report their taps. Runs once, before the first holder is made.
  */
 export function wireRootHolders(): void {
+  // The drawer's holder is the app's category tree: the redirect reads it (making the holder when none is made yet).
+  bindHeldCategoryTree(() => {
+    const { categories, revision } = rootScope.get(kvDrawerCubitToken).state;
+    return new CategoryHierarchy(categories, revision);
+  });
+  bindDrawerNavigationReset(() => rootScope.get(kvDrawerCubitToken).resetNavigation());
+  // A bar hands its own cache to every search; the phone home asks with none and gets a fresh one.
+  bindAppBarSearch(openProductSearch);
+  bindHomeSearch(openProductSearch);
   bindAuthCubitPorts({
     smartHomeSignIn: (repository) => {
       const tuya = TuyaService.instance;
@@ -86,4 +110,12 @@ export function wireRootHolders(): void {
     logRecommendedProductViewed: (productId, productName) =>
       AnalyticsService.instance.logRecommendedProductViewed(productId, productName),
   });
+}
+
+function openProductSearch(request?: AppBarSearchRequest): void {
+  const cache: SearchResultsCache = request?.cache ?? new ValueNotifier(new Map());
+  const sizing = request?.sizingInformation ?? {
+    deviceType: screenClassOf(Dimensions.get('window')),
+  };
+  void showKVSearch(new CustomSearchDelegate(cache, sizing));
 }

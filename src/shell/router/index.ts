@@ -9,6 +9,5 @@ export {
 } from './marketRoute';
 export { scaffoldKeyFor, SHELL_SCAFFOLD, type ScaffoldKey } from './scaffoldKeys';
 export type { MarketArgs, CategorySetArgs } from './pathTable';
-export { goLocation, pushLocation } from './appNavigation';
 export { PersonalCabinetRouteArgs } from './routeArgs';
 export { bindHeldCategoryTree } from './catalogueRedirect';

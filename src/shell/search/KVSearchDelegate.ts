@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { ValueNotifier } from '../../core';
+import { ValueNotifier } from '@/core';
 
 /** What the page shows below its bar. */
 export type SearchBody = 'suggestions' | 'results' | undefined;

@@ -9,9 +9,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useValueNotifier } from '../../core';
-import { KVColors, useScreenClass, useScreenScale } from '../../kit';
-import { useDuoBackVisible, useDuoLayoutActive } from '../duo';
+import { useValueNotifier } from '@/core';
+import { useDuoBackVisible, useDuoLayoutActive } from '@/duo';
+import { KVColors, useScreenClass, useScreenScale } from '@/kit';
 
 import { shownSearch, type KVSearchDelegate, type SearchPageContext } from './KVSearchDelegate';
 

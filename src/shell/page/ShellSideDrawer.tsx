@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { DrawerScaffoldProvider, drawerWidth, KVDrawer, type DrawerScaffold } from '@/catalogue';
+import { useCubit, useRoot } from '@/core';
+import { useDuoLayoutActive } from '@/duo';
+import { langCubitToken } from '@/shop';
+
+import { useScaffoldDrawers } from '../appbars';
+import { useShellDrawerEvents } from '../chrome';
+import type { ScaffoldKey } from '../router/scaffoldKeys';
+
+export interface ShellSideDrawerProps {
+  readonly scaffoldKey: ScaffoldKey;
+  /** Opens the cart from the drawer's menu. */
+  readonly openCart: () => void;
+  readonly children: ReactNode;
+}
+
+/**
+ * The shell page's start-side drawer: opened by the bars' catalogue icon (through
+ * the scaffold key) or by an edge drag where the page allows one; it reports its
+ * open state to the page and closes when the language changes.
+ */
+export function ShellSideDrawer({ scaffoldKey, openCart, children }: ShellSideDrawerProps) {
+  const events = useShellDrawerEvents();
+  const open = events?.sideDrawerOpen ?? false;
+  const duoActive = useDuoLayoutActive();
+  const window = useWindowDimensions();
+  const language = useCubit(useRoot(langCubitToken));
+  // The content stays while the drawer slides away.
+  const [contentShown, setContentShown] = useState(open);
+  const eventsRef = useRef(events);
+  useEffect(() => {
+    eventsRef.current = events;
+  });
+
+  const setOpen = useCallback((next: boolean) => {
+    const current = eventsRef.current;
+    if (current === undefined || current.sideDrawerOpen === next) return;
+    if (next) setContentShown(true);
+    current.drawerChanged(next);
+  }, []);
+
+  const drawers = useMemo(() => ({ openDrawer: () => setOpen(true) }), [setOpen]);
+  useScaffoldDrawers(scaffoldKey, drawers);
+
+  const scaffold = useMemo<DrawerScaffold>(
+    () => ({ closeDrawer: () => setOpen(false), openCart }),
+    [setOpen, openCart],
+  );
+
+  const shownLanguage = useRef(language);
+  useEffect(() => {
+    if (shownLanguage.current === language) return;
+    shownLanguage.current = language;
+    setOpen(false);
+  }, [language, setOpen]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <DrawerScaffoldProvider value={scaffold}>
+        <Drawer
+          open={open}
+          onOpen={() => setOpen(true)}
+          onClose={() => setOpen(false)}
+          onTransitionEnd={(closing) => {
+            if (closing) setContentShown(false);
+          }}
+          swipeEnabled={events?.draggable ?? false}
+          drawerType="front"
+          drawerStyle={{ width: drawerWidth(window, duoActive), backgroundColor: 'transparent' }}
+          overlayStyle={styles.scrim}
+          renderDrawerContent={() => (open || contentShown ? <KVDrawer /> : null)}
+        >
+          {children}
+        </Drawer>
+      </DrawerScaffoldProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+});
