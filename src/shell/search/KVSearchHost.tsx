@@ -11,7 +11,7 @@ import {
 
 import { useValueNotifier } from '@/core';
 import { useDuoBackVisible, useDuoLayoutActive } from '@/duo';
-import { KVColors, useScreenClass, useScreenScale } from '@/kit';
+import { KVColors, montserrat, useScreenClass, useScreenScale } from '@/kit';
 
 import { shownSearch, type KVSearchDelegate, type SearchPageContext } from './KVSearchDelegate';
 
@@ -130,6 +130,7 @@ function KVSearchPage({ delegate }: { readonly delegate: KVSearchDelegate<unknow
             style={[
               styles.input,
               {
+                fontFamily: montserrat(400),
                 fontSize: theme.textStyle.fontSize,
                 letterSpacing: theme.textStyle.letterSpacing,
                 lineHeight: theme.textStyle.lineHeight,
@@ -190,9 +191,10 @@ function FadeIn({
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: KVColors.background, zIndex: 1000 },
+  page: { backgroundColor: KVColors.background, zIndex: 1000, overflow: 'hidden' },
   bar: { flexDirection: 'row', alignItems: 'center' },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, color: '#FFFFFF', padding: 0, outlineStyle: 'none' } as object,
+  // minWidth 0: a long query must not widen the row (the browser would scroll the page to the caret).
+  field: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, minWidth: 0, color: '#FFFFFF', padding: 0, outlineStyle: 'none' } as object,
   body: { flex: 1 },
 });

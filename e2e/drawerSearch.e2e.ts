@@ -1,0 +1,102 @@
+/**
+ * @jest-environment node
+ */
+import axios from 'axios';
+import type { Page } from 'playwright-core';
+
+import { e2eTest, openApp, type AppSession } from './harness';
+
+interface TreeNode {
+  slug: string;
+  children?: TreeNode[];
+}
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await openApp();
+  // A three-level tree: "climate" served under "home-care".
+  const { data: body } = await axios.get<{ tree: TreeNode[] }>(
+    `${app.api.url}categories?include=tree`,
+  );
+  const at = body.tree.findIndex((n) => n.slug === 'climate');
+  const [climate] = body.tree.splice(at, 1);
+  body.tree.find((n) => n.slug === 'home-care')!.children!.push(climate!);
+  app.api.faults.inject({ method: 'GET', path: '/categories', status: 200, body });
+});
+afterAll(() => app?.close());
+
+const title = (page: Page) => page.getByTestId('drawer-level-title');
+
+/** A plain launch opens the smart home: the home is reached from the bar. */
+async function openHome(page: Page, url: (p: string) => string): Promise<void> {
+  await page.goto(url('/cart'));
+  await page.getByTestId('bottom-nav-item-0').click();
+  await page.waitForURL((u) => u.pathname === '/');
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  const field = page.getByTestId('search-field');
+  await field.click();
+  await page.getByTestId('search-body-suggestions').waitFor();
+  await field.fill(text);
+  await field.press('Enter');
+  await page.getByTestId('search-results').waitFor();
+}
+
+describe('the side drawer and the search', () => {
+  e2eTest(
+    'walks the tree down and back, opens a category, then finds and opens a product',
+    () => app,
+    async ({ page, url }) => {
+      await openHome(page, url);
+      // The home's marketing pop-up comes up first; once closed it stays away.
+      await page.getByTestId('marketing-popup-close').click({ timeout: 10_000 });
+      await page.getByTestId('marketing-popup-close').waitFor({ state: 'detached' });
+      await page.getByTestId('home-menu').click();
+      await title(page).getByText('Каталог товаров').waitFor();
+      await page.getByTestId('catalog-close').waitFor();
+
+      await page.getByTestId('drawer-category-home-care').click();
+      await page.getByTestId('drawer-category-climate').waitFor();
+      await page.getByTestId('drawer-category-climate').click();
+      await page.getByTestId('drawer-category-air-conditioners').waitFor();
+      await page.getByTestId('catalog-back').click();
+      await page.getByTestId('drawer-category-washing-machines').waitFor();
+      await page.getByTestId('catalog-back').click();
+      await page.getByTestId('catalog-close').waitFor();
+
+      await page.getByTestId('drawer-category-home-care').click();
+      await page.getByTestId('drawer-category-climate').click();
+      await page.getByTestId('drawer-category-air-conditioners').click();
+      // The redirect puts the parent branch in, from the drawer's tree.
+      await page.waitForURL(
+        (u) =>
+          u.pathname === '/market' &&
+          u.searchParams.get('category') === 'air-conditioners' &&
+          u.searchParams.get('branch') === 'climate',
+      );
+      await page.getByTestId('kv-drawer').waitFor({ state: 'detached' });
+
+      await openHome(page, url);
+      await page.getByTestId('home-search').click();
+      await page.getByTestId('search-page').waitFor();
+      await search(page, 'Электрочайник');
+      const kettle = page.getByTestId('search-results').getByText(/^Электрочайник KOVRA/).first();
+      await kettle.waitFor();
+
+      // Uzbek Cyrillic finds the coffee machine; the cards speak the UI's Russian.
+      await search(page, 'Қаҳва машинаси');
+      const coffee = page.getByTestId('search-results').getByText(/^Кофемашина KOVRA/).first();
+      await coffee.waitFor();
+      expect(await page.getByText(/^Электрочайник KOVRA/).count()).toBe(0);
+
+      await coffee.click();
+      await page.waitForURL(
+        (u) =>
+          u.pathname.startsWith('/market/product-page/') &&
+          u.searchParams.get('returnToCategory') === 'true',
+      );
+      await page.getByTestId('search-page').waitFor({ state: 'detached' });
+    },
+  );
+});
