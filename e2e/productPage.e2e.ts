@@ -72,4 +72,19 @@ describe('the product page', () => {
       await page.getByTestId('market-tab-refrigerators').waitFor();
     },
   );
+
+  e2eTest(
+    'the gift opens its own page, and an unknown product the error page',
+    () => app,
+    async ({ page, url }) => {
+      await page.goto(url('/market/product-page/kv-rf450nf-white'));
+      await page.getByTestId('gift-card').waitFor({ timeout: 20000 });
+      await page.getByTestId('gift-card').click();
+      await page.waitForURL((u) => u.pathname.startsWith('/market/product-page/') && !u.pathname.endsWith('kv-rf450nf-white'));
+      await page.locator('[data-testid="product-title"]:visible', { hasNotText: 'RF450NF' }).first().waitFor();
+
+      await page.goto(url('/market/product-page/no-such-product'));
+      await page.waitForURL((u) => u.pathname === '/error-page');
+    },
+  );
 });
