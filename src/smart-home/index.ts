@@ -1,3 +1,4 @@
 export * from './state';
 export * from './core';
 export * from './common';
+export * from './screens';

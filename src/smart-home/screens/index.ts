@@ -1,0 +1,2 @@
+export { SmartHomeLoginPage, type SmartHomeLoginPageProps } from './SmartHomeLoginPage';
+export { SmartHomeLoginFlow } from './SmartHomeLoginFlow';
