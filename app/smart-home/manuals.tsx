@@ -1,7 +1,5 @@
+import { SmartHomeManualsPage } from '@/smart-home';
 import { defineRoute } from '@/shell/router/defineRoute';
 import { pathTable } from '@/shell/router/pathTable';
-import { RouteSeam } from '@/shell/router/RouteSeam';
 
-export default defineRoute(pathTable.smartHomeManuals, (args) => (
-  <RouteSeam screen="SmartHomeManualsPage" path={pathTable.smartHomeManuals.path} args={args} />
-));
+export default defineRoute(pathTable.smartHomeManuals, ({ product }) => <SmartHomeManualsPage product={product} />);

@@ -31,6 +31,8 @@ export interface Settings {
   support: { phone: string; email: string };
   /** Comma-separated map links of the showroom and the two stores the branches page lists when the backend cannot. */
   branchMapLinks: string;
+  /** The device connection guide shown when neither the product nor the app configuration names one. */
+  smartHomeGuide: string;
 }
 
 export type SettingsPatch = {
@@ -49,6 +51,7 @@ function fromEnvironment(): Settings {
       dev: process.env.EXPO_PUBLIC_KOVRA_API_DEV ?? 'http://127.0.0.1:8080/api/',
     },
     webShop: process.env.EXPO_PUBLIC_KOVRA_WEB_SHOP ?? '',
+    smartHomeGuide: process.env.EXPO_PUBLIC_KOVRA_SMART_HOME_GUIDE || 'https://kovra.uz/smart-home/guide/',
     errorReportingDsn: process.env.EXPO_PUBLIC_KOVRA_ERROR_REPORTING_DSN ?? '',
     appMetricaApiKey: process.env.EXPO_PUBLIC_APPMETRICA_API_KEY ?? '',
     tuya: {

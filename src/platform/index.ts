@@ -15,3 +15,4 @@ export * from './pdf';
 export * from './video';
 export * from './haptics';
 export * from './image-prefetch';
+export * from './web-view';

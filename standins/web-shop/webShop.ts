@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { StandinContext } from '../shop-api/context';
 
+import { registerPairingGuide } from './pairingGuide';
+
 declare module '../shop-api/context' {
   interface StandinConfig {
     /** The web shop's document pages: a delay, an outage, and the pages asked for. */
@@ -118,6 +120,7 @@ export function registerWebShop(app: FastifyInstance, ctx: StandinContext): void
   };
   seed();
   ctx.onReset(seed);
+  registerPairingGuide(app, WEB_SHOP_PREFIX);
 
   const serve = async (page: string, lang: Lang, path: string, reply: FastifyReply) => {
     const shop = ctx.config.webShop;

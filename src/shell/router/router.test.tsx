@@ -103,7 +103,6 @@ describe('rows whose screens come later', () => {
   it.each([
     ['/market/product-set-page/kitchen-set', 'ProductSetPage will stand here'],
     ['/cart/checkout', 'CheckoutPage will stand here'],
-    ['/smart-home/manuals', 'SmartHomeManualsPage will stand here'],
   ])('%s opens its labelled page, not the error page', async (url, text) => {
     renderRouter(appRouteContext(), { initialUrl: url });
     await waitFor(() => expect(screen.queryByTestId('start-up')).toBeNull());

@@ -1,2 +1,3 @@
 export { SmartHomeLoginPage, type SmartHomeLoginPageProps } from './SmartHomeLoginPage';
 export { SmartHomeLoginFlow } from './SmartHomeLoginFlow';
+export { SmartHomeManualsPage, type SmartHomeManualsPageProps } from './SmartHomeManualsPage';

@@ -1,0 +1,28 @@
+import { createElement } from 'react';
+
+import { defaultWebView } from './defaultWebView';
+import type { EmbeddedWebViewComponent, EmbeddedWebViewProps } from './WebViewPort';
+
+export type { EmbeddedWebViewComponent, EmbeddedWebViewProps, WebViewLoadError } from './WebViewPort';
+
+let bound: EmbeddedWebViewComponent | undefined;
+
+/** Tests and start-up may put another web view in place of the platform's. */
+export function bindEmbeddedWebView(component: EmbeddedWebViewComponent | undefined): void {
+  bound = component;
+}
+
+/** The in-app web view: the platform's web view on a device, a sandboxed frame on web. */
+export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+  return createElement(bound ?? defaultWebView, props);
+}
+
+/** Only an http(s) address with a host may be opened or followed inside the view. */
+export function isWebViewAddress(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '';
+  } catch {
+    return false;
+  }
+}
