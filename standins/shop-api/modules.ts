@@ -14,6 +14,7 @@ import { overviewCountModule } from './overviews/overviewCountModule';
 import { recentViewsModule } from './recent-views/recentViewsModule';
 import { identityModule } from './smart-home/identityModule';
 import { inventoryModule } from './smart-home/inventoryModule';
+import { recipeBookModule } from './smart-home/recipeBookModule';
 
 /** Every area of the backend the stand-in answers for; each feature adds its own. */
 export const modules: StandinModule[] = [
@@ -25,6 +26,7 @@ export const modules: StandinModule[] = [
   clientsModule,
   identityModule,
   inventoryModule,
+  recipeBookModule,
   ordersModule,
   itemsModule,
   appConfigModule,

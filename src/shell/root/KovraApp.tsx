@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { SProvider, type Locale } from '@/i18n';
 import { KVColors, KVNoticeHost, KVOverlayHost, KVThemeProvider, useKovraFonts } from '@/kit';
-import { SmartHomeDialogHost } from '@/smart-home';
+import { RecipeBookSheetHost, SmartHomeDialogHost } from '@/smart-home';
 
 import { DuoAppFrame, DuoSupport } from '../duo';
 
@@ -41,6 +41,7 @@ export function KovraApp({ locale, children }: KovraAppProps) {
             <HomeFirstFrameLoad />
             <KVNoticeHost />
             <SmartHomeDialogHost />
+            <RecipeBookSheetHost />
           </KVOverlayHost>
         </ThemeProvider>
       </KVThemeProvider>
