@@ -18,9 +18,12 @@ import {
   type AuthState,
   type BannerEntity,
   type UserEntity,
+  CategoryEntity,
   CategoryHierarchy,
+  LocaleEntity,
   OrdersState,
 } from '@/shop';
+import { smartHomeCategoryTree } from '@/smart-home';
 
 import { bindDrawerNavigationReset, useShellDrawerEvents, useShellScrollReporter } from '../chrome';
 import { defineRoute } from '../router/defineRoute';
@@ -282,6 +285,25 @@ describe('orders, drawers and scrolling', () => {
       marketProductListVisibleNotifier.value = false;
       filterDrawerOpenNotifier.value = false;
     }
+  });
+
+  it("hands the drawer's loaded tree to the smart-home device icons", async () => {
+    const tree = [
+      new CategoryEntity({
+        id: 3,
+        slug: 'climate',
+        iconUrl: '',
+        title: LocaleEntity.empty(),
+        sortOrder: 1,
+      }),
+    ];
+    smartHomeCategoryTree.value = undefined;
+    rootScope.provide(
+      kvDrawerCubitToken,
+      new KVDrawerCubit({ fetchCategoryHierarchy: async () => new CategoryHierarchy(tree, 4) }),
+    );
+    await open('/cart');
+    await waitFor(() => expect(smartHomeCategoryTree.value).toEqual(tree));
   });
 
   it('hands the scrolling of the home to a half-way pop-up', async () => {

@@ -3,10 +3,17 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { DrawerScaffoldProvider, drawerWidth, KVDrawer, type DrawerScaffold } from '@/catalogue';
+import {
+  DrawerScaffoldProvider,
+  drawerWidth,
+  KVDrawer,
+  kvDrawerCubitToken,
+  type DrawerScaffold,
+} from '@/catalogue';
 import { useCubit, useRoot } from '@/core';
 import { useDuoLayoutActive } from '@/duo';
 import { langCubitToken } from '@/shop';
+import { smartHomeCategoryTree } from '@/smart-home';
 
 import { useScaffoldDrawers } from '../appbars';
 import { useShellDrawerEvents } from '../chrome';
@@ -30,6 +37,17 @@ export function ShellSideDrawer({ scaffoldKey, openCart, children }: ShellSideDr
   const duoActive = useDuoLayoutActive();
   const window = useWindowDimensions();
   const language = useCubit(useRoot(langCubitToken));
+  const drawer = useRoot(kvDrawerCubitToken);
+
+  // The smart-home device icons draw from the drawer's tree once it has loaded.
+  useEffect(() => {
+    const feed = () => {
+      const { categories, revision } = drawer.state;
+      if (categories.length > 0 || revision !== undefined) smartHomeCategoryTree.value = categories;
+    };
+    feed();
+    return drawer.subscribe(feed);
+  }, [drawer]);
   // The content stays while the drawer slides away.
   const [contentShown, setContentShown] = useState(open);
   const eventsRef = useRef(events);

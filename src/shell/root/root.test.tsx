@@ -3,6 +3,7 @@ import { render } from '@testing-library/react-native';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Dimensions, Text } from 'react-native';
 
+import { kvDrawerCubitToken } from '@/catalogue';
 import { HomeCubit, homeCubitToken } from '@/home';
 
 import { RootScope, RootScopeProvider, resetRootScope, rootScope } from '@/core/RootScope';
@@ -69,6 +70,7 @@ describe('the root', () => {
     await waitFor(() => expect(result.getPathname()).toBe('/error-page'));
     expect(home.loads).toHaveLength(1);
     expect(ROOT_HOLDERS.filter((token) => rootScope.has(token))).toEqual([
+      kvDrawerCubitToken,
       cartCubitToken,
       langCubitToken,
       authCubitToken,
