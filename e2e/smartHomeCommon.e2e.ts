@@ -1,0 +1,93 @@
+/**
+ * @jest-environment node
+ */
+import type { Frame, Page } from 'playwright-core';
+
+import { e2eTest, openApp, type AppSession } from './harness';
+
+// The smart-home sign-in gate and the connection manuals.
+let app: AppSession;
+beforeAll(async () => {
+  app = await openApp();
+});
+afterAll(() => app?.close());
+afterEach(() => app?.api.reset());
+
+const NEW_PHONE = '998971239876';
+const front = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+
+async function sentCode(s: AppSession, phone: string): Promise<string> {
+  const reply = await s.page.request.get(`${s.api.url}__control/clients/otp?${new URLSearchParams({ phone })}`);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+async function guideFrame(page: Page, test: (url: string) => boolean): Promise<Frame> {
+  for (let i = 0; i < 100; i++) {
+    const frame = page.frames().find((f) => test(f.url()));
+    if (frame) return frame;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`No frame: ${page.frames().map((f) => f.url()).join(', ')}`);
+}
+
+async function openManualsFromDrawer(page: Page, lang: 'en' | 'ru'): Promise<void> {
+  await page.getByTestId('home-menu').click();
+  await page.getByTestId('drawer-language-switcher').filter({ visible: true }).first().click();
+  await page.getByTestId(`drawer-language-switcher-menu-${lang}`).click();
+  // A new language closes the drawer; it opens again in that language.
+  await page.getByTestId('drawer-language-switcher-menu').waitFor({ state: 'detached' });
+  await page.getByTestId('drawer-menu-manuals').filter({ visible: true }).waitFor({ state: 'detached' });
+  await page.getByTestId('home-menu').click();
+  await front(page, 'drawer-menu-manuals').getByText(lang === 'en' ? 'Knowledge base' : 'База знаний').waitFor();
+  await front(page, 'drawer-menu-manuals').click();
+  await page.waitForURL((u) => u.pathname === '/smart-home/manuals');
+}
+
+describe('smart-home sign-in and manuals', () => {
+  e2eTest('a signed-out customer signs in at the gate, registering first, and leaves for the smart home', () => app, async (s) => {
+    const { page, url } = s;
+    await page.goto(url('/smart-home/auth'));
+    await front(page, 'phone-auth-phone').fill(`+${NEW_PHONE}`);
+    await front(page, 'phone-auth-primary').click();
+    await front(page, 'phone-auth-code').waitFor();
+    await front(page, 'phone-auth-code').fill(await sentCode(s, NEW_PHONE));
+    await front(page, 'phone-auth-primary').click();
+    await page.waitForURL((u) => u.pathname === '/registration');
+    await front(page, 'registration-name').fill('Aziz');
+    await front(page, 'registration-surname').fill('Karimov');
+    await front(page, 'registration-proceed').click();
+    await page.waitForURL((u) => u.pathname === '/smart-home', { timeout: 15_000 });
+  });
+
+  e2eTest('the manuals follow the language, load another host and cancel another scheme', () => app, async (s) => {
+    const { page, url, api } = s;
+    api.config.appConfig = { data: { pairing_guide: `${api.origin}/web-shop/pairing-guide` } };
+    await page.goto(url('/cart'));
+    await page.getByTestId('bottom-nav-item-0').click();
+    await page.waitForURL((u) => u.pathname === '/');
+    await page.getByTestId('marketing-popup-close').click({ timeout: 10_000 });
+    await page.getByTestId('marketing-popup-close').waitFor({ state: 'detached' });
+
+    await openManualsFromDrawer(page, 'en');
+    let guide = await guideFrame(page, (u) => u.includes('/pairing-guide/?lang=en'));
+    await guide.locator('#guide-heading').getByText('How to connect a KOVRA Smart device').waitFor();
+    await page.getByTestId('smart-manuals-loading').waitFor({ state: 'detached' });
+
+    // Another scheme is cancelled: the frame stays on the guide.
+    await guide.locator('#guide-app').click();
+    await page.waitForTimeout(300);
+    expect(guide.url()).toContain('/pairing-guide/?lang=en');
+
+    // A link to another host loads inside the view.
+    await guide.locator('#guide-more').click();
+    const more = await guideFrame(page, (u) => u.includes('/pairing-guide/more'));
+    await more.locator('#guide-more-heading').waitFor();
+    expect(new URL(more.url()).host).not.toBe(new URL(api.origin).host);
+
+    await front(page, 'smart-manuals-close').click();
+    await page.waitForURL((u) => u.pathname === '/');
+    await openManualsFromDrawer(page, 'ru');
+    guide = await guideFrame(page, (u) => u.includes('/pairing-guide/?lang=ru'));
+    await guide.locator('#guide-heading').getByText('Как подключить устройство KOVRA Smart').waitFor();
+  });
+});
