@@ -19,11 +19,16 @@ async function landed(page: Page, path: string) {
 }
 const popupTitle = (page: Page) => page.getByText('Прохладное лето', { exact: true });
 
-async function barShown(page: Page): Promise<boolean> {
-  const bar = page.getByTestId('bottom-nav-bar');
-  if ((await bar.count()) === 0) return false;
-  const box = await bar.boundingBox();
-  return box !== null && box.height > 1;
+/** Waits until the bar is shown (or gone): it slides, so one look mid-slide can lie under load. */
+async function expectBar(page: Page, shown: boolean) {
+  await page.waitForFunction(
+    (want) => {
+      const box = document.querySelector('[data-testid="bottom-nav-bar"]')?.getBoundingClientRect();
+      return (box !== undefined && box.height > 1) === want;
+    },
+    shown,
+    { timeout: 10_000 },
+  );
 }
 
 describe('the shell page', () => {
@@ -34,15 +39,15 @@ describe('the shell page', () => {
       await page.goto(url('/market'));
       await landed(page, '/market');
       await page.getByTestId('bottom-nav-bar').waitFor();
-      expect(await barShown(page)).toBe(true);
+      await expectBar(page, true);
 
       await item(page, 2).click();
       await landed(page, '/cart');
-      expect(await barShown(page)).toBe(true);
+      await expectBar(page, true);
 
       await item(page, 3).click();
       await landed(page, '/chat');
-      expect(await barShown(page)).toBe(true);
+      await expectBar(page, true);
 
       await item(page, 1).click();
       await landed(page, '/market');
@@ -59,8 +64,10 @@ describe('the shell page', () => {
       for (const address of ['/market/product-page/kv-af55-black', '/cart/checkout']) {
         await page.goto(url(address));
         await landed(page, address);
+        await expectBar(page, false);
+        // and it stays away once the page has settled
         await page.waitForTimeout(400);
-        expect(await barShown(page)).toBe(false);
+        await expectBar(page, false);
       }
     },
   );
