@@ -42,28 +42,50 @@ function DrawerFrame({
   );
 }
 
-export function MarketFilterDrawer(p: HostProps & { readonly cubit: MarketCubit }) {
+type DrawerSeed = Pick<
+  React.ComponentProps<typeof UniversalFilterDrawer>,
+  'config' | 'initialFilters' | 'initialPriceFrom' | 'initialPriceTo'
+>;
+
+/** One host for both pages: the drawer over its frame, seeded with the page's current choice. */
+function FilterDrawerHost(
+  p: Omit<HostProps, 'tabController'> & DrawerSeed,
+) {
   const filters = useRoot(filtersCubitToken);
   const uiLang = useCubit(useRoot(langCubitToken));
+  return (
+    <DrawerFrame onClose={p.onClose}>
+      <UniversalFilterDrawer
+        holder={filters}
+        category={p.category}
+        lang={p.lang}
+        uiLang={uiLang}
+        initialFilters={p.initialFilters}
+        initialPriceFrom={p.initialPriceFrom}
+        initialPriceTo={p.initialPriceTo}
+        onClose={p.onClose}
+        config={p.config}
+      />
+    </DrawerFrame>
+  );
+}
+
+export function MarketFilterDrawer(p: HostProps & { readonly cubit: MarketCubit }) {
   const { cubit, category, tabController } = p;
   const config = useMemo(
     () => marketFilterDrawerConfig(cubit, { category, tabController }),
     [cubit, category, tabController],
   );
   return (
-    <DrawerFrame onClose={p.onClose}>
-      <UniversalFilterDrawer
-        holder={filters}
-        category={category}
-        lang={p.lang}
-        uiLang={uiLang}
-        initialFilters={cubit.filters}
-        initialPriceFrom={cubit.priceFrom}
-        initialPriceTo={cubit.priceTo}
-        onClose={p.onClose}
-        config={config}
-      />
-    </DrawerFrame>
+    <FilterDrawerHost
+      category={category}
+      lang={p.lang}
+      onClose={p.onClose}
+      config={config}
+      initialFilters={cubit.filters}
+      initialPriceFrom={cubit.priceFrom}
+      initialPriceTo={cubit.priceTo}
+    />
   );
 }
 
@@ -78,26 +100,20 @@ export function drawerFiltersOf(filters: ReadonlyMap<string, unknown>): Map<numb
 }
 
 export function CategorySetFilterDrawer(p: HostProps & { readonly cubit: CategorySetCubit }) {
-  const filters = useRoot(filtersCubitToken);
-  const uiLang = useCubit(useRoot(langCubitToken));
   const { cubit, category, tabController } = p;
   const config = useMemo(
     () => categorySetFilterDrawerConfig(cubit, { category, tabController }),
     [cubit, category, tabController],
   );
   return (
-    <DrawerFrame onClose={p.onClose}>
-      <UniversalFilterDrawer
-        holder={filters}
-        category={category}
-        lang={p.lang}
-        uiLang={uiLang}
-        initialFilters={drawerFiltersOf(cubit.currentFilters)}
-        initialPriceFrom={roundPrice(cubit.currentPriceFrom)}
-        initialPriceTo={roundPrice(cubit.currentPriceTo)}
-        onClose={p.onClose}
-        config={config}
-      />
-    </DrawerFrame>
+    <FilterDrawerHost
+      category={category}
+      lang={p.lang}
+      onClose={p.onClose}
+      config={config}
+      initialFilters={drawerFiltersOf(cubit.currentFilters)}
+      initialPriceFrom={roundPrice(cubit.currentPriceFrom)}
+      initialPriceTo={roundPrice(cubit.currentPriceTo)}
+    />
   );
 }
