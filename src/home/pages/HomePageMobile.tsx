@@ -14,7 +14,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCubit, useRoot } from '@/core';
 import { useS } from '@/i18n';
 import {
-  CustomCarouselSlider,
   KVBlurWrapper,
   KVIcon,
   KVLogoHorizontal,
@@ -45,8 +44,8 @@ import {
   useHomeCategorySets,
   useHomeOverviews,
   useHomeRecommendations,
-  useHomeSlides,
 } from './homeSelectors';
+import { SlidesSection } from './HomeSlidesSection';
 import { openHomeSearch } from './homeSearch';
 import { homeBottomBarToken } from './shellBottomBar';
 
@@ -183,19 +182,6 @@ function MobileSections({
       <OverviewsSection home={home} lang={lang} saveScrollOffset={saveScrollOffset} />
       <View style={{ height: bottomGap }} />
     </View>
-  );
-}
-
-function SlidesSection({ home, lang }: { readonly home: HomeCubit; readonly lang: string }) {
-  const slides = useHomeSlides(home);
-  const deviceType = useScreenClass();
-  return (
-    <CustomCarouselSlider
-      banners={slides}
-      sizingInformation={{ deviceType }}
-      lang={lang}
-      isLoading={slides.length === 0}
-    />
   );
 }
 

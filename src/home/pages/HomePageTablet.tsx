@@ -15,7 +15,6 @@ import { useCubit, useRoot, ValueNotifier } from '@/core';
 import { useS } from '@/i18n';
 import {
   CategoryIcon,
-  CustomCarouselSlider,
   HorizontalListWithNavigation,
   KVBannerWidget,
   KVIcon,
@@ -62,8 +61,8 @@ import {
   useHomeCategorySets,
   useHomeOverviews,
   useHomeRecommendations,
-  useHomeSlides,
 } from './homeSelectors';
+import { SlidesSection } from './HomeSlidesSection';
 import { openHomeSearch } from './homeSearch';
 
 const LINE = withOpacity(KVColors.white, 0.1);
@@ -210,19 +209,6 @@ function Title({ text }: { readonly text: string }) {
     <View style={{ paddingLeft: r(30) }}>
       <KVText text={text} fontWeight={600} fontSize={sp(24)} height={1.33} maxLines={1} overflow="ellipsis" />
     </View>
-  );
-}
-
-function SlidesSection({ home, lang }: { readonly home: HomeCubit; readonly lang: string }) {
-  const slides = useHomeSlides(home);
-  const deviceType = useScreenClass();
-  return (
-    <CustomCarouselSlider
-      banners={slides}
-      sizingInformation={{ deviceType }}
-      lang={lang}
-      isLoading={slides.length === 0}
-    />
   );
 }
 
