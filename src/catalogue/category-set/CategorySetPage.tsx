@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { log, useCubit, useOwnedCubit, useRoot, useValueNotifier, ValueNotifier } from '@/core';
+import { useCubit, useOwnedCubit, useRoot, useValueNotifier, ValueNotifier } from '@/core';
 import { homeRepositoryToken } from '@/home';
 import {
   GradientOverlay,
@@ -46,6 +46,7 @@ import {
 import { MarketCategoriesSection } from '../chips/MarketCategoriesSection';
 import { marketRepositoryToken } from '../data/MarketRepository';
 import { CategorySetFilterDrawer } from '../filters/FilterDrawerHosts';
+import { filtersFollowTabs } from '../filters/filtersFollowTabs';
 import { ProductGridList } from '../grid/ProductGrid';
 import type { GridCell } from '../grid/productGridLayout';
 import { reachedLoadMore, throttledNearTop } from '../market/pageChrome';
@@ -183,17 +184,7 @@ export function CategorySetPageMobile(
         errorOpen.current = false;
       });
     }
-    if (!state.loading) {
-      void filtersCubit
-        .setCategories(
-          state.categories,
-          state.currentCategory?.specificationGroupId,
-          state.currentCategory?.id,
-        )
-        .catch((error: unknown) =>
-          log('The filters could not follow the tabs', { name: 'CategorySetPage', error }),
-        );
-    }
+    if (!state.loading) filtersFollowTabs(filtersCubit, state, 'CategorySetPage');
   }, [state, cubit, filtersCubit, slug]);
 
   const loadMoreProducts = useCallback(async () => {

@@ -61,6 +61,7 @@ import {
   marketProductListVisibleNotifier,
 } from '../filters/filterDrawers';
 import { MarketFilterDrawer } from '../filters/FilterDrawerHosts';
+import { filtersFollowTabs } from '../filters/filtersFollowTabs';
 import { ProductGridList } from '../grid/ProductGrid';
 import type { GridCell } from '../grid/productGridLayout';
 import { ParentCategoryBackButton, ParentCategoryHeader } from '../header/ParentCategoryHeader';
@@ -316,17 +317,7 @@ export function MarketPageMobile(props: MarketPageProps) {
         if (!disposed.current) cubit.clearError();
       });
     }
-    if (!state.loading) {
-      void filtersCubit
-        .setCategories(
-          state.categories,
-          state.currentCategory?.specificationGroupId,
-          state.currentCategory?.id,
-        )
-        .catch((error: unknown) =>
-          log('The filters could not follow the tabs', { name: 'MarketPage', error }),
-        );
-    }
+    if (!state.loading) filtersFollowTabs(filtersCubit, state, 'MarketPage');
   }, [state, cubit, filtersCubit, loadMarketAndSyncTabs]);
 
   // Whether product pages are on show, for the shell's footer scrim.
