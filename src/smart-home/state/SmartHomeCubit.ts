@@ -887,8 +887,15 @@ export class SmartHomeCubit extends Cubit<SmartHomeState> {
     const now = Date.now();
     this.liveDpsTimes.set(deviceId, now);
     for (const dpId of Object.keys(dps)) this.optimisticDpsTimes.set(pendingKey(deviceId, dpId), now);
+    this._mergeDeviceDps(deviceId, dps);
+  }
+
+  /** Lays data points over one device's, and over the shown set when that device is the selected one. */
+  private _mergeDeviceDps(deviceId: string, dps: Readonly<JsonMap>, changes: Readonly<JsonMap> = {}): void {
     const s = this.state;
-    const devices = s.devices.map((d) => (d.devId === deviceId ? d.withChanges({ dps: { ...(d.dps ?? {}), ...dps } }) : d));
+    const devices = s.devices.map((d) =>
+      d.devId === deviceId ? d.withChanges({ dps: { ...(d.dps ?? {}), ...dps }, ...changes }) : d,
+    );
     this.patch({
       devices,
       selectedDevice: findMatchingDevice(s.selectedDevice, devices),
@@ -1124,18 +1131,7 @@ export class SmartHomeCubit extends Cubit<SmartHomeState> {
     this.liveDpsTimes.set(deviceId, Date.now());
     for (const dpId of Object.keys(dps)) this.optimisticDpsTimes.delete(pendingKey(deviceId, dpId));
     this.cookingDps.set(deviceId, { ...(this.cookingDps.get(deviceId) ?? this._deviceDpsSnapshot(deviceId)), ...dps });
-    const s = this.state;
-    const devices = s.devices.map((d) =>
-      d.devId === deviceId
-        ? d.withChanges({ dps: { ...(d.dps ?? {}), ...dps }, dpsPossiblyStale: false, bleConnected: true })
-        : d,
-    );
-    this.patch({
-      devices,
-      selectedDevice: findMatchingDevice(s.selectedDevice, devices),
-      selectedDeviceDps:
-        s.selectedDevice?.devId === deviceId ? { ...(s.selectedDeviceDps ?? {}), ...dps } : s.selectedDeviceDps,
-    });
+    this._mergeDeviceDps(deviceId, dps, { dpsPossiblyStale: false, bleConnected: true });
     this._observeCookingDevice(deviceId);
     this._syncDeviceDpsMirror(deviceId, dps, false);
   }
