@@ -30,3 +30,6 @@ export { ProductMaterialsCubit, ProductMaterialsState, visibleMaterials } from '
 export { ProductMaterialsSection } from './materials/ProductMaterialsSection';
 export { SpecsWidget, type SpecsWidgetProps } from './specs/SpecsWidget';
 export { SpecsDrawer } from './specs/SpecsDrawer';
+export { ProductSetCubit, type ProductSetState } from './set/ProductSetCubit';
+export { ProductSetPage, ProductSetPageMobile, ProductSetRoutePage } from './set/ProductSetPage';
+export { setPriceLine, productSetImages } from './set/setPriceLine';
