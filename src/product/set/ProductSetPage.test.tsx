@@ -1,0 +1,43 @@
+import { screen } from '@testing-library/react-native';
+
+import { productSet, renderTile, product } from '@/kit/testing/tileTestKit';
+
+import { ProductSetPageMobile } from './ProductSetPage';
+
+const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled ?? screen.getByTestId(id).props['aria-disabled'];
+
+// The screen resets the voice dock a frame after it goes; let that frame pass inside the test.
+let unmount: (() => void) | undefined;
+afterEach(async () => {
+  unmount?.();
+  unmount = undefined;
+  await new Promise((r) => setTimeout(r, 50));
+});
+
+describe('ProductSetPageMobile', () => {
+  it('shows a set with its kind, price line and an add button that follows the stock rule', () => {
+    ({ unmount } = renderTile(
+      <ProductSetPageMobile
+        productSet={productSet({ isSellable: false, discount: 15, price: 1000, products: [product()] })}
+        languageCode="en"
+      />,
+    ));
+    expect(screen.getByTestId('product-set-kind')).toHaveTextContent('Set');
+    expect(screen.getByTestId('product-set-title')).toHaveTextContent('Kitchen kit');
+    expect(screen.getByTestId('product-set-price-struck')).toBeTruthy();
+    expect(screen.getByTestId('product-set-price-pay')).toHaveTextContent(/850/);
+    expect(disabled('product-set-add')).toBe(true);
+    expect(screen.getByText('Kettle')).toBeTruthy();
+  });
+
+  it('shows a selection without price, add button or panels', () => {
+    ({ unmount } = renderTile(
+      <ProductSetPageMobile productSet={productSet({ isSelection: true, products: [product()] })} languageCode="en" />,
+    ));
+    expect(screen.getByTestId('product-set-kind')).toHaveTextContent('Selection');
+    expect(screen.queryByTestId('product-set-price')).toBeNull();
+    expect(screen.queryByTestId('product-set-add')).toBeNull();
+    expect(screen.queryByTestId('product-set-docked')).toBeNull();
+    expect(screen.getByTestId('product-set-share')).toBeTruthy();
+  });
+});
