@@ -97,11 +97,20 @@ describe('product pages', () => {
       expect(screen.queryByTestId('scaffold_error')).toBeNull();
     },
   );
+
+  it.each(['/market/product-set-page/kitchen-set', '/category-set/kitchen/product-set-page/kitchen-set'])(
+    '%s builds the product-set screen',
+    async (url) => {
+      renderRouter(appRouteContext(), { initialUrl: url });
+      await waitFor(() => expect(screen.queryByTestId('start-up')).toBeNull());
+      await waitFor(() => expect(screen.getByTestId(/^product-set-(page|loading)$/)).toBeTruthy());
+      expect(screen.queryByTestId('scaffold_error')).toBeNull();
+    },
+  );
 });
 
 describe('rows whose screens come later', () => {
   it.each([
-    ['/market/product-set-page/kitchen-set', 'ProductSetPage will stand here'],
     ['/cart/checkout', 'CheckoutPage will stand here'],
   ])('%s opens its labelled page, not the error page', async (url, text) => {
     renderRouter(appRouteContext(), { initialUrl: url });
