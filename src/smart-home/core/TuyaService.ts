@@ -43,6 +43,17 @@ export class TuyaService {
     return this.initialized;
   }
 
+  /** Starts the SDK and makes one call; a failure is noted and gives the fallback. */
+  private async started<T, F>(failure: string, fallback: F, call: () => Promise<T>): Promise<T | F> {
+    try {
+      await this.init();
+      return await call();
+    } catch (error) {
+      note(`${failure}: ${redactedText(error, [])}`);
+      return fallback;
+    }
+  }
+
   /** Starts the SDK; callers that arrive during a start share it, and a failed start is tried again next time. */
   async init(): Promise<void> {
     if (this.initialized) return;
@@ -66,13 +77,7 @@ export class TuyaService {
   }
 
   async addHome(name: string): Promise<number | undefined> {
-    try {
-      await this.init();
-      return await this.plugin.addHomeWithName(name);
-    } catch (error) {
-      note(`Failed to add home: ${redactedText(error, [])}`);
-      return undefined;
-    }
+    return this.started('Failed to add home', undefined, () => this.plugin.addHomeWithName(name));
   }
 
   async loginWithUserName(countryCode: string, password: string, username: string): Promise<boolean> {
@@ -107,13 +112,7 @@ export class TuyaService {
   }
 
   async getUserInfo(): Promise<ThingSmartUserModel | undefined> {
-    try {
-      await this.init();
-      return await this.plugin.getUserInfo();
-    } catch (error) {
-      note(`Failed to get user info: ${redactedText(error, [])}`);
-      return undefined;
-    }
+    return this.started('Failed to get user info', undefined, () => this.plugin.getUserInfo());
   }
 
   async getHomeList(): Promise<ThingSmartHomeModel[]> {
@@ -174,13 +173,7 @@ export class TuyaService {
   }
 
   async openDevicePanel(deviceId: string, homeId?: number): Promise<boolean> {
-    try {
-      await this.init();
-      return await this.plugin.openDevicePanel(deviceId, homeId);
-    } catch (error) {
-      note(`Failed to open device panel: ${redactedText(error, [])}`);
-      return false;
-    }
+    return this.started('Failed to open device panel', false, () => this.plugin.openDevicePanel(deviceId, homeId));
   }
 
   async activatePlugPlayWifiChannel(
@@ -203,23 +196,11 @@ export class TuyaService {
   }
 
   async queryDeviceInfo(productId: string, uuid: string): Promise<JsonMap | undefined> {
-    try {
-      await this.init();
-      return await this.plugin.queryDeviceInfo(productId, uuid);
-    } catch (error) {
-      note(`Failed to query device info: ${redactedText(error, [])}`);
-      return undefined;
-    }
+    return this.started('Failed to query device info', undefined, () => this.plugin.queryDeviceInfo(productId, uuid));
   }
 
   async getWifiSsid(): Promise<string | undefined> {
-    try {
-      await this.init();
-      return await this.plugin.getWifiSsid();
-    } catch (error) {
-      note(`Failed to get WiFi SSID: ${redactedText(error, [])}`);
-      return undefined;
-    }
+    return this.started('Failed to get WiFi SSID', undefined, () => this.plugin.getWifiSsid());
   }
 
   /** Works before the SDK start. */
@@ -243,13 +224,7 @@ export class TuyaService {
   }
 
   async scanWifiNetworks(): Promise<readonly JsonMap[]> {
-    try {
-      await this.init();
-      return await this.plugin.scanWifiNetworks();
-    } catch (error) {
-      note(`Failed to scan WiFi networks: ${redactedText(error, [])}`);
-      return [];
-    }
+    return this.started('Failed to scan WiFi networks', [], () => this.plugin.scanWifiNetworks());
   }
 
   async startConfigBLEWifiDevice(
@@ -289,13 +264,7 @@ export class TuyaService {
   }
 
   async removeDevice(deviceId: string): Promise<boolean> {
-    try {
-      await this.init();
-      return await this.plugin.removeDevice(deviceId);
-    } catch (error) {
-      note(`Failed to remove device: ${redactedText(error, [])}`);
-      return false;
-    }
+    return this.started('Failed to remove device', false, () => this.plugin.removeDevice(deviceId));
   }
 
   /** A stream whose underlying subscription is made only once the SDK start succeeded. */
