@@ -37,3 +37,18 @@ export { ProfileEditPage } from './cabinet/ProfileEditPage';
 export { MyOrdersPage, type MyOrdersPageProps } from './cabinet/MyOrdersPage';
 export { MyItemsPage } from './cabinet/MyItemsPage';
 export { SmartHomeSignOut } from './SmartHomeSignOut';
+export { CartPage, type CartPageProps } from './cart/CartPage';
+export {
+  ModalCartHost,
+  ModalCartPage,
+  ModalCartProductNavigation,
+  pushModalCartPage,
+  type PushModalCartOptions,
+} from './cart/ModalCartPage';
+export { CheckoutPage, type CheckoutPageProps } from './checkout/CheckoutPage';
+export { DeliveryLocation, isTashkentCityAddress } from './maps/DeliveryLocation';
+export { YandexSuggestMixin, type SuggestHost } from './maps/YandexSuggestMixin';
+export { HttpMapService, mapService } from './maps/HttpMapService';
+export type { MapBox, MapPoint, MapService, MapSuggestion, MapSearchItem } from './maps/MapService';
+export { OrderLinkPage, type OrderLinkPageProps } from './order-links/OrderLinkPage';
+export { parseCheckoutSelectionIds } from './order-links/orderLinks';

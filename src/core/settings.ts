@@ -33,6 +33,11 @@ export interface Settings {
   branchMapLinks: string;
   /** The device connection guide shown when neither the product nor the app configuration names one. */
   smartHomeGuide: string;
+  /**
+   * The map service: its base address (ends in "/"; a value starting with "/" is on the
+   * page's own origin), its access key, and the map tiles' address with {z}, {x} and {y}.
+   */
+  maps: { serviceUrl: string; apiKey: string; tileUrl: string };
 }
 
 export type SettingsPatch = {
@@ -83,6 +88,11 @@ function fromEnvironment(): Settings {
         'https://yandex.uz/maps/?text=KOVRA%20Sanvel%2C%20Amir%20Temur%20129%2C%20Tashkent',
         'https://yandex.uz/maps/?text=KOVRA%20Dorvak%2C%20Bunyodkor%2047%2C%20Tashkent',
       ].join(','),
+    maps: {
+      serviceUrl: process.env.EXPO_PUBLIC_KOVRA_MAPS_URL ?? '/maps/',
+      apiKey: process.env.EXPO_PUBLIC_KOVRA_MAPS_API_KEY ?? '',
+      tileUrl: process.env.EXPO_PUBLIC_KOVRA_MAP_TILES ?? '/maps/tiles/{z}/{x}/{y}.png',
+    },
   };
 }
 

@@ -16,3 +16,4 @@ export * from './video';
 export * from './haptics';
 export * from './image-prefetch';
 export * from './web-view';
+export * from './location';

@@ -12,3 +12,9 @@ export {
   VoiceDockScrollEndSpacer,
   ZelVoiceSelectedProductStore,
 } from './productDock';
+export {
+  ensureZelVoiceCheckoutSelectionInCart,
+  voiceDockManualHideNotifier,
+  ZelVoiceOrderLinkCartNotifier,
+  type CheckoutSelectionCart,
+} from './checkout/checkoutSelection';

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import type { ControlRoutes, StandinConfig, StandinContext } from './context';
 import { FaultInjector, type FaultRuleJson } from './faults';
+import { mapServiceStandin } from '../map-service/mapServiceStandin';
 import { modules } from './modules';
 import { RequestLog, type LoggedRequest } from './requestLog';
 import { registerWebShop } from '../web-shop/webShop';
@@ -151,6 +152,8 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
   }
 
   registerWebShop(app, ctx);
+  // The outside map service's stand-in shares this origin, beside the API.
+  await app.register(async (maps) => mapServiceStandin(maps), { prefix: '/maps' });
 
   if (options.webRoot) {
     const root = path.resolve(options.webRoot);

@@ -1,7 +1,5 @@
+import { CartPage } from '@/account';
 import { defineRoute } from '@/shell/router/defineRoute';
 import { pathTable } from '@/shell/router/pathTable';
-import { RouteSeam } from '@/shell/router/RouteSeam';
 
-export default defineRoute(pathTable.cart, (args) => (
-  <RouteSeam screen="CartPage" path={pathTable.cart.path} args={args} />
-));
+export default defineRoute(pathTable.cart, (args) => <CartPage {...args} />);

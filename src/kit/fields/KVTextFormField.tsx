@@ -74,6 +74,10 @@ export interface KVTextFormFieldProps {
   readonly outlined?: boolean;
   /** Puts the caret where the formatters placed it (a grouping formatter moves it). */
   readonly keepsCaret?: boolean;
+  /** Told when the field gains (true) or loses (false) the keyboard focus. */
+  readonly onFocusChange?: (focused: boolean) => void;
+  /** The keyboard's submit action. */
+  readonly onSubmitted?: (text: string) => void;
   readonly testID?: string;
 }
 
@@ -116,6 +120,8 @@ function KVTextFormFieldBase({
   inputRef,
   outlined = false,
   keepsCaret = false,
+  onFocusChange,
+  onSubmitted,
   testID,
 }: KVTextFormFieldProps) {
   const { w, h, sp } = useScreenScale();
@@ -172,8 +178,15 @@ function KVTextFormFieldBase({
             value={value.text}
             selection={keepsCaret ? value.selection : undefined}
             autoComplete={autoComplete}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
+            onFocus={() => {
+              setFocused(true);
+              onFocusChange?.(true);
+            }}
+            onBlur={() => {
+              setFocused(false);
+              onFocusChange?.(false);
+            }}
+            onSubmitEditing={onSubmitted ? () => onSubmitted(field.text) : undefined}
             onChangeText={onChangeText}
             onSelectionChange={(e) => {
               selection.current = e.nativeEvent.selection;

@@ -2,6 +2,7 @@ import { Stack, usePathname } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { ModalCartHost } from '@/account';
 import { RootScopeProvider } from '@/core/RootScope';
 import { KVColors } from '@/kit';
 import { ProductOverlayHost } from '@/product';
@@ -53,6 +54,7 @@ function RootNavigator() {
       <RootStackAnalytics observer={observer} />
       <DuoNavigationObserver />
       <ProductOverlayHost />
+      <ModalCartHost />
     </>
   );
 }

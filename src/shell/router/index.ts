@@ -9,5 +9,13 @@ export {
 } from './marketRoute';
 export { scaffoldKeyFor, SHELL_SCAFFOLD, type ScaffoldKey } from './scaffoldKeys';
 export type { MarketArgs, CategorySetArgs } from './pathTable';
-export { PersonalCabinetRouteArgs } from './routeArgs';
 export { bindHeldCategoryTree } from './catalogueRedirect';
+export {
+  CheckoutCartApplyMode,
+  CheckoutLineRequest,
+  isCheckoutCartApplyMode,
+  parseCheckoutLinePiece,
+  parseCheckoutLineRequests,
+  PersonalCabinetRouteArgs,
+} from './routeArgs';
+export type { OrderLinkArgs } from './pathTable';

@@ -93,6 +93,8 @@ export interface OrderLinkArgs extends ScaffoldArgs {
   readonly productLines: readonly CheckoutLineRequest[];
   readonly setLines: readonly CheckoutLineRequest[];
   readonly applyMode: CheckoutCartApplyMode;
+  /** The mode came as the route's extra (an assistant opened the link), not from a platform link. */
+  readonly modeGiven: boolean;
 }
 const orderLink =
   (scaffold: string) =>
@@ -102,6 +104,7 @@ const orderLink =
       productLines: parseCheckoutLineRequests(location, 'products'),
       setLines: parseCheckoutLineRequests(location, 'product_sets'),
       applyMode: isCheckoutCartApplyMode(extra) ? extra : CheckoutCartApplyMode.replaceCart,
+      modeGiven: isCheckoutCartApplyMode(extra),
     });
 
 export interface PersonalCabinetArgs extends ScaffoldArgs {

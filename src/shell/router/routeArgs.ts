@@ -36,7 +36,7 @@ function wholeNumber(text: string): number | undefined {
 }
 
 /** "id" or "id:quantity"; none for anything else. */
-function parseCheckoutLinePiece(piece: string): CheckoutLineRequest | undefined {
+export function parseCheckoutLinePiece(piece: string): CheckoutLineRequest | undefined {
   const parts = piece.split(':');
   if (parts.length > 2) return undefined;
   const id = wholeNumber(parts[0] ?? '');

@@ -1,0 +1,1 @@
+export { deviceLocationPort, ExpoDeviceLocation, InMemoryDeviceLocation, type DeviceLocation, type LocationPermission } from './DeviceLocation';
