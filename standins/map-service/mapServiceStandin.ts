@@ -30,16 +30,25 @@ function parsePoint(text: unknown): { latitude: number; longitude: number } | un
 }
 
 const inBox = (p: Place, box: Box) =>
-  p.latitude >= box.south && p.latitude <= box.north && p.longitude >= box.west && p.longitude <= box.east;
+  p.latitude >= box.south &&
+  p.latitude <= box.north &&
+  p.longitude >= box.west &&
+  p.longitude <= box.east;
 
 function matches(place: Place, text: string): boolean {
-  const words = text.toLowerCase().split(/[\s,]+/).filter((w) => w !== '');
+  const words = text
+    .toLowerCase()
+    .split(/[\s,]+/)
+    .filter((w) => w !== '');
   const hay = place.address.toLowerCase();
   return words.length > 0 && words.every((w) => hay.includes(w));
 }
 
 /** Metres between two points, near enough for a city. */
-function distance(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {
+function distance(
+  a: { latitude: number; longitude: number },
+  b: { latitude: number; longitude: number },
+) {
   const k = 111_320;
   const dLat = (a.latitude - b.latitude) * k;
   const dLon = (a.longitude - b.longitude) * k * Math.cos((a.latitude * Math.PI) / 180);

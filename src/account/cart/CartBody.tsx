@@ -17,7 +17,12 @@ import {
   useScreenScale,
 } from '@/kit';
 import { goLocation } from '@/navigation';
-import { cartCubitToken, DoubleExtension, langCubitToken, type ProductListItemEntity } from '@/shop';
+import {
+  cartCubitToken,
+  DoubleExtension,
+  langCubitToken,
+  type ProductListItemEntity,
+} from '@/shop';
 
 export interface CartBodyProps {
   /** The full-screen cart: no two-pane or fold-aware empty form. */
@@ -78,7 +83,9 @@ export function CartBody({ modal, onCheckout, onOpenProduct }: CartBodyProps) {
           tappable
           onOpenProduct={onOpenProduct}
         />
-        <View style={[styles.floating, { left: w(16), right: w(16), bottom: h(12) + insets.bottom }]}>
+        <View
+          style={[styles.floating, { left: w(16), right: w(16), bottom: h(12) + insets.bottom }]}
+        >
           <CartSummaryBar vertical={false} totalText={total} onCheckout={onCheckout} />
         </View>
       </View>
@@ -133,5 +140,11 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centreRow: { alignItems: 'center' },
   floating: { position: 'absolute' },
-  catalog: { width: 220, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  catalog: {
+    width: 220,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
 });

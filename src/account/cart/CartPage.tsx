@@ -3,7 +3,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useCubit, useRoot } from '@/core';
 import { useS } from '@/i18n';
-import { BlurLayer, KVColors, KVIcon, KVText, showCartSyncFeedback, useScreenScale, withOpacity } from '@/kit';
+import {
+  BlurLayer,
+  KVColors,
+  KVIcon,
+  KVText,
+  showCartSyncFeedback,
+  useScreenScale,
+  withOpacity,
+} from '@/kit';
 import { pushLocation } from '@/navigation';
 import { scaffoldOf } from '@/shell/appbars';
 import { scaffoldKeyFor, type ScaffoldKey } from '@/shell/router';
@@ -54,7 +62,12 @@ function CartAppBar({ scaffoldKey }: { readonly scaffoldKey: ScaffoldKey }) {
   return (
     <View style={[styles.bar, { height: h(44) }]} testID="cart-app-bar">
       <BlurLayer sigma={10} />
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(KVColors.background, 0.8) }]} />
+      <View
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: withOpacity(KVColors.background, 0.8) },
+        ]}
+      />
       <Pressable
         testID="cart-menu"
         role="button"
@@ -64,13 +77,18 @@ function CartAppBar({ scaffoldKey }: { readonly scaffoldKey: ScaffoldKey }) {
         <KVIcon icon="list" size={24} color={KVColors.white} />
       </Pressable>
       <View style={styles.title}>
-        <KVText text={s.cart} color={KVColors.white} fontWeight={700} fontSize={sp(18)} maxLines={1} />
+        <KVText
+          text={s.cart}
+          color={KVColors.white}
+          fontWeight={700}
+          fontSize={sp(18)}
+          maxLines={1}
+        />
       </View>
       <View style={{ width: w(64) }} />
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -38,7 +38,9 @@ export interface PushModalCartOptions {
  * The full-screen cart over everything (the page named "/modal-cart"). A tapped
  * product closes it first and is then opened through the router.
  */
-export async function pushModalCartPage<T = undefined>(options: PushModalCartOptions = {}): Promise<T | undefined> {
+export async function pushModalCartPage<T = undefined>(
+  options: PushModalCartOptions = {},
+): Promise<T | undefined> {
   voiceDockManualHideNotifier.value = true;
   try {
     openCart.value?.close(undefined);
@@ -89,7 +91,9 @@ export function ModalCartPage({ onClose }: { readonly onClose: (result?: unknown
       <CartBody
         modal
         onCheckout={() => setCheckout(true)}
-        onOpenProduct={(location, product) => onClose(new ModalCartProductNavigation(location, product))}
+        onOpenProduct={(location, product) =>
+          onClose(new ModalCartProductNavigation(location, product))
+        }
       />
     </View>
   );

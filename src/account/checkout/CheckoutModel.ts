@@ -50,7 +50,12 @@ export const COUNTRY_BOX: MapBox = {
   southWest: { latitude: 37.2, longitude: 55.0 },
 };
 
-export const FALLBACK_TASHKENT_REGION = new UzbekistanRegion('tashkent', 'Ташкент', 'Toshkent', 'Тошкент');
+export const FALLBACK_TASHKENT_REGION = new UzbekistanRegion(
+  'tashkent',
+  'Ташкент',
+  'Toshkent',
+  'Тошкент',
+);
 
 export function resolveTashkentRegion(regions: readonly UzbekistanRegion[]): UzbekistanRegion {
   return regions.find((r) => r.regionKey.toLowerCase() === 'tashkent') ?? FALLBACK_TASHKENT_REGION;
@@ -166,7 +171,9 @@ export class CheckoutModel {
   }
 
   /** The start steps; the cart refresh does not hold the screen up. */
-  start(onCartChanges: (changes: Awaited<ReturnType<CartCubit['refreshAndDetectChanges']>>) => void): void {
+  start(
+    onCartChanges: (changes: Awaited<ReturnType<CartCubit['refreshAndDetectChanges']>>) => void,
+  ): void {
     void this.loadRegions();
     this.listen(this.addressController, () => this.onAddressFieldChanged());
     this.listen(this.nameController, () => {

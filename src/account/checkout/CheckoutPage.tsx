@@ -1,5 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Keyboard,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCubit, useRoot } from '@/core';
@@ -47,7 +55,10 @@ import { countLabel } from './orderBody';
 
 const PAGE = '#1B1715';
 const NAME_FORMATTERS = [new KVCapitalizeFirstLetterFormatter()];
-const CODE_FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(6)];
+const CODE_FORMATTERS = [
+  FilteringTextInputFormatter.digitsOnly,
+  new LengthLimitingTextInputFormatter(6),
+];
 
 export interface CheckoutPageProps {
   readonly scaffoldKey?: ScaffoldKey;
@@ -118,9 +129,19 @@ export function CheckoutPage({ onClose }: CheckoutPageProps) {
   return (
     <View style={styles.page} testID="checkout-page">
       {phoneLayout ? (
-        <KVAppBarMobile title={s.checkoutTitle} duoAware showClose={false} leading={<BackButton onPress={back} />} />
+        <KVAppBarMobile
+          title={s.checkoutTitle}
+          duoAware
+          showClose={false}
+          leading={<BackButton onPress={back} />}
+        />
       ) : (
-        <KVAppBarMobile title={s.checkoutTitle} duoAware showClose={false} leading={<BackButton onPress={back} />} />
+        <KVAppBarMobile
+          title={s.checkoutTitle}
+          duoAware
+          showClose={false}
+          leading={<BackButton onPress={back} />}
+        />
       )}
       <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView
@@ -231,8 +252,15 @@ function Terms({ centred }: { readonly centred: boolean }) {
   const { sp } = useScreenScale();
   const style = { fontSize: sp(12), fontWeight: 400 as const };
   return (
-    <View style={[styles.terms, { justifyContent: centred ? 'center' : 'flex-start', opacity: 0.5 }]}>
-      <KVText text={s.proceedingIConfirm} color={KVColors.white} {...style} textAlign={centred ? 'center' : 'left'} />
+    <View
+      style={[styles.terms, { justifyContent: centred ? 'center' : 'flex-start', opacity: 0.5 }]}
+    >
+      <KVText
+        text={s.proceedingIConfirm}
+        color={KVColors.white}
+        {...style}
+        textAlign={centred ? 'center' : 'left'}
+      />
       <Pressable
         testID="checkout-public-offer"
         onPress={() => pushLocation('/public-offer', '/cart/checkout')}
@@ -244,7 +272,13 @@ function Terms({ centred }: { readonly centred: boolean }) {
   );
 }
 
-function ContactSection({ model, authState }: { readonly model: CheckoutModel; readonly authState: AuthState }) {
+function ContactSection({
+  model,
+  authState,
+}: {
+  readonly model: CheckoutModel;
+  readonly authState: AuthState;
+}) {
   const s = useS();
   const { h, sp } = useScreenScale();
   const user = model.user;
@@ -315,7 +349,11 @@ function ContactSection({ model, authState }: { readonly model: CheckoutModel; r
           readOnly={authState.type === 'AuthSuccess'}
           suffixIcon={
             trailing === 'resend' ? (
-              <Pressable testID="checkout-resend" onPress={() => void model.resend()} style={styles.trailing}>
+              <Pressable
+                testID="checkout-resend"
+                onPress={() => void model.resend()}
+                style={styles.trailing}
+              >
                 <KVText text={s.resendSms} color={KVColors.accent} fontSize={sp(14)} />
               </Pressable>
             ) : trailing === 'countdown' ? (
@@ -352,7 +390,13 @@ function ContactSection({ model, authState }: { readonly model: CheckoutModel; r
   );
 }
 
-function DeliverySection({ model, lang }: { readonly model: CheckoutModel; readonly lang: string }) {
+function DeliverySection({
+  model,
+  lang,
+}: {
+  readonly model: CheckoutModel;
+  readonly lang: string;
+}) {
   const s = useS();
   const { w, h, r, sp } = useScreenScale();
   const regionName = model.selectedRegion?.localizedName(KVUtils.getCurrentLocale()) ?? '';
@@ -429,7 +473,12 @@ function DeliverySection({ model, lang }: { readonly model: CheckoutModel; reado
                       onPress={() => void model.applySuggestionRow(index)}
                       style={styles.suggestion}
                     >
-                      <KVText text={suggestion.displayText} color={KVColors.white} fontSize={sp(14)} maxLines={3} />
+                      <KVText
+                        text={suggestion.displayText}
+                        color={KVColors.white}
+                        fontSize={sp(14)}
+                        maxLines={3}
+                      />
                       {suggestion.subtitle ? (
                         <KVText
                           text={suggestion.subtitle}
@@ -448,21 +497,33 @@ function DeliverySection({ model, lang }: { readonly model: CheckoutModel; reado
             <View style={styles.fill}>
               {KVTextFormField.withTitle(
                 s.houseNumber,
-                <KVTextFormField testID="checkout-building" controller={model.buildingController} maxLines={1} />,
+                <KVTextFormField
+                  testID="checkout-building"
+                  controller={model.buildingController}
+                  maxLines={1}
+                />,
               )}
             </View>
             <View style={{ width: 12 }} />
             <View style={styles.fill}>
               {KVTextFormField.withTitle(
                 s.flat,
-                <KVTextFormField testID="checkout-apartment" controller={model.apartmentController} maxLines={1} />,
+                <KVTextFormField
+                  testID="checkout-apartment"
+                  controller={model.apartmentController}
+                  maxLines={1}
+                />,
               )}
             </View>
           </View>
           <View style={{ height: 12 }} />
           {KVTextFormField.withTitle(
             s.orderComments,
-            <KVTextFormField testID="checkout-comment" controller={model.commentController} maxLines={4} />,
+            <KVTextFormField
+              testID="checkout-comment"
+              controller={model.commentController}
+              maxLines={4}
+            />,
           )}
         </View>
       )}

@@ -33,7 +33,10 @@ function expandExponent(text: string): string {
   return negative ? `-${out}` : out;
 }
 
-function countById(rows: readonly ProductListItemEntity[], kind: typeof ProductEntity | typeof ProductSetEntity) {
+function countById(
+  rows: readonly ProductListItemEntity[],
+  kind: typeof ProductEntity | typeof ProductSetEntity,
+) {
   const counts = new Map<number, number>();
   for (const row of rows) {
     if (!(row instanceof kind)) continue;
@@ -74,7 +77,10 @@ export function buildOrderBody(fields: OrderFields): OrderRequest {
 }
 
 /** One purchase item per cart row, in cart order. */
-export function purchaseItems(rows: readonly ProductListItemEntity[], lang: string): PurchaseItem[] {
+export function purchaseItems(
+  rows: readonly ProductListItemEntity[],
+  lang: string,
+): PurchaseItem[] {
   return rows.map((row) => ({
     itemId: String(row.productId),
     itemName: row.title.fromStringLang(lang),

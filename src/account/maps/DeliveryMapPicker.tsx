@@ -98,7 +98,12 @@ export function DeliveryMapPicker({
         <View style={styles.top} pointerEvents="box-none">
           <View style={[styles.header, { height: h(56) }]}>
             <BlurLayer sigma={10} />
-            <KVText text={s.deliveryAddress} color={KVColors.white} fontSize={sp(16)} fontWeight={600} />
+            <KVText
+              text={s.deliveryAddress}
+              color={KVColors.white}
+              fontSize={sp(16)}
+              fontWeight={600}
+            />
             <Pressable
               testID="map-picker-close"
               onPress={() => onDone(undefined)}
@@ -128,14 +133,21 @@ export function DeliveryMapPicker({
               }
               suffixIcon={
                 searchText !== '' ? (
-                  <Pressable testID="map-picker-search-clear" onPress={() => search.clear()} style={{ padding: 10 }}>
+                  <Pressable
+                    testID="map-picker-search-clear"
+                    onPress={() => search.clear()}
+                    style={{ padding: 10 }}
+                  >
                     <KVIcon icon="cross" size={16} color={KVColors.white} />
                   </Pressable>
                 ) : undefined
               }
             />
             {suggestions.length > 0 && (
-              <View testID="map-picker-suggestions" style={[styles.suggestions, { maxHeight: h(220) }]}>
+              <View
+                testID="map-picker-suggestions"
+                style={[styles.suggestions, { maxHeight: h(220) }]}
+              >
                 <ScrollView keyboardShouldPersistTaps="handled">
                   {suggestions.map((suggestion, index) => (
                     <Pressable
@@ -144,9 +156,18 @@ export function DeliveryMapPicker({
                       onPress={() => void model.suggest.applySuggestion(suggestion)}
                       style={[styles.row, index > 0 && styles.divided]}
                     >
-                      <KVText text={suggestion.displayText} color={KVColors.white} fontSize={sp(14)} maxLines={3} />
+                      <KVText
+                        text={suggestion.displayText}
+                        color={KVColors.white}
+                        fontSize={sp(14)}
+                        maxLines={3}
+                      />
                       {suggestion.subtitle ? (
-                        <KVText text={suggestion.subtitle} color={withOpacity(KVColors.white, 0.6)} fontSize={sp(12)} />
+                        <KVText
+                          text={suggestion.subtitle}
+                          color={withOpacity(KVColors.white, 0.6)}
+                          fontSize={sp(12)}
+                        />
                       ) : null}
                     </Pressable>
                   ))}
@@ -204,7 +225,10 @@ const styles = StyleSheet.create({
   search: { marginTop: 12, backgroundColor: withOpacity(PAGE, 0.9) },
   suggestions: { backgroundColor: withOpacity(PAGE, 0.95) },
   row: { paddingHorizontal: 12, paddingVertical: 10 },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: withOpacity(KVColors.white, 0.2) },
+  divided: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: withOpacity(KVColors.white, 0.2),
+  },
   bottom: {
     position: 'absolute',
     left: 0,

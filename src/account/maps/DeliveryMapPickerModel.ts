@@ -98,7 +98,8 @@ export class DeliveryMapPickerModel {
     if (this.controller) return;
     this.controller = controller;
     controller.moveCamera(this.initialPoint, ZOOM_OPENING);
-    if (this.pendingCamera) controller.moveCamera(this.pendingCamera.target, this.pendingCamera.zoom);
+    if (this.pendingCamera)
+      controller.moveCamera(this.pendingCamera.target, this.pendingCamera.zoom);
     this.pendingCamera = undefined;
     if (!this.hasInitialAddress) {
       void this.reverseGeocode(this.initialPoint);
@@ -157,7 +158,8 @@ export class DeliveryMapPickerModel {
         next = new DeliveryLocation(coordinates, point.latitude, point.longitude);
       } else {
         const address = first.formattedAddress || (first.name !== '' ? first.name : coordinates);
-        if (isTashkentCityAddress(address)) next = new DeliveryLocation(address, point.latitude, point.longitude);
+        if (isTashkentCityAddress(address))
+          next = new DeliveryLocation(address, point.latitude, point.longitude);
         else if (id === this.reverseId) this.deps.snackbar(SNACK_OUTSIDE_CITY);
       }
     } catch {

@@ -1,3 +1,5 @@
+import axios from 'axios';
+
 import { getSettings, resolveAddress } from '@/core';
 
 import type {
@@ -19,7 +21,10 @@ const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : un
 function pointOf(v: unknown): MapPoint | undefined {
   if (!isMap(v)) return undefined;
   const { lat, lon } = v;
-  return typeof lat === 'number' && typeof lon === 'number' && Number.isFinite(lat) && Number.isFinite(lon)
+  return typeof lat === 'number' &&
+    typeof lon === 'number' &&
+    Number.isFinite(lat) &&
+    Number.isFinite(lon)
     ? { latitude: lat, longitude: lon }
     : undefined;
 }
@@ -57,32 +62,52 @@ function itemsOf(body: unknown): readonly MapSearchItem[] {
 
 /** The map service over HTTP; its address and key are settings. */
 export class HttpMapService implements MapService {
-  private request<T>(path: string, params: Record<string, string>, read: (body: unknown) => T): MapSession<T> {
+  private request<T>(
+    path: string,
+    params: Record<string, string>,
+    read: (body: unknown) => T,
+  ): MapSession<T> {
     const { serviceUrl, apiKey } = getSettings().maps;
     const url = new URL(path, resolveAddress(serviceUrl));
     for (const [key, value] of Object.entries(params)) url.searchParams.set(key, value);
     if (apiKey !== '') url.searchParams.set('apikey', apiKey);
     const abort = new AbortController();
-    const reply = fetch(url.toString(), { signal: abort.signal }).then(async (response) => {
-      const body: unknown = await response.json().catch(() => undefined);
-      if (!response.ok) {
-        const message = isMap(body) ? text(body.error) : undefined;
-        throw new Error(message ?? `Map service answered ${response.status}`);
-      }
-      return read(body);
-    });
+    const reply = axios
+      .get<unknown>(url.toString(), {
+        signal: abort.signal,
+        validateStatus: () => true,
+        timeout: 15_000,
+      })
+      .then((response) => {
+        const body = response.data;
+        if (response.status < 200 || response.status >= 300) {
+          const message = isMap(body) ? text(body.error) : undefined;
+          throw new Error(message ?? `Map service answered ${response.status}`);
+        }
+        return read(body);
+      });
     return { reply, close: () => abort.abort() };
   }
 
-  suggest(query: string, options: { box: MapBox; userPosition: MapPoint }): MapSession<MapSuggestReply> {
+  suggest(
+    query: string,
+    options: { box: MapBox; userPosition: MapPoint },
+  ): MapSession<MapSuggestReply> {
     return this.request(
       'v1/suggest',
-      { text: query, bbox: boxParam(options.box), ull: pointParam(options.userPosition), strict_bounds: '1' },
+      {
+        text: query,
+        bbox: boxParam(options.box),
+        ull: pointParam(options.userPosition),
+        strict_bounds: '1',
+      },
       (body): MapSuggestReply => {
         if (!isMap(body)) return { error: 'Malformed suggestion reply' };
         if (typeof body.error === 'string') return { error: body.error };
         const list = Array.isArray(body.results) ? body.results : [];
-        return { suggestions: list.map(suggestionOf).filter((s): s is MapSuggestion => s !== undefined) };
+        return {
+          suggestions: list.map(suggestionOf).filter((s): s is MapSuggestion => s !== undefined),
+        };
       },
     );
   }

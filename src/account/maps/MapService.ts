@@ -42,7 +42,10 @@ export type MapSearchGeometry = { readonly box: MapBox } | { readonly point: Map
 
 /** The outside map service: suggestions, search by text (forward) and by point (reverse). */
 export interface MapService {
-  suggest(text: string, options: { box: MapBox; userPosition: MapPoint }): MapSession<MapSuggestReply>;
+  suggest(
+    text: string,
+    options: { box: MapBox; userPosition: MapPoint },
+  ): MapSession<MapSuggestReply>;
   searchByText(text: string, geometry: MapSearchGeometry): MapSession<readonly MapSearchItem[]>;
   searchByPoint(point: MapPoint): MapSession<readonly MapSearchItem[]>;
 }

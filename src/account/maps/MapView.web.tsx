@@ -9,7 +9,14 @@ import { getSettings, resolveAddress } from '@/core';
 import type { MapViewProps } from './MapViewTypes';
 
 /** The web map: Leaflet over the tiles of the tile-address setting. */
-export function MapView({ placemark, minZoom, maxZoom, onMapCreated, onMapTap, testID }: MapViewProps) {
+export function MapView({
+  placemark,
+  minZoom,
+  maxZoom,
+  onMapCreated,
+  onMapTap,
+  testID,
+}: MapViewProps) {
   const host = useRef<View>(null);
   const map = useRef<L.Map | undefined>(undefined);
   const marker = useRef<L.CircleMarker | undefined>(undefined);
@@ -27,7 +34,11 @@ export function MapView({ placemark, minZoom, maxZoom, onMapCreated, onMapTap, t
       zoomControl: false,
       attributionControl: true,
     });
-    L.tileLayer(resolveAddress(getSettings().maps.tileUrl), { minZoom, maxZoom, tileSize: 256 }).addTo(created);
+    L.tileLayer(resolveAddress(getSettings().maps.tileUrl), {
+      minZoom,
+      maxZoom,
+      tileSize: 256,
+    }).addTo(created);
     created.setView([41.3111, 69.2797], 12);
     created.on('click', (event: L.LeafletMouseEvent) =>
       tap.current({ latitude: event.latlng.lat, longitude: event.latlng.lng }),
@@ -35,7 +46,8 @@ export function MapView({ placemark, minZoom, maxZoom, onMapCreated, onMapTap, t
     map.current = created;
     (window as unknown as { __kovraMap?: L.Map }).__kovraMap = created;
     onMapCreated({
-      moveCamera: (target, zoom) => created.setView([target.latitude, target.longitude], zoom, { animate: false }),
+      moveCamera: (target, zoom) =>
+        created.setView([target.latitude, target.longitude], zoom, { animate: false }),
     });
     return () => {
       created.remove();

@@ -4,7 +4,14 @@ import {
   SNACK_ADDRESS_NOT_FOUND,
   SNACK_OUTSIDE_CITY,
 } from './DeliveryLocation';
-import type { MapBox, MapPoint, MapService, MapSession, MapSuggestion, MapSuggestReply } from './MapService';
+import type {
+  MapBox,
+  MapPoint,
+  MapService,
+  MapSession,
+  MapSuggestion,
+  MapSuggestReply,
+} from './MapService';
 
 /** What a screen that shows address suggestions supplies. */
 export interface SuggestHost {

@@ -108,7 +108,8 @@ export function OrderLinkPage({
   useEffect(() => {
     live.current = true;
     const run = async () => {
-      if (productLines.length === 0 && setLines.length === 0) return setView({ kind: 'error', message: undefined });
+      if (productLines.length === 0 && setLines.length === 0)
+        return setView({ kind: 'error', message: undefined });
       if (exceedsOrderLinkLimits(productLines, setLines)) {
         return setView({ kind: 'error', message: texts.tooLarge });
       }
@@ -118,7 +119,8 @@ export function OrderLinkPage({
         const productIds = distinctIds(productLines);
         if (productIds.length > 0) {
           const found = new Map<number, ProductEntity>();
-          for (const p of await repo.fetchProductsByIds(productIds, productIds.length)) found.set(p.productId, p);
+          for (const p of await repo.fetchProductsByIds(productIds, productIds.length))
+            found.set(p.productId, p);
           for (const line of productLines) {
             const product = found.get(line.id);
             if (product === undefined) {
@@ -134,9 +136,11 @@ export function OrderLinkPage({
           const set = sets.get(line.id);
           if (set) for (let i = 0; i < line.quantity; i++) units.push(set);
         }
-        if (units.length === 0) return live.current && setView({ kind: 'error', message: undefined });
+        if (units.length === 0)
+          return live.current && setView({ kind: 'error', message: undefined });
         if (!live.current) return;
-        if (missing.length > 0) KVUtils.showKVSnackbarMobile(texts.missing(missing.map((id) => `#${id}`).join(', ')));
+        if (missing.length > 0)
+          KVUtils.showKVSnackbarMobile(texts.missing(missing.map((id) => `#${id}`).join(', ')));
         if (!modeGiven && applyMode === 'replaceCart') {
           await cart.loadServerCart().catch(() => undefined);
           if (!live.current) return;
@@ -166,7 +170,10 @@ export function OrderLinkPage({
   }
   if (view.kind === 'error') {
     return (
-      <View style={[styles.page, styles.centre, { paddingHorizontal: 24 }]} testID="order-link-error">
+      <View
+        style={[styles.page, styles.centre, { paddingHorizontal: 24 }]}
+        testID="order-link-error"
+      >
         <KVText
           testID="order-link-error-text"
           text={view.message ? view.message : s.loadingError}
@@ -197,7 +204,13 @@ export function OrderLinkPage({
         <KVText text={texts.replaceBody} color={KVColors.white} fontSize={14} />
         <ScrollView style={{ marginVertical: 12 }}>
           {lines.map((line) => (
-            <KVText key={line.key} testID="order-link-confirm-line" text={line.text} color={KVColors.white} fontSize={14} />
+            <KVText
+              key={line.key}
+              testID="order-link-confirm-line"
+              text={line.text}
+              color={KVColors.white}
+              fontSize={14}
+            />
           ))}
         </ScrollView>
         <KVElevatedButton.mobile

@@ -35,4 +35,6 @@ export function exceedsOrderLinkLimits(
 }
 
 /** The distinct ids of the lines, in order of first occurrence. */
-export const distinctIds = (lines: readonly CheckoutLineRequest[]) => [...new Set(lines.map((l) => l.id))];
+export const distinctIds = (lines: readonly CheckoutLineRequest[]) => [
+  ...new Set(lines.map((l) => l.id)),
+];

@@ -43,7 +43,10 @@ export class InMemoryDeviceLocation implements DeviceLocation {
     public enabled = true,
     public permission: LocationPermission = 'granted',
     public afterRequest: LocationPermission = 'granted',
-    public position: { latitude: number; longitude: number } = { latitude: 41.3111, longitude: 69.2797 },
+    public position: { latitude: number; longitude: number } = {
+      latitude: 41.3111,
+      longitude: 69.2797,
+    },
   ) {}
 
   async serviceEnabled() {

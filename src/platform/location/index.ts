@@ -1,1 +1,7 @@
-export { deviceLocationPort, ExpoDeviceLocation, InMemoryDeviceLocation, type DeviceLocation, type LocationPermission } from './DeviceLocation';
+export {
+  deviceLocationPort,
+  ExpoDeviceLocation,
+  InMemoryDeviceLocation,
+  type DeviceLocation,
+  type LocationPermission,
+} from './DeviceLocation';

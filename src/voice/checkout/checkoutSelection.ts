@@ -21,7 +21,8 @@ export interface CheckoutSelectionCart {
   readonly loadServerCart: () => Promise<void>;
 }
 
-const kindOf = (item: ProductListItemEntity) => (item instanceof ProductSetEntity ? 'set' : 'product');
+const kindOf = (item: ProductListItemEntity) =>
+  item instanceof ProductSetEntity ? 'set' : 'product';
 const keyOf = (item: ProductListItemEntity) => `${kindOf(item)}:${item.productId}`;
 
 /**
