@@ -78,6 +78,7 @@ describe('argument extraction of every row', () => {
         ],
         setLines: [new CheckoutLineRequest(3, 1)],
         applyMode: 'replaceCart',
+        modeGiven: false,
       },
     ],
     [
@@ -89,6 +90,7 @@ describe('argument extraction of every row', () => {
         productLines: [],
         setLines: [],
         applyMode: 'ensureSelection',
+        modeGiven: true,
       },
     ],
     [
@@ -100,6 +102,7 @@ describe('argument extraction of every row', () => {
         productLines: [],
         setLines: [new CheckoutLineRequest(3, 2)],
         applyMode: 'replaceCart',
+        modeGiven: false,
       },
     ],
     ['profileEdit', '/personal-cabinet/edit', undefined, {}],

@@ -69,13 +69,21 @@ beforeEach(() => {
 describe('pages with a screen', () => {
   it.each([
     ['/market?category=tv&branch=video', '/market', 'MarketPage will stand here'],
-    ['/cart', '/cart', 'CartPage will stand here'],
     ['/chat', '/chat', 'KovraZelChatKitPage will stand here'],
     ['/smart-home', '/smart-home', 'SmartHomePage will stand here'],
   ])('%s builds its screen', async (url, pathname, text) => {
     const result = open(url);
     await landed(result, pathname);
     await waitFor(() => expect(seam()).toBe(text));
+  });
+
+  it.each([
+    ['/cart', 'cart-page'],
+    ['/cart/checkout', 'checkout-page'],
+  ])('%s builds its screen', async (url, testID) => {
+    const result = open(url);
+    await landed(result, url);
+    await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
   });
 
   it('shows the home branch at "/" once the app has started', async () => {
@@ -107,17 +115,6 @@ describe('product pages', () => {
       expect(screen.queryByTestId('scaffold_error')).toBeNull();
     },
   );
-});
-
-describe('rows whose screens come later', () => {
-  it.each([
-    ['/cart/checkout', 'CheckoutPage will stand here'],
-  ])('%s opens its labelled page, not the error page', async (url, text) => {
-    renderRouter(appRouteContext(), { initialUrl: url });
-    await waitFor(() => expect(screen.queryByTestId('start-up')).toBeNull());
-    await waitFor(() => expect(seam()).toBe(text));
-    expect(screen.queryByTestId('scaffold_error')).toBeNull();
-  });
 });
 
 describe('rows with their screens', () => {
@@ -247,8 +244,8 @@ describe('the shell', () => {
     act(() => router.push('/market/product-page/tv-55'));
     await waitFor(() => expect(probeArgs()).toMatchObject({ slug: 'tv-55' }));
 
-    fireEvent.press(screen.getAllByTestId('route-seam-branch-cart').at(-1)!);
-    await landed(result, '/cart');
+    fireEvent.press(screen.getAllByTestId('route-seam-branch-smartHome').at(-1)!);
+    await landed(result, '/smart-home');
     fireEvent.press(screen.getAllByTestId('route-seam-branch-market').at(-1)!);
     await landed(result, '/market/product-page/tv-55');
   });
