@@ -1,0 +1,86 @@
+/**
+ * @jest-environment node
+ */
+import axios from 'axios';
+
+import { e2eTest, openApp, screenshot, type AppSession } from './harness';
+
+// From a filled cart to a placed order: guest registration, an address from suggestions, a point on the map.
+let app: AppSession;
+beforeAll(async () => {
+  app = await openApp();
+});
+afterAll(() => app?.close());
+afterEach(() => app?.api.reset());
+
+const PHONE = '998901234567';
+
+describe('checkout on web', () => {
+  e2eTest(
+    'a guest orders from the cart, then a link meets a full cart',
+    () => app,
+    async ({ page, url, api }) => {
+      // An order link fills an empty cart at once and opens checkout.
+      await page.goto(url('/order?products=1001:2'));
+      await page.getByTestId('checkout-page').waitFor();
+      await page.getByTestId('checkout-count').getByText('2 товара').waitFor();
+
+      await page.goto(url('/cart'));
+      await page.getByTestId('cart-summary-bar').waitFor();
+      await page.getByTestId('checkout_button').click();
+      await page.waitForURL(/\/cart\/checkout$/);
+      const checkout = page.getByTestId('checkout-page').last();
+      await checkout.waitFor();
+
+      await page.getByTestId('checkout-name').last().fill('Ali');
+      await page.getByTestId('checkout-surname').last().fill('Valiyev');
+      await page.getByTestId('checkout-phone').last().fill('901234567');
+
+      // An address from the stand-in map service's suggestions.
+      await page.getByTestId('checkout-address').last().fill('Амира Темура');
+      await page.getByTestId('checkout-suggestion-0').last().click();
+      expect(await page.getByTestId('checkout-address').last().inputValue()).toBe(
+        'Узбекистан, Ташкент, улица Амира Темура, 15',
+      );
+
+      // Then a point on the Leaflet map, near the chosen one.
+      await page.getByTestId('checkout-on-the-map').last().click();
+      await page.locator('.leaflet-tile-loaded').first().waitFor();
+      const map = page.locator('.leaflet-container');
+      const box = (await map.boundingBox())!;
+      await map.click({ position: { x: box.width / 2 + 40, y: box.height / 2 + 40 } });
+      await page.getByTestId('map-picker-address').getByText(/Ташкент/).waitFor();
+      await screenshot(page, 'checkout-map-picker');
+      await page.getByTestId('map-picker-confirm').click();
+      await page.getByTestId('map-picker-page').waitFor({ state: 'detached' });
+      expect(await page.getByTestId('checkout-address').last().inputValue()).toContain('Ташкент');
+
+      // The first press asks for a code; the second registers and places the order.
+      await page.getByTestId('checkout-complete').last().click();
+      await page.getByTestId('checkout-countdown').last().getByText(/^0[12]:/).waitFor();
+      await page.getByTestId('checkout-sms-code').last().waitFor();
+      const code = (
+        await axios.get(`${api.url}__control/clients/otp`, { params: { phone: PHONE, purpose: 'register' } })
+      ).data.code as string;
+      await page.getByTestId('checkout-sms-code').last().fill(code);
+      await page.getByTestId('checkout-complete').last().click();
+      const success = page.getByTestId('checkout-success-text');
+      await success.waitFor();
+      const id = /(\d+)/.exec((await success.textContent()) ?? '')![1]!;
+      await screenshot(page, 'checkout-success');
+      await page.getByTestId('checkout-my-orders').click();
+      await page.waitForURL(/\/personal-cabinet/);
+      await page.getByText(`orderId: ${id}`).waitFor();
+
+      // A platform link with a cart of other products asks before replacing it.
+      await page.goto(url('/order?products=1002'));
+      await page.getByTestId('checkout-page').waitFor();
+      await page.goto(url('/order?products=1003:3'));
+      await page.getByTestId('order-link-confirm').waitFor();
+      expect(await page.getByTestId('order-link-confirm-line').count()).toBe(1);
+      await screenshot(page, 'order-link-confirm');
+      await page.getByTestId('order-link-replace').click();
+      await page.getByTestId('checkout-count').getByText('3 товара').waitFor();
+    },
+  );
+});
