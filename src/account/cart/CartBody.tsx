@@ -29,10 +29,12 @@ export interface CartBodyProps {
   readonly modal: boolean;
   readonly onCheckout: () => void;
   readonly onOpenProduct?: (path: string, product: ProductListItemEntity) => void;
+  /** Room kept at the bottom for the shell's floating bar, which lies over the branch pages. */
+  readonly bottomClearance?: number;
 }
 
 /** The cart's rows with the summary bar, its spinner, or its empty view. */
-export function CartBody({ modal, onCheckout, onOpenProduct }: CartBodyProps) {
+export function CartBody({ modal, onCheckout, onOpenProduct, bottomClearance = 0 }: CartBodyProps) {
   const s = useS();
   const { w, h, sp } = useScreenScale();
   const state = useCubit(useRoot(cartCubitToken));
@@ -79,7 +81,7 @@ export function CartBody({ modal, onCheckout, onOpenProduct }: CartBodyProps) {
         <CartItemsList
           products={state.products}
           lang={lang}
-          listInsets={{ horizontal: w(15), bottom: h(110) + insets.bottom }}
+          listInsets={{ horizontal: w(15), bottom: h(110) + insets.bottom + bottomClearance }}
           tappable
           onOpenProduct={onOpenProduct}
         />

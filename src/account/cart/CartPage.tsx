@@ -28,6 +28,7 @@ export interface CartPageProps {
 /** The cart branch's screen: refreshes the cart on entry and leads to checkout. */
 export function CartPage({ scaffoldKey = scaffoldKeyFor('scaffold_base_shell') }: CartPageProps) {
   const cart = useRoot(cartCubitToken);
+  const { h } = useScreenScale();
   const started = useRef(false);
   useCubit(cart);
   useCartErrorSnackbar();
@@ -51,7 +52,11 @@ export function CartPage({ scaffoldKey = scaffoldKeyFor('scaffold_base_shell') }
   return (
     <View style={styles.page} testID="cart-page">
       <CartAppBar scaffoldKey={scaffoldKey} />
-      <CartBody modal={false} onCheckout={() => pushLocation('/cart/checkout')} />
+      <CartBody
+        modal={false}
+        bottomClearance={h(77)}
+        onCheckout={() => pushLocation('/cart/checkout')}
+      />
     </View>
   );
 }

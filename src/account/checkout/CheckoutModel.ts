@@ -343,6 +343,8 @@ export class CheckoutModel {
   }
 
   clearAll(): void {
+    // The reset's own clearing of the phone is no edit: the countdown keeps its seconds.
+    this.resetting = true;
     for (const c of [
       this.nameController,
       this.surnameController,
@@ -354,6 +356,7 @@ export class CheckoutModel {
       this.commentController,
     ])
       c.clear();
+    this.resetting = false;
     this.name = '';
     this.surname = '';
     this.phone = '';
@@ -434,8 +437,10 @@ export class CheckoutModel {
   }
 
   /** A phone edit during the code step ends it; the resend is offered at once. */
+  private resetting = false;
+
   private stopVerifyingOTP(): void {
-    if (!this.otpRequested) return;
+    if (!this.otpRequested || this.resetting) return;
     this.otpRequested = false;
     this.secondsLeft = 0;
     this.stopTimer();
