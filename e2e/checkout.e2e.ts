@@ -49,7 +49,10 @@ describe('checkout on web', () => {
       const map = page.locator('.leaflet-container');
       const box = (await map.boundingBox())!;
       await map.click({ position: { x: box.width / 2 + 40, y: box.height / 2 + 40 } });
-      await page.getByTestId('map-picker-address').getByText(/Ташкент/).waitFor();
+      await page
+        .getByTestId('map-picker-address')
+        .getByText(/Ташкент/)
+        .waitFor();
       await screenshot(page, 'checkout-map-picker');
       await page.getByTestId('map-picker-confirm').click();
       await page.getByTestId('map-picker-page').waitFor({ state: 'detached' });
@@ -57,10 +60,16 @@ describe('checkout on web', () => {
 
       // The first press asks for a code; the second registers and places the order.
       await page.getByTestId('checkout-complete').last().click();
-      await page.getByTestId('checkout-countdown').last().getByText(/^0[12]:/).waitFor();
+      await page
+        .getByTestId('checkout-countdown')
+        .last()
+        .getByText(/^0[12]:/)
+        .waitFor();
       await page.getByTestId('checkout-sms-code').last().waitFor();
       const code = (
-        await axios.get(`${api.url}__control/clients/otp`, { params: { phone: PHONE, purpose: 'register' } })
+        await axios.get(`${api.url}__control/clients/otp`, {
+          params: { phone: PHONE, purpose: 'register' },
+        })
       ).data.code as string;
       await page.getByTestId('checkout-sms-code').last().fill(code);
       await page.getByTestId('checkout-complete').last().click();

@@ -86,7 +86,10 @@ export function CartBody({ modal, onCheckout, onOpenProduct, bottomClearance = 0
           onOpenProduct={onOpenProduct}
         />
         <View
-          style={[styles.floating, { left: w(16), right: w(16), bottom: h(12) + insets.bottom }]}
+          style={[
+            styles.floating,
+            { left: w(16), right: w(16), bottom: h(12) + insets.bottom + bottomClearance },
+          ]}
         >
           <CartSummaryBar vertical={false} totalText={total} onCheckout={onCheckout} />
         </View>

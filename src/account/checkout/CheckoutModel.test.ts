@@ -7,7 +7,11 @@ import type { MapService } from '../maps/MapService';
 
 import { boundingBoxForRegion, CheckoutModel, type CheckoutDeps } from './CheckoutModel';
 
-function fakes(regions: UzbekistanRegion[] = [new UzbekistanRegion('tashkent', 'Ташкент', 'Toshkent', 'Тошкент')]) {
+function fakes(
+  regions: UzbekistanRegion[] = [
+    new UzbekistanRegion('tashkent', 'Ташкент', 'Toshkent', 'Тошкент'),
+  ],
+) {
   let authState: AuthState = { type: 'AuthError', message: 'none stored' };
   const authListeners = new Set<(s: AuthState) => void>();
   const emit = (s: AuthState) => {
@@ -138,7 +142,9 @@ describe('checkout state', () => {
 
   it('falls back to the built-in Tashkent region; a capital T has no centre, so the box is the country', async () => {
     const { deps, calls } = fakes();
-    (deps.appConfig as unknown as { fetchUzbekistanRegions: () => Promise<never> }).fetchUzbekistanRegions = async () => {
+    (
+      deps.appConfig as unknown as { fetchUzbekistanRegions: () => Promise<never> }
+    ).fetchUzbekistanRegions = async () => {
       throw new Error('offline');
     };
     const model = new CheckoutModel(deps);
@@ -148,7 +154,9 @@ describe('checkout state', () => {
     expect(calls.some((c) => c.startsWith('snack'))).toBe(true);
     model.dispose();
 
-    const capital = new CheckoutModel(fakes([new UzbekistanRegion('Tashkent', 'Ташкент', '', '')]).deps);
+    const capital = new CheckoutModel(
+      fakes([new UzbekistanRegion('Tashkent', 'Ташкент', '', '')]).deps,
+    );
     capital.start(() => undefined);
     await settle();
     expect(capital.selectedRegion?.regionKey).toBe('Tashkent');
