@@ -38,7 +38,9 @@ describe('checkout on web', () => {
 
       // An address from the stand-in map service's suggestions.
       await page.getByTestId('checkout-address').last().fill('Амира Темура');
-      await page.getByTestId('checkout-suggestion-0').last().click();
+      const suggestion = page.getByTestId('checkout-suggestion-0').last();
+      await suggestion.scrollIntoViewIfNeeded();
+      await suggestion.click();
       expect(await page.getByTestId('checkout-address').last().inputValue()).toBe(
         'Узбекистан, Ташкент, улица Амира Темура, 15',
       );

@@ -72,6 +72,9 @@ export function boundingBoxForRegion(key: string | undefined): MapBox {
 
 export const COUNTDOWN_SECONDS = 120;
 
+/** How long a blurred field's suggestion list stays for a press on one of its rows. */
+export const BLUR_CLEAR_MS = 300;
+
 /** What the checkout screen reaches outside itself. */
 export interface CheckoutDeps {
   readonly cart: CartCubit;
@@ -223,6 +226,7 @@ export class CheckoutModel {
 
   dispose(): void {
     this.mounted = false;
+    if (this.blurClear !== undefined) clearTimeout(this.blurClear);
     this.stopTimer();
     this.suggest.dispose();
     for (const c of this.cleanups.splice(0)) c();
@@ -538,10 +542,24 @@ export class CheckoutModel {
     this.updateCanFinishOrder();
   }
 
+  private blurClear: ReturnType<typeof setTimeout> | undefined;
+
+  /**
+   * A lost focus empties the list a moment later: a tap on a row blurs the field
+   * before the row sees its press (on web), and that row must still be there.
+   */
   onAddressFocusChange(focused: boolean): void {
-    if (focused) this.suggestionsEnabled = true;
-    else this.suggest.clearSuggestions();
-    this.changed();
+    if (this.blurClear !== undefined) clearTimeout(this.blurClear);
+    this.blurClear = undefined;
+    if (focused) {
+      this.suggestionsEnabled = true;
+      this.changed();
+      return;
+    }
+    this.blurClear = setTimeout(() => {
+      this.blurClear = undefined;
+      if (this.mounted) this.suggest.clearSuggestions();
+    }, BLUR_CLEAR_MS);
   }
 
   async applySuggestionRow(index: number): Promise<void> {

@@ -470,7 +470,8 @@ function DeliverySection({
                     {index > 0 && <KVDivider />}
                     <Pressable
                       testID={`checkout-suggestion-${index}`}
-                      onPress={() => void model.applySuggestionRow(index)}
+                      // Taken on touch-down: the address field's blur that follows empties the list.
+                      onPressIn={() => void model.applySuggestionRow(index)}
                       style={styles.suggestion}
                     >
                       <KVText

@@ -120,9 +120,7 @@ export function DeliveryMapPicker({
               inputRef={focus.attach}
               hintText={s.search}
               maxLines={1}
-              onFocusChange={(focused) => {
-                if (!focused) model.suggest.clearSuggestions();
-              }}
+              onFocusChange={(focused) => model.onSearchFocusChange(focused)}
               onSubmitted={(text) => {
                 if (text !== '') void model.performSearch(text);
               }}
@@ -153,7 +151,8 @@ export function DeliveryMapPicker({
                     <Pressable
                       key={`${index}-${suggestion.displayText}`}
                       testID={`map-picker-suggestion-${index}`}
-                      onPress={() => void model.suggest.applySuggestion(suggestion)}
+                      // Taken on touch-down: the search field's blur that follows empties the list.
+                      onPressIn={() => void model.suggest.applySuggestion(suggestion)}
                       style={[styles.row, index > 0 && styles.divided]}
                     >
                       <KVText

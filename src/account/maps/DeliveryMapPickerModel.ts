@@ -78,8 +78,22 @@ export class DeliveryMapPickerModel {
     return this.initialAddress !== undefined && this.initialAddress !== '';
   }
 
+  private blurClear: ReturnType<typeof setTimeout> | undefined;
+
+  /** As at checkout: the list stays a moment after a blur, for the press on its row. */
+  onSearchFocusChange(focused: boolean): void {
+    if (this.blurClear !== undefined) clearTimeout(this.blurClear);
+    this.blurClear = undefined;
+    if (focused) return;
+    this.blurClear = setTimeout(() => {
+      this.blurClear = undefined;
+      if (this.mounted) this.suggest.clearSuggestions();
+    }, 300);
+  }
+
   dispose(): void {
     this.mounted = false;
+    if (this.blurClear !== undefined) clearTimeout(this.blurClear);
     this.suggest.dispose();
     this.listeners.clear();
   }
