@@ -13,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => app?.close());
 afterEach(() => app?.api.reset());
 
-const PHONE = '998901234567';
+const PHONE = '998977654321';
 
 describe('checkout on web', () => {
   e2eTest(
@@ -23,7 +23,7 @@ describe('checkout on web', () => {
       // An order link fills an empty cart at once and opens checkout.
       await page.goto(url('/order?products=1001:2'));
       await page.getByTestId('checkout-page').waitFor();
-      await page.getByTestId('checkout-count').getByText('2 товара').waitFor();
+      await page.getByText('2 товара', { exact: true }).waitFor();
 
       await page.goto(url('/cart'));
       await page.getByTestId('cart-summary-bar').waitFor();
@@ -34,13 +34,13 @@ describe('checkout on web', () => {
 
       await page.getByTestId('checkout-name').last().fill('Ali');
       await page.getByTestId('checkout-surname').last().fill('Valiyev');
-      await page.getByTestId('checkout-phone').last().fill('901234567');
+      await page.getByTestId('checkout-phone').last().fill('977654321');
 
       // An address from the stand-in map service's suggestions.
       await page.getByTestId('checkout-address').last().fill('Амира Темура');
       const suggestion = page.getByTestId('checkout-suggestion-0').last();
       await suggestion.scrollIntoViewIfNeeded();
-      await suggestion.click();
+      await suggestion.click({ delay: 80 });
       expect(await page.getByTestId('checkout-address').last().inputValue()).toBe(
         'Узбекистан, Ташкент, улица Амира Темура, 15',
       );
@@ -62,12 +62,8 @@ describe('checkout on web', () => {
 
       // The first press asks for a code; the second registers and places the order.
       await page.getByTestId('checkout-complete').last().click();
-      await page
-        .getByTestId('checkout-countdown')
-        .last()
-        .getByText(/^0[12]:/)
-        .waitFor();
       await page.getByTestId('checkout-sms-code').last().waitFor();
+      await page.getByText(/^0[12]:\d\d$/).waitFor();
       const code = (
         await axios.get(`${api.url}__control/clients/otp`, {
           params: { phone: PHONE, purpose: 'register' },
@@ -75,11 +71,11 @@ describe('checkout on web', () => {
       ).data.code as string;
       await page.getByTestId('checkout-sms-code').last().fill(code);
       await page.getByTestId('checkout-complete').last().click();
-      const success = page.getByTestId('checkout-success-text');
+      const success = page.getByText(/^Ваш заказ \d+ успешно создан$/);
       await success.waitFor();
       const id = /(\d+)/.exec((await success.textContent()) ?? '')![1]!;
       await screenshot(page, 'checkout-success');
-      await page.getByTestId('checkout-my-orders').click();
+      await page.getByText('Мои заказы', { exact: true }).click();
       await page.waitForURL(/\/personal-cabinet/);
       await page.getByText(`orderId: ${id}`).waitFor();
 
@@ -91,7 +87,7 @@ describe('checkout on web', () => {
       expect(await page.getByTestId('order-link-confirm-line').count()).toBe(1);
       await screenshot(page, 'order-link-confirm');
       await page.getByTestId('order-link-replace').click();
-      await page.getByTestId('checkout-count').getByText('3 товара').waitFor();
+      await page.getByText('3 товара', { exact: true }).waitFor();
     },
   );
 });

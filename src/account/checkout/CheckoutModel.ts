@@ -72,6 +72,9 @@ export function boundingBoxForRegion(key: string | undefined): MapBox {
 
 export const COUNTDOWN_SECONDS = 120;
 
+/** The longest an order after a registration waits for the cart to carry over. */
+export const CARRY_OVER_MS = 5000;
+
 /** How long a blurred field's suggestion list stays for a press on one of its rows. */
 export const BLUR_CLEAR_MS = 300;
 
@@ -279,6 +282,7 @@ export class CheckoutModel {
       return;
     }
     if (!this.deps.validateContactForm() || !this.otpRequested) return;
+    const guestRows = this.deps.cart.state.products.length;
     const reply = await this.deps.auth.confirmRegister(
       formattedPhone(this.phone),
       this.name,
@@ -287,6 +291,9 @@ export class CheckoutModel {
     );
     if (reply === undefined || !this.mounted) return;
     if (reply.accessToken !== undefined && reply.accessToken !== '') {
+      // The sign-in reloads the cart and carries the guest's rows over; an order
+      // taken in between would go out without them.
+      await this.cartCarriedOver(guestRows);
       const order = await this.createOrder();
       const signedIn = this.user;
       if (signedIn !== undefined && (signedIn.name === '' || signedIn.surname === '')) {
@@ -296,6 +303,23 @@ export class CheckoutModel {
     } else {
       this.deps.snackbar(reply.error ?? '');
     }
+  }
+
+  private cartCarriedOver(rows: number, limitMs = CARRY_OVER_MS): Promise<void> {
+    const cart = this.deps.cart;
+    const done = () => cart.state.products.length >= rows && !cart.state.isLoading;
+    if (rows === 0 || done()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const finish = () => {
+        clearTimeout(timer);
+        off();
+        resolve();
+      };
+      const timer = setTimeout(finish, limitMs);
+      const off = cart.subscribe(() => {
+        if (done()) finish();
+      });
+    });
   }
 
   async createOrder(): Promise<OrderEntity | undefined> {
