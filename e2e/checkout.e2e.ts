@@ -77,7 +77,8 @@ describe('checkout on web', () => {
       await screenshot(page, 'checkout-success');
       await page.getByText('Мои заказы', { exact: true }).click();
       await page.waitForURL(/\/personal-cabinet/);
-      await page.getByText(`orderId: ${id}`).waitFor();
+      // The cabinet opens on its orders, with the new one among them.
+      await page.getByTestId(`order-tile-${id}`).waitFor();
 
       // A platform link with a cart of other products asks before replacing it.
       await page.goto(url('/order?products=1002'));
