@@ -33,3 +33,6 @@ export { SpecsDrawer } from './specs/SpecsDrawer';
 export { ProductSetCubit, type ProductSetState } from './set/ProductSetCubit';
 export { ProductSetPage, ProductSetPageMobile, ProductSetRoutePage } from './set/ProductSetPage';
 export { setPriceLine, productSetImages } from './set/setPriceLine';
+export { CompareCubit, type CompareState } from './compare/CompareCubit';
+export { getAllSpecifications, type SpecComparison } from './compare/compareRules';
+export { ComparePageMobile, CompareSelectPage } from './compare/ComparePage';

@@ -236,7 +236,10 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
     const file = files.find((f) => f.lang === lang) ?? files[0];
     if (file) void KVInfoSheet.showPdf(overlayHost, file.url, S.current.userManual);
   };
-  const compare = (product: ProductEntity) => seams.openCompare?.(product, languageCode);
+  const compare = (product: ProductEntity) =>
+    seams.openCompare
+      ? seams.openCompare(product, languageCode)
+      : void openProductOverlay({ kind: 'compare', product, languageCode });
   const variantPicked = (variant: ProductEntity) => {
     cubit.selectVariant(variant);
     if (form.kind === 'routed') ZelVoiceSelectedProductStore.instance.select(variant, form.path);

@@ -6,6 +6,7 @@ import { KVColors } from '@/kit';
 import type { ProductEntity } from '@/shop';
 
 import { productBottomBarToken } from '../chrome/productBottomBar';
+import { ComparePageMobile } from '../compare/ComparePage';
 import { productRepositories } from '../chrome/productRepositories';
 import { SpecsDrawer } from '../specs/SpecsDrawer';
 import { ProductCubit } from '../state/ProductCubit';
@@ -86,6 +87,12 @@ export function ProductOverlayHost() {
             );
           case 'video':
             return <ProductVideoPlayer key={o.id} videoUrl={o.videoUrl} onClose={o.done} />;
+          case 'compare':
+            return (
+              <View key={o.id} style={StyleSheet.absoluteFill}>
+                <ComparePageMobile product={o.product} languageCode={o.languageCode} onClose={o.done} />
+              </View>
+            );
         }
       })}
     </View>

@@ -26,7 +26,14 @@ export type ProductOverlay =
       readonly bottomPadding: number;
       readonly done: () => void;
     }
-  | { readonly kind: 'video'; readonly id: number; readonly videoUrl: string; readonly done: () => void };
+  | { readonly kind: 'video'; readonly id: number; readonly videoUrl: string; readonly done: () => void }
+  | {
+      readonly kind: 'compare';
+      readonly id: number;
+      readonly product: ProductEntity;
+      readonly languageCode: string;
+      readonly done: () => void;
+    };
 
 type Without<T> = T extends unknown ? Omit<T, 'id' | 'done'> : never;
 

@@ -1,0 +1,58 @@
+/**
+ * @jest-environment node
+ */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { MarketRepository } from '@/catalogue';
+import { renderTile } from '@/kit/testing/tileTestKit';
+import type { ProductEntity } from '@/shop';
+import { withShopStandin } from '@/shop/testing';
+
+import { bindProductRepositories } from '../chrome/productRepositories';
+import { ComparePageMobile, CompareSelectPage } from './ComparePage';
+
+withShopStandin();
+let fridge: ProductEntity;
+beforeEach(async () => {
+  fridge = await new MarketRepository().fetchProductBySlug('kv-rf450nf-white');
+});
+afterEach(() => bindProductRepositories(undefined));
+
+const bind = (repository: MarketRepository) => bindProductRepositories({ shared: () => repository, fresh: () => repository });
+
+describe('ComparePageMobile', () => {
+  it('invites a choice, then shows the complete chosen product on the right with its values', async () => {
+    bind(new MarketRepository());
+    const { unmount } = renderTile(<ComparePageMobile product={fridge} languageCode="en" onClose={() => undefined} />);
+    await screen.findByTestId('compare-empty-column', {}, { timeout: 5000 });
+    expect(screen.getAllByTestId('compare-spec-row').length).toBe(fridge.specifications!.length);
+    fireEvent.press(screen.getByTestId('compare-select'));
+    const candidates = await screen.findAllByTestId(/^compare-candidate-/);
+    expect(candidates.some((c) => c.props.testID === `compare-candidate-${fridge.productId}`)).toBe(false);
+    fireEvent.press(candidates[0]!);
+    await waitFor(() => expect(screen.queryByTestId('compare-select-failed')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('compare-select-page')).toBeNull(), { timeout: 5000 });
+    expect(screen.getByTestId('compare-select-second')).toBeTruthy();
+    expect(screen.queryByTestId('compare-empty-column')).toBeNull();
+    unmount();
+  });
+});
+
+describe('CompareSelectPage', () => {
+  it('shows a failure with retry when the chosen product cannot be fetched, and never stays loading', async () => {
+    const repository = new MarketRepository();
+    let fail = true;
+    const real = repository.fetchProductBySlug.bind(repository);
+    repository.fetchProductBySlug = (slug: string) => (fail ? Promise.reject(new Error('offline')) : real(slug));
+    bind(repository);
+    const done = jest.fn();
+    const { unmount } = renderTile(<CompareSelectPage products={[fridge]} categoryTitle="Products" languageCode="en" onDone={done} />);
+    fireEvent.press(screen.getByTestId(`compare-candidate-${fridge.productId}`));
+    await screen.findByTestId('compare-select-failed');
+    expect(done).not.toHaveBeenCalled();
+    fail = false;
+    fireEvent.press(screen.getByTestId('compare-select-retry'));
+    await waitFor(() => expect(done).toHaveBeenCalledWith(expect.objectContaining({ productId: fridge.productId })));
+    unmount();
+  });
+});
