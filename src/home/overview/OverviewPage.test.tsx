@@ -85,7 +85,8 @@ describe('overview page', () => {
     expect(orientation.requests).toEqual([turn]);
     expect(systemUi.barsHidden).toBe(true);
     expect(screen.getByTestId('video-page-player').props.accessibilityLabel).toBe(shape);
-    expect(screen.getByTestId('video-page-video').props.accessibilityState.busy).toBe(true);
+    // playback starts a render after the load, which a loaded machine can delay
+    await waitFor(() => expect(screen.getByTestId('video-page-video').props.accessibilityState.busy).toBe(true));
   });
 
   it('closes once, logging the time watched, and leaves the app portrait and edge to edge', async () => {
