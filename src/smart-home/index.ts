@@ -2,3 +2,4 @@ export * from './state';
 export * from './core';
 export * from './common';
 export * from './screens';
+export * from './tab';
