@@ -18,3 +18,17 @@ export {
   ZelVoiceOrderLinkCartNotifier,
   type CheckoutSelectionCart,
 } from './checkout/checkoutSelection';
+export {
+  devicePageBottomPanelHeightNotifier,
+  devicePageDockBottomOffset,
+  devicePageVoiceDockScrollReserve,
+  isVoiceDockManuallyHidden,
+  VoiceDockManualHideScope,
+  voiceDockManualHideScopeCount,
+  ZelVoiceControlFeedback,
+  ZelVoiceControlHighlight,
+  ZelVoiceDevicePage,
+  type ZelVoiceControlHighlightProps,
+  type ZelVoiceControlTouch,
+  type ZelVoiceHighlightShape,
+} from './devicePage';
