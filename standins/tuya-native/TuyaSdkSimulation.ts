@@ -535,9 +535,23 @@ export class TuyaSdkSimulation {
         if (!this.findDevice(devId)) return;
         Object.assign(device.map.dps as Json, accepted);
         this.emitDeviceEvent({ __type: 'dps', devId, dps: accepted });
+        this.scheduleReactions(devId, device, accepted);
       }, this.timings.reportMs);
     }
     return true;
+  }
+
+  /** What the device does by itself after taking values: status words, temperatures on their way. */
+  private scheduleReactions(devId: string, device: SimDevice, accepted: Json): void {
+    for (const reaction of device.product.react?.({ ...(device.map.dps as Json) }, accepted) ?? []) {
+      setTimeout(() => {
+        if (!this.findDevice(devId)) return;
+        const changes = reaction.change({ ...(device.map.dps as Json) });
+        if (!changes || Object.keys(changes).length === 0) return;
+        Object.assign(device.map.dps as Json, changes);
+        this.emitDeviceEvent({ __type: 'dps', devId, dps: { ...changes } });
+      }, reaction.afterMs);
+    }
   }
 
   private async pairBleWifi(account: SimAccount, args: Json): Promise<unknown> {

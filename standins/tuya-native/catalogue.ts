@@ -1,3 +1,5 @@
+import { OVEN_AND_AC_PRODUCTS } from './models/ovenAndAc';
+
 /** What the simulated cloud knows of a product: its data points, its radio and its info record. */
 export interface SimulatedDp {
   readonly id: number;
@@ -16,6 +18,14 @@ export interface SimulatedProduct {
   readonly deviceType?: number;
   readonly flag?: number;
   readonly dps: readonly SimulatedDp[];
+  /** How the device answers accepted values: later changes it reports by itself. */
+  readonly react?: (dps: Readonly<Record<string, unknown>>, accepted: Readonly<Record<string, unknown>>) => readonly SimulatedReaction[];
+}
+
+export interface SimulatedReaction {
+  readonly afterMs: number;
+  /** The values the device changes then, from its values at that moment; none changes nothing. */
+  change(dps: Readonly<Record<string, unknown>>): Record<string, unknown> | undefined;
 }
 
 const bool = (id: number, code: string, initial = false, mode: SimulatedDp['mode'] = 'rw'): SimulatedDp => ({
@@ -142,6 +152,7 @@ export const SIMULATED_PRODUCTS = {
       value(4, 'battery_percentage', { min: 0, max: 100, unit: '%' }, 87, 'ro'),
     ],
   },
+  ...OVEN_AND_AC_PRODUCTS,
 } as const satisfies Record<string, SimulatedProduct>;
 
 export type SimulatedKind = keyof typeof SIMULATED_PRODUCTS;
