@@ -108,7 +108,7 @@ export function _firstAcSpeedOption(dp: _Dp | undefined, keys: readonly string[]
 // "mid" reads as "middle", so that entry never matches; kept as the unit's own return order.
 const SPEED_RETURN_ORDER = ['auto', 'high', 'mid_high', 'mid', 'low'];
 
-export function _acSpeedPresetTapValue(dp: _Dp | undefined, presetKey: string, presetOption: string): unknown {
+export function _acSpeedPresetTapValue(dp: _Dp, presetKey: string, presetOption: string): unknown {
   const value =
     _modeOptionKey(textOf(dp)) === presetKey
       ? (_firstAcSpeedOption(dp, SPEED_RETURN_ORDER) ?? presetOption)
@@ -116,7 +116,7 @@ export function _acSpeedPresetTapValue(dp: _Dp | undefined, presetKey: string, p
   return _coerceOptionValue(dp, value);
 }
 
-export function _acTurboTapValue(dp: _Dp | undefined, turboOption: string): unknown {
+export function _acTurboTapValue(dp: _Dp, turboOption: string): unknown {
   return _acSpeedPresetTapValue(dp, 'turbo', turboOption);
 }
 

@@ -26,7 +26,7 @@ export function _findAllDps(dps: readonly _Dp[], test: (dp: _Dp) => boolean): _D
 }
 
 export function _findWritableBooleanDp(
-  device: ThingSmartDeviceModel | undefined,
+  device: ThingSmartDeviceModel,
   dps: readonly _Dp[],
   codes: Codes,
   language: string,
@@ -185,8 +185,8 @@ export function _modeOptionByKey(
   return _modeOptions(dp, options.fallback ?? []).find((o) => _modeOptionKey(o) === key);
 }
 
-export function _coerceOptionValue(dp: _Dp | undefined, text: string): unknown {
-  const v = dp?.value;
+export function _coerceOptionValue(dp: _Dp, text: string): unknown {
+  const v = dp.value;
   if (typeof v === 'number' && Number.isInteger(v)) {
     return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : text;
   }

@@ -75,7 +75,7 @@ export function _resolveOvenRoles(
 }
 
 export function _findOvenStartStopDp(
-  device: ThingSmartDeviceModel | undefined,
+  device: ThingSmartDeviceModel,
   dps: readonly _Dp[],
   language: string,
 ): _Dp | undefined {
