@@ -127,7 +127,7 @@ function acReacts(step: number, timerId: string | undefined, leftId: string | un
 
 const KOVRA_AC_DPS = [
   bool(1, 'switch', true),
-  num(2, 'temp_set', { min: 160, max: 320, step: 10, scale: 1, unit: '℃' }, 240),
+  num(2, 'temp_set', { min: 160, max: 330, step: 10, scale: 1, unit: '℃' }, 240),
   num(3, 'temp_current', { min: -200, max: 600, scale: 1, unit: '℃' }, 270, 'ro'),
   enumDp(4, 'mode', ['cold', 'hot', 'wind', 'auto', 'wet'], 'cold'),
   enumDp(5, 'fan_speed_enum', ['auto', 'low', 'middle', 'high', 'strong', 'mute'], 'auto'),

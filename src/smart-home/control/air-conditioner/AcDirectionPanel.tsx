@@ -25,7 +25,7 @@ export interface AcDirectionPanelProps {
   readonly horizontal?: _Dp;
 }
 
-export function _AcDirectionPanel({ deviceId, language, combined, vertical, horizontal }: AcDirectionPanelProps) {
+export function AcDirectionPanel({ deviceId, language, combined, vertical, horizontal }: AcDirectionPanelProps) {
   const cubit = useRoot(smartHomeCubitToken);
   const dps = { combined, vertical, horizontal };
   const _sendAcDirection = (axis: AcAxis) => {
@@ -44,7 +44,7 @@ export function _AcDirectionPanel({ deviceId, language, combined, vertical, hori
       </View>
       <View style={styles.options}>
         {(['horizontal', 'vertical'] as const).map((axis) => (
-          <_AcDirectionOption
+          <AcDirectionOption
             key={axis}
             axis={axis}
             label={_tv(axis, language)}
@@ -57,7 +57,7 @@ export function _AcDirectionPanel({ deviceId, language, combined, vertical, hori
   );
 }
 
-export function _AcDirectionOption({
+export function AcDirectionOption({
   axis,
   label,
   selected,
@@ -96,3 +96,6 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: ACCENT, borderColor: ACCENT },
   unselected: { borderColor: withOpacity(KVColors.white, 0.1) },
 });
+
+export const _AcDirectionPanel = AcDirectionPanel;
+export const _AcDirectionOption = AcDirectionOption;

@@ -32,7 +32,7 @@ export interface AcTemperatureBlockProps {
 const ICONS = 'assets/smart_home/controls_figma/ac/';
 
 /** The set point: a large number, step buttons and the colour bar with its live preview. */
-export function _AcTemperatureBlock(props: AcTemperatureBlockProps) {
+export function AcTemperatureBlock(props: AcTemperatureBlockProps) {
   const { writableSetTemperature: dp, setTemperature, currentTemperature, deviceId, enabled } = props;
   const cubit = useRoot(smartHomeCubitToken);
   const scale = useScreenScale();
@@ -83,7 +83,7 @@ export function _AcTemperatureBlock(props: AcTemperatureBlockProps) {
       </View>
       <View style={[styles.controls, { marginTop: scale.h(20), gap: scale.w(20) }]}>
         <StepButton testID="ac-temperature-minus" asset={`${ICONS}minus.svg`} enabled={enabled} onPress={() => _adjustTemperature(-1)} />
-        <_AcTemperatureBar
+        <AcTemperatureBar
           dp={dp}
           preview={shownPreview}
           onPreview={_handlePreview}
@@ -130,7 +130,7 @@ const GRADIENT = [
 ] as const;
 
 /** A tap or drag previews a set point; lifting the finger commits it. */
-export function _AcTemperatureBar({ dp, preview, onPreview, onCommit, accent, enabled }: AcTemperatureBarProps) {
+export function AcTemperatureBar({ dp, preview, onPreview, onCommit, accent, enabled }: AcTemperatureBarProps) {
   const scale = useScreenScale();
   const width = scale.w(170);
   const height = scale.h(50);
@@ -208,3 +208,6 @@ const styles = StyleSheet.create({
   strip: { position: 'absolute', left: 0, overflow: 'hidden' },
   thumb: { position: 'absolute', top: 0, borderRadius: 1 },
 });
+
+export const _AcTemperatureBlock = AcTemperatureBlock;
+export const _AcTemperatureBar = AcTemperatureBar;

@@ -32,7 +32,7 @@ interface OpenSheet {
 }
 
 /** The current programme and the way into the modes sheet. */
-export function _OvenModesCard({ mode, workMode, deviceId, language, startStop }: OvenModesCardProps) {
+export function OvenModesCard({ mode, workMode, deviceId, language, startStop }: OvenModesCardProps) {
   const s = useS();
   const cubit = useRoot(smartHomeCubitToken);
   const [sheet, setSheet] = useState<OpenSheet | undefined>(undefined);
@@ -67,22 +67,22 @@ export function _OvenModesCard({ mode, workMode, deviceId, language, startStop }
       </HapticPressable>
       {sheet && (
         <KVModalBottomSheet visible onClose={() => setSheet(undefined)}>
-          <_OvenModesSheetFrame onClose={() => setSheet(undefined)}>
-            <_OvenModesSheetBody choices={sheet.choices} activeValue={sheet.active} language={language} onSelect={select} />
-          </_OvenModesSheetFrame>
+          <OvenModesSheetFrame onClose={() => setSheet(undefined)}>
+            <OvenModesSheetBody choices={sheet.choices} activeValue={sheet.active} language={language} onSelect={select} />
+          </OvenModesSheetFrame>
         </KVModalBottomSheet>
       )}
     </View>
   );
 }
 
-function _OvenModesSheetFrame({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+function OvenModesSheetFrame({ onClose, children }: { onClose: () => void; children: ReactNode }) {
   const s = useS();
   const { height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View testID="oven-modes-sheet" style={[styles.sheet, { maxHeight: height * 0.9, paddingBottom: insets?.bottom ?? 0 }]}>
-      <_OvenModesSheetHeader title={s.modesAndFunctions} onClose={onClose} />
+      <OvenModesSheetHeader title={s.modesAndFunctions} onClose={onClose} />
       <ScrollView bounces contentContainerStyle={{ paddingBottom: 20 }}>
         {children}
       </ScrollView>
@@ -90,7 +90,7 @@ function _OvenModesSheetFrame({ onClose, children }: { onClose: () => void; chil
   );
 }
 
-export function _OvenModesSheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
+export function OvenModesSheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
   const s = useS();
   // The fold layout's strip brings its own back button.
   const stripBack = useDuoBackVisible();
@@ -116,7 +116,7 @@ export interface OvenModesSheetBodyProps {
   readonly onSelect: (choice: _OvenModeChoice) => void;
 }
 
-export function _OvenModesSheetBody({ choices, activeValue, language, onSelect }: OvenModesSheetBodyProps) {
+export function OvenModesSheetBody({ choices, activeValue, language, onSelect }: OvenModesSheetBodyProps) {
   const s = useS();
   const titles: Record<OvenSectionId, string> = {
     favourite: s.yourFavoriteModes,
@@ -128,7 +128,7 @@ export function _OvenModesSheetBody({ choices, activeValue, language, onSelect }
   return (
     <View>
       {_ovenModeSheetSections(choices).map((section, i) => (
-        <_OvenModeGroup
+        <OvenModeGroup
           key={`${section.id}-${i}`}
           title={titles[section.id]}
           keys={section.keys}
@@ -151,7 +151,7 @@ export interface OvenModeGroupProps {
   readonly onSelect: (choice: _OvenModeChoice) => void;
 }
 
-export function _OvenModeGroup({ title, keys, selectedKey, language, choices, onSelect }: OvenModeGroupProps) {
+export function OvenModeGroup({ title, keys, selectedKey, language, choices, onSelect }: OvenModeGroupProps) {
   return (
     <View style={styles.group}>
       <KVText text={title} color={ACCENT} fontSize={14} fontWeight={600} />
@@ -175,7 +175,7 @@ export function _OvenModeGroup({ title, keys, selectedKey, language, choices, on
               <KVText text={label} color={KVColors.white} fontSize={15} fontWeight={500} />
               {subtitle !== undefined && <KVText text={subtitle} color={withOpacity(KVColors.white, 0.5)} fontSize={12} />}
             </View>
-            <_OvenModeRadio selected={selected} />
+            <OvenModeRadio selected={selected} />
           </HapticPressable>
         );
       })}
@@ -183,7 +183,7 @@ export function _OvenModeGroup({ title, keys, selectedKey, language, choices, on
   );
 }
 
-export function _OvenModeRadio({ selected }: { selected: boolean }) {
+export function OvenModeRadio({ selected }: { selected: boolean }) {
   const size = selected ? 24 : 20;
   return <SmartHomeFigmaIcon asset={`${ICONS}${selected ? 'mode_selected' : 'mode_unselected'}.svg`} width={size} height={size} />;
 }
@@ -214,3 +214,9 @@ const styles = StyleSheet.create({
   selectedRow: { backgroundColor: withOpacity(ACCENT, 0.1), borderRadius: 4 },
   dividedRow: { borderBottomWidth: 1, borderBottomColor: withOpacity(KVColors.white, 0.1) },
 });
+
+export const _OvenModesCard = OvenModesCard;
+export const _OvenModesSheetHeader = OvenModesSheetHeader;
+export const _OvenModesSheetBody = OvenModesSheetBody;
+export const _OvenModeGroup = OvenModeGroup;
+export const _OvenModeRadio = OvenModeRadio;
