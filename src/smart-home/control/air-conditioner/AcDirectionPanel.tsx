@@ -5,7 +5,7 @@ import { HapticPressable, KVColors, KVText, withOpacity } from '@/kit';
 
 import { SmartHomeFigmaIcon } from '../../common';
 import { smartHomeCubitToken } from '../../state';
-import { _capitalize, _tv, type _Dp } from '../oven/controlDpShim';
+import { _capitalize, _tv, type _Dp } from '../dataPoints';
 
 import {
   _acDirectionCommand,

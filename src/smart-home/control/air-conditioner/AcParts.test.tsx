@@ -6,7 +6,7 @@ import { renderKit } from '@/kit/testing/renderKit';
 import { AppHaptics } from '@/platform/haptics';
 
 import { smartHomeCubitToken } from '../../state';
-import { _parseDps } from '../oven/controlDpShim';
+import { _parseDps } from '../dataPoints';
 import { settle, simulatedHome, type SimulatedHome } from '../oven/simulatedHomeTestKit';
 
 import { _resolveAcRoles } from './acRules';

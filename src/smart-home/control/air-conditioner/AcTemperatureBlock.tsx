@@ -7,7 +7,7 @@ import { AppHaptics } from '@/platform/haptics';
 
 import { SmartHomeFigmaIcon } from '../../common';
 import { smartHomeCubitToken } from '../../state';
-import type { _Dp } from '../oven/controlDpShim';
+import type { _Dp } from '../dataPoints';
 
 import {
   _acDisplayValueFromRaw,

@@ -6,7 +6,7 @@ import { useS } from '@/i18n';
 import { HapticPressable, KVColors, KVModalBottomSheet, KVText, useScreenScale, withOpacity } from '@/kit';
 
 import type { SmartHomeCubit } from '../../state';
-import { _controlText, type _Dp } from '../oven/controlDpShim';
+import { _controlText, type _Dp } from '../dataPoints';
 
 import {
   _acTimerModalCurrentValue,

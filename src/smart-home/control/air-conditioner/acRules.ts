@@ -1,20 +1,7 @@
 import { kovraAcVariantForPid, KovraAcVariant } from '../../common';
 import type { ThingSmartDeviceModel } from '../../core';
-import {
-  _boolValue,
-  _coerceOptionValue,
-  _findAllDps,
-  _findChildLockDp,
-  _findDp,
-  _modeOptionByKey,
-  _modeOptionKey,
-  _modeOptions,
-  _numericValue,
-  _pickLang,
-  _tv,
-  type _Dp,
-} from '../oven/controlDpShim';
-import { _isTimerOffValue } from '../oven/controlDpShim';
+import { _boolValue, _coerceOptionValue, _findAllDps, _findChildLockDp, _findDp, _modeOptionByKey, _modeOptionKey, _modeOptions, _numericValue, _pickLang, _tv, type _Dp } from '../dataPoints';
+import { _isTimerOffValue } from '../timerRules';
 
 const isBool = (dp: _Dp) => typeof dp.value === 'boolean';
 const isText = (dp: _Dp) => typeof dp.value === 'string';

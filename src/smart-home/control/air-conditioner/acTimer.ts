@@ -1,15 +1,5 @@
-import {
-  _capitalize,
-  _coerceOptionValue,
-  _isTimerOffValue,
-  _modeOptions,
-  _numericValue,
-  _timerHourSuffix,
-  _timerMinuteSuffix,
-  _timerOptionsMatch,
-  _tv,
-  type _Dp,
-} from '../oven/controlDpShim';
+import { _capitalize, _coerceOptionValue, _modeOptions, _numericValue, _tv, type _Dp } from '../dataPoints';
+import { _isTimerOffValue, _timerHourSuffix, _timerMinuteSuffix, _timerOptionsMatch } from '../timerRules';
 
 import { AC_TIMER_CODES } from './acRules';
 

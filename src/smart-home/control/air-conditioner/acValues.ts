@@ -1,4 +1,4 @@
-import { _modeOptionKey, _numericValue, type _Dp } from '../oven/controlDpShim';
+import { _modeOptionKey, _numericValue, type _Dp } from '../dataPoints';
 
 const scaleOf = (dp: _Dp | undefined) => dp?.schema?.property?.scale ?? 0;
 const pow10 = (scale: number) => Math.pow(10, scale);

@@ -10,7 +10,7 @@ import { HapticPressable, KVColors, KVModalBottomSheet, KVText, withOpacity } fr
 import { SmartHomeFigmaIcon } from '../../common';
 import { smartHomeCubitToken } from '../../state';
 
-import { _capitalize, _modeOptionKey, _tv, type _Dp } from './controlDpShim';
+import { _capitalize, _modeOptionKey, _tv, type _Dp } from '../dataPoints';
 import { _sendOvenModeChoice } from './ovenCommands';
 import { _ovenModeChoices, _ovenModeSheetSections, _ovenModeSubtitle, type OvenSectionId, type _OvenModeChoice } from './ovenModes';
 import { _activeOvenModeValue } from './ovenRules';

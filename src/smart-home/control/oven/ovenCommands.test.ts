@@ -1,6 +1,6 @@
 import { errorReporting } from '@/platform';
 
-import { _parseDps } from './controlDpShim';
+import { _parseDps } from '../dataPoints';
 import { _reportedOvenSchemas, _reportOvenSchemaOnce, _sendOvenModeChoice, _sendOvenStartStopCommand } from './ovenCommands';
 import { _ovenModeChoices, _ovenModeDpsWithSelection, _ovenModeSelectionsByDeviceId } from './ovenModes';
 import { _isOvenRunning, _ovenRunOverrides, _resolveOvenRoles } from './ovenRules';

@@ -1,7 +1,7 @@
 import { SmartHomeDiagnosticsService, type ThingSmartDeviceModel } from '../../core';
 import { debugPrint } from '../../core/debugPrint';
 
-import { _boolValue, _coerceOptionValue, type _Dp } from './controlDpShim';
+import { _boolValue, _coerceOptionValue, type _Dp } from '../dataPoints';
 import { _rememberOvenModeSelection, type _OvenModeChoice } from './ovenModes';
 import {
   _debugOvenCommand,

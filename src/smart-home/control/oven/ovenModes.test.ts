@@ -1,4 +1,4 @@
-import { _capitalize, _modeOptionKey, _tv } from './controlDpShim';
+import { _capitalize, _modeOptionKey, _tv } from '../dataPoints';
 import {
   _nextOvenHeatModeOption,
   _ovenModeChoices,

@@ -1,12 +1,4 @@
-import {
-  _coerceOptionValue,
-  _dpWithValue,
-  _modeOptionByKey,
-  _modeOptionKey,
-  _modeOptions,
-  _pickLang,
-  type _Dp,
-} from './controlDpShim';
+import { _coerceOptionValue, _dpWithValue, _modeOptionByKey, _modeOptionKey, _modeOptions, _pickLang, type _Dp } from '../dataPoints';
 import { _isNeutralOvenModeValue, _neutralOvenModeOption } from './ovenRules';
 
 export type OvenSectionId = 'favourite' | 'main' | 'heating' | 'special';

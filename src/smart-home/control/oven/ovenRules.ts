@@ -1,16 +1,7 @@
 import type { ThingSmartDeviceModel } from '../../core';
 import { debugPrint } from '../../core/debugPrint';
 
-import {
-  _boolValue,
-  _coerceOptionValue,
-  _findChildLockDp,
-  _findDp,
-  _findWritableBooleanDp,
-  _modeOptionKey,
-  _modeOptions,
-  type _Dp,
-} from './controlDpShim';
+import { _boolValue, _coerceOptionValue, _findChildLockDp, _findDp, _findWritableBooleanDp, _modeOptionKey, _modeOptions, type _Dp } from '../dataPoints';
 
 export type OvenCommandMap = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import type { _Dp } from './controlDpShim';
+import type { _Dp } from '../dataPoints';
 
 // Oven temperatures stay in the DP's raw numbers: no scale is applied.
 const numberOf = (dp: _Dp | undefined): number | undefined =>

@@ -1,6 +1,6 @@
 import { ThingSmartSchemaModel } from '../../core';
 
-import type { _Dp } from './controlDpShim';
+import type { _Dp } from '../dataPoints';
 
 export interface DpSpec {
   readonly mode?: 'ro' | 'rw' | 'wr';
