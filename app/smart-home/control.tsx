@@ -1,7 +1,10 @@
+import { DeviceControlPage } from '@/smart-home';
 import { defineRoute } from '@/shell/router/defineRoute';
 import { pathTable } from '@/shell/router/pathTable';
-import { RouteSeam } from '@/shell/router/RouteSeam';
+import { ZelVoiceDevicePage } from '@/voice';
 
-export default defineRoute(pathTable.deviceControl, (args) => (
-  <RouteSeam screen="DeviceControlPage" path={pathTable.deviceControl.path} args={args} />
+export default defineRoute(pathTable.deviceControl, ({ deviceId }) => (
+  <ZelVoiceDevicePage>
+    <DeviceControlPage requestedDeviceId={deviceId} />
+  </ZelVoiceDevicePage>
 ));

@@ -329,3 +329,11 @@ export {
   validatedPriceFrom,
   type PriceBounds,
 } from './filter-drawer/filterDrawerRules';
+export {
+  KVRadialGlow,
+  KVRing,
+  type KVGlowStop,
+  type KVRadialGlowProps,
+  type KVRingArc,
+  type KVRingProps,
+} from './elements/KVPaint';

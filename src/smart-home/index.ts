@@ -3,3 +3,4 @@ export * from './core';
 export * from './common';
 export * from './screens';
 export * from './tab';
+export { DeviceControlPage, type DeviceControlPageProps } from './control/DeviceControlPage';

@@ -315,6 +315,11 @@ export class TuyaSdkSimulation {
     });
   }
 
+  /** Marks a device's stored values as possibly out of date (or fresh again); the next device list carries it. */
+  setStale(devId: string, stale: boolean): void {
+    this.requireDevice(devId).device.map.dpsPossiblyStale = stale;
+  }
+
   /** The device itself changes data points (a button pressed on it, a programme ticking) and reports them. */
   reportDps(devId: string, dps: Readonly<Json>): void {
     const found = this.requireDevice(devId);

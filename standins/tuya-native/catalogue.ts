@@ -1,4 +1,5 @@
 import { OVEN_AND_AC_PRODUCTS } from './models/ovenAndAc';
+import { CONTROL_PRODUCTS } from './models/control';
 
 /** What the simulated cloud knows of a product: its data points, its radio and its info record. */
 export interface SimulatedDp {
@@ -153,6 +154,7 @@ export const SIMULATED_PRODUCTS = {
     ],
   },
   ...OVEN_AND_AC_PRODUCTS,
+  ...CONTROL_PRODUCTS,
 } as const satisfies Record<string, SimulatedProduct>;
 
 export type SimulatedKind = keyof typeof SIMULATED_PRODUCTS;

@@ -19,3 +19,4 @@ export {
   PersonalCabinetRouteArgs,
 } from './routeArgs';
 export type { OrderLinkArgs } from './pathTable';
+export { TvDevice } from './routeArgs';

@@ -1,0 +1,57 @@
+import { isKnownKovraAirFryerPid } from '../common';
+import type { ThingSmartDeviceModel } from '../core';
+
+import type { _Dp } from './dataPoints';
+
+/** The kinds of control screen, in their declared order. */
+export type _ControlKind = 'purifier' | 'airConditioner' | 'oven' | 'airFryer' | 'generic';
+export const _ControlKind = {
+  purifier: 'purifier',
+  airConditioner: 'airConditioner',
+  oven: 'oven',
+  airFryer: 'airFryer',
+  generic: 'generic',
+} as const;
+
+/** "_ControlKind.purifier", as logs write a kind. */
+export function controlKindText(kind: _ControlKind): string {
+  return `_ControlKind.${kind}`;
+}
+
+/** The five inputs every control screen is made with. */
+export interface ControlScreenProps {
+  readonly device: ThingSmartDeviceModel;
+  readonly dps: readonly _Dp[];
+  readonly unavailable: boolean;
+  readonly languageCode: string;
+  readonly roomName: string;
+}
+
+export function _isAirFryerDevice(device: ThingSmartDeviceModel): boolean {
+  if (isKnownKovraAirFryerPid(device.productId, device.advProductId)) return true;
+  const code = (device.categoryCode ?? '').trim().toLowerCase();
+  if (code === 'kqzg' || code.endsWith('_kqzg') || code.includes('ble_kqzg')) return true;
+  const text = `${device.name} ${device.category ?? ''}`.toLowerCase();
+  return ['fryer', 'аэрогр', 'aerogril'].some((word) => text.includes(word));
+}
+
+const OVEN_CODES = ['up_heat', 'upper_heat', 'top_heat', 'down_heat', 'lower_heat', 'bottom_heat', 'cook_temperature', 'cook_time'];
+const PURIFIER_CODES = ['pm25', 'filter_life', 'filter_days', 'anion', 'uv'];
+const AC_CODES = ['temp_set', 'switch_vertical', 'switch_horizontal', 'eco', 'windspeed'];
+
+/**
+ * The kind of a device, first rule first. "kt" and " ac" are fragment tests on
+ * the whole text (name, product id, category code), so they come after the
+ * oven and purifier rules.
+ */
+export function _resolveKind(device: ThingSmartDeviceModel, dps: readonly _Dp[]): _ControlKind {
+  const text = `${device.name} ${device.productId} ${device.categoryCode ?? ''}`.toLowerCase();
+  const codes = new Set(dps.map((dp) => dp.code));
+  const has = (...words: string[]) => words.some((word) => text.includes(word));
+  const holds = (list: readonly string[]) => list.some((code) => codes.has(code));
+  if (_isAirFryerDevice(device)) return 'airFryer';
+  if (device.categoryCode === 'kx' || has('духов', 'oven', 'пекар') || holds(OVEN_CODES)) return 'oven';
+  if (device.categoryCode === 'kj' || has('очист', 'purifier') || holds(PURIFIER_CODES)) return 'purifier';
+  if (has('конди', 'conditioner', 'ac ', ' ac', 'kt') || holds(AC_CODES)) return 'airConditioner';
+  return 'generic';
+}

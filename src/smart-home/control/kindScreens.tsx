@@ -1,0 +1,15 @@
+import type { ComponentType } from 'react';
+
+import type { _ControlKind, ControlScreenProps } from './controlKind';
+import { _GenericControlScreen } from './GenericControlScreen';
+import { kindSeamScreen } from './KindSeamScreen';
+import { _PurifierControlScreen } from './PurifierControlScreen';
+
+// One line per kind: a kind's own screen replaces its seam here.
+export const controlKindScreens: Readonly<Record<_ControlKind, ComponentType<ControlScreenProps>>> = {
+  airFryer: kindSeamScreen('_AirFryerControlScreen'),
+  oven: kindSeamScreen('_OvenControlScreen'),
+  airConditioner: kindSeamScreen('_AcControlScreen'),
+  purifier: _PurifierControlScreen,
+  generic: _GenericControlScreen,
+};
