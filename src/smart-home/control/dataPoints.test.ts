@@ -189,6 +189,8 @@ describe('options and texts', () => {
     ['un_down', 'vertical'],
     ['Вкл', 'on'],
     ['Keep-Warm', 'keep_warm'],
+    ['manual', 'manual'],
+    ['Qovurish', 'roast'],
   ])('_modeOptionKey(%p) is %p', (text, key) => {
     expect(_modeOptionKey(text)).toBe(key);
   });

@@ -232,6 +232,8 @@ export function _modeOptionKey(text: string): string {
   for (const [canonical, aliases] of OPTION_ALIAS_ROWS) {
     if (canonical === key || aliases.includes(key)) return canonical;
   }
+  // A canonical key names itself: "manual" is the manual mode, though the custom mode's English label is "Manual".
+  if (OPTION_LABELS.has(key)) return key;
   for (const [canonical, texts] of OPTION_LABEL_ROWS) {
     if ([texts.ru, texts.uz, texts.uz_cr, texts.en].some((text) => text?.toLowerCase() === key)) return canonical;
   }

@@ -1,0 +1,283 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { ChannelHost, Cubit, RootScope, RootScopeProvider } from '@/core';
+import { SProvider } from '@/i18n';
+import { KVOverlayHost, KVThemeProvider } from '@/kit';
+import { authCubitToken, KVNotices, langCubitToken, SharedPreferencesHelper, TuyaSessionResponse, type AuthState } from '@/shop';
+import { bindMemorySession } from '@/shop/testing';
+import { devicePageBottomPanelHeightNotifier } from '@/voice';
+import { TuyaSdkSimulation } from '../../../standins/tuya-native';
+
+import { childLockDialog } from '../common/SmartHomeDialogHost';
+import {
+  KovraTuya,
+  SmartHomeDatasource,
+  SmartHomeMirrorService,
+  SmartHomeRepository,
+  TuyaAuthSyncService,
+  TuyaService,
+} from '../core';
+import { SmartHomeCubit, smartHomeCubitToken } from '../state';
+
+const ACCOUNT = { uid: 'kv000034', password: 'pw-34', countryCode: '998' };
+
+class QuietMirror extends SmartHomeMirrorService {
+  override async getSnapshot() {
+    return undefined;
+  }
+  override cachedSnapshot() {
+    return undefined;
+  }
+  override rememberSnapshot(): void {}
+  override syncSnapshot(): Promise<void> {
+    return Promise.resolve();
+  }
+  override deleteDevice(): Promise<void> {
+    return Promise.resolve();
+  }
+  override mirrorDeviceDps(): Promise<void> {
+    return Promise.resolve();
+  }
+  override sendDeviceDpsEvent(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+class SignedIn extends Cubit<AuthState> {
+  init = jest.fn(() => Promise.resolve(undefined));
+  constructor() {
+    super({ type: 'AuthSuccess' } as AuthState);
+  }
+}
+
+class Lang extends Cubit<string> {
+  constructor() {
+    super('en');
+  }
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const controlRoute = require('../../../app/smart-home/control');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+    for (let i = 0; i < 5; i++) await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+let sdk: TuyaSdkSimulation;
+let cubit: SmartHomeCubit;
+const probe = { online: true, hasInternetConnection() { return Promise.resolve(this.online); }, markOnline() {} };
+
+beforeEach(async () => {
+  jest.useRealTimers();
+  await bindMemorySession();
+  const store = SharedPreferencesHelper.instance;
+  store.accessToken = 'shop-token';
+  store.tuyaUid = ACCOUNT.uid;
+  store.tuyaPassword = ACCOUNT.password;
+  store.tuyaCountryCode = ACCOUNT.countryCode;
+  jest.useFakeTimers();
+  probe.online = true;
+  sdk = new TuyaSdkSimulation({ seed: 34, timings: { reportMs: 50 } }).bind();
+  const tuya = new TuyaService(new KovraTuya());
+  const identity = { datasource: { refreshTuyaSession: () => Promise.resolve(new TuyaSessionResponse(ACCOUNT)) } };
+  cubit = new SmartHomeCubit(new SmartHomeRepository(new SmartHomeDatasource(tuya)), {
+    authSync: new TuyaAuthSyncService(identity, tuya),
+    mirror: new QuietMirror(),
+    probe,
+    cookingNotifications: { observe() {}, clearAll: () => Promise.resolve() },
+  });
+  const started = cubit.init();
+  await settle();
+  await started;
+});
+
+afterEach(async () => {
+  await cubit.close();
+  sdk.unbind();
+  ChannelHost.reset();
+  KVNotices.reset();
+  childLockDialog.close();
+  jest.useRealTimers();
+});
+
+const homeId = () => cubit.state.selectedHome!.homeId;
+
+function open(initialUrl: string) {
+  const scope = new RootScope();
+  scope.provide(smartHomeCubitToken, cubit);
+  scope.provide(authCubitToken, new SignedIn() as never);
+  scope.provide(langCubitToken, new Lang() as never);
+  function Layout() {
+    return (
+      <RootScopeProvider scope={scope}>
+        <SProvider locale={{ languageCode: 'en' }}>
+          <KVThemeProvider>
+            <KVOverlayHost>
+              <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
+            </KVOverlayHost>
+          </KVThemeProvider>
+        </SProvider>
+      </RootScopeProvider>
+    );
+  }
+  return renderRouter(
+    {
+      _layout: Layout,
+      index: () => <Text>home</Text>,
+      'smart-home/index': () => <Text>smart home tab</Text>,
+      'smart-home/control': controlRoute,
+    },
+    { initialUrl },
+  );
+}
+
+const press = (testID: string) => fireEvent.press(screen.getAllByTestId(testID)[0]!);
+
+describe('the device control page', () => {
+  it('waits on the loading page for a device not yet listed, then selects and shows it', async () => {
+    open('/smart-home/control?deviceId=vdevlater');
+    await settle();
+    expect(screen.getByTestId('control-loading')).toBeTruthy();
+    sdk.addDevice(homeId(), 'controlPlug', { devId: 'vdevlater' });
+    await settle(3000);
+    expect(screen.getByTestId('control-loading')).toBeTruthy();
+    // Another screen loads the list again (a pairing, the tab): the page takes the device at once.
+    await act(() => cubit.loadDevices(homeId(), true));
+    await settle();
+    expect(cubit.state.selectedDevice?.devId).toBe('vdevlater');
+    expect(screen.getByTestId('control-kind:generic')).toBeTruthy();
+    expect(screen.getByTestId('reading:19')).toBeTruthy();
+    // A plug switch sends one data point and the device follows.
+    press('toggle:27');
+    await settle(200);
+    expect(sdk.device('vdevlater')!.dps).toMatchObject({ '27': false });
+    expect(devicePageBottomPanelHeightNotifier.value).toBe(0);
+  });
+
+  it('never refreshes a Bluetooth-only device', async () => {
+    const ble = cubit.state.devices.find((d) => d.isBleOnly)!;
+    open(`/smart-home/control?deviceId=${ble.devId}`);
+    await settle();
+    expect(cubit.state.selectedDevice?.devId).toBe(ble.devId);
+    const before = sdk.callsOf('getHomeDevices').length;
+    await settle(9500);
+    expect(sdk.callsOf('getHomeDevices').length).toBe(before);
+  });
+
+  it('refreshes any other device every 3 s', async () => {
+    const plug = sdk.addDevice(homeId(), 'controlPlug');
+    await act(() => cubit.loadDevices(homeId(), true));
+    open(`/smart-home/control?deviceId=${plug.devId}`);
+    await settle(100);
+    const before = sdk.callsOf('getHomeDevices').length;
+    await settle(6100);
+    expect(sdk.callsOf('getHomeDevices').length).toBeGreaterThanOrEqual(before + 2);
+  });
+
+  it('opens one network dialog for two network errors in a row', async () => {
+    const plug = sdk.addDevice(homeId(), 'controlPlug');
+    await act(() => cubit.loadDevices(homeId(), true));
+    open(`/smart-home/control?deviceId=${plug.devId}`);
+    await settle(100);
+    const dialogs = jest.spyOn(KVNotices, 'openDialog');
+    probe.online = false;
+    press('toggle:27');
+    await settle();
+    expect(cubit.state.errorMessage).toBe('error_no_internet');
+    expect(KVNotices.dialogOpen).toBe(true);
+    // The error comes again while the dialog is still open.
+    act(() => cubit.clearError());
+    press('toggle:27');
+    await settle();
+    expect(cubit.state.errorMessage).toBe('error_no_internet');
+    expect(dialogs).toHaveBeenCalledTimes(1);
+    probe.online = true;
+    act(() => KVNotices.retryDialog());
+    await settle();
+    expect(cubit.state.errorMessage).toBeUndefined();
+  });
+
+  it('removes the device from the menu and, with nothing to go back to, opens the smart-home tab', async () => {
+    const plug = sdk.addDevice(homeId(), 'controlPlug');
+    await act(() => cubit.loadDevices(homeId(), true));
+    const router = open(`/smart-home/control?deviceId=${plug.devId}`);
+    await settle(100);
+    press('control-menu');
+    press('control-menu-remove');
+    press('remove-device-cancel');
+    expect(screen.queryByTestId('remove-device-dialog')).toBeNull();
+    press('control-menu');
+    press('control-menu-remove');
+    press('remove-device-confirm');
+    await settle(100);
+    expect(router.getPathname()).toBe('/smart-home');
+    expect(sdk.device(String(plug.devId))).toBeUndefined();
+  });
+
+  it('drops a refused timer choice at once instead of showing it for two minutes', async () => {
+    const purifier = sdk.addDevice(homeId(), 'controlPurifier');
+    await act(() => cubit.loadDevices(homeId(), true));
+    open(`/smart-home/control?deviceId=${purifier.devId}`);
+    await settle(100);
+    expect(screen.getByTestId('control-kind:purifier')).toBeTruthy();
+    sdk.failNext('publishDps', 'DP_VALUE_INVALID', 'refused');
+    press('timer-chip:2h');
+    await settle(100);
+    expect(chipSelected('2h')).toBe(false);
+    expect(chipSelected('cancel')).toBe(true);
+
+    press('timer-chip:4h');
+    await settle(100);
+    expect(chipSelected('4h')).toBe(true);
+    expect(sdk.device(String(purifier.devId))!.dps).toMatchObject({ '8': '4h' });
+  });
+
+  it('dims every control but the lock while the child lock is on, and a tap opens the lock dialog', async () => {
+    const purifier = sdk.addDevice(homeId(), 'controlPurifier', { dps: { '7': true } });
+    await act(() => cubit.loadDevices(homeId(), true));
+    open(`/smart-home/control?deviceId=${purifier.devId}`);
+    await settle(100);
+    const locked = screen.getAllByTestId('control-locked-tap');
+    // Power, speed, ionizer, ultraviolet, timer and the mode selector.
+    expect(locked).toHaveLength(6);
+    fireEvent.press(locked[0]!);
+    expect(childLockDialog.current.value).toBeDefined();
+    press('toggle-child-lock');
+    await settle(100);
+    expect(sdk.device(String(purifier.devId))!.dps).toMatchObject({ '7': false });
+    expect(screen.queryAllByTestId('control-locked-tap')).toHaveLength(0);
+  });
+
+  it('reports the bottom bar height and gives it back on leaving', async () => {
+    const purifier = sdk.addDevice(homeId(), 'controlPurifier');
+    await act(() => cubit.loadDevices(homeId(), true));
+    const router = open(`/smart-home/control?deviceId=${purifier.devId}`);
+    await settle(100);
+    fireEvent(screen.getByTestId('control-bottom-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 700, width: 390, height: 120 } } });
+    expect(devicePageBottomPanelHeightNotifier.value).toBe(120);
+    router.unmount();
+    expect(devicePageBottomPanelHeightNotifier.value).toBe(0);
+  });
+
+  it('shows the offline screen for an offline purifier', async () => {
+    const purifier = sdk.addDevice(homeId(), 'controlPurifier');
+    sdk.setOnline(String(purifier.devId), false);
+    await act(() => cubit.loadDevices(homeId(), true));
+    open(`/smart-home/control?deviceId=${purifier.devId}`);
+    await settle(100);
+    expect(screen.getByTestId('control-offline-screen')).toBeTruthy();
+    expect(screen.getByTestId('purifier-gauge-value').props.children).toBe('--');
+  });
+});
+
+function chipSelected(option: string): boolean {
+  const chip = screen.getByTestId(`timer-chip:${option}`);
+  const inner = chip.findAll((n) => n.props.accessibilityState?.selected !== undefined)[0];
+  return inner?.props.accessibilityState?.selected === true;
+}
