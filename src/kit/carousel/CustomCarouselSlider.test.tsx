@@ -167,3 +167,23 @@ describe('home carousel, index holder', () => {
     }
   });
 });
+
+describe('home carousel, banners arriving', () => {
+  it('takes a new banner count on a wide screen without touching the replaced controller', () => {
+    const slider = new SliderCubit();
+    const tree = (banners: typeof slides, isLoading: boolean) => (
+      <SliderCubitScope cubit={slider}>
+        <CustomCarouselSlider
+          banners={banners}
+          lang="en"
+          isLoading={isLoading}
+          sizingInformation={{ deviceType: 'tablet' }}
+        />
+      </SliderCubitScope>
+    );
+    const { rerender } = renderKit(tree(slides.slice(0, 1), false));
+    rerender(tree(slides, false));
+    act(() => jest.advanceTimersByTime(8000 + 300));
+    expect(shownPage('custom-carousel-pages')).toEqual([1]);
+  });
+});

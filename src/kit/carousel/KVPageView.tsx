@@ -105,6 +105,9 @@ function PageViewBody({
   const running = useRef<Animated.CompositeAnimation | undefined>(undefined);
 
   useEffect(() => {
+    // A new item count replaces the owner's controller: the old one is disposed a render
+    // before the new one arrives, and the view waits for it.
+    if (controller.isDisposed) return;
     const stop = () => {
       running.current?.stop();
       running.current = undefined;
