@@ -69,24 +69,33 @@ async function walk(s: AppSession, page: Page, form: Form): Promise<void> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
 
-  // Open the app, then the shop's home from the bar.
-  await page.goto(s.url('/'));
+  // Open the app, then the shop's home from the bar. The fold form starts from a link into
+  // the shop: the smart-home page of a plain launch has no bar at that width.
+  await page.goto(s.url(form.fold ? '/cart' : '/'));
+  if (!form.fold) await page.waitForURL((u) => u.pathname === '/smart-home');
   await front(page, 'bottom-nav-item-0').waitFor({ timeout: 20_000 });
-  if (form.fold) {
-    await page.evaluate((m) => globalThis.__kovraFold!.set(m), form.fold);
-  }
   await press(page, 'bottom-nav-item-0');
   await page.waitForURL((u) => u.pathname === '/');
+  if (form.fold) {
+    await page.evaluate((m) => globalThis.__kovraFold!.set(m), form.fold);
+    await page.getByTestId('duo-page-strip').first().waitFor();
+  }
   const popup = page.getByTestId('marketing-popup-close');
   await popup.waitFor({ timeout: 10_000 }).then(
     () => popup.click(),
     () => undefined,
   );
-  await page.locator('[data-testid^="kv-product-card-"]').first().waitFor({ timeout: 20_000 });
+  await page
+    .locator('[data-testid^="kv-product-card-"], [data-testid^="duo-catalog-card-"]')
+    .first()
+    .waitFor({ timeout: 20_000 });
   await screenshot(page, `journey-${form.name}-home`);
 
   // A category from the drawer.
-  await front(page, 'home-menu').click();
+  await page
+    .locator('[data-testid="home-menu"]:visible, [data-testid="home-tablet-menu"]:visible')
+    .first()
+    .click();
   await front(page, 'drawer-category-kitchen').click();
   await front(page, 'drawer-category-refrigerators').click();
   await page.waitForURL(
@@ -98,7 +107,8 @@ async function walk(s: AppSession, page: Page, form: Form): Promise<void> {
   // Sorted cheapest first, then only the black ones.
   if (await tab.getByTestId('catalog-sort-dropdown').count()) {
     await tab.getByTestId('catalog-sort-dropdown').click();
-    await front(page, 'catalog-sort-dropdown-row-1').click();
+    await front(page, 'catalog-sort-dropdown-panel-row-1').click();
+    await front(page, 'catalog-sort-dropdown-panel-apply').click();
   } else {
     await tab.getByTestId('catalog-sort-button').click();
     await front(page, 'catalog-sort-list-row-1').click();
@@ -137,7 +147,11 @@ async function walk(s: AppSession, page: Page, form: Form): Promise<void> {
   await screenshot(page, `journey-${form.name}-product`);
 
   // The set sold with it, from the same grid.
-  await front(page, 'product-page-back').click();
+  // The fold layout moves back into its side strip.
+  await page
+    .locator('[data-testid="product-page-back"]:visible, [data-testid="duo-back"]:visible')
+    .first()
+    .click();
   await page.waitForURL((u) => u.pathname === '/market');
   await tab.getByTestId('catalog-filter-button').click();
   await front(page, 'filter-clear').click();

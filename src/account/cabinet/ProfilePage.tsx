@@ -1,5 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useCubit, useRoot } from '@/core';
 import { useDuoLayoutActive, useIsExpandedDuo } from '@/duo';
@@ -41,6 +48,7 @@ export function ProfilePage() {
   const duo = useDuoLayoutActive();
   const expandedDuo = useIsExpandedDuo();
   const screenClass = useScreenClass();
+  const { width } = useWindowDimensions();
 
   // Read the customer again each time the tab comes into view.
   useEffect(() => {
@@ -64,7 +72,12 @@ export function ProfilePage() {
     );
   }
 
-  const side = duo ? 24 : screenClass === 'phone' || screenClass === 'watch' ? w(16) : w(410);
+  // The wide margin is kept to a share of the window so that a column remains.
+  const side = duo
+    ? 24
+    : screenClass === 'phone' || screenClass === 'watch'
+      ? w(16)
+      : Math.min(410, width * 0.25);
   // What the customer has on record decides, not what is being typed.
   const bothFilled = (user?.name ?? '') !== '' && (user?.surname ?? '') !== '';
   const save = () => {

@@ -124,7 +124,9 @@ export function CheckoutPage({ onClose }: CheckoutPageProps) {
 
   const busy = authState.type === 'AuthConfirmLoading' || model.isCreatingOrder;
   const authBusy = authState.type === 'AuthInitialLoading' || authState.type === 'AuthLoading';
-  const side = duo ? 24 : width >= 600 && !phoneLayout ? Math.min(410, width * 0.25) : 16;
+  const wide = !duo && width >= 600 && !phoneLayout;
+  // The wide inset is already a share of the window; scaling it again would leave no column.
+  const side = wide ? Math.min(410, width * 0.25) : w(duo ? 24 : 16);
 
   return (
     <View style={styles.page} testID="checkout-page">
@@ -146,7 +148,7 @@ export function CheckoutPage({ onClose }: CheckoutPageProps) {
       <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ paddingHorizontal: w(side), paddingVertical: h(10) }}
+          contentContainerStyle={{ paddingHorizontal: side, paddingVertical: h(10) }}
         >
           <View style={{ maxWidth: duo ? 760 : undefined, alignSelf: 'stretch' }}>
             <KVExpansionTile

@@ -58,19 +58,21 @@ export function CartSummaryBar({ vertical, totalText, onCheckout }: CartSummaryB
           />
         </View>
         <View style={vertical ? { height: 16 } : { width: w(15) }} />
-        <KVElevatedButton.mobile
-          testID="checkout_button"
-          label={s.checkout}
-          onPress={onCheckout}
-          fontSize={sp(14)}
-          labelColor={KVColors.black}
-          backgroundColor={KVColors.accent}
-          expanded={vertical}
-          width={vertical ? undefined : w(120)}
-          height={h(44)}
-          alignment="center"
-          padding={{ horizontal: w(20), vertical: h(12) }}
-        />
+        {/* On a wide screen a scaled button would crowd the total out of a half-width bar. */}
+        <View style={vertical ? undefined : { width: w(120), flexShrink: 1, minWidth: 0 }}>
+          <KVElevatedButton.mobile
+            testID="checkout_button"
+            label={s.checkout}
+            onPress={onCheckout}
+            fontSize={sp(14)}
+            labelColor={KVColors.black}
+            backgroundColor={KVColors.accent}
+            expanded
+            height={h(44)}
+            alignment="center"
+            padding={{ horizontal: w(20), vertical: h(12) }}
+          />
+        </View>
       </View>
     </View>
   );
@@ -80,5 +82,5 @@ const styles = StyleSheet.create({
   bar: { overflow: 'hidden' },
   fill: { backgroundColor: withOpacity(KVColors.white, 0.05) },
   line: { flex: 1, alignItems: 'stretch' },
-  total: { flex: 1, justifyContent: 'center', alignItems: 'flex-start', minWidth: 0 },
+  total: { flexGrow: 1, flexShrink: 0, justifyContent: 'center', alignItems: 'flex-start' },
 });
