@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { ControlRoutes, StandinConfig, StandinContext } from './context';
@@ -9,6 +6,7 @@ import { mapServiceStandin } from '../map-service/mapServiceStandin';
 import { modules } from './modules';
 import { RequestLog, type LoggedRequest } from './requestLog';
 import { registerWebShop } from '../web-shop/webShop';
+import { decodedPath, WebFiles } from './web/webFiles';
 
 export interface ShopApiOptions {
   port?: number;
@@ -42,7 +40,24 @@ const CONTROL_PREFIX = '/__control';
  * log and fault injection ahead of every route.
  */
 export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopApiHandle> {
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 4 * 1024 * 1024 });
+  const webFiles = options.webRoot ? new WebFiles(options.webRoot) : undefined;
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 4 * 1024 * 1024,
+    // An address with broken percent-escapes is still the app's to answer (with its error page).
+    frameworkErrors: (error, request, frameworkReply) => {
+      const reply = frameworkReply as unknown as FastifyReply;
+      if (
+        webFiles &&
+        error.code === 'FST_ERR_BAD_URL' &&
+        !request.url.startsWith(API_PREFIX + '/')
+      ) {
+        return webFiles.serve(request, reply, undefined);
+      }
+      return reply.code(400).send({ message: error.message });
+    },
+  });
   const faults = new FaultInjector();
   const requests = new RequestLog();
   const resetters: (() => void)[] = [];
@@ -63,7 +78,8 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
   app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString();
     const type = String(request.headers['content-type'] ?? '');
-    if (!type.includes('json') || text.trim() === '') return done(null, text === '' ? undefined : text);
+    if (!type.includes('json') || text.trim() === '')
+      return done(null, text === '' ? undefined : text);
     try {
       done(null, JSON.parse(text));
     } catch {
@@ -75,7 +91,10 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
 
   app.addHook('onRequest', async (request, reply) => {
     reply.header('Access-Control-Allow-Origin', request.headers.origin ?? '*');
-    reply.header('Access-Control-Allow-Headers', request.headers['access-control-request-headers'] ?? '*');
+    reply.header(
+      'Access-Control-Allow-Headers',
+      request.headers['access-control-request-headers'] ?? '*',
+    );
     reply.header('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
     if (request.method === 'OPTIONS') return reply.code(204).send();
   });
@@ -155,9 +174,15 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
   // The outside map service's stand-in shares this origin, beside the API.
   await app.register(async (maps) => mapServiceStandin(maps), { prefix: '/maps' });
 
-  if (options.webRoot) {
-    const root = path.resolve(options.webRoot);
-    app.setNotFoundHandler((request, reply) => serveWeb(request, reply, root));
+  if (webFiles) {
+    const files = webFiles;
+    app.setNotFoundHandler((request, reply) => {
+      // Unknown API paths stay 404; everything else is the web export's.
+      if (apiPathOf(request) !== undefined || request.url.startsWith(API_PREFIX + '/')) {
+        return reply.code(404).send({ message: 'Not found' });
+      }
+      return files.serve(request, reply, decodedPath(request.url));
+    });
   } else {
     app.setNotFoundHandler((request, reply) => reply.code(404).send({ message: 'Not found' }));
   }
@@ -202,42 +227,6 @@ function apiPathOf(request: FastifyRequest): string | undefined {
   if (!pathname.startsWith(API_PREFIX + '/')) return undefined;
   if (pathname.startsWith(API_PREFIX + CONTROL_PREFIX + '/')) return undefined;
   return pathname.slice(API_PREFIX.length);
-}
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.mp4': 'video/mp4',
-  '.pdf': 'application/pdf',
-};
-
-// Files of the web export by path; deep links of the single-page app land on
-// index.html; unknown API paths stay 404.
-function serveWeb(request: FastifyRequest, reply: FastifyReply, root: string) {
-  const pathname = decodeURIComponent(request.url.split('?')[0] ?? '/');
-  if ((request.method !== 'GET' && request.method !== 'HEAD') || pathname.startsWith(API_PREFIX + '/')) {
-    return reply.code(404).send({ message: 'Not found' });
-  }
-  const file = path.resolve(root, '.' + pathname);
-  const inside = file === root || file.startsWith(root + path.sep);
-  if (inside && fs.existsSync(file) && fs.statSync(file).isFile()) {
-    const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    return reply.type(type).send(fs.readFileSync(file));
-  }
-  if (path.extname(pathname) !== '') return reply.code(404).send({ message: 'Not found' });
-  const index = path.join(root, 'index.html');
-  if (!fs.existsSync(index)) return reply.code(404).send({ message: 'No web export' });
-  return reply.type('text/html; charset=utf-8').send(fs.readFileSync(index));
 }
 
 function sleep(ms: number) {
