@@ -4,3 +4,4 @@ export * from './common';
 export * from './screens';
 export * from './tab';
 export { DeviceControlPage, type DeviceControlPageProps } from './control/DeviceControlPage';
+export * from './cooking';

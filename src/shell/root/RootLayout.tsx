@@ -6,6 +6,7 @@ import { ModalCartHost } from '@/account';
 import { RootScopeProvider } from '@/core/RootScope';
 import { KVColors } from '@/kit';
 import { ProductOverlayHost } from '@/product';
+import { CookingNotificationsBootstrap } from '@/smart-home';
 import { AnalyticsService } from '../analytics';
 import { DuoNavigationObserver } from '../duo';
 import { AnalyticsRouteObserver } from '../router/AnalyticsRouteObserver';
@@ -61,7 +62,7 @@ function RootNavigator() {
 
 /**
  * The top of the screen tree: life-cycle analytics around the root scope of
- * app-wide holders, around the build mode and scaling, around the themed,
+ * app-wide holders, around the cooking-notification bootstrap, around the build mode and scaling, around the themed,
  * localised app with its navigators.
  */
 export function RootLayout() {
@@ -71,12 +72,13 @@ export function RootLayout() {
         {(outcome) => (
           <AnalyticsLifecycleObserver analytics={AnalyticsService.instance}>
             <RootScopeProvider>
-              {/* The cooking-notification bootstrap goes here, between the root scope and the wrapper. */}
-              <KovraWrapper>
-                <KovraApp locale={appLocale(outcome.languageCode)}>
-                  <RootNavigator />
-                </KovraApp>
-              </KovraWrapper>
+              <CookingNotificationsBootstrap>
+                <KovraWrapper>
+                  <KovraApp locale={appLocale(outcome.languageCode)}>
+                    <RootNavigator />
+                  </KovraApp>
+                </KovraWrapper>
+              </CookingNotificationsBootstrap>
             </RootScopeProvider>
           </AnalyticsLifecycleObserver>
         )}

@@ -28,7 +28,13 @@ import {
   ordersCubitToken,
   CategoryHierarchy,
 } from '@/shop';
-import { smartHomeCubitToken, TuyaAuthSyncService, TuyaService } from '@/smart-home';
+import {
+  bindCookingNotifications,
+  cookingNotificationsPort,
+  smartHomeCubitToken,
+  TuyaAuthSyncService,
+  TuyaService,
+} from '@/smart-home';
 
 import { AnalyticsService } from '../analytics';
 import { bindAppBarSearch, type AppBarSearchRequest } from '../appbars';
@@ -70,6 +76,8 @@ export function wireRootHolders(): void {
     return new CategoryHierarchy(categories, revision);
   });
   bindDrawerNavigationReset(() => rootScope.get(kvDrawerCubitToken).resetNavigation());
+  // Every device update of the smart-home holder feeds the one cooking-notification coordinator.
+  bindCookingNotifications(cookingNotificationsPort());
   // A bar hands its own cache to every search; the phone home asks with none and gets a fresh one.
   bindAppBarSearch(openProductSearch);
   bindHomeSearch(openProductSearch);
