@@ -14,6 +14,7 @@ import {
   type SimulatedKind,
   type SimulatedProduct,
 } from './catalogue';
+import { AirFryerBehaviour } from './models/airFryer';
 
 export const SDK_CHANNEL = 'kovra_tuya';
 export const DEVICE_EVENTS_CHANNEL = 'kovra_tuya/device_dps';
@@ -183,6 +184,12 @@ export class TuyaSdkSimulation {
   private sessionLost = false;
   private _started = false;
   private bound = false;
+  private readonly airFryerProductId = productOfKind('smartAirFryer').productId;
+  /** The simulated fryer's firmware (sleep, wake, programme runs). */
+  readonly airFryer = new AirFryerBehaviour({
+    dpsOf: (devId) => this.findDevice(devId)?.device.map.dps as Json | undefined,
+    reportDps: (devId, dps) => this.reportDps(devId, dps),
+  });
 
   constructor(options: TuyaSdkSimulationOptions = {}) {
     this.random = seededRandom(options.seed ?? 29);
@@ -215,6 +222,7 @@ export class TuyaSdkSimulation {
     for (const { timers } of this.discoverySinks.values()) timers.forEach(clearTimeout);
     this.discoverySinks.clear();
     this.deviceSinks.clear();
+    this.airFryer.dispose();
     ChannelHost.setMethodHandler(SDK_CHANNEL, null);
     ChannelHost.setEventSource(DEVICE_EVENTS_CHANNEL, null);
     ChannelHost.setEventSource(DISCOVERY_CHANNEL, null);
@@ -526,6 +534,9 @@ export class TuyaSdkSimulation {
     const device = this.ownedDevice(account, devId);
     if (!device) throw new PlatformException('DEVICE_NOT_FOUND', 'No such device');
     if (device.map.isOnline !== true) throw new PlatformException('DEVICE_OFFLINE', 'Device is offline');
+    const fryer = device.product.productId === this.airFryerProductId;
+    const refusal = fryer ? this.airFryer.check(devId) : undefined;
+    if (refusal) throw refusal;
     const requested = (typeof args.dps === 'object' && args.dps !== null ? args.dps : {}) as Json;
     const accepted: Json = {};
     for (const [id, value] of Object.entries(requested)) {
@@ -541,6 +552,7 @@ export class TuyaSdkSimulation {
         Object.assign(device.map.dps as Json, accepted);
         this.emitDeviceEvent({ __type: 'dps', devId, dps: accepted });
         this.scheduleReactions(devId, device, accepted);
+        if (fryer) this.airFryer.applied(devId, accepted);
       }, this.timings.reportMs);
     }
     return true;

@@ -1,3 +1,4 @@
+import { SMART_AIR_FRYER_PRODUCT } from './models/airFryer';
 import { OVEN_AND_AC_PRODUCTS } from './models/ovenAndAc';
 import { CONTROL_PRODUCTS } from './models/control';
 
@@ -80,6 +81,7 @@ export const SIMULATED_PRODUCTS = {
       bool(9, 'child_lock'),
     ],
   },
+  smartAirFryer: SMART_AIR_FRYER_PRODUCT,
   oven: {
     productId: 'hq4tmw8ze2pcl6nr',
     name: 'KOVRA Oven',

@@ -23,3 +23,4 @@ export {
   type SimulatedKind,
   type SimulatedProduct,
 } from './catalogue';
+export { AirFryerBehaviour, SMART_AIR_FRYER_PRODUCT, FRYER_DP, FRYER_FOOD_IDS } from './models/airFryer';
