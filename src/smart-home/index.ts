@@ -5,3 +5,4 @@ export * from './screens';
 export * from './tab';
 export { DeviceControlPage, type DeviceControlPageProps } from './control/DeviceControlPage';
 export * from './cooking';
+export * from './control/air-fryer';

@@ -1,0 +1,5 @@
+export * from './airFryerPresets';
+export * from './airFryerValues';
+export * from './airFryerRunClock';
+export * from './AirFryerProgramme';
+export * from './SmartHomeVoiceSurface';
