@@ -9,6 +9,7 @@ import { HomeCubit, homeCubitToken } from '@/home';
 import { RootScope, RootScopeProvider, resetRootScope, rootScope } from '@/core/RootScope';
 import { lifecycleSteps } from '@/platform';
 import { authCubitToken, cartCubitToken, ordersCubitToken } from '@/shop';
+import { smartHomeCubitToken } from '@/smart-home';
 import { KVMode } from '@/shop/api/enums';
 import { Kovra } from '@/shop/Kovra';
 import { LangCubit, langCubitToken } from '@/shop/lang/LangCubit';
@@ -57,7 +58,7 @@ describe('the root', () => {
     expect(analytics.mobile.calls).toEqual([]);
   });
 
-  it('starts in the prod build mode, making only the home holder and those the shell page reads; the home loads once', async () => {
+  it('starts in the prod build mode, making only the home holder and those the shell page and the cooking bootstrap read; the home loads once', async () => {
     bindShellTestPlatform();
     await resetRootScope();
     Kovra.instance.mode = KVMode.dev;
@@ -77,6 +78,8 @@ describe('the root', () => {
       ordersCubitToken,
       homeCubitToken,
       basePageControlCubitToken,
+      // The cooking-notification bootstrap reads the smart-home holder as the root starts.
+      smartHomeCubitToken,
     ]);
   });
 });

@@ -3,3 +3,4 @@ export * from './airFryerValues';
 export * from './airFryerRunClock';
 export * from './AirFryerProgramme';
 export * from './SmartHomeVoiceSurface';
+export * from './airFryerDps';
