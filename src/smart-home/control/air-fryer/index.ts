@@ -4,3 +4,4 @@ export * from './airFryerRunClock';
 export * from './AirFryerProgramme';
 export * from './SmartHomeVoiceSurface';
 export * from './airFryerDps';
+export * from './AirFryerCommands';
