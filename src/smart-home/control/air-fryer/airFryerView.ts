@@ -1,6 +1,5 @@
-import { isSmartHomeChildLockActive } from '../../common/smartHomeGuards';
 import type { ThingSmartDeviceModel } from '../../core';
-import { _boolValue, _isDeviceOnline, type _Dp } from '../dataPoints';
+import { _boolValue, _findChildLockDp, _isDeviceOnline, type _Dp } from '../dataPoints';
 import type { AirFryerBuild } from './AirFryerCommands';
 import { _AirFryerDps, _isAirFryerPaused, _isAirFryerRunning, _resolveAirFryerDps } from './airFryerDps';
 import { _airFryerDefaultsFor, _airFryerPresetByFoodId, _airFryerVisiblePresets, type _AirFryerPreset } from './airFryerPresets';
@@ -61,6 +60,6 @@ export function airFryerView(
     valuesReady: powerOn && (preset !== undefined || selection.hasCustomValues(deviceId)),
     presetValues: _airFryerDefaultsFor(preset),
     lampEnabled: powerOn && fryerDps.lamp !== undefined,
-    childLocked: isSmartHomeChildLockActive(device),
+    childLocked: !unavailable && _boolValue(_findChildLockDp(dps)),
   };
 }
