@@ -4,7 +4,6 @@ import { _parseDps } from '../dataPoints';
 import {
   _airFryerDpsFingerprint,
   _airFryerModeTitle,
-  _isAirFryerDevice,
   _isAirFryerPaused,
   _isAirFryerRunning,
   _isAirFryerSoundOn,
@@ -12,6 +11,7 @@ import {
   airFryerRequiresSurface,
   airFryerVoiceControls,
 } from './airFryerDps';
+import { _isAirFryerDevice } from '../controlKind';
 
 
 const fryer = (dps: Record<string, unknown>, fields: Record<string, unknown> = {}) =>

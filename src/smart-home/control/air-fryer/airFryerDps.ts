@@ -1,4 +1,3 @@
-import { isKnownKovraAirFryerPid } from '../../common/kovraDevices';
 import type { ThingSmartDeviceModel } from '../../core';
 import { debugPrint } from '../../core/debugPrint';
 import {
@@ -12,6 +11,7 @@ import {
   _tv,
   type _Dp,
 } from '../dataPoints';
+import { _isAirFryerDevice } from '../controlKind';
 import { _airFryerVisiblePresets } from './airFryerPresets';
 import { _airFryerRawValue, _airFryerRunning, MANUAL_MODES, PAUSED_STATE } from './airFryerValues';
 
@@ -33,14 +33,6 @@ export interface _AirFryerDps {
 export const _AirFryerDps = (): _AirFryerDps => ({});
 
 const writable = { where: (dp: _Dp) => !dp.readOnly };
-
-export function _isAirFryerDevice(device: ThingSmartDeviceModel): boolean {
-  if (isKnownKovraAirFryerPid(device.productId, device.advProductId)) return true;
-  const c = (device.categoryCode ?? '').trim().toLowerCase();
-  if (c === 'kqzg' || c.endsWith('_kqzg') || c.includes('ble_kqzg')) return true;
-  const t = `${device.name} ${device.category ?? ''}`.toLowerCase();
-  return t.includes('fryer') || t.includes('аэрогр') || t.includes('aerogril');
-}
 
 export function _resolveAirFryerDps(device: ThingSmartDeviceModel, dps: readonly _Dp[], lang: string): _AirFryerDps {
   return {
