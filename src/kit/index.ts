@@ -337,3 +337,4 @@ export {
   type KVRingArc,
   type KVRingProps,
 } from './elements/KVPaint';
+export { useAnimatedValue } from './theme/useAnimatedValue';

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useAnimatedValue, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { ValueNotifier, useValueNotifier } from '@/core';
-import { currentScreenScale, isScreenScaleInitialised, type ScreenScale } from '@/kit';
+import { currentScreenScale, isScreenScaleInitialised, useAnimatedValue, type ScreenScale } from '@/kit';
 
 import { voiceDockManualHideNotifier } from './checkout/checkoutSelection';
 

@@ -6,7 +6,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  useAnimatedValue,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -16,7 +15,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DuoReadableWidth, useDuoBackVisible } from '@/duo';
 import { useS } from '@/i18n';
-import { BlurLayer, HapticPressable, KVCachedImage, KVGradient, KVRadialGlow, KVText, useScreenScale } from '@/kit';
+import {
+  BlurLayer,
+  HapticPressable,
+  KVCachedImage,
+  KVGradient,
+  KVRadialGlow,
+  KVText,
+  useAnimatedValue,
+  useScreenScale,
+} from '@/kit';
 import { pushLocation } from '@/navigation';
 import { devicePageBottomPanelHeightNotifier, devicePageVoiceDockScrollReserve } from '@/voice';
 

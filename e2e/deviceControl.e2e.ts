@@ -1,0 +1,123 @@
+/**
+ * @jest-environment node
+ */
+import type { Page } from 'playwright-core';
+
+import { e2eTest, openApp, type AppSession } from './harness';
+
+// The device control page over the simulated smart-home SDK: the purifier screen and a plug's generic screen.
+let app: AppSession;
+beforeAll(async () => {
+  app = await openApp();
+});
+afterAll(() => app?.close());
+afterEach(() => app?.api.reset());
+
+const PHONE = '998971230034';
+const PURIFIER = 'vdev34purifier';
+const PLUG = 'vdev34plug';
+const front = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+
+interface SimulationHandle {
+  signedIn?: unknown;
+  homes(): { homeId: number }[];
+  addDevice(homeId: number, kind: string, overrides?: Record<string, unknown>): unknown;
+  device(devId: string): { dps: Record<string, unknown> } | undefined;
+  setOnline(devId: string, online: boolean): void;
+}
+
+async function sentCode(s: AppSession, phone: string): Promise<string> {
+  const reply = await s.page.request.get(`${s.api.url}__control/clients/otp?${new URLSearchParams({ phone })}`);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+/** Opens an app address inside the running app, so the simulation keeps its state. */
+async function openInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, location);
+  await page.waitForURL((u) => `${u.pathname}${u.search}` === location);
+}
+
+function dpOf(page: Page, devId: string, dp: string): Promise<unknown> {
+  return page.evaluate(
+    (a) => (globalThis as unknown as { __kovraTuya: SimulationHandle }).__kovraTuya.device(a.devId)?.dps[a.dp],
+    { devId, dp },
+  );
+}
+
+async function expectDp(page: Page, devId: string, dp: string, value: unknown): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    if ((await dpOf(page, devId, dp)) === value) return;
+    await page.waitForTimeout(100);
+  }
+  expect(await dpOf(page, devId, dp)).toEqual(value);
+}
+
+describe('device control page', () => {
+  e2eTest('purifier and plug follow their controls; the child lock and the offline screen', () => app, async (s) => {
+    const { page, url } = s;
+    await page.goto(url('/smart-home/auth'));
+    await front(page, 'phone-auth-phone').fill(`+${PHONE}`);
+    await front(page, 'phone-auth-primary').click();
+    await front(page, 'phone-auth-code').waitFor();
+    await front(page, 'phone-auth-code').fill(await sentCode(s, PHONE));
+    await front(page, 'phone-auth-primary').click();
+    await page.waitForURL((u) => u.pathname === '/registration');
+    await front(page, 'registration-name').fill('Dilnoza');
+    await front(page, 'registration-surname').fill('Saidova');
+    await front(page, 'registration-proceed').click();
+    await page.waitForURL((u) => u.pathname === '/smart-home', { timeout: 15_000 });
+    await page.waitForFunction(() => {
+      const sdk = (globalThis as unknown as { __kovraTuya?: SimulationHandle }).__kovraTuya;
+      return sdk?.signedIn !== undefined && sdk.homes().length > 0;
+    });
+    await page.evaluate(
+      (ids) => {
+        const sdk = (globalThis as unknown as { __kovraTuya: SimulationHandle }).__kovraTuya;
+        const homeId = sdk.homes()[0]!.homeId;
+        sdk.addDevice(homeId, 'controlPurifier', { devId: ids.purifier });
+        sdk.addDevice(homeId, 'controlPlug', { devId: ids.plug });
+      },
+      { purifier: PURIFIER, plug: PLUG },
+    );
+
+    await openInApp(page, `/smart-home/control?deviceId=${PURIFIER}`);
+    await front(page, 'control-kind:purifier').waitFor({ timeout: 15_000 });
+
+    await front(page, 'control-mode:manual').click();
+    await expectDp(page, PURIFIER, '3', 'manual');
+    await front(page, 'speed-plus').click();
+    await expectDp(page, PURIFIER, '4', 'high');
+    await front(page, 'timer-chip:2h').click();
+    await expectDp(page, PURIFIER, '8', '2h');
+    await front(page, 'toggle-ionizer').click();
+    await expectDp(page, PURIFIER, '5', true);
+
+    await front(page, 'toggle-child-lock').click();
+    await expectDp(page, PURIFIER, '7', true);
+    await expect(page.getByTestId('control-locked-tap').filter({ visible: true }).count()).resolves.toBe(6);
+    await front(page, 'control-locked-tap').click();
+    await front(page, 'smart-home-child-lock-dialog').waitFor();
+    await front(page, 'smart-home-dialog-ok').click();
+    await front(page, 'toggle-child-lock').click();
+    await expectDp(page, PURIFIER, '7', false);
+    await page.getByTestId('control-locked-tap').first().waitFor({ state: 'detached' });
+
+    await openInApp(page, `/smart-home/control?deviceId=${PLUG}`);
+    await front(page, 'control-kind:generic').waitFor({ timeout: 15_000 });
+    await front(page, 'toggle:27').click();
+    await expectDp(page, PLUG, '27', false);
+    await front(page, 'control-power').click();
+    await expectDp(page, PLUG, '1', true);
+
+    await openInApp(page, `/smart-home/control?deviceId=${PURIFIER}`);
+    await front(page, 'control-kind:purifier').waitFor({ timeout: 15_000 });
+    await page.evaluate((id) => (globalThis as unknown as { __kovraTuya: SimulationHandle }).__kovraTuya.setOnline(id, false), PURIFIER);
+    await front(page, 'control-offline-screen').waitFor({ timeout: 10_000 });
+    await front(page, 'control-reconnect').waitFor();
+    await front(page, 'control-how-to-reconnect').click();
+    await page.waitForURL((u) => u.pathname === '/smart-home/manuals');
+  });
+});
