@@ -33,6 +33,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './assets/favicon.png',
   },
   plugins: ['expo-router', 'expo-secure-store', 'expo-font', 'expo-image', 'expo-video'],
   experiments: {

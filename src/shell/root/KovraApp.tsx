@@ -7,6 +7,7 @@ import { RecipeBookSheetHost, SmartHomeDialogHost } from '@/smart-home';
 
 import { DuoAppFrame, DuoSupport } from '../duo';
 
+import { DocumentLanguage } from './DocumentLanguage';
 import { HomeFirstFrameLoad } from './HomeFirstFrameLoad';
 
 export const APP_TITLE = 'KOVRA';
@@ -32,6 +33,7 @@ export function KovraApp({ locale, children }: KovraAppProps) {
   const ready = fontsLoaded || fontError !== null;
   return (
     <SProvider locale={locale}>
+      <DocumentLanguage />
       <KVThemeProvider>
         <ThemeProvider value={navigationTheme}>
           <KVOverlayHost>

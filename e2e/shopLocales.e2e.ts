@@ -1,0 +1,107 @@
+/**
+ * @jest-environment node
+ */
+import type { Page } from 'playwright-core';
+
+import { MESSAGE_KEYS } from '../src/i18n/messages/MessageKeys';
+
+import { openApp, screenshot, type AppSession } from './harness';
+
+// The shop in each of its four languages on a narrow phone.
+let app: AppSession;
+beforeAll(async () => {
+  app = await openApp();
+});
+afterAll(() => app?.close());
+
+const LANGUAGES = [
+  { code: 'ru', lang: 'ru', title: /бытовая техника/ },
+  { code: 'uz', lang: 'uz-Latn', title: /maishiy texnika/ },
+  { code: 'uz_cr', lang: 'uz-Cyrl', title: /маиший техника/ },
+  { code: 'en', lang: 'en', title: /household appliances/ },
+] as const;
+
+// Keys that read as words ("cart") are the English texts themselves; a compound key cannot be.
+const KEY_NAMES = MESSAGE_KEYS.filter((k) => /[A-Z_\d]/.test(k));
+
+interface TextFault {
+  readonly kind: 'key' | 'empty' | 'overflow';
+  readonly text: string;
+}
+
+/** Texts on show that are a message key, say nothing, or run out of their box. */
+function textFaults(page: Page, keys: readonly string[]): Promise<TextFault[]> {
+  return page.evaluate((keyList) => {
+    const known = new Set(keyList);
+    const faults: { kind: 'key' | 'empty' | 'overflow'; text: string }[] = [];
+    // react-native-web draws every Text as an element with dir="auto".
+    for (const el of document.querySelectorAll<HTMLElement>('[dir="auto"]')) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || el.offsetParent === null) continue;
+      if (box.bottom < 0 || box.top > innerHeight || box.right < 0 || box.left > innerWidth)
+        continue;
+      const text = (el.textContent ?? '').trim();
+      if (el.children.length === 0 && /^(undefined|null|NaN|\[object Object\])$|^$/.test(text)) {
+        if (text !== '' || el.closest('[role="button"], [role="link"]') !== null)
+          faults.push({ kind: 'empty', text });
+      }
+      if (known.has(text)) faults.push({ kind: 'key', text });
+      const style = getComputedStyle(el);
+      const clipped = style.textOverflow === 'ellipsis' || style.overflow === 'hidden';
+      if (!clipped && el.scrollWidth > el.clientWidth + 1) faults.push({ kind: 'overflow', text });
+    }
+    return faults;
+  }, keys as string[]);
+}
+
+async function checkPage(page: Page, name: string, language: (typeof LANGUAGES)[number]) {
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe(language.lang);
+  expect(await page.title()).toMatch(language.title);
+  const faults = await textFaults(page, KEY_NAMES);
+  if (faults.length > 0) await screenshot(page, `locale-${language.code}-${name}`);
+  expect({ page: name, faults }).toEqual({ page: name, faults: [] });
+}
+
+describe('the shop in four languages at 360 px', () => {
+  test('home, a product and checkout', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 360, height: 740 } });
+    const page = await context.newPage();
+    try {
+      // Something in the cart, so that checkout shows its lines.
+      await page.goto(app.url('/order?products=1001'));
+      await page.getByTestId('checkout-page').first().waitFor({ timeout: 20_000 });
+      for (const language of LANGUAGES) {
+        // The phone's product page carries the language picker.
+        await page.goto(app.url('/market/product-page/kv-rf450nf-white'));
+        await page.getByTestId('variant-selectors').first().waitFor({ timeout: 20_000 });
+        // The picker lists the other languages; Russian is where a first visit starts.
+        if (language.code !== 'ru') {
+          await page.getByTestId('language-switcher').filter({ visible: true }).first().click();
+          await page.getByTestId(`language-switcher-menu-${language.code}`).click();
+        }
+        await page.waitForFunction((lang) => document.documentElement.lang === lang, language.lang);
+        await checkPage(page, 'product', language);
+
+        await page.goto(app.url('/cart'));
+        await page.getByTestId('bottom-nav-item-0').evaluate((el) => (el as HTMLElement).click());
+        await page.waitForURL((u) => u.pathname === '/');
+        const popup = page.getByTestId('marketing-popup-close');
+        await popup.waitFor({ timeout: 5_000 }).then(
+          () => popup.click(),
+          () => undefined,
+        );
+        await page
+          .locator('[data-testid^="kv-product-card-"]')
+          .first()
+          .waitFor({ timeout: 20_000 });
+        await checkPage(page, 'home', language);
+
+        await page.goto(app.url('/cart/checkout'));
+        await page.getByTestId('checkout-name').first().waitFor({ timeout: 20_000 });
+        await checkPage(page, 'checkout', language);
+      }
+    } finally {
+      await context.close();
+    }
+  });
+});
