@@ -1,7 +1,5 @@
+import { DeviceAssignmentPage } from '@/smart-home';
 import { defineRoute } from '@/shell/router/defineRoute';
 import { pathTable } from '@/shell/router/pathTable';
-import { RouteSeam } from '@/shell/router/RouteSeam';
 
-export default defineRoute(pathTable.deviceAssignment, (args) => (
-  <RouteSeam screen="DeviceAssignmentPage" path={pathTable.deviceAssignment.path} args={args} />
-));
+export default defineRoute(pathTable.deviceAssignment, ({ value }) => <DeviceAssignmentPage args={value} />);

@@ -6,3 +6,4 @@ export * from './tab';
 export { DeviceControlPage, type DeviceControlPageProps } from './control/DeviceControlPage';
 export * from './cooking';
 export * from './control/air-fryer';
+export * from './rooms';

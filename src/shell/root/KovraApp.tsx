@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { SProvider, type Locale } from '@/i18n';
 import { KVColors, KVNoticeHost, KVOverlayHost, KVThemeProvider, useKovraFonts } from '@/kit';
-import { RecipeBookSheetHost, SmartHomeDialogHost } from '@/smart-home';
+import { RecipeBookSheetHost, RoomPagesHost, SmartHomeDialogHost } from '@/smart-home';
 
 import { DuoAppFrame, DuoSupport } from '../duo';
 
@@ -40,6 +40,7 @@ export function KovraApp({ locale, children }: KovraAppProps) {
             <DuoSupport>
               <DuoAppFrame>{ready ? children : null}</DuoAppFrame>
             </DuoSupport>
+            <RoomPagesHost />
             <HomeFirstFrameLoad />
             <KVNoticeHost />
             <SmartHomeDialogHost />

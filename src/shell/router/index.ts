@@ -17,6 +17,7 @@ export {
   parseCheckoutLinePiece,
   parseCheckoutLineRequests,
   PersonalCabinetRouteArgs,
+  DeviceAssignmentArgs,
 } from './routeArgs';
 export type { OrderLinkArgs } from './pathTable';
 export { TvDevice } from './routeArgs';

@@ -107,8 +107,8 @@ export class SmartHomeDeviceCatalogRouteArgs {
   ) {}
 }
 
-/** A smart-home SDK device record, as the SDK gives it. */
-export type SmartHomeDeviceRecord = Readonly<Record<string, unknown>>;
+/** A smart-home SDK device: its record as the SDK gives it, or the smart-home area's model of it. */
+export type SmartHomeDeviceRecord = object;
 
 /** The device that was just paired, for its room assignment. */
 export class DeviceAssignmentArgs {

@@ -1,0 +1,5 @@
+export { DeviceAssignmentArgs, assignmentDeviceOf } from './DeviceAssignmentArgs';
+export { DeviceAssignmentPage, type DeviceAssignmentPageProps } from './DeviceAssignmentPage';
+export { DeviceEditPage, type DeviceEditPageProps } from './DeviceEditPage';
+export { RoomManagementPage, type RoomManagementPageProps } from './RoomManagementPage';
+export { RoomPagesHost, pushDeviceEditPage, pushRoomManagementPage, closeAllRoomPages } from './roomPages';

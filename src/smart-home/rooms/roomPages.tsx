@@ -1,0 +1,75 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ValueNotifier, useValueNotifier } from '@/core';
+
+import type { ThingSmartDeviceModel, ThingSmartHomeModel } from '../core';
+
+import { DeviceEditPage } from './DeviceEditPage';
+import { RoomManagementPage } from './RoomManagementPage';
+
+const BACKGROUND = '#1B1715';
+
+type RoomPage =
+  | { readonly kind: 'rooms'; readonly id: number; readonly home: ThingSmartHomeModel }
+  | { readonly kind: 'edit'; readonly id: number; readonly device: ThingSmartDeviceModel };
+
+type Without<T> = T extends unknown ? Omit<T, 'id'> : never;
+
+/** The pages pushed over the current screen without an address of their own; the last is on top. */
+export const roomPages = new ValueNotifier<readonly RoomPage[]>([]);
+const closers = new Map<number, () => void>();
+let nextId = 1;
+
+function openRoomPage(page: Without<RoomPage>): Promise<void> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    closers.set(id, resolve);
+    roomPages.value = [...roomPages.value, { ...page, id } as RoomPage];
+  });
+}
+
+function closeRoomPage(id: number): void {
+  if (!roomPages.value.some((p) => p.id === id)) return;
+  roomPages.value = roomPages.value.filter((p) => p.id !== id);
+  const resolve = closers.get(id);
+  closers.delete(id);
+  resolve?.();
+}
+
+/** Opens the room management of a home over the current screen; completes when it closes. */
+export function pushRoomManagementPage(home: ThingSmartHomeModel): Promise<void> {
+  return openRoomPage({ kind: 'rooms', home });
+}
+
+/** Opens the edit page of a device over the current screen; completes when it closes. */
+export function pushDeviceEditPage(device: ThingSmartDeviceModel): Promise<void> {
+  return openRoomPage({ kind: 'edit', device });
+}
+
+/** Closes every such page (tests). */
+export function closeAllRoomPages(): void {
+  for (const page of [...roomPages.value]) closeRoomPage(page.id);
+}
+
+/** Draws the open room and edit pages over the app; the root mounts it once. */
+export function RoomPagesHost() {
+  const pages = useValueNotifier(roomPages);
+  if (pages.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="room-pages">
+      {pages.map((page) => (
+        <View key={page.id} style={[StyleSheet.absoluteFill, styles.page]}>
+          {page.kind === 'rooms' ? (
+            <RoomManagementPage selectedHome={page.home} onClose={() => closeRoomPage(page.id)} />
+          ) : (
+            <DeviceEditPage device={page.device} onClose={() => closeRoomPage(page.id)} />
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: BACKGROUND },
+});
