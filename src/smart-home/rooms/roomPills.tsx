@@ -250,6 +250,12 @@ export class SwipeDrag {
       Animated.timing(this.fade, { toValue: offset < 0 ? 1 : 0, duration: 150, useNativeDriver: false }).start();
     }
   }
+
+  /** Stops the slide and the fade where they are (the pill is going away). */
+  stop(): void {
+    this.slide.stopAnimation();
+    this.fade.stopAnimation();
+  }
 }
 
 /** Slides its room pill left to show a delete button; deleting asks first, and the pill closes whatever the answer. */
@@ -268,7 +274,7 @@ export function SwipeDeletePill({
   const [offset, setOffset] = useState(0);
   const [confirming, setConfirming] = useState(false);
   const [drag] = useState(() => new SwipeDrag(setOffset));
-  const revealed = offset < 0;
+  useEffect(() => () => drag.stop(), [drag]);
 
   const close = (confirmed: boolean) => {
     setConfirming(false);
@@ -279,7 +285,8 @@ export function SwipeDeletePill({
   const id = `room-swipe-${roomId}`;
   return (
     <View style={[styles.swipe, { height: h(52) }]} testID={id}>
-      <Animated.View style={[styles.deleteArea, { opacity: drag.fade }]} pointerEvents={revealed ? 'auto' : 'none'}>
+      {/* Under the pill while closed, so only an open pill's button can be hit. */}
+      <Animated.View style={[styles.deleteArea, { opacity: drag.fade }]}>
         <HapticPressable onPress={() => setConfirming(true)} testID={`${id}-delete`} style={styles.deleteButton}>
           <SmartHomeFigmaIcon asset={DELETE_ICON} width={24} height={24} color="#FFFFFF" />
         </HapticPressable>
