@@ -111,8 +111,8 @@ export class SmartHomeDeviceCatalogRouteArgs {
 export type SmartHomeDeviceRecord = object;
 
 /** The device that was just paired, for its room assignment. */
-export class DeviceAssignmentArgs {
-  constructor(readonly device: SmartHomeDeviceRecord) {}
+export class DeviceAssignmentArgs<D extends SmartHomeDeviceRecord = SmartHomeDeviceRecord> {
+  constructor(readonly device: D) {}
 }
 
 /** An Android TV set on the local network; a TV is known by its host. */

@@ -3,9 +3,7 @@ import { DeviceAssignmentArgs as RouteDeviceAssignmentArgs } from '@/shell/route
 import { ThingSmartDeviceModel, type JsonMap } from '../core';
 
 /** What the pairing page hands the assignment page: the device it just paired. */
-export class DeviceAssignmentArgs extends RouteDeviceAssignmentArgs {
-  declare readonly device: ThingSmartDeviceModel;
-
+export class DeviceAssignmentArgs extends RouteDeviceAssignmentArgs<ThingSmartDeviceModel> {
   constructor(device: ThingSmartDeviceModel) {
     if (!(device instanceof ThingSmartDeviceModel)) throw new TypeError('DeviceAssignmentArgs needs a ThingSmartDeviceModel');
     super(device);

@@ -21,17 +21,6 @@ beforeEach(() => {
   SmartHomeBackgroundStore.resetForTests();
 });
 
-/** Waits until the holder's background copying to the backend has gone quiet. */
-async function backendQuiet(): Promise<void> {
-  let seen = -1;
-  for (let i = 0; i < 100; i++) {
-    const now = harness().api.requests.all().length;
-    if (now === seen) return;
-    seen = now;
-    await act(() => new Promise((r) => setTimeout(r, 150)));
-  }
-}
-
 function openPage(homeId = harness().homeId) {
   const onClose = jest.fn();
   const view = harness().render(<RoomManagementPage selectedHome={homeOf(homeId)} onClose={onClose} />);
@@ -96,7 +85,7 @@ describe('adding and renaming', () => {
     await h.seedRooms([{ id: 9, name: 'Hall' }]);
     openPage();
     await waitFor(() => expect(listedIds()).toEqual([9]));
-    await backendQuiet();
+    await harness().settle();
     h.api.requests.clear();
     for (const typed of ['  Hall ', '   ']) {
       fireEvent.press(screen.getByTestId('room-pill-9-edit'));
@@ -104,7 +93,7 @@ describe('adding and renaming', () => {
       fireEvent.press(screen.getByTestId('room-pill-9-check'));
       expect(screen.getByTestId('room-pill-9-name')).toHaveTextContent('Hall');
     }
-    await backendQuiet();
+    await harness().settle();
     expect(h.api.requests.to('/smart-home/rooms/9', 'PUT')).toEqual([]);
     fireEvent.press(screen.getByTestId('room-pill-9-edit'));
     fireEvent.changeText(screen.getByTestId('room-pill-9-field'), ' Living room ');

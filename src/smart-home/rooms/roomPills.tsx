@@ -220,8 +220,6 @@ export class SwipeDrag {
     onPanResponderTerminate: () => this.end(),
   });
 
-  constructor(private readonly show: (offset: number) => void = () => {}) {}
-
   private static horizontal(dx: number, dy: number): boolean {
     return Math.abs(dx) > 6 && Math.abs(dx) > Math.abs(dy);
   }
@@ -244,7 +242,6 @@ export class SwipeDrag {
   set(offset: number): void {
     const wasRevealed = this.offset < 0;
     this.offset = offset;
-    this.show(offset);
     Animated.timing(this.slide, { toValue: offset, duration: 200, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
     if (wasRevealed !== offset < 0) {
       Animated.timing(this.fade, { toValue: offset < 0 ? 1 : 0, duration: 150, useNativeDriver: false }).start();
@@ -271,9 +268,8 @@ export function SwipeDeletePill({
   readonly children: ReactNode;
 }) {
   const { h } = useScreenScale();
-  const [offset, setOffset] = useState(0);
   const [confirming, setConfirming] = useState(false);
-  const [drag] = useState(() => new SwipeDrag(setOffset));
+  const [drag] = useState(() => new SwipeDrag());
   useEffect(() => () => drag.stop(), [drag]);
 
   const close = (confirmed: boolean) => {

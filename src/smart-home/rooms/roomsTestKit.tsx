@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import axios from 'axios';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -23,7 +23,7 @@ import {
 import { SmartHomeCubit, smartHomeCubitToken } from '../state';
 
 const ACCOUNT = { uid: 'kv000035', password: 'pw-35', countryCode: '998' };
-const CUSTOMER = 35;
+const CUSTOMER = 1;
 
 export interface RoomsHarness {
   readonly api: ReturnType<typeof withShopStandin>['api'];
@@ -36,7 +36,19 @@ export interface RoomsHarness {
   /** The backend's rooms of the customer, as stored. */
   backendRooms(): Promise<{ id: unknown; name: unknown }[]>;
   deviceOf(category: string): ThingSmartDeviceModel;
+  /** Waits until the holder's background copying to the backend has gone quiet. */
+  settle(): Promise<void>;
   render(ui: ReactElement): ReturnType<typeof render>;
+}
+
+async function backendQuiet(api: RoomsHarness['api']): Promise<void> {
+  let seen = -1;
+  for (let i = 0; i < 100; i++) {
+    const now = api.requests.all().length;
+    if (now === seen) return;
+    seen = now;
+    await act(() => new Promise<void>((r) => setTimeout(r, 150)));
+  }
 }
 
 /**
@@ -59,6 +71,7 @@ export function withRoomsStandin(): () => RoomsHarness {
       cookingNotifications: { observe() {}, clearAll: () => Promise.resolve() },
     });
     await cubit.init();
+    await backendQuiet(standin.api);
     const auth = new AuthCubit(new AuthRepository());
     const scope = new RootScope();
     scope.provide(smartHomeCubitToken, cubit);
@@ -75,11 +88,13 @@ export function withRoomsStandin(): () => RoomsHarness {
         const mirror = new SmartHomeMirrorService();
         for (const r of rooms) await mirror.saveRoom(new ThingSmartRoomModel(r.id, homeId, r.name, r.deviceIds ?? []), homeId);
         await cubit.loadDevices(homeId, true);
+        await backendQuiet(standin.api);
       },
       async backendRooms() {
         const { data } = await axios.get(control);
         return (data as { rooms: { id: unknown; name: unknown }[] }).rooms;
       },
+      settle: () => backendQuiet(standin.api),
       deviceOf: (category) => cubit.state.devices.find((d) => d.categoryCode === category)!,
       render: (ui) =>
         render(
