@@ -65,6 +65,8 @@ describe('finishing', () => {
   it('query-encodes the device id into the control address', async () => {
     const fryer = ThingSmartDeviceModel.fromJson({ devId: 'a&b=c d', productId: 'e0wl8sut4mzc2rhy' });
     const steps = open(fryer);
+    // Without a radio id the card names the product.
+    expect(screen.getByTestId('assignment-device-detail')).toHaveTextContent('e0wl8sut4mzc2rhy');
     fireEvent.press(screen.getByTestId('device-assignment-finish'));
     await waitFor(() => expect(steps).toHaveLength(2));
     expect(steps[1]).toBe('push /smart-home/control?deviceId=a%26b%3Dc%20d extra=a&b=c d');
