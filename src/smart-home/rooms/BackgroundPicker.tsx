@@ -4,7 +4,7 @@ import { useValueNotifier } from '@/core';
 import { HapticPressable, useScreenScale } from '@/kit';
 
 import { SmartHomeFigmaIcon, smartHomeAsset } from '../common';
-import { SMART_HOME_BACKGROUNDS, SmartHomeBackgroundStore } from '../tab';
+import { SMART_HOME_BACKGROUNDS, SmartHomeBackgroundStore } from '../tab/SmartHomeBackgroundStore';
 
 const CHECK_ICON = 'assets/smart_home/home_figma/background_check_icon.svg';
 

@@ -7,7 +7,7 @@ import { SharedPreferencesHelper } from '@/shop';
 import { voiceDockManualHideNotifier } from '@/voice';
 
 import { ThingSmartHomeModel } from '../core';
-import { SmartHomeBackgroundStore, type BackgroundPreferences } from '../tab';
+import { SmartHomeBackgroundStore, type BackgroundPreferences } from '../tab/SmartHomeBackgroundStore';
 
 import { BackgroundPicker } from './BackgroundPicker';
 import { RoomManagementPage } from './RoomManagementPage';

@@ -11,7 +11,8 @@ import { voiceDockManualHideNotifier } from '@/voice';
 import type { ThingSmartHomeModel } from '../core';
 import { localizeSmartHomeHomeTitle } from '../common';
 import { smartHomeCubitToken } from '../state';
-import { SmartHomeBackgroundStore, useSmartHomeErrorBar } from '../tab';
+import { SmartHomeBackgroundStore } from '../tab/SmartHomeBackgroundStore';
+import { useSmartHomeErrorBar } from '../tab/SmartHomeErrorBar';
 
 import { BackgroundPicker } from './BackgroundPicker';
 import { AddPill, RoomPill, SectionLabel, SwipeDeletePill } from './roomPills';
