@@ -46,6 +46,11 @@ export function pushDeviceEditPage(device: ThingSmartDeviceModel): Promise<void>
   return openRoomPage({ kind: 'edit', device });
 }
 
+/** Whether a room or edit page covers the screen below, which then is not the one on top. */
+export function useRoomPageShown(): boolean {
+  return useValueNotifier(roomPages).length > 0;
+}
+
 /** Closes every such page (tests). */
 export function closeAllRoomPages(): void {
   for (const page of [...roomPages.value]) closeRoomPage(page.id);
