@@ -88,12 +88,14 @@ export function SheetField({
   controller,
   hint,
   focusOnShow = true,
+  focusedBorder = withOpacity(ACCENT, 0.4),
   onSubmitted,
   testID,
 }: {
   readonly controller: KVTextEditingController;
   readonly hint: string;
   readonly focusOnShow?: boolean;
+  readonly focusedBorder?: string;
   readonly onSubmitted?: () => void;
   readonly testID?: string;
 }) {
@@ -108,7 +110,7 @@ export function SheetField({
     <View
       style={[
         styles.sheetField,
-        { borderColor: focused ? withOpacity(ACCENT, 0.4) : withOpacity('#FFFFFF', 0.1) },
+        { borderColor: focused ? focusedBorder : withOpacity('#FFFFFF', 0.1) },
       ]}
     >
       <KVTextFormField
@@ -195,7 +197,13 @@ function CreateRoomSheetBody({ onClose, onAdd, accentButton }: Omit<CreateRoomSh
         <CloseCross onPress={onClose} size={22} testID="create-room-close" />
       </View>
       <View style={{ height: 18 }} />
-      <SheetField controller={controller} hint={s.roomName} onSubmitted={add} testID="create-room-name" />
+      <SheetField
+        controller={controller}
+        hint={s.roomName}
+        focusedBorder={accentButton ? ACCENT : undefined}
+        onSubmitted={add}
+        testID="create-room-name"
+      />
       <View style={{ height: 18 }} />
       <KVElevatedButton.mobile
         label={s.add}
