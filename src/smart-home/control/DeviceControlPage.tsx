@@ -25,6 +25,7 @@ import { _resolveKind } from './controlKind';
 import { _isDeviceOnline, _parseDps } from './dataPoints';
 import { controlKindScreens } from './kindScreens';
 import { RemoveDeviceDialogHost } from './pageActions';
+import { useRoomPageShown } from '../rooms/roomPages';
 
 const REFRESH_MS = 3000;
 
@@ -105,7 +106,9 @@ export function DeviceControlPage({ requestedDeviceId, pairedStore }: DeviceCont
   const authState = useCubit(authCubit);
   const languageCode = useCubit(useRoot(langCubitToken));
   useS();
-  const focused = useIsFocused();
+  // An edit page over this one covers it as a pushed page would.
+  const covered = useRoomPageShown();
+  const focused = useIsFocused() && !covered;
   const errorBar = useSmartHomeErrorBar(() => cubit.clearError());
 
   const mounted = useRef(true);

@@ -1,7 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useEffect } from 'react';
+
 import { ValueNotifier, useValueNotifier } from '@/core';
 
+import { bindDeviceEditPage } from '../control/pageActions';
 import type { ThingSmartDeviceModel, ThingSmartHomeModel } from '../core';
 
 import { DeviceEditPage } from './DeviceEditPage';
@@ -59,6 +62,11 @@ export function closeAllRoomPages(): void {
 /** Draws the open room and edit pages over the app; the root mounts it once. */
 export function RoomPagesHost() {
   const pages = useValueNotifier(roomPages);
+  // The control page's Edit opens the edit page for as long as there is a host to draw it.
+  useEffect(() => {
+    bindDeviceEditPage((device) => void pushDeviceEditPage(device));
+    return () => bindDeviceEditPage(undefined);
+  }, []);
   if (pages.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="room-pages">
