@@ -1,15 +1,17 @@
 import type { ComponentType } from 'react';
 
 import type { _ControlKind, ControlScreenProps } from './controlKind';
+import { _AcControlScreen } from './air-conditioner';
 import { _GenericControlScreen } from './GenericControlScreen';
 import { kindSeamScreen } from './KindSeamScreen';
+import { _OvenControlScreen } from './oven';
 import { _PurifierControlScreen } from './PurifierControlScreen';
 
 // One line per kind: a kind's own screen replaces its seam here.
 export const controlKindScreens: Readonly<Record<_ControlKind, ComponentType<ControlScreenProps>>> = {
   airFryer: kindSeamScreen('_AirFryerControlScreen'),
-  oven: kindSeamScreen('_OvenControlScreen'),
-  airConditioner: kindSeamScreen('_AcControlScreen'),
+  oven: _OvenControlScreen,
+  airConditioner: _AcControlScreen,
   purifier: _PurifierControlScreen,
   generic: _GenericControlScreen,
 };

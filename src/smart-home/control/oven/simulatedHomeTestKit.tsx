@@ -1,4 +1,7 @@
-import { ChannelHost } from '@/core';
+import type { ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ChannelHost, RootScope, RootScopeProvider, useCubit } from '@/core';
 import { SharedPreferencesHelper, TuyaSessionResponse } from '@/shop';
 import { bindMemorySession } from '@/shop/testing';
 import { TuyaSdkSimulation, type SimulatedKind } from '../../../../standins/tuya-native';
@@ -12,7 +15,10 @@ import {
   TuyaService,
   type ThingSmartDeviceModel,
 } from '../../core';
-import { SmartHomeCubit } from '../../state';
+import { SmartHomeDialogHost } from '../../common';
+import { SmartHomeCubit, smartHomeCubitToken } from '../../state';
+import type { ControlScreenProps } from '../controlKind';
+import { _parseDps } from '../dataPoints';
 
 const ACCOUNT = { uid: 'kv000038', password: 'pw-38', countryCode: '998' };
 
@@ -102,4 +108,31 @@ export async function simulatedHome(): Promise<SimulatedHome> {
       jest.useRealTimers();
     },
   };
+}
+
+/** Draws a control screen from the holder's state, as the control page does on every change. */
+export function ScreenHost({ home, Screen, language = 'en' }: { home: SimulatedHome; Screen: ComponentType<ControlScreenProps>; language?: string }) {
+  const state = useCubit(home.cubit);
+  const device = state.selectedDevice;
+  if (!device) return null;
+  const dps = _parseDps(device, state.selectedDeviceDps, language);
+  return (
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <RootScopeProvider scope={scopeOf(home)}>
+        <Screen device={device} dps={dps} unavailable={false} languageCode={language} roomName="Kitchen" />
+        <SmartHomeDialogHost />
+      </RootScopeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const scopes = new WeakMap<SimulatedHome, RootScope>();
+function scopeOf(home: SimulatedHome): RootScope {
+  let scope = scopes.get(home);
+  if (!scope) {
+    scope = new RootScope();
+    scope.provide(smartHomeCubitToken, home.cubit);
+    scopes.set(home, scope);
+  }
+  return scope;
 }

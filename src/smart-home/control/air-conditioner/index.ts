@@ -1,0 +1,1 @@
+export { _AcControlScreen } from './AcControlScreen';
