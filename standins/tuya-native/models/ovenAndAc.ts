@@ -137,7 +137,8 @@ const KOVRA_AC_DPS = [
   bool(9, 'sleep'),
   bool(10, 'eco'),
   bool(11, 'lock'),
-  bool(12, 'uv'),
+  // No "uv" here: the control page takes a device with one for an air purifier.
+  bool(12, 'health'),
   bool(13, 'beep', true),
 ];
 

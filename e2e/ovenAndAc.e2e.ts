@@ -1,0 +1,153 @@
+/**
+ * @jest-environment node
+ */
+import type { Page } from 'playwright-core';
+
+import { e2eTest, openApp, type AppSession } from './harness';
+
+// The oven and air-conditioner screens over the simulated smart-home SDK.
+let app: AppSession;
+beforeAll(async () => {
+  app = await openApp();
+});
+afterAll(() => app?.close());
+afterEach(() => app?.api.reset());
+
+const PHONE = '998901234567';
+const DEVICES = { plainOven: 'vdev38oven', toggleOven: 'vdev38pause', kovraWallAc: 'vdev38wall', kovraVerticalAc: 'vdev38floor' };
+const front = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+
+interface SimulationHandle {
+  signedIn?: unknown;
+  homes(): { homeId: number }[];
+  addDevice(homeId: number, kind: string, overrides?: Record<string, unknown>): unknown;
+  device(devId: string): { dps: Record<string, unknown> } | undefined;
+}
+
+async function signIn(s: AppSession): Promise<void> {
+  const { page, url } = s;
+  await page.goto(url('/login'));
+  await front(page, 'phone-auth-phone').fill(`+${PHONE}`);
+  await front(page, 'phone-auth-primary').click();
+  await front(page, 'phone-auth-code').waitFor();
+  const reply = await page.request.get(`${s.api.url}__control/clients/otp?${new URLSearchParams({ phone: PHONE })}`);
+  await front(page, 'phone-auth-code').fill(((await reply.json()) as { code: string }).code);
+  await front(page, 'phone-auth-primary').click();
+  await page.waitForURL((u) => u.pathname !== '/login');
+  await page.waitForFunction(() => {
+    const sdk = (globalThis as unknown as { __kovraTuya?: SimulationHandle }).__kovraTuya;
+    return sdk?.signedIn !== undefined && sdk.homes().length > 0;
+  });
+  await page.evaluate((devices) => {
+    const sdk = (globalThis as unknown as { __kovraTuya: SimulationHandle }).__kovraTuya;
+    const homeId = sdk.homes()[0]!.homeId;
+    // no destructuring here: the page has no transpiler helpers
+    for (const kind of Object.keys(devices)) sdk.addDevice(homeId, kind, { devId: (devices as Record<string, string>)[kind] });
+  }, DEVICES);
+}
+
+/** Opens the control page inside the running app, so the simulation keeps its state. */
+async function openControl(page: Page, devId: string): Promise<void> {
+  const location = `/smart-home/control?deviceId=${devId}`;
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, location);
+  await page.waitForURL((u) => `${u.pathname}${u.search}` === location);
+  await front(page, 'control-scaffold').waitFor();
+}
+
+function dpOf(page: Page, devId: string, dp: string): Promise<unknown> {
+  return page.evaluate(
+    (a) => (globalThis as unknown as { __kovraTuya: SimulationHandle }).__kovraTuya.device(a.devId)?.dps[a.dp],
+    { devId, dp },
+  );
+}
+
+async function expectDp(page: Page, devId: string, dp: string, value: unknown): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    if ((await dpOf(page, devId, dp)) === value) return;
+    await page.waitForTimeout(100);
+  }
+  expect(await dpOf(page, devId, dp)).toEqual(value);
+}
+
+describe('oven and air-conditioner screens', () => {
+  e2eTest('ovens cook, pause, resume and lock; air conditioners set point, mode, timer and direction', () => app, async (s) => {
+    const { page } = s;
+    await signIn(s);
+
+    // The plain oven: 200°, 30 minutes, Pizza, start and stop.
+    const oven = DEVICES.plainOven;
+    await openControl(page, oven);
+    for (let i = 0; i < 2; i++) await front(page, 'oven-temperature-plus').click();
+    await expectDp(page, oven, '4', 200);
+    for (let i = 0; i < 3; i++) await front(page, 'oven-time-plus').click();
+    await expectDp(page, oven, '5', 30);
+    await front(page, 'oven-modes-pill').click();
+    await front(page, 'oven-mode:pizza').click();
+    await expectDp(page, oven, '3', 'pizza');
+    await front(page, 'oven-modes-pill').getByText('Режим пиццы').waitFor();
+    await front(page, 'oven-start').click();
+    await expectDp(page, oven, '2', true);
+    await page.getByLabel('Стоп').filter({ visible: true }).waitFor();
+    await expectDp(page, oven, '8', 'preheating');
+    await front(page, 'oven-start').click();
+    await expectDp(page, oven, '2', false);
+    await page.getByLabel('Старт').filter({ visible: true }).waitFor();
+
+    // The start/pause oven: a mode choice pauses it; Start resumes with that mode.
+    const pausing = DEVICES.toggleOven;
+    await openControl(page, pausing);
+    await front(page, 'oven-modes-pill').click();
+    await front(page, 'oven-mode:grill').click();
+    await expectDp(page, pausing, '3', 'grill');
+    // the pause that follows the choice
+    await expectDp(page, pausing, '7', 'paused');
+    await front(page, 'oven-start').click();
+    await expectDp(page, pausing, '2', false);
+    await expectDp(page, pausing, '7', 'Heating ');
+    await page.getByLabel('Стоп').filter({ visible: true }).waitFor();
+    // With the lock on, only the lock card is usable.
+    await front(page, 'oven-child-lock').click();
+    await expectDp(page, pausing, '8', true);
+    await front(page, 'oven-temperature').click({ force: true });
+    await front(page, 'smart-home-child-lock-dialog').getByText('Включена блокировка').waitFor();
+    await front(page, 'smart-home-dialog-ok').click();
+    expect(await dpOf(page, pausing, '5')).toBe(160);
+    await front(page, 'oven-child-lock').click();
+    await expectDp(page, pausing, '8', false);
+
+    // The wall air conditioner: drag the set point, Heat, a 2 h timer, a direction.
+    const wall = DEVICES.kovraWallAc;
+    await openControl(page, wall);
+    const bar = (await front(page, 'ac-temperature-bar').boundingBox())!;
+    await page.mouse.move(bar.x + bar.width * 0.2, bar.y + bar.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + bar.width * 0.6, bar.y + bar.height / 2, { steps: 8 });
+    await front(page, 'ac-set-point').getByText('26').waitFor();
+    expect(await dpOf(page, wall, '2')).toBe(240);
+    await page.mouse.up();
+    await expectDp(page, wall, '2', 260);
+    await front(page, 'control-mode:hot').click();
+    await expectDp(page, wall, '4', 'hot');
+    await front(page, 'ac-timer').click();
+    const item = (await front(page, 'ac-timer-option:2').boundingBox())!;
+    await front(page, 'ac-timer-wheel').evaluate((el, y) => {
+      const scroller = (el.scrollHeight > el.clientHeight ? el : el.parentElement) as HTMLElement;
+      scroller.scrollTop = y;
+      scroller.dispatchEvent(new Event('scroll'));
+    }, 2 * item.height);
+    await front(page, 'ac-timer-option:2').getByText('2 ч').waitFor();
+    await page.waitForTimeout(300);
+    await front(page, 'ac-timer-done').click();
+    await expectDp(page, wall, '6', 2);
+    await front(page, 'ac-timer').getByText('2 ч').waitFor();
+    await front(page, 'ac-direction:vertical').click();
+    await expectDp(page, wall, '14', 'un_down');
+
+    // The vertical unit has its fixed grid of four cards.
+    await openControl(page, DEVICES.kovraVerticalAc);
+    for (const card of ['turbo', 'night', 'display', 'eco']) await front(page, `ac-grid:${card}`).waitFor();
+  });
+});
