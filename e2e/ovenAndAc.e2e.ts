@@ -92,6 +92,16 @@ describe('oven and air-conditioner screens', () => {
     await expectDp(page, oven, '2', true);
     await page.getByLabel('Стоп').filter({ visible: true }).waitFor();
     await expectDp(page, oven, '8', 'preheating');
+    // the cooking notification follows the oven
+    await page.waitForFunction(
+      (id) => {
+        const notices = (globalThis as unknown as { __kovraCookingNotifications?: { active: Map<string, { kind?: string }> } })
+          .__kovraCookingNotifications;
+        return [...(notices?.active.values() ?? [])].some((n) => n.kind === 'oven' && JSON.stringify(n).includes(id));
+      },
+      oven,
+      { timeout: 15_000 },
+    );
     await front(page, 'oven-start').click();
     await expectDp(page, oven, '2', false);
     await page.getByLabel('Старт').filter({ visible: true }).waitFor();
