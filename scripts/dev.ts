@@ -16,6 +16,8 @@ async function main() {
       EXPO_PUBLIC_KOVRA_API_STAGE: base,
       EXPO_PUBLIC_KOVRA_API_DEV: base,
       EXPO_PUBLIC_KOVRA_WEB_SHOP: `http://localhost:${api.port}/web-shop`,
+      EXPO_PUBLIC_KOVRA_CONTENT_BASE: `${base}content/`,
+      EXPO_PUBLIC_KOVRA_FONT_BASE: `${base}content/static/fonts/`,
     },
   });
   metro.on('exit', async (code) => {

@@ -19,6 +19,9 @@ export const WEB_EXPORT_ENV = {
   EXPO_PUBLIC_KOVRA_KIT_GALLERY: '1',
   // The stand-in's web shop, on the same origin.
   EXPO_PUBLIC_KOVRA_WEB_SHOP: '/web-shop',
+  // The stand-in's content-delivery host for description pages and their fonts.
+  EXPO_PUBLIC_KOVRA_CONTENT_BASE: '/api/content/',
+  EXPO_PUBLIC_KOVRA_FONT_BASE: '/api/content/static/fonts/',
 };
 
 function sourcesHash(): string {

@@ -38,6 +38,12 @@ export interface Settings {
    * page's own origin), its access key, and the map tiles' address with {z}, {x} and {y}.
    */
   maps: { serviceUrl: string; apiKey: string; tileUrl: string };
+  /**
+   * The content-delivery host of product description pages: its base address (ends in "/"; a
+   * value starting with "/" is on the page's own origin), the comma-separated hosts a description
+   * page may come from (unset: the base address's host), and the web fonts' base address.
+   */
+  content: { baseUrl: string; hosts: string | undefined; fontBase: string };
 }
 
 export type SettingsPatch = {
@@ -92,6 +98,11 @@ function fromEnvironment(): Settings {
       serviceUrl: process.env.EXPO_PUBLIC_KOVRA_MAPS_URL ?? '/maps/',
       apiKey: process.env.EXPO_PUBLIC_KOVRA_MAPS_API_KEY ?? '',
       tileUrl: process.env.EXPO_PUBLIC_KOVRA_MAP_TILES ?? '/maps/tiles/{z}/{x}/{y}.png',
+    },
+    content: {
+      baseUrl: process.env.EXPO_PUBLIC_KOVRA_CONTENT_BASE || 'https://cdn.kovra.uz/',
+      hosts: process.env.EXPO_PUBLIC_KOVRA_CONTENT_HOSTS,
+      fontBase: process.env.EXPO_PUBLIC_KOVRA_FONT_BASE || 'https://cdn.kovra.uz/static/fonts/',
     },
   };
 }

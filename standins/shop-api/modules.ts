@@ -4,6 +4,7 @@ import { cartModule } from './cart/cartModule';
 import { catalogueModule } from './catalogue/catalogueModule';
 import { clientsModule } from './clients/clientsModule';
 import { contactModule } from './contact/contactModule';
+import { contentHostModule } from './content/contentHostModule';
 import type { StandinModule } from './context';
 import { itemsModule } from './items/itemsModule';
 import { mediaModule } from './media/mediaModule';
@@ -34,4 +35,5 @@ export const modules: StandinModule[] = [
   overviewCountModule,
   videosModule,
   contactModule,
+  contentHostModule,
 ];

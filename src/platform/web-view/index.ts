@@ -1,9 +1,15 @@
 import { createElement } from 'react';
 
+import { defaultHtmlWebView } from './defaultHtmlWebView';
+import type { EmbeddedHtmlViewComponent, EmbeddedHtmlViewProps } from './HtmlWebViewPort';
 import { defaultWebView } from './defaultWebView';
 import type { EmbeddedWebViewComponent, EmbeddedWebViewProps } from './WebViewPort';
 
-export type { EmbeddedWebViewComponent, EmbeddedWebViewProps, WebViewLoadError } from './WebViewPort';
+export type {
+  EmbeddedWebViewComponent,
+  EmbeddedWebViewProps,
+  WebViewLoadError,
+} from './WebViewPort';
 
 let bound: EmbeddedWebViewComponent | undefined;
 
@@ -25,4 +31,23 @@ export function isWebViewAddress(url: string): boolean {
   } catch {
     return false;
   }
+}
+
+export type {
+  EmbeddedHtmlViewComponent,
+  EmbeddedHtmlViewProps,
+  HtmlNavigationRequest,
+  HtmlWebViewController,
+} from './HtmlWebViewPort';
+
+let boundHtml: EmbeddedHtmlViewComponent | undefined;
+
+/** Tests may put another view in place of the platform's page-from-text web view. */
+export function bindEmbeddedHtmlView(component: EmbeddedHtmlViewComponent | undefined): void {
+  boundHtml = component;
+}
+
+/** A page given as text under a base address: the platform's web view, a sandboxed frame on web. */
+export function EmbeddedHtmlView(props: EmbeddedHtmlViewProps) {
+  return createElement(boundHtml ?? defaultHtmlWebView, props);
 }

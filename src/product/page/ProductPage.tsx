@@ -41,6 +41,8 @@ import {
 
 import { productAnalytics } from '../chrome/productAnalytics';
 import { productBottomBarToken } from '../chrome/productBottomBar';
+import { ListScroll, ListScrollAnchor, ListScrollContext } from '../description/listScroll';
+import { ProductHtmlSection } from '../description/ProductHtmlSection';
 import { ProductMaterialsSection } from '../materials/ProductMaterialsSection';
 import { SpecsDrawer } from '../specs/SpecsDrawer';
 import type { ProductCubit } from '../state/ProductCubit';
@@ -72,12 +74,8 @@ export function useIsPagelessProductRoute(): boolean {
   return useContext(PagelessContext);
 }
 
-/**
- * Seams of the next screens: the product's web description and the comparison.
- * Until they are built the description shows nothing and the comparison is not opened.
- */
+/** Another way to open the comparison (the default is the comparison over the page). */
 export interface ProductPageSeams {
-  readonly htmlSection?: (url: string) => ReactNode;
   readonly openCompare?: (product: ProductEntity, languageCode: string) => void;
 }
 let seams: ProductPageSeams = {};
@@ -122,6 +120,7 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
   const published = useRef({ visible: false, offset: 0 });
   const errorPageScheduled = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [listScroll] = useState(() => new ListScroll());
 
   const shown = currentProductOf(state) ?? initialProduct;
 
@@ -274,6 +273,7 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
   }, []);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;
+    listScroll.update({ offset: y, viewport: e.nativeEvent.layoutMeasurement.height });
     if (Math.abs(y - offsetRef.current) > 5) {
       offsetRef.current = y;
       setOffset(y);
@@ -369,7 +369,9 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
     if (!shown) return null;
     const url = productHtmlPageUrl(shown, languageCode);
     if (url) {
-      return <View style={{ paddingHorizontal: 20 }}>{cover(seams.htmlSection?.(url) ?? null)}</View>;
+      return (
+        <ListScrollAnchor style={{ paddingHorizontal: 20 }}>{cover(<ProductHtmlSection key={url} url={url} />)}</ListScrollAnchor>
+      );
     }
     const entries = [...(shown.productContents ?? [])].sort((a, b) => a.sortOrder - b.sortOrder);
     return entries.map((entry, index) => {
@@ -418,6 +420,7 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
   const showRecent = !(recent.type === 'RecentViewsError' || (recent.type === 'RecentViewsLoaded' && recent.products.length === 0));
 
   const body = (
+    <ListScrollContext.Provider value={listScroll}>
     <ScrollView
       style={{ flex: 1 }}
       onScroll={onScroll}
@@ -425,6 +428,7 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
       stickyHeaderIndices={[0]}
       onLayout={(e: LayoutChangeEvent) => {
         const viewport = e.nativeEvent.layout.height;
+        listScroll.update({ offset: listScroll.offset ?? 0, viewport });
         setExtent((x) => ({ ...x, viewport }));
       }}
       onContentSizeChange={(_w, content) => setExtent((x) => ({ ...x, content }))}
@@ -487,6 +491,7 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
       <View style={{ height: 40 }} />
       {phone ? <VoiceDockScrollEndSpacer /> : <WebFooter />}
     </ScrollView>
+    </ListScrollContext.Provider>
   );
 
   const layer = (() => {

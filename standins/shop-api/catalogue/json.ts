@@ -49,8 +49,9 @@ export const fileUrl = (ctx: ReplyContext, name: string) => mediaUrl(ctx.origin,
 /** Short committed clips, served by the videos module (media/videosModule.ts). */
 export const videoUrl = (ctx: ReplyContext, name: string) =>
   `${ctx.origin}/api/media/videos/${encodeURIComponent(name)}.mp4`;
+/** Description pages stand on the content host (content/contentHostModule.ts). */
 export const pageUrl = (ctx: ReplyContext, name: string) =>
-  `${ctx.origin}/api/media/pages/${encodeURIComponent(name)}.html`;
+  `${ctx.origin}/api/content/pages/${encodeURIComponent(name)}.html`;
 
 /** Midnight UTC of today plus `days`, in the backend's microsecond form. */
 export function dayStamp(now: number, days: number, hour = 9): string {

@@ -1,0 +1,65 @@
+import { useRef } from 'react';
+import { View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { bridgeScript, readHandlerCall, type EmbeddedHtmlViewProps } from './HtmlWebViewPort';
+
+const BRIDGE = bridgeScript('window.ReactNativeWebView.postMessage') + '\ntrue;';
+
+/** The platform's web view over a page given as text. */
+export function NativeHtmlWebView({
+  html,
+  baseUrl,
+  handlers,
+  onCreated,
+  onLoadStop,
+  shouldStartLoad,
+  inputEnabled = true,
+  style,
+  testID,
+}: EmbeddedHtmlViewProps) {
+  const created = useRef(false);
+  return (
+    <View style={[{ flex: 1 }, style]} pointerEvents={inputEnabled ? 'auto' : 'none'}>
+      <WebView
+        ref={(view) => {
+          if (!view || created.current) return;
+          created.current = true;
+          onCreated?.({
+            evaluateJavascript: (script) => view.injectJavaScript(`${script}\ntrue;`),
+            scrollTo: (x, y) =>
+              view.injectJavaScript(
+                `window.scrollTo(${x} / (window.devicePixelRatio || 1), ${y} / (window.devicePixelRatio || 1));\ntrue;`,
+              ),
+          });
+        }}
+        testID={testID}
+        source={{ html, baseUrl }}
+        originWhitelist={['*']}
+        style={{ flex: 1, backgroundColor: 'transparent' }}
+        containerStyle={{ backgroundColor: 'transparent' }}
+        scrollEnabled={false}
+        nestedScrollEnabled={false}
+        showsVerticalScrollIndicator={false}
+        showsHorizontalScrollIndicator={false}
+        overScrollMode="never"
+        mediaPlaybackRequiresUserAction={false}
+        allowsInlineMediaPlayback
+        androidLayerType="software"
+        setSupportMultipleWindows={false}
+        javaScriptCanOpenWindowsAutomatically={false}
+        injectedJavaScriptBeforeContentLoaded={BRIDGE}
+        onLoadEnd={() => onLoadStop?.()}
+        onShouldStartLoadWithRequest={(request) =>
+          shouldStartLoad?.({ url: request.url, isMainFrame: request.isTopFrame ?? true }) ?? true
+        }
+        onMessage={(event) => {
+          const call = readHandlerCall(event.nativeEvent.data);
+          if (call) handlers[call.name]?.(call.args);
+        }}
+      />
+    </View>
+  );
+}
+
+export const defaultHtmlWebView = NativeHtmlWebView;

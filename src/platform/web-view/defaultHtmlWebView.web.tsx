@@ -1,0 +1,138 @@
+import { createElement, useEffect, useMemo, useRef } from 'react';
+import { View } from 'react-native';
+
+import { bridgeScript, readHandlerCall, type EmbeddedHtmlViewProps } from './HtmlWebViewPort';
+
+// Scripts only: the page gets an opaque origin, so it can neither reach the app's window and
+// storage nor open pop-ups or move the app's own window. It talks to the app by messages alone.
+const SANDBOX = 'allow-scripts';
+
+/** Inside the frame, before the page's own scripts: the bridge, link taps and the app's orders. */
+const FRAME_AGENT =
+  `window.__kvPost = function (text) { window.parent.postMessage(text, '*'); };\n` +
+  bridgeScript('window.__kvPost') +
+  `
+(function () {
+  document.addEventListener('click', function (event) {
+    try {
+      var target = event.target;
+      var link = target && target.closest ? target.closest('a[href]') : null;
+      if (!link) return;
+      event.preventDefault();
+      window.__kvPost(JSON.stringify({ kvNavigate: String(link.href) }));
+    } catch (e) {}
+  }, true);
+  window.addEventListener('message', function (event) {
+    if (event.source !== window.parent || typeof event.data !== 'string') return;
+    var order;
+    try { order = JSON.parse(event.data); } catch (e) { return; }
+    if (!order || typeof order !== 'object') return;
+    try {
+      if (typeof order.kvEval === 'string') (0, eval)(order.kvEval);
+      else if (order.kvScroll) {
+        var ratio = window.devicePixelRatio || 1;
+        window.scrollTo(order.kvScroll[0] / ratio, order.kvScroll[1] / ratio);
+      } else if (typeof order.kvAnchor === 'string') window.location.hash = order.kvAnchor;
+      else if (typeof order.kvGo === 'string') window.location.href = order.kvGo;
+    } catch (e) {}
+  });
+})();`;
+
+const escapeAttribute = (text: string) => text.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The page with its base address and the frame agent in front of everything it holds. */
+export function frameDocument(html: string, baseUrl: string): string {
+  const lead = `<base href="${escapeAttribute(baseUrl)}"><script>${FRAME_AGENT}</script>`;
+  // After the doctype, so the page keeps its standards mode.
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  const at = doctype ? doctype[0].length : 0;
+  return html.slice(0, at) + lead + html.slice(at);
+}
+
+/** A sandboxed frame over a page given as text, with the same bridge over `postMessage`. */
+export function IframeHtmlWebView({
+  html,
+  baseUrl,
+  handlers,
+  onCreated,
+  onLoadStop,
+  shouldStartLoad,
+  inputEnabled = true,
+  style,
+  testID,
+}: EmbeddedHtmlViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const callbacks = useRef({ handlers, onLoadStop, shouldStartLoad });
+  useEffect(() => {
+    callbacks.current = { handlers, onLoadStop, shouldStartLoad };
+  });
+  const doc = useMemo(() => frameDocument(html, baseUrl), [html, baseUrl]);
+
+  useEffect(() => {
+    const node = frame.current;
+    if (!node) return;
+    const send = (order: object) => node.contentWindow?.postMessage(JSON.stringify(order), '*');
+    onCreated?.({
+      evaluateJavascript: (script) => send({ kvEval: script }),
+      scrollTo: (x, y) => send({ kvScroll: [x, y] }),
+    });
+    const loaded = () => callbacks.current.onLoadStop?.();
+    const message = (event: MessageEvent) => {
+      if (event.source !== node.contentWindow || typeof event.data !== 'string') return;
+      const call = readHandlerCall(event.data);
+      if (call) {
+        callbacks.current.handlers[call.name]?.(call.args);
+        return;
+      }
+      let url: unknown;
+      try {
+        url = (JSON.parse(event.data) as { kvNavigate?: unknown }).kvNavigate;
+      } catch {
+        return;
+      }
+      if (typeof url !== 'string') return;
+      const decide = callbacks.current.shouldStartLoad;
+      if (decide && !decide({ url, isMainFrame: true })) return;
+      // The frame's document stands at the base address: its own anchors stay in it.
+      if (url === baseUrl || url.startsWith(baseUrl + '#'))
+        send({ kvAnchor: url.slice(baseUrl.length) });
+      else send({ kvGo: url });
+    };
+    node.addEventListener('load', loaded);
+    window.addEventListener('message', message);
+    return () => {
+      node.removeEventListener('load', loaded);
+      window.removeEventListener('message', message);
+    };
+    // The controller is made once per frame; later callbacks are read through the ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [baseUrl]);
+
+  return (
+    <View
+      style={[{ flex: 1 }, style]}
+      testID={testID}
+      pointerEvents={inputEnabled ? 'auto' : 'none'}
+    >
+      {createElement('iframe', {
+        ref: frame,
+        srcDoc: doc,
+        sandbox: SANDBOX,
+        allow: 'autoplay',
+        scrolling: 'no',
+        referrerPolicy: 'no-referrer',
+        style: {
+          border: 0,
+          width: '100%',
+          height: '100%',
+          flex: 1,
+          background: 'transparent',
+          pointerEvents: inputEnabled ? 'auto' : 'none',
+        },
+        'data-testid': testID === undefined ? undefined : `${testID}-frame`,
+      })}
+    </View>
+  );
+}
+
+export const defaultHtmlWebView = IframeHtmlWebView;
