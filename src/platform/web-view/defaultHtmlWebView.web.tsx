@@ -29,10 +29,7 @@ const FRAME_AGENT =
     if (!order || typeof order !== 'object') return;
     try {
       if (typeof order.kvEval === 'string') (0, eval)(order.kvEval);
-      else if (order.kvScroll) {
-        var ratio = window.devicePixelRatio || 1;
-        window.scrollTo(order.kvScroll[0] / ratio, order.kvScroll[1] / ratio);
-      } else if (typeof order.kvAnchor === 'string') window.location.hash = order.kvAnchor;
+      else if (order.kvScroll) window.scrollTo(order.kvScroll[0], order.kvScroll[1]); else if (typeof order.kvAnchor === 'string') window.location.hash = order.kvAnchor;
       else if (typeof order.kvGo === 'string') window.location.href = order.kvGo;
     } catch (e) {}
   });
@@ -74,7 +71,11 @@ export function IframeHtmlWebView({
     const send = (order: object) => node.contentWindow?.postMessage(JSON.stringify(order), '*');
     onCreated?.({
       evaluateJavascript: (script) => send({ kvEval: script }),
-      scrollTo: (x, y) => send({ kvScroll: [x, y] }),
+      // The frame gets CSS pixels, by the app's own ratio.
+      scrollTo: (x, y) => {
+        const ratio = window.devicePixelRatio || 1;
+        send({ kvScroll: [x / ratio, y / ratio] });
+      },
     });
     const loaded = () => callbacks.current.onLoadStop?.();
     const message = (event: MessageEvent) => {

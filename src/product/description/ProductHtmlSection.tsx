@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
+import axios from 'axios';
 import { PixelRatio, Pressable, View } from 'react-native';
 
 import { log } from '@/core';
@@ -40,6 +41,7 @@ class SectionFrame implements HtmlWindowHost {
   private scroll: ListScroll | undefined;
   private anchor: ListAnchor | undefined;
   private box: { y: number; height: number } | undefined;
+  private section: { height(): number } | undefined;
   private screenHeight = 0;
   private rebuild: () => void = () => undefined;
 
@@ -55,19 +57,26 @@ class SectionFrame implements HtmlWindowHost {
     this.rebuild = rebuild;
   }
 
+  /** The section is shown at the given height. */
+  shown(section: { height(): number } | undefined): void {
+    this.section = section;
+  }
+
   laidOut(y: number, height: number): void {
     this.box = { y, height };
   }
 
   placement(): ScrollPlacement | undefined {
-    const { scroll, box } = this;
-    if (!scroll || scroll.offset === undefined || scroll.viewport === undefined || !box)
+    const { scroll, anchor, box, section } = this;
+    if (!scroll || scroll.offset === undefined || scroll.viewport === undefined || !section)
       return undefined;
+    // The section opens its anchor; its own layout report, when it comes, says exactly where.
+    if (!box && anchor?.top === undefined) return undefined;
     return {
       offset: scroll.offset,
       viewport: scroll.viewport,
-      reveal: (this.anchor?.top ?? 0) + box.y,
-      height: box.height,
+      reveal: (anchor?.top ?? 0) + (box?.y ?? 0),
+      height: box?.height ?? section.height(),
     };
   }
 
@@ -84,7 +93,7 @@ class SectionFrame implements HtmlWindowHost {
   }
 
   log(message: string): void {
-    log(message, { name: 'ProductHtml' });
+    log(message);
   }
 }
 
@@ -107,13 +116,15 @@ function HtmlSectionBody({ url }: ProductHtmlSectionProps) {
     const abort = new AbortController();
     void (async () => {
       try {
-        const reply = await fetch(url, {
+        // A client of its own: none of the shop API's headers go to the content host.
+        const reply = await axios.get<unknown>(url, {
+          responseType: 'text',
+          transformResponse: (body: unknown) => body,
           signal: abort.signal,
-          headers: { Accept: 'text/html, text/plain, */*' },
         });
-        if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
-        const prepared = ProductHtmlSection.prepareHtml((await reply.text()) ?? '');
-        log(`[ProductHtml] loaded ${prepared.length} chars from ${url}`, { name: 'ProductHtml' });
+        const body = reply.data === undefined || reply.data === null ? '' : String(reply.data);
+        const prepared = ProductHtmlSection.prepareHtml(body);
+        log(`[ProductHtml] loaded ${prepared.length} chars from ${url}`);
         if (!abort.signal.aborted)
           setDownload(prepared === '' ? { kind: 'absent' } : { kind: 'shown', html: prepared });
       } catch (error) {
@@ -130,6 +141,12 @@ function HtmlSectionBody({ url }: ProductHtmlSectionProps) {
   }, [url, view]);
 
   useEffect(() => scroll?.subscribe(() => view.sync()), [scroll, view]);
+
+  const isShown = download.kind === 'shown';
+  useEffect(() => {
+    frame.shown(isShown ? { height: () => view.contentHeight } : undefined);
+    if (isShown) view.scheduleSync();
+  }, [frame, view, isShown]);
 
   if (download.kind === 'loading') {
     return (
