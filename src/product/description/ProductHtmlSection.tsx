@@ -36,6 +36,19 @@ export function ProductHtmlSection({ url }: ProductHtmlSectionProps) {
 
 ProductHtmlSection.prepareHtml = (html: string): string => prepareHtml(html, fontBaseUrl());
 
+/** Where a tap-up fell inside the window; the web's pointer event names it by its offset. */
+function tapPoint(event: object): { x: number; y: number } | undefined {
+  const e = event as {
+    locationX?: unknown;
+    locationY?: unknown;
+    offsetX?: unknown;
+    offsetY?: unknown;
+  };
+  const x = typeof e.locationX === 'number' ? e.locationX : e.offsetX;
+  const y = typeof e.locationY === 'number' ? e.locationY : e.offsetY;
+  return typeof x === 'number' && typeof y === 'number' ? { x, y } : undefined;
+}
+
 /** What the window knows of its surroundings, kept up to date by the section. */
 class SectionFrame implements HtmlWindowHost {
   private scroll: ListScroll | undefined;
@@ -171,7 +184,10 @@ function HtmlSectionBody({ url }: ProductHtmlSectionProps) {
       testID="product-html-section"
     >
       <Pressable
-        onPress={(e) => view.tap(e.nativeEvent.locationX, e.nativeEvent.locationY)}
+        onPress={(e) => {
+          const at = tapPoint(e.nativeEvent);
+          if (at) view.tap(at.x, at.y);
+        }}
         style={{
           position: 'absolute',
           left: 0,
