@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { MarketRepository } from '@/catalogue';
 import { renderTile } from '@/kit/testing/tileTestKit';
@@ -16,7 +17,10 @@ let fridge: ProductEntity;
 beforeEach(async () => {
   fridge = await new MarketRepository().fetchProductBySlug('kv-rf450nf-white');
 });
-afterEach(() => bindProductRepositories(undefined));
+afterEach(() => {
+  jest.useRealTimers();
+  bindProductRepositories(undefined);
+});
 
 const bind = (repository: MarketRepository) => bindProductRepositories({ shared: () => repository, fresh: () => repository });
 
@@ -34,6 +38,29 @@ describe('ComparePageMobile', () => {
     await waitFor(() => expect(screen.queryByTestId('compare-select-page')).toBeNull(), { timeout: 5000 });
     expect(screen.getByTestId('compare-select-second')).toBeTruthy();
     expect(screen.queryByTestId('compare-empty-column')).toBeNull();
+    unmount();
+  });
+
+  it('fades the collapsed header in past a quarter of the screen and out again over 300 ms', async () => {
+    bind(new MarketRepository());
+    const { unmount } = renderTile(<ComparePageMobile product={fridge} languageCode="en" onClose={() => undefined} />);
+    await screen.findByTestId('compare-empty-column', {}, { timeout: 5000 });
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('compare-scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 3000 }, layoutMeasurement: { width: 390, height: 844 } },
+      });
+    const quarter = Dimensions.get('window').height / 4;
+    jest.useFakeTimers();
+    scrollTo(quarter);
+    expect(screen.queryByTestId('compare-collapsed')).toBeNull();
+    scrollTo(quarter + 1);
+    expect(screen.getByTestId('compare-collapsed')).toBeTruthy();
+    scrollTo(quarter);
+    expect(screen.getByTestId('compare-collapsed')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(150));
+    expect(screen.getByTestId('compare-collapsed')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(250));
+    expect(screen.queryByTestId('compare-collapsed')).toBeNull();
     unmount();
   });
 });

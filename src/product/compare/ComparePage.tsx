@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useCubit, useOwnedCubit, useRoot } from '@/core';
 import { useWindowMetrics } from '@/duo';
@@ -110,12 +110,26 @@ function ComparePageContent({
   const cart = useCubit(cartCubit);
   const [analytics] = useState(productAnalytics);
   const [collapsed, setCollapsed] = useState(false);
+  // The collapsed header stays drawn while it fades out.
+  const [overlay, setOverlay] = useState(false);
+  const [fade] = useState(() => new Animated.Value(0));
   const half = metrics.size.width / 2;
+
+  useEffect(() => {
+    const run = Animated.timing(fade, { toValue: collapsed ? 1 : 0, duration: 300, useNativeDriver: false });
+    run.start(({ finished }) => {
+      if (finished && !collapsed) setOverlay(false);
+    });
+    return () => run.stop();
+  }, [collapsed, fade]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const quarter = metrics.size.height / 4;
     const y = e.nativeEvent.contentOffset.y;
-    if (y > quarter && !collapsed) setCollapsed(true);
+    if (y > quarter && !collapsed) {
+      setCollapsed(true);
+      setOverlay(true);
+    }
     else if (y <= quarter && collapsed) setCollapsed(false);
   };
   const added = (p: ProductEntity) => () => {
@@ -161,10 +175,10 @@ function ComparePageContent({
   return (
     <View style={{ flex: 1 }}>
       <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="compare-scroll">
-        <View style={{ flexDirection: 'row', borderBottomWidth: 1, borderColor: DIVIDER, opacity: collapsed ? 0 : 1 }}>
+        <Animated.View style={{ flexDirection: 'row', borderBottomWidth: 1, borderColor: DIVIDER, opacity: Animated.subtract(1, fade) }} testID="compare-full-header">
           <View style={{ width: half, borderRightWidth: 1, borderColor: DIVIDER }}>{card(product)}</View>
           <View style={{ width: half }}>{second ? <>{card(second)}{selectButton}</> : empty(s.h(393))}</View>
-        </View>
+        </Animated.View>
         <View style={{ padding: 15 }} testID="compare-specs">
           <KVText text={S.current.specs} fontSize={18} fontWeight={700} color={KVColors.white} />
           <View style={{ height: 10, borderBottomWidth: 1, borderColor: DIVIDER }} />
@@ -178,13 +192,13 @@ function ComparePageContent({
           ))}
         </View>
       </ScrollView>
-      {collapsed ? (
-        <View style={{ position: 'absolute', top: 0, left: 0, right: 0, height: metrics.size.height / 4.5, backgroundColor: KVColors.background, flexDirection: 'row', borderBottomWidth: 1, borderColor: DIVIDER }} testID="compare-collapsed">
+      {overlay ? (
+        <Animated.View pointerEvents={collapsed ? 'auto' : 'none'} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: metrics.size.height / 4.5, backgroundColor: KVColors.background, flexDirection: 'row', borderBottomWidth: 1, borderColor: DIVIDER, opacity: fade }} testID="compare-collapsed">
           <View style={{ flex: 1, borderRightWidth: 1, borderColor: DIVIDER }}>
             <CollapsedProductCard product={product} languageCode={languageCode} />
           </View>
           <View style={{ flex: 1 }}>{second ? <><CollapsedProductCard product={second} languageCode={languageCode} />{selectButton}</> : empty(188)}</View>
-        </View>
+        </Animated.View>
       ) : null}
     </View>
   );
