@@ -10,7 +10,10 @@ let context: BrowserContext;
 beforeAll(async () => {
   app = await openApp();
   // A dense screen makes the GPU limit (8192 device pixels) shorter than the page, so the window slides.
-  context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  context = await app.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+  });
 });
 afterAll(async () => {
   await context?.close();
@@ -27,16 +30,25 @@ const box = (page: Page, testID: string) =>
   }, testID);
 
 async function descriptionFrame(page: Page): Promise<Frame> {
-  const handle = await page.waitForSelector('[data-testid="product-html-view-frame"]', { timeout: 20000 });
+  const handle = await page.waitForSelector('[data-testid="product-html-view-frame"]', {
+    timeout: 20000,
+  });
   const frame = await handle.contentFrame();
   if (!frame) throw new Error('no description frame');
-  await frame.waitForFunction(() => (window as unknown as { __kvProductHtml?: boolean }).__kvProductHtml === true, undefined, POLL);
+  await frame.waitForFunction(
+    () => (window as unknown as { __kvProductHtml?: boolean }).__kvProductHtml === true,
+    undefined,
+    POLL,
+  );
   return frame;
 }
 
 /** Where an element of the description lies in the page's document (CSS pixels). */
 const docTop = (frame: Frame, id: string) =>
-  frame.evaluate((x) => document.getElementById(x)!.getBoundingClientRect().top + window.scrollY, id);
+  frame.evaluate(
+    (x) => document.getElementById(x)!.getBoundingClientRect().top + window.scrollY,
+    id,
+  );
 
 /** Scrolls the product list so that a point of the description's document sits at `screenY`. */
 async function bringToScreen(page: Page, documentY: number, screenY: number) {
@@ -66,7 +78,11 @@ describe('the product description', () => {
       const frame = await descriptionFrame(page);
 
       // The page's late block makes it grow after load; the section follows the reported height.
-      await frame.waitForFunction(() => document.getElementById('reviews') !== null, undefined, POLL);
+      await frame.waitForFunction(
+        () => document.getElementById('reviews') !== null,
+        undefined,
+        POLL,
+      );
       await page.waitForFunction(() => {
         const section = document.querySelector('[data-testid="product-html-section"]')!;
         return section.getBoundingClientRect().height > 6000;
@@ -75,7 +91,11 @@ describe('the product description', () => {
         Math.max(document.body.scrollHeight, document.documentElement.scrollHeight),
       );
       await page.waitForFunction(
-        (h) => Math.abs(document.querySelector('[data-testid="product-html-section"]')!.getBoundingClientRect().height - h) <= 1,
+        (h) =>
+          Math.abs(
+            document.querySelector('[data-testid="product-html-section"]')!.getBoundingClientRect()
+              .height - h,
+          ) <= 1,
         contentHeight,
       );
       // The window is shorter than the page: 8192 device pixels at three per CSS pixel.
@@ -84,24 +104,36 @@ describe('the product description', () => {
       // Off screen, the autoplay clip waits.
       expect(await videoState(frame, 'clip-1')).toEqual({ playing: false, muted: true });
       await bringToScreen(page, await docTop(frame, 'clip-1'), 250);
-      await frame.waitForFunction(() => !(document.getElementById('clip-1') as HTMLVideoElement).paused, undefined, POLL);
+      await frame.waitForFunction(
+        () => !(document.getElementById('clip-1') as HTMLVideoElement).paused,
+        undefined,
+        POLL,
+      );
       expect(await videoState(frame, 'clip-1')).toEqual({ playing: true, muted: true });
 
       // Deep in the page the window has slid down and the page inside is scrolled to match.
       const linkTop = await docTop(frame, 'warranty-link');
       await bringToScreen(page, linkTop, 400);
       await page.waitForFunction(() => {
-        const top = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().top;
+        const top = (id: string) =>
+          document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().top;
         return top('product-html-window') - top('product-html-section') > 1000;
       });
       const windowTop = await page.evaluate(() => {
-        const top = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().top;
+        const top = (id: string) =>
+          document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().top;
         return top('product-html-window') - top('product-html-section');
       });
       await frame.waitForFunction((y) => Math.abs(window.scrollY - y) <= 1, windowTop, POLL);
-      await frame.waitForFunction(() => (document.getElementById('clip-1') as HTMLVideoElement).paused, undefined, POLL);
+      await frame.waitForFunction(
+        () => (document.getElementById('clip-1') as HTMLVideoElement).paused,
+        undefined,
+        POLL,
+      );
       const link = await page.evaluate(() => {
-        const r = document.querySelector('[data-testid="product-html-view-frame"]')!.getBoundingClientRect();
+        const r = document
+          .querySelector('[data-testid="product-html-view-frame"]')!
+          .getBoundingClientRect();
         return { left: r.left, top: r.top };
       });
       const inFrame = await frame.evaluate(() => {
@@ -119,6 +151,24 @@ describe('the product description', () => {
       expect(new URL(page.url()).pathname).toBe('/market/product-page/kv-rf600sbs');
       await outside.close();
       await page.close();
+    },
+  );
+
+  e2eTest(
+    'the comparison opens over the product page, takes a second product and closes back to the page',
+    () => app,
+    async ({ page, url }) => {
+      await page.goto(url('/market/product-page/kv-rf450nf-white'));
+      await page.getByTestId('product-compare').first().click({ timeout: 20000 });
+      await page.getByTestId('compare-empty-column').waitFor({ timeout: 20000 });
+      await page.getByTestId('compare-select').click();
+      await page.locator('[data-testid^="compare-candidate-"]').first().click({ timeout: 20000 });
+      await page.getByTestId('compare-select-second').waitFor({ timeout: 20000 });
+      expect(await page.getByTestId('compare-spec-row').count()).toBeGreaterThan(0);
+      expect(await page.getByTestId('compare-empty-column').count()).toBe(0);
+      await page.getByTestId('compare-page-close').click();
+      await page.getByTestId('compare-page').waitFor({ state: 'detached' });
+      expect(new URL(page.url()).pathname).toBe('/market/product-page/kv-rf450nf-white');
     },
   );
 });
