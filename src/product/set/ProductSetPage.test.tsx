@@ -1,4 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
+
+import { DuoLayoutScopeContext } from '@/duo/layout/scopes';
 
 import { productSet, renderTile, product } from '@/kit/testing/tileTestKit';
 
@@ -39,5 +41,20 @@ describe('ProductSetPageMobile', () => {
     expect(screen.queryByTestId('product-set-add')).toBeNull();
     expect(screen.queryByTestId('product-set-docked')).toBeNull();
     expect(screen.getByTestId('product-set-share')).toBeTruthy();
+  });
+
+  it('in the fold layout lays the summary over the hero, with the products below it', () => {
+    ({ unmount } = renderTile(
+      <DuoLayoutScopeContext.Provider value>
+        <ProductSetPageMobile productSet={productSet({ discount: 15, price: 1000, products: [product()] })} languageCode="en" />
+      </DuoLayoutScopeContext.Provider>,
+    ));
+    const hero = screen.getByTestId('duo-product-set-hero');
+    expect(within(hero).getByTestId('product-set-title')).toHaveTextContent('Kitchen kit');
+    expect(within(hero).getByTestId('product-set-add')).toBeTruthy();
+    expect(within(hero).queryByText('Kettle')).toBeNull();
+    expect(screen.getByText('Kettle')).toBeTruthy();
+    expect(screen.queryByTestId('product-set-image')).toBeNull();
+    expect(screen.getByTestId('duo-product-set-hero-show')).toBeTruthy();
   });
 });

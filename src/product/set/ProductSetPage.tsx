@@ -41,6 +41,7 @@ import { ProductImageView } from '../viewers/ProductViewers';
 import { BottomAddToCartPanel } from '../widgets/BottomAddToCartPanel';
 import { addToCartButtonState } from '../widgets/addToCartButtonState';
 import { DockSync, dockBottomOffset } from './dockSync';
+import { DuoProductSetHero } from './DuoProductSetHero';
 import { ProductSetCubit, type ProductSetState } from './ProductSetCubit';
 import { productSetImages, setPriceLine } from './setPriceLine';
 
@@ -221,13 +222,18 @@ export function ProductSetPageMobile({ productSet, languageCode }: ProductSetPag
   const side = s.w(375);
   const cardWidth = (metrics.size.width - s.w(20) * 2 - s.w(10)) / 2;
 
-  const info = (
+  // In the fold layout's hero the summary is larger and its buttons may share a row.
+  const heroButtonsWidth = Math.min(520, 680, metrics.size.width - 40);
+  const setInfo = (hero: boolean) => {
+    const large = hero && expanded;
+    const inRow = hero && heroButtonsWidth >= 340;
+    return (
     <View style={{ paddingHorizontal: s.w(20), alignItems: 'center' }}>
       <KVText text={selection ? S.current.selection : S.current.set} fontSize={s.sp(14)} color="#E3E3E3" fontWeight={500} height={1.4} textAlign="center" testID="product-set-kind" />
       <View style={{ height: s.h(24) }} />
-      <KVText text={title} fontSize={s.sp(24)} color={KVColors.white} fontWeight={700} height={1.33} maxLines={3} overflow="ellipsis" textAlign="center" testID="product-set-title" />
+      <KVText text={title} fontSize={large ? 32 : s.sp(24)} color={KVColors.white} fontWeight={700} height={1.33} maxLines={3} overflow="ellipsis" textAlign="center" testID="product-set-title" />
       <View style={{ height: s.h(4) }} />
-      <KVText text={productSet.description.fromStringLang(languageCode)} fontSize={s.sp(14)} color={KVColors.white} fontWeight={400} height={1.57} maxLines={3} overflow="ellipsis" textAlign="center" />
+      <KVText text={productSet.description.fromStringLang(languageCode)} fontSize={large ? 16 : s.sp(14)} color={KVColors.white} fontWeight={400} height={1.57} maxLines={hero ? 6 : 3} overflow="ellipsis" textAlign="center" />
       {!selection ? (
         <>
           <View style={{ height: s.h(24) }} />
@@ -243,8 +249,16 @@ export function ProductSetPageMobile({ productSet, languageCode }: ProductSetPag
         </>
       ) : null}
       <View style={{ height: s.h(24) }} />
-      <View style={{ alignSelf: 'stretch', gap: 15 }}>
+      <View
+        style={
+          hero
+            ? { alignSelf: 'center', width: '100%', maxWidth: 520, gap: inRow ? 12 : 15, flexDirection: inRow ? 'row' : 'column' }
+            : { alignSelf: 'stretch', gap: 15 }
+        }
+        testID="product-set-buttons"
+      >
         {!selection ? (
+          <View style={inRow ? { flex: 1 } : undefined}>
           <KVElevatedButton.mobile
             label={S.current.addToCart}
             enabled={button.enabled}
@@ -257,22 +271,26 @@ export function ProductSetPageMobile({ productSet, languageCode }: ProductSetPag
             child={button.adding ? <KVStrokeSpinner size={s.w(20)} strokeWidth={2} color={KVColors.black} /> : undefined}
             testID="product-set-add"
           />
+          </View>
         ) : null}
+        <View style={inRow ? { flex: 1 } : undefined}>
         <KVElevatedButton.mobile
           label={S.current.share}
           leadingIcon="share"
           onPress={share}
-          backgroundColor={KVColors.black}
-          labelColor={KVColors.white}
+          backgroundColor={hero ? KVColors.white : KVColors.black}
+          labelColor={hero ? KVColors.black : KVColors.white}
           height={s.h(50)}
           fontSize={s.sp(14)}
           expanded
           testID="product-set-share"
         />
+        </View>
       </View>
-      <View style={{ height: s.h(32) }} />
+      {hero ? null : <View style={{ height: s.h(32) }} />}
     </View>
-  );
+    );
+  };
 
   const grid = (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: s.w(20), gap: s.w(10) }} testID="product-set-products">
@@ -301,6 +319,15 @@ export function ProductSetPageMobile({ productSet, languageCode }: ProductSetPag
         onContentSizeChange={onContent}
         testID="product-set-scroll"
       >
+        {duo ? (
+          <>
+            <DuoProductSetHero imageUrl={picture} info={setInfo(true)} onTap={openImage} />
+            <View style={{ height: 32 }} />
+            {grid}
+            <View style={{ height: 180 }} />
+          </>
+        ) : (
+          <>
         <Pressable
           onPress={openImage}
           disabled={!openImage}
@@ -317,10 +344,12 @@ export function ProductSetPageMobile({ productSet, languageCode }: ProductSetPag
           ) : null}
         </Pressable>
         <View style={{ height: s.h(40) }} />
-        {info}
+        {setInfo(false)}
         {grid}
         <View style={{ height: s.h(24) }} />
         <VoiceDockScrollEndSpacer />
+          </>
+        )}
       </ScrollView>
       <View style={{ position: 'absolute', top: 0, left: 0, right: 0, height: s.h(44) + metrics.padding.top, paddingTop: metrics.padding.top, flexDirection: 'row', alignItems: 'center' }}>
         <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: PAGE, opacity: progress }} testID="product-set-bar-fill" />
