@@ -21,7 +21,7 @@ describe('simulated smart-home SDK on web', () => {
         sdk.setLatency(5);
         return { nearby: sdk.nearbyDevices.map((d) => d.uuid), latency: sdk.timings.callMs };
       });
-      expect(facts).toEqual({ nearby: ['sim-nearby-fryer-01', 'sim-nearby-purifier-01'], latency: 5 });
+      expect(facts).toEqual({ nearby: expect.arrayContaining(['sim-nearby-fryer-01', 'sim-nearby-purifier-01']), latency: 5 });
     },
   );
 });

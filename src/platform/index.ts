@@ -17,3 +17,4 @@ export * from './haptics';
 export * from './image-prefetch';
 export * from './web-view';
 export * from './location';
+export * from './permissions';

@@ -53,6 +53,18 @@ export interface NearbyDevice {
   readonly name?: string;
   /** Overrides of the advertised map ("bleType", "flag", "advProductId", ...). */
   readonly extra?: Readonly<Json>;
+  /** Reported this long after discovery starts instead of in its turn. */
+  readonly delayMs?: number;
+}
+
+/** What the phone answers the app's runtime-permission and location questions with (a test handle). */
+export interface SimulatedPermissions {
+  location: 'granted' | 'denied' | 'permanentlyDenied';
+  /** What asking for the location permission turns it into. */
+  locationAfterRequest: 'granted' | 'denied' | 'permanentlyDenied';
+  bluetooth: 'granted' | 'denied';
+  locationServices: boolean;
+  accuracy: 'precise' | 'approximate';
 }
 
 /** How a pairing of one nearby device ends; the default joins the home and answers with the device. */
@@ -166,6 +178,13 @@ export class TuyaSdkSimulation {
   /** Device ids "listenForDevice" was sent for. */
   readonly listenedDevices: string[] = [];
   radio: { bluetoothOn: boolean | null; wifiOn: boolean | null } = { bluetoothOn: true, wifiOn: true };
+  readonly permissions: SimulatedPermissions = {
+    location: 'granted',
+    locationAfterRequest: 'granted',
+    bluetooth: 'granted',
+    locationServices: true,
+    accuracy: 'precise',
+  };
   currentSsid: string | null;
   readonly wifiNetworks: WifiNetwork[];
 
@@ -663,7 +682,7 @@ export class TuyaSdkSimulation {
         if (!this.discoverySinks.has(sink) || !this.nearby.includes(device)) return;
         state.sent.add(device.uuid);
         sink.success(advertisedMap(device));
-      }, this.timings.discoveryMs * slot),
+      }, device.delayMs ?? this.timings.discoveryMs * slot),
     );
   }
 

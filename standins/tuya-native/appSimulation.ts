@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { TuyaSdkSimulation, type NearbyDevice } from './TuyaSdkSimulation';
+import { PAIRING_NEARBY, PAIRING_WIFI } from './models/pairing';
+import { DEMO_WIFI, TuyaSdkSimulation, type NearbyDevice } from './TuyaSdkSimulation';
 
 declare global {
   var __kovraTuya: TuyaSdkSimulation | undefined;
@@ -23,7 +24,8 @@ export function bindAppTuyaSimulation(): TuyaSdkSimulation {
   if (app) return app;
   app = new TuyaSdkSimulation({
     seed: 29,
-    nearby: DEMO_NEARBY,
+    nearby: [...DEMO_NEARBY, ...PAIRING_NEARBY],
+    wifiNetworks: [...DEMO_WIFI, ...PAIRING_WIFI],
     timings: { pairingMs: 6_000, bleActivationMs: 3_000, wifiActivationMs: 3_000 },
   }).bind();
   if (Platform.OS === 'web' && typeof window !== 'undefined') globalThis.__kovraTuya = app;

@@ -8,6 +8,7 @@ export {
   type PairingScript,
   type ScriptedOutcome,
   type SimulationTimings,
+  type SimulatedPermissions,
   type WifiNetwork,
 } from './TuyaSdkSimulation';
 export {
@@ -24,3 +25,5 @@ export {
   type SimulatedProduct,
 } from './catalogue';
 export { AirFryerBehaviour, SMART_AIR_FRYER_PRODUCT, FRYER_DP, FRYER_FOOD_IDS } from './models/airFryer';
+export { SimulatedRuntimePermissions } from './permissionsStandin';
+export { PAIRING_NEARBY, PAIRING_WIFI } from './models/pairing';

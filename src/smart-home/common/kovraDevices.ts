@@ -43,6 +43,11 @@ export function isKnownKovraAirFryerPid(
   return kovraCategoryForPid(productId) === 'kqzg' || kovraCategoryForPid(advProductId) === 'kqzg';
 }
 
+/** The own-brand product ids listed under a category. */
+export function kovraPidsForCategory(code: KovraCategory): readonly string[] {
+  return KOVRA_PIDS[code];
+}
+
 export function isKnownKovraPid(productId: string | null | undefined, advProductId?: string | null): boolean {
   return kovraCategoryForPid(productId) !== undefined || kovraCategoryForPid(advProductId) !== undefined;
 }
