@@ -1,7 +1,7 @@
+import { DevicePairingPage } from '@/smart-home';
 import { defineRoute } from '@/shell/router/defineRoute';
 import { pathTable } from '@/shell/router/pathTable';
-import { RouteSeam } from '@/shell/router/RouteSeam';
 
-export default defineRoute(pathTable.devicePairing, (args) => (
-  <RouteSeam screen="DevicePairingPage" path={pathTable.devicePairing.path} args={args} />
+export default defineRoute(pathTable.devicePairing, ({ product, tvSelected }) => (
+  <DevicePairingPage product={product} tvSelected={tvSelected} />
 ));

@@ -7,3 +7,4 @@ export { DeviceControlPage, type DeviceControlPageProps } from './control/Device
 export * from './cooking';
 export * from './control/air-fryer';
 export * from './rooms';
+export * from './pairing';

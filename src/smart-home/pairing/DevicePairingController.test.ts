@@ -5,7 +5,7 @@ import { TvDevice } from '@/shell/router/routeArgs';
 import { ThingSmartDeviceModel } from '../core';
 
 import { EMPTY_DISCOVERY_MS, type DevicePairingController, type PairingTvServices } from './DevicePairingController';
-import { settle, signedInPairing, type PairingHarness } from './pairingTestHarness';
+import { settle, signedInPairing, type PairingHarness } from './pairingTestKit';
 
 const LAMP = { uuid: 'near-lamp', kind: 'lamp' as const };
 const PURIFIER_WIFI = { uuid: 'near-purifier', kind: 'purifier' as const, extra: { deviceType: 4, bleType: 4 } };

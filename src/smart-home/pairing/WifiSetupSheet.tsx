@@ -29,7 +29,7 @@ export interface WifiSetupSheetProps {
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
-export function _WifiSetupDeviceCard({ device }: { readonly device: ThingSmartDeviceModel }) {
+function WifiSetupDeviceCard({ device }: { readonly device: ThingSmartDeviceModel }) {
   const s = useS();
   const { h, r, sp } = useScreenScale();
   return (
@@ -43,7 +43,7 @@ export function _WifiSetupDeviceCard({ device }: { readonly device: ThingSmartDe
   );
 }
 
-export function _ManualSsidField(props: {
+function ManualSsidField(props: {
   readonly value: string;
   readonly onChange: (value: string) => void;
   readonly onSelectNetwork?: () => void;
@@ -97,7 +97,7 @@ function SignalIcon({ level, highlighted }: { readonly level: unknown; readonly 
  * The network and password a Bluetooth plus Wi-Fi device joins. Name and
  * password live in this sheet only and go to `onSubmit`.
  */
-export function _WifiSetupSheet(props: WifiSetupSheetProps) {
+function WifiSetupSheet(props: WifiSetupSheetProps) {
   const s = useS();
   const { w, h, r, sp } = useScreenScale();
   const { height } = useWindowDimensions();
@@ -118,7 +118,9 @@ export function _WifiSetupSheet(props: WifiSetupSheetProps) {
   const [selectedSsid, setSelectedSsid] = useState<string | undefined>(initial);
   const [networks, setNetworks] = useState<readonly JsonMap[]>([]);
   const selectedRef = useRef(selectedSsid);
-  selectedRef.current = selectedSsid;
+  useEffect(() => {
+    selectedRef.current = selectedSsid;
+  }, [selectedSsid]);
   const { permissions, scanNetworks, readCurrentSsid } = props;
 
   useEffect(() => {
@@ -147,6 +149,7 @@ export function _WifiSetupSheet(props: WifiSetupSheetProps) {
     let chosen = selectedRef.current;
     if (chosen === undefined) chosen = current !== undefined && current !== '' ? current : undefined;
     if (chosen === undefined) chosen = text(found[0]?.ssid);
+    selectedRef.current = chosen;
     setSelectedSsid(chosen);
     if (chosen === undefined || chosen === '') setManualEntry(true);
   }, [permissions, scanNetworks, readCurrentSsid]);
@@ -159,7 +162,11 @@ export function _WifiSetupSheet(props: WifiSetupSheetProps) {
   // Without a known name the sheet starts in manual entry, even while the first scan runs.
   const nothingKnown = networks.length === 0 && (selectedSsid === undefined || selectedSsid === '');
   useEffect(() => {
-    if (!manualEntry && !needsLocationPermission && nothingKnown) setManualEntry(true);
+    if (manualEntry || needsLocationPermission || !nothingKnown) return;
+    const frame = setTimeout(() => {
+      if (mounted.current) setManualEntry(true);
+    }, 0);
+    return () => clearTimeout(frame);
   }, [manualEntry, needsLocationPermission, nothingKnown]);
 
   const currentSsid = (manualEntry ? manualSsid : (selectedSsid ?? '')).trim();
@@ -400,3 +407,8 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: withOpacity(WHITE, 0.12) },
   sheet: { backgroundColor: PAGE_BACKGROUND, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
 });
+
+// The views under the names the page family uses for them.
+export const _WifiSetupDeviceCard = WifiSetupDeviceCard;
+export const _ManualSsidField = ManualSsidField;
+export const _WifiSetupSheet = WifiSetupSheet;

@@ -111,11 +111,11 @@ describe('catalogue', () => {
   });
 
   it('subtitles by series, else title, else category title', () => {
-    expect(_productSubtitle(product({ series: 'seriya Pro' }), 'ru', 'Series')).toBe('Series Pro');
-    expect(_productSubtitle(product({}), 'ru', 'Series')).toBe('Товар');
+    expect(_productSubtitle(product({ series: 'seriya Pro' }), 'ru')).toBe('Series Pro');
+    expect(_productSubtitle(product({}), 'ru')).toBe('Товар');
     const blank = product({ locales: { ru: { title: ' ' } }, category: category(1, 'Очистители') });
-    expect(_productSubtitle(blank, 'ru', 'Series')).toBe('Очистители');
-    expect(_productSubtitle(product({ locales: { ru: { title: '' } } }), 'ru', 'Series')).toBe('');
+    expect(_productSubtitle(blank, 'ru')).toBe('Очистители');
+    expect(_productSubtitle(product({ locales: { ru: { title: '' } } }), 'ru')).toBe('');
   });
 
   it('pictures a product without photos by its words', () => {

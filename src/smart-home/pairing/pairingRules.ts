@@ -147,9 +147,9 @@ export function _seriesName(text: string): string {
   return rest === '' ? trimmed : rest;
 }
 
-export function _productSubtitle(product: ProductEntity, languageCode: string, seriesWord: string): string {
+export function _productSubtitle(product: ProductEntity, languageCode: string): string {
   const series = product.series?.trim() ?? '';
-  if (series !== '') return `${seriesWord} ${_seriesName(series)}`;
+  if (series !== '') return `Series ${_seriesName(series)}`;
   const title = product.title.fromStringLang(languageCode).trim();
   if (title !== '') return title;
   return product.category?.title.fromStringLang(languageCode).trim() ?? '';

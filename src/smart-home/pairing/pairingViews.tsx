@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,7 +39,7 @@ export type _PairingScannerBadge = keyof typeof BADGES;
 
 /** One repeating 0..1 animation while `running`; shared by the radar and the progress view. */
 export function useRepeatingAnimation(durationMs: number, running: boolean): Animated.Value {
-  const value = useRef(new Animated.Value(0)).current;
+  const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!running) {
       value.stopAnimation();
@@ -56,7 +56,7 @@ export function useRepeatingAnimation(durationMs: number, running: boolean): Ani
 
 // ---- bars ----
 
-export function _PairingTopBar(props: { readonly title: string; readonly closeEnabled: boolean; readonly onClose: () => void }) {
+function PairingTopBar(props: { readonly title: string; readonly closeEnabled: boolean; readonly onClose: () => void }) {
   const { w, h, r, sp } = useScreenScale();
   const duoBack = useDuoBackVisible();
   return (
@@ -80,7 +80,7 @@ export function _PairingTopBar(props: { readonly title: string; readonly closeEn
   );
 }
 
-export function _RadioOffBanner(props: {
+function RadioOffBanner(props: {
   readonly bluetoothOff: boolean;
   readonly wifiOff: boolean;
   readonly onRetry: () => void;
@@ -127,7 +127,7 @@ export function _RadioOffBanner(props: {
   );
 }
 
-export function _PairingBottomButton(props: {
+function PairingBottomButton(props: {
   readonly label: string;
   readonly fill: string;
   readonly labelColor: string;
@@ -161,7 +161,7 @@ export function BottomActionFrame({ children }: { readonly children: ReactNode }
   );
 }
 
-export function _PairingBottomActionBar(props: {
+function PairingBottomActionBar(props: {
   readonly primaryLabel: string;
   readonly onPrimary: () => void;
   readonly secondaryLabel?: string;
@@ -183,11 +183,11 @@ export function _PairingBottomActionBar(props: {
 
 // ---- radar ----
 
-export function _RadarRing({ diameter, color }: { readonly diameter: number; readonly color: string }) {
+function RadarRing({ diameter, color }: { readonly diameter: number; readonly color: string }) {
   return <View style={{ position: 'absolute', width: diameter, height: diameter, borderRadius: diameter / 2, borderWidth: 1, borderColor: color }} />;
 }
 
-export function _RadarRings({ diameter }: { readonly diameter: number }) {
+function RadarRings({ diameter }: { readonly diameter: number }) {
   const color = withOpacity('#009DFF', 0.1);
   return (
     <>
@@ -198,7 +198,7 @@ export function _RadarRings({ diameter }: { readonly diameter: number }) {
   );
 }
 
-export function _StaticRadarBackground({ diameter }: { readonly diameter: number }) {
+function StaticRadarBackground({ diameter }: { readonly diameter: number }) {
   return (
     <View
       testID="radar-static-background"
@@ -207,7 +207,7 @@ export function _StaticRadarBackground({ diameter }: { readonly diameter: number
   );
 }
 
-export function _ScanningRadar(props: {
+function ScanningRadar(props: {
   readonly turn: Animated.Value;
   readonly size?: number;
   readonly sweeping: boolean;
@@ -248,13 +248,13 @@ export function _ScanningRadar(props: {
 
 // ---- artwork ----
 
-export function _PairingArtworkFallback({ asset, size }: { readonly asset?: string; readonly size: number }) {
+function PairingArtworkFallback({ asset, size }: { readonly asset?: string; readonly size: number }) {
   const { r } = useScreenScale();
   if (asset !== undefined) return <SmartHomeFigmaIcon asset={asset} width={size} height={size} />;
   return <SmartHomeFigmaIcon asset={SMART_BADGE} width={r(72)} height={r(72)} color={withOpacity(WHITE, 0.9)} />;
 }
 
-export function _PairingArtworkImage(props: { readonly asset?: string; readonly url?: string; readonly size: number }) {
+function PairingArtworkImage(props: { readonly asset?: string; readonly url?: string; readonly size: number }) {
   if (props.url === undefined) return <_PairingArtworkFallback asset={props.asset} size={props.size} />;
   return (
     <KVCachedImage
@@ -268,7 +268,7 @@ export function _PairingArtworkImage(props: { readonly asset?: string; readonly 
   );
 }
 
-export function _PairingDeviceArtwork(props: {
+function PairingDeviceArtwork(props: {
   readonly device?: ThingSmartDeviceModel;
   readonly product?: ProductEntity;
   readonly tv: boolean;
@@ -301,7 +301,7 @@ export function _PairingDeviceArtwork(props: {
 
 // ---- discovery area ----
 
-export function _PairingSearchHeader() {
+function PairingSearchHeader() {
   const s = useS();
   const { h, sp } = useScreenScale();
   return (
@@ -313,7 +313,7 @@ export function _PairingSearchHeader() {
   );
 }
 
-export function _DiscoveryShimmerBlock(props: {
+function DiscoveryShimmerBlock(props: {
   readonly shine: Animated.Value;
   readonly width: number;
   readonly height: number;
@@ -330,7 +330,7 @@ export function _DiscoveryShimmerBlock(props: {
   );
 }
 
-export function _DiscoveryShimmerSweep({ shine, highlight }: { readonly shine: Animated.Value; readonly highlight: number }) {
+function DiscoveryShimmerSweep({ shine, highlight }: { readonly shine: Animated.Value; readonly highlight: number }) {
   const { width } = useWindowDimensions();
   const { w } = useScreenScale();
   const length = width - w(24);
@@ -344,7 +344,7 @@ export function _DiscoveryShimmerSweep({ shine, highlight }: { readonly shine: A
   );
 }
 
-export function _DiscoverySkeletonRow({ shine }: { readonly shine: Animated.Value }) {
+function DiscoverySkeletonRow({ shine }: { readonly shine: Animated.Value }) {
   const { w, h, r } = useScreenScale();
   return (
     <View testID="pairing-skeleton-row" style={{ height: h(64), borderRadius: r(4), overflow: 'hidden', backgroundColor: withOpacity(WHITE, 0.05), justifyContent: 'center', paddingHorizontal: w(12) }}>
@@ -366,7 +366,7 @@ export function _DiscoverySkeletonRow({ shine }: { readonly shine: Animated.Valu
 
 export const SHIMMER_MS = 2_600;
 
-export function _DiscoverySkeletonList() {
+function DiscoverySkeletonList() {
   const { h } = useScreenScale();
   const shine = useRepeatingAnimation(SHIMMER_MS, true);
   return (
@@ -378,7 +378,7 @@ export function _DiscoverySkeletonList() {
   );
 }
 
-export function _DiscoveryFailurePanel({ onRetry }: { readonly onRetry: () => void }) {
+function DiscoveryFailurePanel({ onRetry }: { readonly onRetry: () => void }) {
   const s = useS();
   const { h, sp } = useScreenScale();
   return (
@@ -390,7 +390,7 @@ export function _DiscoveryFailurePanel({ onRetry }: { readonly onRetry: () => vo
   );
 }
 
-export function _GenericDiscoveryFailurePanel() {
+function GenericDiscoveryFailurePanel() {
   const s = useS();
   const { h, sp } = useScreenScale();
   return (
@@ -437,7 +437,7 @@ function DiscoveredCard(props: {
   );
 }
 
-export function _DiscoveredDeviceCard(props: {
+function DiscoveredDeviceCard(props: {
   readonly device: ThingSmartDeviceModel;
   readonly connecting: boolean;
   readonly disabled: boolean;
@@ -459,14 +459,14 @@ export function _DiscoveredDeviceCard(props: {
   );
 }
 
-export function _TvDiscoveredCard(props: { readonly tv: TvDevice; readonly disabled: boolean; readonly onConnect: () => void }) {
+function TvDiscoveredCard(props: { readonly tv: TvDevice; readonly disabled: boolean; readonly onConnect: () => void }) {
   const s = useS();
   const { r } = useScreenScale();
   const icon = <KVText text="📺" fontSize={r(28)} color={ACCENT} />;
   return <DiscoveredCard testID={`pairing-tv:${props.tv.host}`} icon={icon} title={s.tvLabel} subtitle={props.tv.host} disabled={props.disabled} onConnect={props.onConnect} />;
 }
 
-export function _PairingDiscoveryContent(props: {
+function PairingDiscoveryContent(props: {
   readonly devices: readonly ThingSmartDeviceModel[];
   readonly tvs: readonly TvDevice[];
   readonly empty: boolean;
@@ -524,14 +524,14 @@ export function _PairingDiscoveryContent(props: {
 
 // ---- progress ----
 
-export function _PairingProgressLoader(props: {
+function PairingProgressLoader(props: {
   readonly progress: ValueNotifier<number>;
   readonly pulse: Animated.Value;
   readonly device?: ThingSmartDeviceModel;
   readonly product?: ProductEntity;
 }) {
   const s = useS();
-  const { w, h, r, sp } = useScreenScale();
+  const { w, h, sp } = useScreenScale();
   const value = useValueNotifier(props.progress);
   const percent = _visiblePairingPercent(value);
   const step = pairingProgressStepOf(value);
@@ -564,3 +564,27 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
+
+// The views under the names the page family uses for them.
+export const _PairingTopBar = PairingTopBar;
+export const _RadioOffBanner = RadioOffBanner;
+export const _PairingBottomButton = PairingBottomButton;
+export const _PairingBottomActionBar = PairingBottomActionBar;
+export const _RadarRing = RadarRing;
+export const _RadarRings = RadarRings;
+export const _StaticRadarBackground = StaticRadarBackground;
+export const _ScanningRadar = ScanningRadar;
+export const _PairingArtworkFallback = PairingArtworkFallback;
+export const _PairingArtworkImage = PairingArtworkImage;
+export const _PairingDeviceArtwork = PairingDeviceArtwork;
+export const _PairingSearchHeader = PairingSearchHeader;
+export const _DiscoveryShimmerBlock = DiscoveryShimmerBlock;
+export const _DiscoveryShimmerSweep = DiscoveryShimmerSweep;
+export const _DiscoverySkeletonRow = DiscoverySkeletonRow;
+export const _DiscoverySkeletonList = DiscoverySkeletonList;
+export const _DiscoveryFailurePanel = DiscoveryFailurePanel;
+export const _GenericDiscoveryFailurePanel = GenericDiscoveryFailurePanel;
+export const _DiscoveredDeviceCard = DiscoveredDeviceCard;
+export const _TvDiscoveredCard = TvDiscoveredCard;
+export const _PairingDiscoveryContent = PairingDiscoveryContent;
+export const _PairingProgressLoader = PairingProgressLoader;
