@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useS } from '@/i18n';
 import { KVElevatedButton, KVStrokeSpinner, KVText, useScreenScale, withOpacity } from '@/kit';
@@ -14,6 +14,7 @@ import { wifiSignalBars } from './pairingRules';
 import { ACCENT, ERROR_RED, PAGE_BACKGROUND } from './pairingViews';
 
 const WHITE = '#FFFFFF';
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 const MIN_PASSWORD = 8;
 
 export interface WifiSetupSheetProps {
@@ -101,7 +102,7 @@ function WifiSetupSheet(props: WifiSetupSheetProps) {
   const s = useS();
   const { w, h, r, sp } = useScreenScale();
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const mounted = useRef(true);
   const initial = props.initialSsid !== undefined && props.initialSsid !== '' ? props.initialSsid : undefined;
   const [password, setPassword] = useState('');

@@ -1,6 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useValueNotifier, type ValueNotifier } from '@/core';
 import { useDuoBackVisible } from '@/duo';
@@ -26,6 +26,7 @@ export const ACCENT = '#F9DCB0';
 export const PAGE_BACKGROUND = '#1B1715';
 export const ERROR_RED = '#E74C3C';
 const WHITE = '#FFFFFF';
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 const CLOSE_ICON = 'assets/smart_home/controls_figma/shared/close.svg';
 const SMART_BADGE = 'assets/smart_home/home_figma/smart_badge_icon.svg';
 const SWEEP = 'assets/smart_home/home_figma/pairing_scanner_animation.svg';
@@ -150,7 +151,7 @@ function PairingBottomButton(props: {
 /** Over the page's bottom edge, on a gradient to black. */
 export function BottomActionFrame({ children }: { readonly children: ReactNode }) {
   const { w, h } = useScreenScale();
-  const insets = useSafeAreaInsets();
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   return (
     <View style={[styles.bottomBar, { minHeight: h(116), paddingHorizontal: w(8), paddingTop: h(32), paddingBottom: h(16) + insets.bottom }]}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
