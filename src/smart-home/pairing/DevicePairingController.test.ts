@@ -1,6 +1,6 @@
 import { ChannelHost } from '@/core';
 import { ProductModel, type ProductEntity } from '@/shop';
-import { TvDevice } from '@/shell/router/routeArgs';
+import { TvDevice } from '@/tv';
 
 import { ThingSmartDeviceModel } from '../core';
 
@@ -93,12 +93,12 @@ describe('discovery', () => {
     expect([...c.state.accountTvHosts]).toEqual(['10.0.0.7']);
     // The account's other TV is not paired here: it stays listed and the store learns nothing of it.
     expect(marked).toEqual(['10.0.0.7=tv-1']);
-    scans[0]!(new TvDevice('Living room', '10.0.0.9', 6466));
-    scans[0]!(new TvDevice('Renamed', '10.0.0.9', 6466));
-    scans[0]!(new TvDevice('Kitchen', '10.0.0.7', 6466));
+    scans[0]!(new TvDevice({ name: 'Living room', host: '10.0.0.9', port: 6466 }));
+    scans[0]!(new TvDevice({ name: 'Renamed', host: '10.0.0.9', port: 6466 }));
+    scans[0]!(new TvDevice({ name: 'Kitchen', host: '10.0.0.7', port: 6466 }));
     await settle(8_000);
     expect(scans).toHaveLength(2);
-    scans[1]!(new TvDevice('Again', '10.0.0.9', 6466));
+    scans[1]!(new TvDevice({ name: 'Again', host: '10.0.0.9', port: 6466 }));
     expect(c.visibleTvs().map((t) => t.name)).toEqual(['Living room']);
 
     const withProduct = h.controller({ tv, product: product({ locales: { en: { title: 'Air purifier' } } }) });

@@ -1,9 +1,10 @@
 import { Cubit, log } from '@/core';
 import { isPermissionGranted, type RuntimePermission, type RuntimePermissions } from '@/platform';
 import type { ProductEntity } from '@/shop';
-import { DevicePairingRouteArgs, TvDevice } from '@/shell/router/routeArgs';
+import { DevicePairingRouteArgs } from '@/shell/router/routeArgs';
+import { PairedStore, TvDiscovery, type TvDevice } from '@/tv';
 
-import { SmartHomeTvIdentity, type ThingSmartDeviceModel } from '../core';
+import { SmartHomeMirrorService, SmartHomeTvIdentity, type ThingSmartDeviceModel } from '../core';
 import type { SmartHomeCubit, SmartHomeState } from '../state';
 
 import { PairingProgressAnimation } from './PairingProgressAnimation';
@@ -55,7 +56,22 @@ export interface PairingTvServices {
   accountDevices(): Promise<readonly ThingSmartDeviceModel[] | undefined>;
 }
 
-/** Until the TV side is wired: nothing on the network, nothing paired. */
+/** The TV remote's network browser and paired-TV store, and the account's inventory from the backend mirror. */
+export function appPairingTvServices(): PairingTvServices {
+  const discovery = new TvDiscovery();
+  const store = new PairedStore();
+  const mirror = new SmartHomeMirrorService();
+  return {
+    discover: (onTv, onDone) => ({ cancel: discovery.discover().listen(onTv, () => onDone()) }),
+    pairedHosts: () => store.all(),
+    deviceIdsByHost: async () => new Map(Object.entries(await store.deviceIdsByHost())),
+    getDeviceId: (host) => store.getDeviceId(host),
+    markPaired: (host, deviceId) => store.markPaired(host, deviceId),
+    accountDevices: async () => (await mirror.getSnapshot())?.devices,
+  };
+}
+
+/** Nothing on the network, nothing paired (tests). */
 export const noPairingTvServices: PairingTvServices = {
   discover: (_onTv, onDone) => {
     const timer = setTimeout(onDone, 0);

@@ -10,7 +10,8 @@ import { KVModalBottomSheet, pushAndAwaitReturn, useScreenScale, type Navigation
 import { pushLocation } from '@/navigation';
 import { runtimePermissionsPort, type RuntimePermissions } from '@/platform';
 import { authCubitToken, KVNotices, type ProductEntity } from '@/shop';
-import { DeviceAssignmentArgs, SmartHomeDeviceCatalogRouteArgs, type TvDevice } from '@/shell/router/routeArgs';
+import { DeviceAssignmentArgs, SmartHomeDeviceCatalogRouteArgs, TvDevice as RouteTvDevice } from '@/shell/router/routeArgs';
+import type { TvDevice } from '@/tv';
 import { voiceDockManualHideNotifier } from '@/voice';
 
 import type { ThingSmartDeviceModel } from '../core';
@@ -19,7 +20,7 @@ import { SmartHomeLoginPage } from '../screens';
 import { smartHomeCubitToken } from '../state';
 
 import { catalogChoice } from './catalogChoice';
-import { DevicePairingController, type PairingNavigator, type PairingTvServices } from './DevicePairingController';
+import { appPairingTvServices, DevicePairingController, type PairingNavigator, type PairingTvServices } from './DevicePairingController';
 import { smartHomeConnectionInstructionsLabel, smartHomeManualAddLabel } from './pairingCopy';
 import {
   _PairingBottomActionBar,
@@ -44,13 +45,6 @@ export interface DevicePairingPageProps {
 
 const PULSE_MS = 2_400;
 
-let tvServices: PairingTvServices | undefined;
-
-/** The TV side binds its scan and paired-TV store here. */
-export function bindPairingTvServices(services: PairingTvServices): void {
-  tvServices = services;
-}
-
 /** /smart-home/pair: discovery of new devices and TVs, and the pairing of one. */
 export function DevicePairingPage(props: DevicePairingPageProps) {
   const auth = useCubit(useRoot(authCubitToken));
@@ -63,6 +57,11 @@ export function DevicePairingPage(props: DevicePairingPageProps) {
   }, []);
   if (auth.type !== 'AuthSuccess' || !signedIn) return <SmartHomeLoginPage openPairingAfterSignIn />;
   return <PairingBody {...props} />;
+}
+
+/** The TV as the TV screens' routes take it. */
+function routeTv(tv: TvDevice): RouteTvDevice {
+  return new RouteTvDevice(tv.name, tv.host, tv.port, tv.deviceId, tv.roomName, tv.altHosts);
 }
 
 function awaitFocus(navigation: { addListener(type: 'focus', listener: () => void): () => void }): Promise<void> {
@@ -92,8 +91,8 @@ function PairingBody({ product, tvSelected, permissions, tv }: DevicePairingPage
         return catalogChoice.take();
       },
       openManuals: (chosen) => pushLocation('/smart-home/manuals', chosen),
-      openTvRemote: (set: TvDevice) => pushAndAwaitReturn('/smart-home/tv-remote', set, watch),
-      openTvPairing: (set: TvDevice) => pushAndAwaitReturn('/smart-home/tv-pair', set, watch),
+      openTvRemote: (set: TvDevice) => pushAndAwaitReturn('/smart-home/tv-remote', routeTv(set), watch),
+      openTvPairing: (set: TvDevice) => pushAndAwaitReturn('/smart-home/tv-pair', routeTv(set), watch),
       openAssignment: (device) => pushLocation('/smart-home/assign', new DeviceAssignmentArgs(device.toJson())),
     };
     return new DevicePairingController({
@@ -106,7 +105,7 @@ function PairingBody({ product, tvSelected, permissions, tv }: DevicePairingPage
           KVNotices.showSnackbar(text);
         },
       },
-      tv: tv ?? tvServices,
+      tv: tv ?? appPairingTvServices(),
       isTopRoute: () => navigation.isFocused(),
       errorText: (key) => localizeSmartHomeError(key, S.current),
       unconfirmedText: () => S.current.deviceConnectedUnconfirmed,

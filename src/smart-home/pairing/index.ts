@@ -1,4 +1,4 @@
-export { DevicePairingPage, bindPairingTvServices, type DevicePairingPageProps } from './DevicePairingPage';
+export { DevicePairingPage, type DevicePairingPageProps } from './DevicePairingPage';
 export { SmartHomeDeviceCatalogPage, type SmartHomeDeviceCatalogPageProps } from './SmartHomeDeviceCatalogPage';
 export { type PairingTvServices, type PairingTvScan } from './DevicePairingController';
 export {

@@ -7,7 +7,7 @@ import { useDuoBackVisible } from '@/duo';
 import { useS } from '@/i18n';
 import { KVCachedImage, KVElevatedButton, KVGradient, KVStrokeSpinner, KVText, useScreenScale, withOpacity } from '@/kit';
 import type { ProductEntity } from '@/shop';
-import type { TvDevice } from '@/shell/router/routeArgs';
+import type { TvDevice } from '@/tv';
 
 import type { ThingSmartDeviceModel } from '../core';
 import { buildSmartHomeDeviceIcon, SmartHomeFigmaIcon, smartHomeDeviceDisplayName } from '../common';
