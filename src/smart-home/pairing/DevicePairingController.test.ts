@@ -241,3 +241,21 @@ describe('the pairing run', () => {
     expect([c.pairingShown(), c.state.discoveryStarted, h.sdk.isDiscovering]).toEqual([false, true, true]);
   });
 });
+
+describe('radios', () => {
+  it('warns of both radios off and opens the combined settings; an approximate location concludes nothing', async () => {
+    h = await signedInPairing({ nearby: [] });
+    h.sdk.radio = { bluetoothOn: false, wifiOn: false };
+    h.sdk.currentSsid = null;
+    const c = h.controller();
+    await c._refreshRadioState();
+    expect([c.state.bluetoothOn, c.state.wifiConnected]).toEqual([false, false]);
+    await c.openRadioSettings();
+    expect(h.sdk.openedSettings).toEqual(['wireless']);
+
+    h.sdk.radio = { bluetoothOn: true, wifiOn: true };
+    h.permissions.accuracy = 'approximate';
+    await c._refreshRadioState();
+    expect([c.state.bluetoothOn, c.state.wifiConnected]).toEqual([true, undefined]);
+  });
+});
