@@ -75,14 +75,14 @@ describe('discovery', () => {
     const scans: ((tv: TvDevice) => void)[] = [];
     const marked: string[] = [];
     const tvRecord = ThingSmartDeviceModel.fromJson({ devId: 'tv-1', productId: 'android-tv-remote', uuid: '10.0.0.7', dps: { host: '10.0.0.7' } });
-    const other = ThingSmartDeviceModel.fromJson({ devId: 'tv-2', productId: 'android-tv-remote', uuid: '10.0.0.9', dps: { host: '10.0.0.9' } });
+    // Known here by its id under another host: the backend's host is not taken for paired.
+    const other = ThingSmartDeviceModel.fromJson({ devId: 'old-id', productId: 'android-tv-remote', uuid: '10.0.0.9', dps: { host: '10.0.0.9' } });
     const tv: PairingTvServices = {
       discover: (onTv) => {
         scans.push(onTv);
         return { cancel: () => undefined };
       },
       pairedHosts: async () => new Set(['10.0.0.7']),
-      deviceIdsByHost: async () => new Map([['10.0.0.7', 'old-id']]),
       getDeviceId: async () => 'tv-1',
       markPaired: async (host, id) => void marked.push(`${host}=${id}`),
       accountDevices: async () => [tvRecord, other],
@@ -91,7 +91,7 @@ describe('discovery', () => {
     c.maybeBootstrapDiscovery();
     await settle(10);
     expect([...c.state.accountTvHosts]).toEqual(['10.0.0.7']);
-    // The account's other TV is not paired here: it stays listed and the store learns nothing of it.
+    // The account's other TV is not paired at that host here: it stays listed and the store learns nothing of it.
     expect(marked).toEqual(['10.0.0.7=tv-1']);
     scans[0]!(new TvDevice({ name: 'Living room', host: '10.0.0.9', port: 6466 }));
     scans[0]!(new TvDevice({ name: 'Renamed', host: '10.0.0.9', port: 6466 }));

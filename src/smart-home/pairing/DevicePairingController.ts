@@ -49,7 +49,6 @@ export interface PairingTvServices {
   /** Scans the local network; `onDone` when the scan ends by itself. */
   discover(onTv: (tv: TvDevice) => void, onDone: () => void): PairingTvScan;
   pairedHosts(): Promise<ReadonlySet<string>>;
-  deviceIdsByHost(): Promise<ReadonlyMap<string, string>>;
   getDeviceId(host: string): Promise<string | undefined>;
   markPaired(host: string, deviceId: string): Promise<void>;
   /** The account's backend inventory; none when it cannot be read. */
@@ -64,7 +63,6 @@ export function appPairingTvServices(): PairingTvServices {
   return {
     discover: (onTv, onDone) => ({ cancel: discovery.discover().listen(onTv, () => onDone()) }),
     pairedHosts: () => store.all(),
-    deviceIdsByHost: async () => new Map(Object.entries(await store.deviceIdsByHost())),
     getDeviceId: (host) => store.getDeviceId(host),
     markPaired: (host, deviceId) => store.markPaired(host, deviceId),
     accountDevices: async () => (await mirror.getSnapshot())?.devices,
@@ -78,7 +76,6 @@ export const noPairingTvServices: PairingTvServices = {
     return { cancel: () => clearTimeout(timer) };
   },
   pairedHosts: async () => new Set(),
-  deviceIdsByHost: async () => new Map(),
   getDeviceId: async () => undefined,
   markPaired: async () => undefined,
   accountDevices: async () => undefined,
@@ -368,18 +365,16 @@ export class DevicePairingController extends Cubit<DevicePairingViewState> {
         snapshot = undefined;
       }
       if (!snapshot) return result;
-      const byHost = await this.tv.deviceIdsByHost();
-      const ids = new Set(byHost.values());
       for (const record of snapshot) {
         if (!SmartHomeTvIdentity.isTvRemoteDevice(record)) continue;
         const host = SmartHomeTvIdentity.hostFromDevice(record);
         if (host === undefined || host === '') continue;
-        const devId = record.devId ?? '';
-        const pairedHere = local.has(host) || (devId !== '' && ids.has(devId));
-        if (!pairedHere) continue;
+        // A record of the account never adds a host to this phone's paired set:
+        // only a host paired here is hidden and learns the account's id.
+        if (!local.has(host)) continue;
         result.add(host);
-        // Only a host this phone already knows learns the account's id.
-        if (devId !== '' && local.has(host)) await this.tv.markPaired(host, devId);
+        const devId = record.devId ?? '';
+        if (devId !== '') await this.tv.markPaired(host, devId);
       }
     } catch (error) {
       log(`Could not read the paired TVs: ${String(error)}`, { name: 'DevicePairingPage' });
