@@ -48,7 +48,7 @@ const PULSE_MS = 2_400;
 /** /smart-home/pair: discovery of new devices and TVs, and the pairing of one. */
 export function DevicePairingPage(props: DevicePairingPageProps) {
   const auth = useCubit(useRoot(authCubitToken));
-  const signedIn = useCubit(useRoot(smartHomeCubitToken), (s) => s.isLoggedIn);
+  const signedIn = useCubit(useRoot(smartHomeCubitToken), (state) => state.isLoggedIn);
   useEffect(() => {
     voiceDockManualHideNotifier.value = true;
     return () => {

@@ -247,8 +247,8 @@ function CatalogBottomActionBar({ label, onPress }: { readonly label: string; re
 
 /** Asks for the next page only when none is loading, more exist and the first one came. */
 export function _loadMoreSmartProducts(home: HomeCubit): void {
-  const s = home.state;
-  if (s.isLoadingSmartProducts || s.isLoadingMoreSmartProducts || !s.canLoadMoreSmartProducts || s.smartProducts === undefined) return;
+  const now = home.state;
+  if (now.isLoadingSmartProducts || now.isLoadingMoreSmartProducts || !now.canLoadMoreSmartProducts || now.smartProducts === undefined) return;
   void home.loadMoreSmartProducts();
 }
 
