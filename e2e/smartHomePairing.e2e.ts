@@ -41,7 +41,7 @@ async function signIn(s: AppSession): Promise<void> {
 }
 
 describe('adding a device', () => {
-  e2eTest('the purifier from the catalogue over Wi-Fi: a wrong password, then the right one, up to 100 %', () => app, async (s) => {
+  e2eTest('the purifier from the catalogue over Wi-Fi: a wrong password, then the right one, up to 100 %, a room and its control page', () => app, async (s) => {
     const { page, url } = s;
     await page.goto(url('/smart-home/pair'));
     await signIn(s);
@@ -72,8 +72,13 @@ describe('adding a device', () => {
 
     await front(page, 'pairing-progress').waitFor();
     await page.getByTestId('pairing-percent').filter({ hasText: '100%' }).first().waitFor({ timeout: 45_000 });
-    // The room assignment takes the device on.
+    // The room assignment takes the device on; placed in a room, it opens on its control page.
     await page.waitForURL((u) => u.pathname === '/smart-home/assign', { timeout: 10_000 });
+    await front(page, 'device-assignment-page').waitFor();
+    const room = page.locator('[data-testid^="assignment-room-"]').filter({ visible: true }).first();
+    if (await room.count()) await room.click();
+    await front(page, 'device-assignment-finish').click();
+    await page.waitForURL((u) => u.pathname === '/smart-home/control', { timeout: 20_000 });
   });
 
   e2eTest('the Bluetooth-only lamp pairs at once; a refused location shows the empty panel until Retry', () => app, async (s) => {

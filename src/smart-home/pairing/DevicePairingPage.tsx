@@ -10,12 +10,13 @@ import { KVModalBottomSheet, pushAndAwaitReturn, useScreenScale, type Navigation
 import { pushLocation } from '@/navigation';
 import { runtimePermissionsPort, type RuntimePermissions } from '@/platform';
 import { authCubitToken, KVNotices, type ProductEntity } from '@/shop';
-import { DeviceAssignmentArgs, SmartHomeDeviceCatalogRouteArgs, TvDevice as RouteTvDevice } from '@/shell/router/routeArgs';
+import { SmartHomeDeviceCatalogRouteArgs, TvDevice as RouteTvDevice } from '@/shell/router/routeArgs';
 import type { TvDevice } from '@/tv';
 import { voiceDockManualHideNotifier } from '@/voice';
 
 import type { ThingSmartDeviceModel } from '../core';
 import { localizeSmartHomeError } from '../common';
+import { DeviceAssignmentArgs } from '../rooms';
 import { SmartHomeLoginPage } from '../screens';
 import { smartHomeCubitToken } from '../state';
 
@@ -93,7 +94,7 @@ function PairingBody({ product, tvSelected, permissions, tv }: DevicePairingPage
       openManuals: (chosen) => pushLocation('/smart-home/manuals', chosen),
       openTvRemote: (set: TvDevice) => pushAndAwaitReturn('/smart-home/tv-remote', routeTv(set), watch),
       openTvPairing: (set: TvDevice) => pushAndAwaitReturn('/smart-home/tv-pair', routeTv(set), watch),
-      openAssignment: (device) => pushLocation('/smart-home/assign', new DeviceAssignmentArgs(device.toJson())),
+      openAssignment: (device) => pushLocation('/smart-home/assign', new DeviceAssignmentArgs(device)),
     };
     return new DevicePairingController({
       cubit,
