@@ -1,15 +1,15 @@
 import type { ComponentType } from 'react';
 
+import { _AirFryerControlScreen } from './air-fryer/AirFryerControlScreen';
 import type { _ControlKind, ControlScreenProps } from './controlKind';
 import { _AcControlScreen } from './air-conditioner';
 import { _GenericControlScreen } from './GenericControlScreen';
-import { kindSeamScreen } from './KindSeamScreen';
 import { _OvenControlScreen } from './oven';
 import { _PurifierControlScreen } from './PurifierControlScreen';
 
 // One line per kind: a kind's own screen replaces its seam here.
 export const controlKindScreens: Readonly<Record<_ControlKind, ComponentType<ControlScreenProps>>> = {
-  airFryer: kindSeamScreen('_AirFryerControlScreen'),
+  airFryer: _AirFryerControlScreen,
   oven: _OvenControlScreen,
   airConditioner: _AcControlScreen,
   purifier: _PurifierControlScreen,

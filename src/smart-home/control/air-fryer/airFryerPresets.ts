@@ -1,3 +1,5 @@
+import { _pickLang } from '../dataPoints';
+
 /** A text per app language code. */
 export type FourLang = Readonly<{ en: string; ru: string; uz: string; uz_cr: string }>;
 
@@ -12,6 +14,10 @@ export class _AirFryerPreset {
     readonly titles: FourLang,
     readonly image?: string,
   ) {}
+
+  label(lang: string): string {
+    return _pickLang(lang, this.titles);
+  }
 
   get imageAsset(): string {
     return this.image ?? airFryerFoodAsset(this.foodId);

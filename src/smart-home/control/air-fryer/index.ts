@@ -5,3 +5,4 @@ export * from './AirFryerProgramme';
 export * from './SmartHomeVoiceSurface';
 export * from './airFryerDps';
 export * from './AirFryerCommands';
+export * from './airFryerView';

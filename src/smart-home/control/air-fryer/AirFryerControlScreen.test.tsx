@@ -1,0 +1,251 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { ChannelHost, Cubit, RootScope, RootScopeProvider } from '@/core';
+import { SProvider } from '@/i18n';
+import { KVOverlayHost, KVThemeProvider } from '@/kit';
+import { authCubitToken, KVNotices, langCubitToken, SharedPreferencesHelper, TuyaSessionResponse, type AuthState } from '@/shop';
+import { bindMemorySession } from '@/shop/testing';
+import { TuyaSdkSimulation } from '../../../../standins/tuya-native';
+
+import { RecipeBookSheetHost } from '../../common/RecipeBookSheet';
+import { childLockDialog } from '../../common/SmartHomeDialogHost';
+import {
+  KovraTuya,
+  SmartHomeDatasource,
+  SmartHomeMirrorService,
+  SmartHomeRepository,
+  TuyaAuthSyncService,
+  TuyaService,
+} from '../../core';
+import { SmartHomeCubit, smartHomeCubitToken } from '../../state';
+import { airFryerProgrammeSelection } from './AirFryerProgramme';
+import { _airFryerRunByDevice } from './airFryerRunClock';
+import { airFryerCountdownText } from './airFryerViews';
+import { SmartHomeVoiceSurface } from './SmartHomeVoiceSurface';
+
+const ACCOUNT = { uid: 'kv000137', password: 'pw-137', countryCode: '998' };
+
+class QuietMirror extends SmartHomeMirrorService {
+  override async getSnapshot() {
+    return undefined;
+  }
+  override cachedSnapshot() {
+    return undefined;
+  }
+  override rememberSnapshot(): void {}
+  override syncSnapshot(): Promise<void> {
+    return Promise.resolve();
+  }
+  override mirrorDeviceDps(): Promise<void> {
+    return Promise.resolve();
+  }
+  override sendDeviceDpsEvent(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+class SignedIn extends Cubit<AuthState> {
+  init = jest.fn(() => Promise.resolve(undefined));
+  constructor() {
+    super({ type: 'AuthSuccess' } as AuthState);
+  }
+}
+
+class Lang extends Cubit<string> {
+  constructor() {
+    super('en');
+  }
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const controlRoute = require('../../../../app/smart-home/control');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+    for (let i = 0; i < 5; i++) await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+let sdk: TuyaSdkSimulation;
+let cubit: SmartHomeCubit;
+let fryer: string;
+
+beforeEach(async () => {
+  jest.useRealTimers();
+  await bindMemorySession();
+  const store = SharedPreferencesHelper.instance;
+  store.accessToken = 'shop-token';
+  store.tuyaUid = ACCOUNT.uid;
+  store.tuyaPassword = ACCOUNT.password;
+  store.tuyaCountryCode = ACCOUNT.countryCode;
+  jest.useFakeTimers();
+  sdk = new TuyaSdkSimulation({ seed: 137, newAccountHome: 'empty', timings: { reportMs: 50 } }).bind();
+  const tuya = new TuyaService(new KovraTuya());
+  const identity = { datasource: { refreshTuyaSession: () => Promise.resolve(new TuyaSessionResponse(ACCOUNT)) } };
+  cubit = new SmartHomeCubit(new SmartHomeRepository(new SmartHomeDatasource(tuya)), {
+    authSync: new TuyaAuthSyncService(identity, tuya),
+    mirror: new QuietMirror(),
+    probe: { hasInternetConnection: () => Promise.resolve(true), markOnline() {} },
+    cookingNotifications: { observe() {}, clearAll: () => Promise.resolve() },
+  });
+  const started = cubit.init();
+  await settle();
+  await started;
+  fryer = String(sdk.addDevice(cubit.state.selectedHome!.homeId, 'smartAirFryer').devId);
+  await act(() => cubit.loadDevices(cubit.state.selectedHome!.homeId, true));
+});
+
+afterEach(async () => {
+  airFryerProgrammeSelection().clear(fryer);
+  _airFryerRunByDevice.clear();
+  await cubit.close();
+  sdk.unbind();
+  ChannelHost.reset();
+  KVNotices.reset();
+  childLockDialog.close();
+  jest.useRealTimers();
+});
+
+function open() {
+  const scope = new RootScope();
+  scope.provide(smartHomeCubitToken, cubit);
+  scope.provide(authCubitToken, new SignedIn() as never);
+  scope.provide(langCubitToken, new Lang() as never);
+  function Layout() {
+    return (
+      <RootScopeProvider scope={scope}>
+        <SProvider locale={{ languageCode: 'en' }}>
+          <KVThemeProvider>
+            <KVOverlayHost>
+              <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
+              <RecipeBookSheetHost />
+            </KVOverlayHost>
+          </KVThemeProvider>
+        </SProvider>
+      </RootScopeProvider>
+    );
+  }
+  return renderRouter(
+    { _layout: Layout, index: () => <Text>home</Text>, 'smart-home/control': controlRoute },
+    { initialUrl: `/smart-home/control?deviceId=${fryer}` },
+  );
+}
+
+const press = (testID: string) => fireEvent.press(screen.getAllByTestId(testID)[0]!);
+const sent = () => sdk.callsOf('publishDps').map((c) => c.args.dps);
+const disabled = (testID: string) => screen.getByTestId(testID).findAll((n) => n.props.accessibilityState?.disabled === true).length > 0;
+
+/** The fryer switched on at its own button and awake. */
+async function poweredOn(dps: Record<string, unknown> = {}) {
+  sdk.reportDps(fryer, { '1': true, '9': 'set_mode', ...dps });
+  await settle(100);
+}
+
+describe('the air-fryer screen', () => {
+  it('shows dashes and a disabled start until a value is set; one tap on plus sends it', async () => {
+    open();
+    await settle();
+    expect(screen.getByTestId('air-fryer-turn-on')).toBeTruthy();
+    await poweredOn({ '6': 15 });
+    expect(screen.getAllByTestId('air-fryer-dashes')).toHaveLength(2);
+    expect(disabled('air-fryer-start')).toBe(true);
+    press('Time-plus');
+    await settle(300);
+    expect(sent()).toEqual([{ '6': 16 }]);
+    expect(screen.getByTestId('air-fryer-value:Time').props.children).toBe('16');
+    expect(disabled('air-fryer-start')).toBe(false);
+  });
+
+  it('marks a chosen preset, sends its clamped values and enables the start', async () => {
+    open();
+    await poweredOn();
+    press('air-fryer-recipe:10');
+    await settle(300);
+    expect(screen.getByTestId('air-fryer-recipe-selected')).toBeTruthy();
+    expect(sent()).toEqual([{ '6': 12, '7': 190 }]);
+    expect(screen.getByTestId('air-fryer-value:Time').props.children).toBe('12');
+    expect(screen.getByTestId('air-fryer-value:Temperature').props.children).toBe('190');
+    press('air-fryer-start');
+    await settle(300);
+    expect(sent().at(-1)).toEqual({ '2': true });
+    expect(screen.getByTestId('air-fryer-running')).toBeTruthy();
+    expect(screen.getByTestId('air-fryer-title').props.children).toBe('Burger');
+    expect(screen.getByTestId('air-fryer-preset-background')).toBeTruthy();
+    expect(screen.getByTestId('air-fryer-countdown').props.children).toBe('12:00');
+    await settle(2_000);
+    expect(screen.getByTestId('air-fryer-countdown').props.children).toMatch(/^11:5[78]$/);
+  });
+
+  it('holds the countdown while paused and resumes with the gold pill', async () => {
+    open();
+    await poweredOn({ '6': 20 });
+    sdk.reportDps(fryer, { '2': true, '9': 'run_mode', '8': 20 });
+    await settle(30_000);
+    press('air-fryer-pause');
+    await settle(100);
+    expect(screen.getByTestId('air-fryer-paused')).toBeTruthy();
+    const held = screen.getByTestId('air-fryer-countdown').props.children;
+    expect(held).toMatch(/^19:(29|30)$/);
+    expect(disabled('air-fryer-time-plus')).toBe(true);
+    await settle(10_000);
+    expect(screen.getByTestId('air-fryer-countdown').props.children).toBe(held);
+    press('air-fryer-resume');
+    await settle(100);
+    expect(screen.getByTestId('air-fryer-running')).toBeTruthy();
+    expect(sent().slice(-2)).toEqual([{ '2': false }, { '2': true }]);
+  });
+
+  it('adds a minute during a run with one tap, and titles a programme the table lacks by its mode', async () => {
+    open();
+    await poweredOn({ '6': 20, '3': 'roast', '4': 1 });
+    sdk.reportDps(fryer, { '2': true, '9': 'run_mode', '8': 20 });
+    await settle(100);
+    expect(screen.getByTestId('air-fryer-title').props.children).toBe('Roast');
+    expect(screen.queryByTestId('air-fryer-preset-background')).toBeNull();
+    press('air-fryer-time-plus');
+    await settle(100);
+    expect(sent()).toEqual([{ '6': 21 }]);
+    expect(screen.getByTestId('air-fryer-countdown').props.children).toMatch(/^(20:59|21:00)$/);
+  });
+
+  it('registers as the voice surface while shown and leaves it on the way out', async () => {
+    const view = open();
+    await poweredOn();
+    await expect(SmartHomeVoiceSurface.execute(() => true, 'recipe:10', fryer, undefined)).resolves.toBe('command_sent');
+    await settle(300);
+    expect(sent()).toEqual([{ '6': 12, '7': 190 }]);
+    view.unmount();
+    await expect(SmartHomeVoiceSurface.execute(() => true, 'recipe:10', fryer, undefined)).rejects.toThrow('device_surface_unavailable');
+  });
+
+  it('dims the controls under the child lock and keeps the recipe book open', async () => {
+    open();
+    await poweredOn({ '12': true });
+    expect(screen.getAllByTestId('control-locked').length).toBeGreaterThan(2);
+    press('air-fryer-recipe-book');
+    await settle();
+    expect(screen.getByTestId('recipe-book-sheet')).toBeTruthy();
+  });
+
+  it('shows only the offline page for an offline fryer', async () => {
+    sdk.setOnline(fryer, false);
+    await act(() => cubit.loadDevices(cubit.state.selectedHome!.homeId, true));
+    open();
+    await settle();
+    expect(screen.getByTestId('control-offline-screen')).toBeTruthy();
+    await expect(SmartHomeVoiceSurface.execute(() => true, 'start_cooking', fryer, undefined)).rejects.toThrow('device_surface_unavailable');
+  });
+});
+
+it.each([
+  [undefined, undefined, '--:--'],
+  [undefined, 7_200, '120:00'],
+  [undefined, 450, '07:30'],
+  [1_000 + 65_500, undefined, '01:05'],
+])('the countdown of %p / %p reads %s', (endsAt, fixed, text) => {
+  expect(airFryerCountdownText(endsAt, fixed, 1_000)).toBe(text);
+});
