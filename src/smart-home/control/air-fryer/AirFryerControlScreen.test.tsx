@@ -153,10 +153,10 @@ describe('the air-fryer screen', () => {
     await poweredOn({ '6': 15 });
     expect(screen.getAllByTestId('air-fryer-dashes')).toHaveLength(2);
     expect(disabled('air-fryer-start')).toBe(true);
-    press('Time-plus');
+    press('air-fryer-stepper-time-plus');
     await settle(300);
     expect(sent()).toEqual([{ '6': 16 }]);
-    expect(screen.getByTestId('air-fryer-value:Time').props.children).toBe('16');
+    expect(screen.getByTestId('air-fryer-stepper-time-value').props.children).toBe('16');
     expect(disabled('air-fryer-start')).toBe(false);
   });
 
@@ -167,8 +167,8 @@ describe('the air-fryer screen', () => {
     await settle(300);
     expect(screen.getByTestId('air-fryer-recipe-selected')).toBeTruthy();
     expect(sent()).toEqual([{ '6': 12, '7': 190 }]);
-    expect(screen.getByTestId('air-fryer-value:Time').props.children).toBe('12');
-    expect(screen.getByTestId('air-fryer-value:Temperature').props.children).toBe('190');
+    expect(screen.getByTestId('air-fryer-stepper-time-value').props.children).toBe('12');
+    expect(screen.getByTestId('air-fryer-stepper-temp-value').props.children).toBe('190');
     press('air-fryer-start');
     await settle(300);
     expect(sent().at(-1)).toEqual({ '2': true });

@@ -179,6 +179,7 @@ function AirFryerControlScreen({ device, dps, unavailable, languageCode, roomNam
               fallbackStep={1}
               minimum={1}
               onCommit={commit(f.time)}
+              testID="air-fryer-stepper-time"
             />
           </View>
           <View style={{ width: w(20) }} />
@@ -194,6 +195,7 @@ function AirFryerControlScreen({ device, dps, unavailable, languageCode, roomNam
               fallbackStep={5}
               minimum={0}
               onCommit={commit(f.temp)}
+              testID="air-fryer-stepper-temp"
             />
           </View>
         </View>,
@@ -310,6 +312,7 @@ function AirFryerStepper({
   fallbackStep,
   minimum,
   onCommit,
+  testID,
 }: {
   readonly title: string;
   readonly unitLabel: string;
@@ -321,6 +324,7 @@ function AirFryerStepper({
   readonly fallbackStep: number;
   readonly minimum: number;
   readonly onCommit: (value: number) => void;
+  readonly testID: string;
 }) {
   const { w, h, sp } = useScreenScale();
   const [pending, setPending] = useState<number | undefined>(undefined);
@@ -371,9 +375,9 @@ function AirFryerStepper({
   const align = alignEnd ? 'flex-end' : 'flex-start';
   const column = (
     <View style={styles.buttonColumn}>
-      <_AirFryerRepeatIconButton icon={`${ICONS}/plus.svg`} onStep={buttons ? () => step(1) : undefined} onRelease={commit} testID={`${title}-plus`} />
+      <_AirFryerRepeatIconButton icon={`${ICONS}/plus.svg`} onStep={buttons ? () => step(1) : undefined} onRelease={commit} testID={`${testID}-plus`} />
       <View style={{ height: h(20) }} />
-      <_AirFryerRepeatIconButton icon={`${ICONS}/minus.svg`} onStep={buttons ? () => step(-1) : undefined} onRelease={commit} testID={`${title}-minus`} />
+      <_AirFryerRepeatIconButton icon={`${ICONS}/minus.svg`} onStep={buttons ? () => step(-1) : undefined} onRelease={commit} testID={`${testID}-minus`} />
     </View>
   );
   const texts = (
@@ -382,7 +386,7 @@ function AirFryerStepper({
       <View style={{ height: h(8) }} />
       <View style={{ height: h(50), justifyContent: 'center', alignItems: align }}>
         {showValue ? (
-          <KVText text={String(current)} fontSize={sp(50)} fontWeight={500} height={1} maxLines={1} testID={`air-fryer-value:${title}`} />
+          <KVText text={String(current)} fontSize={sp(50)} fontWeight={500} height={1} maxLines={1} testID={`${testID}-value`} />
         ) : (
           <_AirFryerDashes />
         )}
