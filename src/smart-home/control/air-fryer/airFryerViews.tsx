@@ -6,14 +6,13 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  useAnimatedValue,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { BlurLayer, HapticPressable, KVGradient, KVText, useScreenScale } from '@/kit';
+import { BlurLayer, HapticPressable, KVGradient, KVText, useAnimatedValue, useScreenScale } from '@/kit';
 import { ZelVoiceControlHighlight } from '@/voice';
 
 import { smartHomeAsset } from '../../common/smartHomeAssets';
