@@ -86,8 +86,6 @@ async function signIn(s: AppSession): Promise<void> {
 describe('the air fryer', () => {
   e2eTest('a Burger run with its notification, pause, a minute more and off; the recipe book; the child lock', () => app, async (s) => {
     const { page } = s;
-    page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
-    page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text()));
     await seedOnEveryLoad(s);
     await signIn(s);
     await page.goto(s.url(`/smart-home/control?deviceId=${FRYER}`));
