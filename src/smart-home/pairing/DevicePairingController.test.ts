@@ -259,3 +259,22 @@ describe('radios', () => {
     expect([c.state.bluetoothOn, c.state.wifiConnected]).toEqual([true, undefined]);
   });
 });
+
+describe('a pairing the page did not start', () => {
+  it('is shown from 18 %, ignores taps, and gives way to discovery once the holder ends it', async () => {
+    h = await signedInPairing({ nearby: [LAMP, PURIFIER_WIFI] });
+    const c = h.controller();
+    const lamp = await discovered(c, LAMP.uuid);
+    const purifier = h.cubit.state.discoveredDevices.find((d) => d.uuid === PURIFIER_WIFI.uuid)!;
+    const seen = targets(c);
+    const earlier = h.cubit.pairBLEDevice(lamp);
+    await settle(10);
+    expect([c.pairingShown(), c.state.pairingUuid, seen]).toEqual([true, LAMP.uuid, [0.18]]);
+    c.onDeviceTap(purifier, () => {
+      throw new Error('taps are ignored while a pairing is shown');
+    });
+    await settle(5_000);
+    await earlier;
+    expect([c.pairingShown(), c.progress.value.value, h.assigned]).toEqual([false, 0, []]);
+  });
+});
