@@ -105,3 +105,46 @@ describe('the shop in four languages at 360 px', () => {
     }
   });
 });
+
+describe('the shop faces', () => {
+  test('text draws before they arrive, they come as WOFF2 with swap, and no TTF is fetched', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    try {
+      const fetched: string[] = [];
+      page.on('request', (r) => {
+        if (/\.(ttf|otf|woff2?)$/.test(new URL(r.url()).pathname)) fetched.push(r.url());
+      });
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      await page.route(/\.woff2$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(app.url('/market/product-page/kv-rf450nf-white'));
+      // The title shows in the fallback face while every face is still on its way.
+      await page.getByTestId('product-title').first().waitFor({ timeout: 20_000 });
+      const before = await page.evaluate(() => [...document.fonts].map((f) => f.status));
+      expect(before.length).toBe(4);
+      expect(before.every((s) => s !== 'loaded')).toBe(true);
+      release();
+      await page.waitForFunction(() => [...document.fonts].every((f) => f.status === 'loaded'));
+      const faces = await page.evaluate(() =>
+        [...document.fonts].map((f) => `${f.family} ${f.display}`).sort(),
+      );
+      expect(faces).toEqual([
+        'Montserrat_400Regular swap',
+        'Montserrat_500Medium swap',
+        'Montserrat_600SemiBold swap',
+        'Montserrat_700Bold swap',
+      ]);
+      expect(fetched.length).toBe(4);
+      expect(fetched.every((u) => u.endsWith('.woff2'))).toBe(true);
+      // Served as a host would: a year's cache for the hashed face files.
+      const reply = await page.request.get(fetched[0]!);
+      expect(reply.headers()['cache-control']).toContain('max-age=31536000');
+    } finally {
+      await context.close();
+    }
+  });
+});

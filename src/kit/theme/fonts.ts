@@ -2,8 +2,9 @@ import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular'
 import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
 import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import { useFonts } from 'expo-font';
 import type { TextStyle } from 'react-native';
+
+import { faceFamily, useFaceLoading } from './fontLoading';
 
 export const KV_FONT_FAMILY = 'Montserrat';
 
@@ -34,7 +35,7 @@ export function montserrat(weight: number): string {
   const packaged: KVFontWeight[] = [400, 500, 600, 700];
   let best: KVFontWeight = 400;
   for (const w of packaged) if (Math.abs(w - weight) < Math.abs(best - weight)) best = w;
-  return FACES[best];
+  return faceFamily(FACES[best]);
 }
 
 export interface KVTextStyleSettings {
@@ -57,9 +58,12 @@ export function kvTextStyle(settings: KVTextStyleSettings): TextStyle {
   return style;
 }
 
-/** Loads the packaged Montserrat faces; render the app once `loaded` is true (or an error came). */
+/**
+ * Loads the Montserrat faces; render the app once `loaded` is true (or an error came).
+ * On web it is true at once: text draws in a system face and swaps when the face arrives.
+ */
 export function useKovraFonts(): readonly [loaded: boolean, error: Error | null] {
-  return useFonts(KOVRA_FONTS);
+  return useFaceLoading(KOVRA_FONTS);
 }
 
 /** Texts keep their designed size whatever the system font scale; spread on every text and field. */
