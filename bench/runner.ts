@@ -15,6 +15,8 @@ export interface Benchmark<C = void> {
   /** Operations per round (default 200) and rounds (default 15). */
   opsPerRound?: number;
   rounds?: number;
+  /** The test's time limit (default 120 s). */
+  timeoutMs?: number;
   /** The goal, printed next to the figure. */
   target?: { maxRatio?: number; maxMsPerOp?: number };
 }
@@ -86,5 +88,5 @@ export function benchmark<C>(b: Benchmark<C>): void {
   test(b.name, async () => {
     const result = await measure(b);
     process.stdout.write(report(b as Benchmark<unknown>, result) + '\n');
-  }, 120_000);
+  }, b.timeoutMs ?? 120_000);
 }

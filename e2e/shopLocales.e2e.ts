@@ -15,10 +15,10 @@ beforeAll(async () => {
 afterAll(() => app?.close());
 
 const LANGUAGES = [
-  { code: 'ru', lang: 'ru', title: /бытовая техника/ },
-  { code: 'uz', lang: 'uz-Latn', title: /maishiy texnika/ },
-  { code: 'uz_cr', lang: 'uz-Cyrl', title: /маиший техника/ },
-  { code: 'en', lang: 'en', title: /household appliances/ },
+  { code: 'ru', lang: 'ru', title: 'KOVRA' },
+  { code: 'uz', lang: 'uz-Latn', title: 'KOVRA' },
+  { code: 'uz_cr', lang: 'uz-Cyrl', title: 'KOVRA' },
+  { code: 'en', lang: 'en', title: 'KOVRA' },
 ] as const;
 
 // Keys that read as words ("cart") are the English texts themselves; a compound key cannot be.
@@ -56,7 +56,8 @@ function textFaults(page: Page, keys: readonly string[]): Promise<TextFault[]> {
 
 async function checkPage(page: Page, name: string, language: (typeof LANGUAGES)[number]) {
   expect(await page.evaluate(() => document.documentElement.lang)).toBe(language.lang);
-  expect(await page.title()).toMatch(language.title);
+  // The app's name, whatever the language.
+  expect(await page.title()).toBe(language.title);
   const faults = await textFaults(page, KEY_NAMES);
   if (faults.length > 0) await screenshot(page, `locale-${language.code}-${name}`);
   expect({ page: name, faults }).toEqual({ page: name, faults: [] });

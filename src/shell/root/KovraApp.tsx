@@ -7,10 +7,10 @@ import { RecipeBookSheetHost, RoomPagesHost, SmartHomeDialogHost } from '@/smart
 
 import { DuoAppFrame, DuoSupport } from '../duo';
 
-import { DocumentLanguage } from './DocumentLanguage';
+import { APP_TITLE, DocumentLanguage } from './DocumentLanguage';
 import { HomeFirstFrameLoad } from './HomeFirstFrameLoad';
 
-export const APP_TITLE = 'KOVRA';
+export { APP_TITLE };
 
 const navigationTheme: Theme = {
   ...DarkTheme,

@@ -1,0 +1,157 @@
+/**
+ * @jest-environment node
+ */
+/**
+ * The shop's first paint against the smallest expo-router app (bench/bare-app), both
+ * exported and served the same way in this run: the gzip size of the JavaScript
+ * loaded before the first paint, the time from loading to the home's first product
+ * card, and the same on a throttled slow mobile connection.
+ */
+import { spawnSync } from 'node:child_process';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { findChromium } from '../e2e/harness';
+import { ensureWebExport } from '../scripts/webExport';
+import { startShopApi, type ShopApiHandle } from '../standins/shop-api/server';
+
+import { benchmark } from './runner';
+
+interface Ctx {
+  readonly shop: ShopApiHandle;
+  readonly bare: ShopApiHandle;
+  readonly browser: Browser;
+}
+
+// Lighthouse's slow 4G: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up.
+const SLOW_MOBILE = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+let bareExport: string | undefined;
+
+function exportBareApp(): string {
+  if (bareExport) return bareExport;
+  const out = path.join(os.tmpdir(), 'kovra-bench-bare-app');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+    cwd: path.join(__dirname, 'bare-app'),
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1' },
+  });
+  if (result.status !== 0) throw new Error(`bare app export failed: ${result.stderr}`);
+  bareExport = out;
+  return out;
+}
+
+async function setup(): Promise<Ctx> {
+  const shop = await startShopApi({ port: 0, webRoot: ensureWebExport() });
+  const bare = await startShopApi({ port: 0, webRoot: exportBareApp() });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  return { shop, bare, browser };
+}
+
+async function teardown(ctx: Ctx): Promise<void> {
+  await ctx.browser.close();
+  await ctx.shop.close();
+  await ctx.bare.close();
+}
+
+/** A fresh profile each time, so that nothing comes from a cache. */
+async function withPage<T>(ctx: Ctx, slow: boolean, fn: (page: Page) => Promise<T>): Promise<T> {
+  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  try {
+    if (slow) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.emulateNetworkConditions', SLOW_MOBILE);
+    }
+    return await fn(page);
+  } finally {
+    await context.close();
+  }
+}
+
+// The shop's home opens from the bar (a plain launch goes to the smart home).
+const shopFirstCard = (ctx: Ctx, slow: boolean) =>
+  withPage(ctx, slow, async (page) => {
+    await page.goto(`${ctx.shop.origin}/cart`);
+    await page.getByTestId('bottom-nav-item-0').evaluate((el) => (el as HTMLElement).click());
+    await page.locator('[data-testid^="kv-product-card-"]').first().waitFor({ timeout: 120_000 });
+  });
+
+const bareFirstCard = (ctx: Ctx, slow: boolean) =>
+  withPage(ctx, slow, async (page) => {
+    await page.goto(`${ctx.bare.origin}/`);
+    await page.getByTestId('bare-card').waitFor({ timeout: 120_000 });
+  });
+
+/** The gzip size of every script the page has fetched by the time `painted` resolves. */
+async function scriptBytes(ctx: Ctx, origin: string, open: (page: Page) => Promise<void>) {
+  return withPage(ctx, false, async (page) => {
+    const scripts: Promise<number>[] = [];
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'script' && r.url().startsWith(origin)) {
+        scripts.push(r.body().then((b) => zlib.gzipSync(b, { level: 9 }).length));
+      }
+    });
+    await open(page);
+    return (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+  });
+}
+
+test('JavaScript before the first paint (gzip bytes)', async () => {
+  const ctx = await setup();
+  try {
+    const shop = await scriptBytes(ctx, ctx.shop.origin, async (page) => {
+      await page.goto(`${ctx.shop.origin}/cart`);
+      await page.getByTestId('cart-page').waitFor({ timeout: 60_000 });
+    });
+    const bare = await scriptBytes(ctx, ctx.bare.origin, async (page) => {
+      await page.goto(`${ctx.bare.origin}/`);
+      await page.getByTestId('bare-card').waitFor({ timeout: 60_000 });
+    });
+    const ratio = shop / bare;
+    process.stdout.write(
+      `first-paint JavaScript: ${(shop / 1024).toFixed(0)} KiB gzip vs a bare expo-router app ` +
+        `${(bare / 1024).toFixed(0)} KiB -> ratio ${ratio.toFixed(2)}x (target ratio <= 2: ${ratio <= 2 ? 'met' : 'NOT met'})\n`,
+    );
+  } finally {
+    await teardown(ctx);
+  }
+}, 600_000);
+
+benchmark<Ctx>({
+  name: 'load to the home first product card',
+  baselineName: 'a bare expo-router app to its card',
+  opsPerRound: 1,
+  rounds: 5,
+  timeoutMs: 300_000,
+  target: { maxRatio: 2 },
+  setup,
+  baseline: (ctx) => bareFirstCard(ctx, false),
+  subject: (ctx) => shopFirstCard(ctx, false),
+  teardown,
+});
+
+benchmark<Ctx>({
+  name: 'load to the home first product card on a slow mobile connection',
+  baselineName: 'a bare expo-router app on the same connection',
+  opsPerRound: 1,
+  rounds: 2,
+  timeoutMs: 600_000,
+  target: { maxRatio: 1.5 },
+  setup,
+  baseline: (ctx) => bareFirstCard(ctx, true),
+  subject: (ctx) => shopFirstCard(ctx, true),
+  teardown,
+});
