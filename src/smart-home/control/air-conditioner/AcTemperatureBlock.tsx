@@ -8,6 +8,7 @@ import { AppHaptics } from '@/platform/haptics';
 import { SmartHomeFigmaIcon } from '../../common';
 import { smartHomeCubitToken } from '../../state';
 import type { _Dp } from '../dataPoints';
+import { _voiceDpFeedback } from '../voiceDpFeedback';
 
 import {
   _acDisplayValueFromRaw,
@@ -73,7 +74,8 @@ export function AcTemperatureBlock(props: AcTemperatureBlockProps) {
   const text =
     enabled && shownPreview !== undefined ? _acDisplayValueFromRaw(display, shownPreview) : _formatAcReportedTemperature(display);
 
-  return (
+  return _voiceDpFeedback(
+    [dp?.id],
     <View style={styles.block} testID="ac-temperature-block">
       <View style={styles.valueRow}>
         <KVText testID="ac-set-point" text={text} color={KVColors.white} fontSize={80} fontWeight={700} />
@@ -97,7 +99,7 @@ export function AcTemperatureBlock(props: AcTemperatureBlockProps) {
         <SmartHomeFigmaIcon asset={_acModeAsset(props.modeName)} width={20} height={20} />
         <KVText text={props.modeName.toLowerCase()} color={KVColors.white} fontSize={16} />
       </View>
-    </View>
+    </View>,
   );
 }
 

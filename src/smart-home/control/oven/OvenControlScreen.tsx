@@ -29,7 +29,7 @@ import {
 import { controlPageActions } from '../pageActions';
 import { _voiceDpFeedback } from '../voiceDpFeedback';
 
-import { _reportOvenSchemaOnce, _sendOvenModeChoice, _sendOvenSettings, _sendOvenStartStopCommand, type OvenCommandPort } from './ovenCommands';
+import { _reportOvenSchemaOnce, _sendOvenModeChoice, _sendOvenSettings, _sendOvenStartStopCommand } from './ovenCommands';
 import { _isOvenHeatModeSelected, _nextOvenHeatModeOption, _ovenModeDpsWithSelection, OVEN_MODE_FALLBACK } from './ovenModes';
 import { OvenModesCard } from './OvenModesSheet';
 import { _isOvenRunning, _resolveOvenRoles } from './ovenRules';
@@ -156,12 +156,8 @@ function OvenControlScreen({ device, dps, unavailable, languageCode, roomName }:
       <View style={{ paddingHorizontal: w(20) }}>
         <_DeviceIdentity roomName={roomName} deviceName={smartHomeDeviceDisplayName(device)} online assetImage={OVEN_IMAGE} />
       </View>
-      <View style={[styles.row, { justifyContent: 'center', marginTop: h(8) }]}>
-        {_iconWidget(`${ICONS}temperature_setting.svg`, w(20))}
-        <View style={{ width: w(8) }} />
-        <KVText text={s.temperatureSetting} textAlign="center" />
-      </View>
-      {gate(<OvenTemperatureControl temperature={temperature} deviceId={deviceId} cubit={cubit} settings={settings} />)}
+      <OvenTemperatureHeading title={s.temperatureSetting} />
+      {gate(<OvenTemperatureControl temperature={temperature} deviceId={deviceId} settings={settings} />)}
       <View style={{ alignItems: 'center', marginVertical: h(16) }}>{gate(powerArea)}</View>
       <View style={{ paddingHorizontal: w(12), gap: h(8) }}>
         {gate(
@@ -210,6 +206,17 @@ function OvenControlScreen({ device, dps, unavailable, languageCode, roomName }:
   );
 }
 
+function OvenTemperatureHeading({ title }: { title: string }) {
+  const { w, h } = useScreenScale();
+  return (
+    <View style={[styles.row, { justifyContent: 'center', marginTop: h(8) }]}>
+      {_iconWidget(`${ICONS}temperature_setting.svg`, w(20))}
+      <View style={{ width: w(8) }} />
+      <KVText text={title} textAlign="center" />
+    </View>
+  );
+}
+
 type Settings = (map: Record<string, unknown>, action: string, resetMode?: boolean) => void;
 
 function OvenTemperatureControl({
@@ -219,7 +226,6 @@ function OvenTemperatureControl({
 }: {
   temperature?: _Dp;
   deviceId: string;
-  cubit: OvenCommandPort;
   settings: Settings;
 }) {
   const { w, sp } = useScreenScale();
@@ -319,6 +325,7 @@ function OvenHeatToggleCard(props: OvenHeatToggleCardProps) {
 }
 
 export const _OvenControlScreen = OvenControlScreen;
+export const _OvenTemperatureHeading = OvenTemperatureHeading;
 export const _OvenTemperatureControl = OvenTemperatureControl;
 export const _OvenCookingTimeCard = OvenCookingTimeCard;
 export const _OvenHeatToggleCard = OvenHeatToggleCard;

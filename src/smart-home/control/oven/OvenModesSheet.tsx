@@ -11,6 +11,7 @@ import { SmartHomeFigmaIcon } from '../../common';
 import { smartHomeCubitToken } from '../../state';
 
 import { _capitalize, _modeOptionKey, _tv, type _Dp } from '../dataPoints';
+import { _voiceDpFeedback } from '../voiceDpFeedback';
 import { _sendOvenModeChoice } from './ovenCommands';
 import { _ovenModeChoices, _ovenModeSheetSections, _ovenModeSubtitle, type OvenSectionId, type _OvenModeChoice } from './ovenModes';
 import { _activeOvenModeValue } from './ovenRules';
@@ -47,7 +48,8 @@ export function OvenModesCard({ mode, workMode, deviceId, language, startStop }:
     setSheet(undefined);
     void _sendOvenModeChoice(cubit, { action: 'mode_select', choice, deviceId, shownMode: mode, startStop, shownWorkMode: workMode });
   };
-  return (
+  return _voiceDpFeedback(
+    [mode?.id, workMode?.id],
     <View style={styles.card} testID="oven-modes-card">
       <View style={styles.titleRow}>
         <SmartHomeFigmaIcon asset={`${ICONS}modes.svg`} width={24} height={24} />
@@ -72,7 +74,7 @@ export function OvenModesCard({ mode, workMode, deviceId, language, startStop }:
           </OvenModesSheetFrame>
         </KVModalBottomSheet>
       )}
-    </View>
+    </View>,
   );
 }
 
