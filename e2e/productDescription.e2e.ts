@@ -74,7 +74,11 @@ describe('the product description', () => {
     () => app,
     async ({ url }) => {
       const page = await context.newPage();
-      await page.goto(url('/market/product-page/kv-rf600sbs'));
+      // From its card, so the page first draws the card's product and then grows above the description.
+      await page.goto(url('/market?category=refrigerators'));
+      const card = page.getByTestId('market-tab-refrigerators').locator('[data-testid="grid-cell-product:1005"]');
+      await card.click({ timeout: 20000 });
+      await page.waitForURL((u) => u.pathname === '/market/product-page/kv-rf600sbs');
       const frame = await descriptionFrame(page);
 
       // The page's late block makes it grow after load; the section follows the reported height.
