@@ -139,9 +139,12 @@ const press = (testID: string) => fireEvent.press(screen.getAllByTestId(testID)[
 const sent = () => sdk.callsOf('publishDps').map((c) => c.args.dps);
 const disabled = (testID: string) => screen.getByTestId(testID).findAll((n) => n.props.accessibilityState?.disabled === true).length > 0;
 
+/** The device moves on by itself. */
+const report = (dps: Record<string, unknown>) => act(() => sdk.reportDps(fryer, dps));
+
 /** The fryer switched on at its own button and awake. */
 async function poweredOn(dps: Record<string, unknown> = {}) {
-  sdk.reportDps(fryer, { '1': true, '9': 'set_mode', ...dps });
+  report({ '1': true, '9': 'set_mode', ...dps });
   await settle(100);
 }
 
@@ -180,10 +183,25 @@ describe('the air-fryer screen', () => {
     expect(screen.getByTestId('air-fryer-countdown').props.children).toMatch(/^11:5[78]$/);
   });
 
+  it('repeats a held button every 110 ms and sends the last value once on release', async () => {
+    open();
+    await poweredOn({ '6': 20 });
+    airFryerProgrammeSelection().confirmCustomValues(fryer);
+    fireEvent(screen.getByTestId('air-fryer-stepper-time-minus'), 'longPress');
+    await settle(0);
+    expect(screen.getByTestId('air-fryer-stepper-time-value').props.children).toBe('19');
+    await settle(330);
+    expect(screen.getByTestId('air-fryer-stepper-time-value').props.children).toBe('16');
+    expect(sent()).toEqual([]);
+    fireEvent(screen.getByTestId('air-fryer-stepper-time-minus'), 'pointerUp');
+    await settle(300);
+    expect(sent()).toEqual([{ '6': 16 }]);
+  });
+
   it('holds the countdown while paused and resumes with the gold pill', async () => {
     open();
     await poweredOn({ '6': 20 });
-    sdk.reportDps(fryer, { '2': true, '9': 'run_mode', '8': 20 });
+    report({ '2': true, '9': 'run_mode', '8': 20 });
     await settle(30_000);
     press('air-fryer-pause');
     await settle(100);
@@ -202,7 +220,7 @@ describe('the air-fryer screen', () => {
   it('adds a minute during a run with one tap, and titles a programme the table lacks by its mode', async () => {
     open();
     await poweredOn({ '6': 20, '3': 'roast', '4': 1 });
-    sdk.reportDps(fryer, { '2': true, '9': 'run_mode', '8': 20 });
+    report({ '2': true, '9': 'run_mode', '8': 20 });
     await settle(100);
     expect(screen.getByTestId('air-fryer-title').props.children).toBe('Roast');
     expect(screen.queryByTestId('air-fryer-preset-background')).toBeNull();
@@ -215,8 +233,12 @@ describe('the air-fryer screen', () => {
   it('registers as the voice surface while shown and leaves it on the way out', async () => {
     const view = open();
     await poweredOn();
-    await expect(SmartHomeVoiceSurface.execute(() => true, 'recipe:10', fryer, undefined)).resolves.toBe('command_sent');
-    await settle(300);
+    let answer: string | undefined;
+    await act(async () => {
+      answer = await SmartHomeVoiceSurface.execute(() => true, 'recipe:10', fryer, undefined);
+    });
+    expect(answer).toBe('command_sent');
+    await settle(2_500);
     expect(sent()).toEqual([{ '6': 12, '7': 190 }]);
     view.unmount();
     await expect(SmartHomeVoiceSurface.execute(() => true, 'recipe:10', fryer, undefined)).rejects.toThrow('device_surface_unavailable');

@@ -10,7 +10,9 @@ import {
   _resolveAirFryerDps,
   airFryerRequiresSurface,
   airFryerVoiceControls,
+  logAirFryerDps,
 } from './airFryerDps';
+import { clearDebugPrints, debugPrints } from '../../core/debugPrint';
 import { _isAirFryerDevice } from '../controlKind';
 
 
@@ -39,6 +41,15 @@ describe('roles and run state', () => {
       'power=1:true start=2:false mode=3:diy food=4:undefined time=6:12 temp=7:undefined remain=8:undefined(ro) status=9:set_mode(ro) lamp=10:undefined voice=11:undefined',
     );
     expect(_airFryerDpsFingerprint({})).toBe('power=∅ start=∅ mode=∅ food=∅ time=∅ temp=∅ remain=∅ status=∅ lamp=∅ voice=∅');
+  });
+
+  it('logs the resolved data points once per change', () => {
+    clearDebugPrints();
+    const f = roles({ '1': true });
+    logAirFryerDps('d', f);
+    logAirFryerDps('d', roles({ '1': true }));
+    logAirFryerDps('d', roles({ '1': false }));
+    expect(debugPrints().filter((l) => l.startsWith('[SmartHomeAirFryer] dps d power='))).toHaveLength(2);
   });
 
   it.each([
