@@ -4,7 +4,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
-const INPUTS = ['app', 'src', 'assets', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+// The native stand-ins are bundled into the web app (see bindNativeStandins.web.ts).
+const INPUTS = [
+  'app',
+  'src',
+  'assets',
+  'standins/cooking-notifications-native',
+  'standins/foldable-native',
+  'standins/tuya-native',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 const STAMP = '.build-stamp';
 
 /**
