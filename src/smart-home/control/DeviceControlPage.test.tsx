@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { ChannelHost, Cubit, RootScope, RootScopeProvider } from '@/core';
@@ -7,6 +8,8 @@ import { SProvider } from '@/i18n';
 import { KVOverlayHost, KVThemeProvider } from '@/kit';
 import { authCubitToken, KVNotices, langCubitToken, SharedPreferencesHelper, TuyaSessionResponse, type AuthState } from '@/shop';
 import { bindMemorySession } from '@/shop/testing';
+import { useRouteInput } from '@/shell/router/defineRoute';
+import { pathTable } from '@/shell/router/pathTable';
 import { devicePageBottomPanelHeightNotifier } from '@/voice';
 import { TuyaSdkSimulation } from '../../../standins/tuya-native';
 
@@ -20,6 +23,8 @@ import {
   TuyaService,
 } from '../core';
 import { SmartHomeCubit, smartHomeCubitToken } from '../state';
+
+import { DeviceControlPage } from './DeviceControlPage';
 
 const ACCOUNT = { uid: 'kv000034', password: 'pw-34', countryCode: '998' };
 
@@ -108,7 +113,14 @@ afterEach(async () => {
 
 const homeId = () => cubit.state.selectedHome!.homeId;
 
-function open(initialUrl: string) {
+let commits = 0;
+
+function TvRemoteProbe() {
+  const { extra } = useRouteInput(pathTable.tvRemote);
+  return <Text testID="tv-remote-probe">{JSON.stringify(extra)}</Text>;
+}
+
+function open(initialUrl: string, control: unknown = controlRoute) {
   const scope = new RootScope();
   scope.provide(smartHomeCubitToken, cubit);
   scope.provide(authCubitToken, new SignedIn() as never);
@@ -119,7 +131,9 @@ function open(initialUrl: string) {
         <SProvider locale={{ languageCode: 'en' }}>
           <KVThemeProvider>
             <KVOverlayHost>
-              <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
+              <Profiler id="control" onRender={() => commits++}>
+                <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
+              </Profiler>
             </KVOverlayHost>
           </KVThemeProvider>
         </SProvider>
@@ -131,7 +145,8 @@ function open(initialUrl: string) {
       _layout: Layout,
       index: () => <Text>home</Text>,
       'smart-home/index': () => <Text>smart home tab</Text>,
-      'smart-home/control': controlRoute,
+      'smart-home/control': control as typeof controlRoute,
+      'smart-home/tv-remote': TvRemoteProbe,
     },
     { initialUrl },
   );
@@ -263,6 +278,55 @@ describe('the device control page', () => {
     expect(devicePageBottomPanelHeightNotifier.value).toBe(120);
     router.unmount();
     expect(devicePageBottomPanelHeightNotifier.value).toBe(0);
+  });
+
+  it('renders the screen once per live event', async () => {
+    const purifier = sdk.addDevice(homeId(), 'controlPurifierLarge');
+    await act(() => cubit.loadDevices(homeId(), true));
+    open(`/smart-home/control?deviceId=${purifier.devId}`);
+    await settle(1500);
+    commits = 0;
+    for (let i = 1; i <= 20; i++) {
+      act(() => sdk.reportDps(String(purifier.devId), { '12': 200 + i, '102': i % 2 === 0 }));
+      await settle();
+    }
+    expect(commits).toBe(20);
+    expect(screen.getByTestId('metric-temperature-value')).toHaveTextContent('22°');
+  });
+
+  it.each([
+    ['the host this phone paired for its id', { '192.168.1.20': 'tvdev1' }, '192.168.1.20'],
+    ["the record's host when nothing is paired for it", { '192.168.1.30': 'other' }, '10.0.0.9'],
+  ])('hands a TV over to the remote with %s', async (_case, paired, host) => {
+    sdk.addDevice(homeId(), 'controlPlug', {
+      devId: 'tvdev1',
+      productId: 'android-tv-remote',
+      name: 'Living room TV',
+      dps: { host: '10.0.0.9', port: 6467 },
+    });
+    await act(() => cubit.loadDevices(homeId(), true));
+    const store = { deviceIdsByHost: () => Promise.resolve(paired) };
+    open('/smart-home/control?deviceId=tvdev1', () => <DeviceControlPage requestedDeviceId="tvdev1" pairedStore={store as never} />);
+    expect(screen.getByTestId('control-loading')).toBeTruthy();
+    await settle(100);
+    expect(JSON.parse(screen.getByTestId('tv-remote-probe').props.children)).toMatchObject({
+      name: 'Living room TV',
+      host,
+      port: 6467,
+      deviceId: 'tvdev1',
+      roomName: 'All rooms',
+    });
+  });
+
+  it('shows only the header and identity while the readings are unavailable', async () => {
+    const plug = sdk.addDevice(homeId(), 'controlPlug');
+    sdk.setStale(String(plug.devId), true);
+    await act(() => cubit.loadDevices(homeId(), true));
+    open(`/smart-home/control?deviceId=${plug.devId}`);
+    await settle(100);
+    expect(screen.getByTestId('control-kind:generic')).toBeTruthy();
+    expect(screen.getByTestId('device-identity')).toBeTruthy();
+    for (const id of ['control-power', 'reading:19', 'toggle:27', 'control-stale-banner']) expect(screen.queryByTestId(id)).toBeNull();
   });
 
   it('shows the offline screen for an offline purifier', async () => {

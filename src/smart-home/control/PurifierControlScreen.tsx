@@ -61,24 +61,35 @@ import { _TimerPanel } from './TimerPanel';
 import { _timerOffOption } from './timerRules';
 
 const hasNumber = (dp: _Dp) => typeof dp.value === 'number';
+const writable = (dp: _Dp) => !dp.readOnly;
+
+const POWER = ['switch'];
+const PM25 = ['pm25'];
+const TEMPERATURE = ['temp_current', 'temp_indoor', 'temp'];
+const HUMIDITY = ['humidity_current', 'humidity_indoor', 'humidity_value', 'humidity'];
+const MODE = ['mode', 'work_mode'];
+const IONIZER = ['anion'];
+const CHILD_LOCK = ['lock', 'child_lock'];
+const UV = ['uv'];
+const SPEED = ['speed', 'fan_speed_enum', 'fan_speed_enum_new', 'fan_speed'];
+const TIMER = ['countdown', 'countdown_set', 'countdown_time', 'countdown_off', 'countdown_on'];
+const FILTER = ['filter_life', 'filter', 'filter_state', 'filter_percent'];
 
 /** Every DP role of the purifier screen. */
 export function _purifierRoles(device: ThingSmartDeviceModel, dps: readonly _Dp[], unavailable: boolean, language: string) {
-  const writableBool = (codes: string[]) => (unavailable ? undefined : _findWritableBooleanDp(device, dps, codes, language));
+  const writableBool = (codes: readonly string[]) => (unavailable ? undefined : _findWritableBooleanDp(device, dps, codes, language));
   return {
-    power: writableBool(['switch']),
-    pm25: _findDp(dps, ['pm25'], { where: hasNumber }),
-    temperature: _findDp(dps, ['temp_current', 'temp_indoor', 'temp'], { where: hasNumber }),
-    humidity: _findDp(dps, ['humidity_current', 'humidity_indoor', 'humidity_value', 'humidity'], { where: hasNumber }),
-    mode: _findWritableEnumDp(dps, ['mode', 'work_mode']),
-    ionizer: writableBool(['anion']),
-    childLock: writableBool(['lock', 'child_lock']),
-    uv: writableBool(['uv']),
-    speed: _findWritableEnumDp(dps, ['speed', 'fan_speed_enum', 'fan_speed_enum_new', 'fan_speed']),
-    timer: _findDpByCodePriority(dps, ['countdown', 'countdown_set', 'countdown_time', 'countdown_off', 'countdown_on'], {
-      where: (dp) => !dp.readOnly,
-    }),
-    filter: _findDp(dps, ['filter_life', 'filter', 'filter_state', 'filter_percent'], { where: hasNumber }),
+    power: writableBool(POWER),
+    pm25: _findDp(dps, PM25, { where: hasNumber }),
+    temperature: _findDp(dps, TEMPERATURE, { where: hasNumber }),
+    humidity: _findDp(dps, HUMIDITY, { where: hasNumber }),
+    mode: _findWritableEnumDp(dps, MODE),
+    ionizer: writableBool(IONIZER),
+    childLock: writableBool(CHILD_LOCK),
+    uv: writableBool(UV),
+    speed: _findWritableEnumDp(dps, SPEED),
+    timer: _findDpByCodePriority(dps, TIMER, { where: writable }),
+    filter: _findDp(dps, FILTER, { where: hasNumber }),
   };
 }
 

@@ -1,7 +1,7 @@
 import { isKnownKovraAirFryerPid } from '../common';
 import type { ThingSmartDeviceModel } from '../core';
 
-import type { _Dp } from './dataPoints';
+import { _hasAnyCode, type _Dp } from './dataPoints';
 
 /** The kinds of control screen, in their declared order. */
 export type _ControlKind = 'purifier' | 'airConditioner' | 'oven' | 'airFryer' | 'generic';
@@ -45,13 +45,31 @@ const AC_CODES = ['temp_set', 'switch_vertical', 'switch_horizontal', 'eco', 'wi
  * oven and purifier rules.
  */
 export function _resolveKind(device: ThingSmartDeviceModel, dps: readonly _Dp[]): _ControlKind {
-  const text = `${device.name} ${device.productId} ${device.categoryCode ?? ''}`.toLowerCase();
-  const codes = new Set(dps.map((dp) => dp.code));
-  const has = (...words: string[]) => words.some((word) => text.includes(word));
-  const holds = (list: readonly string[]) => list.some((code) => codes.has(code));
-  if (_isAirFryerDevice(device)) return 'airFryer';
-  if (device.categoryCode === 'kx' || has('духов', 'oven', 'пекар') || holds(OVEN_CODES)) return 'oven';
-  if (device.categoryCode === 'kj' || has('очист', 'purifier') || holds(PURIFIER_CODES)) return 'purifier';
-  if (has('конди', 'conditioner', 'ac ', ' ac', 'kt') || holds(AC_CODES)) return 'airConditioner';
+  const facts = deviceFacts(device);
+  const has = (words: readonly string[]) => words.some((word) => facts.text.includes(word));
+  const holds = (list: readonly string[]) => _hasAnyCode(dps, list);
+  if (facts.airFryer) return 'airFryer';
+  if (device.categoryCode === 'kx' || has(OVEN_WORDS) || holds(OVEN_CODES)) return 'oven';
+  if (device.categoryCode === 'kj' || has(PURIFIER_WORDS) || holds(PURIFIER_CODES)) return 'purifier';
+  if (has(AC_WORDS) || holds(AC_CODES)) return 'airConditioner';
   return 'generic';
+}
+
+const OVEN_WORDS = ['духов', 'oven', 'пекар'];
+const PURIFIER_WORDS = ['очист', 'purifier'];
+const AC_WORDS = ['конди', 'conditioner', 'ac ', ' ac', 'kt'];
+
+// A device record only changes by being replaced, so its text facts are worked out once per record.
+const facts = new WeakMap<ThingSmartDeviceModel, { readonly text: string; readonly airFryer: boolean }>();
+
+function deviceFacts(device: ThingSmartDeviceModel) {
+  let found = facts.get(device);
+  if (!found) {
+    found = {
+      text: `${device.name} ${device.productId} ${device.categoryCode ?? ''}`.toLowerCase(),
+      airFryer: _isAirFryerDevice(device),
+    };
+    facts.set(device, found);
+  }
+  return found;
 }

@@ -27,16 +27,76 @@ const DP_LABELS: ReadonlyMap<string, LangTexts> = new Map(
 );
 const OPTION_LABELS: ReadonlyMap<string, LangTexts> = new Map(OPTION_LABEL_ROWS);
 
-function makeDp(id: string, value: unknown, schema: ThingSmartSchemaModel | undefined, language: string): _Dp {
-  const code = schema ? _normalizeDpCode(schema.code) : '';
-  return Object.freeze({
-    id,
-    value,
-    schema,
-    code,
-    readOnly: schema?.mode === 'ro',
-    label: schema ? _dpLabel(code, language) : `DP ${id}`,
-  });
+interface SchemaFacts {
+  readonly code: string;
+  readonly labels: Map<string, string>;
+}
+
+// Screens parse on every state change; what a schema entry always gives is worked out once.
+const schemaFacts = new WeakMap<ThingSmartSchemaModel, SchemaFacts>();
+
+function factsOf(schema: ThingSmartSchemaModel): SchemaFacts {
+  let facts = schemaFacts.get(schema);
+  if (!facts) {
+    facts = { code: _normalizeDpCode(schema.code), labels: new Map() };
+    schemaFacts.set(schema, facts);
+  }
+  return facts;
+}
+
+function schemaLabel(schema: ThingSmartSchemaModel, language: string): string {
+  const facts = factsOf(schema);
+  let label = facts.labels.get(language);
+  if (label === undefined) {
+    label = _dpLabel(facts.code, language);
+    facts.labels.set(language, label);
+  }
+  return label;
+}
+
+/** What a schema entry always gives a DP in one language; only the value changes between builds. */
+interface DpTemplate {
+  readonly id: string;
+  readonly schema: ThingSmartSchemaModel;
+  readonly code: string;
+  readonly readOnly: boolean;
+  readonly label: string;
+}
+
+interface SchemaTemplates {
+  /** One per schema entry, in schema order. */
+  readonly ordered: readonly DpTemplate[];
+  /** The first entry of each id. */
+  readonly byId: ReadonlyMap<string, DpTemplate>;
+}
+
+const templateCache = new WeakMap<readonly ThingSmartSchemaModel[], Map<string, SchemaTemplates>>();
+
+function templatesOf(schemaList: readonly ThingSmartSchemaModel[], language: string): SchemaTemplates {
+  let byLanguage = templateCache.get(schemaList);
+  if (!byLanguage) {
+    byLanguage = new Map();
+    templateCache.set(schemaList, byLanguage);
+  }
+  let templates = byLanguage.get(language);
+  if (!templates) {
+    const ordered = schemaList.map((schema) => ({
+      id: String(schema.id),
+      schema,
+      code: factsOf(schema).code,
+      readOnly: schema.mode === 'ro',
+      label: schemaLabel(schema, language),
+    }));
+    const byId = new Map<string, DpTemplate>();
+    for (const t of ordered) if (!byId.has(t.id)) byId.set(t.id, t);
+    templates = { ordered, byId };
+    byLanguage.set(language, templates);
+  }
+  return templates;
+}
+
+function fromTemplate(t: DpTemplate, value: unknown): _Dp {
+  return { id: t.id, value, schema: t.schema, code: t.code, readOnly: t.readOnly, label: t.label };
 }
 
 // ---- parsing ----
@@ -48,23 +108,22 @@ export function _parseDps(
   language: string,
   { useDeviceDpsFallback = true }: { useDeviceDpsFallback?: boolean } = {},
 ): _Dp[] {
-  const schemaList = device.schemaList ?? [];
-  const byId = new Map<string, ThingSmartSchemaModel>();
-  for (const entry of schemaList) {
-    const key = String(entry.id);
-    if (!byId.has(key)) byId.set(key, entry);
-  }
+  const templates = templatesOf(device.schemaList ?? [], language);
   const out: _Dp[] = [];
-  const seen = new Set<string>();
-  for (const [key, value] of Object.entries(live ?? {})) {
-    out.push(makeDp(key, value, byId.get(key), language));
-    seen.add(key);
+  const values = live ?? {};
+  const has = Object.prototype.hasOwnProperty;
+  // Plain loops: this runs on every state change for every data point.
+  // Value maps are plain records (decoded events, state copies): nothing enumerable is inherited.
+  for (const key in values) {
+    const t = templates.byId.get(key);
+    out.push(t ? fromTemplate(t, values[key]) : { id: key, value: values[key], schema: undefined, code: '', readOnly: false, label: `DP ${key}` });
   }
   const fallback: Readonly<JsonMap> = useDeviceDpsFallback ? (device.dps ?? {}) : {};
-  for (const entry of schemaList) {
-    const key = String(entry.id);
-    if (seen.has(key)) continue;
-    out.push(makeDp(key, Object.hasOwn(fallback, key) ? fallback[key] : undefined, entry, language));
+  const ordered = templates.ordered;
+  for (let i = 0; i < ordered.length; i++) {
+    const t = ordered[i]!;
+    if (has.call(values, t.id)) continue;
+    out.push(fromTemplate(t, has.call(fallback, t.id) ? fallback[t.id] : undefined));
   }
   return out;
 }
@@ -78,15 +137,28 @@ export function _normalizeDpCode(code: string): string {
 
 type DpTest = (dp: _Dp) => boolean;
 
-function hasCode(codes: Iterable<string>, code: string): boolean {
-  for (const c of codes) if (c === code) return true;
+const writableEnum = (dp: _Dp) => !dp.readOnly && (dp.schema?.property?.type === 'enum' || typeof dp.value === 'string');
+const writableBool = (dp: _Dp) => !dp.readOnly && (dp.schema?.property?.type === 'bool' || typeof dp.value === 'boolean');
+
+function codeList(codes: Iterable<string>): readonly string[] {
+  return Array.isArray(codes) ? (codes as readonly string[]) : [...codes];
+}
+
+/** Whether any DP has one of the codes. */
+export function _hasAnyCode(dps: readonly _Dp[], codes: readonly string[]): boolean {
+  for (let i = 0; i < dps.length; i++) if (codes.includes(dps[i]!.code)) return true;
   return false;
 }
 
 /** The first DP in list order whose code is one of the codes. */
 export function _findDp(dps: readonly _Dp[], codes: Iterable<string>, { where }: { where?: DpTest } = {}): _Dp | undefined {
-  const list = [...codes];
-  return dps.find((dp) => hasCode(list, dp.code) && (where === undefined || where(dp)));
+  const list = codeList(codes);
+  if (list.length === 1) return _findDpByCodePriority(dps, list, { where });
+  for (let i = 0; i < dps.length; i++) {
+    const dp = dps[i]!;
+    if (list.includes(dp.code) && (where === undefined || where(dp))) return dp;
+  }
+  return undefined;
 }
 
 /** The codes are tried in their order; a DP of an earlier code wins over an earlier-listed one. */
@@ -95,17 +167,18 @@ export function _findDpByCodePriority(
   codes: Iterable<string>,
   { where }: { where?: DpTest } = {},
 ): _Dp | undefined {
-  for (const code of codes) {
-    const found = dps.find((dp) => dp.code === code && (where === undefined || where(dp)));
-    if (found) return found;
+  const list = codeList(codes);
+  for (let c = 0; c < list.length; c++) {
+    for (let i = 0; i < dps.length; i++) {
+      const dp = dps[i]!;
+      if (dp.code === list[c] && (where === undefined || where(dp))) return dp;
+    }
   }
   return undefined;
 }
 
 export function _findWritableEnumDp(dps: readonly _Dp[], codes: Iterable<string>): _Dp | undefined {
-  return _findDp(dps, codes, {
-    where: (dp) => !dp.readOnly && (dp.schema?.property?.type === 'enum' || typeof dp.value === 'string'),
-  });
+  return _findDp(dps, codes, { where: writableEnum });
 }
 
 /** Falls back to a writable bool in the device's schema that the list does not hold. */
@@ -115,25 +188,23 @@ export function _findWritableBooleanDp(
   codes: Iterable<string>,
   language: string,
 ): _Dp | undefined {
-  const list = [...codes];
-  const found = _findDp(dps, list, {
-    where: (dp) => !dp.readOnly && (dp.schema?.property?.type === 'bool' || typeof dp.value === 'boolean'),
-  });
+  const list = codeList(codes);
+  const found = _findDp(dps, list, { where: writableBool });
   if (found) return found;
   const entry = (device.schemaList ?? []).find(
-    (e) => hasCode(list, _normalizeDpCode(e.code)) && e.mode !== 'ro' && e.property?.type === 'bool',
+    (e) => list.includes(factsOf(e).code) && e.mode !== 'ro' && e.property?.type === 'bool',
   );
   if (!entry) return undefined;
   const id = String(entry.id);
   const stored = device.dps ?? {};
-  return Object.freeze({
+  return {
     id,
     value: Object.hasOwn(stored, id) ? stored[id] : undefined,
     schema: entry,
-    code: _normalizeDpCode(entry.code),
+    code: factsOf(entry).code,
     readOnly: false,
-    label: _label(id, entry, language),
-  });
+    label: schemaLabel(entry, language),
+  };
 }
 
 export function _findAllDps(dps: readonly _Dp[], test: DpTest): _Dp[] {
@@ -173,7 +244,7 @@ export function _numericValue(dp: _Dp | undefined): number {
 }
 
 export function _dpWithValue(dp: _Dp, value: unknown): _Dp {
-  return Object.freeze({ ...dp, value });
+  return { ...dp, value };
 }
 
 /** Whole-number text, halves away from zero, never "-0". */

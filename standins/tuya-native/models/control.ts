@@ -46,6 +46,13 @@ const PURIFIER_READINGS = [
   value(16, 'filter_life', { min: 0, max: 1000, scale: 1, unit: '%' }, 875, 'ro'),
 ];
 
+/** Fifty more readings and switches, for a device as large as the big ones get. */
+const EXTRA_DPS = Array.from({ length: 49 }, (_, i) =>
+  i % 2 === 0
+    ? value(101 + i, `sensor_${i}`, { min: 0, max: 10_000, scale: 1, unit: '%' }, 10 * i, 'ro')
+    : bool(101 + i, `relay_${i}`, i % 3 === 0),
+);
+
 export const CONTROL_PRODUCTS = {
   /** Wi-Fi only, so the page refreshes it. */
   controlPurifier: {
@@ -70,6 +77,14 @@ export const CONTROL_PRODUCTS = {
     category: 'kj',
     categoryCode: 'kj',
     dps: [...PURIFIER_READINGS, value(8, 'countdown_set', { min: 0, max: 24, unit: 'h' }, 0)],
+  },
+  /** Sixty data points. */
+  controlPurifierLarge: {
+    productId: 'simpurifier00060',
+    name: 'Air purifier',
+    category: 'kj',
+    categoryCode: 'kj',
+    dps: [...PURIFIER_READINGS, enumDp(8, 'countdown', ['cancel', '1h', '2h', '4h', '8h'], 'cancel'), ...EXTRA_DPS],
   },
   /** Unknown to the app: the generic screen shows it. */
   controlPlug: {
