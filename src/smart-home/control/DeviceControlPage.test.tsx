@@ -52,8 +52,8 @@ class QuietMirror extends SmartHomeMirrorService {
 
 class SignedIn extends Cubit<AuthState> {
   init = jest.fn(() => Promise.resolve(undefined));
-  constructor() {
-    super({ type: 'AuthSuccess' } as AuthState);
+  constructor(type: AuthState['type'] = 'AuthSuccess') {
+    super({ type } as AuthState);
   }
 }
 
@@ -120,10 +120,10 @@ function TvRemoteProbe() {
   return <Text testID="tv-remote-probe">{JSON.stringify(extra)}</Text>;
 }
 
-function open(initialUrl: string, control: unknown = controlRoute) {
+function open(initialUrl: string, control: unknown = controlRoute, auth = new SignedIn()) {
   const scope = new RootScope();
   scope.provide(smartHomeCubitToken, cubit);
-  scope.provide(authCubitToken, new SignedIn() as never);
+  scope.provide(authCubitToken, auth as never);
   scope.provide(langCubitToken, new Lang() as never);
   function Layout() {
     return (
@@ -216,6 +216,21 @@ describe('the device control page', () => {
     act(() => KVNotices.retryDialog());
     await settle();
     expect(cubit.state.errorMessage).toBeUndefined();
+  });
+
+  it('restores a stored session once, and again on each Retry of the network dialog', async () => {
+    const plug = sdk.addDevice(homeId(), 'controlPlug');
+    await act(() => cubit.loadDevices(homeId(), true));
+    const auth = new SignedIn('AuthInitial');
+    open(`/smart-home/control?deviceId=${plug.devId}`, controlRoute, auth);
+    await settle(3100);
+    expect(auth.init).toHaveBeenCalledTimes(1);
+    probe.online = false;
+    press('toggle:27');
+    await settle();
+    act(() => KVNotices.retryDialog());
+    await settle();
+    expect(auth.init).toHaveBeenCalledTimes(2);
   });
 
   it('removes the device from the menu and, with nothing to go back to, opens the smart-home tab', async () => {
