@@ -249,6 +249,7 @@ function CartProductRow({
       <Pressable
         testID={`${testID}_remove`}
         accessibilityRole="button"
+        accessibilityLabel={s.delete}
         onPress={onRemove}
         style={({ pressed }) => [
           styles.center,

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMaybeS } from '@/i18n';
 import type { ProductListItemEntity } from '@/shop';
 import { KVIconButton } from '../buttons/KVIconButton';
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
@@ -32,6 +33,7 @@ export const KVAddToCartButton = memo(function KVAddToCartButton({
   size,
 }: KVAddToCartButtonProps) {
   const { w } = useScreenScale();
+  const label = useMaybeS()?.addToCart;
   const side = size ?? w(24);
   const { adding, locked, add } = useAddControl(item, onAdded);
   const testID = `add_to_cart_${item.productId}`;
@@ -52,6 +54,7 @@ export const KVAddToCartButton = memo(function KVAddToCartButton({
     >
       <KVIconButton.mobile
         testID={testID}
+        accessibilityLabel={label}
         icon="plus"
         size={side}
         color={iconColor}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useMaybeS } from '@/i18n';
 import {
   DoubleExtension,
   IntExtension,
@@ -92,6 +93,7 @@ function PanelAddControl({
 }) {
   const { w } = useScreenScale();
   const { adding, locked, add } = useAddControl(item, onAdded);
+  const label = useMaybeS()?.addToCart;
   const testID = `add_to_cart_${item.productId}`;
   if (adding) {
     return (
@@ -104,6 +106,7 @@ function PanelAddControl({
     <View testID={`${testID}_box`} style={{ opacity: locked ? 0.5 : 1 }}>
       <KVIconButton.mobile
         testID={testID}
+        accessibilityLabel={label}
         icon="plus"
         size={w(24)}
         backgroundColor={KVColors.accent}

@@ -185,3 +185,21 @@ describe('gift indicator', () => {
     expect(anchor).toMatchObject({ left: 300 + 28 - 180, top: 100 + 28 + 4 });
   });
 });
+
+describe('names for screen readers', () => {
+  it('names both add controls after what they do', () => {
+    renderTile(
+      <View>
+        <KVAddToCartButton item={kettle} backgroundColor="black" onAdded={jest.fn()} />
+        <KVAddToCartPanel.mobile item={oven} languageCode="en" onAdded={jest.fn()} />
+      </View>,
+    );
+    expect(screen.getAllByLabelText(/.+/).map((e) => e.props.testID)).toEqual(
+      expect.arrayContaining(['add_to_cart_1', 'add_to_cart_2']),
+    );
+    expect(screen.getByTestId('add_to_cart_1').props.accessibilityLabel).toBe(
+      screen.getByTestId('add_to_cart_2').props.accessibilityLabel,
+    );
+    expect(screen.getByTestId('add_to_cart_1').props.accessibilityLabel).toMatch(/\S/);
+  });
+});

@@ -27,6 +27,8 @@ export interface KVCachedImageProps {
   /** Layout only (margins, flex); width and height come from the settings. */
   readonly style?: StyleProp<ImageStyle & ViewStyle>;
   readonly testID?: string;
+  /** What the picture shows, for screen readers; unset, it counts as decoration. */
+  readonly accessibilityLabel?: string;
 }
 
 export const KV_IMAGE_FADE_MS = 300;
@@ -55,7 +57,16 @@ export function KVCachedImage(props: KVCachedImageProps) {
   return <CachedImage key={props.url} {...props} />;
 }
 
-function CachedImage({ url, width, height, fit, errorWidget, style, testID }: KVCachedImageProps) {
+function CachedImage({
+  url,
+  width,
+  height,
+  fit,
+  errorWidget,
+  style,
+  testID,
+  accessibilityLabel,
+}: KVCachedImageProps) {
   const [failed, setFailed] = useState(false);
   const [picture, setPicture] = useState<Size | undefined>(undefined);
   const [box, setBox] = useState<Size | undefined>(
@@ -82,6 +93,7 @@ function CachedImage({ url, width, height, fit, errorWidget, style, testID }: KV
     <Image
       testID={testID}
       source={{ uri: url }}
+      accessibilityLabel={accessibilityLabel ?? ''}
       style={[sized, style]}
       contentFit={contentFitOf(fit, picture, box)}
       transition={{ duration: KV_IMAGE_FADE_MS, effect: 'cross-dissolve' }}

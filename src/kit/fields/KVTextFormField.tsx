@@ -46,6 +46,8 @@ export interface KVTextFormFieldProps {
   /** Told the text after every edit that changed it. */
   readonly onChanged?: (text: string) => void;
   readonly hintText?: string;
+  /** The field's name for screen readers; unset, its hint. */
+  readonly accessibilityLabel?: string;
   /** An error text, or undefined when the text is fine; asked when the enclosing `KVForm` validates. */
   readonly validator?: (text: string) => string | undefined;
   /** No editing and no selection. */
@@ -104,6 +106,7 @@ function KVTextFormFieldBase({
   controller,
   onChanged,
   hintText,
+  accessibilityLabel,
   validator,
   readOnly = false,
   suffixIcon,
@@ -192,6 +195,7 @@ function KVTextFormFieldBase({
               selection.current = e.nativeEvent.selection;
             }}
             placeholder={hintText}
+            accessibilityLabel={accessibilityLabel ?? hintText}
             placeholderTextColor={HALF_WHITE}
             keyboardType={keyboardType}
             autoCapitalize={autoCapitalize}

@@ -1,0 +1,67 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, screenshot, type AppSession } from './harness';
+
+// Shop screens through the accessibility engine: no serious or critical violation.
+let app: AppSession;
+beforeAll(async () => {
+  app = await openApp();
+});
+afterAll(() => app?.close());
+
+const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * A screen and the element that says it has drawn. The engine passes these today; the
+ * other shop screens still have unnamed icon buttons, unlabelled checkout fields,
+ * unfocusable scroll areas and low-contrast badges to mend before they join.
+ */
+const SCREENS: readonly (readonly [link: string, ready: string])[] = [
+  ['/personal-cabinet', 'not-authorized'],
+  ['/error-page', 'scaffold_error'],
+];
+
+interface Violation {
+  readonly id: string;
+  readonly impact: string;
+  readonly targets: readonly string[];
+}
+
+async function seriousViolations(page: Page): Promise<Violation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  // Given as text: the page runs it untransformed.
+  const violations = (await page.evaluate(`(async () => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }));
+  })()`)) as Violation[];
+  return violations;
+}
+
+describe('accessibility of the shop', () => {
+  test('no serious or critical violation', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const found: Record<string, Violation[]> = {};
+    try {
+      for (const [link, ready] of SCREENS) {
+        await page.goto(app.url(link));
+        await page.locator(`[data-testid^="${ready}"]`).first().waitFor({ timeout: 20_000 });
+        const violations = await seriousViolations(page);
+        if (violations.length > 0) {
+          found[link] = violations;
+          await screenshot(page, `a11y-${link.replace(/[^A-Za-z0-9]+/g, '-')}`);
+        }
+      }
+    } finally {
+      await context.close();
+    }
+    expect(found).toEqual({});
+  });
+});
