@@ -1,7 +1,5 @@
+import { SmartHomePage } from '@/smart-home';
 import { defineRoute } from '@/shell/router/defineRoute';
 import { pathTable } from '@/shell/router/pathTable';
-import { RouteSeam } from '@/shell/router/RouteSeam';
 
-export default defineRoute(pathTable.smartHome, (args) => (
-  <RouteSeam screen="SmartHomePage" path={pathTable.smartHome.path} args={args} />
-));
+export default defineRoute(pathTable.smartHome, ({ scaffoldKey }) => <SmartHomePage scaffoldKey={scaffoldKey} />);
