@@ -46,8 +46,6 @@ export interface SmartHomePageProps {
   readonly tvList?: SmartHomeTvList;
 }
 
-const HEADER_SCROLL_LIMIT = 50;
-const SCROLL_THROTTLE_MS = 16;
 
 function storedAccessToken(): string {
   try {
@@ -58,25 +56,19 @@ function storedAccessToken(): string {
 }
 
 /** Whether the tab's route is on top, following focus changes. */
-function useIsCurrent(): { current: boolean; ref: { current: boolean } } {
+function useIsCurrent(): boolean {
   const navigation = useContext(NavigationContext);
   const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  const ref = useRef(focused);
   useEffect(() => {
     if (!navigation) return;
-    const set = (v: boolean) => {
-      ref.current = v;
-      setFocused(v);
-    };
-    set(navigation.isFocused());
-    const a = navigation.addListener('focus', () => set(true));
-    const b = navigation.addListener('blur', () => set(false));
+    const a = navigation.addListener('focus', () => setFocused(true));
+    const b = navigation.addListener('blur', () => setFocused(false));
     return () => {
       a();
       b();
     };
   }, [navigation]);
-  return { current: focused, ref };
+  return focused;
 }
 
 function useRouteNavigator(): TabNavigator {
@@ -120,7 +112,7 @@ export function SmartHomePage({ scaffoldKey, navigator: givenNavigator, tvList: 
   const languageCode = useCubit(lang);
   const routeNavigator = useRouteNavigator();
   const navigator = givenNavigator ?? routeNavigator;
-  const { current, ref: currentRef } = useIsCurrent();
+  const current = useIsCurrent();
   const errorBar = useSmartHomeErrorBar();
 
   const [tvList] = useState(
@@ -154,13 +146,12 @@ export function SmartHomePage({ scaffoldKey, navigator: givenNavigator, tvList: 
         afterFrame: (run) => requestAnimationFrame(() => run()),
       }),
   );
-  controller.current = currentRef.current;
   useEffect(() => {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
   useEffect(() => {
-    controller.current = current;
+    controller.setCurrent(current);
   }, [controller, current]);
   // Every build re-checks the session and the errors still standing.
   useEffect(() => controller.afterBuild());
@@ -192,8 +183,10 @@ export function SmartHomePage({ scaffoldKey, navigator: givenNavigator, tvList: 
   const smartProducts = (homeState.smartProducts ?? []).filter((p): p is ProductEntity => p instanceof ProductEntity).slice(0, 6);
   const categories = homeState.categories ?? [];
 
-  const latest = useRef({ languageCode, state });
-  latest.current = { languageCode, state };
+  const latest = useRef({ languageCode });
+  useEffect(() => {
+    latest.current = { languageCode };
+  });
   const actions = useMemo<DeviceCardActions>(
     () => ({
       openDevice: (d: ThingSmartDeviceModel) => void controller._openDevice(d),
@@ -213,18 +206,8 @@ export function SmartHomePage({ scaffoldKey, navigator: givenNavigator, tvList: 
   const onRoom = useCallback((id: number | undefined) => controller._handleRoomSelection(id), [controller]);
 
   // Scrolling flips one flag; only the header listens to it.
-  const [headerCollapsed] = useState(() => new ValueNotifier(false));
-  const lastScrollCheck = useRef(0);
-  const onScroll = useCallback(
-    (y: number) => {
-      if (!controller.mounted) return;
-      const now = Date.now();
-      if (now - lastScrollCheck.current < SCROLL_THROTTLE_MS) return;
-      lastScrollCheck.current = now;
-      headerCollapsed.value = y > HEADER_SCROLL_LIMIT;
-    },
-    [controller, headerCollapsed],
-  );
+  const headerCollapsed = controller.headerCollapsed;
+  const onScroll = useCallback((y: number) => controller._handleScroll(y), [controller]);
 
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = useCallback(() => {
@@ -375,10 +358,12 @@ function SmartHomeHeaderBar({
   topInset: number;
   scaffoldKey: ScaffoldKey | undefined;
 }) {
-  headerRenders.count++;
   const isCollapsed = useValueNotifier(collapsed);
   const { w, r, sp } = useScreenScale();
-  const fade = useRef(new Animated.Value(isCollapsed ? 1 : 0)).current;
+  const [fade] = useState(() => new Animated.Value(isCollapsed ? 1 : 0));
+  useEffect(() => {
+    headerRenders.count++;
+  });
   useEffect(() => {
     Animated.timing(fade, { toValue: isCollapsed ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [fade, isCollapsed]);

@@ -1,4 +1,4 @@
-import { log } from '@/core';
+import { log, ValueNotifier } from '@/core';
 import type { AuthState } from '@/shop';
 import type { HomeState } from '@/home';
 import type { ThingSmartDeviceModel } from '../core';
@@ -88,6 +88,9 @@ const roomsChanged = (a: SmartHomeState, b: SmartHomeState) =>
 export class SmartHomePageController {
   mounted = true;
   current = true;
+  /** The list has scrolled past 50; only the header bar listens. */
+  readonly headerCollapsed = new ValueNotifier(false);
+  private lastScrollCheck: number | undefined;
   private _restoredSessionKey: string | undefined;
   private _sessionRestoreInFlight = false;
   private _networkDialogVisible = false;
@@ -129,8 +132,21 @@ export class SmartHomePageController {
     });
   }
 
+  setCurrent(current: boolean): void {
+    this.current = current;
+  }
+
+  /** At most once per 16 ms; the flag is set only when it flips. */
+  _handleScroll(offset: number, now: number = Date.now()): void {
+    if (!this.mounted) return;
+    if (this.lastScrollCheck !== undefined && now - this.lastScrollCheck < 16) return;
+    this.lastScrollCheck = now;
+    this.headerCollapsed.value = offset > 50;
+  }
+
   dispose(): void {
     this.mounted = false;
+    this.headerCollapsed.dispose();
     for (const stop of this.stops.splice(0)) stop();
     this.deps.dismissErrorBar();
     this.deps.tvList.dispose();

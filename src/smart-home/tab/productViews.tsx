@@ -32,7 +32,7 @@ export function productCardSize(screenWidth: number, w: (v: number) => number, h
   return { width, height: width + h(172), padding: narrow ? w(12) : w(30) };
 }
 
-export function _SmartHomeProductsList({
+export function SmartHomeProductsList({
   products,
   languageCode,
   onTap,
@@ -56,7 +56,7 @@ export function _SmartHomeProductsList({
       {products.map((p, i) => (
         <View key={`${p.productId}:${i}`} style={{ flexDirection: 'row' }}>
           {i > 0 ? <View style={{ width: 1, backgroundColor: LINE }} /> : null}
-          <_SmartHomeProductCard
+          <SmartHomeProductCard
             product={p}
             languageCode={languageCode}
             width={size.width}
@@ -70,7 +70,7 @@ export function _SmartHomeProductsList({
   );
 }
 
-export function _SmartHomeProductCard({
+export function SmartHomeProductCard({
   product,
   languageCode,
   width,
@@ -101,9 +101,9 @@ export function _SmartHomeProductCard({
         }}
       >
         <View style={{ width: width - (last ? 2 : 1), height: width }}>
-          <_SmartHomeProductImage product={product} />
+          <SmartHomeProductImage product={product} />
           <View style={{ position: 'absolute', left: w(10), top: h(10) }}>
-            <_SmartHomeProductBadge />
+            <SmartHomeProductBadge />
           </View>
         </View>
         <View style={{ flex: 1, padding: r(12) }}>
@@ -124,7 +124,7 @@ export function _SmartHomeProductCard({
   );
 }
 
-export function _SmartHomeProductImage({ product }: { product: ProductEntity }) {
+export function SmartHomeProductImage({ product }: { product: ProductEntity }) {
   const [failed, setFailed] = useState(false);
   const first = product.images[0];
   if (first === undefined || first === '') {
@@ -148,7 +148,7 @@ export function _SmartHomeProductImage({ product }: { product: ProductEntity }) 
   );
 }
 
-export function _SmartHomeProductBadge() {
+export function SmartHomeProductBadge() {
   const { w, h, r, sp } = useScreenScale();
   return (
     <View
@@ -177,7 +177,7 @@ export function categoryLocation(category: CategoryEntity): string {
   return `/market?category=${encodeURIComponent(category.slug)}`;
 }
 
-export function _CategoryStrip({ categories, languageCode }: { categories: readonly CategoryEntity[]; languageCode: string }) {
+export function CategoryStrip({ categories, languageCode }: { categories: readonly CategoryEntity[]; languageCode: string }) {
   const s = useS();
   const { w, h, sp } = useScreenScale();
   return (
@@ -229,3 +229,10 @@ export function _CategoryStrip({ categories, languageCode }: { categories: reado
     </ScrollView>
   );
 }
+
+// The names the page and its tests use.
+export const _SmartHomeProductsList = SmartHomeProductsList;
+export const _SmartHomeProductCard = SmartHomeProductCard;
+export const _SmartHomeProductImage = SmartHomeProductImage;
+export const _SmartHomeProductBadge = SmartHomeProductBadge;
+export const _CategoryStrip = CategoryStrip;

@@ -21,17 +21,17 @@ import type { RoomClimateEntry } from './roomClimate';
 export const ACCENT = '#F9DCB0';
 export const PAGE_COLOR = '#1B1715';
 
-export function _SectionTitle({ text }: { readonly text: string }) {
+export function SectionTitle({ text }: { readonly text: string }) {
   const { sp } = useScreenScale();
   return <KVText text={text} fontSize={sp(20)} fontWeight={600} height={1.4} />;
 }
 
-export function _HeaderMenuIcon() {
+export function HeaderMenuIcon() {
   const { r } = useScreenScale();
   return <SmartHomeFigmaIcon asset="assets/smart_home/home_figma/header_menu_icon.svg" width={r(24)} height={r(24)} />;
 }
 
-export function _EmptyDevicesCard({ onAdd }: { readonly onAdd: () => void }) {
+export function EmptyDevicesCard({ onAdd }: { readonly onAdd: () => void }) {
   const s = useS();
   const { w, h, r, sp } = useScreenScale();
   return (
@@ -72,7 +72,7 @@ export function _EmptyDevicesCard({ onAdd }: { readonly onAdd: () => void }) {
 
 // ---- hero ----
 
-export function _RoomChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+export function RoomChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   const { w, h, r, sp } = useScreenScale();
   return (
     <HapticPressable
@@ -104,7 +104,7 @@ export function _RoomChip({ label, selected, onTap }: { label: string; selected:
 const chipOffsets = new Map<string, number>();
 export const ROOM_CHIPS_STORAGE_KEY = 'smart-home-room-chips';
 
-export function _RoomChipsBar({
+export function RoomChipsBar({
   rooms,
   selectedRoomId,
   onSelected,
@@ -117,7 +117,8 @@ export function _RoomChipsBar({
   const { w, h } = useScreenScale();
   const scroll = useRef<ScrollView>(null);
   const viewport = useRef(0);
-  const offset = useRef(chipOffsets.get(ROOM_CHIPS_STORAGE_KEY) ?? 0);
+  const [initialOffset] = useState(() => chipOffsets.get(ROOM_CHIPS_STORAGE_KEY) ?? 0);
+  const offset = useRef(initialOffset);
   const chipFrames = useRef(new Map<string, { x: number; width: number }>());
   const content = useRef(0);
   const selectedKey = selectedRoomId === undefined ? 'all' : String(selectedRoomId);
@@ -149,7 +150,7 @@ export function _RoomChipsBar({
         chipFrames.current.set(key, { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width });
       }}
     >
-      <_RoomChip label={label} selected={selected} onTap={() => onSelected(id)} />
+      <RoomChip label={label} selected={selected} onTap={() => onSelected(id)} />
     </View>
   );
   return (
@@ -160,7 +161,7 @@ export function _RoomChipsBar({
       showsHorizontalScrollIndicator={false}
       style={{ height: h(48), overflow: 'visible', flexGrow: 0 }}
       contentContainerStyle={{ paddingLeft: w(12), paddingRight: w(48), alignItems: 'center' }}
-      contentOffset={{ x: offset.current, y: 0 }}
+      contentOffset={{ x: initialOffset, y: 0 }}
       scrollEventThrottle={16}
       onScroll={(e) => {
         offset.current = e.nativeEvent.contentOffset.x;
@@ -204,7 +205,7 @@ export function heroHeight(expanded: boolean, entries: number, h: (v: number) =>
   return entries === 0 ? h(375) : undefined;
 }
 
-export function _SmartHomeHero({
+export function SmartHomeHero({
   title,
   rooms,
   selectedRoomId,
@@ -241,7 +242,7 @@ export function _SmartHomeHero({
     <View style={expanded ? { flex: 5 } : undefined}>
       {titleRow}
       <View style={{ height: h(20) }} />
-      <_RoomChipsBar rooms={rooms} selectedRoomId={selectedRoomId} onSelected={onRoomSelected} />
+      <RoomChipsBar rooms={rooms} selectedRoomId={selectedRoomId} onSelected={onRoomSelected} />
     </View>
   );
   const climate = climateEntries.length > 0 ? <RoomClimateSection entries={climateEntries} expanded={expanded} /> : null;
@@ -293,7 +294,7 @@ export function RoomClimateSection({ entries, expanded }: { entries: readonly Ro
   if (entries.length === 0) return null;
   const key = (e: RoomClimateEntry, i: number) => `${e.roomName}:${e.metric}:${i}`;
   if (expanded) {
-    if (entries.length === 1) return <_RoomClimateCard entry={entries[0]!} single={false} />;
+    if (entries.length === 1) return <RoomClimateCard entry={entries[0]!} single={false} />;
     const cardWidth = width > 0 ? (width - 12) / 2 : undefined;
     return (
       <View
@@ -303,7 +304,7 @@ export function RoomClimateSection({ entries, expanded }: { entries: readonly Ro
       >
         {entries.map((e, i) => (
           <View key={key(e, i)} style={{ width: cardWidth ?? '48%' }}>
-            <_RoomClimateCard entry={e} single={false} />
+            <RoomClimateCard entry={e} single={false} />
           </View>
         ))}
       </View>
@@ -312,7 +313,7 @@ export function RoomClimateSection({ entries, expanded }: { entries: readonly Ro
   if (entries.length === 1) {
     return (
       <View testID="smart-home-climate" style={{ paddingHorizontal: w(12) }}>
-        <_RoomClimateCard entry={entries[0]!} single />
+        <RoomClimateCard entry={entries[0]!} single />
       </View>
     );
   }
@@ -321,7 +322,7 @@ export function RoomClimateSection({ entries, expanded }: { entries: readonly Ro
       <View testID="smart-home-climate" style={{ flexDirection: 'row', paddingHorizontal: w(12), gap: w(8) }}>
         {entries.map((e, i) => (
           <View key={key(e, i)} style={{ flex: 1 }}>
-            <_RoomClimateCard entry={e} single={false} />
+            <RoomClimateCard entry={e} single={false} />
           </View>
         ))}
       </View>
@@ -337,14 +338,14 @@ export function RoomClimateSection({ entries, expanded }: { entries: readonly Ro
     >
       {entries.map((e, i) => (
         <View key={key(e, i)} style={{ width: w(150) }}>
-          <_RoomClimateCard entry={e} single={false} />
+          <RoomClimateCard entry={e} single={false} />
         </View>
       ))}
     </ScrollView>
   );
 }
 
-export function _RoomClimateCard({ entry, single }: { entry: RoomClimateEntry; single: boolean }) {
+export function RoomClimateCard({ entry, single }: { entry: RoomClimateEntry; single: boolean }) {
   const s = useS();
   const { w, h, r, sp } = useScreenScale();
   const kind = (entry.metric === 'temperature' ? s.temperature : s.humidity).toLowerCase();
@@ -358,7 +359,7 @@ export function _RoomClimateCard({ entry, single }: { entry: RoomClimateEntry; s
     <View style={frame} testID={`smart-home-climate-card:${entry.roomName}:${entry.metric}`}>
       <BlurLayer sigma={10} />
       {single ? (
-        <_SingleClimateReading entry={entry} kindText={kind} iconAsset={CLIMATE_ICON[entry.metric]} />
+        <SingleClimateReading entry={entry} kindText={kind} iconAsset={CLIMATE_ICON[entry.metric]} />
       ) : (
         <View>
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -385,7 +386,7 @@ export function fitScale(available: number, needed: number): number {
   return Math.min(1, available / needed);
 }
 
-export function _SingleClimateReading({
+export function SingleClimateReading({
   entry,
   kindText,
   iconAsset,
@@ -431,7 +432,7 @@ export function _SingleClimateReading({
 
 // ---- device and TV cards ----
 
-export function _DeviceGrid({ cards, expanded }: { cards: readonly ReactNode[]; expanded: boolean }) {
+export function DeviceGrid({ cards, expanded }: { cards: readonly ReactNode[]; expanded: boolean }) {
   const { w, h } = useScreenScale();
   const [width, setWidth] = useState(0);
   const columns = deviceGridColumns(width, expanded);
@@ -540,7 +541,7 @@ export interface DeviceCardActions {
 /** Counts renders per device, for the check that a live event redraws one card only. */
 export const deviceCardRenders = { count: new Map<string, number>(), enabled: false };
 
-export const _DeviceCard = memo(function _DeviceCard({
+const DeviceCardView = memo(function DeviceCard({
   device,
   room,
   actions,
@@ -553,10 +554,11 @@ export const _DeviceCard = memo(function _DeviceCard({
 }) {
   const s = useS();
   const { h, r } = useScreenScale();
-  if (deviceCardRenders.enabled) {
+  useEffect(() => {
+    if (!deviceCardRenders.enabled) return;
     const id = device.devId ?? '';
     deviceCardRenders.count.set(id, (deviceCardRenders.count.get(id) ?? 0) + 1);
-  }
+  });
   const on = _isPoweredOn(device);
   const visual = _deviceVisualStatus(device, on);
   const locked = isSmartHomeChildLockActive(device);
@@ -591,7 +593,7 @@ export const _DeviceCard = memo(function _DeviceCard({
   );
 });
 
-export const _TvCard = memo(function _TvCard({
+const TvCardView = memo(function TvCard({
   name,
   roomName,
   isOn,
@@ -634,3 +636,16 @@ export const _TvCard = memo(function _TvCard({
     </HapticPressable>
   );
 });
+
+// The names the page and its tests use.
+export const _SectionTitle = SectionTitle;
+export const _HeaderMenuIcon = HeaderMenuIcon;
+export const _EmptyDevicesCard = EmptyDevicesCard;
+export const _RoomChip = RoomChip;
+export const _RoomChipsBar = RoomChipsBar;
+export const _SmartHomeHero = SmartHomeHero;
+export const _RoomClimateCard = RoomClimateCard;
+export const _SingleClimateReading = SingleClimateReading;
+export const _DeviceGrid = DeviceGrid;
+export const _DeviceCard = DeviceCardView;
+export const _TvCard = TvCardView;
