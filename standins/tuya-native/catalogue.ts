@@ -2,6 +2,7 @@ import { SMART_AIR_FRYER_PRODUCT } from './models/airFryer';
 import { OVEN_AND_AC_PRODUCTS } from './models/ovenAndAc';
 import { CONTROL_PRODUCTS } from './models/control';
 import { PAIRING_PRODUCTS } from './models/pairing';
+import { SMART_HOME_TAB_PRODUCTS } from './models/smartHomeTab';
 
 /** What the simulated cloud knows of a product: its data points, its radio and its info record. */
 export interface SimulatedDp {
@@ -159,6 +160,7 @@ export const SIMULATED_PRODUCTS = {
   ...OVEN_AND_AC_PRODUCTS,
   ...CONTROL_PRODUCTS,
   ...PAIRING_PRODUCTS,
+  ...SMART_HOME_TAB_PRODUCTS,
 } as const satisfies Record<string, SimulatedProduct>;
 
 export type SimulatedKind = keyof typeof SIMULATED_PRODUCTS;
