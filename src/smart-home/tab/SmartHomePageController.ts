@@ -65,7 +65,7 @@ function tokenHash(token: string): string {
     h ^= token.charCodeAt(i);
     h = Math.imul(h, 0x01000193) >>> 0;
   }
-  return `token:${h.toString(16)}:${token.length}`;
+  return `stored:${h.toString(16)}:${token.length}`;
 }
 
 export function _smartSessionRestoreKey(auth: AuthState, accessToken: string): string | undefined {
