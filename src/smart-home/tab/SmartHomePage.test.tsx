@@ -105,7 +105,7 @@ describe('the smart-home tab', () => {
     const { pushes } = renderTab();
     await settle(100);
     expect(screen.getByTestId('smart-home-title')).toHaveTextContent(/^(My home|Мой дом)$/);
-    expect(screen.queryByTestId('smart-home-room-chip:Hall')).toBeNull();
+    expect(screen.queryByTestId('smart-home-room-chip:11')).toBeNull();
     fireEvent.press(screen.getByTestId('smart-home-empty-add'));
     fireEvent.press(screen.getByTestId('smart-home-edit'));
     await settle();
@@ -125,8 +125,8 @@ describe('the smart-home tab', () => {
     renderTab();
     await settle(100);
     expect(screen.getByTestId('smart-home-title')).toHaveTextContent('Дом');
-    expect(screen.getByTestId('smart-home-room-chip:Hall')).toBeTruthy();
-    expect(screen.queryByTestId('smart-home-room-chip:  ')).toBeNull();
+    expect(screen.getByTestId('smart-home-room-chip:11')).toBeTruthy();
+    expect(screen.queryByTestId('smart-home-room-chip:13')).toBeNull();
     expect(screen.getByTestId('smart-home-climate-card:Hall:temperature')).toBeTruthy();
     expect(screen.getAllByTestId(/^smart-home-device:/)).toHaveLength(60);
 
@@ -148,7 +148,7 @@ describe('the smart-home tab', () => {
     expect(deviceCardRenders.count.size).toBe(0);
     deviceCardRenders.enabled = false;
 
-    fireEvent.press(screen.getByTestId('smart-home-room-chip:Bedroom'));
+    fireEvent.press(screen.getByTestId('smart-home-room-chip:12'));
     await settle();
     expect(screen.getAllByTestId(/^smart-home-device:/).map((e) => e.props.testID)).toEqual(['smart-home-device:ac-1']);
     expect(screen.queryByTestId('smart-home-climate-card:Hall:temperature')).toBeNull();

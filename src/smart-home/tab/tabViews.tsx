@@ -72,14 +72,14 @@ export function EmptyDevicesCard({ onAdd }: { readonly onAdd: () => void }) {
 
 // ---- hero ----
 
-export function RoomChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+export function RoomChip({ label, selected, onTap, testKey }: { label: string; selected: boolean; onTap: () => void; testKey?: string }) {
   const { w, h, r, sp } = useScreenScale();
   return (
     <HapticPressable
       hapticType="selection"
       onPress={selected ? undefined : onTap}
       enabled={!selected}
-      testID={`smart-home-room-chip:${label}`}
+      testID={`smart-home-room-chip:${testKey ?? label}`}
       accessibilityLabel={label}
       style={{ marginRight: w(8) }}
     >
@@ -150,7 +150,7 @@ export function RoomChipsBar({
         chipFrames.current.set(key, { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width });
       }}
     >
-      <RoomChip label={label} selected={selected} onTap={() => onSelected(id)} />
+      <RoomChip label={label} selected={selected} onTap={() => onSelected(id)} testKey={key} />
     </View>
   );
   return (
