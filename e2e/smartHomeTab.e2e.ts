@@ -56,6 +56,12 @@ async function seedAccount(s: AppSession): Promise<number> {
         { id: 502, home_id: homeId, name: 'Детская', device_ids: ['e2e-locked'] },
         { id: 503, home_id: homeId, name: '  ', device_ids: [] },
       ],
+      // Placement is kept on the devices; the room lists of ids are not cached.
+      devices: [
+        { id: 'e2e-pur', home_id: homeId, room_id: 501 },
+        { id: 'e2e-ac', home_id: homeId, room_id: 501 },
+        { id: 'e2e-locked', home_id: homeId, room_id: 502 },
+      ],
     },
   });
   return homeId;
@@ -75,7 +81,7 @@ const sim = (page: Page) => ({
   dps: (devId: string) =>
     page.evaluate((id) => (globalThis as unknown as { __kovraTuya: Sim }).__kovraTuya.device(id)?.dps, devId),
   failNext: (method: string, code: string) =>
-    page.evaluate(([m, c]) => (globalThis as unknown as { __kovraTuya: Sim }).__kovraTuya.failNext(m!, c!), [method, code]),
+    page.evaluate((args) => (globalThis as unknown as { __kovraTuya: Sim }).__kovraTuya.failNext(args.method, args.code), { method, code }),
 });
 
 describe('smart-home tab', () => {
@@ -128,12 +134,20 @@ describe('smart-home tab', () => {
     await front(page, 'smart-home-error-bar-cancel').click();
     await front(page, 'smart-home-error-bar').waitFor({ state: 'detached' });
 
+    // The stand-in goes away; once the last good probe is older than its 8 s of trust, a command finds no network.
     await page.context().setOffline(true);
+    await page.waitForTimeout(8_500);
     await front(page, 'smart-home-power:e2e-ac').click();
     await front(page, 'kv-loading-error-dialog').waitFor({ timeout: 20_000 });
     await page.context().setOffline(false);
+    const reloads = s.api.requests.to('/smart-home/snapshot').length;
     await front(page, 'kv-loading-error-retry').click();
     await front(page, 'kv-loading-error-dialog').waitFor({ state: 'detached' });
+    // Retry reloads the home data and the homes.
+    for (let i = 0; i < 50 && s.api.requests.to('/smart-home/snapshot').length === reloads; i++) await page.waitForTimeout(100);
+    expect(s.api.requests.to('/smart-home/snapshot').length).toBeGreaterThan(reloads);
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('kv-loading-error-dialog').count()).toBe(0);
 
     // A tablet width lays the same cards out.
     await page.setViewportSize({ width: 1024, height: 768 });

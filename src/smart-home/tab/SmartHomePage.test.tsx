@@ -113,11 +113,11 @@ describe('the smart-home tab', () => {
   });
 
   it('shows the rooms with a name, filters by room, and redraws one card for a live event and only the header on scroll', async () => {
-    const purifier = sdk.addDevice(homeId, 'purifierPro', { devId: 'pur-1', roomId: 11 });
+    const purifier = sdk.addDevice(homeId, 'purifierPro', { devId: 'pur-1' });
     sdk.addDevice(homeId, 'airConditioner', { devId: 'ac-1', roomId: 12 });
     for (let i = 0; i < 58; i++) sdk.addDevice(homeId, 'plug', { devId: `plug-${i}`, name: `Plug ${i}` });
     rooms = [
-      ThingSmartRoomModel.fromJson({ id: 11, homeId, name: 'Hall', deviceIds: [] }),
+      ThingSmartRoomModel.fromJson({ id: 11, homeId, name: 'Hall', deviceIds: ['pur-1'] }),
       ThingSmartRoomModel.fromJson({ id: 12, homeId, name: 'Bedroom', deviceIds: [] }),
       ThingSmartRoomModel.fromJson({ id: 13, homeId, name: '  ', deviceIds: [] }),
     ];

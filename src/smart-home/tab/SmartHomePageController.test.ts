@@ -176,6 +176,26 @@ describe('error routing', () => {
     t.controller.dispose();
   });
 
+  it('a dialog closed before a build\'s scheduled check is not opened again', async () => {
+    const t = setup(customer(1));
+    t.controller.start();
+    t.sh.set({ errorMessage: 'error_no_internet' });
+    t.controller.afterBuild();
+    t.dialogs[0]!();
+    await new Promise((r) => setTimeout(r, 0));
+    await t.runFrames();
+    expect(t.dialogs).toHaveLength(1);
+    t.controller.dispose();
+  });
+
+  it('pull to refresh reloads the home data, then the homes or the session', async () => {
+    const t = setup(customer(1));
+    await t.controller.refresh();
+    t.sh.set({ isLoggedIn: true });
+    await t.controller.refresh();
+    expect(t.calls).toEqual(['loadHome', 'init', 'loadHome', 'loadHomes']);
+  });
+
   it('flips the header flag only when the offset crosses 50, at most once per 16 ms', () => {
     const t = setup();
     const seen: boolean[] = [];

@@ -220,7 +220,10 @@ export class SmartHomePageController {
     }
     if (isSmartHomeNetworkError(state.errorMessage)) {
       this.deps.afterFrame(() => {
-        if (this.mounted && this.current) this._showSmartHomeNetworkErrorDialog();
+        // A dialog closed meanwhile cleared the error: it is not shown again.
+        if (this.mounted && this.current && isSmartHomeNetworkError(smartHome.state.errorMessage)) {
+          this._showSmartHomeNetworkErrorDialog();
+        }
       });
     }
     const homeError = home.state.errorMessage;
