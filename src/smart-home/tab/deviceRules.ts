@@ -1,13 +1,17 @@
 import type { JsonMap, ThingSmartDeviceModel, ThingSmartRoomModel } from '../core';
 import { SmartHomeTvIdentity } from '../core';
 import { isKnownKovraAirFryerPid, kovraAcVariantForPid } from '../common';
-import { _normalizeDpCode } from '../control';
 
-export { _normalizeDpCode };
 
 // Device rules of the smart-home tab: which cards show, how a card looks, and
 // what its power button sends. Data-point codes are compared after
 // `_normalizeDpCode`; kind tests look for fragments anywhere in one text.
+
+// The control page has the same rule; importing it would close a cycle (it shows this tab's error bar).
+/** "workMode" → "work_mode": an underscore before each capital that follows a small letter, then lower case. */
+export function _normalizeDpCode(code: string): string {
+  return code.replace(/([a-z])([A-Z])/g, '$1_$2').toLowerCase();
+}
 
 export const POWER_CODES = ['switch', 'power'] as const;
 export const OVEN_START_CODES = ['start', 'start_pause', 'cook_start', 'cook_switch', 'switch_cook'] as const;

@@ -1,6 +1,6 @@
 import type { ThingSmartDeviceModel, ThingSmartRoomModel } from '../core';
 import { kovraAcVariantForPid, kovraCategoryForPid } from '../common';
-import { _normalizeDpCode } from '../control';
+import { _normalizeDpCode } from './deviceRules';
 
 // The room climate of the tab's hero, read from air conditioners and purifiers.
 
