@@ -43,6 +43,10 @@ const PROBES = {
     (args) => <RouteSeam screen="MarketPage" path={pathTable.market.path} args={args} />,
     { redirect: (location) => catalogueRedirect(location) },
   ),
+  // The shell's routing is read here; the smart-home tab has its own tests.
+  '(shell)/smart-home/index': defineRoute(pathTable.smartHome, (args) => (
+    <RouteSeam screen="SmartHomePage" path={pathTable.smartHome.path} args={args} />
+  )),
 };
 
 /** The app at an address, as a platform link (through the link check) or as the browser opens it. */

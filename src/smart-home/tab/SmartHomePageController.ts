@@ -286,7 +286,14 @@ export class SmartHomePageController {
 
   async _showNetworkErrorDialogIfOffline(): Promise<void> {
     if (!this.mounted || !this.current) return;
-    const online = await this.deps.hasInternetConnection();
+    let online: boolean;
+    try {
+      online = await this.deps.hasInternetConnection();
+    } catch (error) {
+      // A probe that cannot run tells nothing about the network: no dialog.
+      log(`First connectivity check failed: ${String(error)}`, { name: 'SmartHomePage' });
+      return;
+    }
     if (!online && this.mounted && this.current) this._showSmartHomeNetworkErrorDialog();
   }
 
