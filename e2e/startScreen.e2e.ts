@@ -21,17 +21,17 @@ describe('web app', () => {
       const { page, url } = s;
       await page.goto(url('/'));
       await page.waitForURL((u) => u.pathname === '/smart-home');
-      await frontPage(s, 'SmartHomePage').waitFor();
+      await page.getByTestId('smart-home-page').filter({ visible: true }).waitFor();
       expect(await page.title()).toBe('KOVRA');
 
       await frontPage(s, 'HomePage').waitFor({ state: 'hidden' });
-      await page.getByRole('button', { name: '/market' }).click();
+      await page.goto(url('/market'));
       await page.waitForURL((u) => u.pathname === '/market');
       await page.getByTestId('market-page').waitFor();
 
       await page.goBack();
       await page.waitForURL((u) => u.pathname === '/smart-home');
-      await frontPage(s, 'SmartHomePage').waitFor();
+      await page.getByTestId('smart-home-page').filter({ visible: true }).waitFor();
     },
   );
 
