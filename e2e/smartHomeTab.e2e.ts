@@ -149,6 +149,12 @@ describe('smart-home tab', () => {
     await page.waitForTimeout(500);
     expect(await page.getByTestId('kv-loading-error-dialog').count()).toBe(0);
 
+    // The edit button of a signed-in customer opens the home's room management.
+    await front(page, 'smart-home-edit').click();
+    await front(page, 'room-management-page').waitFor();
+    await front(page, 'room-management-back').click();
+    await front(page, 'room-management-page').waitFor({ state: 'detached' });
+
     // A tablet width lays the same cards out.
     await page.setViewportSize({ width: 1024, height: 768 });
     await front(page, 'smart-home-device:e2e-ac').waitFor();

@@ -17,11 +17,11 @@ import { authCubitToken, KVUtils, langCubitToken, ProductEntity, SharedPreferenc
 import { TvBackendDevice, PairedStore, TvDiscovery, TvPower } from '@/tv';
 import { SmartHomeConnectivityProbe, SmartHomeMirrorService, type ThingSmartDeviceModel } from '../core';
 import { localizeSmartHomeError, localizeSmartHomeHomeTitle, showSmartHomeChildLockDialog, SmartHomeFigmaIcon } from '../common';
+import { pushRoomManagementPage, useRoomPageShown } from '../rooms';
 import { smartHomeCubitToken } from '../state';
 import { _filterDevicesByRoom } from './deviceRules';
 import { _CategoryStrip, _SmartHomeProductsList } from './productViews';
 import { buildRoomClimateEntries } from './roomClimate';
-import { showRoomManagementPage } from './roomManagementSeam';
 import { SmartHomeBackgroundStore } from './SmartHomeBackgroundStore';
 import { useSmartHomeErrorBar } from './SmartHomeErrorBar';
 import { SmartHomePageController, _smartSessionRestoreKey, type TabNavigator } from './SmartHomePageController';
@@ -112,7 +112,9 @@ export function SmartHomePage({ scaffoldKey, navigator: givenNavigator, tvList: 
   const languageCode = useCubit(lang);
   const routeNavigator = useRouteNavigator();
   const navigator = givenNavigator ?? routeNavigator;
-  const current = useIsCurrent();
+  // A room page drawn over the tab covers it as a pushed route would.
+  const coveredByRoomPage = useRoomPageShown();
+  const current = useIsCurrent() && !coveredByRoomPage;
   const errorBar = useSmartHomeErrorBar();
 
   const [tvList] = useState(
@@ -196,7 +198,7 @@ export function SmartHomePage({ scaffoldKey, navigator: givenNavigator, tvList: 
   );
   const showRoomManagement = useCallback(() => {
     const selected = smartHome.state.selectedHome;
-    if (selected) showRoomManagementPage(selected);
+    if (selected) void pushRoomManagementPage(selected);
   }, [smartHome]);
   const onHomeAction = useCallback(
     () => void controller._handleHomeAction(smartHome.state.isLoggedIn, showRoomManagement),

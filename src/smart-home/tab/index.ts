@@ -12,5 +12,4 @@ export {
   SMART_HOME_ERROR_BAR_MS,
 } from './SmartHomeErrorBar';
 export { SmartHomePage, type SmartHomePageProps } from './SmartHomePage';
-export { showRoomManagementPage } from './roomManagementSeam';
 export { buildRoomClimateEntries, RoomClimateMetric, type RoomClimateEntry } from './roomClimate';
