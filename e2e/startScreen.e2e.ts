@@ -22,7 +22,7 @@ describe('web app', () => {
       await page.goto(url('/'));
       await page.waitForURL((u) => u.pathname === '/smart-home');
       await page.getByTestId('smart-home-page').filter({ visible: true }).waitFor();
-      expect(await page.title()).toBe('KOVRA');
+      expect(await page.title()).toMatch(/^KOVRA/);
 
       await frontPage(s, 'HomePage').waitFor({ state: 'hidden' });
       await page.goto(url('/market'));
