@@ -126,22 +126,20 @@ export function AddPill({ label, onAdd }: { readonly label: string; readonly onA
     onAdd(name);
     controller.clear();
   };
+  if (editing) {
+    // A field is not put inside a button: the pill is a plain row while editing.
+    return (
+      <View style={[styles.pill, { height: h(52) }]} testID="add-room-pill">
+        <SmartHomeFigmaIcon asset={ADD_ICON} width={20} height={20} color={ACCENT} />
+        <PillField controller={controller} input={pill.input} onSubmitted={submit} testID="add-room-field" />
+        <PillIcon asset={CHECK_ICON} onPress={submit} testID="add-room-check" />
+      </View>
+    );
+  }
   return (
-    <HapticPressable
-      onPress={editing ? undefined : () => pill.start()}
-      enabled={!editing}
-      testID="add-room-pill"
-      style={[styles.pill, { height: h(52) }]}
-    >
+    <HapticPressable onPress={() => pill.start()} testID="add-room-pill" style={[styles.pill, { height: h(52) }]}>
       <SmartHomeFigmaIcon asset={ADD_ICON} width={20} height={20} color={ACCENT} />
-      {editing ? (
-        <>
-          <PillField controller={controller} input={pill.input} onSubmitted={submit} testID="add-room-field" />
-          <PillIcon asset={CHECK_ICON} onPress={submit} testID="add-room-check" />
-        </>
-      ) : (
-        <KVText text={label} fontSize={14} fontWeight={500} style={styles.grow} />
-      )}
+      <KVText text={label} fontSize={14} fontWeight={500} style={styles.grow} />
     </HapticPressable>
   );
 }
