@@ -1,0 +1,130 @@
+/**
+ * @jest-environment node
+ */
+import type { Locator, Page } from 'playwright-core';
+
+import { e2eTest, openApp, type AppSession } from './harness';
+
+// Rooms and placement: room management from the tab, then a device moved by its edit page.
+let app: AppSession;
+beforeAll(async () => {
+  app = await openApp();
+});
+afterAll(() => app?.close());
+afterEach(() => app?.api.reset());
+
+const CUSTOMER = { id: 1, phone: '998901234567' };
+const front = (page: Page, testId: string | RegExp, hasText?: string) =>
+  page.getByTestId(testId).filter({ hasText }).filter({ visible: true }).first();
+
+interface Sim {
+  addAccount(a: Record<string, unknown>, home?: string): void;
+  addHome(name: string, uid?: string): number;
+  addDevice(homeId: number, kind: string, overrides?: Record<string, unknown>): Record<string, unknown>;
+  setLatency(ms: number): void;
+}
+
+/** The customer's cloud account: one home with an own-brand air fryer and a plug. */
+async function seedAccount(s: AppSession): Promise<void> {
+  const reply = await s.page.request.get(`${s.api.url}__control/smart-home/identity/${CUSTOMER.id}`);
+  const { data: identity } = (await reply.json()) as { data: { uid: string; username: string; password: string } };
+  await s.page.waitForFunction(() => (globalThis as { __kovraTuya?: unknown }).__kovraTuya !== undefined, undefined, { timeout: 15_000 });
+  await s.page.evaluate((id) => {
+    const sdk = (globalThis as unknown as { __kovraTuya: Sim }).__kovraTuya;
+    sdk.setLatency(5);
+    sdk.addAccount({ uid: id.uid, username: id.username, password: id.password, countryCode: '998' });
+    const home = sdk.addHome('Дача', id.uid);
+    sdk.addDevice(home, 'airFryer', { devId: 'e2e-fryer', name: 'Аэрогриль' });
+    sdk.addDevice(home, 'plug', { devId: 'e2e-plug', name: 'Розетка' });
+  }, identity);
+}
+
+async function signIn(s: AppSession): Promise<void> {
+  const { page, api } = s;
+  await front(page, 'phone-auth-phone').fill(`+${CUSTOMER.phone}`);
+  await front(page, 'phone-auth-primary').click();
+  await front(page, 'phone-auth-code').waitFor();
+  const reply = await page.request.get(`${api.url}__control/clients/otp?${new URLSearchParams({ phone: CUSTOMER.phone })}`);
+  await front(page, 'phone-auth-code').fill(((await reply.json()) as { code: string }).code);
+  await front(page, 'phone-auth-primary').click();
+}
+
+const roomPill = (page: Page, name: string) => page.getByTestId(/^room-pill-\d+$/).filter({ hasText: name });
+const swipeOf = (page: Page, name: string) => page.getByTestId(/^room-swipe-\d+$/).filter({ hasText: name });
+
+async function addRoom(page: Page, name: string): Promise<void> {
+  await front(page, 'add-room-pill').click();
+  await front(page, 'add-room-field').fill(name);
+  await front(page, 'add-room-field').press('Enter');
+  await roomPill(page, name).waitFor({ timeout: 10_000 });
+}
+
+/** Drags a pill to the left with the mouse, in small steps, and lets go. */
+async function swipeLeft(page: Page, target: Locator, distance: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x - (distance * step) / 10, y);
+  await page.mouse.up();
+}
+
+describe('rooms and placement', () => {
+  e2eTest('rooms are added, renamed and deleted, a background chosen, and a device moved into a new room', () => app, async (s) => {
+    const { page, url } = s;
+    await page.goto(url('/smart-home'));
+    await seedAccount(s);
+    await front(page, 'smart-home-edit').click();
+    await page.waitForURL((u) => u.pathname === '/smart-home/auth');
+    await signIn(s);
+    await page.waitForURL((u) => u.pathname === '/smart-home', { timeout: 15_000 });
+    await front(page, 'smart-home-device:e2e-fryer').waitFor({ timeout: 15_000 });
+
+    // Room management over the tab.
+    await front(page, 'smart-home-edit').click();
+    await front(page, 'room-management-page').waitFor();
+    await addRoom(page, 'Кухня');
+    await addRoom(page, 'Кладовка');
+    // The newest room comes first.
+    expect(await page.getByTestId(/^room-pill-\d+-name$/).allTextContents()).toEqual(['Кладовка', 'Кухня']);
+
+    await roomPill(page, 'Кухня').getByTestId(/-edit$/).click();
+    await front(page, /^room-pill-\d+-field$/).fill('Кухня-столовая');
+    await front(page, /^room-pill-\d+-check$/).click();
+    await roomPill(page, 'Кухня-столовая').getByTestId(/-name$/).waitFor();
+
+    // A short drag springs back; a longer one opens the pill on its delete button.
+    const storeroom = swipeOf(page, 'Кладовка');
+    await swipeLeft(page, storeroom, 30);
+    await page.waitForTimeout(300);
+    await swipeLeft(page, storeroom, 120);
+    await storeroom.getByTestId(/-delete$/).click();
+    await front(page, 'delete-room-dialog').getByText('Кладовка?', { exact: false }).waitFor();
+    await front(page, 'delete-room-confirm').click();
+    await roomPill(page, 'Кладовка').waitFor({ state: 'detached', timeout: 10_000 });
+
+    await front(page, 'background-2').click();
+    await front(page, 'background-2-selected').waitFor();
+    await front(page, 'room-management-back').click();
+    await front(page, 'room-management-page').waitFor({ state: 'detached' });
+    await front(page, 'smart-home-hero-background:assets/smart_home/backgrounds/kitchen_beige.jpg').waitFor();
+    await front(page, /^smart-home-room-chip:/, 'Кухня-столовая').waitFor();
+
+    // The air fryer's control page, Edit, and the new room.
+    await front(page, 'smart-home-device:e2e-fryer').click();
+    await page.waitForURL((u) => u.pathname === '/smart-home/control');
+    await front(page, 'control-menu').click();
+    await front(page, 'control-menu-edit').click();
+    await front(page, 'device-edit-page').waitFor();
+    await front(page, /^edit-room-\d+$/, 'Кухня-столовая').click();
+    await front(page, 'device-edit-save').click();
+    await front(page, 'device-edit-page').waitFor({ state: 'detached', timeout: 10_000 });
+
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === '/smart-home');
+    await front(page, /^smart-home-room-chip:/, 'Кухня-столовая').click();
+    await front(page, 'smart-home-device:e2e-fryer').waitFor();
+    await front(page, 'smart-home-device:e2e-plug').waitFor({ state: 'hidden' });
+  });
+});
