@@ -88,7 +88,10 @@ describe('the air fryer', () => {
     const { page } = s;
     await seedOnEveryLoad(s);
     await signIn(s);
-    await page.goto(s.url(`/smart-home/control?deviceId=${FRYER}`));
+    // From the tab's device card to the fryer's screen.
+    await page.goto(s.url('/smart-home'));
+    await front(page, `smart-home-device:${FRYER}`).click({ timeout: 20_000 });
+    await page.waitForURL((u) => u.pathname === '/smart-home/control');
     await front(page, 'air-fryer-turn-on').click({ timeout: 20_000 });
     await front(page, 'air-fryer-start').waitFor();
 
