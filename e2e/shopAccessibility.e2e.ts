@@ -16,14 +16,28 @@ afterAll(() => app?.close());
 
 const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
+/** A screen, the element that says it has drawn, and how a user gets there. */
+interface Screen {
+  readonly name: string;
+  readonly ready: string;
+  readonly open: (page: Page) => Promise<unknown>;
+}
+
+const link =
+  (path: string) =>
+  (page: Page): Promise<unknown> =>
+    page.goto(app.url(path));
+
 /**
- * A screen and the element that says it has drawn. The engine passes these today; the
- * other shop screens still have unnamed icon buttons, unlabelled checkout fields,
- * unfocusable scroll areas and low-contrast badges to mend before they join.
+ * The engine passes these today; the home, a product, the cart, the checkout and the
+ * sign-in still have an unnamed progress bar, unlabelled fields and a button inside a
+ * button to mend before they join.
  */
-const SCREENS: readonly (readonly [link: string, ready: string])[] = [
-  ['/personal-cabinet', 'not-authorized'],
-  ['/error-page', 'scaffold_error'],
+const SCREENS: readonly Screen[] = [
+  { name: 'cabinet', ready: 'not-authorized', open: link('/personal-cabinet') },
+  { name: 'error page', ready: 'scaffold_error', open: link('/error-page') },
+  { name: 'catalogue', ready: 'kv-product-card-', open: link('/market') },
+  { name: 'orders', ready: 'personal-cabinet', open: link('/personal-cabinet?activeTab=orders') },
 ];
 
 interface Violation {
@@ -50,13 +64,13 @@ describe('accessibility of the shop', () => {
     const page = await context.newPage();
     const found: Record<string, Violation[]> = {};
     try {
-      for (const [link, ready] of SCREENS) {
-        await page.goto(app.url(link));
-        await page.locator(`[data-testid^="${ready}"]`).first().waitFor({ timeout: 20_000 });
+      for (const screen of SCREENS) {
+        await screen.open(page);
+        await page.locator(`[data-testid^="${screen.ready}"]`).first().waitFor({ timeout: 20_000 });
         const violations = await seriousViolations(page);
         if (violations.length > 0) {
-          found[link] = violations;
-          await screenshot(page, `a11y-${link.replace(/[^A-Za-z0-9]+/g, '-')}`);
+          found[screen.name] = violations;
+          await screenshot(page, `a11y-${screen.name.replace(/[^A-Za-z0-9]+/g, '-')}`);
         }
       }
     } finally {

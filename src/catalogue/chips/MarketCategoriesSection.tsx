@@ -113,6 +113,7 @@ const CategoryChipsList = memo(function CategoryChipsList(
         { paddingHorizontal: inset, paddingVertical: p.compact ? 0 : 10, gap },
       ]}
       testID={p.compact ? 'category-chips-compact' : 'category-chips'}
+      accessibilityRole="tablist"
     >
       {p.categories.map((c, i) => (
         <MarketCategoryChip
@@ -149,9 +150,9 @@ const MarketCategoryChip = memo(function MarketCategoryChip(p: {
   return (
     <Pressable
       testID={`category_${p.category.slug}`}
-      role="button"
+      // A tab: the selected state a screen reader reads is not allowed on a button.
+      accessibilityRole="tab"
       accessibilityState={{ selected: p.selected }}
-      aria-selected={p.selected}
       onPress={() => p.onTap(p.category)}
       style={[
         styles.chip,

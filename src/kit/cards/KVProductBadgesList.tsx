@@ -8,7 +8,7 @@ import { KVIcon } from '../elements/KVIcon';
 import { KVNetworkIcon } from '../elements/KVNetworkIcon';
 import { KVText } from '../elements/KVText';
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
-import { KVColors } from '../theme/colors';
+import { KVColors, textColorOn } from '../theme/colors';
 
 /** Badges grow from this window width on. */
 const WIDE_WINDOW = 600;
@@ -96,7 +96,7 @@ export function ProductBadgeWidget({ text, color, icon }: ProductBadgeWidgetProp
       )}
       <KVText
         text={text}
-        color={KVColors.white}
+        color={textColorOn(color)}
         fontWeight={500}
         fontSize={sp(narrow ? 10 : 14)}
         maxLines={1}

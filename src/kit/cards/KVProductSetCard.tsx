@@ -146,6 +146,8 @@ function PhonePhoto({ url }: { readonly url: string }) {
     <View style={[StyleSheet.absoluteFill, state === 'loading' && styles.loading]}>
       <Image
         source={{ uri: url }}
+        // Decoration: the card's own texts name the set.
+        accessibilityLabel=""
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="memory-disk"

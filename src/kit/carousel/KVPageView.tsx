@@ -206,6 +206,8 @@ function PageViewBody({
         // Paging would snap every frame of a controller's move back to a page.
         pagingEnabled={!moving}
         showsHorizontalScrollIndicator={false}
+        // Reachable by keyboard, whose arrows then turn the pages.
+        focusable
         scrollEventThrottle={16}
         onScroll={onScroll}
         contentOffset={{ x: start * width, y: 0 }}

@@ -45,6 +45,7 @@ export function GiftIndicator({
   const stops = useRef<(() => void)[]>([]);
   const mounted = useRef(true);
   const [visible, setVisible] = useState(false);
+  const s = useS();
 
   const close = useCallback(() => {
     stops.current.forEach((stop) => stop());
@@ -106,6 +107,7 @@ export function GiftIndicator({
       ref={mark}
       testID="gift-indicator"
       accessibilityRole="button"
+      accessibilityLabel={s.gift}
       accessibilityState={{ expanded: visible }}
       onPress={() => (entry.current !== undefined ? close() : void open())}
       style={[

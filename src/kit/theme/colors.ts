@@ -45,6 +45,24 @@ export function sameColor(a: string | undefined, b: string | undefined): boolean
   return x !== undefined && y !== undefined && x.every((v, i) => v === y[i]);
 }
 
+/**
+ * White or black, whichever reads better on the given opaque background: white
+ * while it keeps the 4.5:1 contrast small text needs, else the stronger of the two.
+ * A colour that cannot be read keeps white.
+ */
+export function textColorOn(background: string): string {
+  const rgba = parseColor(background);
+  if (rgba === undefined) return KVColors.white;
+  const [r, g, b] = rgba.slice(0, 3).map((v) => {
+    const c = v / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  const l = 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  const onWhite = 1.05 / (l + 0.05);
+  const onBlack = (l + 0.05) / 0.05;
+  return onWhite >= 4.5 || onWhite >= onBlack ? KVColors.white : KVColors.black;
+}
+
 function parseColor(color: string): [number, number, number, number] | undefined {
   const named: Record<string, string> = { white: '#FFFFFF', black: '#000000' };
   const hex = (named[color.toLowerCase()] ?? color).trim();

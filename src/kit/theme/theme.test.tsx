@@ -1,6 +1,6 @@
 import { createScreenScale, initScreenScale } from '../scaling/ScreenScale';
 
-import { KVColors } from './colors';
+import { KVColors, textColorOn } from './colors';
 import { montserrat } from './fonts';
 import { KVAppTheme } from './KVAppTheme';
 import { KVTextStyleMobile } from './KVTextStyleMobile';
@@ -64,5 +64,17 @@ it('refuses to read a scaled style before the scale is set up', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const fresh = require('./KVTextStyleMobile') as typeof import('./KVTextStyleMobile');
     expect(() => fresh.KVTextStyleMobile.displayLarge).toThrow(/ScreenScaleProvider/);
+  });
+});
+
+describe('text on a coloured badge', () => {
+  test.each([
+    ['#007931', KVColors.white], // dark green keeps white
+    ['#FF0000', KVColors.black], // white on pure red is under 4.5:1
+    ['#FFD54F', KVColors.black],
+    ['#000000', KVColors.white],
+    ['not a colour', KVColors.white],
+  ])('%s takes %s', (background, text) => {
+    expect(textColorOn(background)).toBe(text);
   });
 });

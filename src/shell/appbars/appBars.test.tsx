@@ -128,6 +128,13 @@ describe('CustomAppBar', () => {
     expect(styleOf('app-bar-leading').width).toBeCloseTo(w(20) + w(24));
   });
 
+  it('names its icon actions for screen readers', async () => {
+    const { render } = await bars();
+    render(<CustomAppBar sizingInformation={{ deviceType: 'phone' }} />);
+    screen.getByRole('button', { name: 'Categories' });
+    screen.getByRole('button', { name: 'Search' });
+  });
+
   it('opens the keyed scaffold drawer when it is there, and hands every search the same cache', async () => {
     const { render } = await bars();
     const searches: AppBarSearchRequest[] = [];

@@ -7,6 +7,7 @@ import { KVIcon } from '@/kit/elements/KVIcon';
 import { KVLogoHorizontal } from '@/kit/elements/KVLogoHorizontal';
 import type { KVIconName } from '@/kit/elements/icons/KVIcons';
 import { useScreenScale } from '@/kit/scaling/ScreenScaleProvider';
+import { type S, useS } from '@/i18n';
 import type { ProductEntity } from '@/shop';
 
 /** Results of earlier searches from one bar, by query text. */
@@ -59,6 +60,24 @@ export interface BarIconActionProps {
   readonly testID: string;
 }
 
+/** What a screen reader calls each bar action, which shows no text of its own. */
+function actionName(icon: KVIconName, s: S): string {
+  switch (icon) {
+    case 'search':
+      return s.search;
+    case 'categories':
+      return s.categories;
+    case 'cross':
+      return s.close;
+    case 'profile':
+      return s.profile;
+    case 'cart':
+      return s.cart;
+    default:
+      return icon;
+  }
+}
+
 /** An untinted icon in a round tap area. */
 export function BarIconAction({
   icon,
@@ -69,11 +88,13 @@ export function BarIconAction({
   marginRight,
   testID,
 }: BarIconActionProps) {
+  const s = useS();
   return (
     <View style={{ marginLeft, marginRight }}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={actionName(icon, s)}
         onPress={onPress}
         style={({ pressed }) => ({
           borderRadius: 50,
