@@ -153,6 +153,7 @@ const MarketCategoryChip = memo(function MarketCategoryChip(p: {
       // A tab: the selected state a screen reader reads is not allowed on a button.
       accessibilityRole="tab"
       accessibilityState={{ selected: p.selected }}
+      aria-selected={p.selected}
       onPress={() => p.onTap(p.category)}
       style={[
         styles.chip,
