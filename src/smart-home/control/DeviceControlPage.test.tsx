@@ -3,52 +3,20 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 
-import { ChannelHost, Cubit, RootScope, RootScopeProvider } from '@/core';
+import { Cubit, RootScope, RootScopeProvider } from '@/core';
 import { SProvider } from '@/i18n';
 import { KVOverlayHost, KVThemeProvider } from '@/kit';
-import { authCubitToken, KVNotices, langCubitToken, SharedPreferencesHelper, TuyaSessionResponse, type AuthState } from '@/shop';
-import { bindMemorySession } from '@/shop/testing';
+import { authCubitToken, KVNotices, langCubitToken, type AuthState } from '@/shop';
 import { useRouteInput } from '@/shell/router/defineRoute';
 import { pathTable } from '@/shell/router/pathTable';
 import { devicePageBottomPanelHeightNotifier } from '@/voice';
-import { TuyaSdkSimulation } from '../../../standins/tuya-native';
+import type { TuyaSdkSimulation } from '../../../standins/tuya-native';
 
 import { childLockDialog } from '../common/SmartHomeDialogHost';
-import {
-  KovraTuya,
-  SmartHomeDatasource,
-  SmartHomeMirrorService,
-  SmartHomeRepository,
-  TuyaAuthSyncService,
-  TuyaService,
-} from '../core';
 import { SmartHomeCubit, smartHomeCubitToken } from '../state';
+import { settle as settleTimers, startSimulatedHome, type SimulatedHome } from '../testing/simulatedHome';
 
 import { DeviceControlPage } from './DeviceControlPage';
-
-const ACCOUNT = { uid: 'kv000034', password: 'pw-34', countryCode: '998' };
-
-class QuietMirror extends SmartHomeMirrorService {
-  override async getSnapshot() {
-    return undefined;
-  }
-  override cachedSnapshot() {
-    return undefined;
-  }
-  override rememberSnapshot(): void {}
-  override syncSnapshot(): Promise<void> {
-    return Promise.resolve();
-  }
-  override deleteDevice(): Promise<void> {
-    return Promise.resolve();
-  }
-  override mirrorDeviceDps(): Promise<void> {
-    return Promise.resolve();
-  }
-  override sendDeviceDpsEvent(): Promise<void> {
-    return Promise.resolve();
-  }
-}
 
 class SignedIn extends Cubit<AuthState> {
   init = jest.fn(() => Promise.resolve(undefined));
@@ -68,47 +36,29 @@ const controlRoute = require('../../../app/smart-home/control');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 5; i++) await jest.advanceTimersByTimeAsync(0);
-  });
+  await act(() => settleTimers(ms));
 }
 
 let sdk: TuyaSdkSimulation;
 let cubit: SmartHomeCubit;
 const probe = { online: true, hasInternetConnection() { return Promise.resolve(this.online); }, markOnline() {} };
 
+let home: SimulatedHome;
 beforeEach(async () => {
-  jest.useRealTimers();
-  await bindMemorySession();
-  const store = SharedPreferencesHelper.instance;
-  store.accessToken = 'shop-token';
-  store.tuyaUid = ACCOUNT.uid;
-  store.tuyaPassword = ACCOUNT.password;
-  store.tuyaCountryCode = ACCOUNT.countryCode;
-  jest.useFakeTimers();
   probe.online = true;
-  sdk = new TuyaSdkSimulation({ seed: 34, timings: { reportMs: 50 } }).bind();
-  const tuya = new TuyaService(new KovraTuya());
-  const identity = { datasource: { refreshTuyaSession: () => Promise.resolve(new TuyaSessionResponse(ACCOUNT)) } };
-  cubit = new SmartHomeCubit(new SmartHomeRepository(new SmartHomeDatasource(tuya)), {
-    authSync: new TuyaAuthSyncService(identity, tuya),
-    mirror: new QuietMirror(),
+  home = await startSimulatedHome({
+    sdk: { seed: 34, timings: { reportMs: 50 } },
+    accessToken: 'shop-token',
     probe,
     cookingNotifications: { observe() {}, clearAll: () => Promise.resolve() },
   });
-  const started = cubit.init();
-  await settle();
-  await started;
+  ({ sdk, cubit } = home);
 });
 
 afterEach(async () => {
-  await cubit.close();
-  sdk.unbind();
-  ChannelHost.reset();
+  await home.close();
   KVNotices.reset();
   childLockDialog.close();
-  jest.useRealTimers();
 });
 
 const homeId = () => cubit.state.selectedHome!.homeId;

@@ -1,65 +1,26 @@
-import { ChannelHost } from '@/core';
 import { AuthConfirmResponse, AuthConfirmSuccess, SharedPreferencesHelper, TuyaSessionResponse } from '@/shop';
-import { bindMemorySession } from '@/shop/testing';
-import { TuyaSdkSimulation } from '../../../standins/tuya-native';
 
-import {
-  KovraTuya,
-  SmartHomeDatasource,
-  SmartHomeMirrorService,
-  SmartHomeRepository,
-  TuyaAuthSyncService,
-  TuyaService,
-} from '../core';
-import { SmartHomeCubit } from '../state';
+import type { SmartHomeCubit } from '../state';
+import { settle, startSimulatedHome, type SimulatedHome } from '../testing/simulatedHome';
 
 import { SmartHomeLoginFlow } from './SmartHomeLoginFlow';
 
 const CLOUD = { username: 'kv@kovra.test', password: 'right', countryCode: '998' };
 
-/** The backend copy stays out of the way: nothing is mirrored here. */
-class QuietMirror extends SmartHomeMirrorService {
-  override async getSnapshot() {
-    return undefined;
-  }
-  override cachedSnapshot() {
-    return undefined;
-  }
-  override rememberSnapshot(): void {}
-  override syncSnapshot(): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
-async function settle(ms = 0): Promise<void> {
-  await jest.advanceTimersByTimeAsync(ms);
-  for (let i = 0; i < 5; i++) await jest.advanceTimersByTimeAsync(0);
-}
-
-let sdk: TuyaSdkSimulation;
 let cubit: SmartHomeCubit;
+let home: SimulatedHome;
 beforeEach(async () => {
-  jest.useRealTimers();
-  await bindMemorySession();
-  SharedPreferencesHelper.instance.accessToken = 'shop-token';
-  jest.useFakeTimers();
-  sdk = new TuyaSdkSimulation({ seed: 32, accounts: [CLOUD], registerUnknownUids: false }).bind();
-  const tuya = new TuyaService(new KovraTuya());
-  // The shop has no cloud identity for this customer: only the confirmation's credentials sign in.
-  const identity = { datasource: { refreshTuyaSession: () => Promise.resolve(new TuyaSessionResponse({})) } };
-  cubit = new SmartHomeCubit(new SmartHomeRepository(new SmartHomeDatasource(tuya)), {
-    authSync: new TuyaAuthSyncService(identity, tuya),
-    mirror: new QuietMirror(),
-    probe: { hasInternetConnection: () => Promise.resolve(true), markOnline() {} },
+  home = await startSimulatedHome({
+    sdk: { seed: 32, accounts: [CLOUD], registerUnknownUids: false },
+    // The shop has no cloud identity for this customer: only the confirmation's credentials sign in.
+    account: null,
+    accessToken: 'shop-token',
     cookingNotifications: { observe() {}, clearAll: () => Promise.resolve() },
+    init: false,
   });
+  ({ cubit } = home);
 });
-afterEach(async () => {
-  await cubit.close();
-  sdk.unbind();
-  ChannelHost.reset();
-  jest.useRealTimers();
-});
+afterEach(() => home.close());
 
 function flowOver(nav: string[]) {
   return new SmartHomeLoginFlow({
