@@ -49,10 +49,10 @@ export function _smartHomeCategoryFromParts(parts: readonly Text[]): KovraCatego
   return undefined;
 }
 
-export function _smartHomeCategoryForProduct(product: ProductEntity | null | undefined): KovraCategory | undefined {
-  if (!product) return undefined;
+/** The product's own and its category's names, in the order the word rules read them. */
+export function _productTexts(product: ProductEntity): Text[] {
   const c = product.category;
-  return _smartHomeCategoryFromParts([
+  return [
     product.slug,
     product.model,
     product.series,
@@ -65,7 +65,12 @@ export function _smartHomeCategoryForProduct(product: ProductEntity | null | und
     c?.title.uz,
     c?.title.uzCr,
     c?.title.en,
-  ]);
+  ];
+}
+
+export function _smartHomeCategoryForProduct(product: ProductEntity | null | undefined): KovraCategory | undefined {
+  if (!product) return undefined;
+  return _smartHomeCategoryFromParts(_productTexts(product));
 }
 
 export function _smartHomeCategoryForDevice(

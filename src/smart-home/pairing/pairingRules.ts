@@ -2,13 +2,12 @@ import type { ProductEntity } from '@/shop';
 
 import type { ThingSmartDeviceModel } from '../core';
 import {
+  _productTexts,
   _smartHomeCategoryForDevice,
   _smartHomeCategoryForProduct,
   kovraPidsForCategory,
   smartHomeAcAssetForDevice,
 } from '../common';
-
-type Text = string | null | undefined;
 
 // ---- progress ----
 
@@ -55,22 +54,7 @@ export function isKovraVerticalAcText(text: string): boolean {
 
 export function _isVerticalAcProduct(product: ProductEntity | null | undefined): boolean {
   if (!product) return false;
-  const c = product.category;
-  const parts: Text[] = [
-    product.slug,
-    product.model,
-    product.series,
-    product.title.ru,
-    product.title.uz,
-    product.title.uzCr,
-    product.title.en,
-    c?.slug,
-    c?.title.ru,
-    c?.title.uz,
-    c?.title.uzCr,
-    c?.title.en,
-  ];
-  return isKovraVerticalAcText(parts.filter((p): p is string => typeof p === 'string').join(' '));
+  return isKovraVerticalAcText(_productTexts(product).filter((p): p is string => typeof p === 'string').join(' '));
 }
 
 /**
