@@ -3,6 +3,7 @@ import { OVEN_AND_AC_PRODUCTS } from './models/ovenAndAc';
 import { CONTROL_PRODUCTS } from './models/control';
 import { PAIRING_PRODUCTS } from './models/pairing';
 import { SMART_HOME_TAB_PRODUCTS } from './models/smartHomeTab';
+import { bool, enumDp, value } from './dataPoints';
 
 /** What the simulated cloud knows of a product: its data points, its radio and its info record. */
 export interface SimulatedDp {
@@ -32,36 +33,6 @@ export interface SimulatedReaction {
   change(dps: Readonly<Record<string, unknown>>): Record<string, unknown> | undefined;
 }
 
-const bool = (id: number, code: string, initial = false, mode: SimulatedDp['mode'] = 'rw'): SimulatedDp => ({
-  id,
-  code,
-  mode,
-  property: { type: 'bool' },
-  initial,
-});
-
-const value = (
-  id: number,
-  code: string,
-  range: { min: number; max: number; step?: number; scale?: number; unit?: string },
-  initial: number,
-  mode: SimulatedDp['mode'] = 'rw',
-): SimulatedDp => ({
-  id,
-  code,
-  mode,
-  property: { type: 'value', min: range.min, max: range.max, step: range.step ?? 1, scale: range.scale ?? 0, unit: range.unit ?? '' },
-  initial,
-});
-
-const enumDp = (id: number, code: string, range: string[], mode: SimulatedDp['mode'] = 'rw'): SimulatedDp => ({
-  id,
-  code,
-  mode,
-  property: { type: 'enum', range },
-  initial: range[0],
-});
-
 /** The kinds of device the app controls: the own-brand appliances first, then common third-party ones. */
 export const SIMULATED_PRODUCTS = {
   airFryer: {
@@ -77,7 +48,7 @@ export const SIMULATED_PRODUCTS = {
       value(3, 'cook_temperature', { min: 40, max: 200, step: 5, unit: '℃' }, 180),
       value(4, 'cook_time', { min: 1, max: 60, unit: 'min' }, 15),
       enumDp(5, 'work_mode', ['fries', 'chicken', 'fish', 'vegetables', 'baking', 'custom']),
-      enumDp(6, 'status', ['standby', 'cooking', 'paused', 'done'], 'ro'),
+      enumDp(6, 'status', ['standby', 'cooking', 'paused', 'done'], 'standby', 'ro'),
       value(7, 'remain_time', { min: 0, max: 60, unit: 'min' }, 0, 'ro'),
       bool(8, 'pause'),
       bool(9, 'child_lock'),
@@ -98,7 +69,7 @@ export const SIMULATED_PRODUCTS = {
       enumDp(5, 'mode', ['conventional', 'fan', 'grill', 'defrost', 'pizza']),
       value(6, 'countdown_set', { min: 0, max: 360, unit: 'min' }, 30),
       value(7, 'countdown', { min: 0, max: 360, unit: 'min' }, 0, 'ro'),
-      enumDp(8, 'status', ['standby', 'preheating', 'cooking', 'paused', 'done'], 'ro'),
+      enumDp(8, 'status', ['standby', 'preheating', 'cooking', 'paused', 'done'], 'standby', 'ro'),
       bool(9, 'child_lock'),
       bool(10, 'pause'),
     ],

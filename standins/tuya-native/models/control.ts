@@ -1,37 +1,7 @@
 // The devices the control screens are tried on: a purifier with every role, a
 // plug for the generic screen, and two purifiers whose timers take other forms.
 
-type Mode = 'ro' | 'rw' | 'wr';
-
-const bool = (id: number, code: string, initial = false, mode: Mode = 'rw') => ({
-  id,
-  code,
-  mode,
-  property: { type: 'bool' },
-  initial,
-});
-
-const value = (
-  id: number,
-  code: string,
-  range: { min: number; max: number; scale?: number; unit?: string },
-  initial: number,
-  mode: Mode = 'rw',
-) => ({
-  id,
-  code,
-  mode,
-  property: { type: 'value', min: range.min, max: range.max, step: 1, scale: range.scale ?? 0, unit: range.unit ?? '' },
-  initial,
-});
-
-const enumDp = (id: number, code: string, range: string[], initial = range[0], mode: Mode = 'rw') => ({
-  id,
-  code,
-  mode,
-  property: { type: 'enum', range },
-  initial,
-});
+import { bool, enumDp, value } from '../dataPoints';
 
 const PURIFIER_READINGS = [
   bool(1, 'switch', true),

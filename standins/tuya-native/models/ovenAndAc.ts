@@ -2,51 +2,14 @@
 // start/pause oven, an oven that reports a programme index, the own-brand wall
 // and vertical air conditioners and a third-party Fahrenheit unit.
 
+import { bool, enumDp, text, value } from '../dataPoints';
+
 type Json = Record<string, unknown>;
-type Mode = 'ro' | 'rw' | 'wr';
 
 interface Reaction {
   readonly afterMs: number;
   change(dps: Readonly<Json>): Json | undefined;
 }
-
-const bool = (id: number, code: string, initial = false, mode: Mode = 'rw') => ({
-  id,
-  code,
-  mode,
-  property: { type: 'bool' },
-  initial,
-});
-
-const num = (
-  id: number,
-  code: string,
-  range: { min: number; max: number; step?: number; scale?: number; unit?: string },
-  initial: number,
-  mode: Mode = 'rw',
-) => ({
-  id,
-  code,
-  mode,
-  property: { type: 'value', min: range.min, max: range.max, step: range.step ?? 1, scale: range.scale ?? 0, unit: range.unit ?? '' },
-  initial,
-});
-
-const enumDp = (id: number, code: string, range: string[], initial = range[0], mode: Mode = 'rw') => ({
-  id,
-  code,
-  mode,
-  property: { type: 'enum', range },
-  initial,
-});
-
-const text = (id: number, code: string, initial: string, mode: Mode = 'rw') => ({
-  id,
-  code,
-  mode,
-  property: { type: 'string', maxlen: 32 },
-  initial,
-});
 
 const after = (afterMs: number, change: (dps: Readonly<Json>) => Json | undefined): Reaction => ({ afterMs, change });
 
@@ -127,12 +90,12 @@ function acReacts(step: number, timerId: string | undefined, leftId: string | un
 
 const KOVRA_AC_DPS = [
   bool(1, 'switch', true),
-  num(2, 'temp_set', { min: 160, max: 330, step: 10, scale: 1, unit: '℃' }, 240),
-  num(3, 'temp_current', { min: -200, max: 600, scale: 1, unit: '℃' }, 270, 'ro'),
+  value(2, 'temp_set', { min: 160, max: 330, step: 10, scale: 1, unit: '℃' }, 240),
+  value(3, 'temp_current', { min: -200, max: 600, scale: 1, unit: '℃' }, 270, 'ro'),
   enumDp(4, 'mode', ['cold', 'hot', 'wind', 'auto', 'wet'], 'cold'),
   enumDp(5, 'fan_speed_enum', ['auto', 'low', 'middle', 'high', 'strong', 'mute'], 'auto'),
-  num(6, 'countdown', { min: 0, max: 24, unit: 'h' }, 0),
-  num(7, 'countdown_left', { min: 0, max: 1440, unit: 'min' }, 0, 'ro'),
+  value(6, 'countdown', { min: 0, max: 24, unit: 'h' }, 0),
+  value(7, 'countdown_left', { min: 0, max: 1440, unit: 'min' }, 0, 'ro'),
   bool(8, 'display', true),
   bool(9, 'sleep'),
   bool(10, 'eco'),
@@ -153,13 +116,13 @@ export const OVEN_AND_AC_PRODUCTS = {
       bool(1, 'switch', true),
       bool(2, 'start'),
       enumDp(3, 'mode', ['baking', 'convection', 'hot_air', 'pizza', 'grill', 'defrost', 'keep_warm', 'light'], 'baking'),
-      num(4, 'temp_set', { min: 100, max: 250, step: 5, unit: '℃' }, 180),
-      num(5, 'cook_time', { min: 0, max: 999, unit: 'min' }, 0),
+      value(4, 'temp_set', { min: 100, max: 250, step: 5, unit: '℃' }, 180),
+      value(5, 'cook_time', { min: 0, max: 999, unit: 'min' }, 0),
       bool(6, 'up_heat', true),
       bool(7, 'down_heat', true),
       enumDp(8, 'status', ['standby', 'preheating', 'cooking', 'done'], 'standby', 'ro'),
       bool(9, 'child_lock'),
-      num(10, 'temp_current', { min: 0, max: 300, unit: '℃' }, 24, 'ro'),
+      value(10, 'temp_current', { min: 0, max: 300, unit: '℃' }, 24, 'ro'),
     ],
     react: plainOvenReacts,
   },
@@ -173,8 +136,8 @@ export const OVEN_AND_AC_PRODUCTS = {
       bool(2, 'start_pause', true),
       text(3, 'mode', 'Lighting'),
       enumDp(4, 'work_mode', ['manual', 'baking', 'pizza', 'grill', 'defrost', 'top_heat', 'bottom_heat'], 'manual'),
-      num(5, 'temp_set', { min: 50, max: 230, step: 10, unit: '℃' }, 160),
-      num(6, 'countdown_set', { min: 0, max: 240, unit: 'min' }, 20),
+      value(5, 'temp_set', { min: 50, max: 230, step: 10, unit: '℃' }, 160),
+      value(6, 'countdown_set', { min: 0, max: 240, unit: 'min' }, 20),
       enumDp(7, 'status', ['standby', 'Heating ', 'paused', 'done'], 'standby', 'ro'),
       bool(8, 'lock'),
     ],
@@ -188,7 +151,7 @@ export const OVEN_AND_AC_PRODUCTS = {
     dps: [
       bool(1, 'switch', true),
       bool(2, 'start'),
-      num(3, 'temp', { min: 1, max: 30 }, 9),
+      value(3, 'temp', { min: 1, max: 30 }, 9),
       enumDp(4, 'status', ['standby', 'working'], 'standby', 'ro'),
     ],
     react: indexedOvenReacts,
@@ -218,8 +181,8 @@ export const OVEN_AND_AC_PRODUCTS = {
     categoryCode: 'kt',
     dps: [
       bool(1, 'switch', true),
-      num(2, 'temp_set', { min: 61, max: 88, unit: '℉' }, 72),
-      num(3, 'temp_current', { min: 32, max: 120, unit: '℉' }, 78, 'ro'),
+      value(2, 'temp_set', { min: 61, max: 88, unit: '℉' }, 72),
+      value(3, 'temp_current', { min: 32, max: 120, unit: '℉' }, 78, 'ro'),
       enumDp(4, 'mode', ['auto', 'cool', 'heat', 'fan', 'dry'], 'cool'),
       enumDp(5, 'speed', ['low', 'mid', 'high'], 'low'),
       enumDp(6, 'vertical', ['off', '15', '1', '2', '3', '4', '5'], 'off'),
