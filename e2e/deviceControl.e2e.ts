@@ -1,9 +1,8 @@
 /**
  * @jest-environment node
  */
-import type { Page } from 'playwright-core';
-
 import { e2eTest, openApp, type AppSession } from './harness';
+import { expectDp, front, openInApp, sentCode, waitForSimulatedHome, type SimulationHandle } from './simulatedHomeSteps';
 
 // The device control page over the simulated smart-home SDK: the purifier screen and a plug's generic screen.
 let app: AppSession;
@@ -16,44 +15,6 @@ afterEach(() => app?.api.reset());
 const PHONE = '998971230034';
 const PURIFIER = 'vdev34purifier';
 const PLUG = 'vdev34plug';
-const front = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
-
-interface SimulationHandle {
-  signedIn?: unknown;
-  homes(): { homeId: number }[];
-  addDevice(homeId: number, kind: string, overrides?: Record<string, unknown>): unknown;
-  device(devId: string): { dps: Record<string, unknown> } | undefined;
-  setOnline(devId: string, online: boolean): void;
-}
-
-async function sentCode(s: AppSession, phone: string): Promise<string> {
-  const reply = await s.page.request.get(`${s.api.url}__control/clients/otp?${new URLSearchParams({ phone })}`);
-  return ((await reply.json()) as { code: string }).code;
-}
-
-/** Opens an app address inside the running app, so the simulation keeps its state. */
-async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, location);
-  await page.waitForURL((u) => `${u.pathname}${u.search}` === location);
-}
-
-function dpOf(page: Page, devId: string, dp: string): Promise<unknown> {
-  return page.evaluate(
-    (a) => (globalThis as unknown as { __kovraTuya: SimulationHandle }).__kovraTuya.device(a.devId)?.dps[a.dp],
-    { devId, dp },
-  );
-}
-
-async function expectDp(page: Page, devId: string, dp: string, value: unknown): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    if ((await dpOf(page, devId, dp)) === value) return;
-    await page.waitForTimeout(100);
-  }
-  expect(await dpOf(page, devId, dp)).toEqual(value);
-}
 
 describe('device control page', () => {
   e2eTest('purifier and plug follow their controls; the child lock and the offline screen', () => app, async (s) => {
@@ -69,10 +30,7 @@ describe('device control page', () => {
     await front(page, 'registration-surname').fill('Saidova');
     await front(page, 'registration-proceed').click();
     await page.waitForURL((u) => u.pathname === '/smart-home', { timeout: 15_000 });
-    await page.waitForFunction(() => {
-      const sdk = (globalThis as unknown as { __kovraTuya?: SimulationHandle }).__kovraTuya;
-      return sdk?.signedIn !== undefined && sdk.homes().length > 0;
-    });
+    await waitForSimulatedHome(page);
     await page.evaluate(
       (ids) => {
         const sdk = (globalThis as unknown as { __kovraTuya: SimulationHandle }).__kovraTuya;

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2eTest, openApp, type AppSession } from './harness';
+import { dpOf, expectDp, front, openInApp, sentCode, waitForSimulatedHome, type SimulationHandle } from './simulatedHomeSteps';
 
 // The oven and air-conditioner screens over the simulated smart-home SDK.
 let app: AppSession;
@@ -15,14 +16,6 @@ afterEach(() => app?.api.reset());
 
 const PHONE = '998901234567';
 const DEVICES = { plainOven: 'vdev38oven', toggleOven: 'vdev38pause', kovraWallAc: 'vdev38wall', kovraVerticalAc: 'vdev38floor' };
-const front = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
-
-interface SimulationHandle {
-  signedIn?: unknown;
-  homes(): { homeId: number }[];
-  addDevice(homeId: number, kind: string, overrides?: Record<string, unknown>): unknown;
-  device(devId: string): { dps: Record<string, unknown> } | undefined;
-}
 
 async function signIn(s: AppSession): Promise<void> {
   const { page, url } = s;
@@ -30,14 +23,10 @@ async function signIn(s: AppSession): Promise<void> {
   await front(page, 'phone-auth-phone').fill(`+${PHONE}`);
   await front(page, 'phone-auth-primary').click();
   await front(page, 'phone-auth-code').waitFor();
-  const reply = await page.request.get(`${s.api.url}__control/clients/otp?${new URLSearchParams({ phone: PHONE })}`);
-  await front(page, 'phone-auth-code').fill(((await reply.json()) as { code: string }).code);
+  await front(page, 'phone-auth-code').fill(await sentCode(s, PHONE));
   await front(page, 'phone-auth-primary').click();
   await page.waitForURL((u) => u.pathname !== '/login');
-  await page.waitForFunction(() => {
-    const sdk = (globalThis as unknown as { __kovraTuya?: SimulationHandle }).__kovraTuya;
-    return sdk?.signedIn !== undefined && sdk.homes().length > 0;
-  });
+  await waitForSimulatedHome(page);
   await page.evaluate((devices) => {
     const sdk = (globalThis as unknown as { __kovraTuya: SimulationHandle }).__kovraTuya;
     const homeId = sdk.homes()[0]!.homeId;
@@ -48,28 +37,8 @@ async function signIn(s: AppSession): Promise<void> {
 
 /** Opens the control page inside the running app, so the simulation keeps its state. */
 async function openControl(page: Page, devId: string): Promise<void> {
-  const location = `/smart-home/control?deviceId=${devId}`;
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, location);
-  await page.waitForURL((u) => `${u.pathname}${u.search}` === location);
+  await openInApp(page, `/smart-home/control?deviceId=${devId}`);
   await front(page, 'control-scaffold').waitFor();
-}
-
-function dpOf(page: Page, devId: string, dp: string): Promise<unknown> {
-  return page.evaluate(
-    (a) => (globalThis as unknown as { __kovraTuya: SimulationHandle }).__kovraTuya.device(a.devId)?.dps[a.dp],
-    { devId, dp },
-  );
-}
-
-async function expectDp(page: Page, devId: string, dp: string, value: unknown): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    if ((await dpOf(page, devId, dp)) === value) return;
-    await page.waitForTimeout(100);
-  }
-  expect(await dpOf(page, devId, dp)).toEqual(value);
 }
 
 describe('oven and air-conditioner screens', () => {

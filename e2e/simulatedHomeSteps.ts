@@ -1,0 +1,51 @@
+import type { Page } from 'playwright-core';
+
+import type { AppSession } from './harness';
+
+/** What the browser tests use of the simulated SDK the web export exposes. */
+export interface SimulationHandle {
+  signedIn?: unknown;
+  homes(): { homeId: number }[];
+  addDevice(homeId: number, kind: string, overrides?: Record<string, unknown>): unknown;
+  device(devId: string): { dps: Record<string, unknown> } | undefined;
+  setOnline(devId: string, online: boolean): void;
+}
+
+export const front = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+
+export async function sentCode(s: AppSession, phone: string): Promise<string> {
+  const reply = await s.page.request.get(`${s.api.url}__control/clients/otp?${new URLSearchParams({ phone })}`);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+export function waitForSimulatedHome(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => {
+    const sdk = (globalThis as unknown as { __kovraTuya?: SimulationHandle }).__kovraTuya;
+    return sdk?.signedIn !== undefined && sdk.homes().length > 0;
+  });
+}
+
+/** Opens an app address inside the running app, so the simulation keeps its state. */
+export async function openInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, location);
+  await page.waitForURL((u) => `${u.pathname}${u.search}` === location);
+}
+
+export function dpOf(page: Page, devId: string, dp: string): Promise<unknown> {
+  return page.evaluate(
+    (a) => (globalThis as unknown as { __kovraTuya: SimulationHandle }).__kovraTuya.device(a.devId)?.dps[a.dp],
+    { devId, dp },
+  );
+}
+
+/** Waits up to five seconds for the simulated device to hold the value. */
+export async function expectDp(page: Page, devId: string, dp: string, value: unknown): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    if ((await dpOf(page, devId, dp)) === value) return;
+    await page.waitForTimeout(100);
+  }
+  expect(await dpOf(page, devId, dp)).toEqual(value);
+}
