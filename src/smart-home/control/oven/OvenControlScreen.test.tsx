@@ -5,18 +5,12 @@ import { errorReporting } from '@/platform';
 
 import { childLockDialog } from '../../common/SmartHomeDialogHost';
 
-import { _reportedOvenSchemas } from './ovenCommands';
-import { _ovenModeSelectionsByDeviceId } from './ovenModes';
 import { _OvenControlScreen } from './OvenControlScreen';
-import { _ovenRunOverrides } from './ovenRules';
 import { ScreenHost, settle, simulatedHome, type SimulatedHome } from './simulatedHomeTestKit';
 
 let home: SimulatedHome;
 
 beforeEach(async () => {
-  _ovenRunOverrides.clear();
-  _ovenModeSelectionsByDeviceId.clear();
-  _reportedOvenSchemas.clear();
   home = await simulatedHome();
 });
 afterEach(async () => {

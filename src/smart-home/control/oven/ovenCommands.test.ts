@@ -1,17 +1,14 @@
 import { errorReporting } from '@/platform';
 
 import { _parseDps } from '../dataPoints';
-import { _reportedOvenSchemas, _reportOvenSchemaOnce, _sendOvenModeChoice, _sendOvenStartStopCommand } from './ovenCommands';
-import { _ovenModeChoices, _ovenModeDpsWithSelection, _ovenModeSelectionsByDeviceId } from './ovenModes';
-import { _isOvenRunning, _ovenRunOverrides, _resolveOvenRoles } from './ovenRules';
+import { _reportOvenSchemaOnce, _sendOvenModeChoice, _sendOvenStartStopCommand } from './ovenCommands';
+import { _ovenModeChoices, _ovenModeDpsWithSelection } from './ovenModes';
+import { _isOvenRunning, _resolveOvenRoles } from './ovenRules';
 import { settle, simulatedHome, type SimulatedHome } from './simulatedHomeTestKit';
 
 let home: SimulatedHome;
 
 beforeEach(async () => {
-  _ovenRunOverrides.clear();
-  _ovenModeSelectionsByDeviceId.clear();
-  _reportedOvenSchemas.clear();
   home = await simulatedHome();
 });
 afterEach(() => home.close());

@@ -8,10 +8,17 @@ import { settle, startSimulatedHome, type SimulatedHome } from '../../testing/si
 import type { ControlScreenProps } from '../controlKind';
 import { _parseDps } from '../dataPoints';
 
+import { _reportedOvenSchemas } from './ovenCommands';
+import { _ovenModeSelectionsByDeviceId } from './ovenModes';
+import { _ovenRunOverrides } from './ovenRules';
+
 export { settle, type SimulatedHome };
 
-/** A signed-in smart-home holder over the simulated SDK, on fake timers. */
+/** A signed-in smart-home holder over the simulated SDK, on fake timers; no oven state left from a test before. */
 export function simulatedHome(): Promise<SimulatedHome> {
+  _ovenRunOverrides.clear();
+  _ovenModeSelectionsByDeviceId.clear();
+  _reportedOvenSchemas.clear();
   return startSimulatedHome({ sdk: { seed: 38, newAccountHome: 'empty' } });
 }
 
