@@ -29,14 +29,31 @@ const link =
     page.goto(app.url(path));
 
 /**
- * The engine passes these today; the home, a product, the cart, the checkout and the
- * sign-in still have an unnamed progress bar, unlabelled fields and a button inside a
- * button to mend before they join.
+ * A product page is still missing: a button inside its gift card's button and
+ * selected marks on its thumbnails and variant cells.
  */
 const SCREENS: readonly Screen[] = [
   { name: 'cabinet', ready: 'not-authorized', open: link('/personal-cabinet') },
   { name: 'error page', ready: 'scaffold_error', open: link('/error-page') },
+  {
+    // A plain launch goes to the smart-home branch; the home is the shop's first tab.
+    name: 'home',
+    ready: 'kv-product-card-',
+    open: async (page) => {
+      await page.goto(app.url('/cart'));
+      await page.getByTestId('bottom-nav-item-0').click();
+      await page.waitForURL((u) => u.pathname === '/');
+      const popup = page.getByTestId('marketing-popup-close');
+      await popup.waitFor({ timeout: 10_000 }).then(
+        () => popup.click(),
+        () => undefined,
+      );
+    },
+  },
   { name: 'catalogue', ready: 'kv-product-card-', open: link('/market') },
+  { name: 'cart', ready: 'cart-page', open: link('/cart') },
+  { name: 'checkout', ready: 'checkout-page', open: link('/order?products=1001:2') },
+  { name: 'sign-in', ready: 'phone-auth-screen', open: link('/login') },
   { name: 'orders', ready: 'personal-cabinet', open: link('/personal-cabinet?activeTab=orders') },
 ];
 

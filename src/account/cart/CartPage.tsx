@@ -76,6 +76,7 @@ function CartAppBar({ scaffoldKey }: { readonly scaffoldKey: ScaffoldKey }) {
       <Pressable
         testID="cart-menu"
         role="button"
+        accessibilityLabel={s.categories}
         onPress={() => scaffoldOf(scaffoldKey)?.openDrawer?.()}
         style={[styles.side, { width: w(64) }]}
       >

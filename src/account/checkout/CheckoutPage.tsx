@@ -234,8 +234,15 @@ export function CheckoutPage({ onClose }: CheckoutPageProps) {
 }
 
 function BackButton({ onPress }: { readonly onPress: () => void }) {
+  const s = useS();
   return (
-    <Pressable testID="checkout-back" onPress={onPress} role="button" style={styles.back}>
+    <Pressable
+      testID="checkout-back"
+      onPress={onPress}
+      role="button"
+      accessibilityLabel={s.back}
+      style={styles.back}
+    >
       <KVIcon icon="arrowLeft" size={24} color={KVColors.white} />
     </Pressable>
   );

@@ -160,6 +160,7 @@ function PhoneAuthFormBody({
         <Label text={s.phoneNumber} />
         <KVTextFormField
           testID="phone-auth-phone"
+          accessibilityLabel={s.phoneNumber}
           controller={phone}
           outlined
           keepsCaret

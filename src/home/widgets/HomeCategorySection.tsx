@@ -188,8 +188,8 @@ export function HomeCategoryCard({ category, lang, index, onTap }: HomeCategoryC
   return (
     <Pressable
       testID={`home-category-${category.id}`}
+      // Named by its texts, title and caption, as they show.
       role="button"
-      accessibilityLabel={title}
       onPress={onTap}
       style={styles.card}
     >

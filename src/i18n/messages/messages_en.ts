@@ -101,6 +101,7 @@ export const TEXTS = {
   authorizationCode: 'Authorization code',
   authorizationCodeSixDigits: 'The code consists of 6 digits',
   authorize: 'Sign in',
+  back: 'Back',
   backgroundImage: 'Background image',
   backlight: 'Light',
   branchesAndijanAddress: 'Address: Andijan, Navoi Avenue, 36',

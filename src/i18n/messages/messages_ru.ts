@@ -101,6 +101,7 @@ export const TEXTS = {
   authorizationCode: 'Код авторизации',
   authorizationCodeSixDigits: 'Код состоит из 6 цифр',
   authorize: 'Войти',
+  back: 'Назад',
   backgroundImage: 'Фоновое изображение',
   backlight: 'Подсветка',
   branchesAndijanAddress: 'Адрес: г. Андижан, проспект Навои, 36',

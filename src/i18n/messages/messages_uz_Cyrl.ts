@@ -100,6 +100,7 @@ export const TEXTS = {
   authorizationCode: 'Авторизация коди',
   authorizationCodeSixDigits: 'Код 6 та рақамдан иборат',
   authorize: 'Кириш',
+  back: 'Орқага',
   backgroundImage: 'Фон расми',
   backlight: 'Ёритиш',
   branchesAndijanAddress: 'Манзил: Андижон ш., Навоий шоҳ кўчаси, 36',

@@ -100,6 +100,7 @@ export const TEXTS = {
   authorizationCode: 'Avtorizatsiya kodi',
   authorizationCodeSixDigits: 'Kod 6 ta raqamdan iborat',
   authorize: 'Kirish',
+  back: 'Orqaga',
   backgroundImage: 'Fon rasmi',
   backlight: 'Yoritish',
   branchesAndijanAddress: "Manzil: Andijon sh., Navoiy shoh ko'chasi, 36",

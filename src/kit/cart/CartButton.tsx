@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useS } from '@/i18n';
 import { HapticPressable } from '../buttons/HapticPressable';
 import { KVIcon } from '../elements/KVIcon';
 import { KVColors } from '../theme/colors';
@@ -16,9 +17,11 @@ export interface CartButtonProps {
 /** The cart icon with its count for the product pages' bars; the page decides where a tap leads. */
 export function CartButton({ size, onTap, testID = 'cart-button' }: CartButtonProps) {
   const side = Math.max(48, size + 16);
+  const s = useS();
   return (
     <HapticPressable
       testID={testID}
+      accessibilityLabel={s.cart}
       onPress={onTap}
       hapticType="lightImpact"
       hitTestBehavior="opaque"

@@ -99,3 +99,19 @@ it('puts a title above a field', () => {
   expect(screen.getByText('Name')).toBeTruthy();
   expect(screen.getByTestId('name').props.value).toBe('Ali');
 });
+
+it('names a titled field by its title unless it has a name of its own', () => {
+  renderKit(
+    <>
+      {KVTextFormField.withTitle('Name', <KVTextFormField testID="name" />)}
+      {KVTextFormField.withTitle(
+        'Code',
+        <KVTextFormField testID="code" accessibilityLabel="SMS code" />,
+      )}
+      {KVTextFormField.withTitle('Mobile', <KVTextFormField.phoneFormField testID="phone" />)}
+    </>,
+  );
+  expect(screen.getByTestId('name').props.accessibilityLabel).toBe('Name');
+  expect(screen.getByTestId('code').props.accessibilityLabel).toBe('SMS code');
+  expect(screen.getByTestId('phone').props.accessibilityLabel).toBe('Mobile');
+});

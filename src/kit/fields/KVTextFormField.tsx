@@ -1,4 +1,5 @@
 import {
+  cloneElement,
   type ReactElement,
   type ReactNode,
   type Ref,
@@ -234,6 +235,8 @@ export interface KVPhoneFormFieldProps {
   /** Asked after the number itself passed (and alone for an empty field). */
   readonly validator?: (text: string) => string | undefined;
   readonly testID?: string;
+  /** The field's name for screen readers; unset, "Phone". */
+  readonly accessibilityLabel?: string;
 }
 
 const PHONE_FORMATTERS: readonly TextInputFormatter[] = [
@@ -249,6 +252,7 @@ function KVPhoneFormField({
   suffixIcon,
   validator,
   testID,
+  accessibilityLabel,
 }: KVPhoneFormFieldProps) {
   const s = useS();
   const { w, sp } = useScreenScale();
@@ -256,6 +260,7 @@ function KVPhoneFormField({
   return (
     <KVTextFormFieldBase
       testID={testID}
+      accessibilityLabel={accessibilityLabel ?? s.phone}
       controller={controller}
       onChanged={onChanged}
       readOnly={readOnly}
@@ -355,8 +360,16 @@ function KVPriceRangeFormField({
 }
 
 /** A field under its title (white at 50 %). */
-function withTitle(title: string, field: ReactElement): ReactElement {
-  return <FieldTitle title={title}>{field}</FieldTitle>;
+/** A field under its title, which also names it for screen readers unless it has a name. */
+function withTitle(
+  title: string,
+  field: ReactElement<{ readonly accessibilityLabel?: string }>,
+): ReactElement {
+  const named =
+    field.props.accessibilityLabel === undefined
+      ? cloneElement(field, { accessibilityLabel: title })
+      : field;
+  return <FieldTitle title={title}>{named}</FieldTitle>;
 }
 
 function FieldTitle({ title, children }: { readonly title: string; readonly children: ReactNode }) {
