@@ -32,10 +32,10 @@ export const enumDp = (id: number, code: string, range: string[], initial = rang
   initial,
 });
 
-export const text = (id: number, code: string, initial: string, mode: Mode = 'rw'): SimulatedDp => ({
+export const text = (id: number, code: string, initial: string, mode: Mode = 'rw', maxlen = 32): SimulatedDp => ({
   id,
   code,
   mode,
-  property: { type: 'string', maxlen: 32 },
+  property: { type: 'string', maxlen },
   initial,
 });

@@ -1,20 +1,13 @@
 import { PlatformException } from '../../../src/core/channels';
+import { bool, enumDp, text as textDp, value as valueDp } from '../dataPoints';
 
 type Json = Record<string, unknown>;
 type Mode = 'ro' | 'rw' | 'wr';
 
-const bool = (id: number, code: string, initial = false, mode: Mode = 'rw') => ({
-  id, code, mode, property: { type: 'bool' }, initial,
-});
-const value = (id: number, code: string, min: number, max: number, step: number, unit: string, initial: number, mode: Mode = 'rw') => ({
-  id, code, mode, property: { type: 'value', min, max, step, scale: 0, unit }, initial,
-});
-const enumDp = (id: number, code: string, range: string[], initial: string, mode: Mode = 'rw') => ({
-  id, code, mode, property: { type: 'enum', range }, initial,
-});
-const text = (id: number, code: string, initial: string, mode: Mode = 'ro') => ({
-  id, code, mode, property: { type: 'string', maxlen: 255 }, initial,
-});
+const value = (id: number, code: string, min: number, max: number, step: number, unit: string, initial: number, mode: Mode = 'rw') =>
+  valueDp(id, code, { min, max, step, unit }, initial, mode);
+// The support list outgrows the default text length, and the firmware owns it.
+const text = (id: number, code: string, initial: string) => textDp(id, code, initial, 'ro', 255);
 
 /** The food programmes the fryer's firmware knows, as the support data point lists them. */
 export const FRYER_FOOD_IDS = [2, 5, 8, 9, 10, 13, 14, 15, 16, 17, 18, 19, 20, 23, 24, 25, 26, 27, 28, 31, 32, 33, 34, 35, 36];

@@ -1,26 +1,9 @@
 import type { SimulatedProduct } from '../catalogue';
+import { bool, enumDp, value as valueDp } from '../dataPoints';
 
-const bool = (id: number, code: string, initial = false, mode: 'ro' | 'rw' = 'rw') => ({
-  id,
-  code,
-  mode,
-  property: { type: 'bool' },
-  initial,
-});
-const value = (id: number, code: string, max: number, initial: number, scale = 0, mode: 'ro' | 'rw' = 'rw') => ({
-  id,
-  code,
-  mode,
-  property: { type: 'value', min: 0, max, step: 1, scale, unit: '' },
-  initial,
-});
-const enumDp = (id: number, code: string, range: string[], initial = range[0]) => ({
-  id,
-  code,
-  mode: 'rw' as const,
-  property: { type: 'enum', range },
-  initial,
-});
+// Ranges start at 0 here, so only the top and the scale vary.
+const value = (id: number, code: string, max: number, initial: number, scale = 0, mode: 'ro' | 'rw' = 'rw') =>
+  valueDp(id, code, { max, min: 0, scale }, initial, mode);
 
 /**
  * The appliances of the smart-home tab's seeded homes: a purifier whose fan,
