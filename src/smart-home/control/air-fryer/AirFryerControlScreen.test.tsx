@@ -2,49 +2,19 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ChannelHost, Cubit, RootScope, RootScopeProvider } from '@/core';
+import { Cubit, RootScope, RootScopeProvider } from '@/core';
 import { SProvider } from '@/i18n';
 import { KVOverlayHost, KVThemeProvider } from '@/kit';
-import { authCubitToken, KVNotices, langCubitToken, SharedPreferencesHelper, TuyaSessionResponse, type AuthState } from '@/shop';
-import { bindMemorySession } from '@/shop/testing';
-import { TuyaSdkSimulation } from '../../../../standins/tuya-native';
+import { authCubitToken, KVNotices, langCubitToken, type AuthState } from '@/shop';
 
 import { RecipeBookSheetHost } from '../../common/RecipeBookSheet';
 import { childLockDialog } from '../../common/SmartHomeDialogHost';
-import {
-  KovraTuya,
-  SmartHomeDatasource,
-  SmartHomeMirrorService,
-  SmartHomeRepository,
-  TuyaAuthSyncService,
-  TuyaService,
-} from '../../core';
 import { SmartHomeCubit, smartHomeCubitToken } from '../../state';
+import { startSimulatedHome, type SimulatedHome } from '../../testing/simulatedHome';
 import { airFryerProgrammeSelection } from './AirFryerProgramme';
 import { _airFryerRunByDevice } from './airFryerRunClock';
 import { airFryerCountdownText } from './airFryerViews';
 import { SmartHomeVoiceSurface } from './SmartHomeVoiceSurface';
-
-const ACCOUNT = { uid: 'kv000137', password: 'pw-137', countryCode: '998' };
-
-class QuietMirror extends SmartHomeMirrorService {
-  override async getSnapshot() {
-    return undefined;
-  }
-  override cachedSnapshot() {
-    return undefined;
-  }
-  override rememberSnapshot(): void {}
-  override syncSnapshot(): Promise<void> {
-    return Promise.resolve();
-  }
-  override mirrorDeviceDps(): Promise<void> {
-    return Promise.resolve();
-  }
-  override sendDeviceDpsEvent(): Promise<void> {
-    return Promise.resolve();
-  }
-}
 
 class SignedIn extends Cubit<AuthState> {
   init = jest.fn(() => Promise.resolve(undefined));
@@ -70,31 +40,18 @@ async function settle(ms = 0): Promise<void> {
   });
 }
 
-let sdk: TuyaSdkSimulation;
+let home: SimulatedHome;
+let sdk: SimulatedHome['sdk'];
 let cubit: SmartHomeCubit;
 let fryer: string;
 
 beforeEach(async () => {
-  jest.useRealTimers();
-  await bindMemorySession();
-  const store = SharedPreferencesHelper.instance;
-  store.accessToken = 'shop-token';
-  store.tuyaUid = ACCOUNT.uid;
-  store.tuyaPassword = ACCOUNT.password;
-  store.tuyaCountryCode = ACCOUNT.countryCode;
-  jest.useFakeTimers();
-  sdk = new TuyaSdkSimulation({ seed: 137, newAccountHome: 'empty', timings: { reportMs: 50 } }).bind();
-  const tuya = new TuyaService(new KovraTuya());
-  const identity = { datasource: { refreshTuyaSession: () => Promise.resolve(new TuyaSessionResponse(ACCOUNT)) } };
-  cubit = new SmartHomeCubit(new SmartHomeRepository(new SmartHomeDatasource(tuya)), {
-    authSync: new TuyaAuthSyncService(identity, tuya),
-    mirror: new QuietMirror(),
-    probe: { hasInternetConnection: () => Promise.resolve(true), markOnline() {} },
+  home = await startSimulatedHome({
+    sdk: { seed: 137, newAccountHome: 'empty', timings: { reportMs: 50 } },
+    accessToken: 'shop-token',
     cookingNotifications: { observe() {}, clearAll: () => Promise.resolve() },
   });
-  const started = cubit.init();
-  await settle();
-  await started;
+  ({ sdk, cubit } = home);
   fryer = String(sdk.addDevice(cubit.state.selectedHome!.homeId, 'smartAirFryer').devId);
   await act(() => cubit.loadDevices(cubit.state.selectedHome!.homeId, true));
 });
@@ -102,12 +59,9 @@ beforeEach(async () => {
 afterEach(async () => {
   airFryerProgrammeSelection().clear(fryer);
   _airFryerRunByDevice.clear();
-  await cubit.close();
-  sdk.unbind();
-  ChannelHost.reset();
+  await home.close();
   KVNotices.reset();
   childLockDialog.close();
-  jest.useRealTimers();
 });
 
 function open() {

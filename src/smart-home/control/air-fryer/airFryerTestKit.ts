@@ -1,17 +1,4 @@
-import { ChannelHost } from '@/core';
-import { SharedPreferencesHelper, TuyaSessionResponse } from '@/shop';
-import { bindMemorySession } from '@/shop/testing';
-
-import { TuyaSdkSimulation } from '../../../../standins/tuya-native';
-import {
-  KovraTuya,
-  SmartHomeDatasource,
-  SmartHomeMirrorService,
-  SmartHomeRepository,
-  TuyaAuthSyncService,
-  TuyaService,
-} from '../../core';
-import { SmartHomeCubit } from '../../state';
+import { settle, startSimulatedHome } from '../../testing/simulatedHome';
 import type { SchemaEntry } from '../controlTestKit';
 import { _parseDps } from '../dataPoints';
 import { AirFryerCommands } from './AirFryerCommands';
@@ -34,33 +21,12 @@ export const FRYER_SCHEMA: SchemaEntry[] = [
 
 /** A signed-in holder over the simulated SDK with one smart fryer, selected, and the screen's commands over it. */
 export async function fryerHarness() {
-  await bindMemorySession();
-  const store = SharedPreferencesHelper.instance;
-  store.tuyaUid = ACCOUNT.uid;
-  store.tuyaPassword = ACCOUNT.password;
-  store.tuyaCountryCode = ACCOUNT.countryCode;
-  const sdk = new TuyaSdkSimulation({ seed: 37, newAccountHome: 'empty' }).bind();
-  const tuya = new TuyaService(new KovraTuya());
-  const sync = new TuyaAuthSyncService(
-    { datasource: { refreshTuyaSession: () => Promise.resolve(new TuyaSessionResponse(ACCOUNT)) } },
-    tuya,
-  );
-  const cubit = new SmartHomeCubit(new SmartHomeRepository(new SmartHomeDatasource(tuya)), {
-    authSync: sync,
-    mirror: new QuietMirror(),
-    probe: { hasInternetConnection: () => Promise.resolve(true), markOnline() {} },
+  const home = await startSimulatedHome({
+    sdk: { seed: 37, newAccountHome: 'empty' },
     cookingNotifications: { observe() {}, clearAll: () => Promise.resolve() },
   });
-  const started = cubit.init();
-  await settle();
-  await started;
-  const homeId = cubit.state.selectedHome!.homeId;
-  const devId = String(sdk.addDevice(homeId, 'smartAirFryer').devId);
-  const loaded = cubit.loadDevices(homeId, true);
-  await settle();
-  await loaded;
-  cubit.selectDevice(cubit.state.devices.find((d) => d.devId === devId)!);
-  await settle();
+  const { sdk, cubit } = home;
+  const devId = String((await home.select('smartAirFryer')).devId);
 
   const view = () => {
     const device = cubit.state.devices.find((d) => d.devId === devId)!;
@@ -85,44 +51,15 @@ export async function fryerHarness() {
   };
   const commands = new AirFryerCommands(host, view());
   /** The commands the SDK was given, in order. */
-  const writes = () => sdk.callsOf('publishDps').map((c) => c.args.dps as Record<string, unknown>);
+  const writes = () => home.published(devId);
   /** The device moves on by itself (its own buttons, or a state the test needs). */
   const report = async (dps: Record<string, unknown>) => {
     sdk.reportDps(devId, dps);
     await settle();
     host.rebuild();
   };
-  const close = async () => {
-    await cubit.close();
-    sdk.unbind();
-    ChannelHost.reset();
-  };
+  const close = () => home.close();
   return { sdk, cubit, devId, commands, host, view, writes, report, close };
 }
 
-/** Lets every zero-time step run (channel calls, chained futures). */
-export async function settle(ms = 0): Promise<void> {
-  await jest.advanceTimersByTimeAsync(ms);
-  for (let i = 0; i < 5; i++) await jest.advanceTimersByTimeAsync(0);
-}
-
-const ACCOUNT = { uid: 'kv000037', password: 'pw-37', countryCode: '998' };
-
-class QuietMirror extends SmartHomeMirrorService {
-  override async getSnapshot() {
-    return undefined;
-  }
-  override cachedSnapshot() {
-    return undefined;
-  }
-  override rememberSnapshot(): void {}
-  override syncSnapshot(): Promise<void> {
-    return Promise.resolve();
-  }
-  override mirrorDeviceDps(): Promise<void> {
-    return Promise.resolve();
-  }
-  override sendDeviceDpsEvent(): Promise<void> {
-    return Promise.resolve();
-  }
-}
+export { settle };
