@@ -48,6 +48,8 @@ const SCREENS: readonly Screen[] = [
         () => popup.click(),
         () => undefined,
       );
+      // The popup fades out before it leaves; the check must not catch it half-gone.
+      await page.getByTestId('marketing-popup-backdrop').waitFor({ state: 'detached', timeout: 10_000 });
     },
   },
   { name: 'catalogue', ready: 'kv-product-card-', open: link('/market') },
