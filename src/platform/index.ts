@@ -18,3 +18,4 @@ export * from './image-prefetch';
 export * from './web-view';
 export * from './location';
 export * from './permissions';
+export * from './view-visibility';

@@ -1,10 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import {
+  bindAppLifecycle,
+  bindViewVisibility,
+  MemoryAppLifecycle,
+  MemoryViewVisibility,
+} from '@/platform';
+
 import { KVCustomCarouselSlider } from './KVCustomCarouselSlider';
 import { KVPageController } from './KVPageController';
 
-beforeEach(() => jest.useFakeTimers());
+let visibility: MemoryViewVisibility;
+let lifecycle: MemoryAppLifecycle;
+beforeEach(() => {
+  jest.useFakeTimers();
+  bindViewVisibility((visibility = new MemoryViewVisibility()));
+  bindAppLifecycle((lifecycle = new MemoryAppLifecycle()));
+});
 afterEach(() => jest.useRealTimers());
 
 const item = (i: number) => <Text testID={`item-${i}`}>{`item ${i}`}</Text>;
@@ -58,5 +71,36 @@ describe('custom carousel slider', () => {
     expect(() =>
       render(<KVCustomCarouselSlider itemCount={0} itemBuilder={item} autoPlay />),
     ).toThrow('itemCount must be greater than 0');
+  });
+
+  it.each([
+    ['scrolled out of the window', (seen: boolean) => visibility.set(seen)],
+    [
+      'with the app in the background',
+      (seen: boolean) => lifecycle.emit(seen ? 'resumed' : 'paused'),
+    ],
+  ])('rests while it cannot be seen: %s, and takes a full period once seen again', (_, see) => {
+    render(<KVCustomCarouselSlider itemCount={3} itemBuilder={item} autoPlay />);
+    tick();
+    expect(shownPage()).toBe(1);
+    act(() => see(false));
+    expect(jest.getTimerCount()).toBe(0);
+    tick();
+    tick();
+    expect(shownPage()).toBe(1);
+    act(() => see(true));
+    act(() => jest.advanceTimersByTime(7900));
+    expect(shownPage()).toBe(1);
+    tick();
+    expect(shownPage()).toBe(2);
+  });
+
+  it('stays still when shown again without auto-play', () => {
+    render(<KVCustomCarouselSlider itemCount={3} itemBuilder={item} autoPlay={false} />);
+    act(() => visibility.set(false));
+    act(() => visibility.set(true));
+    tick();
+    expect(shownPage()).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

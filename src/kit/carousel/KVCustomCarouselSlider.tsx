@@ -1,7 +1,9 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Easing, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { Easing, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ArgumentError } from '@/shop';
+
+import { useOnScreen } from '../elements/useOnScreen';
 
 import { CAROUSEL_AUTO_SCROLL_MS, CAROUSEL_MOVE_MS } from './KVCarouselController';
 import { KVPageController } from './KVPageController';
@@ -43,9 +45,11 @@ export function KVCustomCarouselSlider({
   const [pages] = useState(() => ({ controller: given ?? new KVPageController(0), owned: !given }));
   const current = useRef(pages.controller.initialPage);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const latest = useRef({ autoPlay, autoPlayInterval, itemCount, onPageChanged });
+  // Off screen or in the background the slider waits; it takes a full period again once seen.
+  const { onScreen, watch } = useOnScreen();
+  const latest = useRef({ autoPlay, autoPlayInterval, itemCount, onPageChanged, onScreen });
   useEffect(() => {
-    latest.current = { autoPlay, autoPlayInterval, itemCount, onPageChanged };
+    latest.current = { autoPlay, autoPlayInterval, itemCount, onPageChanged, onScreen };
   });
 
   const tick = useCallback(() => {
@@ -55,19 +59,30 @@ export function KVCustomCarouselSlider({
     void controller.animateToPage(current.current, CAROUSEL_MOVE_MS, Easing.inOut(Easing.ease));
   }, [pages]);
 
-  const startTimer = useCallback(() => {
+  const stopTimer = useCallback(() => {
     if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = setInterval(tick, latest.current.autoPlayInterval);
-  }, [tick]);
+    timer.current = undefined;
+  }, []);
 
+  const startTimer = useCallback(() => {
+    stopTimer();
+    if (latest.current.onScreen) timer.current = setInterval(tick, latest.current.autoPlayInterval);
+  }, [tick, stopTimer]);
+
+  // Whether it plays at all is settled at the start; later changes of autoPlay do not start it.
+  const [plays] = useState(autoPlay);
   useEffect(() => {
-    if (latest.current.autoPlay) startTimer();
-    return () => {
-      if (timer.current !== undefined) clearInterval(timer.current);
-      timer.current = undefined;
+    if (!onScreen) stopTimer();
+    else if (plays) startTimer();
+    return stopTimer;
+  }, [plays, onScreen, startTimer, stopTimer]);
+
+  useEffect(
+    () => () => {
       if (pages.owned) pages.controller.dispose();
-    };
-  }, [pages, startTimer]);
+    },
+    [pages],
+  );
 
   const pageChanged = useCallback(
     (page: number) => {
@@ -91,13 +106,15 @@ export function KVCustomCarouselSlider({
   };
 
   return (
-    <KVPageView
-      testID={testID}
-      controller={pages.controller}
-      renderPage={renderPage}
-      onPageChanged={pageChanged}
-      style={[styles.fill, style]}
-    />
+    <View ref={watch} style={[styles.fill, style]}>
+      <KVPageView
+        testID={testID}
+        controller={pages.controller}
+        renderPage={renderPage}
+        onPageChanged={pageChanged}
+        style={styles.fill}
+      />
+    </View>
   );
 }
 

@@ -1,10 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import {
+  bindAppLifecycle,
+  bindViewVisibility,
+  MemoryAppLifecycle,
+  MemoryViewVisibility,
+} from '@/platform';
+
 import { renderKit } from '../testing/renderKit';
 
 import { KVSlideshowPhotoGallery, sizedImageUrl } from './KVSlideshowPhotoGallery';
 
-beforeEach(() => jest.useFakeTimers());
+let visibility: MemoryViewVisibility;
+let lifecycle: MemoryAppLifecycle;
+beforeEach(() => {
+  jest.useFakeTimers();
+  bindViewVisibility((visibility = new MemoryViewVisibility()));
+  bindAppLifecycle((lifecycle = new MemoryAppLifecycle()));
+});
 afterEach(() => jest.useRealTimers());
 
 const photos = (n: number) => Array.from({ length: n }, (_, i) => `http://127.0.0.1/p${i}.svg`);
@@ -68,6 +81,25 @@ describe('photo slideshow', () => {
       seen.push(shownPhoto(), litDot());
     }
     expect(seen).toEqual([1, 1, 2, 2, 0, 0]);
+  });
+
+  it.each([
+    ['out of the window', (seen: boolean) => visibility.set(seen)],
+    ['behind other apps', (seen: boolean) => lifecycle.emit(seen ? 'resumed' : 'hidden')],
+  ])('rests %s and takes a full 3 s once seen again', (_, see) => {
+    // The photos arrive after the first build, as they do from the server.
+    const view = renderKit(gallery([]));
+    view.rerender(gallery(photos(3)));
+    after(3600);
+    expect(shownPhoto()).toBe(1);
+    act(() => see(false));
+    after(9000);
+    expect(shownPhoto()).toBe(1);
+    act(() => see(true));
+    after(2900);
+    expect(shownPhoto()).toBe(1);
+    after(700);
+    expect(shownPhoto()).toBe(2);
   });
 
   it('keeps a dot for a photo with an empty address and shows an empty page for it', () => {

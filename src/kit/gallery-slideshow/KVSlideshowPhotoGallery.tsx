@@ -5,6 +5,7 @@ import { KVPageController } from '../carousel/KVPageController';
 import { KVPageView } from '../carousel/KVPageView';
 import { KVSliderIndicators } from '../carousel/KVSliderIndicators';
 import { KVCachedImage } from '../elements/KVCachedImage';
+import { useOnScreen } from '../elements/useOnScreen';
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
 import { KVColors, withOpacity } from '../theme/colors';
 
@@ -45,11 +46,27 @@ export function KVSlideshowPhotoGallery({
   const count = images.length;
   const [pages] = useState(() => new KVPageController(0));
   const [current, setCurrent] = useState(0);
-  const live = useRef({ mounted: false, hovering: false, autoPlay, count, current: 0 });
+  const live = useRef({
+    mounted: false,
+    hovering: false,
+    autoPlay,
+    count,
+    current: 0,
+    onScreen: true,
+  });
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const zone = useRef<number | undefined>(undefined);
   const boxLeft = useRef(0);
-  const box = useRef<View>(null);
+  const box = useRef<View | null>(null);
+  // Off screen or in the background the photos rest; they start a full period again once seen.
+  const { onScreen, watch } = useOnScreen();
+  const boxRef = useCallback(
+    (node: View | null) => {
+      box.current = node;
+      watch(node);
+    },
+    [watch],
+  );
 
   const show = useCallback((index: number) => {
     live.current.current = index;
@@ -114,9 +131,10 @@ export function KVSlideshowPhotoGallery({
   useEffect(() => {
     live.current.autoPlay = autoPlay;
     live.current.count = count;
-    if (autoPlay) startAutoPlay();
+    live.current.onScreen = onScreen;
+    if (autoPlay && onScreen) startAutoPlay();
     else stopAutoScroll();
-  }, [autoPlay, count, startAutoPlay, stopAutoScroll]);
+  }, [autoPlay, count, onScreen, startAutoPlay, stopAutoScroll]);
 
   // Another photo list with fewer photos than the index starts over at the first photo
   // (the pages too, so the photo on show and its dot agree).
@@ -156,7 +174,7 @@ export function KVSlideshowPhotoGallery({
       live.current.hovering = false;
       zone.current = undefined;
       show(0);
-      if (live.current.autoPlay) startAutoPlay();
+      if (live.current.autoPlay && live.current.onScreen) startAutoPlay();
       jumpToPage(0);
     },
     [show, startAutoPlay, jumpToPage],
@@ -200,7 +218,7 @@ export function KVSlideshowPhotoGallery({
 
   return (
     <View
-      ref={box}
+      ref={boxRef}
       testID="kv-slideshow"
       style={styles.fill}
       onPointerEnter={enableHover ? enter : undefined}

@@ -1,6 +1,8 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { viewVisibility } from '@/platform';
+
 /** One scroll report of a page inside the shell. */
 export interface ShellScrollMetrics {
   readonly offset: number;
@@ -31,6 +33,8 @@ export function useShellScrollReporter(): (event: NativeSyntheticEvent<NativeScr
   return useCallback(
     (event) => {
       const e = event.nativeEvent;
+      // What moves on the page may have come into view or left it.
+      viewVisibility().scrolled();
       sink?.({
         offset: e.contentOffset.y,
         maxScrollExtent: Math.max(0, e.contentSize.height - e.layoutMeasurement.height),

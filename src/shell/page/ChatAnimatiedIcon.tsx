@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { BlurLayer, KVColors, useScreenScale, withOpacity } from '@/kit';
+import { BlurLayer, KVColors, useOnScreen, useScreenScale, withOpacity } from '@/kit';
 
 import { CHAT_ANIMATION_FRAMES } from './chatAnimationFrames';
 
@@ -25,21 +25,25 @@ export function ChatAnimatiedIcon({ width, height }: ChatAnimatiedIconProps) {
   const [wanted, setWanted] = useState(0);
   // The frame on screen changes only once the next one has loaded.
   const [shown, setShown] = useState(0);
+  // Out of the window or with the app behind others nobody sees it play.
+  const { onScreen, watch } = useOnScreen();
+  const start = useRef<number | undefined>(undefined);
 
   useEffect(() => {
-    const start = Date.now();
+    if (!onScreen) return undefined;
+    const from = (start.current ??= Date.now());
     const step = () =>
       setWanted(
-        chatAnimationFrameAt(((Date.now() - start) % CHAT_ANIMATION_MS) / CHAT_ANIMATION_MS),
+        chatAnimationFrameAt(((Date.now() - from) % CHAT_ANIMATION_MS) / CHAT_ANIMATION_MS),
       );
     const timer = setInterval(step, CHAT_ANIMATION_MS / FRAME_COUNT);
     return () => clearInterval(timer);
-  }, []);
+  }, [onScreen]);
 
   const box = { width: w(width), height: w(height) };
   const disc = w(80);
   return (
-    <View style={[styles.centre, box]} testID="chat-animated-icon">
+    <View ref={watch} style={[styles.centre, box]} testID="chat-animated-icon">
       <View
         style={[
           styles.disc,
@@ -61,15 +65,15 @@ export function ChatAnimatiedIcon({ width, height }: ChatAnimatiedIconProps) {
         testID="chat-animated-icon-frame"
         accessibilityLabel={`frame ${shown}`}
       />
-      {wanted !== shown && (
-        <Image
-          source={CHAT_ANIMATION_FRAMES[wanted]!}
-          resizeMode="contain"
-          style={[StyleSheet.absoluteFill, box, styles.loading]}
-          onLoad={() => setShown(wanted)}
-          onError={() => setShown(wanted)}
-        />
-      )}
+      {/* Always there, so a frame change loads an image rather than adding one to the page. */}
+      <Image
+        source={CHAT_ANIMATION_FRAMES[wanted]!}
+        resizeMode="contain"
+        style={[StyleSheet.absoluteFill, box, styles.loading]}
+        testID="chat-animated-icon-next"
+        onLoad={() => setShown(wanted)}
+        onError={() => setShown(wanted)}
+      />
     </View>
   );
 }

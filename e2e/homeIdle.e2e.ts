@@ -1,0 +1,254 @@
+/**
+ * @jest-environment node
+ */
+import type { Page } from 'playwright-core';
+
+import { e2eTest, openApp, type AppSession } from './harness';
+
+// Once the home has drawn and is left alone, only what moves on screen may keep the main thread busy.
+let app: AppSession;
+beforeAll(async () => {
+  app = await openApp();
+});
+afterAll(() => app?.close());
+
+/** Where a timer or frame callback was asked for, and how often it ran while counted. */
+interface Source {
+  readonly kind: 'timeout' | 'interval' | 'frame';
+  readonly where: string;
+  readonly delay: number;
+  readonly runs: number;
+  readonly ms: number;
+}
+
+interface Probe {
+  /** Sources that ran while counted. */
+  readonly ran: Source[];
+  /** Intervals not cleared. */
+  readonly live: Source[];
+  /** Elements whose layout observer fired while counted, by the nearest test id. */
+  readonly resized: [string, number][];
+}
+
+/** Runs in the page before the app: counts every timer and frame callback by the stack that scheduled it. */
+function instrument() {
+  type Kind = 'timeout' | 'interval' | 'frame';
+  interface Tally {
+    kind: Kind;
+    where: string;
+    delay: number;
+    runs: number;
+    ms: number;
+  }
+  const tallies = new Map<string, Tally>();
+  const live = new Map<number, Tally>();
+  const resized = new Map<string, number>();
+  let counting = false;
+  const tally = (kind: Kind, delay: number) => {
+    // The probe's own frames are anonymous; the rest name the scheduler and its callers.
+    const where = (new Error().stack ?? '')
+      .split('\n')
+      .slice(1)
+      .filter((l) => !l.includes('<anonymous>'))
+      .slice(0, 4)
+      .map((l) => l.trim().replace(/^at /, ''))
+      .join(' < ');
+    const key = `${kind}|${delay}|${where}`;
+    let t = tallies.get(key);
+    if (!t) tallies.set(key, (t = { kind, where, delay, runs: 0, ms: 0 }));
+    return t;
+  };
+  const counted = (t: Tally, fn: unknown) =>
+    function (this: unknown, ...args: unknown[]) {
+      const start = performance.now();
+      try {
+        if (typeof fn === 'function') return fn.apply(this, args);
+      } finally {
+        if (counting) {
+          t.runs += 1;
+          t.ms += performance.now() - start;
+        }
+      }
+    };
+  const w = window as unknown as Record<string, unknown>;
+  const setTimeout0 = window.setTimeout.bind(window);
+  const setInterval0 = window.setInterval.bind(window);
+  const clearInterval0 = window.clearInterval.bind(window);
+  const frame0 = window.requestAnimationFrame.bind(window);
+  const Observer0 = window.ResizeObserver;
+  w.setTimeout = (fn: unknown, delay = 0, ...rest: unknown[]) =>
+    setTimeout0(counted(tally('timeout', Number(delay) || 0), fn) as TimerHandler, delay, ...rest);
+  w.setInterval = (fn: unknown, delay = 0, ...rest: unknown[]) => {
+    const t = tally('interval', Number(delay) || 0);
+    const id = setInterval0(counted(t, fn) as TimerHandler, delay, ...rest);
+    live.set(id, t);
+    return id;
+  };
+  w.clearInterval = (id: number) => {
+    live.delete(id);
+    clearInterval0(id);
+  };
+  w.requestAnimationFrame = (fn: FrameRequestCallback) =>
+    frame0(counted(tally('frame', 0), fn) as FrameRequestCallback);
+  // Layout reports cost a measurement each; name the element that keeps changing.
+  w.ResizeObserver = function (callback: ResizeObserverCallback) {
+    return new Observer0((entries, observer) => {
+      if (counting) {
+        for (const entry of entries) {
+          const id = entry.target.closest('[data-testid]')?.getAttribute('data-testid') ?? '?';
+          resized.set(id, (resized.get(id) ?? 0) + 1);
+        }
+      }
+      callback(entries, observer);
+    });
+  };
+  w.__idleProbe = {
+    start() {
+      tallies.forEach((t) => {
+        t.runs = 0;
+        t.ms = 0;
+      });
+      resized.clear();
+      counting = true;
+    },
+    read() {
+      counting = false;
+      const copy = (t: Tally) => ({ ...t });
+      return {
+        ran: [...tallies.values()].filter((t) => t.runs > 0).map(copy),
+        live: [...new Set(live.values())].map(copy),
+        resized: [...resized.entries()],
+      };
+    },
+  };
+}
+
+const WINDOW_MS = 5000;
+/** More runs than this in the window make a source a loop. */
+const RECURRING_RUNS = 2;
+const CHAT_FRAME_MS = 4000 / 93;
+
+/**
+ * What is meant to run at rest: the assistant icon plays its frames while it is
+ * on screen, and the shell's 5 s tick only looks at the voice state.
+ */
+const EXPECTED: readonly { readonly why: string; readonly is: (s: Source) => boolean }[] = [
+  {
+    why: 'assistant icon frames',
+    is: (s) => s.kind === 'interval' && Math.abs(s.delay - CHAT_FRAME_MS) < 0.01,
+  },
+  { why: 'shell tick', is: (s) => s.kind === 'interval' && s.delay === 5000 },
+];
+const expected = (s: Source) => EXPECTED.some((e) => e.is(s));
+
+/** The bundle text around a stack's first frame in the app's scripts, to say what it is. */
+async function explain(source: Source, scripts: Map<string, Promise<string>>): Promise<string> {
+  const frame = /(https?:\/\/[^\s)]+\.js):(\d+):(\d+)/.exec(source.where);
+  let excerpt = '';
+  if (frame) {
+    const [, url, line, column] = frame;
+    if (!scripts.has(url!))
+      scripts.set(
+        url!,
+        fetch(url!).then((r) => r.text()),
+      );
+    const text = (await scripts.get(url!)!).split('\n')[Number(line) - 1] ?? '';
+    const at = Number(column) - 1;
+    excerpt = text.slice(Math.max(0, at - 160), at + 80);
+  }
+  const rate = `${source.runs} runs, ${source.ms.toFixed(1)} ms in ${WINDOW_MS} ms`;
+  return `${source.kind} ${source.delay} ms (${rate}) at ${source.where}\n    …${excerpt}…`;
+}
+
+async function report(sources: readonly Source[]): Promise<string[]> {
+  const scripts = new Map<string, Promise<string>>();
+  return Promise.all(sources.map((s) => explain(s, scripts)));
+}
+
+async function openHome(page: Page) {
+  await page.goto(app.url('/cart'));
+  await page.getByTestId('bottom-nav-item-0').click();
+  await page.waitForURL((u) => u.pathname === '/');
+  const popup = page.getByTestId('marketing-popup-close');
+  await popup.waitFor({ timeout: 10_000 }).then(
+    () => popup.click(),
+    () => undefined,
+  );
+  await page
+    .getByTestId('marketing-popup-backdrop')
+    .waitFor({ state: 'detached', timeout: 10_000 });
+  await page.locator('[data-testid^="kv-product-card-"]').first().waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-testid="kv-shimmer"]') === null);
+}
+
+async function measure(page: Page): Promise<Probe> {
+  await page.evaluate(() =>
+    (window as unknown as { __idleProbe: { start(): void } }).__idleProbe.start(),
+  );
+  await page.waitForTimeout(WINDOW_MS);
+  return page.evaluate(() =>
+    (window as unknown as { __idleProbe: { read(): Probe } }).__idleProbe.read(),
+  );
+}
+
+const scrollHome = (page: Page, to: 'top' | 'bottom') =>
+  page
+    .locator('[data-testid="home-list"]')
+    .first()
+    .evaluate((el, end) => el.scrollTo(0, end === 'top' ? 0 : el.scrollHeight), to);
+
+describe('home at rest', () => {
+  e2eTest(
+    'scrolled past the slides and the products, nothing runs but the assistant icon; the slides resume when seen',
+    () => app,
+    async ({ browser }) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript(instrument);
+      const page = await context.newPage();
+      try {
+        await openHome(page);
+        await scrollHome(page, 'bottom');
+        // Let the scroll's own debounces and the last image loads settle.
+        await page.waitForTimeout(1500);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Performance.enable');
+        const metric = async (name: string) =>
+          (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)?.value ??
+          0;
+        const scriptBefore = await metric('ScriptDuration');
+        const probe = await measure(page);
+        const scriptSeconds = (await metric('ScriptDuration')) - scriptBefore;
+
+        const loops = probe.ran.filter((s) => s.runs > RECURRING_RUNS && !expected(s));
+        const waiting = probe.live.filter((s) => !expected(s));
+        const found = {
+          loops: await report(loops),
+          intervals: await report(waiting),
+          // An element whose layout keeps changing is something moving.
+          relayouts: probe.resized.filter(([, n]) => n > RECURRING_RUNS),
+        };
+        if (found.loops.length + found.intervals.length + found.relayouts.length > 0) {
+          console.log(`script time in the window: ${(scriptSeconds * 1000).toFixed(0)} ms`);
+        }
+        expect(found).toEqual({ loops: [], intervals: [], relayouts: [] });
+
+        // The assistant icon still plays: its frame moves on.
+        const label = `document.querySelector('[data-testid="chat-animated-icon-frame"]')?.getAttribute('aria-label')`;
+        const first = await page.evaluate(label);
+        await page.waitForFunction(`${label} !== ${JSON.stringify(first)}`, undefined, {
+          timeout: 5000,
+        });
+
+        // Back in view, the slides take up their timer again.
+        await scrollHome(page, 'top');
+        await page.waitForTimeout(500);
+        const seen = await page.evaluate(() =>
+          (window as unknown as { __idleProbe: { read(): Probe } }).__idleProbe.read(),
+        );
+        expect(seen.live.filter((s) => s.delay === 8000).length).toBeGreaterThanOrEqual(1);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});

@@ -1,0 +1,28 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { appLifecycle, viewVisibility } from '@/platform';
+
+export interface OnScreen {
+  /** Inside the window and the app in front; taken as true until told otherwise. */
+  readonly onScreen: boolean;
+  /** For the ref of the view to watch. */
+  readonly watch: (node: unknown) => void;
+}
+
+/** Whether a view can be seen, so that what moves in it can rest while it cannot. */
+export function useOnScreen(): OnScreen {
+  const [node, setNode] = useState<unknown>(null);
+  const [inWindow, setInWindow] = useState(true);
+  const [inFront, setInFront] = useState(true);
+  useEffect(() => {
+    if (node === null || node === undefined) return undefined;
+    return viewVisibility().observe(node, setInWindow);
+  }, [node]);
+  useEffect(
+    () =>
+      appLifecycle().observe((state) => setInFront(state === 'resumed' || state === 'inactive')),
+    [],
+  );
+  const watch = useCallback((next: unknown) => setNode(next), []);
+  return { onScreen: inWindow && inFront, watch };
+}

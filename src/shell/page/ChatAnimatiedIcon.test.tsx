@@ -1,0 +1,40 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderKit } from '@/kit/testing/renderKit';
+import { bindViewVisibility, MemoryViewVisibility } from '@/platform';
+
+import { CHAT_ANIMATION_MS, ChatAnimatiedIcon } from './ChatAnimatiedIcon';
+
+let visibility: MemoryViewVisibility;
+beforeEach(() => {
+  jest.useFakeTimers();
+  bindViewVisibility((visibility = new MemoryViewVisibility()));
+});
+afterEach(() => jest.useRealTimers());
+
+const hidden = { includeHiddenElements: true };
+const frameShown = () =>
+  screen.getByTestId('chat-animated-icon-frame', hidden).props.accessibilityLabel;
+/** The next frame has decoded. */
+const nextLoads = () => fireEvent(screen.getByTestId('chat-animated-icon-next', hidden), 'load');
+
+describe('the assistant icon', () => {
+  it('plays its frames while seen, keeps the last one while not, and plays on once seen again', () => {
+    renderKit(<ChatAnimatiedIcon width={32} height={32} />);
+    act(() => jest.advanceTimersByTime(CHAT_ANIMATION_MS / 2));
+    nextLoads();
+    const halfway = frameShown();
+    expect(halfway).toMatch(/^frame 4[56]$/);
+
+    act(() => visibility.set(false));
+    expect(jest.getTimerCount()).toBe(0);
+    act(() => jest.advanceTimersByTime(CHAT_ANIMATION_MS / 4));
+    nextLoads();
+    expect(frameShown()).toBe(halfway);
+
+    act(() => visibility.set(true));
+    act(() => jest.advanceTimersByTime(100));
+    nextLoads();
+    expect(frameShown()).not.toBe(halfway);
+  });
+});
