@@ -1,12 +1,28 @@
 import 'leaflet/dist/leaflet.css';
 
-import L from 'leaflet';
-import { useEffect, useRef } from 'react';
+import type L from 'leaflet';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getSettings, resolveAddress } from '@/core';
+import { getSettings, log, resolveAddress } from '@/core';
 
 import type { MapViewProps } from './MapViewTypes';
+
+type Leaflet = typeof L;
+
+let leaflet: Promise<Leaflet> | undefined;
+
+// Only the checkout's map uses Leaflet: it is fetched with the first map, not before the first paint.
+function loadLeaflet(): Promise<Leaflet> {
+  leaflet ??= import('leaflet').then(
+    (module) => (module as unknown as { default?: Leaflet }).default ?? (module as Leaflet),
+    (error: unknown) => {
+      leaflet = undefined;
+      throw error;
+    },
+  );
+  return leaflet;
+}
 
 /** The web map: Leaflet over the tiles of the tile-address setting. */
 export function MapView({
@@ -24,10 +40,23 @@ export function MapView({
   useEffect(() => {
     tap.current = onMapTap;
   });
+  const [lib, setLib] = useState<Leaflet>();
+
+  useEffect(() => {
+    let live = true;
+    loadLeaflet().then(
+      (loaded) => live && setLib(() => loaded),
+      (error: unknown) => log(`The map did not load: ${String(error)}`, { name: 'MapView' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     const element = host.current as unknown as HTMLElement | null;
-    if (!element) return;
+    if (!element || !lib) return;
+    const L = lib;
     const created = L.map(element, {
       minZoom,
       maxZoom,
@@ -54,12 +83,13 @@ export function MapView({
       map.current = undefined;
       marker.current = undefined;
     };
-    // The map is made once for the view's life.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+    // The map is made once for the view's life, when Leaflet has arrived.
+  }, [lib]); // eslint-disable-line react-hooks/exhaustive-deps
 
   useEffect(() => {
     const current = map.current;
-    if (!current) return;
+    if (!current || !lib) return;
+    const L = lib;
     marker.current?.remove();
     marker.current = placemark
       ? L.circleMarker([placemark.latitude, placemark.longitude], {
@@ -69,7 +99,7 @@ export function MapView({
           interactive: false,
         }).addTo(current)
       : undefined;
-  }, [placemark]);
+  }, [lib, placemark]);
 
   return <View ref={host} testID={testID} style={styles.map} />;
 }

@@ -1,5 +1,4 @@
 import axios from 'axios';
-import { parse, type HTMLElement } from 'node-html-parser';
 
 import { SharedPreferencesHelper } from '@/shop';
 
@@ -27,14 +26,6 @@ export const DocumentHtmlCache = {
   },
 };
 
-/** A document page that has no document body. */
-export class DocumentFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'DocumentFormatError';
-  }
-}
-
 /** Fetches a document page by its full address (not through the shop API client) and cuts out its body. */
 export async function fetchDocumentHtml(url: string): Promise<string> {
   const response = await axios.get<string>(url, {
@@ -45,39 +36,11 @@ export async function fetchDocumentHtml(url: string): Promise<string> {
   if (response.status < 200 || response.status > 399) {
     throw new Error(`Failed to load document: ${response.status}`);
   }
+  // The HTML parser is loaded with the first document, not before the first paint.
+  const { extractDocumentHtml } = await import('./documentBody');
   return extractDocumentHtml(
     typeof response.data === 'string' ? response.data : String(response.data ?? ''),
   );
-}
-
-/**
- * The inner HTML of the page's document body (".terms-page .prose", else
- * ".terms-page"), without scripts, embedded frames or event handlers.
- */
-export function extractDocumentHtml(html: string): string {
-  const root = parse(html);
-  const body = root.querySelector('.terms-page .prose') ?? root.querySelector('.terms-page');
-  if (!body || body.textContent.trim() === '')
-    throw new DocumentFormatError('Document content not found');
-  return withoutActiveContent(body).innerHTML;
-}
-
-const ACTIVE_ELEMENTS = 'script, iframe, object, embed, frame, frameset';
-const URL_ATTRIBUTES = ['href', 'src', 'action', 'formaction', 'xlink:href'];
-
-// The page is shown in the app; nothing in it may run code there.
-function withoutActiveContent(element: HTMLElement): HTMLElement {
-  for (const active of element.querySelectorAll(ACTIVE_ELEMENTS)) active.remove();
-  for (const node of [element, ...element.querySelectorAll('*')]) {
-    for (const name of Object.keys(node.attributes)) {
-      const lower = name.toLowerCase();
-      const value = node.getAttribute(name) ?? '';
-      if (lower.startsWith('on')) node.removeAttribute(name);
-      else if (URL_ATTRIBUTES.includes(lower) && /^\s*(javascript|vbscript|data):/i.test(value))
-        node.removeAttribute(name);
-    }
-  }
-  return element;
 }
 
 const SERVICE_CENTRE_HEADING =

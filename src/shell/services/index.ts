@@ -1,8 +1,7 @@
 export { AppConfigService, UzbekistanRegion } from './AppConfigService';
+export { DocumentFormatError } from './DocumentFormatError';
 export {
   DocumentHtmlCache,
-  DocumentFormatError,
-  extractDocumentHtml,
   fetchDocumentHtml,
   stripHardcodedServiceCenter,
 } from './DocumentHtmlCache';

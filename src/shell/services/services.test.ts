@@ -7,10 +7,10 @@ import { bindPackageInfo } from '@/platform';
 import { withShopStandin } from '@/shop/testing';
 
 import { AppConfigService, UzbekistanRegion } from './AppConfigService';
+import { extractDocumentHtml } from './documentBody';
+import { DocumentFormatError } from './DocumentFormatError';
 import {
   DocumentHtmlCache,
-  DocumentFormatError,
-  extractDocumentHtml,
   fetchDocumentHtml,
   stripHardcodedServiceCenter,
 } from './DocumentHtmlCache';
