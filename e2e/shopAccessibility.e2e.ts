@@ -16,10 +16,13 @@ afterAll(() => app?.close());
 
 const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** A screen, the element that says it has drawn, and how a user gets there. */
+/**
+ * A screen, the elements that say it has drawn, and how a user gets there. Rows without
+ * a link go on from the row above them.
+ */
 interface Screen {
   readonly name: string;
-  readonly ready: string;
+  readonly ready: string | readonly string[];
   readonly open: (page: Page) => Promise<unknown>;
 }
 
@@ -28,41 +31,152 @@ const link =
   (page: Page): Promise<unknown> =>
     page.goto(app.url(path));
 
-/**
- * A product page is still missing: a button inside its gift card's button and
- * selected marks on its thumbnails and variant cells.
- */
+/** Once it has stopped moving: a check mid-animation would see it half-faded. */
+const settled = (page: Page, testId: string) =>
+  page.getByTestId(testId).first().click({ trial: true, timeout: 20_000 });
+
+/** Once it has faded in all the way, with every box around it. */
+const opaque = (page: Page, selector: string) =>
+  page.waitForFunction(
+    (css) => {
+      let node = document.querySelector(css);
+      if (node === null) return false;
+      for (; node !== null; node = node.parentElement) {
+        if (getComputedStyle(node).opacity !== '1') return false;
+      }
+      return true;
+    },
+    selector,
+    { timeout: 20_000 },
+  );
+
 const SCREENS: readonly Screen[] = [
   { name: 'cabinet', ready: 'not-authorized', open: link('/personal-cabinet') },
   { name: 'error page', ready: 'scaffold_error', open: link('/error-page') },
   {
     // A plain launch goes to the smart-home branch; the home is the shop's first tab.
-    name: 'home',
-    ready: 'kv-product-card-',
+    name: 'marketing popup',
+    ready: 'marketing-popup-close',
     open: async (page) => {
       await page.goto(app.url('/cart'));
       await page.getByTestId('bottom-nav-item-0').click();
       await page.waitForURL((u) => u.pathname === '/');
-      const popup = page.getByTestId('marketing-popup-close');
-      await popup.waitFor({ timeout: 10_000 }).then(
-        () => popup.click(),
-        () => undefined,
-      );
+      await opaque(page, '[data-testid="marketing-popup-close"]');
+    },
+  },
+  {
+    name: 'home',
+    ready: 'kv-product-card-',
+    open: async (page) => {
+      await page.getByTestId('marketing-popup-close').click();
       // The popup fades out before it leaves; the check must not catch it half-gone.
-      await page.getByTestId('marketing-popup-backdrop').waitFor({ state: 'detached', timeout: 10_000 });
+      await page
+        .getByTestId('marketing-popup-backdrop')
+        .waitFor({ state: 'detached', timeout: 10_000 });
+    },
+  },
+  {
+    name: 'drawer',
+    ready: 'drawer-category-home-care',
+    open: async (page) => {
+      await page.getByTestId('home-menu').click();
+      await settled(page, 'catalog-close');
+    },
+  },
+  {
+    name: 'search',
+    ready: 'search-results',
+    open: async (page) => {
+      await page.getByTestId('catalog-close').click();
+      await page.getByTestId('kv-drawer').waitFor({ state: 'detached' });
+      await page.getByTestId('home-search').click();
+      await page.getByTestId('search-field').fill('Электрочайник');
+      await page.getByTestId('search-field').press('Enter');
+      await opaque(page, '[data-testid="search-results"] [data-testid="kv-product-card-name"]');
     },
   },
   { name: 'catalogue', ready: 'kv-product-card-', open: link('/market') },
+  {
+    name: 'catalogue filters',
+    ready: 'filter-value-',
+    open: async (page) => {
+      await page.goto(app.url('/market?category=refrigerators'));
+      await page
+        .getByTestId('market-tab-refrigerators')
+        .getByTestId('catalog-filter-button')
+        .click();
+      await settled(page, 'universal-filter-drawer');
+      // A modal is a dialog only once it has come in.
+      await page.locator('[role="dialog"]').waitFor();
+    },
+  },
+  // Before the cart takes goods: a checkout link then asks whether to replace them.
   { name: 'cart', ready: 'cart-page', open: link('/cart') },
   { name: 'checkout', ready: 'checkout-page', open: link('/order?products=1001:2') },
+  { name: 'cart checkout', ready: 'checkout-page', open: link('/cart/checkout') },
+  {
+    name: 'product',
+    ready: ['variant-cell-', 'gift-card', 'product-thumbnail-'],
+    open: link('/market/product-page/kv-rf450nf-white'),
+  },
+  {
+    name: 'comparison',
+    ready: 'compare-candidate-',
+    open: async (page) => {
+      await page.getByTestId('product-compare').first().click();
+      await page.getByTestId('compare-select').click();
+    },
+  },
+  {
+    name: 'product set',
+    ready: 'product-set-add',
+    open: link('/market/product-set-page/kitchen-starter-kit'),
+  },
+  {
+    name: 'cart with goods',
+    ready: 'cart-page',
+    open: async (page) => {
+      await page.getByTestId('product-set-add').first().click();
+      await page.goto(app.url('/cart'));
+    },
+  },
+  {
+    name: 'category set',
+    ready: 'category-set-tab-',
+    open: link('/category-set/kitchen-essentials'),
+  },
+  { name: 'video overview', ready: 'video-page-player', open: link('/overview-page/1') },
+  {
+    name: 'order link',
+    ready: 'order-link-confirm',
+    open: link('/checkout?products=1001&product_sets=5001'),
+  },
   { name: 'sign-in', ready: 'phone-auth-screen', open: link('/login') },
+  { name: 'registration', ready: 'registration-page', open: link('/registration') },
+  { name: 'account deletion', ready: 'delete-account-page', open: link('/delete-account') },
   { name: 'orders', ready: 'personal-cabinet', open: link('/personal-cabinet?activeTab=orders') },
+  {
+    name: 'order',
+    ready: 'personal-cabinet',
+    open: link('/personal-cabinet?activeTab=items&orderId=1'),
+  },
+  { name: 'profile', ready: 'profile-edit-page', open: link('/personal-cabinet/edit') },
+  { name: 'warranty terms', ready: 'document-html', open: link('/warranty-terms') },
+  { name: 'public offer', ready: 'document-html', open: link('/public-offer') },
+  { name: 'giveaways offer', ready: 'document-html', open: link('/public-offer-giveaways') },
+  { name: 'support', ready: 'support-page', open: link('/support') },
+  { name: 'delivery terms', ready: 'delivery-card', open: link('/delivery-terms') },
+  { name: 'branches', ready: 'place-card', open: link('/branches') },
+  // A development page, measured all the same: every kit part shows there.
+  { name: 'kit gallery', ready: 'kit-gallery', open: link('/kit-gallery') },
 ];
 
 interface Violation {
   readonly id: string;
   readonly impact: string;
   readonly targets: readonly string[];
+  /** What the engine says of the first of them. */
+  readonly why: string;
 }
 
 async function seriousViolations(page: Page): Promise<Violation[]> {
@@ -72,7 +186,12 @@ async function seriousViolations(page: Page): Promise<Violation[]> {
     const result = await window.axe.run(document, { resultTypes: ['violations'] });
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }));
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+        why: v.nodes[0].failureSummary.replace(/\\s+/g, ' ').slice(0, 240),
+      }));
   })()`)) as Violation[];
   return violations;
 }
@@ -81,14 +200,21 @@ describe('accessibility of the shop', () => {
   test('no serious or critical violation', async () => {
     const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    const found: Record<string, Violation[]> = {};
+    const found: Record<string, Violation[] | string> = {};
     try {
       for (const screen of SCREENS) {
-        await screen.open(page);
-        await page.locator(`[data-testid^="${screen.ready}"]`).first().waitFor({ timeout: 20_000 });
-        const violations = await seriousViolations(page);
-        if (violations.length > 0) {
-          found[screen.name] = violations;
+        try {
+          await screen.open(page);
+          for (const ready of typeof screen.ready === 'string' ? [screen.ready] : screen.ready) {
+            await page.locator(`[data-testid^="${ready}"]`).first().waitFor({ timeout: 20_000 });
+          }
+          const violations = await seriousViolations(page);
+          if (violations.length > 0) found[screen.name] = violations;
+        } catch (error) {
+          // A screen that does not come up is a finding too; the rest still get checked.
+          found[screen.name] = `not shown: ${String(error).split('\n')[0]}`;
+        }
+        if (screen.name in found) {
           await screenshot(page, `a11y-${screen.name.replace(/[^A-Za-z0-9]+/g, '-')}`);
         }
       }

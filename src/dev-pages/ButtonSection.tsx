@@ -58,6 +58,7 @@ export function ButtonSection() {
       <Row>
         <KVIconButton.mobile
           icon="search"
+          accessibilityLabel="Search"
           onPress={tap}
           size={w(28)}
           backgroundColor="rgba(255, 255, 255, 0.1)"
@@ -65,6 +66,7 @@ export function ButtonSection() {
         />
         <KVIconButton.mobile
           icon="filter"
+          accessibilityLabel="Filter"
           onPress={tap}
           size={w(28)}
           isRound={false}

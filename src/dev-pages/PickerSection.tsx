@@ -41,7 +41,11 @@ export function PickerSection() {
         onPress={() => setSheetOpen(true)}
         padding={{ horizontal: 16, vertical: 10 }}
       />
-      <KVModalBottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)}>
+      <KVModalBottomSheet
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        accessibilityLabel="Sorting"
+      >
         <KVBottomSheetWrapper
           title="Sorting"
           list={

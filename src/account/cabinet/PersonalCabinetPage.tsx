@@ -81,7 +81,7 @@ export function PersonalCabinetPage({
           showClose={false}
           leadingWidth={backVisible ? 0 : w(64)}
           leading={
-            <HapticPressable onPress={back} testID="cabinet-back" accessibilityLabel="back">
+            <HapticPressable onPress={back} testID="cabinet-back" accessibilityLabel={s.back}>
               <KVIcon icon="arrowLeft" size={25} />
             </HapticPressable>
           }

@@ -134,7 +134,8 @@ export function ProfileEditPage() {
                   onChanged={rebuild}
                 />,
               )}
-              <View style={styles.dim}>
+              {/* Dimmed as it cannot change here; readers hear it as unavailable too. */}
+              <View style={styles.dim} role="group" aria-disabled>
                 {KVTextFormField.withTitle(
                   s.phone,
                   <KVTextFormField

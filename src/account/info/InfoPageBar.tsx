@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useInsets } from './insets';
 
+import { S } from '@/i18n';
 import { goLocation } from '@/navigation';
 import { KVColors, KVIcon, KVLogoHorizontal, useScreenScale } from '@/kit';
 import { LanguageSwitcher } from '@/shell/appbars';
@@ -34,6 +35,7 @@ export function InfoPageBar({ onBack, languageSwitcher = false }: InfoPageBarPro
             style={[styles.leading, { width: side }]}
             onPress={onBack}
             accessibilityRole="button"
+            accessibilityLabel={S.current.back}
             testID="info-page-back"
           >
             <KVIcon icon="arrowLeft" size={25} />

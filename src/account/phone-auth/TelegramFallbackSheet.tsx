@@ -31,7 +31,7 @@ export function TelegramFallbackSheet({
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const choose = () => onResult(true);
   return (
-    <KVModalBottomSheet visible onClose={() => onResult(undefined)}>
+    <KVModalBottomSheet visible onClose={() => onResult(undefined)} accessibilityLabel="Telegram">
       <View
         testID="telegram-fallback-sheet"
         style={[styles.sheet, { paddingBottom: 20 + bottomInset }]}

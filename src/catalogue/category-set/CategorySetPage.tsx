@@ -16,6 +16,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useCubit, useOwnedCubit, useRoot, useValueNotifier, ValueNotifier } from '@/core';
 import { homeRepositoryToken } from '@/home';
+import { S } from '@/i18n';
 import {
   GradientOverlay,
   KVCachedImage,
@@ -352,6 +353,7 @@ export function CategorySetPageMobile(
               <Pressable
                 testID="category-set-back"
                 role="button"
+                accessibilityLabel={S.current.back}
                 onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
                 style={styles.back}
               >

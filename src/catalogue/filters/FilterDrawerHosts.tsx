@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { S } from '@/i18n';
 import { useCubit, useRoot } from '@/core';
 import { KVColors, UniversalFilterDrawer, withOpacity } from '@/kit';
 import { langCubitToken, type CategoryEntity } from '@/shop';
@@ -28,12 +29,20 @@ function DrawerFrame({
   readonly children: React.ReactNode;
 }) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={S.current.filters}
+    >
       <View style={StyleSheet.absoluteFill} testID="filter-drawer-host">
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(KVColors.black, 0.54) }]}
           onPress={onClose}
-          accessibilityLabel="close"
+          // A tap outside closes it; readers and keyboards have the drawer's close button.
+          accessible={false}
+          focusable={false}
           testID="filter-drawer-scrim"
         />
         {children}

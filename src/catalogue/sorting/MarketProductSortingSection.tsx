@@ -158,7 +158,11 @@ export function MarketProductSortingSection(p: MarketProductSortingSectionProps)
         )}
       </View>
       {phone ? (
-        <KVModalBottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)}>
+        <KVModalBottomSheet
+          visible={sheetOpen}
+          onClose={() => setSheetOpen(false)}
+          accessibilityLabel={s?.sorting ?? 'Sorting'}
+        >
           <KVBottomSheetWrapper
             title={s?.sorting ?? 'Sorting'}
             onClose={() => setSheetOpen(false)}

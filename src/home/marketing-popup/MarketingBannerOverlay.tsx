@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { log } from '@/core';
+import { S } from '@/i18n';
 import {
   BlurLayer,
   KVCachedImage,
@@ -174,7 +175,9 @@ export function MarketingBannerOverlay({
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => void dismiss()}
-        accessibilityLabel="close"
+        // A tap outside closes it; screen readers and keyboards have the close button.
+        accessible={false}
+        focusable={false}
         testID="marketing-popup-backdrop"
       >
         <BlurLayer sigma={3} />
@@ -288,7 +291,7 @@ export function MarketingBannerOverlay({
         )}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={S.current.close}
           onPress={() => void dismiss()}
           testID="marketing-popup-close"
           style={{

@@ -118,6 +118,7 @@ export function VideoPage({ overview, lang, isVertical }: VideoPageProps) {
         <Animated.View style={[styles.centre, { opacity: fade }]}>
           <Pressable
             testID="video-page-player"
+            role="button"
             onPress={() => setControlsShown((shown) => !shown)}
             style={[styles.player, { aspectRatio: aspect }, isVertical ? styles.tall : styles.wide]}
             accessibilityLabel={isVertical ? '9:16' : '16:9'}

@@ -300,6 +300,7 @@ function MobileAppBar({
   readonly scaffoldKey: ScaffoldKey;
 }) {
   const { w, h } = useScreenScale();
+  const s = useS();
   const [fill] = useState(() => new Animated.Value(blurred ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(fill, {
@@ -324,7 +325,7 @@ function MobileAppBar({
         <Pressable
           testID="home-menu"
           role="button"
-          accessibilityLabel="menu"
+          accessibilityLabel={s.categories}
           onPress={() => scaffoldOf(scaffoldKey)?.openDrawer?.()}
           style={[styles.centre, { marginLeft: w(8), width: w(44), height: w(44) }]}
         >
@@ -336,7 +337,7 @@ function MobileAppBar({
         <Pressable
           testID="home-search"
           role="button"
-          accessibilityLabel="search"
+          accessibilityLabel={s.search}
           onPress={() => openHomeSearch()}
           style={[styles.centre, { marginRight: w(20) }]}
         >

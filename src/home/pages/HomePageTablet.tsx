@@ -101,6 +101,7 @@ export function HomePageTablet({ scaffoldKey }: { readonly scaffoldKey: Scaffold
   const home = useRoot(homeCubitToken);
   const lang = useCubit(useRoot(langCubitToken));
   const deviceType = useScreenClass();
+  const s = useS();
   const { width, height } = useWindowDimensions();
   const { w, h, r } = useScreenScale();
   const sizes = tabletSizes(width, width > height, w);
@@ -136,7 +137,7 @@ export function HomePageTablet({ scaffoldKey }: { readonly scaffoldKey: Scaffold
     <Pressable
       testID="home-tablet-menu"
       role="button"
-      accessibilityLabel="menu"
+      accessibilityLabel={s.categories}
       onPress={() => scaffoldOf(scaffoldKey)?.openDrawer?.()}
       style={[styles.centre, { marginLeft: 12, width: w(44), height: w(44) }]}
     >

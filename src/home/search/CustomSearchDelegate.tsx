@@ -87,6 +87,7 @@ export class CustomSearchDelegate extends KVSearchDelegate<string> {
       return (
         <KVIconButton.mobile
           testID="search-back"
+          accessibilityLabel={S.current.back}
           icon="arrowLeft"
           size={24}
           color="#FFFFFF"

@@ -292,6 +292,7 @@ export const TEXTS = {
   knowledgeBase: 'Knowledge base',
   later: 'Later',
   learnMore: 'Learn more',
+  loading: 'Loading',
   loadingError: 'Data loading error, please try again',
   login: 'Log in',
   loginDescription: 'Log in to place orders and use all KOVRA features',

@@ -293,6 +293,7 @@ export const TEXTS = {
   knowledgeBase: 'База знаний',
   later: 'Позже',
   learnMore: 'Подробнее',
+  loading: 'Загрузка',
   loadingError: 'Произошла ошибка загрузки данных, попробуйте ещё раз',
   login: 'Вход',
   loginDescription: 'Войдите, чтобы оформлять заказы и пользоваться всеми возможностями KOVRA',

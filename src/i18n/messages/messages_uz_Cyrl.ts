@@ -290,6 +290,7 @@ export const TEXTS = {
   knowledgeBase: 'Билимлар базаси',
   later: 'Кейинроқ',
   learnMore: 'Батафсил',
+  loading: 'Юкланмоқда',
   loadingError: 'Маълумотларни юклашда хатолик юз берди, қайта уриниб кўринг',
   login: 'Кириш',
   loginDescription:

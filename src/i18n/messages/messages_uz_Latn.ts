@@ -289,6 +289,7 @@ export const TEXTS = {
   knowledgeBase: 'Bilimlar bazasi',
   later: 'Keyinroq',
   learnMore: 'Batafsil',
+  loading: 'Yuklanmoqda',
   loadingError: "Ma'lumotlarni yuklashda xatolik yuz berdi, qayta urinib ko'ring",
   login: 'Kirish',
   loginDescription:

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useCubit, useRoot } from '@/core';
 import { useS } from '@/i18n';
+import { cartCubitToken } from '@/shop';
 import { HapticPressable } from '../buttons/HapticPressable';
 import { KVIcon } from '../elements/KVIcon';
 import { KVColors } from '../theme/colors';
@@ -18,10 +20,12 @@ export interface CartButtonProps {
 export function CartButton({ size, onTap, testID = 'cart-button' }: CartButtonProps) {
   const side = Math.max(48, size + 16);
   const s = useS();
+  const count = useCubit(useRoot(cartCubitToken), (state) => state.itemCount);
   return (
     <HapticPressable
       testID={testID}
-      accessibilityLabel={s.cart}
+      // The badge's count is part of the name: a reader says what is seen.
+      accessibilityLabel={count > 0 ? `${s.cart} ${count}` : s.cart}
       onPress={onTap}
       hapticType="lightImpact"
       hitTestBehavior="opaque"

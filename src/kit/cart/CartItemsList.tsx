@@ -156,9 +156,11 @@ const CartLine = memo(function CartLine({ entry, lang, onOpen }: CartLineProps) 
 
   const remove = useCallback(() => setPhase((p) => (p === 'shown' ? 'fading' : p)), []);
   const key = cartEntryKey(entry);
-  const card = (
+  // The remove button sits beside the opening area, not in it: a button may not hold another.
+  const open = onOpen === undefined ? undefined : () => onOpen(entry);
+  return (
     <Animated.View testID={key} style={[styles.card, { borderRadius: r(4), opacity }]}>
-      <CartProductRow entry={entry} lang={lang} onRemove={remove} testID={key} />
+      <CartProductRow entry={entry} lang={lang} onRemove={remove} onOpen={open} testID={key} />
       {entry.gift !== undefined && (
         <View style={{ paddingLeft: w(10), paddingRight: w(10), paddingBottom: h(10) }}>
           <CartGiftRow gift={entry.gift} lang={lang} />
@@ -166,28 +168,19 @@ const CartLine = memo(function CartLine({ entry, lang, onOpen }: CartLineProps) 
       )}
     </Animated.View>
   );
-  if (onOpen === undefined) return card;
-  return (
-    <Pressable
-      testID={`${key}_open`}
-      accessibilityRole="button"
-      onPress={() => onOpen(entry)}
-      style={({ pressed }) => [{ borderRadius: r(4) }, pressed && styles.pressed]}
-    >
-      {card}
-    </Pressable>
-  );
 });
 
 function CartProductRow({
   entry,
   lang,
   onRemove,
+  onOpen,
   testID,
 }: {
   readonly entry: CartListEntry;
   readonly lang: string;
   readonly onRemove: () => void;
+  readonly onOpen?: () => void;
   readonly testID: string;
 }) {
   const s = useS();
@@ -199,8 +192,8 @@ function CartProductRow({
   const textSize = fold ? 14 : sp(12);
   const price = entry.cartItem?.price ?? listedPrice(product);
   const control = fold ? 44 : w(24);
-  return (
-    <View style={styles.row}>
+  const details = (
+    <>
       <CartProductImage url={productImage(product)} size={fold ? 96 : r(68)} />
       <View
         style={[
@@ -245,6 +238,22 @@ function CartProductRow({
           maxLines={1}
         />
       </View>
+    </>
+  );
+  return (
+    <View style={styles.row}>
+      {onOpen === undefined ? (
+        <View style={[styles.row, styles.grow]}>{details}</View>
+      ) : (
+        <Pressable
+          testID={`${testID}_open`}
+          accessibilityRole="button"
+          onPress={onOpen}
+          style={({ pressed }) => [styles.row, styles.grow, pressed && styles.pressed]}
+        >
+          {details}
+        </Pressable>
+      )}
       <View style={{ width: w(10) }} />
       <Pressable
         testID={`${testID}_remove`}

@@ -1,6 +1,8 @@
 import { Animated } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useMaybeS } from '@/i18n';
+
 import { useTurning } from '../theme/useTurning';
 
 export interface KVStrokeSpinnerProps {
@@ -14,6 +16,7 @@ export interface KVStrokeSpinnerProps {
 /** A thin turning arc in one colour: the busy mark of the add controls. */
 export function KVStrokeSpinner({ size, color, strokeWidth = 2, testID }: KVStrokeSpinnerProps) {
   const rotate = useTurning();
+  const s = useMaybeS();
   const radius = (size - strokeWidth) / 2;
   const c = size / 2;
   // Three quarters of a circle.
@@ -22,6 +25,7 @@ export function KVStrokeSpinner({ size, color, strokeWidth = 2, testID }: KVStro
     <Animated.View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={s?.loading}
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
       <Svg width={size} height={size}>

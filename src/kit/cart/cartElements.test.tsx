@@ -186,11 +186,15 @@ describe('CartBadge', () => {
         harness,
       );
       expect(screen.queryByTestId('cart-badge-bubble')).toBeNull();
+      // The button's name carries the count it shows.
+      const name = () => screen.getByTestId('cart-button').props.accessibilityLabel as string;
+      expect(name()).toBe(S.current.cart);
 
       harness.repository.items = [row(kettle), row(oven), row(kettle)];
       await act(() => harness.cart.loadServerCart());
       expect(screen.getByTestId('cart-badge-count').props.children).toBe('3');
       expect(screen.getByTestId('cart-button-badge-count').props.children).toBe('3');
+      expect(name()).toBe(`${S.current.cart} 3`);
       expect(pulses(timing)).toBe(1);
       await act(async () => jest.advanceTimersByTime(700));
 

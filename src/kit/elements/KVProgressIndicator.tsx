@@ -1,6 +1,8 @@
 import { Animated } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { useMaybeS } from '@/i18n';
+
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
 import { KVColors, withOpacity } from '../theme/colors';
 import { useTurning } from '../theme/useTurning';
@@ -11,11 +13,19 @@ export interface KVProgressIndicatorProps {
   /** The dark image, for light backgrounds. */
   readonly dark?: boolean;
   readonly testID?: string;
+  /** Unset: the app's word for loading. */
+  readonly accessibilityLabel?: string;
 }
 
 /** The loading spinner: one clockwise turn per second for as long as it is shown. */
-export function KVProgressIndicator({ size = 44, dark = false, testID }: KVProgressIndicatorProps) {
+export function KVProgressIndicator({
+  size = 44,
+  dark = false,
+  testID,
+  accessibilityLabel,
+}: KVProgressIndicatorProps) {
   const { w } = useScreenScale();
+  const s = useMaybeS();
   const side = w(size);
   const rotate = useTurning();
   const ink = dark ? KVColors.background : KVColors.white;
@@ -23,6 +33,7 @@ export function KVProgressIndicator({ size = 44, dark = false, testID }: KVProgr
     <Animated.View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel ?? s?.loading}
       style={{ width: side, height: side, transform: [{ rotate }] }}
     >
       <Svg width={side} height={side} viewBox="0 0 44 44">

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { cloneElement, type ReactElement, type ReactNode, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { KVIcon } from '../elements/KVIcon';
@@ -20,6 +20,8 @@ export interface KVDropdownFormFieldProps<T> {
   /** Logical pixels; unset: as high as the window allows. */
   readonly menuMaxHeight?: number;
   readonly testID?: string;
+  /** The field's name for screen readers; a titled field takes its title. */
+  readonly accessibilityLabel?: string;
 }
 
 /** The toolkit's menu row height and the margin a menu keeps from the window's edges. */
@@ -34,6 +36,7 @@ function KVDropdownFormFieldBase<T>({
   onChanged,
   menuMaxHeight,
   testID,
+  accessibilityLabel,
 }: KVDropdownFormFieldProps<T>) {
   const { w, h } = useScreenScale();
   const window = useWindowDimensions();
@@ -61,6 +64,8 @@ function KVDropdownFormFieldBase<T>({
       <Pressable
         testID={testID}
         accessibilityRole="combobox"
+        accessibilityLabel={accessibilityLabel}
+        aria-expanded={menu !== undefined}
         onPress={() => void open()}
         style={[styles.field, { paddingHorizontal: w(14), paddingVertical: h(10) }]}
       >
@@ -83,11 +88,13 @@ function KVDropdownFormFieldBase<T>({
             testID={testID && `${testID}-menu`}
             style={[styles.menu, { left: menu.x, top, width: menu.width, maxHeight: limit }]}
           >
-            <ScrollView bounces={false}>
+            <ScrollView bounces={false} role="radiogroup" accessibilityLabel={accessibilityLabel}>
               {items.map((item, index) => (
                 <Pressable
                   key={index}
                   testID={testID && `${testID}-item-${index}`}
+                  role="radio"
+                  aria-checked={item.value === value}
                   onPress={() => choose(item.value)}
                   style={({ pressed }) => [
                     styles.menuRow,
@@ -105,9 +112,15 @@ function KVDropdownFormFieldBase<T>({
   );
 }
 
-/** A field under its title. */
-function withTitle(title: string, field: ReactElement): ReactElement {
-  return <DropdownTitle title={title}>{field}</DropdownTitle>;
+/** A field under its title, which also names it for screen readers. */
+function withTitle(
+  title: string,
+  field: ReactElement<{ readonly accessibilityLabel?: string }>,
+): ReactElement {
+  const named = cloneElement(field, {
+    accessibilityLabel: field.props.accessibilityLabel ?? title,
+  });
+  return <DropdownTitle title={title}>{named}</DropdownTitle>;
 }
 
 function DropdownTitle({

@@ -613,8 +613,9 @@ function Chip(p: {
     <Pressable
       disabled={p.disabled}
       onPress={p.onPress}
-      role="button"
-      aria-selected={p.selected}
+      // A toggle: a button may not carry a selected mark.
+      role="checkbox"
+      aria-checked={p.selected}
       aria-disabled={p.disabled}
       testID={p.testID}
       style={[

@@ -61,6 +61,8 @@ export function HorizontalListWithNavigation<T>({
         keyExtractor={indexKey}
         contentContainerStyle={insetsStyle('padding', listInsets)}
         scrollEnabled={!arrowMode}
+        // A row a finger scrolls takes keyboard focus too, so it scrolls when its items do not.
+        focusable={!arrowMode}
         showsHorizontalScrollIndicator={false}
         style={styles.list}
       />

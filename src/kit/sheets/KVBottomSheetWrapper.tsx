@@ -14,20 +14,34 @@ export interface KVModalBottomSheetProps {
   /** Closes the sheet: the scrim, the back button and the sheet's own close cross call it. */
   readonly onClose: () => void;
   readonly children?: ReactNode;
+  /** The sheet's name for screen readers, as a rule its title. */
+  readonly accessibilityLabel?: string;
 }
 
 const SCRIM = withOpacity(KVColors.black, 0.54);
 
 /** A modal sheet rising from the bottom of the screen. */
-export function KVModalBottomSheet({ visible, onClose, children }: KVModalBottomSheetProps) {
-  const s = useMaybeS();
+export function KVModalBottomSheet({
+  visible,
+  onClose,
+  children,
+  accessibilityLabel,
+}: KVModalBottomSheetProps) {
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={accessibilityLabel}
+    >
       <SheetContext.Provider value={onClose}>
         <View style={styles.stage}>
           <Pressable
             testID="kv-sheet-scrim"
-            accessibilityLabel={s?.close}
+            // A tap outside closes it; readers and keyboards have the sheet's close button.
+            accessible={false}
+            focusable={false}
             style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
             onPress={onClose}
           />

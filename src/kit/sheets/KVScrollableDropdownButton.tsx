@@ -115,7 +115,7 @@ export function KVScrollableDropdownButton({
       ref={button}
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={() => (open ? hide() : void show())}
       style={({ pressed }) => [
         styles.row,
@@ -221,8 +221,8 @@ function DropdownOverlay({
           <Pressable
             key={`${index}:${item}`}
             testID={`${testID}-row-${index}`}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: ticked }}
+            role="radio"
+            aria-checked={ticked}
             onPress={() => setPending(item)}
             style={[styles.row, styles.divided, { height: h(44), paddingHorizontal: w(15) }]}
           >

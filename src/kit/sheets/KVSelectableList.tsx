@@ -43,8 +43,9 @@ export function KVSelectableList({
         <Pressable
           key={`${index}:${item}`}
           testID={`${testID}-row-${index}`}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: item === selectedValue }}
+          // One choice of the list: a radio button, its mark read on web and Android alike.
+          role="radio"
+          aria-checked={item === selectedValue}
           onPress={() => setSelectedValue(item)}
           style={[styles.row, item !== last && styles.divided]}
         >

@@ -29,7 +29,7 @@ const DIVIDER = withOpacity(KVColors.white, 0.1);
 function Header({ title, onClose, testID }: { readonly title: string; readonly onClose: () => void; readonly testID: string }) {
   return (
     <View style={{ height: 56, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: DIVIDER, paddingHorizontal: 15 }}>
-      <Pressable onPress={onClose} role="button" accessibilityLabel="back" testID={`${testID}-close`} style={{ padding: 4 }}>
+      <Pressable onPress={onClose} role="button" accessibilityLabel={S.current.back} testID={`${testID}-close`} style={{ padding: 4 }}>
         <KVIcon icon="arrowLeft" size={24} color={KVColors.white} />
       </Pressable>
       <View style={{ width: 12 }} />

@@ -353,7 +353,7 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
       testID="product-page-header"
     >
       {duoBack ? <View /> : (
-        <Pressable onPress={navigateBack} role="button" accessibilityLabel="back" testID="product-page-back" style={{ padding: 8 }}>
+        <Pressable onPress={navigateBack} role="button" accessibilityLabel={S.current.back} testID="product-page-back" style={{ padding: 8 }}>
           <KVIcon icon="arrowLeft" size={phone ? 24 : 25} color={KVColors.white} />
         </Pressable>
       )}

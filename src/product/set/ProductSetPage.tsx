@@ -353,7 +353,7 @@ export function ProductSetPageMobile({ productSet, languageCode }: ProductSetPag
       </ScrollView>
       <View style={{ position: 'absolute', top: 0, left: 0, right: 0, height: s.h(44) + metrics.padding.top, paddingTop: metrics.padding.top, flexDirection: 'row', alignItems: 'center' }}>
         <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: PAGE, opacity: progress }} testID="product-set-bar-fill" />
-        <Pressable onPress={() => canGoBack() && goBack()} role="button" accessibilityLabel="back" style={{ marginLeft: s.w(20), width: s.w(44), alignItems: 'flex-start' }} testID="product-set-back">
+        <Pressable onPress={() => canGoBack() && goBack()} role="button" accessibilityLabel={S.current.back} style={{ marginLeft: s.w(20), width: s.w(44), alignItems: 'flex-start' }} testID="product-set-back">
           <KVIcon icon="arrowLeft" size={s.w(24)} color={KVColors.white} />
         </Pressable>
         <View style={{ flex: 1 }} />

@@ -13,12 +13,20 @@ import { axisViews, variantGridRows, type VariantOptionCell } from './variantRul
 
 const LINE = withOpacity(KVColors.white, 0.1);
 
-/** Option cells in rows of equal widths, drawn as a table. */
-export function VariantOptionCellsGrid({ cells, testID }: { readonly cells: readonly VariantOptionCell[]; readonly testID?: string }) {
+/** Option cells in rows of equal widths, drawn as a table; one choice of a group, read as radio buttons. */
+export function VariantOptionCellsGrid({
+  cells,
+  testID,
+  label,
+}: {
+  readonly cells: readonly VariantOptionCell[];
+  readonly testID?: string;
+  readonly label?: string;
+}) {
   const rows = variantGridRows(cells);
   if (rows.length === 0) return null;
   return (
-    <View testID={testID}>
+    <View testID={testID} role="radiogroup" aria-label={label || undefined}>
       {rows.map((row, r) => (
         <View key={r} style={{ flexDirection: 'row', alignItems: 'stretch' }}>
           {row.map((cell, i) =>
@@ -49,8 +57,8 @@ function VariantCell({
     <Pressable
       onPress={cell.isEnabled ? cell.onTap : undefined}
       disabled={!cell.isEnabled}
-      role="button"
-      aria-selected={selected}
+      role="radio"
+      aria-checked={selected}
       aria-disabled={!cell.isEnabled}
       testID={`variant-cell-${cell.label}`}
       style={{
@@ -147,7 +155,7 @@ function VariantAxisSelector({
         pointerEvents={isLocked ? 'none' : 'auto'}
         testID={isLocked ? `variant-axis-${axis.id}-locked` : undefined}
       >
-        <VariantOptionCellsGrid cells={cells} />
+        <VariantOptionCellsGrid cells={cells} label={label} />
       </View>
     </View>
   );

@@ -132,20 +132,25 @@ export function MobileProductPhotoInfoSection(props: MobileProductPhotoInfoSecti
       ? cover(
           12,
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: 20, paddingVertical: 16, gap: 12 }} testID="product-thumbnails">
-            {images.map((url, i) => (
-              <Pressable
-                key={`${url}-${i}`}
-                onPress={() => {
-                  slider.show(i);
-                  animateToImage(i);
-                }}
-                testID={`product-thumbnail-${i}`}
-                aria-selected={sliderIndex === i}
-                style={{ width: s.w(80), height: s.w(80), borderRadius: 12, overflow: 'hidden', backgroundColor: '#111', borderWidth: sliderIndex === i ? 1 : 0, borderColor: KVColors.accent }}
-              >
-                <KVCachedImage url={url} width={s.w(80)} height={s.w(80)} fit="contain" />
-              </Pressable>
-            ))}
+            {/* The video's button stays outside the tab list: a tab list holds tabs only. */}
+            <View role="tablist" style={{ flexDirection: 'row', gap: 12 }}>
+              {images.map((url, i) => (
+                <Pressable
+                  key={`${url}-${i}`}
+                  onPress={() => {
+                    slider.show(i);
+                    animateToImage(i);
+                  }}
+                  testID={`product-thumbnail-${i}`}
+                  role="tab"
+                  aria-selected={sliderIndex === i}
+                  accessibilityLabel={`${i + 1} / ${images.length}`}
+                  style={{ width: s.w(80), height: s.w(80), borderRadius: 12, overflow: 'hidden', backgroundColor: '#111', borderWidth: sliderIndex === i ? 1 : 0, borderColor: KVColors.accent }}
+                >
+                  <KVCachedImage url={url} width={s.w(80)} height={s.w(80)} fit="contain" />
+                </Pressable>
+              ))}
+            </View>
             {videos.length > 0 ? (
               <Pressable
                 onPress={() => ProductVideoPlayer.show(videos[0]!.url)}

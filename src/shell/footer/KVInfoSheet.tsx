@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { S } from '@/i18n';
 import { KVIconButton } from '@/kit/buttons/KVIconButton';
 import { KVText } from '@/kit/elements/KVText';
 import { useScreenScale } from '@/kit/scaling/ScreenScaleProvider';
@@ -41,6 +42,7 @@ export function KVInfoSheet({
         <KVIconButton.mobile
           testID={`${testID}-close`}
           icon="cross"
+          accessibilityLabel={S.current.close}
           size={w(32)}
           padding={0}
           onPress={onClose}
@@ -63,7 +65,7 @@ function PdfSheet({
 }) {
   const { height } = useWindowDimensions();
   return (
-    <KVModalBottomSheet visible onClose={onClosed}>
+    <KVModalBottomSheet visible onClose={onClosed} accessibilityLabel={title}>
       <View testID="kv-pdf-sheet" style={{ height: height * 0.9, maxHeight: height * 0.9 }}>
         <KVInfoSheet title={title} onClose={onClosed}>
           <KVPdfViewer url={address} />

@@ -65,7 +65,7 @@ describe('PDF viewer', () => {
     renderKit(<KVPdfViewer url={URL_A} />);
     expect(screen.getByTestId('pdf-loading')).toBeTruthy();
     act(() => downloads[0]!.options.onProgress?.(50, 200));
-    expect(screen.getByTestId('pdf-progress').props.accessibilityValue.now).toBe(25);
+    expect(screen.getByTestId('pdf-progress').props['aria-valuenow']).toBe(25);
   });
 
   it('shows a disabled "—" until the renderer reports the pages; one page disables both arrows', async () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { log, useCubit, useOwnedCubit } from '@/core';
+import { useMaybeS } from '@/i18n';
 import { KVColors, KVProgressIndicator, KVText, useScreenScale, withOpacity } from '@/kit';
 import { pdfRenderer, type PdfRendererHandle, type PdfViewSettings, urlLauncher } from '@/platform';
 import { KVNotices } from '@/shop';
@@ -114,6 +115,7 @@ function openDocumentLink(uri: string): void {
 
 function PdfLoading({ progress }: { readonly progress: number | undefined }) {
   const { w, h } = useScreenScale();
+  const s = useMaybeS();
   return (
     <View testID="pdf-loading" style={[styles.fill, styles.centre]}>
       <KVProgressIndicator />
@@ -121,7 +123,10 @@ function PdfLoading({ progress }: { readonly progress: number | undefined }) {
         <View
           testID="pdf-progress"
           accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+          accessibilityLabel={s?.loading}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress * 100)}
           style={[styles.track, { width: w(160), marginTop: h(16) }]}
         >
           <View style={[styles.bar, { width: `${progress * 100}%` }]} />

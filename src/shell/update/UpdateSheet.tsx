@@ -29,7 +29,7 @@ export function UpdateSheet({ visible, downloading, progressText, onInstall, onC
   const { w, h, sp, r } = useScreenScale();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
-    <KVModalBottomSheet visible={visible} onClose={onClose}>
+    <KVModalBottomSheet visible={visible} onClose={onClose} accessibilityLabel={s.updateAvailable}>
       <View
         testID="update-sheet"
         style={[
