@@ -142,16 +142,22 @@ const EXPECTED: readonly { readonly why: string; readonly is: (s: Source) => boo
 const expected = (s: Source) => EXPECTED.some((e) => e.is(s));
 
 /** The bundle text around a stack's first frame in the app's scripts, to say what it is. */
-async function explain(source: Source, scripts: Map<string, Promise<string>>): Promise<string> {
+async function explain(
+  page: Page,
+  source: Source,
+  scripts: Map<string, Promise<string>>,
+): Promise<string> {
   const frame = /(https?:\/\/[^\s)]+\.js):(\d+):(\d+)/.exec(source.where);
   let excerpt = '';
   if (frame) {
     const [, url, line, column] = frame;
-    if (!scripts.has(url!))
+    // Fetched by the page: the test's own globals are Jest's.
+    if (!scripts.has(url!)) {
       scripts.set(
         url!,
-        fetch(url!).then((r) => r.text()),
+        page.evaluate((u) => fetch(u).then((r) => r.text()), url!),
       );
+    }
     const text = (await scripts.get(url!)!).split('\n')[Number(line) - 1] ?? '';
     const at = Number(column) - 1;
     excerpt = text.slice(Math.max(0, at - 160), at + 80);
@@ -160,14 +166,15 @@ async function explain(source: Source, scripts: Map<string, Promise<string>>): P
   return `${source.kind} ${source.delay} ms (${rate}) at ${source.where}\n    …${excerpt}…`;
 }
 
-async function report(sources: readonly Source[]): Promise<string[]> {
+async function report(page: Page, sources: readonly Source[]): Promise<string[]> {
   const scripts = new Map<string, Promise<string>>();
-  return Promise.all(sources.map((s) => explain(s, scripts)));
+  return Promise.all(sources.map((s) => explain(page, s, scripts)));
 }
 
 async function openHome(page: Page) {
   await page.goto(app.url('/cart'));
-  await page.getByTestId('bottom-nav-item-0').click();
+  // On a wide window the bar item lies outside the viewport; a click on the element reaches it there too.
+  await page.getByTestId('bottom-nav-item-0').evaluate((el) => (el as HTMLElement).click());
   await page.waitForURL((u) => u.pathname === '/');
   const popup = page.getByTestId('marketing-popup-close');
   await popup.waitFor({ timeout: 10_000 }).then(
@@ -191,64 +198,121 @@ async function measure(page: Page): Promise<Probe> {
   );
 }
 
+/** Scrolls the home to an end, again while sections still arrive and lengthen it. */
 const scrollHome = (page: Page, to: 'top' | 'bottom') =>
-  page
-    .locator('[data-testid="home-list"]')
-    .first()
-    .evaluate((el, end) => el.scrollTo(0, end === 'top' ? 0 : el.scrollHeight), to);
+  page.waitForFunction(
+    (end) => {
+      const list = document.querySelector('[data-testid="home-list"]');
+      if (list === null) return false;
+      const target = end === 'top' ? 0 : list.scrollHeight - list.clientHeight;
+      // The list's own scrollTo takes React Native's arguments; the property is the browser's.
+      list.scrollTop = target;
+      return Math.abs(list.scrollTop - target) < 2;
+    },
+    to,
+    { polling: 250 },
+  );
+
+const read = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __idleProbe: { read(): Probe } }).__idleProbe.read());
+
+/** The page as the browser shows it when its tab is behind another or restored. */
+const setPageHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+
+const VIEWPORTS = [
+  { name: 'phone', viewport: { width: 390, height: 844 } },
+  { name: 'tablet', viewport: { width: 1024, height: 768 } },
+] as const;
 
 describe('home at rest', () => {
-  e2eTest(
-    'scrolled past the slides and the products, nothing runs but the assistant icon; the slides resume when seen',
-    () => app,
-    async ({ browser }) => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.addInitScript(instrument);
-      const page = await context.newPage();
-      try {
-        await openHome(page);
-        await scrollHome(page, 'bottom');
-        // Let the scroll's own debounces and the last image loads settle.
-        await page.waitForTimeout(1500);
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Performance.enable');
-        const metric = async (name: string) =>
-          (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)?.value ??
-          0;
-        const scriptBefore = await metric('ScriptDuration');
-        const probe = await measure(page);
-        const scriptSeconds = (await metric('ScriptDuration')) - scriptBefore;
+  for (const { name, viewport } of VIEWPORTS) {
+    e2eTest(
+      `${name}: scrolled past the slides and products only the assistant icon plays; the slides resume when seen and rest in the background`,
+      () => app,
+      async ({ browser }) => {
+        const context = await browser.newContext({ viewport });
+        await context.addInitScript(instrument);
+        const page = await context.newPage();
+        try {
+          await openHome(page);
+          await scrollHome(page, 'bottom');
+          // Let the scroll's own debounces and the last image loads settle.
+          await page.waitForTimeout(1500);
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Performance.enable');
+          const metric = async (metricName: string) =>
+            (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === metricName)
+              ?.value ?? 0;
+          const scriptBefore = await metric('ScriptDuration');
+          const probe = await measure(page);
+          const scriptSeconds = (await metric('ScriptDuration')) - scriptBefore;
 
-        const loops = probe.ran.filter((s) => s.runs > RECURRING_RUNS && !expected(s));
-        const waiting = probe.live.filter((s) => !expected(s));
-        const found = {
-          loops: await report(loops),
-          intervals: await report(waiting),
-          // An element whose layout keeps changing is something moving.
-          relayouts: probe.resized.filter(([, n]) => n > RECURRING_RUNS),
-        };
-        if (found.loops.length + found.intervals.length + found.relayouts.length > 0) {
-          console.log(`script time in the window: ${(scriptSeconds * 1000).toFixed(0)} ms`);
+          const loops = probe.ran.filter((s) => s.runs > RECURRING_RUNS && !expected(s));
+          const waiting = probe.live.filter((s) => !expected(s));
+          const found = {
+            loops: await report(page, loops),
+            intervals: await report(page, waiting),
+            // An element whose layout keeps changing is something moving.
+            relayouts: probe.resized.filter(([, n]) => n > RECURRING_RUNS),
+          };
+          if (found.loops.length + found.intervals.length + found.relayouts.length > 0) {
+            console.log(`script time in the window: ${(scriptSeconds * 1000).toFixed(0)} ms`);
+          }
+          expect(found).toEqual({ loops: [], intervals: [], relayouts: [] });
+
+          // The assistant icon plays where the window shows it (not on a wide window, whose bar lies outside).
+          const iconInView = await page.evaluate(() => {
+            const icon = document.querySelector('[data-testid="chat-animated-icon"]');
+            const r = icon?.getBoundingClientRect();
+            return (
+              r !== undefined &&
+              r.width > 0 &&
+              r.bottom > 0 &&
+              r.top < innerHeight &&
+              r.right > 0 &&
+              r.left < innerWidth
+            );
+          });
+          const iconFrames = probe.live.filter(EXPECTED[0]!.is);
+          expect(iconFrames).toHaveLength(iconInView ? 1 : 0);
+          if (iconInView) {
+            const label = `document.querySelector('[data-testid="chat-animated-icon-frame"]')?.getAttribute('aria-label')`;
+            const first = await page.evaluate(label);
+            await page.waitForFunction(`${label} !== ${JSON.stringify(first)}`, undefined, {
+              timeout: 5000,
+            });
+          }
+
+          // Back in view, the slides take up their timer again.
+          await scrollHome(page, 'top');
+          await page.waitForTimeout(500);
+          const slides = (p: Probe) => p.live.filter((s) => s.delay === 8000);
+          expect(slides(await read(page)).length).toBeGreaterThanOrEqual(1);
+
+          // Behind another tab everything rests but the shell's tick, and comes back with the page.
+          await setPageHidden(page, true);
+          await page.waitForTimeout(200);
+          const behind = await read(page);
+          expect(
+            await report(
+              page,
+              behind.live.filter((s) => s.delay !== 5000),
+            ),
+          ).toEqual([]);
+          await setPageHidden(page, false);
+          await page.waitForTimeout(200);
+          expect(slides(await read(page)).length).toBeGreaterThanOrEqual(1);
+        } finally {
+          await context.close();
         }
-        expect(found).toEqual({ loops: [], intervals: [], relayouts: [] });
-
-        // The assistant icon still plays: its frame moves on.
-        const label = `document.querySelector('[data-testid="chat-animated-icon-frame"]')?.getAttribute('aria-label')`;
-        const first = await page.evaluate(label);
-        await page.waitForFunction(`${label} !== ${JSON.stringify(first)}`, undefined, {
-          timeout: 5000,
-        });
-
-        // Back in view, the slides take up their timer again.
-        await scrollHome(page, 'top');
-        await page.waitForTimeout(500);
-        const seen = await page.evaluate(() =>
-          (window as unknown as { __idleProbe: { read(): Probe } }).__idleProbe.read(),
-        );
-        expect(seen.live.filter((s) => s.delay === 8000).length).toBeGreaterThanOrEqual(1);
-      } finally {
-        await context.close();
-      }
-    },
-  );
+      },
+    );
+  }
 });

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useCubit, useOwnedCubit } from '@/core';
@@ -13,6 +14,7 @@ import { KVElevatedButton } from '../buttons/KVElevatedButton';
 import { KVCachedImage } from '../elements/KVCachedImage';
 import { KVIcon } from '../elements/KVIcon';
 import { KVShimmerWrapper } from '../elements/KVShimmerWrapper';
+import { useOnScreen } from '../elements/useOnScreen';
 import { type ScreenClass } from '../scaling/ScreenScale';
 import { useScreenClass, useScreenScale } from '../scaling/ScreenScaleProvider';
 import { useKVTheme } from '../theme/KVThemeProvider';
@@ -179,8 +181,10 @@ function WideBuild({
   const { h } = useScreenScale();
   const index = useCubit(slider);
   const height = h(WIDE_HEIGHT);
+  const { onScreen, watch } = useOnScreen();
+  useEffect(() => controller?.setOnScreen(onScreen), [controller, onScreen]);
   return (
-    <View testID="custom-carousel-wide" style={[styles.wide, { width, height }]}>
+    <View ref={watch} testID="custom-carousel-wide" style={[styles.wide, { width, height }]}>
       {banners.length > 0 && controller !== undefined && (
         <KVPageView
           testID="custom-carousel-pages"

@@ -139,4 +139,26 @@ describe('carousel controller', () => {
     jest.advanceTimersByTime(16000);
     expect([published, moves, jest.getTimerCount()]).toEqual([[], [], 0]);
   });
+
+  it('waits while out of view, moves a full 8 s after it is seen again, and keeps a stopped timer stopped', () => {
+    const { controller, moves } = track(setUp(3));
+    jest.advanceTimersByTime(8000);
+    controller.setOnScreen(false);
+    controller.resetAutoScrollTimer();
+    jest.advanceTimersByTime(24000);
+    expect([moves, jest.getTimerCount()]).toEqual([['animate 1 300ms'], 0]);
+    controller.setOnScreen(true);
+    jest.advanceTimersByTime(7999);
+    expect(moves).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(moves).toEqual(['animate 1 300ms', 'animate 2 300ms']);
+    controller.dispose();
+    jest.runOnlyPendingTimers();
+
+    const detached = track(setUp(3, { attach: false }));
+    jest.advanceTimersByTime(8000);
+    detached.controller.setOnScreen(false);
+    detached.controller.setOnScreen(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

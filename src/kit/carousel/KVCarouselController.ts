@@ -30,6 +30,9 @@ export class KVCarouselController extends ChangeNotifier {
   private moveEnd: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
   private programmatic = false;
+  /** Out of view: the timer waits, and starts again when the carousel is seen. */
+  private resting = false;
+  private startWhenSeen = false;
 
   constructor(
     private readonly owner: KVCarouselOwner,
@@ -50,7 +53,27 @@ export class KVCarouselController extends ChangeNotifier {
   startAutoScroll(): void {
     this.stopTimer();
     if (this.disposed || this.itemCount <= 1) return;
+    if (this.resting) {
+      this.startWhenSeen = true;
+      return;
+    }
     this.timer = setInterval(() => this.tick(), CAROUSEL_AUTO_SCROLL_MS);
+  }
+
+  /** The carousel came into view or left it (or the app went behind others). */
+  setOnScreen(visible: boolean): void {
+    if (this.disposed || visible !== this.resting) return;
+    if (!visible) {
+      this.startWhenSeen = this.timer !== undefined;
+      this.stopTimer();
+      this.resting = true;
+      return;
+    }
+    this.resting = false;
+    if (this.startWhenSeen) {
+      this.startWhenSeen = false;
+      this.startAutoScroll();
+    }
   }
 
   resetAutoScrollTimer(): void {
@@ -113,6 +136,7 @@ export class KVCarouselController extends ChangeNotifier {
   private tick(): void {
     if (this.disposed || !this.pageController.hasClients || this.itemCount <= 1) {
       this.stopTimer();
+      this.startWhenSeen = false;
       return;
     }
     try {
