@@ -148,6 +148,14 @@ export {
   type KVBottomSheetWrapperProps,
   type KVModalBottomSheetProps,
 } from './sheets/KVBottomSheetWrapper';
+export {
+  KVFrontDrawer,
+  DRAWER_SWIPE_EDGE,
+  claimsDrawerDrag,
+  settlesOpen,
+  type DrawerDragStart,
+  type KVFrontDrawerProps,
+} from './sheets/KVFrontDrawer';
 export { KVNoticeHost } from './notices/KVNoticeHost';
 
 export { isDiscounted, showsDiscountBadge, productSetPricing, type ProductSetPricing } from './cards/cardRules';

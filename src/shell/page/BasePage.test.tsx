@@ -273,7 +273,8 @@ describe('orders, drawers and scrolling', () => {
       expect(getOrders).toHaveBeenCalledTimes(3);
       // An open drawer takes the scrim away; closing it resets its category path.
       expect(screen.queryByTestId('footer-scrim')).toBeNull();
-      fireEvent.press(screen.getByTestId('drawer-close'));
+      // The page under the open drawer is out of the screen reader's reach.
+      fireEvent.press(screen.getByTestId('drawer-close', { includeHiddenElements: true }));
       expect(reset).toHaveBeenCalledTimes(1);
       expect(screen.getByTestId('footer-scrim')).toBeTruthy();
       act(() => {

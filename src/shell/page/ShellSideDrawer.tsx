@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useWindowDimensions } from 'react-native';
 
 import {
   DrawerScaffoldProvider,
@@ -12,6 +10,7 @@ import {
 } from '@/catalogue';
 import { useCubit, useRoot } from '@/core';
 import { useDuoLayoutActive } from '@/duo';
+import { KVFrontDrawer } from '@/kit';
 import { langCubitToken } from '@/shop';
 import { smartHomeCategoryTree } from '@/smart-home';
 
@@ -78,29 +77,20 @@ export function ShellSideDrawer({ scaffoldKey, openCart, children }: ShellSideDr
   }, [language, setOpen]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <DrawerScaffoldProvider value={scaffold}>
-        <Drawer
-          open={open}
-          onOpen={() => setOpen(true)}
-          onClose={() => setOpen(false)}
-          onTransitionEnd={(closing) => {
-            if (closing) setContentShown(false);
-          }}
-          swipeEnabled={events?.draggable ?? false}
-          drawerType="front"
-          drawerStyle={{ width: drawerWidth(window, duoActive), backgroundColor: 'transparent' }}
-          overlayStyle={styles.scrim}
-          renderDrawerContent={() => (open || contentShown ? <KVDrawer /> : null)}
-        >
-          {children}
-        </Drawer>
-      </DrawerScaffoldProvider>
-    </GestureHandlerRootView>
+    <DrawerScaffoldProvider value={scaffold}>
+      <KVFrontDrawer
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
+        onTransitionEnd={(closing) => {
+          if (closing) setContentShown(false);
+        }}
+        swipeEnabled={events?.draggable ?? false}
+        width={drawerWidth(window, duoActive)}
+        drawerContent={open || contentShown ? <KVDrawer /> : null}
+      >
+        {children}
+      </KVFrontDrawer>
+    </DrawerScaffoldProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-});
