@@ -99,4 +99,26 @@ describe('the side drawer and the search', () => {
       await page.getByTestId('search-page').waitFor({ state: 'detached' });
     },
   );
+
+  e2eTest(
+    'an edge drag opens the drawer on the catalogue and the scrim closes it',
+    () => app,
+    async ({ page, url }) => {
+      // A wide landscape window: the drawer takes a quarter, the scrim shows beside it.
+      await page.setViewportSize({ width: 1000, height: 700 });
+      await page.goto(url('/market'));
+      await page.waitForURL((u) => u.pathname === '/market');
+      await page.getByTestId('kv-front-drawer').waitFor();
+      await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '') !== '');
+      const y = 350;
+      await page.mouse.move(2, y);
+      await page.mouse.down();
+      for (const x of [20, 80, 160, 260]) await page.mouse.move(x, y);
+      await page.mouse.up();
+      await page.getByTestId('catalog-close').waitFor();
+
+      await page.getByTestId('kv-front-drawer-scrim').click({ position: { x: 900, y } });
+      await page.getByTestId('kv-drawer').waitFor({ state: 'detached' });
+    },
+  );
 });
