@@ -148,14 +148,7 @@ export {
   type KVBottomSheetWrapperProps,
   type KVModalBottomSheetProps,
 } from './sheets/KVBottomSheetWrapper';
-export {
-  KVFrontDrawer,
-  DRAWER_SWIPE_EDGE,
-  claimsDrawerDrag,
-  settlesOpen,
-  type DrawerDragStart,
-  type KVFrontDrawerProps,
-} from './sheets/KVFrontDrawer';
+export { KVFrontDrawer, type KVFrontDrawerProps } from './sheets/KVFrontDrawer';
 export { KVNoticeHost } from './notices/KVNoticeHost';
 
 export { isDiscounted, showsDiscountBadge, productSetPricing, type ProductSetPricing } from './cards/cardRules';

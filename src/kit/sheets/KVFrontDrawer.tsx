@@ -18,7 +18,7 @@ import { KVColors, withOpacity } from '../theme/colors';
 import { measureInWindow } from './measure';
 
 /** How far from the start edge a drag may begin and still open the drawer. */
-export const DRAWER_SWIPE_EDGE = 32;
+const DRAWER_SWIPE_EDGE = 32;
 /** Horizontal travel before a drag belongs to the drawer rather than to a tap or a scroll. */
 const SWIPE_SLOP = 10;
 /** A release faster than this (px/ms) settles in its own direction whatever the distance. */
