@@ -1,5 +1,7 @@
-import { DeviceAssignmentPage } from '@/smart-home';
+import { WithSmartHome } from '@/shell/root/smartHomeScreens';
 import { defineRoute } from '@/shell/router/defineRoute';
 import { pathTable } from '@/shell/router/pathTable';
 
-export default defineRoute(pathTable.deviceAssignment, ({ value }) => <DeviceAssignmentPage args={value} />);
+export default defineRoute(pathTable.deviceAssignment, ({ value }) => (
+  <WithSmartHome>{(screens) => <screens.DeviceAssignmentPage args={value} />}</WithSmartHome>
+));

@@ -1,7 +1,9 @@
-import { SmartHomeLoginPage } from '@/smart-home';
+import { WithSmartHome } from '@/shell/root/smartHomeScreens';
 import { defineRoute } from '@/shell/router/defineRoute';
 import { pathTable } from '@/shell/router/pathTable';
 
 export default defineRoute(pathTable.smartHomeAuth, ({ openPairingAfterSignIn }) => (
-  <SmartHomeLoginPage openPairingAfterSignIn={openPairingAfterSignIn} />
+  <WithSmartHome>
+    {(screens) => <screens.SmartHomeLoginPage openPairingAfterSignIn={openPairingAfterSignIn} />}
+  </WithSmartHome>
 ));

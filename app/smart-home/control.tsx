@@ -1,10 +1,12 @@
-import { DeviceControlPage } from '@/smart-home';
+import { WithSmartHome } from '@/shell/root/smartHomeScreens';
 import { defineRoute } from '@/shell/router/defineRoute';
 import { pathTable } from '@/shell/router/pathTable';
 import { ZelVoiceDevicePage } from '@/voice';
 
 export default defineRoute(pathTable.deviceControl, ({ deviceId }) => (
   <ZelVoiceDevicePage>
-    <DeviceControlPage requestedDeviceId={deviceId} />
+    <WithSmartHome>
+      {(screens) => <screens.DeviceControlPage requestedDeviceId={deviceId} />}
+    </WithSmartHome>
   </ZelVoiceDevicePage>
 ));

@@ -1,5 +1,7 @@
-import { SmartHomeManualsPage } from '@/smart-home';
+import { WithSmartHome } from '@/shell/root/smartHomeScreens';
 import { defineRoute } from '@/shell/router/defineRoute';
 import { pathTable } from '@/shell/router/pathTable';
 
-export default defineRoute(pathTable.smartHomeManuals, ({ product }) => <SmartHomeManualsPage product={product} />);
+export default defineRoute(pathTable.smartHomeManuals, ({ product }) => (
+  <WithSmartHome>{(screens) => <screens.SmartHomeManualsPage product={product} />}</WithSmartHome>
+));

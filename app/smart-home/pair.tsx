@@ -1,7 +1,9 @@
-import { DevicePairingPage } from '@/smart-home';
+import { WithSmartHome } from '@/shell/root/smartHomeScreens';
 import { defineRoute } from '@/shell/router/defineRoute';
 import { pathTable } from '@/shell/router/pathTable';
 
 export default defineRoute(pathTable.devicePairing, ({ product, tvSelected }) => (
-  <DevicePairingPage product={product} tvSelected={tvSelected} />
+  <WithSmartHome>
+    {(screens) => <screens.DevicePairingPage product={product} tvSelected={tvSelected} />}
+  </WithSmartHome>
 ));

@@ -1,5 +1,7 @@
-import { SmartHomePage } from '@/smart-home';
+import { WithSmartHome } from '@/shell/root/smartHomeScreens';
 import { defineRoute } from '@/shell/router/defineRoute';
 import { pathTable } from '@/shell/router/pathTable';
 
-export default defineRoute(pathTable.smartHome, ({ scaffoldKey }) => <SmartHomePage scaffoldKey={scaffoldKey} />);
+export default defineRoute(pathTable.smartHome, ({ scaffoldKey }) => (
+  <WithSmartHome>{(screens) => <screens.SmartHomePage scaffoldKey={scaffoldKey} />}</WithSmartHome>
+));

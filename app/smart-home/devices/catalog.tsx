@@ -1,7 +1,14 @@
-import { SmartHomeDeviceCatalogPage } from '@/smart-home';
+import { WithSmartHome } from '@/shell/root/smartHomeScreens';
 import { defineRoute } from '@/shell/router/defineRoute';
 import { pathTable } from '@/shell/router/pathTable';
 
 export default defineRoute(pathTable.deviceCatalog, ({ returnSelection, initialProduct }) => (
-  <SmartHomeDeviceCatalogPage returnSelection={returnSelection} initialProduct={initialProduct} />
+  <WithSmartHome>
+    {(screens) => (
+      <screens.SmartHomeDeviceCatalogPage
+        returnSelection={returnSelection}
+        initialProduct={initialProduct}
+      />
+    )}
+  </WithSmartHome>
 ));

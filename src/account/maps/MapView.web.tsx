@@ -1,28 +1,21 @@
 import 'leaflet/dist/leaflet.css';
 
 import type L from 'leaflet';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getSettings, log, resolveAddress } from '@/core';
+import { getSettings, onDemand, resolveAddress, useOnDemand } from '@/core';
 
 import type { MapViewProps } from './MapViewTypes';
 
 type Leaflet = typeof L;
 
-let leaflet: Promise<Leaflet> | undefined;
-
 // Only the checkout's map uses Leaflet: it is fetched with the first map, not before the first paint.
-function loadLeaflet(): Promise<Leaflet> {
-  leaflet ??= import('leaflet').then(
+const leaflet = onDemand('The map', () =>
+  import('leaflet').then(
     (module) => (module as unknown as { default?: Leaflet }).default ?? (module as Leaflet),
-    (error: unknown) => {
-      leaflet = undefined;
-      throw error;
-    },
-  );
-  return leaflet;
-}
+  ),
+);
 
 /** The web map: Leaflet over the tiles of the tile-address setting. */
 export function MapView({
@@ -40,18 +33,7 @@ export function MapView({
   useEffect(() => {
     tap.current = onMapTap;
   });
-  const [lib, setLib] = useState<Leaflet>();
-
-  useEffect(() => {
-    let live = true;
-    loadLeaflet().then(
-      (loaded) => live && setLib(() => loaded),
-      (error: unknown) => log(`The map did not load: ${String(error)}`, { name: 'MapView' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const lib = useOnDemand(leaflet);
 
   useEffect(() => {
     const element = host.current as unknown as HTMLElement | null;

@@ -1,8 +1,8 @@
 import type { MixedStyleDeclaration, MixedStyleRecord } from '@native-html/render';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import { log } from '@/core';
+import { onDemand, useOnDemand } from '@/core';
 
 import { KOVRA_FONTS } from '../theme/fonts';
 
@@ -25,46 +25,9 @@ export interface KVHtmlProps {
 
 const FACES = Object.keys(KOVRA_FONTS);
 
-type Renderer = (typeof import('@native-html/render'))['default'];
-
-let renderer: Renderer | undefined;
-let loading: Promise<Renderer> | undefined;
-
 // The renderer and its parsers are a large share of the app's code and only document
 // pages draw HTML, so they are fetched on first use rather than before the first paint.
-function loadRenderer(): Promise<Renderer> {
-  loading ??= import('@native-html/render').then(
-    (module) => (renderer = module.default),
-    (error: unknown) => {
-      loading = undefined; // the next page asks again
-      throw error;
-    },
-  );
-  return loading;
-}
-
-/** Whether the renderer has loaded; a state update when it arrives. */
-function useRendererLoaded(): boolean {
-  const [loaded, setLoaded] = useState(() => renderer !== undefined);
-  useEffect(() => {
-    if (loaded) return;
-    let live = true;
-    loadRenderer().then(
-      () => live && setLoaded(true),
-      (error: unknown) =>
-        log(`The HTML renderer did not load: ${String(error)}`, { name: 'KVHtml' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [loaded]);
-  return loaded;
-}
-
-function LoadedRenderer(props: Parameters<Renderer>[0]) {
-  const Loaded = renderer as Renderer;
-  return <Loaded {...props} />;
-}
+const renderer = onDemand('The HTML renderer', () => import('@native-html/render'));
 
 /** HTML drawn as native text and views, in the app's own faces. */
 export function KVHtml({
@@ -76,7 +39,7 @@ export function KVHtml({
   testID,
 }: KVHtmlProps) {
   const window = useWindowDimensions();
-  const loaded = useRendererLoaded();
+  const RenderHTML = useOnDemand(renderer)?.default;
   const source = useMemo(() => ({ html }), [html]);
   const renderersProps = useMemo(
     () => ({
@@ -91,8 +54,8 @@ export function KVHtml({
   );
   return (
     <View testID={testID}>
-      {loaded && (
-        <LoadedRenderer
+      {RenderHTML && (
+        <RenderHTML
           source={source}
           contentWidth={contentWidth ?? window.width}
           baseStyle={baseStyle}

@@ -12,7 +12,7 @@ import { useCubit, useRoot } from '@/core';
 import { useDuoLayoutActive } from '@/duo';
 import { KVFrontDrawer } from '@/kit';
 import { langCubitToken } from '@/shop';
-import { smartHomeCategoryTree } from '@/smart-home';
+import { smartHomeCategoryTree } from '@/smart-home/common';
 
 import { useScaffoldDrawers } from '../appbars';
 import { useShellDrawerEvents } from '../chrome';

@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 
 import { SProvider, type Locale } from '@/i18n';
 import { KVColors, KVNoticeHost, KVOverlayHost, KVThemeProvider, useKovraFonts } from '@/kit';
-import { RecipeBookSheetHost, RoomPagesHost, SmartHomeDialogHost } from '@/smart-home';
+// Narrow imports: the smart-home screens load with the first of them, not before the first paint.
+import { RecipeBookSheetHost, SmartHomeDialogHost } from '@/smart-home/common';
+import { RoomPagesHost } from '@/smart-home/rooms/roomPages';
 
 import { DuoAppFrame, DuoSupport } from '../duo';
 

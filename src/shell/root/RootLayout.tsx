@@ -6,7 +6,7 @@ import { ModalCartHost } from '@/account';
 import { RootScopeProvider } from '@/core/RootScope';
 import { KVColors } from '@/kit';
 import { ProductOverlayHost } from '@/product';
-import { CookingNotificationsBootstrap } from '@/smart-home';
+import { CookingNotificationsBootstrap } from '@/smart-home/cooking';
 import { AnalyticsService } from '../analytics';
 import { DuoNavigationObserver } from '../duo';
 import { AnalyticsRouteObserver } from '../router/AnalyticsRouteObserver';

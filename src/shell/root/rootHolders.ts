@@ -28,13 +28,9 @@ import {
   ordersCubitToken,
   CategoryHierarchy,
 } from '@/shop';
-import {
-  bindCookingNotifications,
-  cookingNotificationsPort,
-  smartHomeCubitToken,
-  TuyaAuthSyncService,
-  TuyaService,
-} from '@/smart-home';
+import { cookingNotificationsPort } from '@/smart-home/cooking';
+import { TuyaAuthSyncService, TuyaService } from '@/smart-home/core';
+import { bindCookingNotifications, smartHomeCubitToken } from '@/smart-home/state';
 
 import { AnalyticsService } from '../analytics';
 import { bindAppBarSearch, type AppBarSearchRequest } from '../appbars';

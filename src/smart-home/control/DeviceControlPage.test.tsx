@@ -14,6 +14,7 @@ import type { TuyaSdkSimulation } from '../../../standins/tuya-native';
 
 import { childLockDialog } from '../common/SmartHomeDialogHost';
 import { SmartHomeCubit, smartHomeCubitToken } from '../state';
+import { preloadSmartHomeScreens } from '@/shell/root/smartHomeScreens';
 import { settle as settleTimers, startSimulatedHome, type SimulatedHome } from '../testing/simulatedHome';
 
 import { DeviceControlPage } from './DeviceControlPage';
@@ -34,6 +35,9 @@ class Lang extends Cubit<string> {
 /* eslint-disable @typescript-eslint/no-require-imports */
 const controlRoute = require('../../../app/smart-home/control');
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// The route builds its page as soon as it renders, as on a device once the screens have arrived.
+beforeAll(() => preloadSmartHomeScreens());
 
 async function settle(ms = 0): Promise<void> {
   await act(() => settleTimers(ms));

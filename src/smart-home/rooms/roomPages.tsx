@@ -2,17 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { useEffect } from 'react';
 
-import { ValueNotifier, useValueNotifier } from '@/core';
+import { onDemand, useOnDemand, ValueNotifier, useValueNotifier } from '@/core';
 
 import { bindDeviceEditPage } from '../control/pageActions';
 import type { ThingSmartDeviceModel, ThingSmartHomeModel } from '../core';
 
-import { DeviceEditPage } from './DeviceEditPage';
-import { RoomManagementPage } from './RoomManagementPage';
-
 const BACKGROUND = '#1B1715';
 
-type RoomPage =
+export type RoomPage =
   | { readonly kind: 'rooms'; readonly id: number; readonly home: ThingSmartHomeModel }
   | { readonly kind: 'edit'; readonly id: number; readonly device: ThingSmartDeviceModel };
 
@@ -59,6 +56,9 @@ export function closeAllRoomPages(): void {
   for (const page of [...roomPages.value]) closeRoomPage(page.id);
 }
 
+// The pages come with the first one opened: the root mounts the host before the first paint.
+const views = onDemand('The room pages', () => import('./roomPageViews'));
+
 /** Draws the open room and edit pages over the app; the root mounts it once. */
 export function RoomPagesHost() {
   const pages = useValueNotifier(roomPages);
@@ -68,15 +68,17 @@ export function RoomPagesHost() {
     return () => bindDeviceEditPage(undefined);
   }, []);
   if (pages.length === 0) return null;
+  return <RoomPagesOver pages={pages} />;
+}
+
+function RoomPagesOver({ pages }: { readonly pages: readonly RoomPage[] }) {
+  const RoomPageView = useOnDemand(views)?.RoomPageView;
+  if (!RoomPageView) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="room-pages">
       {pages.map((page) => (
         <View key={page.id} style={[StyleSheet.absoluteFill, styles.page]}>
-          {page.kind === 'rooms' ? (
-            <RoomManagementPage selectedHome={page.home} onClose={() => closeRoomPage(page.id)} />
-          ) : (
-            <DeviceEditPage device={page.device} onClose={() => closeRoomPage(page.id)} />
-          )}
+          <RoomPageView page={page} onClose={() => closeRoomPage(page.id)} />
         </View>
       ))}
     </View>

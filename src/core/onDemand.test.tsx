@@ -1,0 +1,42 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { onDemand, useOnDemand, type OnDemand } from './onDemand';
+
+function Shows({ code }: { readonly code: OnDemand<{ readonly word: string }> }) {
+  const module = useOnDemand(code);
+  return <Text>{module?.word ?? 'loading'}</Text>;
+}
+
+describe('code fetched on demand', () => {
+  test('fetched once for every user, at once for a later one', async () => {
+    const fetch = jest.fn(() => Promise.resolve({ word: 'here' }));
+    const code = onDemand('words', fetch);
+    render(
+      <>
+        <Shows code={code} />
+        <Shows code={code} />
+      </>,
+    );
+    expect(screen.getAllByText('loading')).toHaveLength(2);
+    expect(await screen.findAllByText('here')).toHaveLength(2);
+    render(<Shows code={code} />);
+    expect(screen.getByText('here')).toBeTruthy();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed fetch shows nothing, and the next user asks again', async () => {
+    const fetch = jest
+      .fn<Promise<{ word: string }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ word: 'back' });
+    const code = onDemand('words', fetch);
+    const first = render(<Shows code={code} />);
+    await act(() => new Promise((settle) => setTimeout(settle, 0)));
+    expect(screen.getByText('loading')).toBeTruthy();
+    first.unmount();
+    render(<Shows code={code} />);
+    expect(await screen.findByText('back')).toBeTruthy();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
