@@ -1,8 +1,11 @@
 import { Redirect } from 'expo-router';
 
-import { DuoDemo, isDevPagesEnabled } from '@/dev-pages';
+import { WithDevPages } from '@/shell/root/onDemandScreens';
 
 export default function DuoDemoRoute() {
-  if (!isDevPagesEnabled()) return <Redirect href="/" />;
-  return <DuoDemo />;
+  return (
+    <WithDevPages>
+      {(pages) => (pages.isDevPagesEnabled() ? <pages.DuoDemo /> : <Redirect href="/" />)}
+    </WithDevPages>
+  );
 }

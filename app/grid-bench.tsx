@@ -1,3 +1,5 @@
-import { GridBench } from '@/dev-pages';
+import { WithDevPages } from '@/shell/root/onDemandScreens';
 
-export default GridBench;
+export default function GridBenchRoute() {
+  return <WithDevPages>{(pages) => <pages.GridBench />}</WithDevPages>;
+}

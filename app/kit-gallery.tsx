@@ -1,3 +1,5 @@
-import { KitGallery } from '@/dev-pages';
+import { WithDevPages } from '@/shell/root/onDemandScreens';
 
-export default KitGallery;
+export default function KitGalleryRoute() {
+  return <WithDevPages>{(pages) => <pages.KitGallery />}</WithDevPages>;
+}

@@ -5,14 +5,21 @@ import { SProvider, type Locale } from '@/i18n';
 import { KVColors, KVNoticeHost, KVOverlayHost, KVThemeProvider, useKovraFonts } from '@/kit';
 // Narrow imports: the smart-home screens load with the first of them, not before the first paint.
 import { RecipeBookSheetHost, SmartHomeDialogHost } from '@/smart-home/common';
-import { RoomPagesHost } from '@/smart-home/rooms/roomPages';
+import { RoomPagesHost, type RoomPagesHostProps } from '@/smart-home/rooms/roomPages';
 
 import { DuoAppFrame, DuoSupport } from '../duo';
 
 import { APP_TITLE, DocumentLanguage } from './DocumentLanguage';
 import { HomeFirstFrameLoad } from './HomeFirstFrameLoad';
+import { WithSmartHome } from './onDemandScreens';
 
 export { APP_TITLE };
+
+const renderRoomPage: RoomPagesHostProps['renderPage'] = (page, onClose) => (
+  <WithSmartHome>
+    {(screens) => <screens.RoomPageView page={page} onClose={onClose} />}
+  </WithSmartHome>
+);
 
 const navigationTheme: Theme = {
   ...DarkTheme,
@@ -42,7 +49,7 @@ export function KovraApp({ locale, children }: KovraAppProps) {
             <DuoSupport>
               <DuoAppFrame>{ready ? children : null}</DuoAppFrame>
             </DuoSupport>
-            <RoomPagesHost />
+            <RoomPagesHost renderPage={renderRoomPage} />
             <HomeFirstFrameLoad />
             <KVNoticeHost />
             <SmartHomeDialogHost />

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
-import { onDemand, useOnDemand, ValueNotifier, useValueNotifier } from '@/core';
+import { ValueNotifier, useValueNotifier } from '@/core';
 
 import { bindDeviceEditPage } from '../control/pageActions';
 import type { ThingSmartDeviceModel, ThingSmartHomeModel } from '../core';
@@ -56,11 +56,16 @@ export function closeAllRoomPages(): void {
   for (const page of [...roomPages.value]) closeRoomPage(page.id);
 }
 
-// The pages come with the first one opened: the root mounts the host before the first paint.
-const views = onDemand('The room pages', () => import('./roomPageViews'));
+export interface RoomPagesHostProps {
+  /**
+   * Draws one page. The root hands the page views in from the smart-home screens'
+   * module, which is fetched on demand and is always here before a page can open.
+   */
+  readonly renderPage: (page: RoomPage, onClose: () => void) => ReactNode;
+}
 
 /** Draws the open room and edit pages over the app; the root mounts it once. */
-export function RoomPagesHost() {
+export function RoomPagesHost({ renderPage }: RoomPagesHostProps) {
   const pages = useValueNotifier(roomPages);
   // The control page's Edit opens the edit page for as long as there is a host to draw it.
   useEffect(() => {
@@ -68,17 +73,11 @@ export function RoomPagesHost() {
     return () => bindDeviceEditPage(undefined);
   }, []);
   if (pages.length === 0) return null;
-  return <RoomPagesOver pages={pages} />;
-}
-
-function RoomPagesOver({ pages }: { readonly pages: readonly RoomPage[] }) {
-  const RoomPageView = useOnDemand(views)?.RoomPageView;
-  if (!RoomPageView) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="room-pages">
       {pages.map((page) => (
         <View key={page.id} style={[StyleSheet.absoluteFill, styles.page]}>
-          <RoomPageView page={page} onClose={() => closeRoomPage(page.id)} />
+          {renderPage(page, () => closeRoomPage(page.id))}
         </View>
       ))}
     </View>
