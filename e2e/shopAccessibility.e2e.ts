@@ -35,6 +35,44 @@ const link =
 const settled = (page: Page, testId: string) =>
   page.getByTestId(testId).first().click({ trial: true, timeout: 20_000 });
 
+/** The element of the page in front (pages kept below it stay in the document, hidden). */
+const front = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).first();
+
+/** A customer the stand-in knows. */
+const CUSTOMER = { id: 2, phone: '998935554433' };
+
+async function control<T>(page: Page, path: string, data?: object): Promise<T> {
+  const reply = data
+    ? await page.request.post(`${app.api.url}${path}`, { data })
+    : await page.request.get(`${app.api.url}${path}`);
+  return (await reply.json()) as T;
+}
+
+/** An order and an appliance of the customer's own, placed straight with the stand-in. */
+async function placeOrder(page: Page): Promise<number> {
+  const { access_token: token } = await control<{ access_token: string }>(
+    page,
+    '__control/auth/tokens',
+    { customerId: CUSTOMER.id },
+  );
+  const reply = await page.request.post(`${app.api.url}orders`, {
+    headers: { authorization: `Bearer ${token}` },
+    data: {
+      delivery: {
+        address: 'Ташкент, Навои 5',
+        longitude: '69.2',
+        latitude: '41.3',
+        region_key: 'tashkent',
+        number: '34',
+      },
+      products: [{ id: 1004, quantity: 1 }],
+    },
+  });
+  await control(page, '__control/items', { customerId: CUSTOMER.id, productId: 1004 });
+  return ((await reply.json()) as { data: { id: number } }).data.id;
+}
+
 /** Once it has faded in all the way, with every box around it. */
 const opaque = (page: Page, selector: string) =>
   page.waitForFunction(
@@ -110,6 +148,15 @@ const SCREENS: readonly Screen[] = [
       await page.locator('[role="dialog"]').waitFor();
     },
   },
+  {
+    name: 'sorting sheet',
+    ready: 'catalog-sort-list-row-',
+    open: async (page) => {
+      await page.goto(app.url('/market?category=refrigerators'));
+      await page.getByTestId('market-tab-refrigerators').getByTestId('catalog-sort-button').click();
+      await page.locator('[role="dialog"]').waitFor();
+    },
+  },
   // Before the cart takes goods: a checkout link then asks whether to replace them.
   { name: 'cart', ready: 'cart-page', open: link('/cart') },
   { name: 'checkout', ready: 'checkout-page', open: link('/order?products=1001:2') },
@@ -167,8 +214,59 @@ const SCREENS: readonly Screen[] = [
   { name: 'support', ready: 'support-page', open: link('/support') },
   { name: 'delivery terms', ready: 'delivery-card', open: link('/delivery-terms') },
   { name: 'branches', ready: 'place-card', open: link('/branches') },
+  // Signed in, with an order of the customer's own.
+  {
+    name: 'sign-in code',
+    ready: 'phone-auth-code',
+    open: async (page) => {
+      await page.goto(app.url('/login'));
+      await front(page, 'phone-auth-phone').fill(`+${CUSTOMER.phone}`);
+      await front(page, 'phone-auth-primary').click();
+    },
+  },
+  {
+    name: 'signed-in profile',
+    ready: 'profile-logout',
+    open: async (page) => {
+      const query = new URLSearchParams({ phone: CUSTOMER.phone });
+      const { code } = await control<{ code: string }>(page, `__control/clients/otp?${query}`);
+      await front(page, 'phone-auth-code').fill(code);
+      await front(page, 'phone-auth-primary').click();
+      await page.waitForURL((u) => u.pathname !== '/login');
+      await page.goto(app.url('/personal-cabinet'));
+    },
+  },
+  {
+    name: 'own order',
+    ready: 'order-tile-',
+    open: async (page) =>
+      page.goto(app.url(`/personal-cabinet?activeTab=orders&orderId=${await placeOrder(page)}`)),
+  },
+  {
+    name: 'owned appliances',
+    ready: 'items-list',
+    open: (page) => front(page, 'cabinet-tab-2').click(),
+  },
+  {
+    name: 'sign-out question',
+    ready: 'logout-dialog',
+    open: async (page) => {
+      await front(page, 'cabinet-tab-0').click();
+      await front(page, 'profile-logout').click();
+      await page.locator('[role="dialog"]').waitFor();
+      await opaque(page, '[data-testid="logout-dialog"]');
+    },
+  },
   // A development page, measured all the same: every kit part shows there.
   { name: 'kit gallery', ready: 'kit-gallery', open: link('/kit-gallery') },
+  {
+    name: 'kit drop-down menu',
+    ready: 'kit-gallery',
+    open: async (page) => {
+      await page.getByRole('combobox', { name: 'Region' }).click();
+      await page.locator('[role="dialog"]').waitFor();
+    },
+  },
 ];
 
 interface Violation {
@@ -206,7 +304,11 @@ describe('accessibility of the shop', () => {
         try {
           await screen.open(page);
           for (const ready of typeof screen.ready === 'string' ? [screen.ready] : screen.ready) {
-            await page.locator(`[data-testid^="${ready}"]`).first().waitFor({ timeout: 20_000 });
+            await page
+              .locator(`[data-testid^="${ready}"]`)
+              .filter({ visible: true })
+              .first()
+              .waitFor({ timeout: 20_000 });
           }
           const violations = await seriousViolations(page);
           if (violations.length > 0) found[screen.name] = violations;

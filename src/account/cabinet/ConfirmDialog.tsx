@@ -25,7 +25,13 @@ export function ConfirmDialog({
   testID,
 }: ConfirmDialogProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onCancel}
+      accessibilityLabel={title}
+    >
       <View style={styles.scrim}>
         <View style={styles.dialog} testID={testID}>
           <KVText text={title} fontSize={18} fontWeight={600} />

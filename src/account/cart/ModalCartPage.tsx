@@ -2,7 +2,7 @@ import { useSyncExternalStore, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ValueNotifier } from '@/core';
-import { useS } from '@/i18n';
+import { S, useS } from '@/i18n';
 import { KVColors, KVIcon } from '@/kit';
 import { pushLocation } from '@/navigation';
 import { KVAppBarMobile } from '@/shell/appbars';
@@ -70,7 +70,12 @@ export function ModalCartHost() {
   const open = useSyncExternalStore(openCart.subscribe, () => openCart.value);
   if (open === undefined) return null;
   return (
-    <Modal visible onRequestClose={() => open.close(undefined)} testID="modal-cart">
+    <Modal
+      visible
+      onRequestClose={() => open.close(undefined)}
+      testID="modal-cart"
+      accessibilityLabel={S.current.cart}
+    >
       <ModalCartPage onClose={(result) => open.close(result)} />
     </Modal>
   );

@@ -556,7 +556,13 @@ function SuccessDialog({
   const [dialogWidth] = useState(() => (width < 600 ? width - w(30) : width * 0.3));
   const open = () => model.openMyOrders(order, (args) => goLocation('/personal-cabinet', args));
   return (
-    <Modal transparent visible onRequestClose={open} testID="checkout-success">
+    <Modal
+      transparent
+      visible
+      onRequestClose={open}
+      testID="checkout-success"
+      accessibilityLabel={s.orderCreatedSuccessfully(order.id)}
+    >
       <View style={[styles.scrim, { paddingBottom: insets.bottom }]}>
         <View
           testID="checkout-success-dialog"

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
-import { useS } from '@/i18n';
+import { S, useS } from '@/i18n';
 import {
   BlurLayer,
   KVColors,
@@ -85,7 +85,12 @@ export function DeliveryMapPicker({
   const selected = model.selectedLocation;
   const suggestions = model.suggest.suggestionsVisible ? model.suggest.addressSuggestions : [];
   return (
-    <Modal visible onRequestClose={() => onDone(undefined)} testID="map-picker">
+    <Modal
+      visible
+      onRequestClose={() => onDone(undefined)}
+      testID="map-picker"
+      accessibilityLabel={S.current.deliveryAddress}
+    >
       <View style={styles.page} testID="map-picker-page">
         <MapView
           testID="map-picker-map"

@@ -191,6 +191,7 @@ function PhoneAuthFormBody({
             <Label text={s.authorizationCode} />
             <KVTextFormField
               testID="phone-auth-code"
+              accessibilityLabel={s.authorizationCode}
               controller={code}
               inputRef={codeInput}
               outlined

@@ -1,4 +1,4 @@
-import { cloneElement, type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { cloneElement, type ReactElement, type ReactNode, useId, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { KVIcon } from '../elements/KVIcon';
@@ -43,6 +43,7 @@ function KVDropdownFormFieldBase<T>({
   const [value, setValue] = useState<T | undefined>(initialValue);
   const [menu, setMenu] = useState<WindowRect | undefined>(undefined);
   const anchor = useRef<View>(null);
+  const menuId = useId();
 
   const open = async () => {
     const rect = await measureInWindow(anchor.current);
@@ -66,6 +67,8 @@ function KVDropdownFormFieldBase<T>({
         accessibilityRole="combobox"
         accessibilityLabel={accessibilityLabel}
         aria-expanded={menu !== undefined}
+        // The open field names its menu; the web reads this, the native side has no such tie.
+        {...({ 'aria-controls': menu === undefined ? undefined : menuId } as object)}
         onPress={() => void open()}
         style={[styles.field, { paddingHorizontal: w(14), paddingVertical: h(10) }]}
       >
@@ -77,6 +80,7 @@ function KVDropdownFormFieldBase<T>({
         visible={menu !== undefined}
         animationType="none"
         onRequestClose={() => setMenu(undefined)}
+        accessibilityLabel={accessibilityLabel}
       >
         <Pressable
           testID={testID && `${testID}-scrim`}
@@ -88,7 +92,12 @@ function KVDropdownFormFieldBase<T>({
             testID={testID && `${testID}-menu`}
             style={[styles.menu, { left: menu.x, top, width: menu.width, maxHeight: limit }]}
           >
-            <ScrollView bounces={false} role="radiogroup" accessibilityLabel={accessibilityLabel}>
+            <ScrollView
+              bounces={false}
+              nativeID={menuId}
+              role="radiogroup"
+              accessibilityLabel={accessibilityLabel}
+            >
               {items.map((item, index) => (
                 <Pressable
                   key={index}

@@ -1,7 +1,7 @@
 import { Modal, PanResponder, StyleSheet, View } from 'react-native';
 
 import { useCubit } from '@/core';
-import { useS } from '@/i18n';
+import { useMaybeS, useS } from '@/i18n';
 import { KVNotices } from '@/shop';
 import { KVElevatedButton } from '../buttons/KVElevatedButton';
 import { KVLogoHorizontal } from '../elements/KVLogoHorizontal';
@@ -16,6 +16,7 @@ import { KVColors } from '../theme/colors';
  */
 export function KVNoticeHost() {
   const { snackbar, dialog } = useCubit(KVNotices);
+  const s = useMaybeS();
   return (
     <>
       {snackbar ? <Snackbar id={snackbar.id} text={snackbar.text} /> : null}
@@ -25,6 +26,7 @@ export function KVNoticeHost() {
         animationType="none"
         // Neither the back action nor a tap outside closes it: only the retry does.
         onRequestClose={() => {}}
+        accessibilityLabel={dialog?.message ?? s?.loadingError}
       >
         {dialog ? <LoadingErrorDialog message={dialog.message} /> : null}
       </Modal>
