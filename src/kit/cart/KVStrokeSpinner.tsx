@@ -15,7 +15,7 @@ export interface KVStrokeSpinnerProps {
 
 /** A thin turning arc in one colour: the busy mark of the add controls. */
 export function KVStrokeSpinner({ size, color, strokeWidth = 2, testID }: KVStrokeSpinnerProps) {
-  const rotate = useTurning();
+  const { rotate, watch } = useTurning();
   const s = useMaybeS();
   const radius = (size - strokeWidth) / 2;
   const c = size / 2;
@@ -23,6 +23,7 @@ export function KVStrokeSpinner({ size, color, strokeWidth = 2, testID }: KVStro
   const arc = `M ${c} ${c - radius} A ${radius} ${radius} 0 1 1 ${c - radius} ${c}`;
   return (
     <Animated.View
+      ref={watch}
       testID={testID}
       accessibilityRole="progressbar"
       accessibilityLabel={s?.loading}

@@ -27,10 +27,11 @@ export function KVProgressIndicator({
   const { w } = useScreenScale();
   const s = useMaybeS();
   const side = w(size);
-  const rotate = useTurning();
+  const { rotate, watch } = useTurning();
   const ink = dark ? KVColors.background : KVColors.white;
   return (
     <Animated.View
+      ref={watch}
       testID={testID}
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel ?? s?.loading}

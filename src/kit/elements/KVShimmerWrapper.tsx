@@ -21,6 +21,8 @@ import {
 import { KVColors, withOpacity } from '../theme/colors';
 import { useAnimatedValue } from '../theme/useAnimatedValue';
 
+import { useOnScreen } from './useOnScreen';
+
 export const SHIMMER_SWEEP_MS = 1250;
 export const SHIMMER_FADE_MS = 500;
 
@@ -104,7 +106,10 @@ function Shimmer({
 }) {
   const [width, setWidth] = useState(0);
   const sweep = useAnimatedValue(0);
+  // Out of sight the band stands still.
+  const { onScreen, watch } = useOnScreen();
   useEffect(() => {
+    if (!onScreen) return undefined;
     const loop = Animated.loop(
       Animated.timing(sweep, {
         toValue: 1,
@@ -115,12 +120,13 @@ function Shimmer({
     );
     loop.start();
     return () => loop.stop();
-  }, [sweep]);
+  }, [sweep, onScreen]);
 
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   const cover = (
     <View
       key="kv-shimmer-cover"
+      ref={watch}
       pointerEvents="none"
       style={[StyleSheet.absoluteFill, { backgroundColor: BASE }]}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}

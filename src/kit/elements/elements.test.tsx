@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
+
+import { bindViewVisibility, MemoryViewVisibility } from '@/platform';
 
 import { KVTextFormField } from '../fields/KVTextFormField';
 import { renderKit } from '../testing/renderKit';
@@ -8,6 +10,7 @@ import { renderKit } from '../testing/renderKit';
 import { montserrat } from '../theme/fonts';
 
 import { KVCachedImage } from './KVCachedImage';
+import { KVProgressIndicator } from './KVProgressIndicator';
 import { KVShimmerWrapper, SHIMMER_FADE_MS } from './KVShimmerWrapper';
 import { KVSmallSizedText, KVText } from './KVText';
 
@@ -131,5 +134,66 @@ describe('shimmer', () => {
     act(() => jest.advanceTimersByTime(SHIMMER_FADE_MS + 50));
     expect(screen.queryByTestId('shape')).toBeNull();
     expect(screen.getByText('content')).toBeTruthy();
+  });
+});
+
+describe('endless loaders', () => {
+  let visibility: MemoryViewVisibility;
+  /** How many endless animations run now. */
+  let running: () => number;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    bindViewVisibility((visibility = new MemoryViewVisibility()));
+    const loops: { on: boolean }[] = [];
+    const real = Animated.loop;
+    jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
+      const loop = real(animation, config);
+      const record = { on: false };
+      loops.push(record);
+      return {
+        ...loop,
+        start: (done) => {
+          record.on = true;
+          loop.start(done);
+        },
+        stop: () => {
+          record.on = false;
+          loop.stop();
+        },
+      };
+    });
+    running = () => loops.filter((l) => l.on).length;
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  const shimmer = (loading: boolean) => (
+    <KVShimmerWrapper loading={loading} placeholder={<View style={{ height: 20 }} />}>
+      <Text>content</Text>
+    </KVShimmerWrapper>
+  );
+
+  it.each([
+    ['the shimmer', () => renderKit(shimmer(true))],
+    ['the spinner', () => renderKit(<KVProgressIndicator />)],
+  ])('%s moves only while it can be seen', (_, draw) => {
+    const view = draw();
+    expect(running()).toBe(1);
+    act(() => visibility.set(false));
+    expect(running()).toBe(0);
+    act(() => visibility.set(true));
+    expect(running()).toBe(1);
+    view.unmount();
+    expect(running()).toBe(0);
+  });
+
+  it('ends the shimmer once the content has faded in', () => {
+    const view = renderKit(shimmer(true));
+    view.rerender(shimmer(false));
+    act(() => jest.advanceTimersByTime(SHIMMER_FADE_MS + 50));
+    expect(running()).toBe(0);
+    screen.getByText('content');
   });
 });
