@@ -61,7 +61,11 @@ export async function openApp(): Promise<AppSession> {
 }
 
 /** A browser test that keeps a screenshot when it fails. */
-export function e2eTest(name: string, session: () => AppSession, fn: (s: AppSession) => Promise<void>) {
+export function e2eTest(
+  name: string,
+  session: () => AppSession,
+  fn: (s: AppSession) => Promise<void>,
+) {
   test(name, async () => {
     const s = session();
     try {
@@ -80,4 +84,35 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path: file, fullPage: true });
   return file;
+}
+
+/** Closes the home's marketing pop-up if one comes within `ms`, and waits for its fade-out to end. */
+export async function closeMarketingPopup(page: Page, ms = 10_000): Promise<void> {
+  const close = page.getByTestId('marketing-popup-close');
+  const shown = await close.waitFor({ timeout: ms }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) return;
+  await close.click();
+  await page
+    .getByTestId('marketing-popup-backdrop')
+    .waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/**
+ * Opens the shop's home as a user reaches it (a plain launch goes to the smart-home
+ * branch): the cart, then the bar's first item; then closes the home's pop-up.
+ */
+export async function openShopHome(
+  page: Page,
+  url: (pathAndQuery: string) => string,
+  popupMs?: number,
+) {
+  await page.goto(url('/cart'));
+  await page.waitForURL((u) => u.pathname === '/cart');
+  // On a wide window the bar item lies outside the viewport; a click on the element reaches it there too.
+  await page.getByTestId('bottom-nav-item-0').evaluate((el) => (el as HTMLElement).click());
+  await page.waitForURL((u) => u.pathname === '/');
+  await closeMarketingPopup(page, popupMs);
 }

@@ -3,7 +3,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { e2eTest, openApp, type AppSession } from './harness';
+import { e2eTest, openApp, openShopHome, type AppSession } from './harness';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -13,20 +13,6 @@ afterAll(() => app?.close());
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const matching = (page: Page, pattern: string) => page.locator(`[data-testid^="${pattern}"]`);
-
-/** Opens the home as a user does (a plain launch goes to the smart-home branch) and closes the home pop-up. */
-async function openHome(page: Page, url: (p: string) => string) {
-  await page.goto(url('/cart'));
-  await page.waitForURL((u) => u.pathname === '/cart');
-  // On a wide window the bar item lies outside the viewport; a click on the element reaches it there too.
-  await page.getByTestId('bottom-nav-item-0').evaluate((el) => (el as HTMLElement).click());
-  await page.waitForURL((u) => u.pathname === '/');
-  const popup = page.getByTestId('marketing-popup-close');
-  await popup.waitFor({ timeout: 10_000 }).then(
-    () => popup.click(),
-    () => undefined,
-  );
-}
 
 /** Some video element on the page has played past its start. */
 async function aVideoPlays(page: Page) {
@@ -42,7 +28,7 @@ describe('home screen', () => {
     'phone: every section from the stand-in, an overview that plays, a category card that opens the catalogue',
     () => app,
     async ({ page, url }) => {
-      await openHome(page, url);
+      await openShopHome(page, url);
       await byId(page, 'home-page-mobile').waitFor();
       await byId(page, 'custom-carousel-phone').waitFor();
       await byId(page, 'home-category--2').waitFor();
@@ -59,7 +45,9 @@ describe('home screen', () => {
       await byId(page, 'video-page').waitFor();
       await page.waitForFunction(
         () => {
-          const v = document.querySelector('[data-testid="video-page"] video') as HTMLVideoElement | null;
+          const v = document.querySelector(
+            '[data-testid="video-page"] video',
+          ) as HTMLVideoElement | null;
           return v !== null && !v.paused && v.currentTime > 0;
         },
         undefined,
@@ -86,7 +74,7 @@ describe('home screen', () => {
       const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
       const page = await context.newPage();
       try {
-        await openHome(page, url);
+        await openShopHome(page, url);
         await byId(page, 'home-page-tablet').waitFor();
         await byId(page, 'home-navigation-999999999').waitFor();
         await matching(page, 'category-set-card-').first().waitFor();

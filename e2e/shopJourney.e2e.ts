@@ -4,7 +4,7 @@
 import axios from 'axios';
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, type AppSession } from './harness';
+import { closeMarketingPopup, openApp, screenshot, type AppSession } from './harness';
 
 // A first-time customer's whole way through the shop, from the home to a placed order and out again.
 let app: AppSession;
@@ -80,11 +80,7 @@ async function walk(s: AppSession, page: Page, form: Form): Promise<void> {
     await page.evaluate((m) => globalThis.__kovraFold!.set(m), form.fold);
     await page.getByTestId('duo-page-strip').first().waitFor();
   }
-  const popup = page.getByTestId('marketing-popup-close');
-  await popup.waitFor({ timeout: 10_000 }).then(
-    () => popup.click(),
-    () => undefined,
-  );
+  await closeMarketingPopup(page);
   await page
     .locator('[data-testid^="kv-product-card-"], [data-testid^="duo-catalog-card-"]')
     .first()

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { MESSAGE_KEYS } from '../src/i18n/messages/MessageKeys';
 
-import { openApp, screenshot, type AppSession } from './harness';
+import { openApp, openShopHome, screenshot, type AppSession } from './harness';
 
 // The shop in each of its four languages on a narrow phone.
 let app: AppSession;
@@ -83,14 +83,7 @@ describe('the shop in four languages at 360 px', () => {
         await page.waitForFunction((lang) => document.documentElement.lang === lang, language.lang);
         await checkPage(page, 'product', language);
 
-        await page.goto(app.url('/cart'));
-        await page.getByTestId('bottom-nav-item-0').evaluate((el) => (el as HTMLElement).click());
-        await page.waitForURL((u) => u.pathname === '/');
-        const popup = page.getByTestId('marketing-popup-close');
-        await popup.waitFor({ timeout: 5_000 }).then(
-          () => popup.click(),
-          () => undefined,
-        );
+        await openShopHome(page, app.url, 5_000);
         await page
           .locator('[data-testid^="kv-product-card-"]')
           .first()
