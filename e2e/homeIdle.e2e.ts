@@ -3,7 +3,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { e2eTest, openApp, type AppSession } from './harness';
+import { e2eTest, openApp, openShopHome, type AppSession } from './harness';
 
 // Once the home has drawn and is left alone, only what moves on screen may keep the main thread busy.
 let app: AppSession;
@@ -172,18 +172,7 @@ async function report(page: Page, sources: readonly Source[]): Promise<string[]>
 }
 
 async function openHome(page: Page) {
-  await page.goto(app.url('/cart'));
-  // On a wide window the bar item lies outside the viewport; a click on the element reaches it there too.
-  await page.getByTestId('bottom-nav-item-0').evaluate((el) => (el as HTMLElement).click());
-  await page.waitForURL((u) => u.pathname === '/');
-  const popup = page.getByTestId('marketing-popup-close');
-  await popup.waitFor({ timeout: 10_000 }).then(
-    () => popup.click(),
-    () => undefined,
-  );
-  await page
-    .getByTestId('marketing-popup-backdrop')
-    .waitFor({ state: 'detached', timeout: 10_000 });
+  await openShopHome(page, app.url);
   await page.locator('[data-testid^="kv-product-card-"]').first().waitFor();
   await page.waitForFunction(() => document.querySelector('[data-testid="kv-shimmer"]') === null);
 }
