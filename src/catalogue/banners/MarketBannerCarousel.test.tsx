@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { KVThemeProvider } from '@/kit';
+import { bindViewVisibility, MemoryViewVisibility } from '@/platform';
 import { BannerEntity, ImageEntity, LocaleEntity } from '@/shop';
 
 import { bannerIndexOf, MarketBannerCarousel } from './MarketBannerCarousel';
 
-beforeEach(() => jest.useFakeTimers());
+let visibility: MemoryViewVisibility;
+beforeEach(() => {
+  jest.useFakeTimers();
+  bindViewVisibility((visibility = new MemoryViewVisibility()));
+});
 afterEach(() => jest.useRealTimers());
 
 const text = (t: string) => new LocaleEntity({ ru: t, en: t });
@@ -60,5 +65,20 @@ describe('the catalogue banner carousel', () => {
     expect(screen.getAllByText('Banner 7').length).toBeGreaterThan(0);
     fireEvent.press(screen.getAllByTestId('market-banner-7')[0]!);
     expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }));
+  });
+
+  it('rests while scrolled out of sight and takes a full 4 s once seen again', () => {
+    show([banner(1), banner(2), banner(3)]);
+    tick();
+    expect(litDot()).toBe(0);
+    act(() => visibility.set(false));
+    tick();
+    tick();
+    expect(litDot()).toBe(0);
+    act(() => visibility.set(true));
+    act(() => jest.advanceTimersByTime(3900));
+    expect(litDot()).toBe(0);
+    tick();
+    expect(litDot()).toBe(1);
   });
 });

@@ -10,6 +10,7 @@ import {
   KVPageView,
   KVSliderIndicators,
   KVText,
+  useOnScreen,
   useScreenScale,
   withOpacity,
   DuoCatalogBanner,
@@ -52,9 +53,13 @@ function Carousel({ banners, height, width, lang, onTap }: MarketBannerCarouselP
   );
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const mounted = useRef(true);
+  // The carousel rests while it cannot be seen and takes a full period once seen again.
+  const { onScreen, watch } = useOnScreen();
+  const seen = useRef(onScreen);
 
   const startAutoScroll = () => {
     clearInterval(timer.current);
+    if (!seen.current) return;
     timer.current = setInterval(() => {
       if (!mounted.current || !controller.hasClients) {
         clearInterval(timer.current);
@@ -72,17 +77,24 @@ function Carousel({ banners, height, width, lang, onTap }: MarketBannerCarouselP
 
   useEffect(() => {
     mounted.current = true;
-    if (!single) startAutoScroll();
     return () => {
       mounted.current = false;
       clearInterval(timer.current);
       controller.dispose();
     };
+  }, [controller]);
+
+  useEffect(() => {
+    seen.current = onScreen;
+    if (single) return;
+    if (onScreen) startAutoScroll();
+    else clearInterval(timer.current);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [onScreen, single]);
 
   return (
     <View
+      ref={watch}
       style={[styles.frame, { width, height, borderRadius: scale.r(8) }]}
       testID="market-banner-carousel"
     >
