@@ -175,6 +175,28 @@ const SCREENS: readonly Screen[] = [
     },
   },
   {
+    name: 'specifications',
+    ready: 'specs-row',
+    open: async (page) => {
+      await page.goto(app.url('/market/product-page/kv-rf450nf-white'));
+      await page.getByTestId('product-all-specs').first().click();
+      await settled(page, 'specs-drawer');
+    },
+  },
+  {
+    // The black one also shows a description page in a frame.
+    name: 'product video',
+    ready: 'product-video-player',
+    open: async (page) => {
+      await page.goto(app.url('/market/product-page/kv-rf450nf-black'));
+      await page.getByTestId('product-thumbnail-video').first().click();
+      await page
+        .locator('[data-testid="product-video-player"] video, [data-testid="product-video-error"]')
+        .first()
+        .waitFor();
+    },
+  },
+  {
     name: 'product set',
     ready: 'product-set-add',
     open: link('/market/product-set-page/kitchen-starter-kit'),

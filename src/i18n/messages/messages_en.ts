@@ -450,6 +450,7 @@ export const TEXTS = {
   proceedingIConfirm: 'By proceeding, I confirm that I am familiar with the terms of the ',
   productAddedSuccessfully: 'Product successfully added to cart',
   productCategories: 'Product categories',
+  productDescription: 'Product description',
   productMaterialLanguageEnglish: 'English',
   productMaterialLanguageRussian: 'Русский',
   productMaterialLanguageUzbekCyrillic: 'Ўзбекча',

@@ -453,6 +453,7 @@ export const TEXTS = {
   proceedingIConfirm: 'Продолжая, я подтверждаю, что я ознакомлен с условиями ',
   productAddedSuccessfully: 'Товар успешно добавлен в корзину',
   productCategories: 'Категории товаров',
+  productDescription: 'Описание товара',
   productMaterialLanguageEnglish: 'English',
   productMaterialLanguageRussian: 'Русский',
   productMaterialLanguageUzbekCyrillic: 'Ўзбекча',

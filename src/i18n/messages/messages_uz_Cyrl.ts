@@ -450,6 +450,7 @@ export const TEXTS = {
   proceedingIConfirm: 'Давом эттирайотганда, мен ',
   productAddedSuccessfully: 'Маҳсулот саватга муваффақиятли қўшилди',
   productCategories: 'Маҳсулот категориялари',
+  productDescription: 'Маҳсулот тавсифи',
   productMaterialLanguageEnglish: 'English',
   productMaterialLanguageRussian: 'Русский',
   productMaterialLanguageUzbekCyrillic: 'Ўзбекча',

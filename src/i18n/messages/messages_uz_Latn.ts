@@ -450,6 +450,7 @@ export const TEXTS = {
   proceedingIConfirm: 'Davom etayotganda, men ',
   productAddedSuccessfully: "Mahsulot savatga muvaffaqiyatli qo'shildi",
   productCategories: 'Mahsulot kategoriyalari',
+  productDescription: 'Mahsulot tavsifi',
   productMaterialLanguageEnglish: 'English',
   productMaterialLanguageRussian: 'Русский',
   productMaterialLanguageUzbekCyrillic: 'Ўзбекча',

@@ -32,6 +32,8 @@ export interface EmbeddedHtmlViewProps {
   readonly inputEnabled?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /** What the page is, for screen readers. */
+  readonly accessibilityLabel?: string;
 }
 
 export type EmbeddedHtmlViewComponent = ComponentType<EmbeddedHtmlViewProps>;

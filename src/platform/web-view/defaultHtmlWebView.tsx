@@ -17,6 +17,7 @@ export function NativeHtmlWebView({
   inputEnabled = true,
   style,
   testID,
+  accessibilityLabel,
 }: EmbeddedHtmlViewProps) {
   const created = useRef(false);
   return (
@@ -34,6 +35,7 @@ export function NativeHtmlWebView({
           });
         }}
         testID={testID}
+        accessibilityLabel={accessibilityLabel}
         source={{ html, baseUrl }}
         originWhitelist={['*']}
         style={{ flex: 1, backgroundColor: 'transparent' }}

@@ -57,6 +57,7 @@ export function IframeHtmlWebView({
   inputEnabled = true,
   style,
   testID,
+  accessibilityLabel,
 }: EmbeddedHtmlViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const callbacks = useRef({ handlers, onLoadStop, shouldStartLoad });
@@ -122,6 +123,7 @@ export function IframeHtmlWebView({
         allow: 'autoplay',
         scrolling: 'no',
         referrerPolicy: 'no-referrer',
+        title: accessibilityLabel,
         style: {
           border: 0,
           width: '100%',

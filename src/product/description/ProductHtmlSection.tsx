@@ -4,6 +4,7 @@ import { PixelRatio, Pressable, View } from 'react-native';
 
 import { log } from '@/core';
 import { useWindowMetrics } from '@/duo';
+import { useMaybeS } from '@/i18n';
 import { KVProgressIndicator } from '@/kit';
 import { EmbeddedHtmlView, urlLauncher } from '@/platform';
 import { GpuLimits } from '@/shell/services';
@@ -115,6 +116,7 @@ function HtmlSectionBody({ url }: ProductHtmlSectionProps) {
   const scroll = useListScroll();
   const anchor = useListAnchor();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const s = useMaybeS();
   const [download, setDownload] = useState<Download>({ kind: 'loading' });
   const [baseUrl] = useState(contentBaseUrl);
   const [frame] = useState(() => new SectionFrame());
@@ -217,6 +219,7 @@ function HtmlSectionBody({ url }: ProductHtmlSectionProps) {
               return decision === 'allow';
             }}
             testID="product-html-view"
+            accessibilityLabel={s?.productDescription}
           />
         </View>
       </Pressable>

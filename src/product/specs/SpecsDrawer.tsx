@@ -78,9 +78,10 @@ export function SpecsDrawer({ languageCode, specifications, onClose }: SpecsDraw
       >
         <View {...pan.panHandlers} style={styles.header} testID="specs-drawer-handle">
           <KVText text={S.current.specs} color={KVColors.white} fontSize={s.sp(18)} height={1.44} />
-          <KVIconButton.mobile icon="cross" size={32} padding={0} onPress={onClose} testID="specs-drawer-close" />
+          <KVIconButton.mobile icon="cross" size={32} padding={0} onPress={onClose} accessibilityLabel={S.current.close} testID="specs-drawer-close" />
         </View>
-        <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 40 }}>
+        {/* Plain text only: the list itself takes keyboard focus so a keyboard can scroll it. */}
+        <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 40 }} focusable>
           <SpecsWidget specifications={specifications} nameColumnWidth={164} languageCode={languageCode} />
         </ScrollView>
       </Animated.View>
