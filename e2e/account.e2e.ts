@@ -3,7 +3,13 @@
  */
 import type { Page } from 'playwright-core';
 
-import { e2eTest, openApp, type AppSession } from './harness';
+import {
+  e2eTest,
+  openApp,
+  placeOrderWithAppliance,
+  standinToken,
+  type AppSession,
+} from './harness';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -33,12 +39,7 @@ async function signInOnPanel(s: AppSession, phone: string): Promise<void> {
   await front(s.page, 'phone-auth-primary').click();
 }
 
-async function tokenFor(s: AppSession, customerId: number): Promise<string> {
-  const reply = await s.page.request.post(`${s.api.url}__control/auth/tokens`, {
-    data: { customerId },
-  });
-  return ((await reply.json()) as { access_token: string }).access_token;
-}
+const tokenFor = (s: AppSession, customerId: number) => standinToken(s.page, s.api.url, customerId);
 
 describe('account pages', () => {
   e2eTest(
@@ -63,27 +64,10 @@ describe('account pages', () => {
         })
       ).json()) as { data: { id: number; name: string } };
       expect(customer.name).toBe('Dilnoza');
-      const order = (await (
-        await page.request.post(`${api.url}orders`, {
-          headers: { authorization: `Bearer ${await tokenFor(s, customer.id)}` },
-          data: {
-            delivery: {
-              address: 'Ташкент, Навои 5',
-              longitude: '69.2',
-              latitude: '41.3',
-              region_key: 'tashkent',
-              number: '34',
-            },
-            products: [{ id: 1004, quantity: 1 }],
-          },
-        })
-      ).json()) as { data: { id: number } };
-      await page.request.post(`${api.url}__control/items`, {
-        data: { customerId: customer.id, productId: 1004 },
-      });
+      const orderId = await placeOrderWithAppliance(page, api.url, customer.id);
 
-      await page.goto(url(`/personal-cabinet?activeTab=orders&orderId=${order.data.id}`));
-      await front(page, `order-tile-${order.data.id}`).waitFor();
+      await page.goto(url(`/personal-cabinet?activeTab=orders&orderId=${orderId}`));
+      await front(page, `order-tile-${orderId}`).waitFor();
       await page.getByText('Навои 5 (34 Квартира)').filter({ visible: true }).waitFor();
 
       await front(page, 'cabinet-tab-2').click();

@@ -116,3 +116,37 @@ export async function openShopHome(
   await page.waitForURL((u) => u.pathname === '/');
   await closeMarketingPopup(page, popupMs);
 }
+
+/** A token the stand-in issues for a customer it knows. */
+export async function standinToken(
+  page: Page,
+  apiUrl: string,
+  customerId: number,
+): Promise<string> {
+  const reply = await page.request.post(`${apiUrl}__control/auth/tokens`, { data: { customerId } });
+  return ((await reply.json()) as { access_token: string }).access_token;
+}
+
+/** An order of one appliance and that appliance among the customer's own, placed straight with the stand-in; the order's id. */
+export async function placeOrderWithAppliance(
+  page: Page,
+  apiUrl: string,
+  customerId: number,
+  productId = 1004,
+): Promise<number> {
+  const reply = await page.request.post(`${apiUrl}orders`, {
+    headers: { authorization: `Bearer ${await standinToken(page, apiUrl, customerId)}` },
+    data: {
+      delivery: {
+        address: 'Ташкент, Навои 5',
+        longitude: '69.2',
+        latitude: '41.3',
+        region_key: 'tashkent',
+        number: '34',
+      },
+      products: [{ id: productId, quantity: 1 }],
+    },
+  });
+  await page.request.post(`${apiUrl}__control/items`, { data: { customerId, productId } });
+  return ((await reply.json()) as { data: { id: number } }).data.id;
+}

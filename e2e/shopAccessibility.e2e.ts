@@ -5,7 +5,7 @@ import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, type AppSession } from './harness';
+import { openApp, placeOrderWithAppliance, screenshot, type AppSession } from './harness';
 
 // Shop screens through the accessibility engine: no serious or critical violation.
 let app: AppSession;
@@ -50,28 +50,7 @@ async function control<T>(page: Page, path: string, data?: object): Promise<T> {
 }
 
 /** An order and an appliance of the customer's own, placed straight with the stand-in. */
-async function placeOrder(page: Page): Promise<number> {
-  const { access_token: token } = await control<{ access_token: string }>(
-    page,
-    '__control/auth/tokens',
-    { customerId: CUSTOMER.id },
-  );
-  const reply = await page.request.post(`${app.api.url}orders`, {
-    headers: { authorization: `Bearer ${token}` },
-    data: {
-      delivery: {
-        address: 'Ташкент, Навои 5',
-        longitude: '69.2',
-        latitude: '41.3',
-        region_key: 'tashkent',
-        number: '34',
-      },
-      products: [{ id: 1004, quantity: 1 }],
-    },
-  });
-  await control(page, '__control/items', { customerId: CUSTOMER.id, productId: 1004 });
-  return ((await reply.json()) as { data: { id: number } }).data.id;
-}
+const placeOrder = (page: Page) => placeOrderWithAppliance(page, app.api.url, CUSTOMER.id);
 
 /** Once it has faded in all the way, with every box around it. */
 const opaque = (page: Page, selector: string) =>
