@@ -116,9 +116,12 @@ const html = (centres: string) =>
   `<h1>Warranty</h1><p>Terms <a href="../public-offer">offer</a> <a href="javascript-free:x">app</a></p>${centres}`;
 
 describe('KvDocumentPage', () => {
+  // The page's HTML renderer is fetched on first use; loading it here keeps that out of the waits.
+  beforeAll(() => import('@native-html/render'));
+
   it('opens relative links on the web shop and no link of another kind', async () => {
     await page(<KvDocumentPage documentAddress={DOC} loader={async () => html('')} />);
-    await waitFor(() => expect(screen.getByText('offer')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('offer')).toBeTruthy(), { timeout: 5000 });
     fireEvent.press(screen.getByText('offer'));
     fireEvent.press(screen.getByText('app'));
     await act(async () => {});

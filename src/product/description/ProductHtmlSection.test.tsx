@@ -4,7 +4,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { overrideSettings, resetSettings } from '@/core';
-import { bindEmbeddedHtmlView, bindUrlLauncher, MemoryUrlLauncher, type EmbeddedHtmlViewProps } from '@/platform';
+import {
+  bindEmbeddedHtmlView,
+  bindUrlLauncher,
+  MemoryUrlLauncher,
+  type EmbeddedHtmlViewProps,
+} from '@/platform';
 
 import { startShopApi, type ShopApiHandle } from '../../../standins/shop-api/server';
 
@@ -25,7 +30,9 @@ beforeAll(async () => {
 beforeEach(() => {
   shown = [];
   launcher.launched.length = 0;
-  overrideSettings({ content: { baseUrl: `${api.url}content/`, fontBase: `${api.url}content/static/fonts/` } });
+  overrideSettings({
+    content: { baseUrl: `${api.url}content/`, fontBase: `${api.url}content/static/fonts/` },
+  });
 });
 afterEach(() => {
   resetSettings();
@@ -50,11 +57,11 @@ describe('ProductHtmlSection', () => {
     expect(view.html).toContain('<video data-kv-autoplay="1" preload="auto" id="clip-1" muted');
 
     const decide = (url: string) => view.shouldStartLoad!({ url, isMainFrame: true });
-    expect([decide(`${page('kv-rf600sbs-en')}#details`), decide('mailto:a@b.c'), decide('https://kovra.example/x')]).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect([
+      decide(`${page('kv-rf600sbs-en')}#details`),
+      decide('mailto:a@b.c'),
+      decide('https://kovra.example/x'),
+    ]).toEqual([true, false, false]);
     expect(launcher.launched).toEqual(['https://kovra.example/x']);
 
     // Without a list around it the section takes a reported height at once.
@@ -65,7 +72,10 @@ describe('ProductHtmlSection', () => {
 
   it('shows nothing after a failed download and does not try again', async () => {
     render(<ProductHtmlSection url={page('no-such-product-ru')} />);
-    await waitFor(() => expect(screen.queryByTestId('product-html-loading')).toBeNull());
+    // The failed round trip to the stand-in can take over a second on a loaded machine.
+    await waitFor(() => expect(screen.queryByTestId('product-html-loading')).toBeNull(), {
+      timeout: 5000,
+    });
     expect(screen.toJSON()).toBeNull();
     await new Promise((r) => setTimeout(r, 100));
     expect(api.requests.to('/content/pages/no-such-product-ru.html', 'GET')).toHaveLength(1);
