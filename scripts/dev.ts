@@ -18,6 +18,9 @@ async function main() {
       EXPO_PUBLIC_KOVRA_WEB_SHOP: `http://localhost:${api.port}/web-shop`,
       EXPO_PUBLIC_KOVRA_CONTENT_BASE: `${base}content/`,
       EXPO_PUBLIC_KOVRA_FONT_BASE: `${base}content/static/fonts/`,
+      EXPO_PUBLIC_KOVRA_ASSISTANT_MODE: 'test',
+      EXPO_PUBLIC_ZEL_VOICE_SERVER_URL: `http://localhost:${api.port}`,
+      EXPO_PUBLIC_ZEL_VOICE_API_BASE_URL: `http://localhost:${api.port}/api`,
     },
   });
   metro.on('exit', async (code) => {

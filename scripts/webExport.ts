@@ -34,6 +34,10 @@ export const WEB_EXPORT_ENV = {
   // The stand-in's content-delivery host for description pages and their fonts.
   EXPO_PUBLIC_KOVRA_CONTENT_BASE: '/api/content/',
   EXPO_PUBLIC_KOVRA_FONT_BASE: '/api/content/static/fonts/',
+  // The assistants run in their test mode against the stand-ins on the same origin.
+  EXPO_PUBLIC_KOVRA_ASSISTANT_MODE: 'test',
+  EXPO_PUBLIC_ZEL_VOICE_SERVER_URL: '/',
+  EXPO_PUBLIC_ZEL_VOICE_API_BASE_URL: '/api',
 };
 
 function sourcesHash(): string {

@@ -44,6 +44,28 @@ export interface Settings {
    * page may come from (unset: the base address's host), and the web fonts' base address.
    */
   content: { baseUrl: string; hosts: string | undefined; fontBase: string };
+  /**
+   * Both assistants' servers: the assistants' own build mode (unset: the app's), each mode's
+   * chat gateway and voice server origins, the chat client's domain key (never logged), and
+   * overrides of the voice server, the API base sent to it, the web domain, the chat server and
+   * the voice provider (empty: none). A voice or API value starting with "/" is on the page's
+   * own origin.
+   */
+  assistant: {
+    mode: string | undefined;
+    chatServerDev: string;
+    chatServerStage: string;
+    chatServerProd: string;
+    voiceServerDev: string;
+    voiceServerStage: string;
+    voiceServerProd: string;
+    chatDomainKey: string;
+    chatServerOverride: string;
+    voiceServerOverride: string;
+    apiBaseOverride: string;
+    webDomainOverride: string;
+    voiceProvider: string;
+  };
 }
 
 export type SettingsPatch = {
@@ -103,6 +125,23 @@ function fromEnvironment(): Settings {
       baseUrl: process.env.EXPO_PUBLIC_KOVRA_CONTENT_BASE || 'https://cdn.kovra.uz/',
       hosts: process.env.EXPO_PUBLIC_KOVRA_CONTENT_HOSTS,
       fontBase: process.env.EXPO_PUBLIC_KOVRA_FONT_BASE || 'https://cdn.kovra.uz/static/fonts/',
+    },
+    assistant: {
+      mode: process.env.EXPO_PUBLIC_KOVRA_ASSISTANT_MODE,
+      chatServerDev: process.env.EXPO_PUBLIC_ZEL_CHAT_SERVER_DEV || 'https://chat.dev.kovra.uz',
+      chatServerStage: process.env.EXPO_PUBLIC_ZEL_CHAT_SERVER_STAGE || 'https://chat.stage.kovra.uz',
+      chatServerProd: process.env.EXPO_PUBLIC_ZEL_CHAT_SERVER_PROD || 'https://chat.kovra.uz',
+      voiceServerDev: process.env.EXPO_PUBLIC_ZEL_VOICE_SERVER_DEV || 'wss://voice.dev.kovra.uz',
+      voiceServerStage: process.env.EXPO_PUBLIC_ZEL_VOICE_SERVER_STAGE || 'wss://voice.stage.kovra.uz',
+      voiceServerProd: process.env.EXPO_PUBLIC_ZEL_VOICE_SERVER_PROD || 'wss://voice.kovra.uz',
+      chatDomainKey:
+        process.env.EXPO_PUBLIC_ZEL_CHATKIT_DOMAIN_KEY ||
+        'domain_pk_6f1c2a9e4b7d3058a1e9c4f2b6d8073e5a9c1f4b2d6e8a03',
+      chatServerOverride: process.env.EXPO_PUBLIC_ZEL_CHATKIT_SERVER_URL ?? '',
+      voiceServerOverride: process.env.EXPO_PUBLIC_ZEL_VOICE_SERVER_URL ?? '',
+      apiBaseOverride: process.env.EXPO_PUBLIC_ZEL_VOICE_API_BASE_URL ?? '',
+      webDomainOverride: process.env.EXPO_PUBLIC_ZEL_WEB_DOMAIN ?? '',
+      voiceProvider: process.env.EXPO_PUBLIC_ZEL_VOICE_PROVIDER ?? '',
     },
   };
 }

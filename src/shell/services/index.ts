@@ -6,3 +6,12 @@ export {
   stripHardcodedServiceCenter,
 } from './DocumentHtmlCache';
 export { GpuLimits } from './GpuLimits';
+export {
+  ZelChatKitEndpoint,
+  ZelChatKitEnvironmentPolicy,
+  ZelConfigService,
+  ZelVoiceProviderSelection,
+  _envString,
+  _normalizeEnvValue,
+  type ZelConfig,
+} from './ZelConfigService';
