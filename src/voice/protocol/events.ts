@@ -1,0 +1,286 @@
+import { decodeBase64 } from './base64';
+import {
+  ZelVoiceAssistantNoticeKind,
+  ZelVoiceChannelAuthState,
+  ZelVoiceCommandName,
+  ZelVoicePresentation,
+  ZelVoiceServerStatus,
+  ZelVoiceSessionEndReason,
+  type ZelVoiceProviderIssue,
+} from './enums';
+
+type Json = Readonly<Record<string, unknown>>;
+
+/** One server command; the reply carries its command id back. */
+export interface ZelVoiceCommand {
+  readonly name: ZelVoiceCommandName | undefined;
+  readonly args: Json;
+  readonly rawName: string | undefined;
+  readonly commandId: string | undefined;
+  readonly operationId: string | undefined;
+}
+
+/** The provider the server confirmed for this session. */
+export interface ZelVoiceProviderSession {
+  readonly provider: string;
+  readonly mediaMode: string | undefined;
+  readonly inputAudioRate: number | undefined;
+  readonly outputAudioRate: number | undefined;
+}
+
+export const ZelVoiceProviderSession = {
+  toJson: (session: ZelVoiceProviderSession) => ({
+    provider: session.provider,
+    media_mode: session.mediaMode,
+    input_audio_rate: session.inputAudioRate,
+    output_audio_rate: session.outputAudioRate,
+  }),
+};
+
+export interface ZelVoiceAssistantNotice {
+  readonly kind: ZelVoiceAssistantNoticeKind | undefined;
+  readonly text: string;
+}
+
+export type ZelVoiceStatusEvent = {
+  readonly type: 'status';
+  readonly status: ZelVoiceServerStatus | undefined;
+  readonly rawStatus: string | undefined;
+  readonly tool: string | undefined;
+};
+export type ZelVoiceAudioEvent = { readonly type: 'audio'; readonly data: Uint8Array };
+export type ZelVoiceTranscriptEvent = {
+  readonly type: 'transcript';
+  readonly text: string;
+  readonly role: string | undefined;
+};
+export type ZelVoiceCommandEvent = { readonly type: 'command'; readonly command: ZelVoiceCommand };
+export type ZelVoiceInterruptedEvent = { readonly type: 'interrupted' };
+export type ZelVoiceTurnCompleteEvent = { readonly type: 'turn_complete' };
+export type ZelVoiceErrorEvent = {
+  readonly type: 'error';
+  readonly message: string;
+  readonly code: string | undefined;
+};
+export type ZelVoiceSessionEndEvent = {
+  readonly type: 'session_end';
+  readonly reason: string | undefined;
+  readonly closeCode: number | undefined;
+  readonly closeReason: string | undefined;
+};
+export type ZelVoiceAuthStateEvent = {
+  readonly type: 'auth_state';
+  readonly state: ZelVoiceChannelAuthState;
+  readonly userName: string;
+};
+export type ZelVoiceAssistantNoticeEvent = {
+  readonly type: 'assistant_notice';
+  readonly kind: ZelVoiceAssistantNoticeKind | undefined;
+  readonly text: string;
+};
+export type ZelVoiceProviderEvent = {
+  readonly type: 'voice_provider';
+  readonly provider: string | undefined;
+  readonly mediaMode: string | undefined;
+  readonly inputAudioRate: number | undefined;
+  readonly outputAudioRate: number | undefined;
+  readonly malformed: boolean;
+};
+export type ZelVoicePreferencesEvent = {
+  readonly type: 'voice_preferences' | 'voice_reconnect';
+  readonly presentation: ZelVoicePresentation;
+  /** Only on "voice_reconnect". */
+  readonly resumeToken: string | undefined;
+};
+export type ZelVoiceUnknownEvent = {
+  readonly type: 'unknown';
+  readonly rawType: string;
+  readonly json: Json;
+};
+
+export type ZelVoiceServerEvent =
+  | ZelVoiceStatusEvent
+  | ZelVoiceAudioEvent
+  | ZelVoiceTranscriptEvent
+  | ZelVoiceCommandEvent
+  | ZelVoiceInterruptedEvent
+  | ZelVoiceTurnCompleteEvent
+  | ZelVoiceErrorEvent
+  | ZelVoiceSessionEndEvent
+  | ZelVoiceAuthStateEvent
+  | ZelVoiceAssistantNoticeEvent
+  | ZelVoiceProviderEvent
+  | ZelVoicePreferencesEvent
+  | ZelVoiceUnknownEvent;
+
+/** A value's text form: numbers and booleans as written, null as absent. */
+function text(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function firstPresent(json: Json, keys: readonly string[]): unknown {
+  for (const key of keys) if (json[key] !== undefined && json[key] !== null) return json[key];
+  return undefined;
+}
+
+function closeCodeOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : undefined;
+}
+
+/**
+ * The rate keys whose number in the frame's text is written as an integer. `JSON.parse`
+ * reads 16000.0 as 16000, so the frame's own text decides.
+ */
+function integerLiterals(source: string | undefined, key: string): boolean {
+  if (source === undefined) return true;
+  const pattern = new RegExp(`"${key}"\\s*:\\s*(-?[0-9.eE+-]+)`, 'g');
+  for (const match of source.matchAll(pattern)) if (!/^-?\d+$/.test(match[1]!)) return false;
+  return true;
+}
+
+function providerEvent(json: Json, source: string | undefined): ZelVoiceProviderEvent {
+  let malformed = false;
+  const nonEmptyText = (key: string): string | undefined => {
+    const value = json[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value === 'string' && value !== '') return value;
+    malformed = true;
+    return undefined;
+  };
+  const rate = (key: string): number | undefined => {
+    const value = json[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value === 'number' && Number.isInteger(value) && integerLiterals(source, key)) {
+      return value;
+    }
+    malformed = true;
+    return undefined;
+  };
+  const provider = nonEmptyText('provider');
+  const mediaMode = nonEmptyText('media_mode');
+  const inputAudioRate = rate('input_audio_rate');
+  const outputAudioRate = rate('output_audio_rate');
+  return {
+    type: 'voice_provider',
+    provider,
+    mediaMode,
+    inputAudioRate,
+    outputAudioRate,
+    malformed,
+  };
+}
+
+function commandOf(json: Json): ZelVoiceCommand {
+  const rawName = text(firstPresent(json, ['action', 'command', 'name']));
+  const args = firstPresent(json, ['payload', 'args', 'data']);
+  const isMap = typeof args === 'object' && args !== null && !Array.isArray(args);
+  return {
+    name: ZelVoiceCommandName.fromValue(rawName),
+    args: isMap ? { ...(args as Json) } : {},
+    rawName,
+    commandId: text(json.command_id),
+    operationId: text(json.operation_id),
+  };
+}
+
+export const ZelVoiceServerEvent = {
+  /**
+   * The typed event of one decoded frame; never none. `source` is the frame's text, which
+   * tells an integer rate from one written with a fraction.
+   */
+  fromJson(json: Json, source?: string): ZelVoiceServerEvent {
+    const type = text(json.type) ?? '';
+    const unknown = (): ZelVoiceUnknownEvent => ({ type: 'unknown', rawType: type, json });
+    switch (type) {
+      case 'status': {
+        const rawStatus = text(json.status);
+        return {
+          type: 'status',
+          status: ZelVoiceServerStatus.fromValue(rawStatus),
+          rawStatus,
+          tool: text(json.tool),
+        };
+      }
+      case 'audio': {
+        const data = text(firstPresent(json, ['data', 'audio'])) ?? '';
+        return { type: 'audio', data: data === '' ? new Uint8Array(0) : decodeBase64(data) };
+      }
+      case 'transcript':
+        return { type: 'transcript', text: text(json.text) ?? '', role: text(json.role) };
+      case 'command':
+        return { type: 'command', command: commandOf(json) };
+      case 'interrupted':
+        return { type: 'interrupted' };
+      case 'error':
+        return {
+          type: 'error',
+          message: text(json.message) ?? 'Unknown voice error',
+          code: text(json.code),
+        };
+      case 'session_end':
+        return {
+          type: 'session_end',
+          reason: text(json.reason),
+          closeCode: closeCodeOf(json.close_code),
+          closeReason: text(json.close_reason),
+        };
+      case 'auth_state':
+        return {
+          type: 'auth_state',
+          state: ZelVoiceChannelAuthState.fromValue(text(json.state)),
+          userName: text(json.user_name) ?? '',
+        };
+      case 'assistant_notice':
+        return {
+          type: 'assistant_notice',
+          kind: ZelVoiceAssistantNoticeKind.fromValue(text(json.notice_kind)),
+          text: text(json.text) ?? '',
+        };
+      case 'turn_complete':
+        return { type: 'turn_complete' };
+      case 'voice_provider':
+        return providerEvent(json, source);
+      case 'voice_preferences':
+      case 'voice_reconnect': {
+        const presentation = ZelVoicePresentation.fromWireName(json.presentation);
+        if (presentation === undefined) return unknown();
+        if (type === 'voice_preferences') {
+          return { type, presentation, resumeToken: undefined };
+        }
+        const token = json.resume_token;
+        if (typeof token !== 'string' || token.length < 1 || token.length > 128) return unknown();
+        return { type, presentation, resumeToken: token };
+      }
+      default:
+        return unknown();
+    }
+  },
+};
+
+/** The first reason a provider cannot serve this client, or none. */
+export function compatibilityIssue(
+  event: ZelVoiceProviderEvent,
+): ZelVoiceProviderIssue | undefined {
+  if (event.malformed || event.provider === undefined) return 'malformedFrame';
+  if (event.mediaMode !== undefined && event.mediaMode !== 'relay') return 'unsupportedMediaMode';
+  if (event.inputAudioRate !== undefined && event.inputAudioRate !== 16000) {
+    return 'unsupportedInputAudioRate';
+  }
+  if (event.outputAudioRate !== undefined && event.outputAudioRate !== 24000) {
+    return 'unsupportedOutputAudioRate';
+  }
+  return undefined;
+}
+
+/** The declared reason of a session end, when the server gave one. */
+export function declaredReason(
+  event: ZelVoiceSessionEndEvent,
+): ZelVoiceSessionEndReason | undefined {
+  return ZelVoiceSessionEndReason.fromValue(event.reason);
+}

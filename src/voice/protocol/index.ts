@@ -1,0 +1,5 @@
+export { decodeBase64, encodeBase64, ZelVoiceFormatError } from './base64';
+export * from './enums';
+export * from './events';
+export * from './messages';
+export type { ZelVoicePageContext, ZelVoicePageContextBuilder } from './pageContext';
