@@ -13,3 +13,9 @@ jest.mock('react-native-webview', () => {
 });
 // The native random source is not there under Jest; Node's is as good.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+// Node 20 has no WebSocket; the `ws` package speaks the same browser interface.
+jest.mock('./src/platform/websocket/platformWebSocket', () => {
+  const { channelOver } = jest.requireActual('./src/platform/websocket/WebSocketChannel');
+  const WebSocket = jest.requireActual('ws');
+  return { platformWebSocket: channelOver((url) => new WebSocket(url)) };
+});

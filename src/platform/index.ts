@@ -19,3 +19,4 @@ export * from './web-view';
 export * from './location';
 export * from './permissions';
 export * from './view-visibility';
+export * from './websocket';

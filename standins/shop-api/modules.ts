@@ -11,6 +11,7 @@ import { mediaModule } from './media/mediaModule';
 import { videosModule } from './media/videosModule';
 import { ordersModule } from './orders/ordersModule';
 import { otpBehavioursModule } from './otp-behaviours/otpBehavioursModule';
+import { voiceServerModule } from '../voice-server/voiceServerModule';
 import { overviewCountModule } from './overviews/overviewCountModule';
 import { recentViewsModule } from './recent-views/recentViewsModule';
 import { identityModule } from './smart-home/identityModule';
@@ -36,4 +37,6 @@ export const modules: StandinModule[] = [
   videosModule,
   contactModule,
   contentHostModule,
+  // The voice server's stand-in upgrades /ws/voice on the same HTTP server.
+  voiceServerModule,
 ];

@@ -1,0 +1,146 @@
+/**
+ * @jest-environment node
+ */
+import axios from 'axios';
+import WebSocket from 'ws';
+
+import { startShopApi, type ShopApiHandle } from '../shop-api/server';
+
+let api: ShopApiHandle;
+beforeAll(async () => {
+  api = await startShopApi();
+});
+afterAll(() => api.close());
+afterEach(() => api.reset());
+
+const QUERY = '?device_hash=d&lang=ru&client=mobile';
+const AUTH = {
+  type: 'auth',
+  token: '',
+  api_base_url: 'http://127.0.0.1/api',
+  lang: 'ru',
+  language: 'ru',
+  capabilities: [
+    'command_ack_v1',
+    'command_ack_v2',
+    'smart_home_v1',
+    'client_barge_in_v1',
+    'page_open_v1',
+    'product_highlight_v1',
+    'cart_quantity_v1',
+    'checkout_items_v1',
+    'cart_clear_v1',
+    'cart_remove_multi_v1',
+    'assistant_notice_v1',
+    'cart_read_v1',
+    'navigation_result_v1',
+    'session_end_v1',
+    'voice_preferences_v1',
+  ],
+};
+
+function open(query = QUERY): Promise<{ socket: WebSocket; frames: Record<string, unknown>[] }> {
+  const socket = new WebSocket(`ws://127.0.0.1:${api.port}/ws/voice${query}`);
+  const frames: Record<string, unknown>[] = [];
+  socket.on('message', (data) => frames.push(JSON.parse(data.toString())));
+  return new Promise((resolve, reject) => {
+    socket.once('open', () => resolve({ socket, frames }));
+    socket.once('unexpected-response', (_, response) =>
+      reject(new Error(String(response.statusCode))),
+    );
+    socket.once('error', reject);
+  });
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 100));
+const log = async () =>
+  (await axios.get(`${api.url}__control/voice/log`)).data.sessions as {
+    received: unknown[];
+    violations: { reason: string }[];
+  }[];
+
+it.each([
+  '?lang=ru&client=mobile',
+  '?device_hash=d&client=mobile',
+  '?device_hash=d&lang=ru&client=web',
+])('refuses the upgrade %s with 400', async (query) => {
+  await expect(open(query)).rejects.toThrow('400');
+});
+
+it('answers auth, and treats an unknown token as anonymous after saying so', async () => {
+  const { socket, frames } = await open();
+  socket.send(JSON.stringify({ ...AUTH, token: 'at_unknown' }));
+  await settle();
+  expect(frames.map((f) => f.type)).toEqual(['auth_state', 'voice_provider', 'status']);
+  expect(frames[0]).toEqual({ type: 'auth_state', state: 'token_rejected', user_name: '' });
+  const { data } = await axios.post(`${api.url}__control/auth/tokens`, { customerId: 3 });
+  socket.send(JSON.stringify({ type: 'auth_update', token: data.access_token }));
+  await settle();
+  expect(frames[3]).toEqual({
+    type: 'auth_state',
+    state: 'authenticated',
+    user_name: 'Customer 3',
+  });
+  socket.close();
+});
+
+it.each([
+  [{ ...AUTH, token: ' t ' }, 'token is not trimmed'],
+  [
+    {
+      type: 'auth',
+      api_base_url: 'x',
+      token: '',
+      lang: 'ru',
+      language: 'ru',
+      capabilities: AUTH.capabilities,
+    },
+    'out of order',
+  ],
+  [{ ...AUTH, capabilities: AUTH.capabilities.slice(1) }, 'capabilities differ'],
+  [{ ...AUTH, voice_resume_token: null }, 'is null'],
+  [{ type: 'audio', data: 'AAA' }, 'padded base64'],
+  [{ type: 'audio', data: 'AA==' }, 'whole samples'],
+  [{ type: 'command_result', command_id: 'c', ok: true, units_added: -1 }, 'bad units_added'],
+  [{ type: 'hello' }, 'unknown type'],
+  [{ type: 'ping', extra: 1 }, 'unexpected key'],
+])('records a violation: %#', async (frame, reason) => {
+  const { socket, frames } = await open();
+  socket.send(JSON.stringify(frame));
+  await settle();
+  expect(frames).toEqual([
+    { type: 'error', code: 'protocol_violation', message: expect.stringContaining(reason) },
+  ]);
+  const [session] = await log();
+  expect(session!.violations).toEqual([
+    expect.objectContaining({ reason: expect.stringContaining(reason) }),
+  ]);
+  socket.close();
+});
+
+it('answers an utterance found by its energy with the scripted turn, speech in 24 kHz chunks', async () => {
+  const { socket, frames } = await open();
+  socket.send(JSON.stringify(AUTH));
+  const loud = Buffer.alloc(640);
+  for (let i = 0; i < 320; i++) loud.writeInt16LE(i % 2 ? 4000 : -4000, i * 2);
+  socket.send(JSON.stringify({ type: 'audio', data: loud.toString('base64') }));
+  socket.send(JSON.stringify({ type: 'audio_end' }));
+  await settle();
+  const types = frames.map((f) => f.type);
+  expect(types.slice(3)).toEqual([
+    'transcript',
+    'status',
+    'transcript',
+    'status',
+    'audio',
+    'audio',
+    'audio',
+    'audio',
+    'audio',
+    'turn_complete',
+    'status',
+  ]);
+  const chunk = Buffer.from(String(frames.find((f) => f.type === 'audio')!.data), 'base64');
+  expect(chunk.length).toBe(4800);
+  socket.close();
+});
