@@ -65,6 +65,7 @@ import { FooterScrim } from './FooterScrim';
 import { shellPageFlags } from './shellPageFlags';
 import { ShellSideDrawer } from './ShellSideDrawer';
 import { shellVoice, voiceOwnership, type VoiceOwnerCandidate } from './shellVoice';
+import { ensureShellVoiceHost } from './voice';
 import { cartContextLines, turnContextBuilder } from './turnContext';
 
 export const SHELL_TICK_MS = 5000;
@@ -147,6 +148,7 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
     identity: `#${++pageCount}`,
     isOnScreen: () => onScreen.current,
     refreshVoiceContextSoon: () => shellVoice()?.refreshContextSoon(),
+    location: () => locationRef.current,
   }));
 
   // Attach: voice ownership, the tick, session events and the life cycle.
@@ -183,6 +185,7 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (!onScreen.current) return;
+      ensureShellVoiceHost().catch(() => undefined); // logged by the loader; the next page asks again
       if (isSignedIn(auth.state)) void orders.getOrders();
       if (window.width < 600) {
         DuoOrientation.setPreferredOrientations(['portraitUp']).catch((error: unknown) =>

@@ -36,6 +36,8 @@ export interface VoiceOwnerCandidate {
   readonly identity: string;
   isOnScreen(): boolean;
   refreshVoiceContextSoon(): void;
+  /** The page's current location, which the voice context describes. */
+  location?(): string;
 }
 
 /**

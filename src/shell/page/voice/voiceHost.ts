@@ -1,0 +1,223 @@
+import { log } from '@/core/log';
+import { zelVoiceProductHighlightStore, zelVoiceSessionActiveNotifier } from '@/kit';
+import { DioService, SharedPreferencesHelper } from '@/shop';
+import {
+  ZelVoiceCommandRegistry,
+  ZelVoiceCubit,
+  ZelVoiceNoAudioInput,
+  ZelVoicePresentation,
+  ZelVoiceSilentAudioOutput,
+  ZelVoiceState,
+  ZelVoiceWebSocketClient,
+  type ZelVoiceAudioInput,
+  type ZelVoiceAudioOutput,
+  type ZelVoicePageContext,
+  type ZelVoicePageContextBuilder,
+} from '@/voice/session';
+
+import { bindShellVoice, voiceOwnership } from '../shellVoice';
+
+export const ZEL_VOICE_PRESENTATION_KEY = 'zelVoicePresentation';
+const TOKEN_REFRESH_WINDOW_MS = 60_000;
+
+/** The route and language of the owner page, until the full page description is built. */
+export class ZelVoiceRoutePageContext implements ZelVoicePageContext {
+  readonly visibleProducts: readonly unknown[] = [];
+  constructor(
+    readonly route: string,
+    readonly language: string,
+    readonly generation = 0,
+  ) {}
+
+  withGeneration(generation: number): ZelVoiceRoutePageContext {
+    return new ZelVoiceRoutePageContext(this.route, this.language, generation);
+  }
+
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = { route: this.route, page_type: 'other' };
+    if (this.language)
+      Object.assign(json, { lang: this.language, language: this.language, locale: this.language });
+    return {
+      ...json,
+      visible_products: [],
+      filters: {},
+      generation: this.generation,
+      context_generation: this.generation,
+      ready: true,
+    };
+  }
+}
+
+/** The smart-home bridge's part in the session, until the smart-home voice commands land. */
+export interface ZelVoiceSmartHomeSeam {
+  invalidatePendingActions(): void;
+  contextNeedsRefresh(): boolean;
+}
+
+interface SharedVoice {
+  readonly cubit: ZelVoiceCubit;
+  readonly registry: ZelVoiceCommandRegistry;
+  readonly audioInput: ZelVoiceAudioInput;
+  readonly audioOutput: ZelVoiceAudioOutput;
+  readonly smartHome: ZelVoiceSmartHomeSeam;
+}
+
+let shared: SharedVoice | undefined;
+let language = '';
+let pageContextBuilder: ZelVoicePageContextBuilder = {
+  build: async () =>
+    new ZelVoiceRoutePageContext(
+      voiceOwnership.owner?.location?.() ?? '/',
+      language || SharedPreferencesHelper.instance.language,
+    ),
+};
+
+/** Replaces the page description the session sends (the shell's full builder). */
+export function bindVoicePageContextBuilder(builder: ZelVoicePageContextBuilder): void {
+  pageContextBuilder = builder;
+}
+
+function readPresentation(): ZelVoicePresentation | undefined {
+  return ZelVoicePresentation.fromWireName(
+    SharedPreferencesHelper.instance.getString(ZEL_VOICE_PRESENTATION_KEY),
+  );
+}
+
+function writePresentation(presentation: ZelVoicePresentation): void {
+  SharedPreferencesHelper.instance.setString(
+    ZEL_VOICE_PRESENTATION_KEY,
+    ZelVoicePresentation.wireValue(presentation),
+  );
+}
+
+/** The app's one voice session and what it works with, made on first use. */
+export function sharedVoice(): SharedVoice {
+  if (shared) return shared;
+  const registry = new ZelVoiceCommandRegistry();
+  const audioInput = new ZelVoiceNoAudioInput();
+  const audioOutput = new ZelVoiceSilentAudioOutput();
+  const smartHome: ZelVoiceSmartHomeSeam = {
+    invalidatePendingActions: () => undefined,
+    contextNeedsRefresh: () => false,
+  };
+  const cubit = new ZelVoiceCubit({
+    socket: new ZelVoiceWebSocketClient(),
+    registry,
+    audioInput,
+    audioOutput,
+    pageContextBuilder: { build: () => pageContextBuilder.build() },
+    invalidatePendingSmartHomeActions: () => smartHome.invalidatePendingActions(),
+    readPresentation,
+    writePresentation,
+  });
+  shared = { cubit, registry, audioInput, audioOutput, smartHome };
+  return shared;
+}
+
+export const _sharedVoiceCubit = (): ZelVoiceCubit => sharedVoice().cubit;
+
+export function _isVoiceSessionActive(state: ZelVoiceState): boolean {
+  return ZelVoiceState.isSessionActive(state);
+}
+
+let guardLogged: boolean | undefined;
+
+export function _syncVoiceResourceGuard(state: ZelVoiceState): void {
+  const active = _isVoiceSessionActive(state);
+  if (zelVoiceSessionActiveNotifier.value !== active) {
+    zelVoiceSessionActiveNotifier.value = active;
+    if (!active) zelVoiceProductHighlightStore.clear();
+  }
+  if (guardLogged !== active) {
+    log(`[ZelVoice] resource guard active=${active}`);
+    guardLogged = active;
+  }
+}
+
+let activitySubscribed = false;
+
+export function _ensureVoiceActivitySubscription(): void {
+  const cubit = _sharedVoiceCubit();
+  if (!activitySubscribed) {
+    activitySubscribed = true;
+    cubit.subscribe(_syncVoiceResourceGuard);
+  }
+  _syncVoiceResourceGuard(cubit.state);
+}
+
+export function _handleVoiceAuthEvent(token: string): void {
+  _sharedVoiceCubit().handleAuthTokenChanged(token);
+}
+
+export function _handleVoiceAppLifecycleChange(state: string): Promise<void> {
+  const cubit = _sharedVoiceCubit();
+  const transition =
+    state === 'resumed'
+      ? cubit.resumeAfterAppLifecycle()
+      : state === 'paused' || state === 'hidden' || state === 'detached'
+        ? cubit.suspendForAppLifecycle()
+        : Promise.resolve();
+  return transition.catch((error: unknown) => {
+    log(`[ZelVoice] app lifecycle transition failed: ${String(error)}`);
+  });
+}
+
+export async function _handleVoiceLanguageChanged(code: string): Promise<void> {
+  language = code;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  if (!voiceOwnership.owner?.isOnScreen()) return;
+  await _sharedVoiceCubit().refreshPageContext();
+}
+
+/** The stored access token, renewed first when it expires within a minute; empty when signed out. */
+export async function _freshVoiceAccessToken(
+  preferences: SharedPreferencesHelper = SharedPreferencesHelper.instance,
+): Promise<string> {
+  const stored = preferences.accessToken;
+  if (stored === '') return '';
+  const expiresAt = Date.parse(preferences.accessTokenExpiresAt);
+  if (Number.isNaN(expiresAt)) return stored;
+  if (expiresAt - Date.now() > TOKEN_REFRESH_WINDOW_MS) return stored;
+  const renewed = await DioService.refreshAccessTokenNow();
+  return renewed ?? preferences.accessToken;
+}
+
+function refreshSoon(): void {
+  setTimeout(() => {
+    _sharedVoiceCubit()
+      .refreshPageContext()
+      .catch((error: unknown) => log(`[ZelVoice] context refresh failed: ${String(error)}`));
+  }, 0);
+}
+
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+}
+
+/** Binds the shell's voice calls to the shared session. */
+export function bindShellVoiceHost(): void {
+  const voice = sharedVoice();
+  _ensureVoiceActivitySubscription();
+  bindShellVoice({
+    isSessionActive: () => _isVoiceSessionActive(voice.cubit.state),
+    isListeningIdle: () =>
+      voice.cubit.state.phase === 'listening' && voice.cubit.state.activeTool === undefined,
+    smartHomeContextNeedsRefresh: () => voice.smartHome.contextNeedsRefresh(),
+    refreshContextAfterNextFrame: async () => {
+      await afterNextFrame();
+      await voice.cubit.refreshPageContext();
+    },
+    refreshContextSoon: refreshSoon,
+    updateAccessToken: _handleVoiceAuthEvent,
+    appLifecycleChanged: (state) => void _handleVoiceAppLifecycleChange(state),
+    languageChanged: (code) => {
+      _handleVoiceLanguageChanged(code).catch((error: unknown) =>
+        log(`[ZelVoice] context refresh failed: ${String(error)}`),
+      );
+    },
+    disconnect: () => voice.cubit.disconnect(),
+  });
+}
