@@ -63,7 +63,9 @@ describe('connect', () => {
     expect(kit.input.recording).toBe(true);
     expect(await types()).toEqual(['auth', 'context_update']);
     expect((await sent('auth'))[0]).toMatchObject({ token, lang: 'ru' });
-    const lines = logEntries().map((e) => e.message).join('\n');
+    const lines = logEntries()
+      .map((e) => e.message)
+      .join('\n');
     expect(lines).not.toContain(token);
     expect(lines).not.toContain('device-1');
     expect(state().voiceProviderSession).toEqual({
@@ -271,9 +273,9 @@ describe('recovery', () => {
     await until(() => state().phase === 'connecting');
     await advanceUntil(() => state().phase === 'ended', 2000);
     expect(state().lastError).toBe('socket_closed');
-    expect(
-      logEntries().filter((e) => e.message.includes('socket reconnect attempt')),
-    ).toHaveLength(3);
+    expect(logEntries().filter((e) => e.message.includes('socket reconnect attempt'))).toHaveLength(
+      3,
+    );
     await advance(1000);
     expect(await sessionCount()).toBe(1);
   });

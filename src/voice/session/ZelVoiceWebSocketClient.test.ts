@@ -2,6 +2,10 @@
  * @jest-environment node
  */
 import { clearLog, logEntries } from '@/core/log';
+import { ZelConfigService } from '@/shell/services';
+import { Kovra, KVMode } from '@/shop';
+
+import { WEB_EXPORT_ENV } from '../../../scripts/webExport';
 
 import type { ZelVoiceServerEvent } from '../protocol';
 import { withVoiceStandin } from './testing/voiceStandin';
@@ -40,6 +44,26 @@ describe('_buildUri', () => {
   ])('%s gives %s', (address, expected) => {
     expect(_buildUri({ ...base, voiceServerUrl: address })).toBe(expected);
   });
+});
+
+it("turns the local export's voice setting into the page origin's /ws/voice", async () => {
+  const saved = { ...process.env };
+  const scope = globalThis as { window?: unknown };
+  Object.assign(process.env, WEB_EXPORT_ENV);
+  scope.window = { location: { origin: 'http://127.0.0.1:4321' } };
+  try {
+    Kovra.instance.mode = KVMode.prod;
+    const config = await ZelConfigService.load();
+    expect(config.chatServerUrl).toBe('http://127.0.0.1:8000');
+    expect(config.voiceProvider).toBe('platformDefault');
+    expect(_buildUri({ ...base, voiceServerUrl: config.voiceServerUrl })).toBe(
+      'ws://127.0.0.1:4321/ws/voice?device_hash=d1&lang=uz&client=mobile',
+    );
+  } finally {
+    process.env = saved;
+    delete scope.window;
+    Kovra.instance.mode = KVMode.dev;
+  }
 });
 
 describe('ZelVoiceWebSocketClient against the stand-in', () => {
