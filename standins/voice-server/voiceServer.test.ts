@@ -5,6 +5,7 @@ import axios from 'axios';
 import WebSocket from 'ws';
 
 import { startShopApi, type ShopApiHandle } from '../shop-api/server';
+import { CAPABILITIES } from './clientFrames';
 
 let api: ShopApiHandle;
 beforeAll(async () => {
@@ -20,23 +21,7 @@ const AUTH = {
   api_base_url: 'http://127.0.0.1/api',
   lang: 'ru',
   language: 'ru',
-  capabilities: [
-    'command_ack_v1',
-    'command_ack_v2',
-    'smart_home_v1',
-    'client_barge_in_v1',
-    'page_open_v1',
-    'product_highlight_v1',
-    'cart_quantity_v1',
-    'checkout_items_v1',
-    'cart_clear_v1',
-    'cart_remove_multi_v1',
-    'assistant_notice_v1',
-    'cart_read_v1',
-    'navigation_result_v1',
-    'session_end_v1',
-    'voice_preferences_v1',
-  ],
+  capabilities: CAPABILITIES,
 };
 
 function open(query = QUERY): Promise<{ socket: WebSocket; frames: Record<string, unknown>[] }> {

@@ -35,7 +35,10 @@ export async function bindMemorySession(
  * Starts the stand-in for the enclosing `describe`, points the development
  * host at it, and gives every test a fresh stand-in state and session store.
  */
-export function withShopStandin(): { readonly api: ShopApiHandle; readonly session: MemorySession } {
+export function withShopStandin(): {
+  readonly api: ShopApiHandle;
+  readonly session: MemorySession;
+} {
   let api: ShopApiHandle | undefined;
   let session: MemorySession | undefined;
   beforeAll(async () => {
@@ -63,7 +66,7 @@ export function withShopStandin(): { readonly api: ShopApiHandle; readonly sessi
 
 /** Issues tokens for a customer on the stand-in and stores them as a sign-in would. */
 export async function signIn(
-  api: ShopApiHandle,
+  api: Pick<ShopApiHandle, 'url'>,
   store: SharedPreferencesHelper,
   customerId = 1,
 ): Promise<TokenRecord> {
@@ -89,7 +92,11 @@ export function flushEvents(): Promise<void> {
 }
 
 /** Waits until the stand-in has received a request to `path`, however slow the machine. */
-export async function requestArrived(api: ShopApiHandle, path: string, timeoutMs = 5000): Promise<void> {
+export async function requestArrived(
+  api: ShopApiHandle,
+  path: string,
+  timeoutMs = 5000,
+): Promise<void> {
   const started = Date.now();
   while (api.requests.to(path).length === 0) {
     if (Date.now() - started > timeoutMs) throw new Error(`No request to ${path} arrived`);

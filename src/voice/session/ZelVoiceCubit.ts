@@ -642,7 +642,7 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
   ): Promise<boolean> {
     if (!this.config) return false;
     const failing = requestWasInterrupted || preservedError !== undefined;
-    const autoStart = !failing && !this.state.isMuted;
+    this.autoStartMicrophone = !failing && !this.state.isMuted;
     this._clearMicForwardingTimer('socket reconnecting');
     this._setMicForwarding(false, 'socket reconnecting');
     this.update({
@@ -677,7 +677,7 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
         }
         if (this.state.isMicActive || muted)
           this._resumeMicForwardingIfAllowed('socket reconnected');
-        else if (autoStart) await this.startMicrophone();
+        else await this.startMicrophone();
         this.recoveryAttempts = 0;
         return true;
       } catch (error) {

@@ -9,6 +9,7 @@ import { createInterface } from 'node:readline';
 import axios from 'axios';
 
 import type { SharedPreferencesHelper } from '@/shop';
+import { signIn } from '@/shop/testing';
 
 const ROOT = path.resolve(__dirname, '../../../..');
 
@@ -64,15 +65,7 @@ export async function startVoiceStandin(): Promise<VoiceStandin & { close(): Pro
     sessions,
     received: async () => (await sessions()).flatMap((s) => s.received),
     reset: async () => void (await axios.post(`${control}/reset`)),
-    async signIn(store, customerId = 1) {
-      const { data } = await axios.post(`${control}/auth/tokens`, { customerId });
-      store.accessToken = data.access_token;
-      store.tokenType = data.token_type;
-      store.refreshToken = data.refresh_token;
-      store.accessTokenExpiresAt = data.expires_at;
-      store.refreshTokenExpiresAt = data.refresh_expires_at;
-      return data;
-    },
+    signIn: (store, customerId = 1) => signIn({ url }, store, customerId),
     close: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();
