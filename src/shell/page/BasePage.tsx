@@ -65,7 +65,7 @@ import { FooterScrim } from './FooterScrim';
 import { shellPageFlags } from './shellPageFlags';
 import { ShellSideDrawer } from './ShellSideDrawer';
 import { shellVoice, voiceOwnership, type VoiceOwnerCandidate } from './shellVoice';
-import { ensureShellVoiceHost } from './voice';
+import { ensureShellVoiceHostWhenIdle } from './voice';
 import { cartContextLines, turnContextBuilder } from './turnContext';
 
 export const SHELL_TICK_MS = 5000;
@@ -181,11 +181,13 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
     };
   }, [page]);
 
+  // The voice session's code, once the first screen has settled.
+  useEffect(() => ensureShellVoiceHostWhenIdle(), []);
+
   // After the first frame: the orders of a signed-in customer, then the splash step.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (!onScreen.current) return;
-      ensureShellVoiceHost().catch(() => undefined); // logged by the loader; the next page asks again
       if (isSignedIn(auth.state)) void orders.getOrders();
       if (window.width < 600) {
         DuoOrientation.setPreferredOrientations(['portraitUp']).catch((error: unknown) =>
