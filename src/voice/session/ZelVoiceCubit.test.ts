@@ -328,6 +328,20 @@ describe('recovery', () => {
   });
 });
 
+it('waits 5 s more for 5 s of speech still to play', async () => {
+  useVoiceFakeTimers();
+  await connectListening();
+  await standin.script({ silent: true });
+  await standin.act({
+    steps: [{ event: { type: 'status', status: 'speaking' } }, { speechMs: 5000 }],
+  });
+  await until(() => kit.output.played.length === 50);
+  await advance(34_500, 500);
+  expect(await sent('interrupt')).toEqual([]);
+  await advance(1000);
+  await until(async () => (await sent('interrupt')).length === 1);
+});
+
 describe('life cycle and tokens', () => {
   it('suspend while listening stops the microphone; resume starts it again', async () => {
     await connectListening();

@@ -115,6 +115,23 @@ it("the hand-back sends the older page's context, and the last page's detach dis
   expect((await standin.sessions()).every((s) => !s.open)).toBe(true);
 });
 
+it("a language change refreshes the owner's context after one turn of the event loop", async () => {
+  const owner = page('#owner', '/market');
+  voiceOwnership.attach(owner);
+  await connect();
+  shellVoice()!.languageChanged('uz');
+  await until(async () => (await sent('context_update')).length === 2);
+  expect((await sent('context_update'))[1]!.context).toMatchObject({
+    lang: 'uz',
+    route: '/market',
+  });
+  owner.mounted = false;
+  shellVoice()!.languageChanged('en');
+  await new Promise((r) => setTimeout(r, 50));
+  expect(await sent('context_update')).toHaveLength(2);
+  voiceOwnership.detach(owner);
+});
+
 it('a sign-in event hands the new token over as one auth_update', async () => {
   await connect();
   const tokens = await standin.signIn(session.store);
