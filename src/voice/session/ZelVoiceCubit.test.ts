@@ -314,6 +314,17 @@ describe('recovery', () => {
     await until(async () => (await sessionCount()) === 2);
   });
 
+  it('ends the session when the watchdog cannot replace the socket', async () => {
+    useVoiceFakeTimers();
+    await connectListening();
+    await standin.script({ silent: true, refuseUpgrade: 503 });
+    await standin.act({ steps: [{ event: { type: 'status', status: 'thinking' } }] });
+    await until(() => state().phase === 'thinking');
+    await advance(30_000, 1000);
+    await advanceUntil(() => state().phase === 'ended', 2000);
+    expect(state()).toMatchObject({ lastError: 'turn_progress_timeout', isMicActive: false });
+  });
+
   it('waits out a 45 s command budget before it steps in', async () => {
     useVoiceFakeTimers();
     await connectListening();

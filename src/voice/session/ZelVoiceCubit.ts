@@ -771,7 +771,12 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
       }
     }
     if (this.isClosed) return;
-    await this._recoverTransportSession('turn_progress_timeout');
+    const generation = this.sessionGeneration;
+    if (await this._recoverTransportSession('turn_progress_timeout')) return;
+    // Every attempt failed and the old socket is gone: say so rather than stay connecting.
+    if (!this.isCurrent(generation) || this.stopped || this.socket.isConnected) return;
+    await this.stopMicrophone('session ended');
+    this.update({ phase: 'ended', lastError: 'turn_progress_timeout', activeTool: undefined });
   }
 
   suspendForAppLifecycle(): Promise<void> {
