@@ -5,5 +5,7 @@ module.exports = {
   ...base,
   testPathIgnorePatterns: ['/node_modules/'],
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  // Builds the export and readies the browser once; each worker then runs its own stand-ins and browser.
+  globalSetup: '<rootDir>/e2e/globalSetup.ts',
   testTimeout: 120000,
 };

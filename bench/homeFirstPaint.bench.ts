@@ -8,9 +8,9 @@
  * placeholder page). Each round opens a fresh browser context, so nothing is
  * cached between rounds; the two paths share the boot and the tap.
  */
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { findChromium } from '../e2e/harness';
+import { launchChromium } from '../e2e/harness';
 import { ensureWebExport } from '../scripts/webExport';
 import { startShopApi, type ShopApiHandle } from '../standins/shop-api/server';
 
@@ -43,11 +43,7 @@ benchmark<Ctx>({
   async setup() {
     const webRoot = ensureWebExport();
     const api = await startShopApi({ port: 0, webRoot });
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
+    const browser = await launchChromium();
     return { api, browser };
   },
   baseline: (ctx) => openFrom(ctx, 3, '[data-testid="route-seam"]'),

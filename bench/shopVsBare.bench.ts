@@ -12,9 +12,9 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { findChromium } from '../e2e/harness';
+import { launchChromium } from '../e2e/harness';
 import { ensureWebExport } from '../scripts/webExport';
 import { startShopApi, type ShopApiHandle } from '../standins/shop-api/server';
 
@@ -52,11 +52,7 @@ function exportBareApp(): string {
 async function setup(): Promise<Ctx> {
   const shop = await startShopApi({ port: 0, webRoot: ensureWebExport() });
   const bare = await startShopApi({ port: 0, webRoot: exportBareApp() });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   return { shop, bare, browser };
 }
 

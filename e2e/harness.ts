@@ -1,28 +1,63 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type LaunchOptions, type Page } from 'playwright-core';
 
 import { ensureWebExport } from '../scripts/webExport';
 import { startShopApi, type ShopApiHandle } from '../standins/shop-api/server';
 
+import { resolveChromium } from './chromium';
+
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
-/** Debian's chromium unless a setting names another browser. */
-export function findChromium(): string {
-  const named = process.env.KOVRA_CHROMIUM ?? process.env.CHROMIUM_PATH;
-  if (named) return named;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No chromium found: install it (apt-get install chromium) or set KOVRA_CHROMIUM');
+/** Set by the browser tests' global set-up, so that the workers never build the export themselves. */
+export const WEB_ROOT_ENV = 'KOVRA_E2E_WEB_ROOT';
+
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The browser tests' browser: `KOVRA_CHROMIUM`, else a chromium on PATH, else the packaged one. */
+export async function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
+  const found = await resolveChromium();
+  return chromium.launch({
+    headless: true,
+    ...options,
+    executablePath: found.executable,
+    args: [...BROWSER_ARGS, ...(options.args ?? [])],
+    env: { ...process.env, ...found.env, ...options.env },
+  });
 }
 
-export interface AppSession {
+/** The stand-ins of one browser session. */
+export interface SessionStandins {
   readonly api: ShopApiHandle;
+}
+
+/** Starts a session's stand-ins on free ports; `stop` stops what was started, last first. */
+async function startStandins(
+  webRoot: string,
+): Promise<{ standins: SessionStandins; stop: () => Promise<void> }> {
+  const stops: (() => Promise<void>)[] = [];
+  const stop = async () => {
+    for (const one of stops.splice(0).reverse()) await one();
+  };
+  try {
+    const api = await startShopApi({ port: 0, webRoot });
+    stops.push(() => api.close());
+    return { standins: { api }, stop };
+  } catch (error) {
+    await stop().catch(() => undefined);
+    throw error;
+  }
+}
+
+export interface AppSession extends SessionStandins {
   readonly browser: Browser;
   readonly page: Page;
   /** An address of the app on the local origin. */
@@ -32,32 +67,33 @@ export interface AppSession {
 
 /** Serves a current web export with the stand-ins on a free port and opens a browser on it. */
 export async function openApp(): Promise<AppSession> {
-  const webRoot = ensureWebExport();
-  const api = await startShopApi({ port: 0, webRoot });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  return {
-    api,
-    browser,
-    page,
-    url: (p) => api.origin + p,
-    async close() {
-      await browser.close();
-      await api.close();
-    },
-  };
+  const webRoot = process.env[WEB_ROOT_ENV] || ensureWebExport();
+  // The browser first: a launch that fails leaves no server running.
+  const browser = await launchChromium();
+  let stopStandins: (() => Promise<void>) | undefined;
+  try {
+    const { standins, stop } = await startStandins(webRoot);
+    stopStandins = stop;
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    return {
+      ...standins,
+      browser,
+      page,
+      url: (p) => standins.api.origin + p,
+      async close() {
+        try {
+          await browser.close();
+        } finally {
+          await stop();
+        }
+      },
+    };
+  } catch (error) {
+    await stopStandins?.().catch(() => undefined);
+    await browser.close().catch(() => undefined);
+    throw error;
+  }
 }
 
 /** A browser test that keeps a screenshot when it fails. */
