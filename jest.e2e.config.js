@@ -7,5 +7,7 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   // Builds the export and readies the browser once; each worker then runs its own stand-ins and browser.
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
+  // On 8 cores four workers ran the suite reliably, and faster than three.
+  maxWorkers: 4,
   testTimeout: 120000,
 };
