@@ -58,23 +58,39 @@ function sourcesHash(): string {
   return hash.digest('hex');
 }
 
+/** What a piped build printed, one line per stage with its count. */
+function buildStages(output: string): string[] {
+  const bundled = /Web Bundled (\d+)ms .* \((\d+) modules\)/.exec(output);
+  const assets = /Assets \((\d+)\)/.exec(output);
+  return [
+    bundled && `  bundled ${bundled[2]} modules in ${(Number(bundled[1]) / 1000).toFixed(1)} s`,
+    assets && `  wrote ${assets[1]} assets`,
+  ].filter((line): line is string => !!line);
+}
+
 /** Builds the web export into `outDir` unless it was built from the same sources. */
 export function ensureWebExport(outDir = path.join(ROOT, 'dist')): string {
   const wanted = sourcesHash();
   const stampFile = path.join(outDir, STAMP);
   if (fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === wanted) return outDir;
+  // At a terminal the bundler draws its own progress; elsewhere its output is kept for a summary.
+  const live = !!process.stdout.isTTY && !process.env.CI;
   console.log('Building the web export…');
+  const started = Date.now();
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: ROOT,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
-    env: { ...process.env, ...WEB_EXPORT_ENV, CI: '1' },
+    stdio: live ? ['ignore', 'inherit', 'inherit'] : 'pipe',
+    env: { ...process.env, ...WEB_EXPORT_ENV, ...(live ? {} : { CI: '1' }) },
   });
   if (result.status !== 0) {
-    process.stderr.write(result.stdout + result.stderr);
+    if (!live) process.stderr.write(result.stdout + result.stderr);
     throw new Error(`expo export failed with status ${result.status}`);
   }
+  if (!live) buildStages(result.stdout + result.stderr).forEach((line) => console.log(line));
   fs.writeFileSync(stampFile, wanted);
+  console.log(`Built the web export in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return outDir;
 }
 
