@@ -31,6 +31,45 @@ export const ACCOUNT_CHANGED = 'Smart-home account changed while loading invento
 const store = () => SharedPreferencesHelper.instance;
 
 /**
+ * The inventory writes of every instance, one at a time in the order they were made. A push
+ * carries the inventory as it stood when it was built, so a change made after that (a room
+ * saved or removed, a device placed, saved or removed), or still under way then, makes it
+ * stale: it is dropped, or stops before its next request, and the push made after the change
+ * sends the newer inventory. Of the pushes waiting their turn only the newest runs.
+ */
+class MirrorWriteLane {
+  private tail: Promise<unknown> = Promise.resolve();
+  private changes = 0;
+  private changesUnderWay = 0;
+  private newestPush = 0;
+
+  /** Runs a change after the write in flight; every push built before it, or while it runs, goes stale. */
+  change<T>(run: () => Promise<T>): Promise<T> {
+    this.changes++;
+    this.changesUnderWay++;
+    const result = this.tail.then(run);
+    const done = () => {
+      this.changes++;
+      this.changesUnderWay--;
+    };
+    this.tail = result.then(done, done);
+    return result;
+  }
+
+  /** Queues a push built now; `run` asks `current()` before each request. */
+  push(run: (current: () => boolean) => Promise<void>): Promise<void> {
+    const built = this.changesUnderWay > 0 ? undefined : this.changes;
+    const serial = ++this.newestPush;
+    const current = () => built === this.changes && this.changesUnderWay === 0;
+    const result = this.tail.then(() => (current() && serial === this.newestPush ? run(current) : undefined));
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+const writeLane = new MirrorWriteLane();
+
+/**
  * The app's client of the backend's copy of the smart-home inventory, and the
  * keeper of the per-customer copy of the last known inventory. Holds nothing
  * but its HTTP client; the cache lives in the preference store.
@@ -45,7 +84,10 @@ export class SmartHomeMirrorService {
     if (token === '') return undefined;
     const reply = await this.dio.get('/smart-home/snapshot', { withToken: true });
     if (store().accessToken !== token) throw new StateError(ACCOUNT_CHANGED);
-    const backend = readSnapshot(responsePayload(reply.data));
+    const payload = responsePayload(reply.data);
+    const backend = readSnapshot(payload);
+    // The backend's room list is the truth: a room deleted on another phone leaves this one's cache.
+    if (Array.isArray(payload.rooms)) forgetCachedRoomsNotListed(cacheKey(), payload.rooms);
     this.rememberSnapshot(backend);
     const cached = this.cachedSnapshot();
     return new SmartHomeBackendSnapshot(
@@ -109,39 +151,45 @@ export class SmartHomeMirrorService {
 
   async saveRoom(room: ThingSmartRoomModel, homeId?: number): Promise<ThingSmartRoomModel> {
     requireToken();
-    const reply = await this.dio.put(`/smart-home/rooms/${segment(room.id)}`, roomPayload(room, homeId));
-    const payload = responsePayload(reply.data);
-    return (Object.keys(payload).length > 0 ? roomFromBackend(payload) : undefined) ?? room;
+    return writeLane.change(async () => {
+      const reply = await this.dio.put(`/smart-home/rooms/${segment(room.id)}`, roomPayload(room, homeId));
+      const payload = responsePayload(reply.data);
+      return (Object.keys(payload).length > 0 ? roomFromBackend(payload) : undefined) ?? room;
+    });
   }
 
   async saveDevice(device: ThingSmartDeviceModel, homeId?: number): Promise<ThingSmartDeviceModel> {
     requireToken();
     const id = device.devId ?? '';
     if (id === '') throw new ArgumentError('device.devId', 'A device without a device id cannot be saved', device.devId);
-    const reply = await this.dio.put(`/smart-home/devices/${segment(id)}`, devicePayload(device, homeId));
-    const payload = responsePayload(reply.data);
-    return (Object.keys(payload).length > 0 ? deviceFromBackend(payload) : undefined) ?? device;
+    return writeLane.change(async () => {
+      const reply = await this.dio.put(`/smart-home/devices/${segment(id)}`, devicePayload(device, homeId));
+      const payload = responsePayload(reply.data);
+      return (Object.keys(payload).length > 0 ? deviceFromBackend(payload) : undefined) ?? device;
+    });
   }
 
   async saveDeviceRoom(deviceId: string, homeId: number, roomId: number): Promise<void> {
     requireToken();
-    await this.dio.post(`/smart-home/devices/${segment(deviceId)}/room`, {
-      withToken: true,
-      data: { home_id: textForm(homeId), room_id: textForm(roomId) },
-    });
+    await writeLane.change(() =>
+      this.dio.post(`/smart-home/devices/${segment(deviceId)}/room`, {
+        withToken: true,
+        data: { home_id: textForm(homeId), room_id: textForm(roomId) },
+      }),
+    );
   }
 
   async removeRoom(roomId: number): Promise<void> {
     requireToken();
     const key = cacheKey();
-    await this.dio.delete(`/smart-home/rooms/${segment(roomId)}`);
+    await writeLane.change(() => this.dio.delete(`/smart-home/rooms/${segment(roomId)}`));
     forgetCachedScope(key, roomId);
   }
 
   async removeDevice(deviceId: string): Promise<void> {
     requireToken();
     const key = cacheKey();
-    await this.dio.delete(`/smart-home/devices/${segment(deviceId)}`);
+    await writeLane.change(() => this.dio.delete(`/smart-home/devices/${segment(deviceId)}`));
     forgetCachedDevice(deviceId, key);
   }
 
@@ -153,21 +201,24 @@ export class SmartHomeMirrorService {
     rooms: readonly ThingSmartRoomModel[],
     homeId?: number,
   ): Promise<void> {
-    return runMirrorRequest('syncSnapshot', async () => {
-      const token = store().accessToken;
-      const puts = new Map<string, JsonMap>();
-      for (const home of homes) puts.set(`/smart-home/homes/${segment(home.homeId)}`, homePayload(home));
-      for (const room of rooms) puts.set(`/smart-home/rooms/${segment(room.id)}`, roomPayload(room, homeId));
-      for (const device of devices) {
-        if (!device.devId || device.dpsPossiblyStale) continue;
-        puts.set(`/smart-home/devices/${segment(device.devId)}`, devicePayload(device, homeId));
-      }
-      for (const [path, body] of puts) {
-        // A customer change mid-push must not write into the next customer's copy.
-        if (store().accessToken !== token) return;
-        await this.dio.put(path, body);
-      }
-    });
+    if (store().accessToken === '') return Promise.resolve();
+    const token = store().accessToken;
+    const puts = new Map<string, JsonMap>();
+    for (const home of homes) puts.set(`/smart-home/homes/${segment(home.homeId)}`, homePayload(home));
+    for (const room of rooms) puts.set(`/smart-home/rooms/${segment(room.id)}`, roomPayload(room, homeId));
+    for (const device of devices) {
+      if (!device.devId || device.dpsPossiblyStale) continue;
+      puts.set(`/smart-home/devices/${segment(device.devId)}`, devicePayload(device, homeId));
+    }
+    return writeLane.push((current) =>
+      runMirrorRequest('syncSnapshot', async () => {
+        for (const [path, body] of puts) {
+          // A customer change mid-push must not write into the next customer's copy.
+          if (store().accessToken !== token || !current()) return;
+          await this.dio.put(path, body);
+        }
+      }),
+    );
   }
 
   mirrorDeviceDps(deviceId: string, dps: Readonly<JsonMap>, occurredAt: Date): Promise<void> {
@@ -196,7 +247,7 @@ export class SmartHomeMirrorService {
   deleteDevice(deviceId: string): Promise<void> {
     return runMirrorRequest('deleteDevice', async () => {
       const key = cacheKey();
-      await this.dio.delete(`/smart-home/devices/${segment(deviceId)}`);
+      await writeLane.change(() => this.dio.delete(`/smart-home/devices/${segment(deviceId)}`));
       forgetCachedDevice(deviceId, key);
     });
   }
@@ -258,6 +309,26 @@ function forgetCachedScope(key: string | undefined, roomId: number): void {
       cache.rooms = cache.rooms.filter((r) => !(isPlainMap(r) && textOrNone(r.id) === id));
     if (Array.isArray(cache.devices))
       for (const d of cache.devices) if (isPlainMap(d) && textOrNone(d.room_id) === id) delete d.room_id;
+  });
+}
+
+function forgetCachedRoomsNotListed(key: string | undefined, listed: readonly unknown[]): void {
+  const ids = new Set<string>();
+  for (const r of listed) {
+    const id = isPlainMap(r) ? intValue(firstOf(r, ['id', 'roomId', 'tuya_room_id'])) : undefined;
+    if (id !== undefined) ids.add(textForm(id));
+  }
+  editCache(key, (cache) => {
+    if (!Array.isArray(cache.rooms)) return;
+    const gone = new Set<string>();
+    cache.rooms = cache.rooms.filter((r) => {
+      const id = isPlainMap(r) ? textOrNone(r.id) : undefined;
+      if (id === undefined || ids.has(id)) return true;
+      gone.add(id);
+      return false;
+    });
+    if (gone.size > 0 && Array.isArray(cache.devices))
+      for (const d of cache.devices) if (isPlainMap(d) && gone.has(textOrNone(d.room_id) ?? '')) delete d.room_id;
   });
 }
 
