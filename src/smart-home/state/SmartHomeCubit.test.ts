@@ -81,6 +81,7 @@ interface Harness {
 }
 
 let harness: Harness | undefined;
+let session: Awaited<ReturnType<typeof bindMemorySession>>;
 
 async function setup(options: TuyaSdkSimulationOptions = {}): Promise<Harness> {
   const sdk = new TuyaSdkSimulation({ seed: 30, ...options }).bind();
@@ -143,7 +144,7 @@ function states(cubit: SmartHomeCubit) {
 
 beforeEach(async () => {
   jest.useRealTimers();
-  await bindMemorySession();
+  session = await bindMemorySession();
   store().tuyaUid = ACCOUNT.uid;
   store().tuyaPassword = ACCOUNT.password;
   store().tuyaCountryCode = ACCOUNT.countryCode;
@@ -598,6 +599,10 @@ describe('the Wi-Fi channel of a Bluetooth+Wi-Fi device', () => {
     // Used credentials are removed from the secure store, not blanked.
     expect(store().getString(`tuya_wifi_activation_by_uuid_${NEAR.uuid}`)).toBeUndefined();
     expect(store().getString('tuya_last_wifi_activation')).toBeUndefined();
+    // Neither the network's name nor its password reached the developer log.
+    const written = [...logEntries().map((e) => e.message), ...debugPrints()];
+    expect(written.some((m) => m.includes('pairBLEWifiDevice: uuid='))).toBe(true);
+    expect(written.filter((m) => m.includes('KOVRA-Home') || m.includes('kovra-demo-pass'))).toEqual([]);
   });
 
   it('passes the failure on after five busy answers; the pairing ends with an error once nothing confirms the channel', async () => {
@@ -824,6 +829,32 @@ describe('rooms and placement', () => {
     expect(h.mirror.writes).toContain(`delete device ${plug.devId}`);
     expect(h.devices().some((d) => d.devId === plug.devId)).toBe(false);
     expect([h.cubit.state.selectedDevice, h.cubit.state.selectedDeviceDps]).toEqual([undefined, undefined]);
+  });
+
+  it('forgets the Wi-Fi credentials of a removed device, in the secure store too, and keeps those of a refused removal', async () => {
+    const h = await signedIn();
+    const fryer = h.deviceOf('kqzg');
+    const other = h.deviceOf('cz');
+    const own = `tuya_wifi_activation_by_uuid_${fryer.uuid}`;
+    const kept = `tuya_wifi_activation_by_uuid_${other.uuid}`;
+    h.cubit['_storeWifiActivationCredentials']('pw-other', 'Net-Other', other.uuid);
+    h.cubit['_storeWifiActivationCredentials']('pw-fryer', 'Net-Fryer', fryer.uuid);
+    await settle();
+    const secrets = () => [own, kept, 'tuya_last_wifi_activation'].map((k) => session.secure.items.has(k));
+    expect(secrets()).toEqual([true, true, true]);
+
+    h.sdk.replyNext('removeDevice', false);
+    expect(await h.cubit.removeDevice(fryer.devId!)).toBe(false);
+    await settle();
+    expect(secrets()).toEqual([true, true, true]);
+
+    const removed = h.cubit.removeDevice(fryer.devId!);
+    await settle();
+    expect(await removed).toBe(true);
+    await settle();
+    expect(secrets()).toEqual([false, true, false]);
+    expect([store().getString(own), store().getString('tuya_last_wifi_activation')]).toEqual([undefined, undefined]);
+    expect(h.cubit['_readWifiActivationCredentials'](fryer.uuid)).toBeUndefined();
   });
 });
 

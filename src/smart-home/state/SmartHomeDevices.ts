@@ -572,6 +572,7 @@ export class SmartHomeDevices extends SmartHomePart {
   async removeDevice(deviceId: string): Promise<boolean> {
     const homeId = this.state.selectedHome?.homeId;
     if (homeId === undefined) return false;
+    const device = this.state.devices.find((d) => d.devId === deviceId);
     try {
       this.commands.clearPendingCommandsForDevice(deviceId);
       const removed = await this.repository.removeDevice(deviceId);
@@ -579,6 +580,10 @@ export class SmartHomeDevices extends SmartHomePart {
         logLine(`removeDevice: the SDK did not remove deviceId=${deviceId}`);
         this.patch({ errorMessage: SmartHomeErrorKey.controlFailed });
         return false;
+      }
+      // The home network's name and password stay with the device no longer.
+      for (const uuid of new Set([device?.uuid, device?.advUuid])) {
+        if (uuid) this.pairing.clearWifiActivationCredentials(uuid);
       }
       void this.mirror.deleteDevice(deviceId).catch(() => undefined);
       await this.loadDevices(homeId);

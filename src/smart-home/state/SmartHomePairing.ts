@@ -447,7 +447,7 @@ export class SmartHomePairing extends SmartHomePart {
         deviceDiagnosticContext(device, { homeId, ssidPresent }),
       );
       logLine(
-        `pairBLEWifiDevice: uuid=${device.uuid}, productId=${device.productId}, bleType=${device.bleType}, homeId=${homeId}, ssid=${ssidPresent ? ssid : '<empty>'}`,
+        `pairBLEWifiDevice: uuid=${device.uuid}, productId=${device.productId}, bleType=${device.bleType}, homeId=${homeId}, ssidPresent=${ssidPresent}`,
       );
       debugPrint(
         `[SmartHomeCubit] pairBLEWifiDevice start uuid=${device.uuid} productId=${device.productId} bleType=${device.bleType} deviceType=${device.deviceType} isBleWifiCombo=${device.isBleWifiCombo} homeId=${homeId} ssidPresent=${ssidPresent}`,
