@@ -23,6 +23,7 @@ import {
   _ToggleCard,
   _WideToggleCard,
 } from './cards';
+import { _ChildLockRow } from './ChildLockCard';
 import { _sendControlCommand } from './controlCommands';
 import type { ControlScreenProps } from './controlKind';
 import {
@@ -368,6 +369,9 @@ function PurifierControlScreen({ device, dps, unavailable, languageCode, roomNam
             />,
           )}
         </>
+      ) : lockOn && childLock ? (
+        // Off and locked: the lock card alone, or the purifier could be neither unlocked nor switched on.
+        <_ChildLockRow dp={childLock} languageCode={languageCode} onToggle={send} />
       ) : null}
       {gap}
       <_InfoRowsPanel

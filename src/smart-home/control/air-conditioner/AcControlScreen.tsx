@@ -11,6 +11,7 @@ import { showSmartHomeChildLockDialog, smartHomeAcAssetForDevice, smartHomeDevic
 import type { JsonMap } from '../../core';
 import { smartHomeCubitToken } from '../../state';
 import { _BottomModeSelector, _MetricCard, _PowerPillButton, _ToggleCard } from '../cards';
+import { _ChildLockRow } from '../ChildLockCard';
 import { _toggleAsset } from '../controlAssets';
 import { _sendControlCommand } from '../controlCommands';
 import type { ControlScreenProps } from '../controlKind';
@@ -115,7 +116,11 @@ function AcControlScreen({ device, dps, unavailable, languageCode, roomName }: C
           speedEnabled,
         )
       : undefined;
-  const rowCards = [...(turboCard ? [turboCard] : []), ...(turboCard ? shownToggles.slice(0, 2) : shownToggles).map(toggleCard)];
+  const rowToggles = turboCard ? shownToggles.slice(0, 2) : shownToggles;
+  // While the lock is on its card keeps a place in the row, even beside the turbo card.
+  const rowShown = lockOn ? _ensurePreferredToggleVisible(rowToggles, childLock, turboCard ? 2 : 3) : rowToggles;
+  const rowCards = [...(turboCard ? [turboCard] : []), ...rowShown.map(toggleCard)];
+  const lockInRow = powerOn && !vertical && childLock !== undefined && rowShown.some((dp) => dp.id === childLock.id);
   const toggleRow = (
     <View style={[styles.row, { columnGap: w(8), alignItems: 'stretch' }]} testID="ac-toggle-row">
       {rowCards.map((card, i) => (
@@ -256,6 +261,7 @@ function AcControlScreen({ device, dps, unavailable, languageCode, roomName }: C
           {toggleRow}
         </>
       ) : null}
+      {lockOn && childLock && !lockInRow ? <_ChildLockRow dp={childLock} languageCode={languageCode} onToggle={send} compact /> : null}
       {powerOn && (roles.combinedSwing || roles.vertical || roles.horizontal) ? (
         <>
           {gap}

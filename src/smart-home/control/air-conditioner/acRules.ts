@@ -157,9 +157,10 @@ export function _preferredAcToggles(list: readonly _Dp[]): _Dp[] {
   return taken;
 }
 
-export function _ensurePreferredToggleVisible(list: readonly _Dp[], childLock: _Dp | undefined): _Dp[] {
+/** `max` is the room the layout has: three cards, or two beside the turbo card. */
+export function _ensurePreferredToggleVisible(list: readonly _Dp[], childLock: _Dp | undefined, max = 3): _Dp[] {
   if (!childLock || list.some((dp) => dp.id === childLock.id)) return [...list];
-  if (list.length < 3) return [...list, childLock];
+  if (list.length < max) return [...list, childLock];
   return [...list.slice(0, -1), childLock];
 }
 

@@ -198,13 +198,19 @@ describe('the air-fryer screen', () => {
     await expect(SmartHomeVoiceSurface.execute(() => true, 'recipe:10', fryer, undefined)).rejects.toThrow('device_surface_unavailable');
   });
 
-  it('dims the controls under the child lock and keeps the recipe book open', async () => {
+  it('dims the controls under the child lock, keeps the recipe book open and offers the lock card to switch it off', async () => {
     open();
     await poweredOn({ '12': true });
     expect(screen.getAllByTestId('control-locked').length).toBeGreaterThan(2);
     press('air-fryer-recipe-book');
     await settle();
     expect(screen.getByTestId('recipe-book-sheet')).toBeTruthy();
+    const before = sent().length;
+    press('child-lock-card');
+    await settle(300);
+    expect(sent().slice(before)).toEqual([{ '12': false }]);
+    expect(screen.queryAllByTestId('control-locked')).toHaveLength(0);
+    expect(screen.queryByTestId('child-lock-card')).toBeNull();
   });
 
   it('shows only the offline page for an offline fryer', async () => {

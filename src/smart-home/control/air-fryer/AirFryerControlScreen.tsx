@@ -11,8 +11,10 @@ import { ZelVoiceControlFeedback, ZelVoiceControlHighlight } from '@/voice';
 import { showSmartHomeChildLockDialog, showSmartHomeRecipeBook, smartHomeDeviceDisplayName } from '../../common';
 import { smartHomeCubitToken } from '../../state';
 import { _WideToggleCard } from '../cards';
+import { _ChildLockRow } from '../ChildLockCard';
+import { _sendControlCommand } from '../controlCommands';
 import type { ControlScreenProps } from '../controlKind';
-import { _boolValue, _controlText, type _Dp } from '../dataPoints';
+import { _boolValue, _controlText, _findChildLockDp, type _Dp } from '../dataPoints';
 import {
   _CollapsedDeviceHeader,
   _ControlAvailability,
@@ -125,6 +127,7 @@ function AirFryerControlScreen({ device, dps, unavailable, languageCode, roomNam
   const displayName = smartHomeDeviceDisplayName(device);
   const locked = view.childLocked;
   const onLockedTap = locked ? () => void showSmartHomeChildLockDialog(languageCode) : undefined;
+  const lockDp = locked ? _findChildLockDp(dps) : undefined;
   const gate = (child: ReactNode) => (
     <_ControlAvailability enabled={!locked} onLockedTap={onLockedTap}>
       {child}
@@ -265,6 +268,7 @@ function AirFryerControlScreen({ device, dps, unavailable, languageCode, roomNam
             </View>
           </View>,
         )}
+        {lockDp ? <_ChildLockRow dp={lockDp} languageCode={languageCode} onToggle={(map) => void _sendControlCommand(cubit, deviceId, map)} /> : null}
         <View style={{ height: h(20) }} />
         <ZelVoiceControlHighlight deviceId={deviceId} controlIds={new Set(['recipe_book'])} shape={{ borderRadius: 100 }}>
           <_AirFryerPill label={s.recipeBook} icon={`${ICONS}/book.svg`} style="black" deviceId={undefined} onTap={() => commands.openRecipeBook()} testID="air-fryer-recipe-book" />
