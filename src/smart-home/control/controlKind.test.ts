@@ -1,3 +1,4 @@
+import { productOfKind, type SimulatedKind } from '../../../standins/tuya-native';
 import { device } from '../common/testDevices';
 
 import { _resolveKind } from './controlKind';
@@ -21,5 +22,33 @@ describe('_resolveKind', () => {
     ['anything else', { name: 'Plug' }, ['switch'], 'generic'],
   ])('%s', (_case, fields, dpCodes, kind) => {
     expect(_resolveKind(device(fields), codes(...(dpCodes as string[])))).toBe(kind);
+  });
+});
+
+describe('a "uv" or "anion" switch', () => {
+  const unit = (kind: SimulatedKind, extra: string[]) => {
+    const product = productOfKind(kind);
+    const fields = { name: product.name, productId: product.productId, categoryCode: product.categoryCode };
+    return _resolveKind(device(fields), codes(...product.dps.map((dp) => dp.code), ...extra));
+  };
+
+  it.each<[SimulatedKind, string[], string]>([
+    ['kovraWallAc', ['uv'], 'airConditioner'],
+    ['kovraVerticalAc', ['anion'], 'airConditioner'],
+    ['fahrenheitAc', ['uv', 'anion'], 'airConditioner'],
+    ['kovraWallAc', [], 'airConditioner'],
+    ['purifier', ['uv'], 'purifier'],
+    ['plug', ['uv'], 'purifier'],
+  ])('on the simulated %s with %j opens the %s screen', (kind, extra, expected) => {
+    expect(unit(kind, extra)).toBe(expected);
+  });
+
+  it.each([
+    ['the category "kt"', 'airConditioner', { name: 'Unit', categoryCode: 'kt' }, ['switch', 'uv']],
+    ['a set point', 'airConditioner', { name: 'Unit' }, ['switch', 'temp_set', 'uv']],
+    ["an air conditioner's name", 'airConditioner', { name: 'Кондиционер в спальне' }, ['switch', 'anion']],
+    ['no air-conditioner evidence', 'purifier', { name: 'Unit' }, ['switch', 'anion']],
+  ])('beside %s the switch opens the %s screen', (_case, kind, fields, dpCodes) => {
+    expect(_resolveKind(device(fields), codes(...dpCodes))).toBe(kind);
   });
 });

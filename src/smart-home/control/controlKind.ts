@@ -36,7 +36,9 @@ export function _isAirFryerDevice(device: ThingSmartDeviceModel): boolean {
 }
 
 const OVEN_CODES = ['up_heat', 'upper_heat', 'top_heat', 'down_heat', 'lower_heat', 'bottom_heat', 'cook_temperature', 'cook_time'];
-const PURIFIER_CODES = ['pm25', 'filter_life', 'filter_days', 'anion', 'uv'];
+const PURIFIER_CODES = ['pm25', 'filter_life', 'filter_days'];
+// Air conditioners have these switches too, so they name a purifier only without air-conditioner evidence.
+const PURIFIER_SWITCH_CODES = ['anion', 'uv'];
 const AC_CODES = ['temp_set', 'switch_vertical', 'switch_horizontal', 'eco', 'windspeed'];
 
 /**
@@ -51,10 +53,17 @@ export function _resolveKind(device: ThingSmartDeviceModel, dps: readonly _Dp[])
   if (facts.airFryer) return 'airFryer';
   if (device.categoryCode === 'kx' || has(OVEN_WORDS) || holds(OVEN_CODES)) return 'oven';
   if (device.categoryCode === 'kj' || has(PURIFIER_WORDS) || holds(PURIFIER_CODES)) return 'purifier';
+  if (holds(PURIFIER_SWITCH_CODES) && !hasAcEvidence(device, facts.text, holds)) return 'purifier';
   if (has(AC_WORDS) || holds(AC_CODES)) return 'airConditioner';
   return 'generic';
 }
 
+/** Its category, a set-point data point, or an air conditioner's name. */
+function hasAcEvidence(device: ThingSmartDeviceModel, text: string, holds: (list: readonly string[]) => boolean): boolean {
+  return device.categoryCode === 'kt' || holds(['temp_set']) || AC_NAME_WORDS.some((word) => text.includes(word));
+}
+
+const AC_NAME_WORDS = ['конди', 'conditioner'];
 const OVEN_WORDS = ['духов', 'oven', 'пекар'];
 const PURIFIER_WORDS = ['очист', 'purifier'];
 const AC_WORDS = ['конди', 'conditioner', 'ac ', ' ac', 'kt'];

@@ -100,7 +100,6 @@ const KOVRA_AC_DPS = [
   bool(9, 'sleep'),
   bool(10, 'eco'),
   bool(11, 'lock'),
-  // No "uv" here: the control page takes a device with one for an air purifier.
   bool(12, 'health'),
   bool(13, 'beep', true),
 ];
