@@ -294,8 +294,8 @@ export class TuyaSdkSimulation {
   }
 
   /** Adds a home to the signed-in account (or the given uid). */
-  addHome(name: string, uid?: string): number {
-    const home: SimHome = { homeId: this.nextHomeId++, name, geoName: '', devices: new Map() };
+  addHome(name: string, uid?: string, geoName = ''): number {
+    const home: SimHome = { homeId: this.nextHomeId++, name, geoName, devices: new Map() };
     this.accountOf(uid).homes.push(home);
     return home.homeId;
   }

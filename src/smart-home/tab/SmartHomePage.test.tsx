@@ -55,7 +55,8 @@ beforeEach(async () => {
   jest.useFakeTimers();
   sdk = new TuyaSdkSimulation({ seed: 33, accounts: [CLOUD], registerUnknownUids: false }).bind();
   sdk.setLatency(0);
-  homeId = sdk.addHome('Дом', CLOUD.uid);
+  // A home with a place name: the title is the home's own name, the place only stands in for a missing one.
+  homeId = sdk.addHome('Дом', CLOUD.uid, 'Ташкент');
   const tuya = new TuyaService(new KovraTuya());
   const identity = { datasource: { refreshTuyaSession: () => Promise.resolve(new TuyaSessionResponse({})) } };
   cubit = new SmartHomeCubit(new SmartHomeRepository(new SmartHomeDatasource(tuya)), {

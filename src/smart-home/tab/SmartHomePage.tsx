@@ -180,7 +180,7 @@ export function SmartHomePage({ scaffoldKey, navigator: givenNavigator, tvList: 
   );
   const spinner = state.isLoading && shownDevices.length === 0 && shownTvs.length === 0;
   const title = inventoryShown
-    ? localizeSmartHomeHomeTitle(state.selectedHome?.name, state.selectedHome?.geoName)
+    ? localizeSmartHomeHomeTitle(state.selectedHome?.geoName, state.selectedHome?.name)
     : s.myHome;
   const smartProducts = (homeState.smartProducts ?? []).filter((p): p is ProductEntity => p instanceof ProductEntity).slice(0, 6);
   const categories = homeState.categories ?? [];
