@@ -4,6 +4,7 @@ import { device } from '../common/testDevices';
 
 import {
   _catalogFallbackAsset,
+  _deviceMatchesKnownPid,
   _isVerticalAcProduct,
   _pairingProductImageUrl,
   _productSubtitle,
@@ -163,6 +164,26 @@ describe('discovery', () => {
     ['the TV entry: none', [lamp], undefined, true, []],
   ] as const)('%s', (_name, found, chosen, tv, uuids) => {
     expect(_visibleDiscoveredDevices(found, chosen, tv).map((d) => d.uuid)).toEqual(uuids);
+  });
+});
+
+describe('a known own-brand product id', () => {
+  const ids = new Set(['m2rf6ckw9tzeh4yu']);
+  it.each([
+    ['its own id', 'm2rf6ckw9tzeh4yu', undefined, true],
+    ['an unknown own id and a known advertised one', 'zzz', ' m2rf6ckw9tzeh4yu ', true],
+    ['no own id and a known advertised one', '', 'm2rf6ckw9tzeh4yu', true],
+    ['unknown ids only', 'zzz', 'yyy', false],
+    ['no ids', ' ', undefined, false],
+  ])('%s (%j, %j): %p', (_case, productId, advProductId, matches) => {
+    expect(_deviceMatchesKnownPid(device({ productId, advProductId }), ids)).toBe(matches);
+  });
+
+  it('lists a module that reports an unknown id of its own under the product it advertises', () => {
+    const advertised = device({ uuid: 'adv', productId: 'zzz', advProductId: 'm2rf6ckw9tzeh4yu', categoryCode: 'dj' });
+    const other = device({ uuid: 'other', productId: 'yyy', categoryCode: 'kj' });
+    const chosen = product({ locales: { en: { title: 'Air purifier' } } });
+    expect(_visibleDiscoveredDevices([other, advertised], chosen, false).map((d) => d.uuid)).toEqual(['adv']);
   });
 });
 

@@ -176,9 +176,10 @@ export function resolvePairingWifiReadiness(
   return 'unknown';
 }
 
+/** Its own product id, or else the one it advertises: a module may report an id the table does not know. */
 export function _deviceMatchesKnownPid(device: ThingSmartDeviceModel, ids: ReadonlySet<string>): boolean {
   const pid = device.productId.trim();
-  if (pid !== '') return ids.has(pid);
+  if (pid !== '' && ids.has(pid)) return true;
   const adv = device.advProductId?.trim() ?? '';
   return adv !== '' && ids.has(adv);
 }
