@@ -9,6 +9,7 @@ import { authCubitToken, KVNotices, langCubitToken, type AuthState } from '@/sho
 
 import { RecipeBookSheetHost } from '../../common/RecipeBookSheet';
 import { childLockDialog } from '../../common/SmartHomeDialogHost';
+import { closeAllRoomPages, pushDeviceEditPage } from '../../rooms/roomPages';
 import { SmartHomeCubit, smartHomeCubitToken } from '../../state';
 import { startSimulatedHome, type SimulatedHome } from '../../testing/simulatedHome';
 import { airFryerProgrammeSelection } from './AirFryerProgramme';
@@ -194,6 +195,17 @@ describe('the air-fryer screen', () => {
     expect(answer).toBe('command_sent');
     await settle(2_500);
     expect(sent()).toEqual([{ '6': 12, '7': 190 }]);
+
+    // The device edit page over the control page puts the voice controls to rest until it closes.
+    act(() => void pushDeviceEditPage(cubit.state.selectedDevice!));
+    await settle();
+    await expect(SmartHomeVoiceSurface.execute(() => true, 'recipe:10', fryer, undefined)).rejects.toThrow('device_surface_unavailable');
+    act(() => closeAllRoomPages());
+    await settle();
+    await act(async () => {
+      answer = await SmartHomeVoiceSurface.execute(() => true, 'recipe:10', fryer, undefined);
+    });
+    expect(answer).toBe('command_sent');
     view.unmount();
     await expect(SmartHomeVoiceSurface.execute(() => true, 'recipe:10', fryer, undefined)).rejects.toThrow('device_surface_unavailable');
   });

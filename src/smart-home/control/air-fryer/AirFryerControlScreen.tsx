@@ -24,6 +24,7 @@ import {
   _ScrollableControlScaffold,
 } from '../frame';
 import { controlPageActions } from '../pageActions';
+import { useRoomPageShown } from '../../rooms/roomPages';
 import { _voiceDpFeedback } from '../voiceDpFeedback';
 import { AirFryerCommands, type AirFryerBuild, type AirFryerScreenHost } from './AirFryerCommands';
 import { _airFryerModeTitle, _isAirFryerSoundOn, logAirFryerDps } from './airFryerDps';
@@ -96,7 +97,9 @@ function AirFryerControlScreen({ device, dps, unavailable, languageCode, roomNam
   const s = useS();
   const { w, h } = useScreenScale();
   const cubit = useRoot(smartHomeCubitToken);
-  const focused = useIsFocused();
+  // The device edit page over the control page covers this screen as a pushed page would.
+  const covered = useRoomPageShown();
+  const focused = useIsFocused() && !covered;
   const [, setBuild] = useState(0);
   const view = airFryerView(device, dps, unavailable, languageCode);
   const deviceId = device.devId ?? '';
