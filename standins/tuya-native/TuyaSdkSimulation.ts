@@ -347,11 +347,15 @@ export class TuyaSdkSimulation {
     this.requireDevice(devId).device.map.dpsPossiblyStale = stale;
   }
 
-  /** The device itself changes data points (a button pressed on it, a programme ticking) and reports them. */
-  reportDps(devId: string, dps: Readonly<Json>): void {
+  /**
+   * The device itself changes data points (a button pressed on it, a programme ticking) and
+   * reports them; the report's map keeps the order they are given in, as the native map does.
+   */
+  reportDps(devId: string, dps: Readonly<Json> | ReadonlyMap<string, unknown>): void {
     const found = this.requireDevice(devId);
-    Object.assign(found.device.map.dps as Json, dps);
-    this.emitDeviceEvent({ __type: 'dps', devId, dps: { ...dps } });
+    const ordered = orderedDps(dps);
+    Object.assign(found.device.map.dps as Json, Object.fromEntries(ordered));
+    this.emitDeviceEvent({ __type: 'dps', devId, dps: new Map(ordered) });
   }
 
   /** Sends any event on the device-event channel, as the native side would. */
@@ -556,22 +560,23 @@ export class TuyaSdkSimulation {
     const fryer = device.product.productId === this.airFryerProductId;
     const refusal = fryer ? this.airFryer.check(devId) : undefined;
     if (refusal) throw refusal;
-    const requested = (typeof args.dps === 'object' && args.dps !== null ? args.dps : {}) as Json;
-    const accepted: Json = {};
-    for (const [id, value] of Object.entries(requested)) {
+    // The data points come as ordered entries (a map from the app) and are reported back in that order.
+    const accepted = new Map<string, unknown>();
+    for (const [id, value] of orderedDps(args.dps)) {
       const dp = device.product.dps.find((d) => String(d.id) === id);
       if (!dp) throw new PlatformException('DP_NOT_FOUND', `Unknown data point ${id}`);
       if (dp.mode === 'ro') continue;
       if (!fitsDp(dp, value)) throw new PlatformException('DP_VALUE_INVALID', `Data point ${id} (${dp.code}) does not take ${JSON.stringify(value)}`);
-      accepted[id] = value;
+      accepted.set(id, value);
     }
-    if (Object.keys(accepted).length > 0) {
+    if (accepted.size > 0) {
+      const taken = Object.fromEntries(accepted) as Json;
       setTimeout(() => {
         if (!this.findDevice(devId)) return;
-        Object.assign(device.map.dps as Json, accepted);
-        this.emitDeviceEvent({ __type: 'dps', devId, dps: accepted });
-        this.scheduleReactions(devId, device, accepted);
-        if (fryer) this.airFryer.applied(devId, accepted);
+        Object.assign(device.map.dps as Json, taken);
+        this.emitDeviceEvent({ __type: 'dps', devId, dps: new Map(accepted) });
+        this.scheduleReactions(devId, device, taken);
+        if (fryer) this.airFryer.applied(devId, taken);
       }, this.timings.reportMs);
     }
     return true;
@@ -807,6 +812,13 @@ export class TuyaSdkSimulation {
 }
 
 /** Whether a value is one the data point takes, as the device's firmware checks it. */
+/** Data points given as a map or an object, as text-keyed entries in their order. */
+function orderedDps(dps: unknown): [string, unknown][] {
+  if (dps instanceof Map) return [...dps].map(([k, v]) => [String(k), v]);
+  if (typeof dps === 'object' && dps !== null && !Array.isArray(dps)) return Object.entries(dps);
+  return [];
+}
+
 function fitsDp(dp: SimulatedProduct['dps'][number], value: unknown): boolean {
   const p = dp.property;
   switch (p.type) {

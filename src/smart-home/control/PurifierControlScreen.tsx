@@ -8,7 +8,7 @@ import { KVRadialGlow, KVRing, KVText, useScreenScale } from '@/kit';
 import { AppHaptics } from '@/platform/haptics';
 
 import { showSmartHomeChildLockDialog, smartHomeDeviceDisplayName } from '../common';
-import type { JsonMap, ThingSmartDeviceModel } from '../core';
+import type { DpCommand, DpsInput, ThingSmartDeviceModel } from '../core';
 import { smartHomeCubitToken } from '../state';
 
 import {
@@ -107,11 +107,11 @@ export function _purifierPowerCommandDps(
   target: boolean,
   speed: _Dp | undefined,
   uv: _Dp | undefined,
-): JsonMap {
-  const dps: JsonMap = { [power.id]: target };
+): DpCommand {
+  const dps = new Map<string, unknown>([[power.id, target]]);
   if (!target) return dps;
   for (const dp of [speed, mode, ionizer, uv]) {
-    if (dp && !dp.readOnly && dp.value !== undefined && dp.value !== null) dps[dp.id] = dp.value;
+    if (dp && !dp.readOnly && dp.value !== undefined && dp.value !== null) dps.set(dp.id, dp.value);
   }
   return dps;
 }
@@ -159,14 +159,14 @@ export function _isPurifierPowerTimerDp(dp: _Dp): boolean {
 }
 
 /** A switch-on or switch-off countdown clears the purifier's other countdowns in the same command. */
-export function _purifierTimerCommandDps(dps: readonly _Dp[], value: unknown, timer: _Dp): JsonMap {
-  const out: JsonMap = { [timer.id]: value };
+export function _purifierTimerCommandDps(dps: readonly _Dp[], value: unknown, timer: _Dp): DpCommand {
+  const out = new Map<string, unknown>([[timer.id, value]]);
   if (!_isPurifierPowerTimerDp(timer)) return out;
   for (const dp of dps) {
     if (dp.id === timer.id || dp.readOnly || !POWER_TIMER_CODES.includes(dp.code)) continue;
     const off = _timerOffOption(dp);
     if (off === undefined) continue;
-    out[dp.id] = _isEnumSchema(dp.schema) ? off : _coerceOptionValue(dp, off);
+    out.set(dp.id, _isEnumSchema(dp.schema) ? off : _coerceOptionValue(dp, off));
   }
   return out;
 }
@@ -249,7 +249,7 @@ function PurifierControlScreen({ device, dps, unavailable, languageCode, roomNam
   const intensity = powerOn ? 0.1 : 0;
   const actions = controlPageActions(device);
   const deviceId = device.devId;
-  const send = (dps: Readonly<JsonMap>) => void _sendControlCommand(cubit, deviceId, dps);
+  const send = (dps: DpsInput) => void _sendControlCommand(cubit, deviceId, dps);
   const sendPower = power ? () => send(_purifierPowerCommandDps(ionizer, mode, power, !powerOn, speed, uv)) : undefined;
   const gate = (children: ReactNode) => (
     <_ControlAvailability enabled={!lockOn} onLockedTap={onLockedTap}>

@@ -5,7 +5,7 @@ import { useRoot } from '@/core';
 import { useS } from '@/i18n';
 import { HapticPressable, KVText, useScreenScale } from '@/kit';
 
-import type { JsonMap } from '../core';
+import { dpsText, type DpsInput } from '../core';
 import { debugPrint } from '../core/debugPrint';
 import { SmartHomeCommandResult, smartHomeCubitToken } from '../state';
 
@@ -21,7 +21,7 @@ import {
 } from './timerRules';
 import { _voiceDpFeedback } from './voiceDpFeedback';
 
-export type TimerCommandBuilder = (dp: _Dp, option: string, value: unknown) => Readonly<JsonMap>;
+export type TimerCommandBuilder = (dp: _Dp, option: string, value: unknown) => DpsInput;
 
 export interface TimerPanelProps {
   readonly title: string;
@@ -78,7 +78,7 @@ function TimerPanel({ title, dp, languageCode, deviceId, buildCommand }: TimerPa
     const dps = buildCommand(timerDp, option, value);
     debugPrint(
       `[SmartHomeTimer] send deviceId=${deviceId ?? ''} dp=${timerDp.id} code=${timerDp.code} option=${option}` +
-        ` current=${String(timerDp.value ?? null)} command=${String(value)} commandType=${typeName(value)} dps=${JSON.stringify(dps)}`,
+        ` current=${String(timerDp.value ?? null)} command=${String(value)} commandType=${typeName(value)} dps=${dpsText(dps)}`,
     );
     const id = ++taps.current;
     setOverride({ displayOverride: option, overrideDeviceId: deviceId, overrideDpId: timerDp.id, tap: id });

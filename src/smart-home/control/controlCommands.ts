@@ -1,11 +1,7 @@
 import { log } from '@/core';
 
-import type { JsonMap } from '../core';
+import { dpsText, type DpsInput } from '../core';
 import { SmartHomeCommandResult, type SmartHomeCubit } from '../state';
-
-function dpsText(dps: Readonly<JsonMap>): string {
-  return JSON.stringify(dps);
-}
 
 /**
  * Sends a screen's command; a device without an id has nowhere to send to, so
@@ -14,7 +10,7 @@ function dpsText(dps: Readonly<JsonMap>): string {
 export function _sendControlCommand(
   cubit: SmartHomeCubit,
   deviceId: string | undefined,
-  dps: Readonly<JsonMap>,
+  dps: DpsInput,
 ): Promise<SmartHomeCommandResult> {
   if (deviceId === undefined || deviceId.trim() === '') {
     log(`skip send: no device id dps=${dpsText(dps)}`, { name: 'SmartHomeControl' });

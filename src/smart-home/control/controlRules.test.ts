@@ -92,13 +92,21 @@ describe('the purifier screen', () => {
 
   it('restates speed, mode, ionizer and ultraviolet when switched on, in that order', () => {
     const on = _purifierPowerCommandDps(roles.ionizer, roles.mode, roles.power!, true, roles.speed, roles.uv);
-    expect(Object.entries(on)).toEqual([
+    expect([...on]).toEqual([
       ['1', true],
       ['2', '3'],
       ['3', 'auto'],
       ['4', true],
     ]);
-    expect(_purifierPowerCommandDps(roles.ionizer, roles.mode, roles.power!, false, roles.speed, roles.uv)).toEqual({ '1': false });
+    expect([..._purifierPowerCommandDps(roles.ionizer, roles.mode, roles.power!, false, roles.speed, roles.uv)]).toEqual([['1', false]]);
+    // The listed order holds whatever the ids: a map with numeric keys would put 3 before 12.
+    const speed = dpOf({ id: '12', code: 'speed', value: 'high' });
+    const mode = dpOf({ id: '3', code: 'mode', value: 'auto' });
+    expect([..._purifierPowerCommandDps(undefined, mode, dpOf({ id: '20', code: 'switch' }), true, speed, undefined)]).toEqual([
+      ['20', true],
+      ['12', 'high'],
+      ['3', 'auto'],
+    ]);
   });
 
   it('drops the boolean roles while the readings are unavailable', () => {
@@ -124,9 +132,11 @@ describe('the purifier screen', () => {
 
   it('clears the other power countdowns with a power timer only', () => {
     const off = dps.find((d) => d.code === 'countdown_off')!;
-    expect(_purifierTimerCommandDps(dps, '2h', off)).toEqual({ '6': '2h', '7': 0 });
+    expect([..._purifierTimerCommandDps(dps, '2h', off)]).toEqual([['6', '2h'], ['7', 0]]);
     const plain = dpOf({ id: '20', code: 'countdown' });
-    expect(_purifierTimerCommandDps([...dps, plain], '1h', plain)).toEqual({ '20': '1h' });
+    expect([..._purifierTimerCommandDps([...dps, plain], '1h', plain)]).toEqual([['20', '1h']]);
+    const on = dps.find((d) => d.code === 'countdown_on')!;
+    expect([..._purifierTimerCommandDps(dps, 3, on)]).toEqual([['7', 3], ['6', 'cancel']]);
   });
 
   it.each([

@@ -31,7 +31,6 @@ describe('KovraTuya argument maps', () => {
     ['addHome', (p) => p.addHomeWithName('Dacha'), 'addHome', { name: 'Dacha', geoName: '', rooms: [] }],
     ['loginWithUserName', (p) => p.loginWithUserName('998', 'secret', 'me@x').catch(() => null), 'loginWithUserName', { username: 'me@x', countryCode: '998', password: '***' }],
     ['loginOrRegisterWithUid', (p) => p.loginOrRegisterWithUid('998', 'pw-1', 'kv000001'), 'loginOrRegisterWithUid', { uid: 'kv000001', countryCode: '998', password: '***', createHome: true }],
-    ['publishDps', (p) => p.publishDps(firstDevice(), { '1': true }), 'publishDps', { deviceId: '§dev', dps: { '1': true } }],
     ['openDevicePanel with home', (p) => p.openDevicePanel(firstDevice(), 5), 'openDevicePanel', { deviceId: '§dev', homeId: 5 }],
     ['openDevicePanel with home 0', (p) => p.openDevicePanel(firstDevice(), 0), 'openDevicePanel', { deviceId: '§dev' }],
     ['openDevicePanel without home', (p) => p.openDevicePanel(firstDevice()), 'openDevicePanel', { deviceId: '§dev' }],
@@ -49,6 +48,16 @@ describe('KovraTuya argument maps', () => {
     expect(args).toEqual(JSON.parse(JSON.stringify(expected).replaceAll('§dev', dev)));
     // Key order is part of the map.
     expect(Object.keys(args ?? {})).toEqual(Object.keys(expected as object));
+  });
+
+  it('sends a command\'s data points as ordered entries, in the order given', async () => {
+    const dev = firstDevice();
+    await plugin.publishDps(dev, new Map<string, unknown>([['9', false], ['4', 20], ['1', true]]));
+    await plugin.publishDps(dev, { '1': false });
+    const [ordered, plain] = sdk.callsOf('publishDps').map((c) => c.args);
+    expect(Object.keys(ordered ?? {})).toEqual(['deviceId', 'dps']);
+    expect([ordered?.deviceId, [...(ordered?.dps as Map<string, unknown>)]]).toEqual([dev, [['9', false], ['4', 20], ['1', true]]]);
+    expect([...(plain?.dps as Map<string, unknown>)]).toEqual([['1', false]]);
   });
 
   it('starts the SDK with the build settings', async () => {
@@ -141,7 +150,7 @@ describe('device events', () => {
       await jest.advanceTimersByTimeAsync(200);
       subA.cancel();
       sdk.setOnline(dev, false);
-      expect(a).toEqual([{ __type: 'dps', devId: dev, dps: { '1': true } }]);
+      expect(a).toEqual([{ __type: 'dps', devId: dev, dps: new Map([['1', true]]) }]);
       expect(b).toHaveLength(2);
       expect(readDeviceEvent(b[1])).toMatchObject({ type: 'device_info', devId: dev, isOnline: false });
       expect(sdk.listenedDevices).toEqual([dev]);

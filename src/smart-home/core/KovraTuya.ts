@@ -7,6 +7,8 @@ import {
   ThingSmartDeviceModel,
   ThingSmartHomeModel,
   ThingSmartUserModel,
+  toDpCommand,
+  type DpsInput,
   type JsonMap,
 } from './models';
 import { getTuyaSettings } from './tuyaSettings';
@@ -101,8 +103,9 @@ export class KovraTuya {
     return listOfMaps(reply, 'getHomeDevices').map((m) => ThingSmartDeviceModel.fromJson(m));
   }
 
-  async publishDps(deviceId: string, dps: Readonly<Record<string, unknown>>): Promise<boolean> {
-    return flag(await this.channel.invokeMethod('publishDps', { deviceId, dps }), 'publishDps');
+  /** The data points cross the channel as ordered entries, as the native side's map keeps them. */
+  async publishDps(deviceId: string, dps: DpsInput): Promise<boolean> {
+    return flag(await this.channel.invokeMethod('publishDps', { deviceId, dps: toDpCommand(dps) }), 'publishDps');
   }
 
   /** Asks the SDK for this device's reports and gives the one shared device-event stream (all devices). */

@@ -1,5 +1,5 @@
 import type { RadioState, SdkStream, SystemSettingsTarget } from './KovraTuya';
-import type { JsonMap, ThingSmartDeviceModel, ThingSmartHomeModel, ThingSmartUserModel } from './models';
+import type { DpsInput, JsonMap, ThingSmartDeviceModel, ThingSmartHomeModel, ThingSmartUserModel } from './models';
 import type { TuyaService } from './TuyaService';
 
 /** Forwards to the SDK wrapper; adds nothing, so failures arrive as `TuyaService` maps them. */
@@ -21,7 +21,7 @@ export class SmartHomeDatasource {
   onDeviceDpsUpdated(deviceId: string): SdkStream<unknown> {
     return this.tuya.onDeviceDpsUpdated(deviceId);
   }
-  publishDps(deviceId: string, dps: Readonly<Record<string, unknown>>): Promise<boolean> {
+  publishDps(deviceId: string, dps: DpsInput): Promise<boolean> {
     return this.tuya.publishDps(deviceId, dps);
   }
   openDevicePanel(deviceId: string, homeId?: number): Promise<boolean> {

@@ -1,5 +1,5 @@
 import type { RadioState, SdkStream, SystemSettingsTarget } from './KovraTuya';
-import type { JsonMap, ThingSmartDeviceModel, ThingSmartHomeModel, ThingSmartUserModel } from './models';
+import type { DpsInput, JsonMap, ThingSmartDeviceModel, ThingSmartHomeModel, ThingSmartUserModel } from './models';
 import type { SmartHomeDatasource } from './SmartHomeDatasource';
 
 /** What the smart-home state holder reaches the SDK through; forwards to the datasource unchanged. */
@@ -21,7 +21,7 @@ export class SmartHomeRepository {
   onDeviceDpsUpdated(deviceId: string): SdkStream<unknown> {
     return this.datasource.onDeviceDpsUpdated(deviceId);
   }
-  sendCommand(deviceId: string, dps: Readonly<Record<string, unknown>>): Promise<boolean> {
+  sendCommand(deviceId: string, dps: DpsInput): Promise<boolean> {
     return this.datasource.publishDps(deviceId, dps);
   }
   openDevicePanel(deviceId: string, homeId?: number): Promise<boolean> {

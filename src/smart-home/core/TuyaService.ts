@@ -7,11 +7,13 @@ import {
   type SdkStream,
   type SystemSettingsTarget,
 } from './KovraTuya';
-import type {
-  JsonMap,
-  ThingSmartDeviceModel,
-  ThingSmartHomeModel,
-  ThingSmartUserModel,
+import {
+  dpsText,
+  type DpsInput,
+  type JsonMap,
+  type ThingSmartDeviceModel,
+  type ThingSmartHomeModel,
+  type ThingSmartUserModel,
 } from './models';
 import { redactedText, withoutSecrets } from './redact';
 
@@ -145,8 +147,8 @@ export class TuyaService {
     return this.afterStart(() => this.plugin.onDeviceDpsUpdated(deviceId));
   }
 
-  async publishDps(deviceId: string, dps: Readonly<Record<string, unknown>>): Promise<boolean> {
-    const shown = JSON.stringify(dps);
+  async publishDps(deviceId: string, dps: DpsInput): Promise<boolean> {
+    const shown = dpsText(dps);
     try {
       await this.init();
       debugPrint(`[TuyaService] publishDps start deviceId=${deviceId} dps=${shown}`);

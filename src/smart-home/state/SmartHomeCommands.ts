@@ -1,10 +1,18 @@
 
-import { ThingSmartDeviceModel, type JsonMap, type ThingSmartSchemaModel } from '../core';
+import {
+  dpsObject,
+  dpsText,
+  toDpCommand,
+  ThingSmartDeviceModel,
+  type DpCommand,
+  type DpsInput,
+  type JsonMap,
+  type ThingSmartSchemaModel,
+} from '../core';
 import { debugPrint } from '../core/debugPrint';
 
 import { SmartHomeCommandResult, SmartHomeErrorKey } from './SmartHomeState';
 import {
-  dpsText,
   errorText,
   findMatchingDevice,
   normalizeDpCode,
@@ -35,12 +43,14 @@ export class SmartHomeCommands extends SmartHomePart {
   /** Sends data points to a device; commands to one device run one after another. Never fails. */
   sendCommandWithResult(
     deviceId: string,
-    dps: Readonly<JsonMap>,
+    dps: DpsInput,
     options: { canSend?: () => boolean } = {},
   ): Promise<SmartHomeCommandResult> {
+    // Ordered from here to the channel: a command goes out in the order it was written.
+    const command = toDpCommand(dps);
     const previous = this.chains.get(deviceId);
-    if (previous) debugPrint(`[SmartHomeCubit] sendCommand queued deviceId=${deviceId} dps=${dpsText(dps)}`);
-    const run = (previous ?? Promise.resolve()).then(() => this._sendCommandNow(deviceId, dps, options.canSend));
+    if (previous) debugPrint(`[SmartHomeCubit] sendCommand queued deviceId=${deviceId} dps=${dpsText(command)}`);
+    const run = (previous ?? Promise.resolve()).then(() => this._sendCommandNow(deviceId, command, options.canSend));
     const done = run.then(
       () => undefined,
       () => undefined,
@@ -58,7 +68,7 @@ export class SmartHomeCommands extends SmartHomePart {
     );
   }
 
-  async sendCommand(deviceId: string, dps: Readonly<JsonMap>): Promise<void> {
+  async sendCommand(deviceId: string, dps: DpsInput): Promise<void> {
     await this.sendCommandWithResult(deviceId, dps);
   }
 
@@ -69,7 +79,7 @@ export class SmartHomeCommands extends SmartHomePart {
 
   private async _sendCommandNow(
     deviceId: string,
-    dps: Readonly<JsonMap>,
+    dps: DpCommand,
     canSend: (() => boolean) | undefined,
   ): Promise<SmartHomeCommandResult> {
     const text = dpsText(dps);
@@ -84,13 +94,13 @@ export class SmartHomeCommands extends SmartHomePart {
       await this.ensureControlContextForDevice(deviceId);
       if (canSend && canSend() !== true) return SmartHomeCommandResult.rejected;
       staged = this._stagePendingDps(deviceId, dps);
-      this._applyLocalDeviceDps(deviceId, dps);
+      this._applyLocalDeviceDps(deviceId, dpsObject(dps));
       const sent = await this.repository.sendCommand(deviceId, dps);
       if (sent === true) {
         this.probe.markOnline();
         debugPrint(`[SmartHomeCubit] sendCommand success deviceId=${deviceId} dps=${text}`);
         this._markDeviceDpsFresh(deviceId);
-        this.devices.syncDeviceDpsMirror(deviceId, dps);
+        this.devices.syncDeviceDpsMirror(deviceId, dpsObject(dps));
         this.homes.syncMirrorSnapshot();
         this._schedulePendingRelease(staged);
         return SmartHomeCommandResult.sent;
@@ -109,10 +119,10 @@ export class SmartHomeCommands extends SmartHomePart {
     }
   }
 
-  private _stagePendingDps(deviceId: string, dps: Readonly<JsonMap>): Map<string, PendingDpsCommand> {
+  private _stagePendingDps(deviceId: string, dps: DpCommand): Map<string, PendingDpsCommand> {
     const snapshot = this.devices.deviceDpsSnapshot(deviceId);
     const staged = new Map<string, PendingDpsCommand>();
-    for (const [dpId, value] of Object.entries(dps)) {
+    for (const [dpId, value] of dps) {
       const key = pendingKey(deviceId, dpId);
       this._clearPendingCommand(key);
       const entry: PendingDpsCommand = {
@@ -276,16 +286,17 @@ export class SmartHomeCommands extends SmartHomePart {
     if (device) this.devices.selectDevice(device);
   }
 
-  filterPendingDpsUpdate(deviceId: string, dps: Readonly<JsonMap>): JsonMap {
-    const out: JsonMap = {};
-    for (const [dpId, value] of Object.entries(dps)) {
+  /** The report's data points the pending commands let through, in the order they arrived. */
+  filterPendingDpsUpdate(deviceId: string, dps: DpCommand): Map<string, unknown> {
+    const out = new Map<string, unknown>();
+    for (const [dpId, value] of dps) {
       const key = pendingKey(deviceId, dpId);
       const entry = this.pending.get(key);
       if (!entry) {
-        out[dpId] = value;
+        out.set(dpId, value);
       } else if (sameDpValue(entry.value, value) || entry.commandLike) {
         this._clearPendingCommand(key);
-        out[dpId] = value;
+        out.set(dpId, value);
       } else {
         debugPrint(
           `[SmartHomeCubit] pendingDps mismatch deviceId=${deviceId} dp=${dpId} pending=${dpsText(entry.value)} incoming=${dpsText(value)}`,

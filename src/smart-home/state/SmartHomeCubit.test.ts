@@ -476,6 +476,30 @@ describe('data-point commands', () => {
   });
 });
 
+describe('the order of data points', () => {
+  it('sends a command in the order given, up to the channel, and takes a live report in the order it arrived', async () => {
+    const h = await signedIn();
+    const plug = h.deviceOf('cz').devId!;
+    const before = h.sdk.callsOf('publishDps').length;
+    const sent = h.cubit.sendCommandWithResult(plug, new Map<string, unknown>([['9', 60], ['1', true]]));
+    await settle();
+    expect(await sent).toBe('sent');
+    const [call] = h.sdk.callsOf('publishDps').slice(before);
+    expect([...(call?.args.dps as Map<string, unknown>)]).toEqual([['9', 60], ['1', true]]);
+    expect(debugPrints()).toContain(`[SmartHomeCubit] sendCommand success deviceId=${plug} dps={"9":60,"1":true}`);
+    expect(debugPrints()).toContain(`[TuyaService] publishDps start deviceId=${plug} dps={"9":60,"1":true}`);
+
+    await settle(10_000);
+    clearDebugPrints();
+    h.sdk.reportDps(plug, new Map<string, unknown>([['19', 12], ['9', 0], ['1', false]]));
+    await settle();
+    expect(debugPrints().filter((line) => line.startsWith('[SmartHomeCubit] incomingDps'))).toEqual([
+      `[SmartHomeCubit] incomingDps deviceId=${plug} dps={"19":12,"9":0,"1":false}`,
+    ]);
+    expect(h.deviceOf('cz').dps).toMatchObject({ '1': false, '9': 0, '19': 12 });
+  });
+});
+
 describe('live updates', () => {
   it('takes reports by "devId" or "deviceId" and drops empty ones; numeric keys become text', async () => {
     const h = await signedIn();

@@ -8,6 +8,7 @@ import {
   SmartHomeRepository,
   TuyaAuthSyncService,
   TuyaService,
+  type DpsInput,
   type JsonMap,
   type RadioState,
   type ThingSmartDeviceModel,
@@ -200,16 +201,19 @@ export class SmartHomeCubit extends Cubit<SmartHomeState> {
 
   // ---- commands ----
 
-  /** Sends data points to a device; commands to one device run one after another. Never fails. */
+  /**
+   * Sends data points to a device, in the order given (a map keeps it; an object's numeric ids
+   * sort); commands to one device run one after another. Never fails.
+   */
   sendCommandWithResult(
     deviceId: string,
-    dps: Readonly<JsonMap>,
+    dps: DpsInput,
     options: { canSend?: () => boolean } = {},
   ): Promise<SmartHomeCommandResult> {
     return this.commands.sendCommandWithResult(deviceId, dps, options);
   }
 
-  sendCommand(deviceId: string, dps: Readonly<JsonMap>): Promise<void> {
+  sendCommand(deviceId: string, dps: DpsInput): Promise<void> {
     return this.commands.sendCommand(deviceId, dps);
   }
 

@@ -1,10 +1,15 @@
 import { type ChannelSubscription } from '@/core';
 
 import {
+  asTextKeyedMap,
+  dpsObject,
+  dpsText,
   SmartHomeBackendSnapshot,
   SmartHomeMirrorService,
   ThingSmartDeviceModel,
   ThingSmartRoomModel,
+  toDpCommand,
+  type DpCommand,
   type JsonMap,
   type ThingSmartHomeModel,
 } from '../core';
@@ -13,7 +18,6 @@ import { debugPrint } from '../core/debugPrint';
 import { SmartHomeErrorKey } from './SmartHomeState';
 import {
   delay,
-  dpsText,
   errorText,
   findMatchingDevice,
   isSameDevice,
@@ -382,7 +386,7 @@ export class SmartHomeDevices extends SmartHomePart {
     if (this.deviceEventsSub) return;
     const subscription = this.repository.deviceEvents().listen(
       (event) => {
-        const map = textKeyed(event);
+        const map = asTextKeyedMap(event);
         if (!map) return;
         if (map.__type === 'device_info') {
           this._applyDeviceInfoUpdate(map);
@@ -391,7 +395,7 @@ export class SmartHomeDevices extends SmartHomePart {
         const report = deviceDpsEventFromUpdate(map);
         if (!report) return;
         const dps = this.commands.filterPendingDpsUpdate(report.deviceId, report.dps);
-        if (Object.keys(dps).length > 0) this._applyIncomingDeviceDps(report.deviceId, dps);
+        if (dps.size > 0) this._applyIncomingDeviceDps(report.deviceId, dps);
       },
       // A failed or ended stream (a failed SDK start) is dropped, so the next sign-in subscribes again.
       (error) => {
@@ -419,26 +423,28 @@ export class SmartHomeDevices extends SmartHomePart {
     const devId = device.devId;
     if (devId === undefined || this.selectedDeviceSub) return;
     this.selectedDeviceSub = this.repository.onDeviceDpsUpdated(devId).listen((event) => {
-      const map = textKeyed(event);
+      const map = asTextKeyedMap(event);
       if (!map) return;
       if (map.__type === 'device_info') this._applyDeviceInfoUpdate(map);
       const report = deviceDpsEventFromUpdate(map);
-      let dps: JsonMap;
+      let dps: Map<string, unknown>;
       if (report) {
         if (report.deviceId !== devId) return;
         dps = this.commands.filterPendingDpsUpdate(devId, report.dps);
       } else {
         if ('__type' in map) return;
-        dps = this.commands.filterPendingDpsUpdate(devId, map);
+        dps = this.commands.filterPendingDpsUpdate(devId, toDpCommand(event));
       }
-      if (Object.keys(dps).length > 0) this._applyIncomingDeviceDps(devId, dps);
+      if (dps.size > 0) this._applyIncomingDeviceDps(devId, dps);
     });
   }
 
-  private _applyIncomingDeviceDps(deviceId: string, dps: Readonly<JsonMap>): void {
-    debugPrint(`[SmartHomeCubit] incomingDps deviceId=${deviceId} dps=${dpsText(dps)}`);
+  /** A live report, its data points in the order they arrived. */
+  private _applyIncomingDeviceDps(deviceId: string, report: DpCommand): void {
+    debugPrint(`[SmartHomeCubit] incomingDps deviceId=${deviceId} dps=${dpsText(report)}`);
+    const dps = dpsObject(report);
     this.ctx.liveDpsTimes.set(deviceId, Date.now());
-    for (const dpId of Object.keys(dps)) this.ctx.optimisticDpsTimes.delete(pendingKey(deviceId, dpId));
+    for (const dpId of report.keys()) this.ctx.optimisticDpsTimes.delete(pendingKey(deviceId, dpId));
     this.ctx.cookingDps.set(deviceId, { ...(this.ctx.cookingDps.get(deviceId) ?? this.deviceDpsSnapshot(deviceId)), ...dps });
     this.mergeDeviceDps(deviceId, dps, { dpsPossiblyStale: false, bleConnected: true });
     this._observeCookingDevice(deviceId);
@@ -612,21 +618,14 @@ export class SmartHomeDevices extends SmartHomePart {
   }
 }
 
-function textKeyed(event: unknown): JsonMap | undefined {
-  if (!event || typeof event !== 'object' || Array.isArray(event)) return undefined;
-  const out: JsonMap = {};
-  for (const [key, value] of Object.entries(event as Record<string, unknown>)) out[String(key)] = value;
-  return out;
-}
-
-/** A data-point report, or none for anything else or a malformed one. */
-export function deviceDpsEventFromUpdate(map: Readonly<JsonMap>): { deviceId: string; dps: JsonMap } | undefined {
+/** A data-point report, its data points in their order, or none for anything else or a malformed one. */
+export function deviceDpsEventFromUpdate(map: Readonly<JsonMap>): { deviceId: string; dps: Map<string, unknown> } | undefined {
   if (map.__type !== 'dps' && map.__type !== 'device_dps') return undefined;
   let raw = map.devId;
   if ((raw === undefined || raw === null) && 'deviceId' in map) raw = map.deviceId;
   const deviceId = raw === undefined || raw === null ? '' : String(raw);
   if (deviceId === '') return undefined;
-  const dps = textKeyed(map.dps);
-  if (!dps || Object.keys(dps).length === 0) return undefined;
+  const dps = toDpCommand(map.dps);
+  if (dps.size === 0) return undefined;
   return { deviceId, dps };
 }

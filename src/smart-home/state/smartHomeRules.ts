@@ -55,13 +55,6 @@ export function sameDpValue(a: unknown, b: unknown): boolean {
   return isEqual(a, b);
 }
 
-export function dpsText(dps: unknown): string {
-  try {
-    return JSON.stringify(dps) ?? String(dps);
-  } catch {
-    return String(dps);
-  }
-}
 
 // ---- errors ----
 

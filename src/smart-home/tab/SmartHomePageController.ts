@@ -1,7 +1,7 @@
 import { log, ValueNotifier } from '@/core';
 import type { AuthState } from '@/shop';
 import type { HomeState } from '@/home';
-import type { ThingSmartDeviceModel } from '../core';
+import { dpsText, type DpsInput, type ThingSmartDeviceModel } from '../core';
 import { isKnownKovraPid, isSmartHomeChildLockActive, isSmartHomeNetworkError } from '../common';
 import type { SmartHomeState } from '../state';
 import {
@@ -25,7 +25,7 @@ export interface TabSmartHome {
   openDevicePanel(device: ThingSmartDeviceModel): Promise<boolean>;
   logout(): Promise<void>;
   markAuthFailed(): void;
-  sendCommand(deviceId: string, dps: Readonly<Record<string, unknown>>): Promise<void>;
+  sendCommand(deviceId: string, dps: DpsInput): Promise<void>;
 }
 
 export interface TabHome {
@@ -371,7 +371,7 @@ export class SmartHomePageController {
     let command = _buildDevicePowerCommandDps(device, powerId, !current, this.print);
     if (_isOvenDevice(device)) {
       command = _addOvenStartReset(device, powerId, command);
-      this.print(`[SmartHomeOven] action=tile_power dps=${JSON.stringify(command)}`);
+      this.print(`[SmartHomeOven] action=tile_power dps=${dpsText(command)}`);
     }
     const devId = device.devId;
     await this.deps.smartHome.sendCommand(devId, command);

@@ -91,31 +91,39 @@ describe('_buildDevicePowerCommandDps', () => {
 
   it('a purifier switched on restates speed, mode, ionizer and UV in that order; off sends power alone', () => {
     const on = _buildDevicePowerCommandDps(purifier, '1', true);
-    expect(Object.entries(on)).toEqual([['1', true], ['4', 'mid'], ['5', 'sleep'], ['7', true], ['9', false]]);
-    expect(_buildDevicePowerCommandDps(purifier, '1', false)).toEqual({ 1: false });
+    expect([...on]).toEqual([['1', true], ['4', 'mid'], ['5', 'sleep'], ['7', true], ['9', false]]);
+    expect([..._buildDevicePowerCommandDps(purifier, '1', false)]).toEqual([['1', false]]);
+    // The power switch first and the groups in their order, whatever their ids.
+    const reordered = device({
+      name: 'Purifier',
+      categoryCode: 'kj',
+      schema: schema([{ id: 20, code: 'switch' }, { id: 14, code: 'fanSpeedEnum' }, { id: 3, code: 'mode' }]),
+      dps: { 20: false, 14: 'high', 3: 'auto' },
+    });
+    expect([..._buildDevicePowerCommandDps(reordered, '20', true)]).toEqual([['20', true], ['14', 'high'], ['3', 'auto']]);
   });
 
   it('leaves out a group without a current value and adds nothing for an empty map', () => {
     const partial = device({ name: 'Purifier', schema: purifierSchema, dps: { 1: false, 5: 'auto' } });
-    expect(_buildDevicePowerCommandDps(partial, '1', true)).toEqual({ 1: true, 5: 'auto' });
-    expect(_buildDevicePowerCommandDps(device({ name: 'Purifier', schema: purifierSchema, dps: {} }), '1', true)).toEqual({ 1: true });
+    expect([..._buildDevicePowerCommandDps(partial, '1', true)]).toEqual([['1', true], ['5', 'auto']]);
+    expect([..._buildDevicePowerCommandDps(device({ name: 'Purifier', schema: purifierSchema, dps: {} }), '1', true)]).toEqual([['1', true]]);
   });
 
   it('an air fryer named "pur" gets its power alone, with its log line', () => {
     const lines: string[] = [];
     const fryer = device({ name: 'Pure fryer', categoryCode: 'kqzg', schema: purifierSchema, dps: { 1: false, 4: 'mid' } });
-    expect(_buildDevicePowerCommandDps(fryer, '1', true, (l) => lines.push(l))).toEqual({ 1: true });
+    expect([..._buildDevicePowerCommandDps(fryer, '1', true, (l) => lines.push(l))]).toEqual([['1', true]]);
     expect(lines).toEqual(['[SmartHomeAirFryer] action=tile_power dps={"1":true}']);
   });
 
   it.each([
-    ['a writable start', [{ id: 1, code: 'switch' }, { id: 2, code: 'start' }], { 1: true, 2: false }],
-    ['a start/pause toggle', [{ id: 1, code: 'switch' }, { id: 2, code: 'start_pause' }], { 1: true }],
-    ['a start named with "pause"', [{ id: 1, code: 'switch' }, { id: 2, code: 'start', name: 'Start Pause' }], { 1: true }],
-    ['a read-only start, then cook_start', [{ id: 1, code: 'switch' }, { id: 2, code: 'start', mode: 'ro' }, { id: 6, code: 'cookStart' }], { 1: true, 6: false }],
-    ['the start is the power DP', [{ id: 1, code: 'start' }], { 1: true }],
+    ['a writable start', [{ id: 1, code: 'switch' }, { id: 2, code: 'start' }], [['1', true], ['2', false]]],
+    ['a start/pause toggle', [{ id: 1, code: 'switch' }, { id: 2, code: 'start_pause' }], [['1', true]]],
+    ['a start named with "pause"', [{ id: 1, code: 'switch' }, { id: 2, code: 'start', name: 'Start Pause' }], [['1', true]]],
+    ['a read-only start, then cook_start', [{ id: 1, code: 'switch' }, { id: 2, code: 'start', mode: 'ro' }, { id: 6, code: 'cookStart' }], [['1', true], ['6', false]]],
+    ['the start is the power DP', [{ id: 1, code: 'start' }], [['1', true]]],
   ])('an oven with %s', (_name, entries, expected) => {
     const oven = device({ name: 'Oven', schema: schema(entries), dps: { 1: false } });
-    expect(_addOvenStartReset(oven, '1', _buildDevicePowerCommandDps(oven, '1', true))).toEqual(expected);
+    expect([..._addOvenStartReset(oven, '1', _buildDevicePowerCommandDps(oven, '1', true))]).toEqual(expected);
   });
 });

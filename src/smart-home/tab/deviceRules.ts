@@ -1,5 +1,5 @@
-import type { JsonMap, ThingSmartDeviceModel, ThingSmartRoomModel } from '../core';
-import { SmartHomeTvIdentity } from '../core';
+import type { ThingSmartDeviceModel, ThingSmartRoomModel } from '../core';
+import { dpsText, SmartHomeTvIdentity } from '../core';
 import { isKnownKovraAirFryerPid, kovraAcVariantForPid } from '../common';
 
 
@@ -81,10 +81,10 @@ export function _buildDevicePowerCommandDps(
   powerDpId: string,
   value: boolean,
   print: (line: string) => void = () => {},
-): JsonMap {
-  const command: Record<string, unknown> = { [powerDpId]: value };
+): Map<string, unknown> {
+  const command = new Map<string, unknown>([[powerDpId, value]]);
   if (_isAirFryerDevice(device)) {
-    print(`[SmartHomeAirFryer] action=tile_power dps=${JSON.stringify(command)}`);
+    print(`[SmartHomeAirFryer] action=tile_power dps=${dpsText(command)}`);
     return command;
   }
   const dps = device.dps;
@@ -92,7 +92,7 @@ export function _buildDevicePowerCommandDps(
     for (const group of PURIFIER_GROUPS) {
       const id = _resolveSchemaDpIdForDevice(device, group, true);
       if (id !== undefined && id !== powerDpId && dps[id] !== undefined && dps[id] !== null) {
-        command[id] = dps[id];
+        command.set(id, dps[id]);
       }
     }
   }
@@ -100,10 +100,14 @@ export function _buildDevicePowerCommandDps(
 }
 
 /** The oven's start DP set false beside its power, unless it is the power DP or a start/pause toggle. */
-export function _addOvenStartReset(device: ThingSmartDeviceModel, powerDpId: string, command: JsonMap): JsonMap {
+export function _addOvenStartReset(
+  device: ThingSmartDeviceModel,
+  powerDpId: string,
+  command: ReadonlyMap<string, unknown>,
+): Map<string, unknown> {
   const startId = _resolveOvenStartDpIdForDevice(device);
-  if (startId === undefined || startId === powerDpId || _isOvenStartPauseToggleSchema(device, startId)) return command;
-  return { ...command, [startId]: false };
+  if (startId === undefined || startId === powerDpId || _isOvenStartPauseToggleSchema(device, startId)) return new Map(command);
+  return new Map([...command, [startId, false]]);
 }
 
 // ---- cards ----

@@ -117,7 +117,7 @@ export async function startSimulatedHome(options: SimulatedHomeOptions = {}): Pr
       return sdk
         .callsOf('publishDps')
         .filter((c) => c.args.deviceId === devId)
-        .map((c) => c.args.dps as Record<string, unknown>);
+        .map((c) => Object.fromEntries(c.args.dps as Map<string, unknown>));
     },
     async close() {
       await cubit.close();

@@ -1,4 +1,4 @@
-import type { JsonMap, ThingSmartDeviceModel } from '../../core';
+import { dpEntries, dpsText, type DpsInput, type ThingSmartDeviceModel } from '../../core';
 import { debugPrint } from '../../core/debugPrint';
 import type { SmartHomeCommandResult, SmartHomeState } from '../../state';
 import { _boolValue, _parseDps, type _Dp } from '../dataPoints';
@@ -27,10 +27,10 @@ import {
 /** What the commands ask of the smart-home holder. */
 export interface AirFryerCommandCubit {
   readonly state: SmartHomeState;
-  sendCommand(deviceId: string, dps: Readonly<JsonMap>): Promise<void>;
+  sendCommand(deviceId: string, dps: DpsInput): Promise<void>;
   sendCommandWithResult(
     deviceId: string,
-    dps: Readonly<JsonMap>,
+    dps: DpsInput,
     options?: { canSend?: () => boolean },
   ): Promise<SmartHomeCommandResult>;
 }
@@ -77,7 +77,6 @@ const fail = (code: string): never => {
   throw new Error(code);
 };
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const mapText = (dps: Readonly<Record<string, unknown>>) => JSON.stringify(dps);
 
 /**
  * The fryer's command sequences: waking it and watching it wake, ending a
@@ -118,11 +117,11 @@ export class AirFryerCommands {
 
   send: AirFryerWriter = (dps, action) => {
     const deviceId = this.deviceId;
-    if (deviceId === '' || Object.keys(dps).length === 0) {
+    if (deviceId === '' || dpEntries(dps).length === 0) {
       debugPrint(`[SmartHomeAirFryer] action=${action} skipped (nothing to send)`);
       return Promise.resolve();
     }
-    debugPrint(`[SmartHomeAirFryer] action=${action} dps=${mapText(dps)}`);
+    debugPrint(`[SmartHomeAirFryer] action=${action} dps=${dpsText(dps)}`);
     return this.cubit.sendCommand(deviceId, dps);
   };
 
@@ -270,10 +269,11 @@ export class AirFryerCommands {
       if (writer) fail('preset_superseded');
       return;
     }
-    const dps: Record<string, unknown> = {};
-    if (f.mode && _airFryerRawValue(f.mode) !== 'diy') dps[f.mode.id] = 'diy';
-    if (f.time) dps[f.time.id] = _airFryerClamp(f.time, preset.minutes, { minimum: 1 });
-    if (f.temp) dps[f.temp.id] = _airFryerClamp(f.temp, preset.temperature);
+    // The mode first, then time and temperature, whatever their ids.
+    const dps = new Map<string, unknown>();
+    if (f.mode && _airFryerRawValue(f.mode) !== 'diy') dps.set(f.mode.id, 'diy');
+    if (f.time) dps.set(f.time.id, _airFryerClamp(f.time, preset.minutes, { minimum: 1 }));
+    if (f.temp) dps.set(f.temp.id, _airFryerClamp(f.temp, preset.temperature));
     const action = `preset_${preset.foodId}`;
     if (writer) await writer(dps, action);
     else void this.send(dps, action);

@@ -91,7 +91,7 @@ function open() {
 }
 
 const press = (testID: string) => fireEvent.press(screen.getAllByTestId(testID)[0]!);
-const sent = () => sdk.callsOf('publishDps').map((c) => c.args.dps);
+const sent = () => sdk.callsOf('publishDps').map((c) => Object.fromEntries(c.args.dps as Map<string, unknown>));
 const disabled = (testID: string) => screen.getByTestId(testID).findAll((n) => n.props.accessibilityState?.disabled === true).length > 0;
 
 /** The device moves on by itself. */

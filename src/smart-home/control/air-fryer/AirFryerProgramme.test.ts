@@ -1,11 +1,13 @@
+import { dpsObject, type DpsInput } from '../../core';
+
 import { AirFryerProgrammeSelection, setAirFryerProgrammePaused, startAirFryerProgramme } from './AirFryerProgramme';
 import { SmartHomeVoiceSurface } from './SmartHomeVoiceSurface';
 
 function recorder() {
   const writes: { at: number; action: string; dps: Record<string, unknown> }[] = [];
   const t0 = Date.now();
-  const writer = async (dps: Readonly<Record<string, unknown>>, action: string) => {
-    writes.push({ at: Date.now() - t0, action, dps: { ...dps } });
+  const writer = async (dps: DpsInput, action: string) => {
+    writes.push({ at: Date.now() - t0, action, dps: dpsObject(dps) });
   };
   return { writes, writer };
 }

@@ -1,7 +1,9 @@
+import type { DpsInput } from '../../core';
+
 import { READY_MODES } from './airFryerValues';
 
 /** Writes one command (a map of DP id to value) and completes when it is done. */
-export type AirFryerWriter = (dps: Readonly<Record<string, unknown>>, action: string) => Promise<void>;
+export type AirFryerWriter = (dps: DpsInput, action: string) => Promise<void>;
 
 const fail = (code: string): never => {
   throw new Error(code);

@@ -111,7 +111,12 @@ describe('start, pause and resume on a start/pause oven', () => {
     await settle(250);
     await done;
     const calls = home.sdk.callsOf('publishDps').filter((c) => c.args.deviceId === oven.devId);
-    expect(calls.map((c) => c.args.dps)).toEqual([{ '3': 'grill' }, { '2': false }, { '1': true, '3': 'grill', '2': false }]);
+    // The entries as they crossed the channel: the start or stop value goes last.
+    expect(calls.map((c) => [...(c.args.dps as Map<string, unknown>)])).toEqual([
+      [['3', 'grill']],
+      [['2', false]],
+      [['1', true], ['3', 'grill'], ['2', false]],
+    ]);
     expect(home.cubit.state.errorMessage).toBe('error_control_failed');
   });
 

@@ -1,4 +1,4 @@
-import { SmartHomeDiagnosticsService, type ThingSmartDeviceModel } from '../../core';
+import { dpCommand, SmartHomeDiagnosticsService, type DpsInput, type ThingSmartDeviceModel } from '../../core';
 import { debugPrint } from '../../core/debugPrint';
 
 import { _boolValue, _coerceOptionValue, type _Dp } from '../dataPoints';
@@ -19,7 +19,7 @@ import {
 
 /** What the oven's commands need of the smart-home state holder. */
 export interface OvenCommandPort {
-  sendCommand(deviceId: string, dps: Readonly<Record<string, unknown>>): Promise<void>;
+  sendCommand(deviceId: string, dps: DpsInput): Promise<void>;
   updateLocalDps(dpId: string, value: unknown): void;
 }
 
@@ -107,7 +107,7 @@ export function _isOvenSequenceRunning(deviceId: string): boolean {
 export function _sendOvenSettings(
   cubit: OvenCommandPort,
   deviceId: string,
-  map: Readonly<OvenCommandMap>,
+  map: DpsInput,
   action: string,
   options: { mode?: _Dp; workMode?: _Dp; resetModeOnManualChange?: boolean } = {},
 ): void {
@@ -134,21 +134,22 @@ export async function _sendOvenModeChoice(cubit: OvenCommandPort, args: OvenMode
     return;
   }
   _rememberOvenModeSelection(deviceId, choice);
-  const command: OvenCommandMap = { [choice.dp.id]: _coerceOptionValue(choice.dp, choice.option) };
-  const resets: OvenCommandMap = {};
+  const resets: OvenCommandMap = new Map();
   for (const dp of [args.shownMode, args.shownWorkMode]) {
     if (!dp || dp.id === choice.dp.id || dp.readOnly) continue;
     const neutral = _neutralOvenModeOption(dp);
     const text = dp.value === undefined || dp.value === null ? '' : String(dp.value);
     if (neutral !== undefined && text.trim() !== '' && !_isNeutralOvenModeValue(text)) {
-      resets[dp.id] = _coerceOptionValue(dp, neutral);
+      resets.set(dp.id, _coerceOptionValue(dp, neutral));
     }
   }
-  if (Object.keys(resets).length > 0) {
+  if (resets.size > 0) {
     _debugOvenCommand('mode_local_reset', resets);
-    for (const [id, value] of Object.entries(resets)) cubit.updateLocalDps(id, value);
+    for (const [id, value] of resets) cubit.updateLocalDps(id, value);
   }
-  await cubit.sendCommand(deviceId, _ovenSettingsDps({ ...command, ...resets }, action));
+  // The chosen mode first, then the other mode data points set back to neutral.
+  const command = dpCommand([[choice.dp.id, _coerceOptionValue(choice.dp, choice.option)], ...resets]);
+  await cubit.sendCommand(deviceId, _ovenSettingsDps(command, action));
   if (args.startStop && _isOvenStartPauseToggleDp(args.startStop)) {
     await wait(OVEN_PAUSE_AFTER_MODE_MS);
     const pause = { [args.startStop.id]: true };

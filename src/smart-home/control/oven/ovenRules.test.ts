@@ -110,6 +110,8 @@ describe('mode values', () => {
 });
 
 describe('start and stop command', () => {
+  // The data points go out in this order, so the comparisons are of the ordered entries.
+  const sent = (map: Map<string, unknown>) => [...map];
   const power = dp(1, 'switch', true);
   const start = dp(2, 'start', false);
   const temp = dp(3, 'temp_set', 0);
@@ -117,35 +119,35 @@ describe('start and stop command', () => {
 
   it('sends power, temperature 0 but not cooking time 0, then the start value', () => {
     const map = _ovenStartStopDps({ power, startStop: start, temperature: temp, cookingTime: time }, false, true);
-    expect(map).toEqual({ '1': true, '3': 0, '2': true });
+    expect(sent(map)).toEqual([['1', true], ['3', 0], ['2', true]]);
   });
 
   it('with both mode DPs active the work mode carries the programme and the mode goes neutral', () => {
     const mode = dp(5, 'mode', 'pizza', { range: ['manual', 'pizza'] });
     const work = dp(6, 'work_mode', 'grill', { range: ['grill', 'free'] });
     const map = _ovenStartStopDps({ power, startStop: start, mode, workMode: work }, false, true);
-    expect(map).toEqual({ '1': true, '6': 'grill', '5': 'manual', '2': true });
+    expect(sent(map)).toEqual([['1', true], ['6', 'grill'], ['5', 'manual'], ['2', true]]);
   });
 
   it('a toggle oven with a neutral mode gets its top heat option; an ordinary start does not', () => {
     const mode = dp(5, 'mode', 'light', { range: ['light', 'Top_Heat', 'bottom_heat'] });
     const toggle = dp(2, 'start_pause', true);
-    expect(_ovenStartStopDps({ startStop: toggle, mode }, false, true)).toEqual({ '5': 'Top_Heat', '2': false });
-    expect(_ovenStartStopDps({ startStop: start, mode }, false, true)).toEqual({ '2': true });
+    expect(sent(_ovenStartStopDps({ startStop: toggle, mode }, false, true))).toEqual([['5', 'Top_Heat'], ['2', false]]);
+    expect(sent(_ovenStartStopDps({ startStop: start, mode }, false, true))).toEqual([['2', true]]);
   });
 
   it('a stop sends the start value alone; a read-only power is left alone', () => {
-    expect(_ovenStartStopDps({ power, startStop: start, temperature: temp }, false, false)).toEqual({ '2': false });
+    expect(sent(_ovenStartStopDps({ power, startStop: start, temperature: temp }, false, false))).toEqual([['2', false]]);
     const roPower = dp(1, 'switch', false, { mode: 'ro' });
-    expect(_ovenStartStopDps({ power: roPower, startStop: start }, false, true)).toEqual({ '2': true });
+    expect(sent(_ovenStartStopDps({ power: roPower, startStop: start }, false, true))).toEqual([['2', true]]);
   });
 
   it('a heat toggle resets an active programme to neutral in the same command', () => {
     const mode = dp(5, 'mode', 'pizza', { range: ['pizza', 'Manual'] });
-    expect(_ovenSettingsDps({ '9': true }, 'heat_toggle', { mode, resetModeOnManualChange: true })).toEqual({
-      '9': true,
-      '5': 'Manual',
-    });
+    expect(sent(_ovenSettingsDps({ '9': true }, 'heat_toggle', { mode, resetModeOnManualChange: true }))).toEqual([
+      ['9', true],
+      ['5', 'Manual'],
+    ]);
   });
 });
 

@@ -1,9 +1,10 @@
-import type { ThingSmartDeviceModel } from '../../core';
+import { dpsText, toDpCommand, type DpsInput, type ThingSmartDeviceModel } from '../../core';
 import { debugPrint } from '../../core/debugPrint';
 
 import { _boolValue, _coerceOptionValue, _findChildLockDp, _findDp, _findWritableBooleanDp, _modeOptionKey, _modeOptions, type _Dp } from '../dataPoints';
 
-export type OvenCommandMap = Record<string, unknown>;
+/** An oven command: its data points in the order they go out (the start or stop last). */
+export type OvenCommandMap = Map<string, unknown>;
 
 const isBool = (dp: _Dp) => typeof dp.value === 'boolean';
 const isText = (dp: _Dp) => typeof dp.value === 'string';
@@ -310,23 +311,23 @@ export function _addWritableCurrentOvenDp(
 ): void {
   if (!writableWithValue(dp)) return;
   if (options.skipZero && typeof dp.value === 'number' && dp.value <= 0) return;
-  map[dp.id] = dp.value;
+  map.set(dp.id, dp.value);
 }
 
 export function _addDefaultOvenStartModeDps(map: OvenCommandMap, mode: _Dp | undefined): void {
-  if (!mode || mode.readOnly || mode.id in map) return;
+  if (!mode || mode.readOnly || map.has(mode.id)) return;
   const own = _modeOptions(mode, []);
   const option = own.find((o) => _modeOptionKey(o) === 'top_heat') ?? own.find((o) => _modeOptionKey(o) === 'bottom_heat');
-  if (option !== undefined) map[mode.id] = _coerceOptionValue(mode, option);
+  if (option !== undefined) map.set(mode.id, _coerceOptionValue(mode, option));
 }
 
 export function _addNeutralOvenModeDps(map: OvenCommandMap, mode: _Dp | undefined, workMode: _Dp | undefined): void {
   for (const dp of [mode, workMode]) {
-    if (!writableWithValue(dp) || dp.id in map) continue;
+    if (!writableWithValue(dp) || map.has(dp.id)) continue;
     const text = String(dp.value);
     if (isBlankOrNeutral(text)) continue;
     const neutral = _modeOptions(dp, []).find(isBlankOrNeutral);
-    if (neutral !== undefined) map[dp.id] = _coerceOptionValue(dp, neutral);
+    if (neutral !== undefined) map.set(dp.id, _coerceOptionValue(dp, neutral));
   }
 }
 
@@ -335,14 +336,14 @@ export function _addActiveOvenModeDps(map: OvenCommandMap, mode: _Dp | undefined
     if (!writableWithValue(dp)) return false;
     const text = String(dp.value);
     if (_isNeutralOvenModeValue(text)) return false;
-    map[dp.id] = _coerceOptionValue(dp, text);
+    map.set(dp.id, _coerceOptionValue(dp, text));
     return true;
   };
   const neutralise = (dp: _Dp | undefined): void => {
-    if (!writableWithValue(dp) || dp.id in map) return;
+    if (!writableWithValue(dp) || map.has(dp.id)) return;
     if (_isNeutralOvenModeValue(String(dp.value))) return;
     const neutral = _neutralOvenModeOption(dp);
-    if (neutral !== undefined) map[dp.id] = _coerceOptionValue(dp, neutral);
+    if (neutral !== undefined) map.set(dp.id, _coerceOptionValue(dp, neutral));
   };
   if (activate(workMode)) {
     neutralise(mode);
@@ -367,9 +368,9 @@ export interface OvenStartStopDps {
 }
 
 export function _ovenStartStopDps(dps: OvenStartStopDps, resume: boolean, start: boolean): OvenCommandMap {
-  const map: OvenCommandMap = {};
+  const map: OvenCommandMap = new Map();
   if (start) {
-    if (dps.power && !dps.power.readOnly) map[dps.power.id] = true;
+    if (dps.power && !dps.power.readOnly) map.set(dps.power.id, true);
     if (resume) {
       _addActiveOvenModeDps(map, dps.mode, dps.workMode);
     } else {
@@ -381,17 +382,17 @@ export function _ovenStartStopDps(dps: OvenStartStopDps, resume: boolean, start:
       _addWritableCurrentOvenDp(map, dps.bottomHeat);
     }
   }
-  if (dps.startStop) map[dps.startStop.id] = _ovenStartStopCommandValue(dps.startStop, start);
+  if (dps.startStop) map.set(dps.startStop.id, _ovenStartStopCommandValue(dps.startStop, start));
   _debugOvenCommand(start ? (resume ? 'resume' : 'start') : 'stop', map);
   return map;
 }
 
 export function _ovenSettingsDps(
-  map: Readonly<OvenCommandMap>,
+  map: DpsInput,
   action: string,
   options: { mode?: _Dp; workMode?: _Dp; resetModeOnManualChange?: boolean } = {},
 ): OvenCommandMap {
-  const copy: OvenCommandMap = { ...map };
+  const copy: OvenCommandMap = toDpCommand(map);
   if (options.resetModeOnManualChange) _addNeutralOvenModeDps(copy, options.mode, options.workMode);
   _debugOvenCommand(action, copy, { baseDps: map });
   return copy;
@@ -399,9 +400,9 @@ export function _ovenSettingsDps(
 
 export function _debugOvenCommand(
   action: string,
-  map: Readonly<OvenCommandMap>,
-  options: { baseDps?: Readonly<OvenCommandMap> } = {},
+  map: DpsInput,
+  options: { baseDps?: DpsInput } = {},
 ): void {
-  const base = options.baseDps ? ` base=${JSON.stringify(options.baseDps)}` : '';
-  debugPrint(`[SmartHomeOven] action=${action} dps=${JSON.stringify(map)}${base}`);
+  const base = options.baseDps ? ` base=${dpsText(options.baseDps)}` : '';
+  debugPrint(`[SmartHomeOven] action=${action} dps=${dpsText(map)}${base}`);
 }

@@ -18,3 +18,4 @@ export {
   thingSmartSchemaModelTypeValues,
 } from './enums';
 export { RecordTypeError, asTextKeyedMap, isPlainMap, textForm, type JsonMap } from './recordReading';
+export { dpCommand, dpEntries, dpsObject, dpsText, toDpCommand, type DpCommand, type DpsInput } from './dpCommand';
