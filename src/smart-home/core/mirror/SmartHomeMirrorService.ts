@@ -35,7 +35,9 @@ const store = () => SharedPreferencesHelper.instance;
  * carries the inventory as it stood when it was built, so a change made after that (a room
  * saved or removed, a device placed, saved or removed), or still under way then, makes it
  * stale: it is dropped, or stops before its next request, and the push made after the change
- * sends the newer inventory. Of the pushes waiting their turn only the newest runs.
+ * sends the newer inventory. Of the pushes waiting their turn only the newest runs. A write
+ * that takes longer than `WRITE_TURN_MS` gives up its turn; a push that did stops at its next
+ * request.
  */
 class MirrorWriteLane {
   private tail: Promise<unknown> = Promise.resolve();
@@ -52,7 +54,8 @@ class MirrorWriteLane {
       this.changes++;
       this.changesUnderWay--;
     };
-    this.tail = result.then(done, done);
+    void result.then(done, done);
+    this.tail = turnOf(result);
     return result;
   }
 
@@ -60,11 +63,29 @@ class MirrorWriteLane {
   push(run: (current: () => boolean) => Promise<void>): Promise<void> {
     const built = this.changesUnderWay > 0 ? undefined : this.changes;
     const serial = ++this.newestPush;
-    const current = () => built === this.changes && this.changesUnderWay === 0;
+    let abandoned = false;
+    const current = () => !abandoned && built === this.changes && this.changesUnderWay === 0;
     const result = this.tail.then(() => (current() && serial === this.newestPush ? run(current) : undefined));
-    this.tail = result.catch(() => undefined);
+    this.tail = turnOf(result, () => (abandoned = true));
     return result;
   }
+}
+
+const WRITE_TURN_MS = 15_000;
+
+/** Settles when the write does, or after `WRITE_TURN_MS` (then `onLate` runs): a hung request never holds the lane. */
+function turnOf(write: Promise<unknown>, onLate: () => void = () => undefined): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const late = setTimeout(() => {
+      onLate();
+      resolve();
+    }, WRITE_TURN_MS);
+    const settle = () => {
+      clearTimeout(late);
+      resolve();
+    };
+    write.then(settle, settle);
+  });
 }
 
 const writeLane = new MirrorWriteLane();
