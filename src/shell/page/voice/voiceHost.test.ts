@@ -112,7 +112,8 @@ it("the hand-back sends the older page's context, and the last page's detach dis
   older.mounted = false;
   voiceOwnership.detach(older);
   await until(() => cubit().state.phase === 'idle');
-  expect((await standin.sessions()).every((s) => !s.open)).toBe(true);
+  // The server learns of the close a moment after the client has let go of the socket.
+  await until(async () => (await standin.sessions()).every((s) => !s.open));
 });
 
 it("a language change refreshes the owner's context after one turn of the event loop", async () => {
