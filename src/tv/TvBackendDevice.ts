@@ -1,6 +1,6 @@
 import { SmartHomeTvIdentity, ThingSmartDeviceModel } from '@/smart-home/core';
 
-import type { TvDevice } from './TvDevice';
+import { TvDevice } from './TvDevice';
 
 const DEFAULT_PORT = 6466;
 const MODEL_NAME = /^[A-Z0-9]{2,}(?:[-_ ][A-Z0-9]{2,})+$/;
@@ -25,6 +25,26 @@ export const TvBackendDevice = {
       isOnline: true,
       isCloudOnline: false,
       isLocalOnline: true,
+    });
+  },
+
+  /**
+   * The TV of an inventory record: its id, the host the caller resolved, the
+   * record's port, and its name when friendly, else the caller's fallback.
+   */
+  toTvDevice(
+    record: { readonly devId?: string | null; readonly name?: string | null; readonly dps?: Readonly<Record<string, unknown>> | null },
+    host: string,
+    fallbackName = '',
+    roomName?: string,
+  ): TvDevice {
+    const id = record.devId ?? undefined;
+    return new TvDevice({
+      name: TvBackendDevice.friendlyDisplayName(record.name) ?? fallbackName,
+      host,
+      port: TvBackendDevice.portFromDevice(record),
+      deviceId: id === '' ? undefined : id,
+      roomName,
     });
   },
 

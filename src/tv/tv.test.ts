@@ -1,4 +1,7 @@
 import { MemorySecureStore } from '@/platform';
+import { parseLocation } from '@/navigation';
+import { matchLocation, pathTable, type PathRow } from '@/shell/router/pathTable';
+import { ThingSmartDeviceModel } from '@/smart-home/core';
 
 import { PairedStore, TvBackendDevice, TvDevice } from '.';
 
@@ -45,9 +48,44 @@ describe('TvBackendDevice', () => {
     [{ port: 7000.9 }, 7000],
     [{ port: '6467' }, 6467],
     [{ port: 'x' }, 6466],
+    [{ port: 8009.0 }, 8009],
     [{}, 6466],
+    [undefined, 6466],
   ])('reads the port of %j as %d', (dps, port) => {
     expect(TvBackendDevice.portFromDevice({ dps })).toBe(port);
+  });
+
+  it.each([
+    ['AB-12CD', true],
+    ['X1 Y2', true],
+    ['AB', false],
+    ['Ab-12CD', false],
+    ['A-12CD', false],
+    ['', false],
+  ])('%j looks like a model code: %s', (name, model) => {
+    expect(TvBackendDevice.isLikelyModelName(name)).toBe(model);
+  });
+
+  it('builds the TV of an inventory record with its id, port and friendly name, or the fallback', () => {
+    const record = ThingSmartDeviceModel.fromJson({
+      devId: 'tv_remote_cert_ab12',
+      name: ' Hall TV ',
+      productId: 'android-tv-remote',
+      dps: { host: '10.0.0.5', port: '6467' },
+    });
+    const tv = TvBackendDevice.toTvDevice(record, '10.0.0.9', 'Fallback', 'Hall');
+    expect(tv).toBeInstanceOf(TvDevice);
+    expect([tv.deviceId, tv.host, tv.port, tv.name, tv.roomName, tv.altHosts]).toEqual([
+      'tv_remote_cert_ab12',
+      '10.0.0.9',
+      6467,
+      'Hall TV',
+      'Hall',
+      [],
+    ]);
+    const modelNamed = ThingSmartDeviceModel.fromJson({ devId: 'x', name: 'AB-12CD' });
+    expect(TvBackendDevice.toTvDevice(modelNamed, '10.0.0.9', 'Fallback').name).toBe('Fallback');
+    expect(TvBackendDevice.toTvDevice(modelNamed, '10.0.0.9', 'Fallback').port).toBe(6466);
   });
 
   it('builds an inventory record that reads back as a TV at its host', () => {
@@ -58,5 +96,52 @@ describe('TvBackendDevice', () => {
     expect(record.roomId).toBe(3);
     expect(record.dps?.host).toBe('10.0.0.5');
     expect(TvBackendDevice.fromTvDevice(tv, 17).name).toBe('TV');
+  });
+});
+
+describe('TvDevice', () => {
+  const tv = (init: Partial<ConstructorParameters<typeof TvDevice>[0]>) =>
+    new TvDevice({ name: 'TV', host: '192.168.1.20', port: 6466, ...init });
+
+  it('lists each candidate host once, the host first', () => {
+    expect(tv({ altHosts: ['192.168.1.20', 'fe80::1', 'fe80::1'] }).candidateHosts).toEqual(['192.168.1.20', 'fe80::1']);
+  });
+
+  it.each([
+    ['same id, other hosts', { deviceId: 'a', host: '1' }, { deviceId: 'a', host: '2' }, true],
+    ['other ids, same host', { deviceId: 'a', host: '1' }, { deviceId: 'b', host: '1' }, false],
+    ['one id missing, same host', { deviceId: 'a', host: '1' }, { host: '1' }, true],
+    ['one id empty, same host', { deviceId: '', host: '1' }, { deviceId: 'b', host: '1' }, true],
+    ['no ids, other hosts', { host: '1' }, { host: '2' }, false],
+  ])('%s: equal %s', (_label, a, b, equal) => {
+    expect(tv(a).equals(tv(b))).toBe(equal);
+    expect(tv(b).equals(tv(a))).toBe(equal);
+  });
+
+  it('is unequal to a plain object with the same fields', () => {
+    expect(tv({}).equals({ name: 'TV', host: '192.168.1.20', port: 6466 })).toBe(false);
+  });
+
+  it('copies with a new name and keeps the rest; an absent argument clears nothing', () => {
+    const original = tv({ deviceId: 'id', roomName: 'Hall', port: 7000, altHosts: ['fe80::1'] });
+    const copy = original.copyWith({ name: 'Renamed' });
+    expect([copy.name, copy.deviceId, copy.host, copy.port, copy.roomName, copy.altHosts]).toEqual([
+      'Renamed',
+      'id',
+      '192.168.1.20',
+      7000,
+      'Hall',
+      ['fe80::1'],
+    ]);
+    expect(original.copyWith({ deviceId: undefined, roomName: undefined }).deviceId).toBe('id');
+  });
+
+  it('is the record the TV routes accept as their extra', () => {
+    for (const id of ['tvRemote', 'tvPairing'] as const) {
+      const row = pathTable[id] as PathRow;
+      const location = parseLocation(row.path)!;
+      const result = row.extract({ location, params: matchLocation(location)!.params, extra: tv({}) });
+      expect(result.ok).toBe(true);
+    }
   });
 });

@@ -29,7 +29,7 @@ import { EXTRA_KEY } from '@/navigation/routeExtras';
 // Entities are only compared by identity here, so a bare instance of each class does.
 const product = Object.create(ProductEntity.prototype) as ProductEntity;
 const categorySetEntity = Object.create(CategorySetEntity.prototype) as CategorySetEntity;
-const tv = new TvDevice('Living room', '192.168.1.20', 6466);
+const tv = new TvDevice({ name: 'Living room', host: '192.168.1.20', port: 6466 });
 const assignment = new DeviceAssignmentArgs({ devId: 'd1' });
 
 /** Extracts a row's arguments for an address (matched against the row) and an extra. */

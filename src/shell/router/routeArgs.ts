@@ -115,32 +115,56 @@ export class DeviceAssignmentArgs<D extends SmartHomeDeviceRecord = SmartHomeDev
   constructor(readonly device: D) {}
 }
 
-/** An Android TV set on the local network; a TV is known by its host. */
+/**
+ * An Android TV set on the network, found by discovery or known from pairing.
+ * The TV routes take it as their extra, and the TV remote uses the same class.
+ */
 export class TvDevice {
-  constructor(
-    readonly name: string,
-    readonly host: string,
-    readonly port: number,
-    /** Its smart-home device id, when it has one. */
-    readonly deviceId?: string,
-    readonly roomName?: string,
-    readonly altHosts: readonly string[] = [],
-  ) {}
+  readonly name: string;
+  readonly host: string;
+  readonly port: number;
+  readonly deviceId: string | undefined;
+  readonly roomName: string | undefined;
+  readonly altHosts: readonly string[];
 
-  copyWith(changes: {
+  constructor(init: {
+    name: string;
+    host: string;
+    port: number;
     deviceId?: string;
-    host?: string;
-    name?: string;
     roomName?: string;
-  }): TvDevice {
-    return new TvDevice(
-      changes.name ?? this.name,
-      changes.host ?? this.host,
-      this.port,
-      changes.deviceId ?? this.deviceId,
-      changes.roomName ?? this.roomName,
-      this.altHosts,
-    );
+    altHosts?: readonly string[];
+  }) {
+    this.name = init.name;
+    this.host = init.host;
+    this.port = init.port;
+    this.deviceId = init.deviceId;
+    this.roomName = init.roomName;
+    this.altHosts = init.altHosts ?? [];
+  }
+
+  /** The host first, then the other hosts, each address once. */
+  get candidateHosts(): string[] {
+    return [...new Set([this.host, ...this.altHosts])];
+  }
+
+  /** A copy; an argument left out keeps the old value, so an id or room is never cleared. */
+  copyWith(changes: { deviceId?: string; host?: string; name?: string; roomName?: string }): TvDevice {
+    return new TvDevice({
+      name: changes.name ?? this.name,
+      host: changes.host ?? this.host,
+      port: this.port,
+      deviceId: changes.deviceId ?? this.deviceId,
+      roomName: changes.roomName ?? this.roomName,
+      altHosts: this.altHosts,
+    });
+  }
+
+  /** The same set: by device id when both have one, else by host. */
+  equals(other: unknown): boolean {
+    if (!(other instanceof TvDevice)) return false;
+    if (this.deviceId && other.deviceId) return this.deviceId === other.deviceId;
+    return this.host === other.host;
   }
 }
 

@@ -207,7 +207,7 @@ describe('extras and arguments through navigation', () => {
   it('hands a required extra to its page, and the same page without it goes to the error page', async () => {
     const result = open('/smart-home');
     await landed(result, '/smart-home');
-    act(() => pushLocation('/smart-home/tv-remote', new TvDevice('Hall', '10.0.0.7', 6466)));
+    act(() => pushLocation('/smart-home/tv-remote', new TvDevice({ name: 'Hall', host: '10.0.0.7', port: 6466 })));
     await waitFor(() => expect(probeArgs()).toMatchObject({ value: { host: '10.0.0.7' } }));
     act(() => router.push('/smart-home/tv-remote'));
     await landed(result, '/error-page');

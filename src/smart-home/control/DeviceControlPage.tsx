@@ -7,7 +7,6 @@ import { log, useCubit, useRoot } from '@/core';
 import { S, useS } from '@/i18n';
 import { KVProgressIndicator, KVText, useScreenScale } from '@/kit';
 import { goLocation } from '@/navigation';
-import { TvDevice as TvRemoteRouteDevice } from '@/shell/router';
 import { authCubitToken, KVUtils, langCubitToken } from '@/shop';
 import { PairedStore, TvBackendDevice } from '@/tv';
 
@@ -232,14 +231,7 @@ export function DeviceControlPage({ requestedDeviceId, pairedStore }: DeviceCont
         if (!mounted.current) return;
         goLocation(
           '/smart-home/tv-remote',
-          new TvRemoteRouteDevice(
-            TvBackendDevice.friendlyDisplayName(device.name) ?? '',
-            host,
-            TvBackendDevice.portFromDevice(device),
-            device.devId,
-            roomName,
-            [],
-          ),
+          TvBackendDevice.toTvDevice(device, host, '', roomName),
         );
       });
     });

@@ -10,7 +10,7 @@ import { KVModalBottomSheet, pushAndAwaitReturn, useScreenScale, type Navigation
 import { pushLocation } from '@/navigation';
 import { runtimePermissionsPort, type RuntimePermissions } from '@/platform';
 import { authCubitToken, KVNotices, type ProductEntity } from '@/shop';
-import { SmartHomeDeviceCatalogRouteArgs, TvDevice as RouteTvDevice } from '@/shell/router/routeArgs';
+import { SmartHomeDeviceCatalogRouteArgs } from '@/shell/router/routeArgs';
 import type { TvDevice } from '@/tv';
 import { voiceDockManualHideNotifier } from '@/voice';
 
@@ -60,11 +60,6 @@ export function DevicePairingPage(props: DevicePairingPageProps) {
   return <PairingBody {...props} />;
 }
 
-/** The TV as the TV screens' routes take it. */
-function routeTv(tv: TvDevice): RouteTvDevice {
-  return new RouteTvDevice(tv.name, tv.host, tv.port, tv.deviceId, tv.roomName, tv.altHosts);
-}
-
 function awaitFocus(navigation: { addListener(type: 'focus', listener: () => void): () => void }): Promise<void> {
   return new Promise((resolve) => {
     const stop = navigation.addListener('focus', () => {
@@ -92,8 +87,8 @@ function PairingBody({ product, tvSelected, permissions, tv }: DevicePairingPage
         return catalogChoice.take();
       },
       openManuals: (chosen) => pushLocation('/smart-home/manuals', chosen),
-      openTvRemote: (set: TvDevice) => pushAndAwaitReturn('/smart-home/tv-remote', routeTv(set), watch),
-      openTvPairing: (set: TvDevice) => pushAndAwaitReturn('/smart-home/tv-pair', routeTv(set), watch),
+      openTvRemote: (set: TvDevice) => pushAndAwaitReturn('/smart-home/tv-remote', set, watch),
+      openTvPairing: (set: TvDevice) => pushAndAwaitReturn('/smart-home/tv-pair', set, watch),
       openAssignment: (device) => pushLocation('/smart-home/assign', new DeviceAssignmentArgs(device)),
     };
     return new DevicePairingController({
