@@ -1,0 +1,4 @@
+export * from './protobuf';
+export * from './framing';
+export * from './pairing';
+export * from './remote';
