@@ -7,7 +7,12 @@ const MODEL_NAME = /^[A-Z0-9]{2,}(?:[-_ ][A-Z0-9]{2,})+$/;
 
 /** How a paired TV is written into the smart-home inventory, and read back. */
 export const TvBackendDevice = {
-  fromTvDevice(tv: TvDevice, homeId: number, displayName?: string, roomId?: number): ThingSmartDeviceModel {
+  fromTvDevice(
+    tv: TvDevice,
+    homeId: number,
+    displayName?: string,
+    roomId?: number,
+  ): ThingSmartDeviceModel {
     const dps: Record<string, unknown> = { host: tv.host, port: Math.trunc(tv.port) };
     if (tv.deviceId !== undefined) dps.deviceId = tv.deviceId;
     return ThingSmartDeviceModel.fromJson({
@@ -15,7 +20,10 @@ export const TvBackendDevice = {
       uuid: tv.host,
       productId: 'android-tv-remote',
       iconUrl: '',
-      name: TvBackendDevice.friendlyDisplayName(displayName) ?? TvBackendDevice.friendlyDisplayName(tv.name) ?? 'TV',
+      name:
+        TvBackendDevice.friendlyDisplayName(displayName) ??
+        TvBackendDevice.friendlyDisplayName(tv.name) ??
+        'TV',
       schema: '[]',
       dps,
       roomId: roomId === undefined ? null : Math.trunc(roomId),
@@ -33,7 +41,11 @@ export const TvBackendDevice = {
    * record's port, and its name when friendly, else the caller's fallback.
    */
   toTvDevice(
-    record: { readonly devId?: string | null; readonly name?: string | null; readonly dps?: Readonly<Record<string, unknown>> | null },
+    record: {
+      readonly devId?: string | null;
+      readonly name?: string | null;
+      readonly dps?: Readonly<Record<string, unknown>> | null;
+    },
     host: string,
     fallbackName = '',
     roomName?: string,
@@ -51,7 +63,8 @@ export const TvBackendDevice = {
   portFromDevice(record: { readonly dps?: Readonly<Record<string, unknown>> | null }): number {
     const value = record.dps?.port;
     if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-    if (typeof value === 'string' && /^\s*[-+]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+    if (typeof value === 'string' && /^\s*[-+]?\d+\s*$/.test(value))
+      return Number.parseInt(value, 10);
     return DEFAULT_PORT;
   },
 

@@ -18,7 +18,9 @@ describe('PairedStore', () => {
     await store.markPaired('10.0.0.5');
     expect([...(await store.all())]).toEqual(['10.0.0.5', '10.0.0.6']);
     expect(await store.getDeviceId('10.0.0.6')).toBe('tv_remote_cert_ab');
-    expect(JSON.parse((await secure.read('atv_hosts_by_device_id'))!)).toEqual({ tv_remote_cert_ab: '10.0.0.6' });
+    expect(JSON.parse((await secure.read('atv_hosts_by_device_id'))!)).toEqual({
+      tv_remote_cert_ab: '10.0.0.6',
+    });
   });
 
   it('fails on an entry of the wrong shape rather than resetting it', async () => {
@@ -104,7 +106,10 @@ describe('TvDevice', () => {
     new TvDevice({ name: 'TV', host: '192.168.1.20', port: 6466, ...init });
 
   it('lists each candidate host once, the host first', () => {
-    expect(tv({ altHosts: ['192.168.1.20', 'fe80::1', 'fe80::1'] }).candidateHosts).toEqual(['192.168.1.20', 'fe80::1']);
+    expect(tv({ altHosts: ['192.168.1.20', 'fe80::1', 'fe80::1'] }).candidateHosts).toEqual([
+      '192.168.1.20',
+      'fe80::1',
+    ]);
   });
 
   it.each([
@@ -140,7 +145,11 @@ describe('TvDevice', () => {
     for (const id of ['tvRemote', 'tvPairing'] as const) {
       const row = pathTable[id] as PathRow;
       const location = parseLocation(row.path)!;
-      const result = row.extract({ location, params: matchLocation(location)!.params, extra: tv({}) });
+      const result = row.extract({
+        location,
+        params: matchLocation(location)!.params,
+        extra: tv({}),
+      });
       expect(result.ok).toBe(true);
     }
   });

@@ -9,3 +9,5 @@ export const bindRandomUuid = source.bind;
 export function randomUuid(): string {
   return source.get()();
 }
+
+export { randomBytes } from './randomBytes';

@@ -10,7 +10,8 @@ export const PairingMessage_Status: EnumDef = {
     ['STATUS_BAD_SECRET', 402],
   ],
 };
-export type PairingStatus = 'UNKNOWN' | 'STATUS_OK' | 'STATUS_ERROR' | 'STATUS_BAD_CONFIGURATION' | 'STATUS_BAD_SECRET';
+export type PairingStatus =
+  'UNKNOWN' | 'STATUS_OK' | 'STATUS_ERROR' | 'STATUS_BAD_CONFIGURATION' | 'STATUS_BAD_SECRET';
 
 export const PairingEncoding_EncodingType: EnumDef = {
   name: 'PairingEncoding_EncodingType',
@@ -32,8 +33,14 @@ export const RoleType: EnumDef = {
   ],
 };
 
-const PairingRequest: MessageDef = { name: 'PairingRequest', fields: { serviceName: [1, 'string'], clientName: [2, 'string'] } };
-const PairingRequestAck: MessageDef = { name: 'PairingRequestAck', fields: { serverName: [1, 'string'] } };
+const PairingRequest: MessageDef = {
+  name: 'PairingRequest',
+  fields: { serviceName: [1, 'string'], clientName: [2, 'string'] },
+};
+const PairingRequestAck: MessageDef = {
+  name: 'PairingRequestAck',
+  fields: { serverName: [1, 'string'] },
+};
 const PairingEncoding: MessageDef = {
   name: 'PairingEncoding',
   fields: { type: [1, { enum: PairingEncoding_EncodingType }], symbolLength: [2, 'uint32'] },
@@ -48,7 +55,10 @@ const PairingOption: MessageDef = {
 };
 const PairingConfiguration: MessageDef = {
   name: 'PairingConfiguration',
-  fields: { encoding: [1, { message: () => PairingEncoding }], clientRole: [2, { enum: RoleType }] },
+  fields: {
+    encoding: [1, { message: () => PairingEncoding }],
+    clientRole: [2, { enum: RoleType }],
+  },
 };
 const PairingConfigurationAck: MessageDef = { name: 'PairingConfigurationAck', fields: {} };
 const PairingSecret: MessageDef = { name: 'PairingSecret', fields: { secret: [1, 'bytes'] } };

@@ -180,7 +180,9 @@ class Reader {
 
 function expectWireType(def: MessageDef, field: string, actual: number, expected: number): void {
   if (actual !== expected) {
-    throw new ProtobufDecodeError(`${def.name}.${field} has wire type ${actual}, expected ${expected}`);
+    throw new ProtobufDecodeError(
+      `${def.name}.${field} has wire type ${actual}, expected ${expected}`,
+    );
   }
 }
 
@@ -246,13 +248,18 @@ export function decodeMessage(def: MessageDef, bytes: Uint8Array): Message {
   }
   // An absent enumeration reads as its first member.
   for (const [field, [, kind]] of Object.entries(def.fields)) {
-    if (!isPlainKind(kind) && 'enum' in kind && out[field] === undefined) out[field] = kind.enum.members[0]![0];
+    if (!isPlainKind(kind) && 'enum' in kind && out[field] === undefined)
+      out[field] = kind.enum.members[0]![0];
   }
   return out;
 }
 
 /** A one-line text form of a message, with string fields passed through `text` (to shorten or hide them). */
-export function messageText(def: MessageDef, message: Message, text: (value: string) => string = JSON.stringify): string {
+export function messageText(
+  def: MessageDef,
+  message: Message,
+  text: (value: string) => string = JSON.stringify,
+): string {
   const parts: string[] = [];
   for (const [field, [, kind]] of Object.entries(def.fields)) {
     const value = message[field];
@@ -266,7 +273,8 @@ export function messageText(def: MessageDef, message: Message, text: (value: str
     } else if ('message' in kind) {
       parts.push(`${field} { ${messageText(kind.message(), value as Message, text)} }`);
     } else {
-      for (const item of value as Message[]) parts.push(`${field} { ${messageText(kind.repeated(), item, text)} }`);
+      for (const item of value as Message[])
+        parts.push(`${field} { ${messageText(kind.repeated(), item, text)} }`);
     }
   }
   return parts.join(' ');

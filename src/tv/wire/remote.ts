@@ -90,7 +90,78 @@ export const RemoteKeyCode: EnumDef = {
   ],
 };
 export type RemoteKeyCode =
-  'KEYCODE_UNKNOWN' | 'KEYCODE_HOME' | 'KEYCODE_BACK' | 'KEYCODE_0' | 'KEYCODE_1' | 'KEYCODE_2' | 'KEYCODE_3' | 'KEYCODE_4' | 'KEYCODE_5' | 'KEYCODE_6' | 'KEYCODE_7' | 'KEYCODE_8' | 'KEYCODE_9' | 'KEYCODE_A' | 'KEYCODE_B' | 'KEYCODE_C' | 'KEYCODE_D' | 'KEYCODE_E' | 'KEYCODE_F' | 'KEYCODE_G' | 'KEYCODE_H' | 'KEYCODE_I' | 'KEYCODE_J' | 'KEYCODE_K' | 'KEYCODE_L' | 'KEYCODE_M' | 'KEYCODE_N' | 'KEYCODE_O' | 'KEYCODE_P' | 'KEYCODE_Q' | 'KEYCODE_R' | 'KEYCODE_S' | 'KEYCODE_T' | 'KEYCODE_U' | 'KEYCODE_V' | 'KEYCODE_W' | 'KEYCODE_X' | 'KEYCODE_Y' | 'KEYCODE_Z' | 'KEYCODE_SPACE' | 'KEYCODE_DEL' | 'KEYCODE_DPAD_UP' | 'KEYCODE_DPAD_DOWN' | 'KEYCODE_DPAD_LEFT' | 'KEYCODE_DPAD_RIGHT' | 'KEYCODE_DPAD_CENTER' | 'KEYCODE_VOLUME_UP' | 'KEYCODE_VOLUME_DOWN' | 'KEYCODE_POWER' | 'KEYCODE_TV_POWER' | 'KEYCODE_SLEEP' | 'KEYCODE_WAKEUP' | 'KEYCODE_ENTER' | 'KEYCODE_MEDIA_PLAY_PAUSE' | 'KEYCODE_MEDIA_STOP' | 'KEYCODE_MEDIA_NEXT' | 'KEYCODE_MEDIA_PREVIOUS' | 'KEYCODE_MEDIA_REWIND' | 'KEYCODE_MEDIA_FAST_FORWARD' | 'KEYCODE_MUTE' | 'KEYCODE_MENU' | 'KEYCODE_VOLUME_MUTE' | 'KEYCODE_CHANNEL_UP' | 'KEYCODE_CHANNEL_DOWN' | 'KEYCODE_TV' | 'KEYCODE_GUIDE' | 'KEYCODE_SETTINGS' | 'KEYCODE_ASSIST' | 'KEYCODE_NOTIFICATION' | 'KEYCODE_TV_INPUT' | 'KEYCODE_TV_CONTENTS_MENU' | 'KEYCODE_ALL_APPS';
+  | 'KEYCODE_UNKNOWN'
+  | 'KEYCODE_HOME'
+  | 'KEYCODE_BACK'
+  | 'KEYCODE_0'
+  | 'KEYCODE_1'
+  | 'KEYCODE_2'
+  | 'KEYCODE_3'
+  | 'KEYCODE_4'
+  | 'KEYCODE_5'
+  | 'KEYCODE_6'
+  | 'KEYCODE_7'
+  | 'KEYCODE_8'
+  | 'KEYCODE_9'
+  | 'KEYCODE_A'
+  | 'KEYCODE_B'
+  | 'KEYCODE_C'
+  | 'KEYCODE_D'
+  | 'KEYCODE_E'
+  | 'KEYCODE_F'
+  | 'KEYCODE_G'
+  | 'KEYCODE_H'
+  | 'KEYCODE_I'
+  | 'KEYCODE_J'
+  | 'KEYCODE_K'
+  | 'KEYCODE_L'
+  | 'KEYCODE_M'
+  | 'KEYCODE_N'
+  | 'KEYCODE_O'
+  | 'KEYCODE_P'
+  | 'KEYCODE_Q'
+  | 'KEYCODE_R'
+  | 'KEYCODE_S'
+  | 'KEYCODE_T'
+  | 'KEYCODE_U'
+  | 'KEYCODE_V'
+  | 'KEYCODE_W'
+  | 'KEYCODE_X'
+  | 'KEYCODE_Y'
+  | 'KEYCODE_Z'
+  | 'KEYCODE_SPACE'
+  | 'KEYCODE_DEL'
+  | 'KEYCODE_DPAD_UP'
+  | 'KEYCODE_DPAD_DOWN'
+  | 'KEYCODE_DPAD_LEFT'
+  | 'KEYCODE_DPAD_RIGHT'
+  | 'KEYCODE_DPAD_CENTER'
+  | 'KEYCODE_VOLUME_UP'
+  | 'KEYCODE_VOLUME_DOWN'
+  | 'KEYCODE_POWER'
+  | 'KEYCODE_TV_POWER'
+  | 'KEYCODE_SLEEP'
+  | 'KEYCODE_WAKEUP'
+  | 'KEYCODE_ENTER'
+  | 'KEYCODE_MEDIA_PLAY_PAUSE'
+  | 'KEYCODE_MEDIA_STOP'
+  | 'KEYCODE_MEDIA_NEXT'
+  | 'KEYCODE_MEDIA_PREVIOUS'
+  | 'KEYCODE_MEDIA_REWIND'
+  | 'KEYCODE_MEDIA_FAST_FORWARD'
+  | 'KEYCODE_MUTE'
+  | 'KEYCODE_MENU'
+  | 'KEYCODE_VOLUME_MUTE'
+  | 'KEYCODE_CHANNEL_UP'
+  | 'KEYCODE_CHANNEL_DOWN'
+  | 'KEYCODE_TV'
+  | 'KEYCODE_GUIDE'
+  | 'KEYCODE_SETTINGS'
+  | 'KEYCODE_ASSIST'
+  | 'KEYCODE_NOTIFICATION'
+  | 'KEYCODE_TV_INPUT'
+  | 'KEYCODE_TV_CONTENTS_MENU'
+  | 'KEYCODE_ALL_APPS';
 
 const def = (name: string, fields: MessageDef['fields'] = {}): MessageDef => ({ name, fields });
 
@@ -123,8 +194,15 @@ const RemoteTextFieldStatus = def('RemoteTextFieldStatus', {
 const RemoteImeShowRequest = def('RemoteImeShowRequest', {
   remoteTextFieldStatus: [2, { message: () => RemoteTextFieldStatus }],
 });
-const RemoteImeObject = def('RemoteImeObject', { start: [1, 'int32'], end: [2, 'int32'], value: [3, 'string'] });
-const RemoteEditInfo = def('RemoteEditInfo', { insert: [1, 'int32'], textFieldStatus: [2, { message: () => RemoteImeObject }] });
+const RemoteImeObject = def('RemoteImeObject', {
+  start: [1, 'int32'],
+  end: [2, 'int32'],
+  value: [3, 'string'],
+});
+const RemoteEditInfo = def('RemoteEditInfo', {
+  insert: [1, 'int32'],
+  textFieldStatus: [2, { message: () => RemoteImeObject }],
+});
 const RemoteImeBatchEdit = def('RemoteImeBatchEdit', {
   imeCounter: [1, 'int32'],
   fieldCounter: [2, 'int32'],
@@ -160,8 +238,14 @@ const RemoteDeviceInfo = def('RemoteDeviceInfo', {
   packageName: [5, 'string'],
   appVersion: [6, 'string'],
 });
-const RemoteConfigure = def('RemoteConfigure', { code1: [1, 'int32'], deviceInfo: [2, { message: () => RemoteDeviceInfo }] });
-const RemoteError = def('RemoteError', { value: [1, 'bool'], message: [2, { message: () => RemoteMessageDef }] });
+const RemoteConfigure = def('RemoteConfigure', {
+  code1: [1, 'int32'],
+  deviceInfo: [2, { message: () => RemoteDeviceInfo }],
+});
+const RemoteError = def('RemoteError', {
+  value: [1, 'bool'],
+  message: [2, { message: () => RemoteMessageDef }],
+});
 
 export const RemoteMessageDef: MessageDef = def('RemoteMessage', {
   remoteConfigure: [1, { message: () => RemoteConfigure }],
@@ -201,14 +285,22 @@ export interface RemoteMessage extends Message {
   remotePingRequest?: { val1?: number; val2?: number };
   remotePingResponse?: { val1?: number };
   remoteKeyInject?: { keyCode?: RemoteKeyCode; direction?: RemoteDirection };
-  remoteImeKeyInject?: { appInfo?: { appPackage?: string } & Message; textFieldStatus?: RemoteTextFieldStatus };
+  remoteImeKeyInject?: {
+    appInfo?: { appPackage?: string } & Message;
+    textFieldStatus?: RemoteTextFieldStatus;
+  };
   remoteImeBatchEdit?: { imeCounter?: number; fieldCounter?: number; editInfo?: Message[] };
   remoteImeShowRequest?: { remoteTextFieldStatus?: RemoteTextFieldStatus };
   remoteVoiceBegin?: Message;
   remoteVoicePayload?: Message;
   remoteVoiceEnd?: Message;
   remoteStart?: { started?: boolean };
-  remoteSetVolumeLevel?: { volumeMax?: number; volumeLevel?: number; volumeMuted?: boolean; playerModel?: string } & Message;
+  remoteSetVolumeLevel?: {
+    volumeMax?: number;
+    volumeLevel?: number;
+    volumeMuted?: boolean;
+    playerModel?: string;
+  } & Message;
   remoteAdjustVolumeLevel?: Message;
   remoteSetPreferredAudioDevice?: Message;
   remoteResetPreferredAudioDevice?: Message;

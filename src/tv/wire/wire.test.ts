@@ -49,7 +49,11 @@ describe('framing', () => {
 
   it('writes a frame in one socket write and drops it without a socket', () => {
     const writes: Uint8Array[] = [];
-    writeFrame({ write: (d) => writes.push(d) }, RemoteMessageDef, RemoteMessages.key('KEYCODE_HOME'));
+    writeFrame(
+      { write: (d) => writes.push(d) },
+      RemoteMessageDef,
+      RemoteMessages.key('KEYCODE_HOME'),
+    );
     writeFrame(undefined, RemoteMessageDef, RemoteMessages.key('KEYCODE_HOME'));
     expect(writes).toHaveLength(1);
     expect(new MessageReader<RemoteMessage>(RemoteMessageDef).push(writes[0]!)).toEqual([
@@ -76,20 +80,29 @@ describe('messages', () => {
       PairingMessages.configuration(),
       PairingMessages.secret(body(32)),
     ]) {
-      const back = decodeMessage(PairingMessageDef, encodeMessage(PairingMessageDef, m)) as PairingMessage;
+      const back = decodeMessage(
+        PairingMessageDef,
+        encodeMessage(PairingMessageDef, m),
+      ) as PairingMessage;
       expect(back).toMatchObject(m as Record<string, unknown>);
     }
     // protocolVersion 2 (field 1), status 200 (field 2), then the request (field 10).
     expect([...encodeMessage(PairingMessageDef, PairingMessages.request('a', 'b'))]).toEqual([
       0x08, 0x02, 0x10, 0xc8, 0x01, 0x52, 0x06, 0x0a, 0x01, 0x61, 0x12, 0x01, 0x62,
     ]);
-    const configure = decodeMessage(RemoteMessageDef, encodeMessage(RemoteMessageDef, RemoteMessages.configure()));
+    const configure = decodeMessage(
+      RemoteMessageDef,
+      encodeMessage(RemoteMessageDef, RemoteMessages.configure()),
+    );
     expect(configure).toEqual(RemoteMessages.configure());
   });
 
   it('keeps unknown fields aside and decodes messages the client only traces', () => {
     // remoteVoiceBegin {}, an unknown field 99 (varint 5), remoteAppLinkLaunchRequest { appLink: "x" }.
-    const m = decodeMessage(RemoteMessageDef, bytes(0xf2, 0x01, 0x00, 0x98, 0x06, 0x05, 0xd2, 0x05, 0x03, 0x0a, 0x01, 0x78));
+    const m = decodeMessage(
+      RemoteMessageDef,
+      bytes(0xf2, 0x01, 0x00, 0x98, 0x06, 0x05, 0xd2, 0x05, 0x03, 0x0a, 0x01, 0x78),
+    );
     expect(m.remoteVoiceBegin).toEqual({});
     expect(m.remoteAppLinkLaunchRequest).toEqual({ appLink: 'x' });
     expect(m.unknownFields).toEqual([bytes(0x98, 0x06, 0x05)]);
