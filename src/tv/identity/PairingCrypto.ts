@@ -36,7 +36,10 @@ const fromDer = asn1.fromDer as unknown as (
   der: string,
   options: { strict: boolean; parseAllBytes?: boolean; decodeBitStrings?: boolean },
 ) => forge.asn1.Asn1;
-type SeededRandom = forge.random.Random & { collect(bytes: string): void; seedFileSync(needed: number): string };
+type SeededRandom = forge.random.Random & {
+  collect(bytes: string): void;
+  seedFileSync(needed: number): string;
+};
 const T = asn1.Type;
 const UNIVERSAL = asn1.Class.UNIVERSAL;
 
