@@ -66,6 +66,12 @@ export interface Settings {
     webDomainOverride: string;
     voiceProvider: string;
   };
+  /**
+   * The TV remote: where wake-on-LAN packets go (an address and comma-separated ports), the
+   * web build's byte relay for TV connections (a value starting with "/" is on the page's own
+   * origin; empty: none), and the DNS-SD registry the web build and tests browse.
+   */
+  tv: { wakeAddress: string; wakePorts: string; relayUrl: string; registryUrl: string };
 }
 
 export type SettingsPatch = {
@@ -142,6 +148,12 @@ function fromEnvironment(): Settings {
       apiBaseOverride: process.env.EXPO_PUBLIC_ZEL_VOICE_API_BASE_URL ?? '',
       webDomainOverride: process.env.EXPO_PUBLIC_ZEL_WEB_DOMAIN ?? '',
       voiceProvider: process.env.EXPO_PUBLIC_ZEL_VOICE_PROVIDER ?? '',
+    },
+    tv: {
+      wakeAddress: process.env.EXPO_PUBLIC_KOVRA_TV_WAKE_ADDRESS || '255.255.255.255',
+      wakePorts: process.env.EXPO_PUBLIC_KOVRA_TV_WAKE_PORTS || '9,7',
+      relayUrl: process.env.EXPO_PUBLIC_KOVRA_TV_RELAY ?? '',
+      registryUrl: process.env.EXPO_PUBLIC_KOVRA_TV_REGISTRY ?? '',
     },
   };
 }

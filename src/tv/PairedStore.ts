@@ -1,5 +1,7 @@
 import { secureStore, type SecureStore } from '@/platform';
 
+import { runInStoreQueue } from './storeQueue';
+
 const PAIRED_HOSTS = 'atv_paired_hosts';
 const HOST_MACS = 'atv_host_macs';
 const HOST_NAMES = 'atv_host_names';
@@ -10,20 +12,26 @@ const HOSTS_BY_ID = 'atv_hosts_by_device_id';
 /**
  * The TVs paired on this phone, kept in the secure key store. Nothing is
  * cached: each call reads what it needs and writes changed entries back whole.
+ * Every instance over the same store runs its operations one after another
+ * through one shared queue, so overlapping read-modify-writes lose nothing.
  */
 export class PairedStore {
   constructor(private readonly store: SecureStore = secureStore()) {}
 
-  async all(): Promise<Set<string>> {
-    return new Set(await this.readList(PAIRED_HOSTS));
+  all(): Promise<Set<string>> {
+    return this.queued(() => this.hosts());
   }
 
-  async isPaired(host: string): Promise<boolean> {
-    return (await this.all()).has(host);
+  isPaired(host: string): Promise<boolean> {
+    return this.queued(async () => (await this.hosts()).has(host));
   }
 
-  async markPaired(host: string, deviceId?: string): Promise<void> {
-    const hosts = await this.all();
+  markPaired(host: string, deviceId?: string): Promise<void> {
+    return this.queued(() => this._markPaired(host, deviceId));
+  }
+
+  private async _markPaired(host: string, deviceId?: string): Promise<void> {
+    const hosts = await this.hosts();
     hosts.add(host);
     await this.store.write(PAIRED_HOSTS, JSON.stringify([...hosts]));
     const id = (deviceId ?? '').trim();
@@ -36,12 +44,16 @@ export class PairedStore {
     await this.store.write(HOSTS_BY_ID, JSON.stringify(byId));
   }
 
-  async remove(host: string): Promise<void> {
+  remove(host: string): Promise<void> {
+    return this.queued(() => this._remove(host));
+  }
+
+  private async _remove(host: string): Promise<void> {
     const byHost = await this.readMap(IDS_BY_HOST);
     const byId = await this.readMap(HOSTS_BY_ID);
     delete byHost[host];
     for (const [id, h] of Object.entries(byId)) if (h === host) delete byId[id];
-    const hosts = await this.all();
+    const hosts = await this.hosts();
     hosts.delete(host);
     await this.store.write(PAIRED_HOSTS, JSON.stringify([...hosts]));
     for (const key of [HOST_MACS, HOST_NAMES, HOST_ROOMS]) {
@@ -54,35 +66,45 @@ export class PairedStore {
   }
 
   names(): Promise<Record<string, string>> {
-    return this.readMap(HOST_NAMES);
+    return this.queued(() => this.readMap(HOST_NAMES));
   }
 
-  async getName(host: string): Promise<string | undefined> {
-    return (await this.names())[host];
+  getName(host: string): Promise<string | undefined> {
+    return this.queued(async () => (await this.readMap(HOST_NAMES))[host]);
   }
 
-  async setName(host: string, name: string): Promise<void> {
-    const map = await this.names();
-    map[host] = name;
-    await this.store.write(HOST_NAMES, JSON.stringify(map));
+  setName(host: string, name: string): Promise<void> {
+    return this.queued(() => this.setEntry(HOST_NAMES, host, name));
   }
 
-  async getMac(host: string): Promise<string | undefined> {
-    return (await this.readMap(HOST_MACS))[host];
+  getMac(host: string): Promise<string | undefined> {
+    return this.queued(async () => (await this.readMap(HOST_MACS))[host]);
   }
 
-  async setMac(host: string, mac: string): Promise<void> {
-    const map = await this.readMap(HOST_MACS);
-    map[host] = mac;
-    await this.store.write(HOST_MACS, JSON.stringify(map));
+  setMac(host: string, mac: string): Promise<void> {
+    return this.queued(() => this.setEntry(HOST_MACS, host, mac));
   }
 
   deviceIdsByHost(): Promise<Record<string, string>> {
-    return this.readMap(IDS_BY_HOST);
+    return this.queued(() => this.readMap(IDS_BY_HOST));
   }
 
-  async getDeviceId(host: string): Promise<string | undefined> {
-    return (await this.deviceIdsByHost())[host];
+  getDeviceId(host: string): Promise<string | undefined> {
+    return this.queued(async () => (await this.readMap(IDS_BY_HOST))[host]);
+  }
+
+  private queued<T>(step: () => Promise<T>): Promise<T> {
+    return runInStoreQueue(this.store, 'paired-tvs', step);
+  }
+
+  private async hosts(): Promise<Set<string>> {
+    return new Set(await this.readList(PAIRED_HOSTS));
+  }
+
+  private async setEntry(key: string, host: string, value: string): Promise<void> {
+    const map = await this.readMap(key);
+    map[host] = value;
+    await this.store.write(key, JSON.stringify(map));
   }
 
   private async readList(key: string): Promise<string[]> {

@@ -154,3 +154,43 @@ describe('TvDevice', () => {
     }
   });
 });
+
+describe('PairedStore instances over one store', () => {
+  /** A store whose reads answer late, so unqueued read-modify-writes would interleave. */
+  class SlowStore extends MemorySecureStore {
+    override async read(key: string): Promise<string | null> {
+      const value = await super.read(key);
+      await new Promise((r) => setTimeout(r, 5));
+      return value;
+    }
+  }
+
+  it('run one after another, so overlapping writes from different screens keep every change', async () => {
+    const secure = new SlowStore();
+    const tab = new PairedStore(secure);
+    const remote = new PairedStore(secure);
+    await Promise.all([
+      tab.markPaired('10.0.0.5', 'tv_remote_cert_a'),
+      remote.markPaired('10.0.0.6'),
+      remote.setName('10.0.0.5', 'Hall'),
+      tab.setName('10.0.0.6', 'Kitchen'),
+      tab.setMac('10.0.0.5', 'aa:bb:cc:dd:ee:ff'),
+      remote.setMac('10.0.0.6', '11:22:33:44:55:66'),
+    ]);
+    expect([...(await tab.all())]).toEqual(['10.0.0.5', '10.0.0.6']);
+    expect(await remote.names()).toEqual({ '10.0.0.5': 'Hall', '10.0.0.6': 'Kitchen' });
+    expect([await tab.getMac('10.0.0.5'), await remote.getMac('10.0.0.6')]).toEqual([
+      'aa:bb:cc:dd:ee:ff',
+      '11:22:33:44:55:66',
+    ]);
+  });
+
+  it('goes on after a failed operation', async () => {
+    const secure = new MemorySecureStore();
+    await secure.write('atv_host_names', '[1]');
+    const store = new PairedStore(secure);
+    await expect(store.setName('10.0.0.5', 'Hall')).rejects.toThrow('atv_host_names');
+    await store.markPaired('10.0.0.5');
+    expect(await store.isPaired('10.0.0.5')).toBe(true);
+  });
+});

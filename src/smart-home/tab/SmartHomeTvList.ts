@@ -25,7 +25,7 @@ export interface _OptimisticTvPower {
 export interface SmartHomeTvServices {
   readonly pairedStore: Pick<PairedStore, 'all' | 'names' | 'deviceIdsByHost' | 'markPaired' | 'setName'>;
   readonly discovery: Pick<TvDiscovery, 'discover'>;
-  readonly power: TvPowerService;
+  readonly power: Pick<TvPowerService, 'isOn' | 'toggle'>;
   readonly getSnapshot: () => Promise<SmartHomeBackendSnapshot | undefined>;
   readonly now?: () => number;
 }

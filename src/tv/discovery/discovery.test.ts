@@ -1,0 +1,114 @@
+/** @jest-environment node */
+import { registryDnsSdBrowser, type DnsSdBrowserFactory, type DnsSdEvent } from '@/platform';
+
+import { startTvStandin, type TvStandin } from '../../../standins/tv/tvStandin';
+import { fixtureText } from '../testing/tvFixtures';
+import type { TvDevice } from '../TvDevice';
+import { ArpLookup, TvDiscovery } from '.';
+
+describe('TvDiscovery.orderHostAddresses', () => {
+  it.each([
+    [
+      [' 10.0.0.5 ', 'fe80::1%wlan0', '10.0.0.5', '2001:db8::5', '169.254.1.1'],
+      ['10.0.0.5', '2001:db8::5', 'fe80::1%wlan0', '169.254.1.1'],
+    ],
+    [
+      ['tv.local', '', '  ', '10.0.0.9', '10.0.0.8'],
+      ['10.0.0.9', '10.0.0.8', 'tv.local'],
+    ],
+    [
+      ['fe80::2', '169.254.9.9'],
+      ['fe80::2', '169.254.9.9'],
+    ],
+  ])('orders %j as %j', (given, ordered) => {
+    expect(TvDiscovery.orderHostAddresses(given)).toEqual(ordered);
+  });
+});
+
+function collect(discovery: TvDiscovery, ms: number): Promise<TvDevice[]> {
+  return new Promise((resolve) => {
+    const found: TvDevice[] = [];
+    discovery.discover(ms).listen(
+      (tv) => found.push(tv),
+      () => resolve(found),
+    );
+  });
+}
+
+describe('TvDiscovery against the stand-in registry', () => {
+  let tv: TvStandin;
+  beforeAll(async () => {
+    tv = await startTvStandin();
+  });
+  afterAll(() => tv.stop());
+
+  it('finds both sets by name with their addresses ordered, and ends on its timer', async () => {
+    const dead = tv.announceRefusingAddress('Bedroom TV');
+    const discovery = new TvDiscovery(registryDnsSdBrowser(() => `${tv.controlUrl}/dns-sd`));
+    const found = await collect(discovery, 300);
+    expect(found.map((d) => [d.name, d.host, d.port])).toEqual([
+      ['Living Room TV', tv.sets[0]!.host, 6466],
+      ['Bedroom TV', dead, 6466],
+    ]);
+    expect(found[1]!.candidateHosts).toEqual([dead, tv.sets[1]!.host]);
+    tv.sets[1]!.announcedHosts.length = 0;
+  });
+
+  it('emits nothing for a service without addresses and closes early when the browser fails', async () => {
+    const events: DnsSdEvent[] = [
+      { type: 'resolved', service: { name: 'Empty', type: 't', addresses: [' ', ''], port: 6466 } },
+      { type: 'error', error: new Error('gone') },
+    ];
+    const factory: DnsSdBrowserFactory = () => ({
+      start: async (listener) => events.forEach(listener),
+      resolve: () => {},
+      stop: async () => {},
+    });
+    const started = Date.now();
+    expect(await collect(new TvDiscovery(factory), 5000)).toEqual([]);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  it('stops browsing at once on a cancel, and its timer never fires', async () => {
+    let stops = 0;
+    const factory: DnsSdBrowserFactory = () => ({
+      start: async () => {},
+      resolve: () => {},
+      stop: async () => void (stops += 1),
+    });
+    let done = false;
+    const cancel = new TvDiscovery(factory).discover(50).listen(
+      () => {},
+      () => (done = true),
+    );
+    await new Promise((r) => setTimeout(r, 10));
+    cancel();
+    expect(stops).toBe(1);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(done).toBe(false);
+  });
+
+  it('closes without devices where no registry is set', async () => {
+    expect(await collect(new TvDiscovery(registryDnsSdBrowser(() => '')), 5000)).toEqual([]);
+  });
+});
+
+describe('ArpLookup.macForHost', () => {
+  const table = async () => fixtureText('proc-net-arp.txt');
+  it.each([
+    ['192.168.1.20', 'aa:bb:cc:dd:ee:ff'],
+    ['192.168.1.1', '11:22:33:44:55:66'],
+    ['192.168.1.30', undefined],
+    ['192.168.1.40', undefined],
+    ['192.168.1.2', undefined],
+  ])('reads %s as %s', async (host, mac) => {
+    expect(await ArpLookup.macForHost(host, table)).toBe(mac);
+  });
+
+  it('gives nothing without a table or when reading fails', async () => {
+    expect(await ArpLookup.macForHost('192.168.1.20', async () => undefined)).toBeUndefined();
+    expect(
+      await ArpLookup.macForHost('192.168.1.20', () => Promise.reject(new Error('denied'))),
+    ).toBeUndefined();
+  });
+});
