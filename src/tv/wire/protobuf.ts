@@ -36,14 +36,64 @@ export class ProtobufDecodeError extends Error {
   }
 }
 
+const enumMaps = new WeakMap<
+  EnumDef,
+  { byNumber: Map<number, string>; byName: Map<string, number> }
+>();
+
+function enumMapsOf(def: EnumDef) {
+  let maps = enumMaps.get(def);
+  if (!maps) {
+    maps = { byNumber: new Map(), byName: new Map() };
+    for (const member of def.members) {
+      if (!maps.byNumber.has(member[1])) maps.byNumber.set(member[1], member[0]);
+      maps.byName.set(member[0], member[1]);
+    }
+    enumMaps.set(def, maps);
+  }
+  return maps;
+}
+
 export function enumName(def: EnumDef, value: number): string | undefined {
-  return def.members.find(([, n]) => n === value)?.[0];
+  return enumMapsOf(def).byNumber.get(value);
 }
 
 export function enumNumber(def: EnumDef, name: string): number {
-  const found = def.members.find(([n]) => n === name);
-  if (!found) throw new Error(`${def.name} has no member ${name}`);
-  return found[1];
+  const found = enumMapsOf(def).byName.get(name);
+  if (found === undefined) throw new Error(`${def.name} has no member ${name}`);
+  return found;
+}
+
+interface FieldEntry {
+  readonly field: string;
+  readonly no: number;
+  readonly kind: FieldKind;
+}
+
+interface Layout {
+  readonly fields: readonly FieldEntry[];
+  readonly byNumber: ReadonlyMap<number, FieldEntry>;
+  readonly enums: readonly FieldEntry[];
+}
+
+// Each table's fields, listed once: encoding and decoding run per key press.
+const layouts = new WeakMap<MessageDef, Layout>();
+
+function layoutOf(def: MessageDef): Layout {
+  let layout = layouts.get(def);
+  if (!layout) {
+    const fields = Object.keys(def.fields).map((field) => {
+      const entry = def.fields[field]!;
+      return { field, no: entry[0], kind: entry[1] };
+    });
+    layout = {
+      fields,
+      byNumber: new Map(fields.map((f) => [f.no, f] as const)),
+      enums: fields.filter((f) => typeof f.kind !== 'string' && 'enum' in f.kind),
+    };
+    layouts.set(def, layout);
+  }
+  return layout;
 }
 
 // ---- writing ----
@@ -52,6 +102,15 @@ class Writer {
   private readonly parts: number[] = [];
 
   varint(value: number | bigint): void {
+    if (typeof value === 'number' && value >= 0 && value <= 0x7fffffff) {
+      let n = value;
+      while (n > 127) {
+        this.parts.push((n & 0x7f) | 0x80);
+        n >>>= 7;
+      }
+      this.parts.push(n);
+      return;
+    }
     let v = BigInt(value);
     if (v < 0n) v = BigInt.asUintN(64, v);
     while (v > 127n) {
@@ -84,7 +143,7 @@ function isPlainKind(kind: FieldKind): kind is 'int32' | 'uint32' | 'bool' | 'st
 
 export function encodeMessage(def: MessageDef, message: Message): Uint8Array {
   const w = new Writer();
-  for (const [field, [no, kind]] of Object.entries(def.fields)) {
+  for (const { field, no, kind } of layoutOf(def).fields) {
     const value = message[field];
     if (value === undefined || value === null) continue;
     if (isPlainKind(kind)) {
@@ -135,6 +194,12 @@ class Reader {
   }
 
   varint(): bigint {
+    // Most varints are one or two bytes: read those without big integers.
+    const b0 = this.buf[this.pos];
+    if (b0 !== undefined && b0 < 0x80) {
+      this.pos += 1;
+      return BigInt(b0);
+    }
     let result = 0n;
     let shift = 0n;
     for (;;) {
@@ -187,8 +252,7 @@ function expectWireType(def: MessageDef, field: string, actual: number, expected
 }
 
 export function decodeMessage(def: MessageDef, bytes: Uint8Array): Message {
-  const byNumber = new Map<number, [string, FieldKind]>();
-  for (const [field, [no, kind]] of Object.entries(def.fields)) byNumber.set(no, [field, kind]);
+  const layout = layoutOf(def);
   const out: Message = {};
   const r = new Reader(bytes);
   while (!r.done) {
@@ -196,13 +260,13 @@ export function decodeMessage(def: MessageDef, bytes: Uint8Array): Message {
     const tag = r.varint();
     const no = Number(tag >> 3n);
     const wireType = Number(tag & 7n);
-    const known = byNumber.get(no);
+    const known = layout.byNumber.get(no);
     if (!known || no === 0) {
       r.skip(wireType);
       (out.unknownFields ??= []).push(r.slice(start));
       continue;
     }
-    const [field, kind] = known;
+    const { field, kind } = known;
     if (isPlainKind(kind)) {
       switch (kind) {
         case 'int32':
