@@ -1,11 +1,14 @@
 import { spawn } from 'node:child_process';
 
 import { startShopApi } from '../standins/shop-api/server';
+import { startTvStandin } from '../standins/tv/tvStandin';
 
 // `npm run dev`: Metro's dev server with every build mode pointed at the local stand-in.
 async function main() {
   const port = Number(process.env.KOVRA_STANDIN_PORT ?? 8080);
-  const api = await startShopApi({ port });
+  const tv = await startTvStandin({ verbose: true });
+  const api = await startShopApi({ port, tv });
+  console.log(`TV stand-in sets at ${tv.sets.map((s) => s.host).join(', ')}; control at ${tv.controlUrl}/sets`);
   const base = `http://localhost:${api.port}/api/`;
   console.log(`Shop API stand-in at ${base}`);
   const metro = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
@@ -21,10 +24,13 @@ async function main() {
       EXPO_PUBLIC_KOVRA_ASSISTANT_MODE: 'test',
       EXPO_PUBLIC_ZEL_VOICE_SERVER_URL: `http://localhost:${api.port}`,
       EXPO_PUBLIC_ZEL_VOICE_API_BASE_URL: `http://localhost:${api.port}/api`,
+      EXPO_PUBLIC_KOVRA_TV_REGISTRY: `http://localhost:${api.port}/tv/dns-sd`,
+      EXPO_PUBLIC_KOVRA_TV_RELAY: `ws://localhost:${api.port}/tv-relay`,
     },
   });
   metro.on('exit', async (code) => {
     await api.close();
+    await tv.stop();
     process.exit(code ?? 0);
   });
 }

@@ -38,6 +38,9 @@ export const WEB_EXPORT_ENV = {
   EXPO_PUBLIC_KOVRA_ASSISTANT_MODE: 'test',
   EXPO_PUBLIC_ZEL_VOICE_SERVER_URL: '/',
   EXPO_PUBLIC_ZEL_VOICE_API_BASE_URL: '/api',
+  // The TV stand-in's discovery registry and byte relay, on the same origin.
+  EXPO_PUBLIC_KOVRA_TV_REGISTRY: '/tv/dns-sd',
+  EXPO_PUBLIC_KOVRA_TV_RELAY: '/tv-relay',
 };
 
 function sourcesHash(): string {

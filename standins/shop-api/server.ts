@@ -7,6 +7,8 @@ import { modules } from './modules';
 import { RequestLog, type LoggedRequest } from './requestLog';
 import { registerWebShop } from '../web-shop/webShop';
 import { decodedPath, WebFiles } from './web/webFiles';
+import { registerTvStandin } from '../tv/tvRelay';
+import type { TvStandin } from '../tv/tvStandin';
 
 export interface ShopApiOptions {
   port?: number;
@@ -15,6 +17,8 @@ export interface ShopApiOptions {
   webRoot?: string;
   /** Print each request. */
   verbose?: boolean;
+  /** TV sets to announce in the discovery registry and reach through the byte relay. */
+  tv?: TvStandin;
 }
 
 export interface ShopApiHandle {
@@ -171,6 +175,7 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
   }
 
   registerWebShop(app, ctx);
+  if (options.tv) registerTvStandin(app, options.tv);
   // The outside map service's stand-in shares this origin, beside the API.
   await app.register(async (maps) => mapServiceStandin(maps), { prefix: '/maps' });
 

@@ -1,18 +1,12 @@
 import { port } from '../port';
+import { defaultUdpOpen } from './defaultUdpOpen';
+import type { UdpOpen } from './UdpSocket';
 
-/** A UDP socket bound to the IPv4 wildcard address with broadcasting allowed. */
-export interface UdpSocket {
-  send(data: Uint8Array, address: string, port: number): Promise<void>;
-  close(): void;
-}
+export type { UdpOpen, UdpSocket } from './UdpSocket';
 
-export type UdpOpen = () => Promise<UdpSocket>;
+const source = port<UdpOpen>(() => defaultUdpOpen);
 
-const source = port<UdpOpen>(() => async () => {
-  throw new Error('unavailable');
-});
-
-/** Replaces the UDP adapter (Node's dgram in tests, the relay on web). */
+/** Replaces the UDP adapter (Node's dgram in tests). */
 export const bindUdpOpen = source.bind;
 
 export const openUdpSocket: UdpOpen = () => source.get()();

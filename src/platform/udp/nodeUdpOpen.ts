@@ -1,6 +1,6 @@
 import * as dgram from 'node:dgram';
 
-import type { UdpOpen } from '.';
+import type { UdpOpen } from './UdpSocket';
 
 /** UDP over Node's dgram, for tests and stand-ins. */
 export const nodeUdpOpen: UdpOpen = () =>
