@@ -77,6 +77,13 @@ function layerZones() {
       }
     }
   }
+  // The TV remote reaches of its peers only the smart-home core, which never reaches back.
+  const tvMessage = 'src/tv uses of its peers only @/smart-home/core; src/smart-home/core does not import @/tv.';
+  zones.push(
+    { target: ['src/tv/**'], from: 'src/smart-home', except: ['./core'], message: tvMessage },
+    ...LAYERS[PEERS].filter((p) => p !== 'tv' && p !== 'smart-home').map((p) => ({ target: ['src/tv/**'], from: entryPath(p), message: tvMessage })),
+    { target: ['src/smart-home/core/**'], from: 'src/tv', message: tvMessage },
+  );
   zones.push({
     target: globsOutside('src', [STANDIN_BINDING]),
     from: 'standins',

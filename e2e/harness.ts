@@ -5,6 +5,7 @@ import { chromium, type Browser, type LaunchOptions, type Page } from 'playwrigh
 
 import { ensureWebExport } from '../scripts/webExport';
 import { startShopApi, type ShopApiHandle } from '../standins/shop-api/server';
+import { startTvStandin, type TvStandin } from '../standins/tv/tvStandin';
 
 import { resolveChromium } from './chromium';
 
@@ -37,6 +38,8 @@ export async function launchChromium(options: LaunchOptions = {}): Promise<Brows
 /** The stand-ins of one browser session. */
 export interface SessionStandins {
   readonly api: ShopApiHandle;
+  /** Two TV sets (one on, one in standby) that the page reaches through the relay; `tv.controlUrl` steers them. */
+  readonly tv: TvStandin;
 }
 
 /** Starts a session's stand-ins on free ports; `stop` stops what was started, last first. */
@@ -48,9 +51,11 @@ async function startStandins(
     for (const one of stops.splice(0).reverse()) await one();
   };
   try {
-    const api = await startShopApi({ port: 0, webRoot });
+    const tv = await startTvStandin();
+    stops.push(() => tv.stop());
+    const api = await startShopApi({ port: 0, webRoot, tv });
     stops.push(() => api.close());
-    return { standins: { api }, stop };
+    return { standins: { api, tv }, stop };
   } catch (error) {
     await stop().catch(() => undefined);
     throw error;
