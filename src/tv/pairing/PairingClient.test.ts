@@ -6,7 +6,14 @@ import { nodeTlsConnect } from '@/platform/tls-socket/nodeTlsConnect';
 import { startTvStandin, type TvStandin } from '../../../standins/tv/tvStandin';
 import { PairingCrypto, pemToDer, type ClientCertificate } from '../identity';
 import { fixtureIdentity } from '../testing/tvFixtures';
-import { ProtobufDecodeError } from '../wire';
+import {
+  MessageReader,
+  PairingMessageDef,
+  PairingMessages,
+  ProtobufDecodeError,
+  writeFrame,
+  type PairingMessage,
+} from '../wire';
 import { PairingClient, PAIRING_CLOSED_BY_TV } from '.';
 
 let tv: TvStandin;
@@ -107,9 +114,65 @@ describe('PairingClient against a stand-in set', () => {
     },
   );
 
+  it('waits while a set never acknowledges the configuration, until the connection ends', async () => {
+    setA().faults.silent = true;
+    const pairing = client();
+    let outcome: unknown;
+    const started = pairing.startPairing().then(
+      () => (outcome = 'started'),
+      (e: unknown) => (outcome = e),
+    );
+    await new Promise((r) => setTimeout(r, 300));
+    expect(outcome).toBeUndefined();
+    setA().faults.silent = false;
+    await setA().setPower('off');
+    await started;
+    expect(String(outcome)).toContain(PAIRING_CLOSED_BY_TV);
+    await setA().setPower('on');
+  });
+
   it('fails to connect where nothing listens', async () => {
     const dead = tv.announceRefusingAddress(setA().name);
     setA().announcedHosts.shift();
     await expect(client(dead).startPairing()).rejects.toThrow();
+  });
+});
+
+describe('the stand-in set answers bad client input as a set does', () => {
+  async function exchange(messages: PairingMessage[]): Promise<PairingMessage> {
+    const socket = await nodeTlsConnect({
+      host: setA().host,
+      port: 6467,
+      certificatePem: identity.certificatePem,
+      privateKeyPem: identity.privateKeyPem,
+      timeoutMs: 2000,
+    });
+    const reader = new MessageReader<PairingMessage>(PairingMessageDef);
+    const reply = new Promise<PairingMessage>((resolve) =>
+      socket.listen({
+        onData: (c) => reader.push(c).forEach(resolve),
+        onError: () => {},
+        onClose: () => {},
+      }),
+    );
+    for (const m of messages) writeFrame(socket, PairingMessageDef, m);
+    const answer = await reply;
+    socket.destroy();
+    return answer;
+  }
+
+  it.each<[string, string, PairingMessage]>([
+    [
+      'a secret before the configuration',
+      'STATUS_BAD_CONFIGURATION',
+      PairingMessages.secret(new Uint8Array(32)),
+    ],
+    [
+      'a request of protocol version 1',
+      'STATUS_ERROR',
+      { ...PairingMessages.request('a', 'a'), protocolVersion: 1 },
+    ],
+  ])('%s gets %s', async (_label, status, message) => {
+    expect((await exchange([message])).status).toBe(status);
   });
 });
