@@ -5,7 +5,7 @@ import { overrideSettings, resetSettings } from '@/core';
 import { defaultTlsConnect } from '@/platform/tls-socket/defaultTlsConnect.web';
 import { defaultUdpOpen } from '@/platform/udp/defaultUdpOpen.web';
 
-import { fixtureIdentity } from '../../src/tv/testing/tvFixtures';
+import { fixtureIdentity, until } from '../../src/tv/testing/tvFixtures';
 import { PairingClient } from '../../src/tv/pairing';
 import { RemoteClient } from '../../src/tv/remote';
 import { magicPacket, parseMac } from '../../src/tv/power';
@@ -27,14 +27,6 @@ afterAll(async () => {
   await tv.stop();
 });
 
-function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  return new Promise((resolve, reject) => {
-    const tick = () =>
-      check() ? resolve() : Date.now() > end ? reject(new Error('timed out')) : setTimeout(tick, 5);
-    tick();
-  });
-}
 
 describe('the TV relay on the shop stand-in', () => {
   it('pairs and then holds a remote session with a set, as the web build does', async () => {

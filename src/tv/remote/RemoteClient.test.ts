@@ -5,7 +5,7 @@ import { nodeTlsConnect } from '@/platform/tls-socket/nodeTlsConnect';
 import { startTvStandin, type TvStandin } from '../../../standins/tv/tvStandin';
 import type { ClientCertificate } from '../identity';
 import { ProtobufDecodeError } from '../wire';
-import { fixtureIdentity } from '../testing/tvFixtures';
+import { fixtureIdentity, until } from '../testing/tvFixtures';
 import { TvDevice } from '../TvDevice';
 import { RemoteClient, TvRemoteVoiceSession, REMOTE_NOT_READY } from '.';
 
@@ -22,14 +22,6 @@ afterAll(() => tv.stop());
 const on = () => tv.sets[0]!;
 const standby = () => tv.sets[1]!;
 
-function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  return new Promise((resolve, reject) => {
-    const tick = () =>
-      check() ? resolve() : Date.now() > end ? reject(new Error('timed out')) : setTimeout(tick, 5);
-    tick();
-  });
-}
 
 async function readyClient(host: string, events: string[] = []): Promise<RemoteClient> {
   const client = new RemoteClient(identity, host, 6466, nodeTlsConnect);

@@ -27,3 +27,12 @@ export function fixtureIdentity(
     made.set(name, (identity = PairingCrypto.generateClientCertificate({ key: fixtureKey(name) })));
   return identity;
 }
+
+/** Waits until `check` holds, failing after `ms`. */
+export function until(check: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  return new Promise((resolve, reject) => {
+    const tick = () => (check() ? resolve() : Date.now() > end ? reject(new Error('timed out')) : setTimeout(tick, 5));
+    tick();
+  });
+}
