@@ -20,7 +20,3 @@ export * from './location';
 export * from './permissions';
 export * from './view-visibility';
 export * from './websocket';
-export * from './tls-socket';
-export * from './udp';
-export * from './dns-sd';
-export * from './arp-table';

@@ -1,4 +1,4 @@
-import { readArpTable, type ArpTableReader } from '@/platform';
+import { readArpTable, type ArpTableReader } from '@/platform/arp-table';
 
 const INCOMPLETE = '00:00:00:00:00:00';
 

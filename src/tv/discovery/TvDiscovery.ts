@@ -3,7 +3,7 @@ import {
   type DnsSdBrowser,
   type DnsSdBrowserFactory,
   type DnsSdEvent,
-} from '@/platform';
+} from '@/platform/dns-sd';
 
 import { TvDevice } from '../TvDevice';
 

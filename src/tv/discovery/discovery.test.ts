@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { registryDnsSdBrowser, type DnsSdBrowserFactory, type DnsSdEvent } from '@/platform';
+import { registryDnsSdBrowser, type DnsSdBrowserFactory, type DnsSdEvent } from '@/platform/dns-sd';
 
 import { startTvStandin, type TvStandin } from '../../../standins/tv/tvStandin';
 import { fixtureText } from '../testing/tvFixtures';

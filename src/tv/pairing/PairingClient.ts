@@ -1,4 +1,4 @@
-import { tlsConnect, type TlsConnect, type TlsSocket } from '@/platform';
+import { tlsConnect, type TlsConnect, type TlsSocket } from '@/platform/tls-socket';
 
 import { PairingCrypto, sha256Hex, type ClientCertificate } from '../identity';
 import {

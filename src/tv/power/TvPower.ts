@@ -1,4 +1,4 @@
-import { type TlsConnect } from '@/platform';
+import { type TlsConnect } from '@/platform/tls-socket';
 
 import { CertStore } from '../identity';
 import { PairedStore } from '../PairedStore';

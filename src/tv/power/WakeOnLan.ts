@@ -1,5 +1,5 @@
 import { getSettings } from '@/core';
-import { openUdpSocket, type UdpOpen } from '@/platform';
+import { openUdpSocket, type UdpOpen } from '@/platform/udp';
 
 /** The six bytes of a MAC address: six parts split at ":" or "-", each hexadecimal 0 to 255; else nothing. */
 export function parseMac(text: string): Uint8Array | undefined {

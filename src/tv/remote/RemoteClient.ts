@@ -1,5 +1,5 @@
 import { log } from '@/core';
-import { tlsConnect, type TlsConnect, type TlsSocket } from '@/platform';
+import { tlsConnect, type TlsConnect, type TlsSocket } from '@/platform/tls-socket';
 
 import type { ClientCertificate } from '../identity';
 import {

@@ -1,5 +1,5 @@
 import { clearLog, logEntries } from '@/core';
-import type { TlsConnect, TlsSocket, TlsSocketHandlers } from '@/platform';
+import type { TlsConnect, TlsSocket, TlsSocketHandlers } from '@/platform/tls-socket';
 
 import type { ClientCertificate } from '../identity';
 import { encodeMessage, frame, RemoteMessageDef, type RemoteMessage } from '../wire';
