@@ -12,14 +12,16 @@ const identity: ClientCertificate = {
 };
 
 /** A socket the test speaks for: it feeds the set's frames and can fail the flush. */
-function fakeSet(options: { failEnd?: boolean } = {}) {
+function fakeSet(options: { failEnd?: boolean; failFlush?: boolean } = {}) {
   let handlers: TlsSocketHandlers | undefined;
-  const state = { destroyed: false, ended: false };
+  const state = { destroyed: false, ended: false, writes: 0 };
   const socket: TlsSocket = {
     peerCertificateDer: undefined,
     listen: (h) => ((handlers = h), () => (handlers = undefined)),
-    write: () => {},
-    flush: async () => {},
+    write: () => void (state.writes += 1),
+    flush: async () => {
+      if (options.failFlush) throw new Error('broken pipe');
+    },
     end: async () => {
       if (options.failEnd) throw new Error('flush failed');
       state.ended = true;
@@ -100,6 +102,31 @@ describe('RemoteClient traces', () => {
       last_operation_id: null,
       since_write_ms: null,
     });
+  });
+
+  it('traces a write whose flush fails as unknown, passes the failure on and stays ready', async () => {
+    const set = fakeSet({ failFlush: true });
+    const client = new RemoteClient(identity, 'h', 6466, set.connect);
+    await client.connect(100);
+    set.send({ remoteStart: { started: true } });
+    await expect(
+      client.sendKeyAndFlush('KEYCODE_BACK', 'SHORT', { operationId: 'op', press: 1, count: 2 }),
+    ).rejects.toThrow('broken pipe');
+    expect(
+      lines().map((l) => (JSON.parse(l.slice('[ZelTV] '.length)) as { event: string }).event),
+    ).toEqual(['write_begin', 'write_unknown']);
+    expect(client.isReady).toBe(true);
+  });
+
+  it('still writes the end of the menu press when the pause fails', async () => {
+    const set = fakeSet();
+    const client = new RemoteClient(identity, 'h', 6466, set.connect);
+    await client.connect(100);
+    set.send({ remoteStart: { started: true } });
+    await expect(
+      client.sendMenuAndFlush(undefined, () => Promise.reject(new Error('interrupted'))),
+    ).rejects.toThrow('interrupted');
+    expect(set.state.writes).toBe(2);
   });
 
   it('completes a close whose flush fails, destroying the socket and keeping none', async () => {
