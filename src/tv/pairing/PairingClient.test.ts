@@ -14,7 +14,7 @@ import {
   writeFrame,
   type PairingMessage,
 } from '../wire';
-import { PairingClient, PAIRING_CLOSED_BY_TV } from '.';
+import { PairingClient, PAIRING_CLOSED_BY_TV, PAIRING_NO_TV_CERTIFICATE } from '.';
 
 let tv: TvStandin;
 let identity: ClientCertificate;
@@ -129,6 +129,17 @@ describe('PairingClient against a stand-in set', () => {
     await started;
     expect(String(outcome)).toContain(PAIRING_CLOSED_BY_TV);
     await setA().setPower('on');
+  });
+
+  it('fails a code without an open connection: no TV certificate', async () => {
+    await expect(client().finishPairing('123456')).rejects.toThrow(PAIRING_NO_TV_CERTIFICATE);
+  });
+
+  it('fails at once on a code that is not hexadecimal and keeps the connection for the next', async () => {
+    const pairing = client();
+    await pairing.startPairing();
+    await expect(pairing.finishPairing('zz12')).rejects.toThrow(RangeError);
+    expect(await pairing.finishPairing(setA().code!)).toBe(true);
   });
 
   it('fails to connect where nothing listens', async () => {
