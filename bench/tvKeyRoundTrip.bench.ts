@@ -4,22 +4,25 @@
 /**
  * A volume key from `sendKeyAndFlush` to the stand-in set's volume report back
  * over loopback TLS, against a raw TLS echo of the same bytes on this machine.
+ * The set and the echo server run in a process of their own, as a set would.
  */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
 import * as tls from 'node:tls';
+
+import axios from 'axios';
 
 import { setLogPrinting } from '../src/core';
 import { nodeTlsConnect } from '../src/platform/tls-socket/nodeTlsConnect';
 import { RemoteClient } from '../src/tv/remote';
-import { fixtureIdentity, fixtureText } from '../src/tv/testing/tvFixtures';
+import { fixtureIdentity } from '../src/tv/testing/tvFixtures';
 import { encodeMessage, frame, RemoteMessageDef, RemoteMessages } from '../src/tv/wire';
-import { startTvStandin, type TvStandin } from '../standins/tv/tvStandin';
 
 import { benchmark } from './runner';
 
 interface Ctx {
-  readonly tv: TvStandin;
+  readonly child: ChildProcess;
   readonly client: RemoteClient;
-  readonly echoServer: tls.Server;
   readonly echo: tls.TLSSocket;
   nextChunk: (() => void) | undefined;
   nextEcho: (() => void) | undefined;
@@ -37,10 +40,24 @@ benchmark<Ctx>({
   setup: async () => {
     setLogPrinting(false);
     const identity = await fixtureIdentity();
-    const tv = await startTvStandin();
-    tv.sets[0]!.markPaired(identity.certificatePem);
+    const child = spawn('npx', ['tsx', 'standins/tv/main.ts', '--echo'], {
+      stdio: ['pipe', 'pipe', 'inherit'],
+    });
+    const first = await new Promise<string>((resolve) =>
+      createInterface({ input: child.stdout! }).once('line', resolve),
+    );
+    const started = JSON.parse(first) as {
+      sets: { name: string; host: string }[];
+      controlUrl: string;
+      echoPort: number;
+    };
+    const set = started.sets[0]!;
+    // The test setup stubs fetch; axios goes over Node's own HTTP.
+    await axios.post(`${started.controlUrl}/sets/${encodeURIComponent(set.name)}/paired`, {
+      certificatePem: identity.certificatePem,
+    });
     const ctx = { turn: 0 } as Ctx;
-    const client = new RemoteClient(identity, tv.sets[0]!.host, 6466, async (o) => {
+    const client = new RemoteClient(identity, set.host, 6466, async (o) => {
       const socket = await nodeTlsConnect(o);
       return {
         ...socket,
@@ -60,16 +77,11 @@ benchmark<Ctx>({
     await client.connect(3000);
     await new Promise<void>((resolve) => (client.onReady = resolve));
 
-    const echoServer = tls.createServer(
-      { cert: fixtureText('tv-b.cert.pem'), key: fixtureText('tv-b.key.pem') },
-      (s) => {
-        s.setNoDelay(true);
-        s.on('data', (d) => s.write(d));
-      },
-    );
-    await new Promise<void>((resolve) => echoServer.listen(0, '127.0.0.1', resolve));
-    const { port } = echoServer.address() as { port: number };
-    const echo = tls.connect({ host: '127.0.0.1', port, rejectUnauthorized: false });
+    const echo = tls.connect({
+      host: '127.0.0.1',
+      port: started.echoPort,
+      rejectUnauthorized: false,
+    });
     await new Promise((resolve) => echo.once('secureConnect', resolve));
     echo.setNoDelay(true);
     echo.on('data', () => {
@@ -77,7 +89,7 @@ benchmark<Ctx>({
       ctx.nextEcho = undefined;
       next?.();
     });
-    return Object.assign(ctx, { tv, client, echoServer, echo });
+    return Object.assign(ctx, { child, client, echo });
   },
   baseline: (ctx) =>
     new Promise<void>((resolve) => {
@@ -95,8 +107,8 @@ benchmark<Ctx>({
   teardown: async (ctx) => {
     ctx.client.dispose();
     ctx.echo.destroy();
-    ctx.echoServer.close();
-    await ctx.tv.stop();
+    ctx.child.stdin?.end();
+    await new Promise((resolve) => ctx.child.once('exit', resolve));
     setLogPrinting(true);
   },
 });
