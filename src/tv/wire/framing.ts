@@ -39,9 +39,12 @@ export class FrameReader {
   private buffer: Uint8Array = new Uint8Array(0);
 
   push(chunk: Uint8Array): Uint8Array[] {
-    const all = new Uint8Array(this.buffer.length + chunk.length);
-    all.set(this.buffer, 0);
-    all.set(chunk, this.buffer.length);
+    let all = chunk;
+    if (this.buffer.length > 0) {
+      all = new Uint8Array(this.buffer.length + chunk.length);
+      all.set(this.buffer, 0);
+      all.set(chunk, this.buffer.length);
+    }
     const bodies: Uint8Array[] = [];
     let p = 0;
     while (p < all.length) {
@@ -59,7 +62,7 @@ export class FrameReader {
         }
       }
       if (!complete || all.length - q < length) break;
-      bodies.push(all.slice(q, q + length));
+      bodies.push(all.subarray(q, q + length));
       p = q + length;
     }
     this.buffer = all.slice(p);

@@ -99,38 +99,52 @@ function layoutOf(def: MessageDef): Layout {
 // ---- writing ----
 
 class Writer {
-  private readonly parts: number[] = [];
+  private buf = new Uint8Array(64);
+  private len = 0;
+
+  private push(byte: number): void {
+    if (this.len === this.buf.length) this.grow(1);
+    this.buf[this.len++] = byte;
+  }
+
+  private grow(extra: number): void {
+    const next = new Uint8Array(Math.max(this.buf.length * 2, this.len + extra));
+    next.set(this.buf.subarray(0, this.len));
+    this.buf = next;
+  }
 
   varint(value: number | bigint): void {
     if (typeof value === 'number' && value >= 0 && value <= 0x7fffffff) {
       let n = value;
       while (n > 127) {
-        this.parts.push((n & 0x7f) | 0x80);
+        this.push((n & 0x7f) | 0x80);
         n >>>= 7;
       }
-      this.parts.push(n);
+      this.push(n);
       return;
     }
     let v = BigInt(value);
     if (v < 0n) v = BigInt.asUintN(64, v);
     while (v > 127n) {
-      this.parts.push(Number((v & 0x7fn) | 0x80n));
+      this.push(Number((v & 0x7fn) | 0x80n));
       v >>= 7n;
     }
-    this.parts.push(Number(v));
+    this.push(Number(v));
   }
 
   bytes(data: Uint8Array): void {
     this.varint(data.length);
-    for (const b of data) this.parts.push(b);
+    this.raw(data);
   }
 
   raw(data: Uint8Array): void {
-    for (const b of data) this.parts.push(b);
+    if (this.len + data.length > this.buf.length) this.grow(data.length);
+    this.buf.set(data, this.len);
+    this.len += data.length;
   }
 
   finish(): Uint8Array {
-    return Uint8Array.from(this.parts);
+    return this.buf.slice(0, this.len);
   }
 }
 
