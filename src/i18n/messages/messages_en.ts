@@ -305,6 +305,7 @@ export const TEXTS = {
   manualCooking: 'Manual mode',
   mapAvailableOnMobileOnly: 'The map is available only in the mobile app',
   market: 'Store',
+  menu: 'Menu',
   message: 'Message',
   messages: 'Messages',
   minutesGenitive: 'minutes',

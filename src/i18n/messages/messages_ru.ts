@@ -306,6 +306,7 @@ export const TEXTS = {
   manualCooking: 'Ручной режим',
   mapAvailableOnMobileOnly: 'Карта доступна только в мобильном приложении',
   market: 'Магазин',
+  menu: 'Меню',
   message: 'Сообщение',
   messages: 'Сообщения',
   minutesGenitive: 'минут',

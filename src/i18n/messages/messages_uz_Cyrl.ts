@@ -304,6 +304,7 @@ export const TEXTS = {
   manualCooking: 'Қўлда бошқариш',
   mapAvailableOnMobileOnly: 'Харита фақат мобил иловада мавжуд',
   market: 'Дўкон',
+  menu: 'Меню',
   message: 'Хабар',
   messages: 'Хабарлар',
   minutesGenitive: 'дақиқа',

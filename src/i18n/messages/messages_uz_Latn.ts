@@ -303,6 +303,7 @@ export const TEXTS = {
   manualCooking: "Qo'lda boshqarish",
   mapAvailableOnMobileOnly: 'Xarita faqat mobil ilovada mavjud',
   market: "Do'kon",
+  menu: 'Menyu',
   message: 'Xabar',
   messages: 'Xabarlar',
   minutesGenitive: 'daqiqa',

@@ -148,15 +148,16 @@ function MenuRow({
 
 function ControlHeader({ onClose, onRemove, onEdit }: HeaderActions) {
   const { w, h } = useScreenScale();
+  const s = useS();
   const backShown = useDuoBackVisible();
   const [menuOpen, setMenuOpen] = useState(false);
   return (
     <View style={[styles.rowBetween, { paddingHorizontal: w(20), paddingTop: h(13) }]} testID="control-header">
-      <HapticPressable onPress={() => setMenuOpen(true)} testID="control-menu" accessibilityLabel="menu">
+      <HapticPressable onPress={() => setMenuOpen(true)} testID="control-menu" accessibilityLabel={s.menu}>
         {_iconWidget('assets/smart_home/controls_figma/shared/menu.svg', w(24))}
       </HapticPressable>
       {backShown ? null : (
-        <HapticPressable onPress={onClose} testID="control-close" accessibilityLabel="close">
+        <HapticPressable onPress={onClose} testID="control-close" accessibilityLabel={s.close}>
           {_iconWidget('assets/smart_home/controls_figma/shared/close.svg', w(24))}
         </HapticPressable>
       )}

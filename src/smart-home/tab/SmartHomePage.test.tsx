@@ -74,7 +74,7 @@ afterEach(async () => {
   rooms = [];
 });
 
-function renderTab() {
+function renderTab(languageCode = 'en') {
   const scope = new RootScope();
   scope.provide(smartHomeCubitToken, cubit);
   scope.provide(homeCubitToken, new HomeCubit());
@@ -87,7 +87,7 @@ function renderTab() {
   const pushes: string[] = [];
   render(
     <RootScopeProvider scope={scope}>
-      <SProvider locale={{ languageCode: 'en' }}>
+      <SProvider locale={{ languageCode }}>
         <KVThemeProvider>
           <KVOverlayHost>
             <SmartHomePage tvList={tvList} navigator={{ push: async (l) => void pushes.push(l) }} />
@@ -113,6 +113,13 @@ describe('the smart-home tab', () => {
     expect(pushes).toEqual(['/smart-home/auth', '/smart-home/auth']);
   });
 
+  it("names the header's buttons in the app's language", async () => {
+    SharedPreferencesHelper.instance.accessToken = '';
+    renderTab('ru');
+    await settle(100);
+    for (const name of ['Меню', 'Поиск', 'Редактировать']) expect(screen.getByLabelText(name)).toBeTruthy();
+  });
+
   it('shows the rooms with a name, filters by room, and redraws one card for a live event and only the header on scroll', async () => {
     const purifier = sdk.addDevice(homeId, 'purifierPro', { devId: 'pur-1' });
     sdk.addDevice(homeId, 'airConditioner', { devId: 'ac-1', roomId: 12 });
@@ -130,6 +137,7 @@ describe('the smart-home tab', () => {
     expect(screen.queryByTestId('smart-home-room-chip:13')).toBeNull();
     expect(screen.getByTestId('smart-home-climate-card:Hall:temperature')).toBeTruthy();
     expect(screen.getAllByTestId(/^smart-home-device:/)).toHaveLength(60);
+    expect(screen.getByTestId('smart-home-power:pur-1').props.accessibilityLabel).toBe('Питание');
 
     deviceCardRenders.enabled = true;
     deviceCardRenders.count.clear();

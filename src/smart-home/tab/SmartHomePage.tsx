@@ -361,6 +361,7 @@ function SmartHomeHeaderBar({
   scaffoldKey: ScaffoldKey | undefined;
 }) {
   const isCollapsed = useValueNotifier(collapsed);
+  const s = useS();
   const { w, r, sp } = useScreenScale();
   const [fade] = useState(() => new Animated.Value(isCollapsed ? 1 : 0));
   useEffect(() => {
@@ -378,7 +379,7 @@ function SmartHomeHeaderBar({
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: fade, backgroundColor: 'rgba(13,13,13,0.5)' }]}>
         {isCollapsed ? <BlurLayer sigma={10} /> : null}
       </Animated.View>
-      <HapticPressable onPress={() => scaffoldOf(scaffoldKey)?.openDrawer?.()} testID="smart-home-menu" accessibilityLabel="menu">
+      <HapticPressable onPress={() => scaffoldOf(scaffoldKey)?.openDrawer?.()} testID="smart-home-menu" accessibilityLabel={s.menu}>
         <View style={{ width: w(44), height: w(44), alignItems: 'center', justifyContent: 'center' }}>
           <_HeaderMenuIcon />
         </View>
@@ -390,7 +391,7 @@ function SmartHomeHeaderBar({
           <KVText text="smart" fontSize={sp(12)} fontWeight={500} />
         </View>
       </View>
-      <HapticPressable onPress={openSearch} testID="smart-home-search" accessibilityLabel="search">
+      <HapticPressable onPress={openSearch} testID="smart-home-search" accessibilityLabel={s.search}>
         <View style={{ width: w(44), height: w(44), alignItems: 'center', justifyContent: 'center' }}>
           <SmartHomeFigmaIcon asset="assets/smart_home/home_figma/search_icon.svg" width={r(24)} height={r(24)} />
         </View>

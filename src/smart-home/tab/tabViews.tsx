@@ -224,6 +224,7 @@ export function SmartHomeHero({
   expanded: boolean;
   topInset: number;
 }) {
+  const s = useS();
   const { w, h, r, sp } = useScreenScale();
   const height = heroHeight(expanded, climateEntries.length, h);
   const titleRow = (
@@ -231,7 +232,7 @@ export function SmartHomeHero({
       <View style={{ flex: 1 }}>
         <KVText text={title} fontSize={expanded ? 28 : sp(20)} fontWeight={600} height={1.4} testID="smart-home-title" />
       </View>
-      <HapticPressable onPress={onHomeAction} testID="smart-home-edit" accessibilityLabel="edit">
+      <HapticPressable onPress={onHomeAction} testID="smart-home-edit" accessibilityLabel={s.edit}>
         <View style={{ width: r(44), height: r(44), alignItems: 'center', justifyContent: 'center' }}>
           <SmartHomeFigmaIcon asset="assets/smart_home/home_figma/edit_icon.svg" width={r(24)} height={r(24)} color={ACCENT} />
         </View>
@@ -493,10 +494,11 @@ function PowerButton({
   onPress: () => void;
   testID: string;
 }) {
+  const s = useS();
   const { r } = useScreenScale();
   const size = expanded ? 44 : r(36);
   return (
-    <HapticPressable onPress={onPress} hapticType={haptic} testID={testID} accessibilityLabel="power">
+    <HapticPressable onPress={onPress} hapticType={haptic} testID={testID} accessibilityLabel={s.power}>
       <View
         accessibilityHint={`haptic:${haptic}`}
         style={{
