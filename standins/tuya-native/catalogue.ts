@@ -66,7 +66,7 @@ export const SIMULATED_PRODUCTS = {
       bool(2, 'start'),
       value(3, 'temp_set', { min: 30, max: 250, step: 5, unit: '℃' }, 180),
       value(4, 'temp_current', { min: 0, max: 300, unit: '℃' }, 24, 'ro'),
-      enumDp(5, 'mode', ['conventional', 'fan', 'grill', 'defrost', 'pizza']),
+      enumDp(5, 'mode', ['baking', 'convection', 'grill', 'defrost', 'pizza']),
       value(6, 'countdown_set', { min: 0, max: 360, unit: 'min' }, 30),
       value(7, 'countdown', { min: 0, max: 360, unit: 'min' }, 0, 'ro'),
       enumDp(8, 'status', ['standby', 'preheating', 'cooking', 'paused', 'done'], 'standby', 'ro'),

@@ -10,6 +10,7 @@ import {
   OVEN_MODES,
 } from './ovenModes';
 import { dp } from './testDps';
+import { productOfKind } from '../../../../standins/tuya-native';
 
 const title = (option: string, language = 'en') => _capitalize(_tv(option, language));
 
@@ -22,6 +23,14 @@ describe('mode keys', () => {
         if (!/[\s/-]/.test(text)) expect([text, _modeOptionKey(text)]).toEqual([text, mode.key]);
       }
     }
+  });
+
+  it("the demo oven's modes are all known, and an unknown key shows its own text in every language", () => {
+    const known = new Set(OVEN_MODES.map((m) => m.key));
+    const range = productOfKind('oven').dps.find((d) => d.code === 'mode')!.property.range as string[];
+    expect(range.filter((option) => !known.has(_modeOptionKey(option)))).toEqual([]);
+    for (const language of ['ru', 'uz', 'uz_cr', 'en']) expect(title('conventional', language)).toBe('Conventional');
+    expect(title('bake', 'ru')).toBe('Выпечка');
   });
 
   it.each([
