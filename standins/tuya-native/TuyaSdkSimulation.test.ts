@@ -38,9 +38,9 @@ describe('the simulated SDK', () => {
     sdk.setOnline(id, false);
     expect(await tuya.publishDps(id, { '1': true })).toBe(false);
     sdk.setOnline(id, true);
-    expect(await tuya.publishDps(id, { '6': 'done' })).toBe(true);
+    expect(await tuya.publishDps(id, { '6': 'run_mode' })).toBe(true);
     await jest.advanceTimersByTimeAsync(500);
-    expect(sdk.device(id)?.dps).toMatchObject({ '6': 'standby' });
+    expect(sdk.device(id)?.dps).toMatchObject({ '6': 'sleep' });
     expect(await tuya.publishDps(id, { '3': 500 })).toBe(false);
     expect(await tuya.publishDps(id, { '1': 'on' })).toBe(false);
     expect(await tuya.publishDps(id, { '99': true })).toBe(false);

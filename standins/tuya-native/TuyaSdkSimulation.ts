@@ -14,7 +14,7 @@ import {
   type SimulatedKind,
   type SimulatedProduct,
 } from './catalogue';
-import { AirFryerBehaviour } from './models/airFryer';
+import { AirFryerBehaviour, FRYER_FIRMWARE } from './models/airFryer';
 
 export const SDK_CHANNEL = 'kovra_tuya';
 export const DEVICE_EVENTS_CHANNEL = 'kovra_tuya/device_dps';
@@ -203,11 +203,14 @@ export class TuyaSdkSimulation {
   private sessionLost = false;
   private _started = false;
   private bound = false;
-  private readonly airFryerProductId = productOfKind('smartAirFryer').productId;
   /** The simulated fryer's firmware (sleep, wake, programme runs). */
   readonly airFryer = new AirFryerBehaviour({
     dpsOf: (devId) => this.findDevice(devId)?.device.map.dps as Json | undefined,
     reportDps: (devId, dps) => this.reportDps(devId, dps),
+    firmwareOf: (devId) => {
+      const productId = this.findDevice(devId)?.device.product.productId;
+      return productId === undefined ? undefined : FRYER_FIRMWARE[productId];
+    },
   });
 
   constructor(options: TuyaSdkSimulationOptions = {}) {
@@ -557,7 +560,7 @@ export class TuyaSdkSimulation {
     const device = this.ownedDevice(account, devId);
     if (!device) throw new PlatformException('DEVICE_NOT_FOUND', 'No such device');
     if (device.map.isOnline !== true) throw new PlatformException('DEVICE_OFFLINE', 'Device is offline');
-    const fryer = device.product.productId === this.airFryerProductId;
+    const fryer = Object.hasOwn(FRYER_FIRMWARE, device.product.productId);
     const refusal = fryer ? this.airFryer.check(devId) : undefined;
     if (refusal) throw refusal;
     // The data points come as ordered entries (a map from the app) and are reported back in that order.

@@ -1,4 +1,4 @@
-import { SMART_AIR_FRYER_PRODUCT } from './models/airFryer';
+import { OLDER_FRYER_DP as F, OLDER_FRYER_PRODUCT_ID, SMART_AIR_FRYER_PRODUCT } from './models/airFryer';
 import { OVEN_AND_AC_PRODUCTS } from './models/ovenAndAc';
 import { CONTROL_PRODUCTS } from './models/control';
 import { PAIRING_PRODUCTS } from './models/pairing';
@@ -36,22 +36,22 @@ export interface SimulatedReaction {
 /** The kinds of device the app controls: the own-brand appliances first, then common third-party ones. */
 export const SIMULATED_PRODUCTS = {
   airFryer: {
-    productId: 'e0wl8sut4mzc2rhy',
+    productId: OLDER_FRYER_PRODUCT_ID,
     name: 'KOVRA Air Fryer',
     category: 'kqzg',
     categoryCode: 'kqzg',
     deviceType: 4,
     flag: 8,
     dps: [
-      bool(1, 'switch'),
-      bool(2, 'start'),
-      value(3, 'cook_temperature', { min: 40, max: 200, step: 5, unit: '℃' }, 180),
-      value(4, 'cook_time', { min: 1, max: 60, unit: 'min' }, 15),
-      enumDp(5, 'work_mode', ['fries', 'chicken', 'fish', 'vegetables', 'baking', 'custom']),
-      enumDp(6, 'status', ['standby', 'cooking', 'paused', 'done'], 'standby', 'ro'),
-      value(7, 'remain_time', { min: 0, max: 60, unit: 'min' }, 0, 'ro'),
-      bool(8, 'pause'),
-      bool(9, 'child_lock'),
+      bool(F.power, 'switch'),
+      bool(F.start, 'start'),
+      value(F.temp, 'cook_temperature', { min: 40, max: 200, step: 5, unit: '℃' }, 180),
+      value(F.time, 'cook_time', { min: 1, max: 60, unit: 'min' }, 15),
+      enumDp(F.mode, 'work_mode', ['diy', 'fries', 'chicken', 'fish', 'vegetables', 'baking']),
+      enumDp(F.status, 'status', ['sleep', 'set_mode', 'wait_mode', 'run_mode', 'pause_mode', 'heat_finish'], 'sleep', 'ro'),
+      value(F.remain, 'remain_time', { min: 0, max: 60, unit: 'min' }, 0, 'ro'),
+      bool(F.pause, 'pause'),
+      bool(F.lock, 'child_lock'),
     ],
   },
   smartAirFryer: SMART_AIR_FRYER_PRODUCT,

@@ -54,12 +54,33 @@ export const SMART_AIR_FRYER_PRODUCT = {
   ],
 };
 
+/** The data points the firmware below drives. */
+export interface FryerFirmwareDps {
+  readonly power: number;
+  readonly start: number;
+  readonly time: number;
+  readonly remain: number;
+  readonly status: number;
+}
+
+/** The older own-brand fryer of the demo home: the same firmware under other data point ids. */
+export const OLDER_FRYER_PRODUCT_ID = 'e0wl8sut4mzc2rhy';
+export const OLDER_FRYER_DP = { power: 1, start: 2, temp: 3, time: 4, mode: 5, status: 6, remain: 7, pause: 8, lock: 9 } as const;
+
+/** Which products run the fryer firmware, and on which data points. */
+export const FRYER_FIRMWARE: Readonly<Record<string, FryerFirmwareDps>> = {
+  [SMART_AIR_FRYER_PRODUCT.productId]: FRYER_DP,
+  [OLDER_FRYER_PRODUCT_ID]: OLDER_FRYER_DP,
+};
+
 /** What a behaviour may do on the simulated cloud. */
 export interface BehaviourHost {
   /** The device's data points now; none when it is gone. */
   dpsOf(devId: string): Json | undefined;
   /** The device changes data points itself and reports them. */
   reportDps(devId: string, dps: Json): void;
+  /** The data points of the device's firmware; none for a device without it. */
+  firmwareOf(devId: string): FryerFirmwareDps | undefined;
 }
 
 const id = (n: number) => String(n);
@@ -113,30 +134,31 @@ export class AirFryerBehaviour {
   /** After a command's values were applied and reported. */
   applied(devId: string, accepted: Json): void {
     const dps = this.host.dpsOf(devId);
-    if (!dps) return;
-    const status = String(dps[id(FRYER_DP.status)] ?? 'sleep');
-    if (id(FRYER_DP.power) in accepted) {
-      if (accepted[id(FRYER_DP.power)] === true) {
+    const d = this.host.firmwareOf(devId);
+    if (!dps || !d) return;
+    const status = String(dps[id(d.status)] ?? 'sleep');
+    if (id(d.power) in accepted) {
+      if (accepted[id(d.power)] === true) {
         if (status === 'sleep' && !this.stayAsleep.has(devId)) this.later(devId, 'wake', this.wakeMs, () => this.idle(devId, 'set_mode'));
       } else {
         this.stop(devId);
-        this.host.reportDps(devId, { [id(FRYER_DP.start)]: false, [id(FRYER_DP.remain)]: 0, [id(FRYER_DP.status)]: 'sleep' });
+        this.host.reportDps(devId, { [id(d.start)]: false, [id(d.remain)]: 0, [id(d.status)]: 'sleep' });
         return;
       }
     }
-    if (id(FRYER_DP.start) in accepted) {
-      const on = accepted[id(FRYER_DP.start)] === true;
+    if (id(d.start) in accepted) {
+      const on = accepted[id(d.start)] === true;
       if (on && (status === 'set_mode' || status === 'wait_mode' || status === 'heat_finish')) this.run(devId, true);
       else if (on && status === 'pause_mode') this.run(devId, false);
       else if (!on && status === 'run_mode') this.pause(devId);
     }
-    if (id(FRYER_DP.time) in accepted && (status === 'run_mode' || status === 'pause_mode')) {
+    if (id(d.time) in accepted && (status === 'run_mode' || status === 'pause_mode')) {
       // A new time during a run moves what is left by the change.
-      const time = Number(accepted[id(FRYER_DP.time)]);
+      const time = Number(accepted[id(d.time)]);
       const delta = time - (this.totals.get(devId) ?? time);
       this.totals.set(devId, time);
-      const remain = Math.max(1, Number(dps[id(FRYER_DP.remain)] ?? 0) + delta);
-      if (delta !== 0) this.host.reportDps(devId, { [id(FRYER_DP.remain)]: remain });
+      const remain = Math.max(1, Number(dps[id(d.remain)] ?? 0) + delta);
+      if (delta !== 0) this.host.reportDps(devId, { [id(d.remain)]: remain });
     }
   }
 
@@ -149,39 +171,45 @@ export class AirFryerBehaviour {
 
   private run(devId: string, fresh: boolean): void {
     const dps = this.host.dpsOf(devId);
-    if (!dps) return;
+    const d = this.host.firmwareOf(devId);
+    if (!dps || !d) return;
     this.clear(devId, 'sleep');
-    const total = Number(dps[id(FRYER_DP.time)] ?? 0);
+    const total = Number(dps[id(d.time)] ?? 0);
     if (fresh) this.totals.set(devId, total);
-    const remain = fresh ? total : Number(dps[id(FRYER_DP.remain)] ?? total);
-    this.host.reportDps(devId, { [id(FRYER_DP.status)]: 'run_mode', [id(FRYER_DP.remain)]: remain });
+    const remain = fresh ? total : Number(dps[id(d.remain)] ?? total);
+    this.host.reportDps(devId, { [id(d.status)]: 'run_mode', [id(d.remain)]: remain });
     this.clear(devId, 'tick');
     this.slot(devId).tick = setInterval(() => this.tick(devId), this.minuteMs);
   }
 
   private tick(devId: string): void {
     const dps = this.host.dpsOf(devId);
-    if (!dps) return this.stop(devId);
-    const left = Number(dps[id(FRYER_DP.remain)] ?? 0) - 1;
+    const d = this.host.firmwareOf(devId);
+    if (!dps || !d) return this.stop(devId);
+    const left = Number(dps[id(d.remain)] ?? 0) - 1;
     if (left > 0) {
-      this.host.reportDps(devId, { [id(FRYER_DP.remain)]: left });
+      this.host.reportDps(devId, { [id(d.remain)]: left });
       return;
     }
     this.clear(devId, 'tick');
-    this.host.reportDps(devId, { [id(FRYER_DP.remain)]: 0, [id(FRYER_DP.start)]: false, [id(FRYER_DP.status)]: 'heat_finish' });
+    this.host.reportDps(devId, { [id(d.remain)]: 0, [id(d.start)]: false, [id(d.status)]: 'heat_finish' });
     this.idle(devId);
   }
 
   private pause(devId: string): void {
+    const d = this.host.firmwareOf(devId);
+    if (!d) return;
     this.clear(devId, 'tick');
-    this.host.reportDps(devId, { [id(FRYER_DP.status)]: 'pause_mode' });
+    this.host.reportDps(devId, { [id(d.status)]: 'pause_mode' });
   }
 
   /** Idle with the power on: it falls asleep after a while. */
   private idle(devId: string, status?: string): void {
-    if (status) this.host.reportDps(devId, { [id(FRYER_DP.status)]: status });
+    const d = this.host.firmwareOf(devId);
+    if (!d) return;
+    if (status) this.host.reportDps(devId, { [id(d.status)]: status });
     this.later(devId, 'sleep', this.sleepAfterMinutes * this.minuteMs, () => {
-      this.host.reportDps(devId, { [id(FRYER_DP.power)]: false, [id(FRYER_DP.start)]: false, [id(FRYER_DP.status)]: 'sleep' });
+      this.host.reportDps(devId, { [id(d.power)]: false, [id(d.start)]: false, [id(d.status)]: 'sleep' });
     });
   }
 

@@ -65,7 +65,7 @@ afterEach(async () => {
   childLockDialog.close();
 });
 
-function open() {
+function open(deviceId = fryer) {
   const scope = new RootScope();
   scope.provide(smartHomeCubitToken, cubit);
   scope.provide(authCubitToken, new SignedIn() as never);
@@ -86,7 +86,7 @@ function open() {
   }
   return renderRouter(
     { _layout: Layout, index: () => <Text>home</Text>, 'smart-home/control': controlRoute },
-    { initialUrl: `/smart-home/control?deviceId=${fryer}` },
+    { initialUrl: `/smart-home/control?deviceId=${deviceId}` },
   );
 }
 
@@ -136,6 +136,26 @@ describe('the air-fryer screen', () => {
     expect(screen.getByTestId('air-fryer-countdown').props.children).toBe('12:00');
     await settle(2_000);
     expect(screen.getByTestId('air-fryer-countdown').props.children).toMatch(/^11:5[78]$/);
+  });
+
+  it("runs a preset on the demo home's older fryer, from power on to the countdown", async () => {
+    const older = String(sdk.addDevice(cubit.state.selectedHome!.homeId, 'airFryer').devId);
+    await act(() => cubit.loadDevices(cubit.state.selectedHome!.homeId, true));
+    open(older);
+    await settle();
+    press('air-fryer-turn-on');
+    await settle(2_000);
+    press('air-fryer-recipe:10');
+    await settle(300);
+    expect(sent()).toEqual([{ '1': true }, { '4': 12, '3': 190 }]);
+    press('air-fryer-start');
+    await settle(300);
+    expect(sent().at(-1)).toEqual({ '2': true });
+    expect(sdk.device(older)!.dps).toMatchObject({ '6': 'run_mode', '7': 12 });
+    expect(screen.getByTestId('air-fryer-running')).toBeTruthy();
+    expect(screen.getByTestId('air-fryer-title').props.children).toBe('Burger');
+    expect(screen.queryByTestId('smart-home-error-bar')).toBeNull();
+    airFryerProgrammeSelection().clear(older);
   });
 
   it('repeats a held button every 110 ms and sends the last value once on release', async () => {
