@@ -158,6 +158,15 @@ describe('the air-fryer screen', () => {
     airFryerProgrammeSelection().clear(older);
   });
 
+  it('shows the control-failed bar when the fryer refuses a preset', async () => {
+    open();
+    await poweredOn();
+    sdk.airFryer.setRefusing(fryer, 'DP_VALUE_INVALID');
+    press('air-fryer-recipe:10');
+    await settle(300);
+    expect(screen.getByTestId('smart-home-error-bar')).toHaveTextContent(/control/i);
+  });
+
   it('repeats a held button every 110 ms and sends the last value once on release', async () => {
     open();
     await poweredOn({ '6': 20 });
