@@ -538,6 +538,7 @@ export const TEXTS = {
   signUp: 'Sign up',
   smartDevices: 'Smart devices',
   smartHome: 'Smart home',
+  smartHomeDeviceGone: 'This device is no longer in your home',
   smartHomeLogin: 'Authorization',
   smartHomeLoginDescription: 'Authorize to use KOVRA Smart features',
   smartHomeRegister: 'Registration',

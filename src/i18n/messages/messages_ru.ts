@@ -541,6 +541,7 @@ export const TEXTS = {
   signUp: 'Зарегистрироваться',
   smartDevices: 'Умные устройства',
   smartHome: 'Умный дом',
+  smartHomeDeviceGone: 'Этого устройства больше нет в доме',
   smartHomeLogin: 'Авторизация',
   smartHomeLoginDescription: 'Авторизуйтесь, чтобы пользоваться возможностями KOVRA Smart',
   smartHomeRegister: 'Регистрация',

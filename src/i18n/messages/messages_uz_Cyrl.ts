@@ -538,6 +538,7 @@ export const TEXTS = {
   signUp: 'Рўйхатдан ўтиш',
   smartDevices: 'Ақлли қурилмалар',
   smartHome: 'Ақлли уй',
+  smartHomeDeviceGone: 'Бу қурилма энди уйингизда йўқ',
   smartHomeLogin: 'Авторизация',
   smartHomeLoginDescription: 'KOVRA Smart имкониятларидан фойдаланиш учун авторизациядан ўтинг',
   smartHomeRegister: 'Рўйхатдан ўтиш',

@@ -538,6 +538,7 @@ export const TEXTS = {
   signUp: "Ro'yxatdan o'tish",
   smartDevices: 'Aqlli qurilmalar',
   smartHome: 'Aqlli uy',
+  smartHomeDeviceGone: 'Bu qurilma endi uyingizda yo‘q',
   smartHomeLogin: 'Avtorizatsiya',
   smartHomeLoginDescription:
     "KOVRA Smart imkoniyatlaridan foydalanish uchun avtorizatsiyadan o'ting",

@@ -109,13 +109,17 @@ function open(initialUrl: string, control: unknown = controlRoute, auth = new Si
 const press = (testID: string) => fireEvent.press(screen.getAllByTestId(testID)[0]!);
 
 describe('the device control page', () => {
-  it('waits on the loading page for a device not yet listed, then selects and shows it', async () => {
+  it('shows a device the home lacks as gone once its load is over, and still takes it when a later list holds it', async () => {
+    sdk.setLatency(200, 'getHomeDevices');
     open('/smart-home/control?deviceId=vdevlater');
-    await settle();
+    await settle(50);
     expect(screen.getByTestId('control-loading')).toBeTruthy();
+    await settle(1000);
+    expect(screen.getByTestId('control-device-gone')).toHaveTextContent(/^This device is no longer in your home/);
+    sdk.setLatency(0, 'getHomeDevices');
     sdk.addDevice(homeId(), 'controlPlug', { devId: 'vdevlater' });
     await settle(3000);
-    expect(screen.getByTestId('control-loading')).toBeTruthy();
+    expect(screen.getByTestId('control-device-gone')).toBeTruthy();
     // Another screen loads the list again (a pairing, the tab): the page takes the device at once.
     await act(() => cubit.loadDevices(homeId(), true));
     await settle();
@@ -127,6 +131,14 @@ describe('the device control page', () => {
     await settle(200);
     expect(sdk.device('vdevlater')!.dps).toMatchObject({ '27': false });
     expect(devicePageBottomPanelHeightNotifier.value).toBe(0);
+  });
+
+  it("leads from a gone device's page back to the tab", async () => {
+    const router = open('/smart-home/control?deviceId=vdevnever');
+    await settle(500);
+    press('control-device-gone-back');
+    await settle();
+    expect(router.getPathname()).toBe('/smart-home');
   });
 
   it('never refreshes a Bluetooth-only device', async () => {

@@ -1,11 +1,11 @@
 import { useIsFocused } from 'expo-router';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NotAuthorizedPage } from '@/account';
 import { log, useCubit, useRoot } from '@/core';
 import { S, useS } from '@/i18n';
-import { KVProgressIndicator, KVText, useScreenScale } from '@/kit';
+import { HapticPressable, KVProgressIndicator, KVText, useScreenScale } from '@/kit';
 import { goLocation } from '@/navigation';
 import { authCubitToken, KVUtils, langCubitToken } from '@/shop';
 import { PairedStore, TvBackendDevice } from '@/tv';
@@ -23,7 +23,7 @@ import { CONTROL_BACKGROUND, CONTROL_ERROR } from './cards';
 import { _resolveKind } from './controlKind';
 import { _isDeviceOnline, _parseDps } from './dataPoints';
 import { controlKindScreens } from './kindScreens';
-import { RemoveDeviceDialogHost } from './pageActions';
+import { _closeControlPage, RemoveDeviceDialogHost } from './pageActions';
 import { useRoomPageShown } from '../rooms/roomPages';
 
 const REFRESH_MS = 3000;
@@ -91,6 +91,30 @@ function LoadingPage() {
   );
 }
 
+/** A requested device the home no longer has, with the way back. */
+function GonePage() {
+  const s = useS();
+  const { w, h, r, sp } = useScreenScale();
+  return (
+    <View style={[styles.fill, styles.center, { backgroundColor: CONTROL_BACKGROUND, padding: w(30) }]} testID="control-device-gone">
+      <KVText text={s.smartHomeDeviceGone} fontSize={sp(16)} textAlign="center" height={1.5} />
+      <View style={{ height: h(20) }} />
+      <HapticPressable onPress={_closeControlPage} testID="control-device-gone-back">
+        <View style={{ backgroundColor: '#000', borderRadius: r(4), paddingHorizontal: w(24), paddingVertical: h(13) }}>
+          <KVText text={s.back} fontSize={sp(14)} fontWeight={600} />
+        </View>
+      </HapticPressable>
+    </View>
+  );
+}
+
+/** Whether the state's device list is the home's own and lacks the device (a cached list may be behind). */
+function _isRequestedDeviceGone(state: SmartHomeState, id: string | undefined): boolean {
+  if (id === undefined || id === '') return false;
+  if (!state.isLoggedIn || state.isLoading || state.showingCachedInventory || !state.selectedHome) return false;
+  return !state.devices.some((d) => d.devId === id);
+}
+
 export interface DeviceControlPageProps {
   readonly requestedDeviceId?: string;
   /** The paired-TV store the hand-over to the TV remote reads (tests give their own). */
@@ -117,6 +141,8 @@ export function DeviceControlPage({ requestedDeviceId, pairedStore }: DeviceCont
   const networkDialogShown = useRef(false);
   const firstSetUp = useRef(true);
   const tvHandOver = useRef<string | undefined>(undefined);
+  // Set once the readiness step, with its loads and their limits, ended without the device.
+  const [goneId, setGoneId] = useState<string | undefined>(undefined);
 
   useEffect(() => {
     focusedRef.current = focused;
@@ -152,9 +178,14 @@ export function DeviceControlPage({ requestedDeviceId, pairedStore }: DeviceCont
   };
 
   const ensureReady = (id: string | undefined) => {
-    cubit.ensureSelectedDeviceControlReady(id).catch((error: unknown) => {
-      log(`control readiness failed: ${String(error)}`, { name: 'SmartHomeControl' });
-    });
+    cubit.ensureSelectedDeviceControlReady(id).then(
+      () => {
+        if (mounted.current && requested.current === id && _isRequestedDeviceGone(cubit.state, id)) setGoneId(id);
+      },
+      (error: unknown) => {
+        log(`control readiness failed: ${String(error)}`, { name: 'SmartHomeControl' });
+      },
+    );
   };
 
   // The first set-up, and again for each new requested id.
@@ -245,6 +276,8 @@ export function DeviceControlPage({ requestedDeviceId, pairedStore }: DeviceCont
         <NotAuthorizedPage />
       </View>
     );
+  } else if (!device && goneId !== undefined && goneId === requestedDeviceId && _isRequestedDeviceGone(state, goneId)) {
+    body = <GonePage />;
   } else if (!device || (isTv && tvHost !== undefined && tvHost !== '')) {
     body = <LoadingPage />;
   } else {
