@@ -12,6 +12,15 @@ export function goLocation(location: string, extra?: unknown): void {
   router.replace(withExtra(location, extra));
 }
 
+/**
+ * Shows the page of a location as the only page of the app's stack: every page
+ * above the first is closed, and the first shows the location.
+ */
+export function resetToLocation(location: string, extra?: unknown): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(withExtra(location, extra));
+}
+
 /** Whether the current page has one below it to go back to. */
 export function canGoBack(): boolean {
   return router.canGoBack();

@@ -8,16 +8,19 @@ import { isExpandedDuo, useDuoLayoutContext } from './layoutRules';
 export function DuoReadableWidth({
   children,
   maxWidth,
+  fill = false,
 }: {
   children?: ReactNode;
   maxWidth: number;
+  /** Takes the parent's whole height, so a list inside can scroll within it. */
+  fill?: boolean;
 }) {
   const context = useDuoLayoutContext();
   const expanded = isExpandedDuo(context);
   return (
-    <View style={styles.outer}>
+    <View style={[styles.outer, fill && styles.fill]}>
       <LocalControlViewport
-        style={[styles.inner, expanded && { maxWidth }]}
+        style={[styles.inner, fill && styles.fill, expanded && { maxWidth }]}
         estimatedWidth={expanded ? Math.min(context.width, maxWidth) : context.width}
       >
         {children}
@@ -29,4 +32,5 @@ export function DuoReadableWidth({
 const styles = StyleSheet.create({
   outer: { width: '100%', alignItems: 'center', justifyContent: 'flex-start' },
   inner: { width: '100%' },
+  fill: { flex: 1 },
 });

@@ -295,7 +295,7 @@ export function SmartHomeDeviceCatalogPage({ returnSelection, initialProduct }: 
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <DuoReadableWidth maxWidth={760}>
+      <DuoReadableWidth maxWidth={760} fill>
         <View style={{ flex: 1 }} testID="device-catalog-page">
           <_CatalogTopBar title={smartHomeAllDevicesLabel(s)} onClose={() => router.back()} />
           {state.smartProducts === undefined ? (
@@ -305,6 +305,7 @@ export function SmartHomeDeviceCatalogPage({ returnSelection, initialProduct }: 
           ) : (
             <ScrollView
               testID="catalog-list"
+              style={{ flex: 1 }}
               onScroll={onScroll}
               scrollEventThrottle={32}
               contentContainerStyle={{ paddingLeft: w(16), paddingRight: w(16), paddingTop: h(16), paddingBottom: h(chosen ? 256 : 64), gap: h(20) }}
