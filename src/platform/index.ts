@@ -20,3 +20,4 @@ export * from './location';
 export * from './permissions';
 export * from './view-visibility';
 export * from './websocket';
+export * from './system-back';

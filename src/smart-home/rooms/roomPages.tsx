@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useEffect, type ReactNode } from 'react';
 
 import { ValueNotifier, useValueNotifier } from '@/core';
+import { systemBack } from '@/platform';
 
 import { bindDeviceEditPage } from '../control/pageActions';
 import type { ThingSmartDeviceModel, ThingSmartHomeModel } from '../core';
@@ -64,6 +65,12 @@ export interface RoomPagesHostProps {
   readonly renderPage: (page: RoomPage, onClose: () => void) => ReactNode;
 }
 
+/** While shown, the system back closes this page rather than the screen beneath. */
+function SystemBackCapture({ id }: { readonly id: number }) {
+  useEffect(() => systemBack().capture(() => closeRoomPage(id)), [id]);
+  return null;
+}
+
 /** Draws the open room and edit pages over the app; the root mounts it once. */
 export function RoomPagesHost({ renderPage }: RoomPagesHostProps) {
   const pages = useValueNotifier(roomPages);
@@ -77,6 +84,7 @@ export function RoomPagesHost({ renderPage }: RoomPagesHostProps) {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="room-pages">
       {pages.map((page) => (
         <View key={page.id} style={[StyleSheet.absoluteFill, styles.page]}>
+          <SystemBackCapture id={page.id} />
           {renderPage(page, () => closeRoomPage(page.id))}
         </View>
       ))}

@@ -1,0 +1,11 @@
+/**
+ * The system's back (Android's back button, the browser's back) for a page
+ * drawn over the current screen without an address of its own.
+ */
+export interface SystemBack {
+  /**
+   * The next back runs `onBack` instead of leaving the screen beneath, until
+   * the returned release is called; the last capture answers first.
+   */
+  capture(onBack: () => void): () => void;
+}

@@ -1,0 +1,50 @@
+import type { SystemBack } from './SystemBack';
+
+const MARK = '__kovraOverScreen';
+
+/**
+ * In the browser each capture adds a history entry for the same address (the
+ * router's own record kept in it, so the router sees no move); the browser's
+ * back then leaves that entry and runs the newest capture. A capture released
+ * some other way takes its entry back off, when it is still the current one.
+ */
+export function defaultSystemBack(): SystemBack {
+  const open: { token: number; onBack: () => void }[] = [];
+  let nextToken = 1;
+  let ignoredPops = 0;
+  const onPopState = () => {
+    if (ignoredPops > 0) {
+      ignoredPops--;
+      return;
+    }
+    const current = (window.history.state as Record<string, unknown> | null)?.[MARK];
+    // Every capture newer than the entry the browser went back to has had its back.
+    for (let i = open.length - 1; i >= 0; i--) {
+      const entry = open[i]!;
+      if (typeof current === 'number' && entry.token <= current) break;
+      open.splice(i, 1);
+      entry.onBack();
+    }
+    if (open.length === 0) window.removeEventListener('popstate', onPopState);
+  };
+  return {
+    capture(onBack) {
+      if (typeof window === 'undefined' || !window.history) return () => undefined;
+      const token = nextToken++;
+      const state = (window.history.state as Record<string, unknown> | null) ?? {};
+      window.history.pushState({ ...state, [MARK]: token }, '', window.location.href);
+      if (open.length === 0) window.addEventListener('popstate', onPopState);
+      open.push({ token, onBack });
+      return () => {
+        const at = open.findIndex((e) => e.token === token);
+        if (at < 0) return;
+        open.splice(at, 1);
+        if (open.length === 0) window.removeEventListener('popstate', onPopState);
+        if ((window.history.state as Record<string, unknown> | null)?.[MARK] === token) {
+          if (open.length > 0) ignoredPops++;
+          window.history.back();
+        }
+      };
+    },
+  };
+}

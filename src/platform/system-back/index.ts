@@ -1,0 +1,31 @@
+import { port } from '../port';
+import { defaultSystemBack } from './defaultSystemBack';
+import type { SystemBack } from './SystemBack';
+
+export type { SystemBack } from './SystemBack';
+
+/** The system back driven by the test: `press()` is one back. */
+export class MemorySystemBack implements SystemBack {
+  private readonly handlers: (() => void)[] = [];
+
+  capture(onBack: () => void): () => void {
+    this.handlers.push(onBack);
+    return () => {
+      const at = this.handlers.lastIndexOf(onBack);
+      if (at >= 0) this.handlers.splice(at, 1);
+    };
+  }
+
+  /** Whether a capture took the back. */
+  press(): boolean {
+    const handler = this.handlers.at(-1);
+    handler?.();
+    return handler !== undefined;
+  }
+
+  get captures(): number {
+    return this.handlers.length;
+  }
+}
+
+export const { bind: bindSystemBack, get: systemBack } = port<SystemBack>(defaultSystemBack);
