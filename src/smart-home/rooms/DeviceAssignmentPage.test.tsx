@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { SharedPreferencesHelper } from '@/shop';
 
@@ -106,6 +107,12 @@ describe('the room choice', () => {
     const h = harness();
     open(h.deviceOf('cz'));
     fireEvent.press(screen.getByTestId('assignment-add-room'));
+    // The sheet rises above the keyboard while it is up.
+    expect(screen.getByTestId('create-room-sheet')).toHaveStyle({ paddingBottom: 20 });
+    act(() => DeviceEventEmitter.emit(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', { endCoordinates: { height: 280, screenX: 0, screenY: 500, width: 390 } }));
+    expect(screen.getByTestId('create-room-sheet')).toHaveStyle({ paddingBottom: 300 });
+    act(() => DeviceEventEmitter.emit(Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide', { endCoordinates: { height: 0, screenX: 0, screenY: 780, width: 390 } }));
+    expect(screen.getByTestId('create-room-sheet')).toHaveStyle({ paddingBottom: 20 });
     fireEvent.changeText(screen.getByTestId('create-room-name'), '   ');
     fireEvent.press(screen.getByTestId('create-room-add'));
     expect(screen.getByTestId('create-room-sheet')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, Platform, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useS } from '@/i18n';
 import {
@@ -179,8 +179,26 @@ export function CreateRoomSheet({ visible, onClose, onAdd, accentButton = false 
   );
 }
 
+const SHEET_PADDING = 20;
+
+/** The height the on-screen keyboard covers at the bottom of the window; 0 while it is down. */
+export function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const ios = Platform.OS === 'ios';
+    const shown = Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
 function CreateRoomSheetBody({ onClose, onAdd, accentButton }: Omit<CreateRoomSheetProps, 'visible'>) {
   const s = useS();
+  const keyboard = useKeyboardHeight();
   const controller = useKVTextEditingController();
   const add = () => {
     const name = controller.text.trim();
@@ -189,7 +207,7 @@ function CreateRoomSheetBody({ onClose, onAdd, accentButton }: Omit<CreateRoomSh
     onAdd(name);
   };
   return (
-    <View style={styles.sheet} testID="create-room-sheet">
+    <View style={[styles.sheet, { paddingBottom: SHEET_PADDING + keyboard }]} testID="create-room-sheet">
       <View style={styles.sheetHeader}>
         <View style={styles.sheetTitle}>
           <KVText text={s.addRoom} fontSize={20} fontWeight={600} textAlign="center" />
@@ -246,7 +264,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#211B19',
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
-    padding: 20,
+    padding: SHEET_PADDING,
   },
   sheetHeader: { flexDirection: 'row', alignItems: 'center' },
   sheetTitle: { flex: 1, paddingLeft: 30 },
