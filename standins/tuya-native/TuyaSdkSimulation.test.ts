@@ -95,6 +95,34 @@ describe('the simulated SDK', () => {
     await expect(tuya.activeBLEDevice('gone', homeId)).rejects.toMatchObject({ code: '400' });
   });
 
+  it("opens its own panel of an owned device, whose switches send commands the app hears, until it is closed", async () => {
+    const { sdk, tuya, homeId } = await signedIn({ seed: 4 });
+    const heater = (await tuya.getHomeDevices(homeId)).find((d) => d.categoryCode === 'qn')!;
+    const shown: string[] = [];
+    sdk.panelView = { show: (p) => shown.push(p.devId), hide: (id) => shown.push(`-${id}`) };
+    expect(await tuya.openDevicePanel('not-mine')).toBe(false);
+    expect(await tuya.openDevicePanel(heater.devId!)).toBe(true);
+    const panel = sdk.shownPanel!;
+    expect([panel.name, shown]).toEqual(['Heater', [heater.devId]]);
+    expect(panel.dps().filter((d) => d.switchable).map((d) => d.code)).toEqual(['switch', 'child_lock', 'eco_mode']);
+
+    const heard: unknown[] = [];
+    const sub = tuya.deviceEvents().listen((e) => heard.push(e));
+    let changes = 0;
+    panel.onChange(() => changes++);
+    expect(await panel.toggle('1')).toBe(true);
+    await jest.advanceTimersByTimeAsync(300);
+    expect(sdk.device(heater.devId!)?.dps).toMatchObject({ '1': true });
+    expect(heard).toContainEqual(expect.objectContaining({ devId: heater.devId, dps: { '1': true } }));
+    expect(changes).toBe(1);
+    sdk.setOnline(heater.devId!, false);
+    expect(await panel.toggle('1')).toBe(false);
+    sub.cancel();
+
+    panel.close();
+    expect([sdk.shownPanel, shown]).toEqual([undefined, [heater.devId, `-${heater.devId}`]]);
+  });
+
   it('reports advertised devices one discovery interval apart, and new ones while it runs', async () => {
     const { sdk, tuya } = await signedIn({ nearby: [{ uuid: 'n1', kind: 'airFryer' }, { uuid: 'n2', kind: 'oven' }] });
     const seen: string[] = [];

@@ -14,6 +14,7 @@ import {
   type SimulatedKind,
   type SimulatedProduct,
 } from './catalogue';
+import type { DevicePanel, DevicePanelView } from './devicePanel';
 import { AirFryerBehaviour, FRYER_FIRMWARE } from './models/airFryer';
 
 export const SDK_CHANNEL = 'kovra_tuya';
@@ -177,6 +178,11 @@ export class TuyaSdkSimulation {
   readonly openedSettings: string[] = [];
   /** Device ids "listenForDevice" was sent for. */
   readonly listenedDevices: string[] = [];
+  /** The device panel the SDK shows now (none while closed). */
+  shownPanel: DevicePanel | undefined;
+  /** Where the panel is drawn (the browser's page); none draws nothing. */
+  panelView: DevicePanelView | undefined;
+  private readonly eventListeners = new Set<(event: unknown) => void>();
   radio: { bluetoothOn: boolean | null; wifiOn: boolean | null } = { bluetoothOn: true, wifiOn: true };
   readonly permissions: SimulatedPermissions = {
     location: 'granted',
@@ -364,6 +370,7 @@ export class TuyaSdkSimulation {
   /** Sends any event on the device-event channel, as the native side would. */
   emitDeviceEvent(event: unknown): void {
     for (const sink of [...this.deviceSinks]) sink.success(event);
+    for (const listener of [...this.eventListeners]) listener(event);
   }
 
   // ---- nearby devices and pairing ----
@@ -523,8 +530,9 @@ export class TuyaSdkSimulation {
       case 'publishDps':
         return this.publish(account, args);
       case 'openDevicePanel':
-        return this.ownedDevice(account, String(args.deviceId)) !== undefined;
+        return this.openPanel(account, String(args.deviceId));
       case 'removeDevice': {
+        if (this.shownPanel?.devId === String(args.deviceId)) this.shownPanel.close();
         for (const home of account.homes) if (home.devices.delete(String(args.deviceId))) return true;
         throw new PlatformException('DEVICE_NOT_FOUND', 'No such device');
       }
@@ -582,6 +590,49 @@ export class TuyaSdkSimulation {
         if (fryer) this.airFryer.applied(devId, taken);
       }, this.timings.reportMs);
     }
+    return true;
+  }
+
+  /** Shows the SDK's own panel of a device of the account, as the SDK does for devices without a screen in the app. */
+  private openPanel(account: SimAccount, devId: string): boolean {
+    const device = this.ownedDevice(account, devId);
+    if (!device) return false;
+    const panel: DevicePanel = {
+      devId,
+      name: String(device.map.name ?? ''),
+      dps: () => {
+        const values = (this.findDevice(devId)?.device.map.dps ?? {}) as Json;
+        return device.product.dps.map((dp) => ({
+          id: String(dp.id),
+          code: dp.code,
+          value: values[String(dp.id)],
+          switchable: dp.property.type === 'bool' && dp.mode !== 'ro',
+        }));
+      },
+      toggle: async (dpId) => {
+        const value = ((this.findDevice(devId)?.device.map.dps ?? {}) as Json)[dpId];
+        try {
+          return this.publish(account, { deviceId: devId, dps: { [dpId]: value !== true } });
+        } catch {
+          return false;
+        }
+      },
+      onChange: (listener) => {
+        const onEvent = (event: unknown) => {
+          if ((event as Json | null)?.devId === devId) listener();
+        };
+        this.eventListeners.add(onEvent);
+        return () => this.eventListeners.delete(onEvent);
+      },
+      close: () => {
+        if (this.shownPanel !== panel) return;
+        this.shownPanel = undefined;
+        this.panelView?.hide(devId);
+      },
+    };
+    this.shownPanel?.close();
+    this.shownPanel = panel;
+    this.panelView?.show(panel);
     return true;
   }
 

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { domDevicePanelView } from './devicePanel';
 import { PAIRING_NEARBY, PAIRING_WIFI } from './models/pairing';
 import { DEMO_WIFI, TuyaSdkSimulation, type NearbyDevice } from './TuyaSdkSimulation';
 
@@ -28,7 +29,10 @@ export function bindAppTuyaSimulation(): TuyaSdkSimulation {
     wifiNetworks: [...DEMO_WIFI, ...PAIRING_WIFI],
     timings: { pairingMs: 6_000, bleActivationMs: 3_000, wifiActivationMs: 3_000 },
   }).bind();
-  if (Platform.OS === 'web' && typeof window !== 'undefined') globalThis.__kovraTuya = app;
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    app.panelView = domDevicePanelView(window.document);
+    globalThis.__kovraTuya = app;
+  }
   return app;
 }
 

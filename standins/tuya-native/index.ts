@@ -27,3 +27,4 @@ export {
 export { AirFryerBehaviour, SMART_AIR_FRYER_PRODUCT, FRYER_DP, FRYER_FOOD_IDS } from './models/airFryer';
 export { SimulatedRuntimePermissions } from './permissionsStandin';
 export { PAIRING_NEARBY, PAIRING_WIFI } from './models/pairing';
+export { domDevicePanelView, type DevicePanel, type DevicePanelView, type PanelDp } from './devicePanel';
