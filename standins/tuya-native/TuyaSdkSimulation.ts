@@ -14,6 +14,7 @@ import {
   type SimulatedKind,
   type SimulatedProduct,
 } from './catalogue';
+import { passwordDigest, type CloudStore } from './cloudStore';
 import type { DevicePanel, DevicePanelView } from './devicePanel';
 import { AirFryerBehaviour, FRYER_FIRMWARE } from './models/airFryer';
 
@@ -114,6 +115,11 @@ export interface TuyaSdkSimulationOptions {
   readonly wifiNetworks?: readonly WifiNetwork[];
   /** The network the phone is on; none when it is on none. */
   readonly currentSsid?: string | null;
+  /**
+   * Keeps the cloud (accounts, homes, devices, their data points) between runs. A cloud
+   * given through the test handle before the SDK starts takes the place of the stored one.
+   */
+  readonly store?: CloudStore;
 }
 
 interface SimHome {
@@ -131,6 +137,19 @@ interface SimDevice {
 interface SimAccount {
   readonly account: TuyaCloudAccount;
   readonly homes: SimHome[];
+  /** A stored account keeps only its password's digest. */
+  passwordDigest?: string;
+}
+
+/** The stored form of the cloud. */
+interface StoredCloud {
+  readonly random: number;
+  readonly nextHomeId: number;
+  readonly accounts: readonly {
+    readonly account: Omit<TuyaCloudAccount, 'password'>;
+    readonly passwordDigest: string;
+    readonly homes: readonly { homeId: number; name: string; geoName: string; devices: readonly { productId: string; map: Json }[] }[];
+  }[];
 }
 
 const DEFAULT_TIMINGS: SimulationTimings = {
@@ -151,15 +170,17 @@ export const DEMO_WIFI: readonly WifiNetwork[] = [
 const DEMO_KINDS: readonly SimulatedKind[] = ['airFryer', 'oven', 'purifier', 'heater', 'plug', 'climateSensor'];
 
 /** mulberry32: small, fast and the same everywhere. */
-function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
+function seededRandom(seed: number): { (): number; state: number } {
+  const next = () => {
+    next.state = (next.state + 0x6d2b79f5) >>> 0;
+    const a = next.state;
     let t = a;
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+  next.state = seed >>> 0;
+  return next;
 }
 
 const ALNUM = 'abcdefghijklmnopqrstuvwxyz0123456789';
@@ -194,8 +215,11 @@ export class TuyaSdkSimulation {
   currentSsid: string | null;
   readonly wifiNetworks: WifiNetwork[];
 
-  private readonly random: () => number;
+  private readonly random: { (): number; state: number };
   private readonly accounts: SimAccount[] = [];
+  private readonly store: CloudStore | undefined;
+  private storeChecked = false;
+  private saveQueued = false;
   private readonly scripts = new Map<string, ScriptedOutcome[]>();
   private readonly latency = new Map<string, number>();
   private readonly pairingScripts = new Map<string, PairingScript>();
@@ -227,7 +251,83 @@ export class TuyaSdkSimulation {
     this.nearby = [...(options.nearby ?? [])];
     this.wifiNetworks = [...(options.wifiNetworks ?? DEMO_WIFI)];
     this.currentSsid = options.currentSsid === undefined ? (this.wifiNetworks[0]?.ssid ?? null) : options.currentSsid;
+    this.store = options.store;
     for (const account of options.accounts ?? []) this.addAccount(account);
+  }
+
+  // ---- the stored cloud ----
+
+  /** Forgets the cloud, the stored one too: the next sign-in starts afresh. */
+  resetCloud(): void {
+    this.accounts.length = 0;
+    this.session = undefined;
+    this.shownPanel?.close();
+    this.store?.clear();
+  }
+
+  /** Once, at the SDK's start: the stored cloud, unless one was given already. */
+  private async restoreCloud(): Promise<void> {
+    if (this.storeChecked || !this.store) return;
+    this.storeChecked = true;
+    if (this.accounts.length > 0) return;
+    const text = this.store.load();
+    if (text === undefined) return;
+    try {
+      const saved = JSON.parse(text) as StoredCloud;
+      for (const stored of saved.accounts) {
+        const homes = stored.homes.map((h) => {
+          const devices = new Map<string, SimDevice>();
+          for (const d of h.devices) {
+            const product = productById(d.productId);
+            if (product) devices.set(String(d.map.devId), { map: { ...d.map }, product });
+          }
+          return { homeId: h.homeId, name: h.name, geoName: h.geoName, devices };
+        });
+        this.accounts.push({ account: { ...stored.account, password: '' }, homes, passwordDigest: stored.passwordDigest });
+      }
+      this.random.state = saved.random >>> 0;
+      this.nextHomeId = saved.nextHomeId;
+    } catch {
+      this.accounts.length = 0;
+    }
+  }
+
+  /** Writes the cloud after the current turn, once however many changes it had. */
+  private queueSave(): void {
+    if (!this.store || this.saveQueued) return;
+    this.saveQueued = true;
+    setTimeout(() => {
+      this.saveQueued = false;
+      // Without the browser's digest (a page not served securely) the cloud lasts one page load.
+      this.saveCloud().catch(() => undefined);
+    }, 0);
+  }
+
+  private async saveCloud(): Promise<void> {
+    if (!this.store) return;
+    const accounts = await Promise.all(
+      this.accounts.map(async (sim) => {
+        const { password, ...account } = sim.account;
+        if (password !== '' || sim.passwordDigest === undefined) sim.passwordDigest = await passwordDigest(password);
+        return {
+          account,
+          passwordDigest: sim.passwordDigest,
+          homes: sim.homes.map((h) => ({
+            homeId: h.homeId,
+            name: h.name,
+            geoName: h.geoName,
+            devices: [...h.devices.values()].map((d) => ({ productId: d.product.productId, map: d.map })),
+          })),
+        };
+      }),
+    );
+    const cloud: StoredCloud = { random: this.random.state, nextHomeId: this.nextHomeId, accounts };
+    this.store.save(JSON.stringify(cloud));
+  }
+
+  private async passwordMatches(sim: SimAccount, password: string): Promise<boolean> {
+    if (sim.account.password !== '' || sim.passwordDigest === undefined) return sim.account.password === password;
+    return sim.passwordDigest === (await passwordDigest(password));
   }
 
   // ---- binding ----
@@ -282,6 +382,7 @@ export class TuyaSdkSimulation {
     const sim: SimAccount = { account, homes: [] };
     this.accounts.push(sim);
     if (home !== 'none') this.seedHome(sim, home);
+    this.queueSave();
   }
 
   /** Signs a user in without a call from the app (an SDK that kept its session from an earlier run). */
@@ -306,6 +407,7 @@ export class TuyaSdkSimulation {
   addHome(name: string, uid?: string, geoName = ''): number {
     const home: SimHome = { homeId: this.nextHomeId++, name, geoName, devices: new Map() };
     this.accountOf(uid).homes.push(home);
+    this.queueSave();
     return home.homeId;
   }
 
@@ -315,6 +417,7 @@ export class TuyaSdkSimulation {
     if (!home) throw new Error(`No simulated home ${homeId}`);
     const device = this.makeDevice(productOfKind(kind), homeId, overrides);
     home.devices.set(String(device.map.devId), device);
+    this.queueSave();
     return { ...device.map };
   }
 
@@ -369,6 +472,7 @@ export class TuyaSdkSimulation {
 
   /** Sends any event on the device-event channel, as the native side would. */
   emitDeviceEvent(event: unknown): void {
+    this.queueSave();
     for (const sink of [...this.deviceSinks]) sink.success(event);
     for (const listener of [...this.eventListeners]) listener(event);
   }
@@ -447,7 +551,12 @@ export class TuyaSdkSimulation {
       if ('fail' in scripted) throw new PlatformException(scripted.fail.code, scripted.fail.message, scripted.fail.details);
       return scripted.reply;
     }
-    return this.answer(method, args);
+    if (method === 'initSdk') await this.restoreCloud();
+    try {
+      return await this.answer(method, args);
+    } finally {
+      this.queueSave();
+    }
   }
 
   private async answer(method: string, args: Json): Promise<unknown> {
@@ -473,7 +582,7 @@ export class TuyaSdkSimulation {
       case 'loginWithUserName': {
         const name = String(args.username ?? '');
         const sim = this.accounts.find((a) => [a.account.username, a.account.email, a.account.phoneNumber].includes(name));
-        if (!sim || sim.account.password !== String(args.password ?? ''))
+        if (!sim || !(await this.passwordMatches(sim, String(args.password ?? ''))))
           throw new PlatformException('USER_PASSWD_WRONG', 'Incorrect account or password');
         this.session = { account: sim, username: sim.account.username ?? name };
         this.sessionLost = false;
@@ -546,7 +655,7 @@ export class TuyaSdkSimulation {
     throw new MissingPluginException(SDK_CHANNEL, method);
   }
 
-  private loginWithUid(args: Json): boolean {
+  private async loginWithUid(args: Json): Promise<boolean> {
     const uid = String(args.uid ?? '');
     const countryCode = String(args.countryCode ?? '');
     const password = String(args.password ?? '');
@@ -557,7 +666,7 @@ export class TuyaSdkSimulation {
       this.addAccount(account, args.createHome === true ? this.newAccountHome : 'none');
       sim = this.accounts.find((a) => a.account === account)!;
     }
-    if (sim.account.password !== password) throw new PlatformException('USER_PASSWD_WRONG', 'Incorrect password');
+    if (!(await this.passwordMatches(sim, password))) throw new PlatformException('USER_PASSWD_WRONG', 'Incorrect password');
     this.session = { account: sim, username: uid };
     this.sessionLost = false;
     return true;

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { browserCloudStore } from './cloudStore';
 import { domDevicePanelView } from './devicePanel';
 import { PAIRING_NEARBY, PAIRING_WIFI } from './models/pairing';
 import { DEMO_WIFI, TuyaSdkSimulation, type NearbyDevice } from './TuyaSdkSimulation';
@@ -23,13 +24,16 @@ let app: TuyaSdkSimulation | undefined;
  */
 export function bindAppTuyaSimulation(): TuyaSdkSimulation {
   if (app) return app;
+  const web = Platform.OS === 'web' && typeof window !== 'undefined';
   app = new TuyaSdkSimulation({
     seed: 29,
     nearby: [...DEMO_NEARBY, ...PAIRING_NEARBY],
     wifiNetworks: [...DEMO_WIFI, ...PAIRING_WIFI],
     timings: { pairingMs: 6_000, bleActivationMs: 3_000, wifiActivationMs: 3_000 },
+    // The browser keeps the cloud as a real one keeps it, across reloads.
+    ...(web && window.localStorage ? { store: browserCloudStore(window.localStorage) } : {}),
   }).bind();
-  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  if (web) {
     app.panelView = domDevicePanelView(window.document);
     globalThis.__kovraTuya = app;
   }

@@ -28,3 +28,4 @@ export { AirFryerBehaviour, SMART_AIR_FRYER_PRODUCT, FRYER_DP, FRYER_FOOD_IDS } 
 export { SimulatedRuntimePermissions } from './permissionsStandin';
 export { PAIRING_NEARBY, PAIRING_WIFI } from './models/pairing';
 export { domDevicePanelView, type DevicePanel, type DevicePanelView, type PanelDp } from './devicePanel';
+export { browserCloudStore, type CloudStore } from './cloudStore';
