@@ -8,5 +8,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|intl-messageformat|@formatjs/.*|fast-check|pure-rand|standard-navigation|@native-html/.*|@jsamr/.*|stringify-entities|character-entities-.*))',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // Bundled vector artwork is its markup, as the app's bundler makes it.
+  transform: { '\\.svg$': '<rootDir>/scripts/svgTextJest.js' },
   testTimeout: 20000,
 };

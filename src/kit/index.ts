@@ -64,7 +64,7 @@ export {
 } from './elements/icons/KVIcons';
 export { KVIcon, type KVIconProps } from './elements/KVIcon';
 export { KVNetworkIcon, type KVNetworkIconProps } from './elements/KVNetworkIcon';
-export { networkIconUrl } from './elements/networkSvg';
+export { networkIconUrl, tintSvgXml } from './elements/networkSvg';
 export {
   KVCachedImage,
   KV_IMAGE_FADE_MS,

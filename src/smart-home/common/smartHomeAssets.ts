@@ -1,6 +1,7 @@
-// The packaged artwork of the smart-home and control screens, by the path the screens name.
-// Every file under assets/smart_home/ is listed here once; a test checks both ways.
-export const SMART_HOME_ASSETS: Readonly<Record<string, number>> = Object.freeze({
+// The packaged artwork of the smart-home and control screens, by the path the screens name:
+// a bitmap is its bundled module, a vector its markup. Every file under assets/smart_home/ is
+// listed here once; a test checks both ways.
+export const SMART_HOME_ASSETS: Readonly<Record<string, number | string>> = Object.freeze({
   'assets/smart_home/air_fryer.png': require('../../../assets/smart_home/air_fryer.png'),
   'assets/smart_home/backgrounds/dining_red_lamp.jpg': require('../../../assets/smart_home/backgrounds/dining_red_lamp.jpg'),
   'assets/smart_home/backgrounds/kitchen_beige.jpg': require('../../../assets/smart_home/backgrounds/kitchen_beige.jpg'),
@@ -120,7 +121,14 @@ export const SMART_HOME_ASSETS: Readonly<Record<string, number>> = Object.freeze
   'assets/smart_home/tv_remote/tv.png': require('../../../assets/smart_home/tv_remote/tv.png'),
 });
 
-/** The bundled module of an artwork path, or none when the app does not carry it. */
+/** The bundled module of a bitmap's path, or none when the app does not carry it. */
 export function smartHomeAsset(path: string): number | undefined {
-  return Object.hasOwn(SMART_HOME_ASSETS, path) ? SMART_HOME_ASSETS[path] : undefined;
+  const asset = Object.hasOwn(SMART_HOME_ASSETS, path) ? SMART_HOME_ASSETS[path] : undefined;
+  return asset === undefined || typeof asset === 'string' ? undefined : asset;
+}
+
+/** The markup of a vector's path, or none when the app does not carry it. */
+export function smartHomeVector(path: string): string | undefined {
+  const asset = Object.hasOwn(SMART_HOME_ASSETS, path) ? SMART_HOME_ASSETS[path] : undefined;
+  return typeof asset === 'string' ? asset : undefined;
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { Image } from 'react-native';
 
 import { CategoryModel } from '@/shop';
 
@@ -134,6 +135,20 @@ describe('device icons', () => {
       expect.arrayContaining([{ width: 20, height: 30 }, { tintColor: '#fff' }]),
     );
     render(<SmartHomeFigmaIcon asset="assets/smart_home/none.png" width={20} height={30} testID="missing" />);
+    expect(screen.getByTestId('missing').props.style).toEqual({ width: 20, height: 30 });
+  });
+
+  it('draws a vector through the vector renderer, its paint replaced by the tint', () => {
+    const markup = SMART_HOME_ASSETS['assets/smart_home/home_figma/search_icon.svg'];
+    expect(markup).toEqual(expect.stringContaining('<svg'));
+    render(<SmartHomeFigmaIcon asset="assets/smart_home/home_figma/search_icon.svg" width={24} height={24} color="#F9DCB0" testID="vector" />);
+    const drawn = screen.getByTestId('vector');
+    expect(drawn.findAll((n) => (n.type as unknown) === 'RNSVGSvgView' || n.props.xml !== undefined).length).toBeGreaterThan(0);
+    expect(drawn.findAll((n) => (n.type as unknown) === 'Image' || (n.type as unknown) === Image)).toHaveLength(0);
+    const xml = drawn.findAll((n) => typeof n.props.xml === 'string')[0]!.props.xml as string;
+    expect(xml).toContain('#F9DCB0');
+    expect(xml).not.toContain('#FFFFFF');
+    render(<SmartHomeFigmaIcon asset="assets/smart_home/none.svg" width={20} height={30} testID="missing" />);
     expect(screen.getByTestId('missing').props.style).toEqual({ width: 20, height: 30 });
   });
 });

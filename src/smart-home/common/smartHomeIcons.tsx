@@ -1,13 +1,14 @@
 import { Image, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
 
 import { ValueNotifier, useValueNotifier } from '@/core';
-import { CategoryIcon } from '@/kit';
+import { CategoryIcon, tintSvgXml } from '@/kit';
 import type { CategoryEntity } from '@/shop';
 
 import { SmartHomeTvIdentity, type ThingSmartDeviceModel } from '../core';
 
 import { kovraAcVariantForPid, kovraCategoryForPid, KovraAcVariant, type KovraCategory } from './kovraDevices';
-import { smartHomeAsset } from './smartHomeAssets';
+import { smartHomeAsset, smartHomeVector } from './smartHomeAssets';
 
 export const SMART_HOME_ACCENT = '#F9DCB0';
 
@@ -106,8 +107,17 @@ export function _figmaIconKind(asset: string): 'vector' | 'bitmap' {
 
 export function SmartHomeFigmaIcon({ asset, width, height, color, testID }: SmartHomeFigmaIconProps) {
   const kind = _figmaIconKind(asset);
-  const source = smartHomeAsset(asset);
   const id = testID ?? `smart-home-icon:${asset}`;
+  if (kind === 'vector') {
+    const markup = smartHomeVector(asset);
+    if (markup === undefined) return <View testID={id} style={{ width, height }} />;
+    return (
+      <View testID={id} accessibilityHint={kind} style={{ width, height }}>
+        <SvgXml xml={color === undefined ? markup : tintSvgXml(markup, color)} width={width} height={height} />
+      </View>
+    );
+  }
+  const source = smartHomeAsset(asset);
   if (source === undefined) return <View testID={id} style={{ width, height }} />;
   return (
     <Image

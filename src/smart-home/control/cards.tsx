@@ -377,9 +377,11 @@ export interface BottomModeSelectorProps {
 }
 
 function BottomModeSelector({ options, current, onSelect, assetOf, labelOf }: BottomModeSelectorProps) {
-  const { w, h } = useScreenScale();
+  const { w, h, sp } = useScreenScale();
   const insets = useSafeAreaInsets();
   const layout = _bottomModeSelectorLayout(options, current, assetOf, labelOf);
+  // The circles scale with the width, the bar with the height: on a wide screen the bar grows to hold them.
+  const content = h(12) + w(60) + h(6) + sp(12) * 1.4 + h(6);
   const items = layout.items.map((item, index) => (
     <View key={`${index}:${item.option}`} style={{ marginLeft: index === 0 ? 0 : w(layout.gapUnits) }}>
       <BottomModeSelectorItem
@@ -392,7 +394,7 @@ function BottomModeSelector({ options, current, onSelect, assetOf, labelOf }: Bo
     </View>
   ));
   return (
-    <View style={[styles.clip, { height: h(105) + insets.bottom }]} testID="control-mode-selector">
+    <View style={[styles.clip, { height: Math.max(h(105), content) + insets.bottom }]} testID="control-mode-selector">
       <BlurLayer sigma={3} />
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <KVGradient

@@ -384,6 +384,7 @@ function WifiSetupSheet(props: WifiSetupSheetProps) {
         <KVElevatedButton.mobile
           testID="wifi-connect"
           height={50}
+          expanded
           label={s.connect}
           enabled={canSubmit}
           onPress={() => void _submit()}

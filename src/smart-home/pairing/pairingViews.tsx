@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useValueNotifier, type ValueNotifier } from '@/core';
 import { useDuoBackVisible } from '@/duo';
 import { useS } from '@/i18n';
-import { KVCachedImage, KVElevatedButton, KVGradient, KVStrokeSpinner, KVText, useScreenScale, withOpacity } from '@/kit';
+import { KVCachedImage, KVElevatedButton, KVGradient, KVRadialGlow, KVStrokeSpinner, KVText, useScreenScale, withOpacity } from '@/kit';
 import type { ProductEntity } from '@/shop';
 import type { TvDevice } from '@/tv';
 
@@ -199,11 +199,71 @@ function RadarRings({ diameter }: { readonly diameter: number }) {
   );
 }
 
+const RADAR_BLUE = '#009DFF';
+
 function StaticRadarBackground({ diameter }: { readonly diameter: number }) {
+  const c = diameter / 2;
   return (
-    <View
-      testID="radar-static-background"
-      style={{ position: 'absolute', width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: withOpacity('#009DFF', 0.05) }}
+    <View testID="radar-static-background" pointerEvents="none" style={{ position: 'absolute', width: diameter, height: diameter }}>
+      <KVRadialGlow
+        width={diameter}
+        height={diameter}
+        cx={c}
+        cy={c}
+        rx={c}
+        ry={c}
+        stops={[
+          { offset: 0, color: RADAR_BLUE, opacity: 0.03 },
+          { offset: 0.52, color: RADAR_BLUE, opacity: 0.08 },
+          { offset: 0.78, color: RADAR_BLUE, opacity: 0.02 },
+          { offset: 1, color: RADAR_BLUE, opacity: 0 },
+        ]}
+      />
+    </View>
+  );
+}
+
+/**
+ * The artwork's mask, a radial gradient from white at the top centre to #353535 multiplied over
+ * the picture, drawn as the black that multiplying takes away. Its radius of 0.86 is held to the
+ * whole circle (the farthest point is one size away) with the last stop clamped beyond it.
+ */
+const ARTWORK_SHADE: readonly { readonly offset: number; readonly opacity: number }[] = [
+  { offset: 0, opacity: 0 },
+  { offset: 0.36 * 0.86, opacity: 1 - 0xed / 255 },
+  { offset: 0.72 * 0.86, opacity: 1 - 0x8a / 255 },
+  { offset: 0.86, opacity: 1 - 0x35 / 255 },
+  { offset: 1, opacity: 1 - 0x35 / 255 },
+];
+
+function ArtworkMask({ size }: { readonly size: number }) {
+  return (
+    <View testID="pairing-artwork-mask" pointerEvents="none" style={StyleSheet.absoluteFill}>
+      <KVRadialGlow
+        width={size}
+        height={size}
+        cx={size / 2}
+        cy={0}
+        rx={size}
+        ry={size}
+        stops={ARTWORK_SHADE.map((stop) => ({ ...stop, color: '#000000' }))}
+      />
+    </View>
+  );
+}
+
+/** A band across a placeholder: transparent, white at the highlight in its middle, transparent. */
+function ShimmerBand({ highlight }: { readonly highlight: number }) {
+  return (
+    <KVGradient
+      stops={[
+        [0, withOpacity(WHITE, 0)],
+        [0.5, withOpacity(WHITE, highlight)],
+        [1, withOpacity(WHITE, 0)],
+      ]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      testID="shimmer-band"
     />
   );
 }
@@ -296,6 +356,7 @@ function PairingDeviceArtwork(props: {
   return (
     <View testID={`pairing-artwork:${asset ?? 'photo'}`} style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}>
       <_PairingArtworkImage asset={asset} url={url} size={size} />
+      <ArtworkMask size={size} />
     </View>
   );
 }
@@ -326,7 +387,9 @@ function DiscoveryShimmerBlock(props: {
   const left = props.shine.interpolate({ inputRange: [0, 1], outputRange: [-band, props.width + band] });
   return (
     <View style={{ width: props.width, height: props.height, borderRadius: props.radius, overflow: 'hidden', backgroundColor: withOpacity(WHITE, props.base) }}>
-      <Animated.View style={{ position: 'absolute', top: 0, bottom: 0, width: band, left, backgroundColor: withOpacity(WHITE, props.highlight / 2) }} />
+      <Animated.View style={{ position: 'absolute', top: 0, bottom: 0, width: band, left }}>
+        <ShimmerBand highlight={props.highlight} />
+      </Animated.View>
     </View>
   );
 }
@@ -340,8 +403,10 @@ function DiscoveryShimmerSweep({ shine, highlight }: { readonly shine: Animated.
   return (
     <Animated.View
       pointerEvents="none"
-      style={{ position: 'absolute', top: 0, bottom: 0, width: band, left, backgroundColor: withOpacity(WHITE, highlight / 2) }}
-    />
+      style={{ position: 'absolute', top: 0, bottom: 0, width: band, left }}
+    >
+      <ShimmerBand highlight={highlight} />
+    </Animated.View>
   );
 }
 

@@ -117,7 +117,7 @@ describe('the smart-home tab', () => {
     SharedPreferencesHelper.instance.accessToken = '';
     renderTab('ru');
     await settle(100);
-    for (const name of ['Меню', 'Поиск', 'Редактировать']) expect(screen.getByLabelText(name)).toBeTruthy();
+    for (const name of ['Категории', 'Поиск', 'Редактировать']) expect(screen.getByLabelText(name)).toBeTruthy();
   });
 
   it('shows the rooms with a name, filters by room, and redraws one card for a live event and only the header on scroll', async () => {

@@ -379,7 +379,7 @@ function SmartHomeHeaderBar({
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: fade, backgroundColor: 'rgba(13,13,13,0.5)' }]}>
         {isCollapsed ? <BlurLayer sigma={10} /> : null}
       </Animated.View>
-      <HapticPressable onPress={() => scaffoldOf(scaffoldKey)?.openDrawer?.()} testID="smart-home-menu" accessibilityLabel={s.menu}>
+      <HapticPressable onPress={() => scaffoldOf(scaffoldKey)?.openDrawer?.()} testID="smart-home-menu" accessibilityLabel={s.categories}>
         <View style={{ width: w(44), height: w(44), alignItems: 'center', justifyContent: 'center' }}>
           <_HeaderMenuIcon />
         </View>

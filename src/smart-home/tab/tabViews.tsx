@@ -181,13 +181,16 @@ export function RoomChipsBar({
   );
 }
 
+// A bundled picture would otherwise keep its own width on web, whatever the box.
+const HERO_PICTURE = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' } as const;
+
 function HeroBackground() {
   const path = useValueNotifier(SmartHomeBackgroundStore.instance.background);
   const source = smartHomeAsset(path);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       {source !== undefined ? (
-        <Image testID={`smart-home-hero-background:${path}`} source={source} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <Image testID={`smart-home-hero-background:${path}`} source={source} resizeMode="cover" style={HERO_PICTURE} />
       ) : null}
       <KVGradient
         stops={[
