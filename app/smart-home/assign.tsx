@@ -3,5 +3,5 @@ import { defineRoute } from '@/shell/router/defineRoute';
 import { pathTable } from '@/shell/router/pathTable';
 
 export default defineRoute(pathTable.deviceAssignment, ({ value }) => (
-  <WithSmartHome>{(screens) => <screens.DeviceAssignmentPage args={value} />}</WithSmartHome>
+  <WithSmartHome>{(screens) => <screens.DeviceAssignmentRoute args={value} />}</WithSmartHome>
 ));

@@ -11,4 +11,4 @@ export {
   type QueryEntry,
 } from './location';
 export { EXTRA_KEY, RouteExtras, routeExtras, withExtra } from './routeExtras';
-export { canGoBack, goBack, goLocation, pushLocation, resetToLocation } from './navigate';
+export { canGoBack, goBack, goLocation, pushLocation, useResetToShellBranch } from './navigate';

@@ -1,4 +1,4 @@
-import { pushLocation, resetToLocation } from '@/navigation';
+import { goLocation, pushLocation } from '@/navigation';
 import { SharedPreferencesHelper, type AuthState } from '@/shop';
 
 import type { ThingSmartDeviceModel, ThingSmartSchemaModel } from '../core';
@@ -127,7 +127,7 @@ export function shouldRestorePersistedAppSession(auth: AuthState): boolean {
 // ---- navigation after pairing ----
 
 export interface PairingRouter {
-  /** Leaves the pairing pages: the location becomes the one page under what follows. */
+  /** Leaves the pairing pages for the location. */
   go(location: string): void;
   push(location: string, extra?: unknown): void;
   /** Runs the action once the next frame has been drawn. */
@@ -135,7 +135,7 @@ export interface PairingRouter {
 }
 
 export const appPairingRouter: PairingRouter = {
-  go: (location) => resetToLocation(location),
+  go: (location) => goLocation(location),
   push: (location, extra) => pushLocation(location, extra),
   afterNextFrame: (action) => {
     requestAnimationFrame(() => action());

@@ -120,11 +120,13 @@ function PairingBody({ product, tvSelected, permissions, tv }: DevicePairingPage
     controller.maybeBootstrapDiscovery();
   });
   useEffect(() => navigation.addListener('focus', () => controller.onFocus()), [navigation, controller]);
-  // The back gesture is refused while a pairing is shown.
+  // The back gesture is refused while a pairing is shown; the app closing the pairing pages is not a back.
   useEffect(() => {
     navigation.setOptions({ gestureEnabled: !pairing });
     if (!pairing) return;
-    return navigation.addListener('beforeRemove', (event) => event.preventDefault());
+    return navigation.addListener('beforeRemove', (event) => {
+      if (_isBackAction(event.data.action)) event.preventDefault();
+    });
   }, [navigation, pairing]);
 
   const pulse = useRepeatingAnimation(PULSE_MS, page.scanning);
@@ -225,3 +227,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   fill: { flex: 1 },
 });
+
+/** Whether a navigation action is a back (the system's or the browser's), not a reset by the app. */
+export function _isBackAction(action: { readonly type: string }): boolean {
+  return action.type === 'GO_BACK' || action.type === 'POP';
+}

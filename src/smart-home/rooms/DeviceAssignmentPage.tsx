@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,7 +7,7 @@ import { useCubit, useRoot } from '@/core';
 import { DuoReadableWidth, useDuoBackVisible } from '@/duo';
 import { useS } from '@/i18n';
 import { KVElevatedButton, KVStrokeSpinner, KVText } from '@/kit';
-import { goBack } from '@/navigation';
+import { goBack, useResetToShellBranch } from '@/navigation';
 import { authCubitToken } from '@/shop';
 import type { DeviceAssignmentArgs as RouteDeviceAssignmentArgs } from '@/shell/router';
 
@@ -36,6 +36,13 @@ export interface DeviceAssignmentPageProps {
 }
 
 const appNavigation = { ...appPairingRouter, back: goBack };
+
+/** The page as its route shows it: leaving the pairing closes every page above the shell. */
+export function DeviceAssignmentRoute({ args }: { readonly args: RouteDeviceAssignmentArgs }) {
+  const resetTo = useResetToShellBranch();
+  const navigation = useMemo(() => ({ ...appPairingRouter, go: resetTo, back: goBack }), [resetTo]);
+  return <DeviceAssignmentPage args={args} navigation={navigation} />;
+}
 
 /** The last step after pairing: choose or create a room, then "Finish" places the device and opens it. */
 export function DeviceAssignmentPage({ args, navigation = appNavigation }: DeviceAssignmentPageProps) {

@@ -1,5 +1,5 @@
 export { DeviceAssignmentArgs, assignmentDeviceOf } from './DeviceAssignmentArgs';
-export { DeviceAssignmentPage, type DeviceAssignmentPageProps } from './DeviceAssignmentPage';
+export { DeviceAssignmentPage, DeviceAssignmentRoute, type DeviceAssignmentPageProps } from './DeviceAssignmentPage';
 export { DeviceEditPage, type DeviceEditPageProps } from './DeviceEditPage';
 export { RoomManagementPage, type RoomManagementPageProps } from './RoomManagementPage';
 export {
