@@ -113,7 +113,7 @@ describe('the simulated SDK', () => {
     expect(await panel.toggle('1')).toBe(true);
     await jest.advanceTimersByTimeAsync(300);
     expect(sdk.device(heater.devId!)?.dps).toMatchObject({ '1': true });
-    expect(heard).toContainEqual(expect.objectContaining({ devId: heater.devId, dps: { '1': true } }));
+    expect(heard).toContainEqual(expect.objectContaining({ devId: heater.devId, dps: new Map([['1', true]]) }));
     expect(changes).toBe(1);
     sdk.setOnline(heater.devId!, false);
     expect(await panel.toggle('1')).toBe(false);
