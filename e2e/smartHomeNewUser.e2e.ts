@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2eTest, openApp, type AppSession } from './harness';
-import { front, sentCode, waitForSimulatedHome } from './simulatedHomeSteps';
+import { front, openInApp, sentCode, waitForSimulatedHome } from './simulatedHomeSteps';
 
 // What a new user of the smart home meets: the device catalogue, a pairing to its end, the SDK's own panel.
 let app: AppSession;
@@ -16,7 +16,8 @@ afterAll(() => app?.close());
 const PHONE = '998901234567';
 
 interface Sim {
-  devicesOf(homeId: number): { devId: string; name: string }[];
+  devicesOf(homeId: number): { devId: string; name: string; productId: string }[];
+  airFryer: { setRefusing(devId: string, code: string | null): void; setTimeScale(n: number): void };
   homes(): { homeId: number }[];
   device(devId: string): { dps: Record<string, unknown> } | undefined;
   readonly isDiscovering: boolean;
@@ -124,5 +125,23 @@ describe('a new user of the smart home', () => {
     await page.goto(s.url('/smart-home'));
     await front(page, `smart-home-device:${lamp}`).click({ timeout: 20_000 });
     await page.getByTestId('tuya-device-panel-name').filter({ hasText: 'Table lamp' }).waitFor({ timeout: 15_000 });
+  });
+
+  e2eTest("runs a preset on the demo home's older fryer, and a refused command shows the control-failed bar", () => app, async (s) => {
+    const { page } = s;
+    await signIn(s);
+    const fryer = await sim(page, (sdk) => sdk.devicesOf(sdk.homes()[0]!.homeId).find((d) => d.productId === 'e0wl8sut4mzc2rhy')!.devId);
+    await openInApp(page, `/smart-home/control?deviceId=${fryer}`);
+    await front(page, 'air-fryer-turn-on').click({ timeout: 20_000 });
+    await front(page, 'air-fryer-recipe:10').click({ timeout: 15_000 });
+    await front(page, 'air-fryer-recipe-selected').waitFor();
+    await front(page, 'air-fryer-start').click();
+    await front(page, 'air-fryer-running').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('smart-home-error-bar').filter({ visible: true }).count()).toBe(0);
+
+    await page.evaluate((id) => (globalThis as unknown as { __kovraTuya: Sim }).__kovraTuya.airFryer.setRefusing(id, 'DEVICE_BUSY'), fryer);
+    await front(page, 'air-fryer-pause').click();
+    await front(page, 'smart-home-error-bar').waitFor({ timeout: 10_000 });
+    await page.evaluate((id) => (globalThis as unknown as { __kovraTuya: Sim }).__kovraTuya.airFryer.setRefusing(id, null), fryer);
   });
 });
