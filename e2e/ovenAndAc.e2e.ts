@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2eTest, openApp, type AppSession } from './harness';
-import { dpOf, expectDp, front, openInApp, sentCode, waitForSimulatedHome, type SimulationHandle } from './simulatedHomeSteps';
+import { dpOf, expectDp, front, openInApp, signInToSimulatedHome, type SimulationHandle } from './simulatedHomeSteps';
 
 // The oven and air-conditioner screens over the simulated smart-home SDK.
 let app: AppSession;
@@ -18,15 +18,8 @@ const PHONE = '998901234567';
 const DEVICES = { plainOven: 'vdev38oven', toggleOven: 'vdev38pause', kovraWallAc: 'vdev38wall', kovraVerticalAc: 'vdev38floor' };
 
 async function signIn(s: AppSession): Promise<void> {
-  const { page, url } = s;
-  await page.goto(url('/login'));
-  await front(page, 'phone-auth-phone').fill(`+${PHONE}`);
-  await front(page, 'phone-auth-primary').click();
-  await front(page, 'phone-auth-code').waitFor();
-  await front(page, 'phone-auth-code').fill(await sentCode(s, PHONE));
-  await front(page, 'phone-auth-primary').click();
-  await page.waitForURL((u) => u.pathname !== '/login');
-  await waitForSimulatedHome(page);
+  const { page } = s;
+  await signInToSimulatedHome(s, PHONE);
   await page.evaluate((devices) => {
     const sdk = (globalThis as unknown as { __kovraTuya: SimulationHandle }).__kovraTuya;
     const homeId = sdk.homes()[0]!.homeId;

@@ -18,6 +18,19 @@ export async function sentCode(s: AppSession, phone: string): Promise<string> {
   return ((await reply.json()) as { code: string }).code;
 }
 
+/** Signs a customer in on the sign-in page with the code the stand-in sent, and waits for the simulated home. */
+export async function signInToSimulatedHome(s: AppSession, phone: string): Promise<void> {
+  const { page, url } = s;
+  await page.goto(url('/login'));
+  await front(page, 'phone-auth-phone').fill(`+${phone}`);
+  await front(page, 'phone-auth-primary').click();
+  await front(page, 'phone-auth-code').waitFor();
+  await front(page, 'phone-auth-code').fill(await sentCode(s, phone));
+  await front(page, 'phone-auth-primary').click();
+  await page.waitForURL((u) => u.pathname !== '/login');
+  await waitForSimulatedHome(page);
+}
+
 export function waitForSimulatedHome(page: Page): Promise<unknown> {
   return page.waitForFunction(() => {
     const sdk = (globalThis as unknown as { __kovraTuya?: SimulationHandle }).__kovraTuya;

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2eTest, openApp, type AppSession } from './harness';
-import { front, openInApp, sentCode, waitForSimulatedHome } from './simulatedHomeSteps';
+import { front, openInApp, signInToSimulatedHome } from './simulatedHomeSteps';
 
 // What a new user of the smart home meets: the device catalogue, a pairing to its end, the SDK's own panel.
 let app: AppSession;
@@ -28,18 +28,8 @@ const sim = <T>(page: Page, read: (sdk: Sim) => T) =>
     return (0, eval)(source)(sdk) as T;
   }, read.toString());
 
-async function signIn(s: AppSession): Promise<void> {
-  const { page, url } = s;
-  await page.goto(url('/login'));
-  // The sign-in is only the way in here, as the other smart-home tests take it.
-  await front(page, 'phone-auth-phone').fill(`+${PHONE}`);
-  await front(page, 'phone-auth-primary').click();
-  await front(page, 'phone-auth-code').waitFor();
-  await front(page, 'phone-auth-code').fill(await sentCode(s, PHONE));
-  await front(page, 'phone-auth-primary').click();
-  await page.waitForURL((u) => u.pathname !== '/login');
-  await waitForSimulatedHome(page);
-}
+// The sign-in is only the way in here, as the other smart-home tests take it.
+const signIn = (s: AppSession) => signInToSimulatedHome(s, PHONE);
 
 /** Whether the element lies wholly inside the window. */
 async function onScreen(page: Page, testId: string): Promise<boolean> {
