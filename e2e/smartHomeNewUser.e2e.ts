@@ -16,6 +16,7 @@ afterAll(() => app?.close());
 const PHONE = '998901234567';
 
 interface Sim {
+  addDevice(homeId: number, kind: string, overrides?: Record<string, unknown>): unknown;
   devicesOf(homeId: number): { devId: string; name: string; productId: string }[];
   airFryer: { setRefusing(devId: string, code: string | null): void; setTimeScale(n: number): void };
   homes(): { homeId: number }[];
@@ -133,5 +134,37 @@ describe('a new user of the smart home', () => {
     await front(page, 'air-fryer-pause').click();
     await front(page, 'smart-home-error-bar').waitFor({ timeout: 10_000 });
     await page.evaluate((id) => (globalThis as unknown as { __kovraTuya: Sim }).__kovraTuya.airFryer.setRefusing(id, null), fryer);
+  });
+
+  e2eTest('at tablet width the hero picture, the mode bar and the Wi-Fi sheet keep their shapes', () => app, async (s) => {
+    const { page } = s;
+    await signIn(s);
+    await page.evaluate(() => {
+      const sdk = (globalThis as unknown as { __kovraTuya: Sim }).__kovraTuya;
+      sdk.addDevice(sdk.homes()[0]!.homeId, 'kovraWallAc', { devId: 'e2e-tablet-ac' });
+    });
+    await page.setViewportSize({ width: 1024, height: 1366 });
+    try {
+      const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
+      await openInApp(page, '/smart-home');
+      const hero = await box(front(page, 'smart-home-hero'));
+      const picture = await box(page.locator('[data-testid^="smart-home-hero-background:"]').filter({ visible: true }).first());
+      expect(picture.width).toBeGreaterThanOrEqual(hero.width - 1);
+
+      await openInApp(page, '/smart-home/control?deviceId=e2e-tablet-ac');
+      const bar = await box(front(page, 'control-mode-selector'));
+      for (const mode of await page.locator('[data-testid^="control-mode:"]').filter({ visible: true }).all()) {
+        const item = await box(mode);
+        expect([item.y >= bar.y - 1, item.y + item.height <= bar.y + bar.height + 1]).toEqual([true, true]);
+      }
+
+      await openInApp(page, '/smart-home/pair');
+      await front(page, 'pairing-device:sim-nearby-purifier-wifi-01:connect').click({ timeout: 30_000 });
+      const sheet = await box(front(page, 'wifi-setup-sheet'));
+      const connect = await box(front(page, 'wifi-connect'));
+      expect(connect.width).toBeGreaterThan(sheet.width * 0.8);
+    } finally {
+      await page.setViewportSize({ width: 390, height: 844 });
+    }
   });
 });
