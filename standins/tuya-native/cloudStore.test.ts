@@ -46,7 +46,9 @@ describe("the simulated cloud in the browser's storage", () => {
     first.sdk.addDevice(home!.homeId, 'plug', { devId: 'paired-plug', name: 'Kettle plug' });
     first.sdk.reportDps('paired-plug', { '1': true });
     const before = await devicesOf(first.tuya);
-    await new Promise((r) => setTimeout(r, 10));
+    // The save runs after the turn and waits for the password digest.
+    const saved = (): boolean => (storage.getItem('kovra.tuyaSim.cloud') ?? '').includes('paired-plug');
+    for (let waited = 0; !saved() && waited < 5000; waited += 10) await new Promise((r) => setTimeout(r, 10));
     expect(storage.getItem('kovra.tuyaSim.cloud')).not.toContain(ACCOUNT.password);
 
     const second = await pageLoad(storage);

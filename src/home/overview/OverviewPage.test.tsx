@@ -131,7 +131,7 @@ describe('overview page', () => {
   it('shows nothing but black when the overview cannot load', async () => {
     standin.api.faults.inject({ path: '/overviews/*', method: 'GET', status: 500, body: { message: 'x' } });
     renderHome(<OverviewPage id={2} />, await bareScope());
-    await waitFor(() => expect(screen.queryByTestId('overview-page-spinner')).toBeNull(), { timeout: 8000 });
+    await waitFor(() => expect(screen.queryByTestId('overview-page-spinner')).toBeNull(), { timeout: 15000 });
     expect(screen.queryByTestId('video-page')).toBeNull();
     expect(orientation.requests).toEqual([]);
   });

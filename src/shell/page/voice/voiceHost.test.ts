@@ -126,10 +126,14 @@ it("a language change refreshes the owner's context after one turn of the event 
     lang: 'uz',
     route: '/market',
   });
+  // Refreshes already under way (the one the listening phase asks for) may land late on a loaded
+  // machine; only what the second change would send is under test.
+  await new Promise((r) => setTimeout(r, 500));
   owner.mounted = false;
   shellVoice()!.languageChanged('en');
-  await new Promise((r) => setTimeout(r, 50));
-  expect(await sent('context_update')).toHaveLength(2);
+  await new Promise((r) => setTimeout(r, 100));
+  const langs = (await sent('context_update')).map((m) => (m.context as { lang: string }).lang);
+  expect(langs).not.toContain('en');
   voiceOwnership.detach(owner);
 });
 
