@@ -1,0 +1,2 @@
+export * from './ZelVoicePageContext';
+export * from './describe';
