@@ -22,6 +22,7 @@ import {
   type ZelVoiceStatusEvent,
 } from '../protocol';
 import type { ZelVoiceAudioInput, ZelVoiceAudioOutput } from './audio';
+import { ZelVoiceCommandQueue } from './ZelVoiceCommandQueue';
 import type { ZelVoiceCommandRegistry } from './ZelVoiceCommandRegistry';
 import { ZelVoiceSessionConfig } from './ZelVoiceSessionConfig';
 import { initialZelVoiceState, ZelVoiceState, type ZelVoicePhase } from './ZelVoiceState';
@@ -106,7 +107,10 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
   private contextBuildGeneration = 0;
   private contextGenerationCounter = 0;
   private eventChain: Promise<void> = Promise.resolve();
-  private commandChain: Promise<void> = Promise.resolve();
+  /** Until this moment (epoch ms) newly arriving assistant audio is held back. */
+  _deferredPlaybackDeadline: number | undefined;
+  private micResumeTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly commands: ZelVoiceCommandQueue;
   private transportAudioGeneration = 0;
   private watchdog: ReturnType<typeof setTimeout> | undefined;
   private logoutRestart: ReturnType<typeof setTimeout> | undefined;
@@ -122,6 +126,25 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
     this.socket = deps.socket;
     this.highlights = deps.highlights ?? zelVoiceProductHighlightStore;
     this.unsubscribeEvents = this.socket.events((event) => this.onServerEvent(event));
+    this.commands = new ZelVoiceCommandQueue({
+      registry: deps.registry,
+      isCurrent: (generation) => this.isCurrent(generation),
+      pageContext: () => this.state.pageContext,
+      sendCommandResult: (fields) => this.socket.sendCommandResult(fields),
+      setCommandDeadline: (deadline) => {
+        this._commandDeadline = deadline;
+        this._resetTurnProgressWatchdogIfActive();
+      },
+      deferPlaybackFor: (ms) => {
+        this._deferredPlaybackDeadline = Date.now() + ms;
+      },
+      scheduleMicForwardingResume: (delayMs, reason) =>
+        this._scheduleMicForwardingResume(delayMs, reason),
+      publishCommand: (command, handled) =>
+        this.update({ lastCommand: command, handledCommand: handled }),
+      completeHandledClientCommand: (movesScreen) =>
+        this._completeHandledClientCommand(movesScreen),
+    });
   }
 
   // ---- state ----
@@ -159,8 +182,7 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
     this.cancelLogoutRestart();
     this._invalidateTransportAudio('logical session changed');
     this.eventChain = Promise.resolve();
-    this.commandChain = Promise.resolve();
-    this._commandDeadline = undefined;
+    this.commands.reset();
     return this.sessionGeneration;
   }
 
@@ -953,7 +975,7 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
     this.micFrames?.();
     this.micFrames = undefined;
     this.unsubscribeEvents();
-    await Promise.allSettled([this.eventChain, this.commandChain]);
+    await Promise.allSettled([this.eventChain, this.commands.idle]);
     await Promise.allSettled([this.deps.audioInput.stop(), this.deps.audioOutput.stop()]);
     await this.socket.disconnect();
     await super.close();
@@ -1071,7 +1093,7 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
     }
   }
 
-  // ---- commands (budgets, outcome memory and the results' fields come with the commands issue) ----
+  // ---- commands (the queue itself is ZelVoiceCommandQueue) ----
 
   _enqueueCommand(
     command: ZelVoiceCommand,
@@ -1079,50 +1101,35 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
     guarded: boolean,
     movesScreen: boolean,
   ): void {
-    void guarded;
-    void movesScreen;
-    this.commandChain = this.commandChain.then(async () => {
-      if (!this.isCurrent(generation)) return;
-      this._resetTurnProgressWatchdogIfActive();
-      let ok = true;
-      let error: string | undefined;
-      let handled = false;
-      try {
-        handled = await this.deps.registry.dispatch(command, this.state.pageContext);
-        if (!handled) {
-          ok = false;
-          error = `Unsupported command: ${command.rawName ?? ''}`;
-        }
-      } catch (failure) {
-        ok = false;
-        error = textOf(failure);
-      }
-      this._commandDeadline = undefined;
-      if (!this.isCurrent(generation)) return;
-      this._resetTurnProgressWatchdogIfActive();
-      this.update({ lastCommand: command, handledCommand: handled });
-      if (command.commandId?.trim()) {
-        await this.socket.sendCommandResult({
-          commandId: command.commandId,
-          ok,
-          error,
-          operationId: command.operationId?.trim() || undefined,
-        });
-      }
-    });
+    this.commands.enqueue(command, generation, guarded, movesScreen);
   }
 
-  async _acknowledgePausedCommand(command: ZelVoiceCommand): Promise<void> {
-    if (!command.commandId?.trim()) return;
-    try {
-      await this.socket.sendCommandResult({
-        commandId: command.commandId,
-        ok: false,
-        error: 'voice_session_paused',
-        operationId: command.operationId?.trim() || undefined,
-      });
-    } catch (error) {
-      log(`[ZelVoice] paused command ack failed: ${textOf(error)}`);
+  _acknowledgePausedCommand(command: ZelVoiceCommand): Promise<void> {
+    return this.commands.acknowledgePaused(command);
+  }
+
+  /** Resumes microphone forwarding after a command, unless a newer resume replaces it. */
+  _scheduleMicForwardingResume(delayMs: number, reason: string): void {
+    if (this.micResumeTimer !== undefined) clearTimeout(this.micResumeTimer);
+    this.micResumeTimer = setTimeout(() => {
+      this.micResumeTimer = undefined;
+      if (!this.isClosed) this._resumeMicForwardingIfAllowed(reason);
+    }, delayMs);
+  }
+
+  _completeHandledClientCommand(movesScreen: boolean): void {
+    const micOn = this.state.isMicActive || this.micFrames !== undefined;
+    if (this.state.phase !== 'thinking' && this.state.activeTool === undefined) return;
+    if (movesScreen || this.playbackGuardActive) {
+      this.update({ activeTool: undefined, lastError: undefined });
+      return;
     }
+    this.update({
+      phase: micOn ? 'listening' : 'ready',
+      serverStatus: micOn ? 'listening' : 'connected',
+      activeTool: undefined,
+      lastError: undefined,
+    });
+    this._resumeMicForwardingIfAllowed('client command handled');
   }
 }
