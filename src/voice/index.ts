@@ -13,6 +13,14 @@ export {
   ZelVoiceSelectedProductStore,
 } from './productDock';
 export {
+  ZelVoiceAppliedCatalogFilters,
+  ZelVoiceCatalogFiltersStore,
+  ZelVoiceCatalogProductsStore,
+  zelVoiceCatalogFiltersStore,
+  zelVoiceCatalogProductsStore,
+  type ZelVoiceStoreOwner,
+} from './catalogStores';
+export {
   ensureZelVoiceCheckoutSelectionInCart,
   voiceDockManualHideNotifier,
   ZelVoiceOrderLinkCartNotifier,

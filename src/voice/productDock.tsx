@@ -29,6 +29,11 @@ export class ZelVoiceSelectedProductStore extends ChangeNotifier {
     return this.selected?.path;
   }
 
+  /** The product picked on exactly this path, else none. */
+  selectedFor(path: string): ProductEntity | undefined {
+    return this.selected?.path === path ? this.selected.product : undefined;
+  }
+
   select(product: ProductEntity, path: string): void {
     if (this.selected?.product === product && this.selected.path === path) return;
     this.selected = { product, path };

@@ -39,12 +39,15 @@ describe('ZelVoiceProductHighlightStore', () => {
     expect(notified()).toBe(0);
     store.apply([], '/');
     expect(notified()).toBe(1);
+    // An equal state again is still news: the command ran again.
+    store.apply([], '/');
+    expect(notified()).toBe(2);
     expect(store.highlightRevision).toBe(0);
     expect(store.isFocusRequestPending).toBe(false);
     expect(store.focusKey).toBeUndefined();
     // The stored route alone is something to clear.
     store.clear();
-    expect(notified()).toBe(2);
+    expect(notified()).toBe(3);
     expect(store.route).toBeUndefined();
   });
 

@@ -1,4 +1,4 @@
-import { Cubit } from '@/core';
+import { ChangeNotifier } from '@/core';
 
 /** The product kinds a voice reference names. */
 export type ZelVoiceProductKind = 'product' | 'product_set';
@@ -22,26 +22,28 @@ const noKeys: readonly string[] = Object.freeze([]);
  * The products the assistant points at on the current route. Every non-empty
  * apply opens one focus request, which exactly one card may take to scroll
  * itself into view; lists read the revision to serve each request once.
+ * Every apply notifies, also an equal one: the same set again pulses again.
  */
-export class ZelVoiceProductHighlightStore extends Cubit<ZelVoiceHighlightState> {
-  // Taking a request is no change to show, so it stays out of the state.
+export class ZelVoiceProductHighlightStore extends ChangeNotifier {
+  private current: ZelVoiceHighlightState = { route: undefined, keys: noKeys, revision: 0 };
+  // Taking a request is no change to show, so it notifies nobody.
   private consumed = 0;
 
-  constructor() {
-    super({ route: undefined, keys: noKeys, revision: 0 });
+  get state(): ZelVoiceHighlightState {
+    return this.current;
   }
 
   get route(): string | undefined {
-    return this.state.route;
+    return this.current.route;
   }
 
   get keys(): readonly string[] {
-    return this.state.keys;
+    return this.current.keys;
   }
 
   /** Raised by every apply with keys. */
   get highlightRevision(): number {
-    return this.state.revision;
+    return this.current.revision;
   }
 
   get consumedRevision(): number {
@@ -49,31 +51,34 @@ export class ZelVoiceProductHighlightStore extends Cubit<ZelVoiceHighlightState>
   }
 
   get focusKey(): string | undefined {
-    return this.state.keys[0];
+    return this.current.keys[0];
   }
 
   get isFocusRequestPending(): boolean {
-    const { keys, revision } = this.state;
+    const { keys, revision } = this.current;
     return keys.length > 0 && this.consumed !== revision;
   }
 
   isHighlighted(key: string): boolean {
-    return this.state.keys.includes(key);
+    return this.current.keys.includes(key);
   }
 
   apply(keys: readonly string[], route: string | undefined): void {
     const copy = Object.freeze([...keys]);
-    const revision = this.state.revision + (copy.length > 0 ? 1 : 0);
-    this.emit({ ...this.state, route, keys: copy, revision });
+    const revision = this.current.revision + (copy.length > 0 ? 1 : 0);
+    this.current = { route, keys: copy, revision };
+    this.notifyListeners();
   }
 
   clear(): void {
-    this.emit({ ...this.state, keys: noKeys, route: undefined });
+    if (this.current.keys.length === 0 && this.current.route === undefined) return;
+    this.current = { ...this.current, keys: noKeys, route: undefined };
+    this.notifyListeners();
   }
 
   /** True for the one caller that takes the current request for the focus key. */
   consumeFocusRequest(key: string): boolean {
-    const { keys, revision } = this.state;
+    const { keys, revision } = this.current;
     if (keys.length === 0 || key !== keys[0]) return false;
     if (this.consumed === revision) return false;
     this.consumed = revision;
@@ -82,12 +87,7 @@ export class ZelVoiceProductHighlightStore extends Cubit<ZelVoiceHighlightState>
 
   /** Highlights belong to their route: leaving it for another drops them. */
   handleRouteChanged(route: string): void {
-    if (this.state.keys.length > 0 && route !== this.state.route) this.clear();
-  }
-
-  /** Calls the listener after every change; returns the unsubscribe. */
-  addListener(listener: () => void): () => void {
-    return this.subscribe(() => listener());
+    if (this.current.keys.length > 0 && route !== this.current.route) this.clear();
   }
 }
 
