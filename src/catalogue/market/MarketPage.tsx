@@ -77,6 +77,7 @@ import type { MarketState } from '../state/MarketState';
 import { CategoryTabController } from '../tabs/CategoryTabController';
 
 import { MarketingPopupHost } from './MarketingPopupHost';
+import { useVoiceCatalogStores } from './voiceCatalogStores';
 import {
   catalogueBottomBar,
   chipTapScrollTarget,
@@ -174,6 +175,7 @@ export function MarketPageMobile(props: MarketPageProps) {
   const expanded = useIsExpandedDuo();
   const location = useDuoLocation();
   const screenWidth = window.width;
+  useVoiceCatalogStores(state, filtersCubit, location);
 
   const inputs: MarketInputs = {
     category: props.category,
