@@ -64,6 +64,8 @@ export interface Settings {
     voiceServerOverride: string;
     apiBaseOverride: string;
     webDomainOverride: string;
+    /** The maker's development domain: its hosts count as the shop's own. */
+    developmentDomain: string;
     voiceProvider: string;
   };
   /**
@@ -147,6 +149,7 @@ function fromEnvironment(): Settings {
       voiceServerOverride: process.env.EXPO_PUBLIC_ZEL_VOICE_SERVER_URL ?? '',
       apiBaseOverride: process.env.EXPO_PUBLIC_ZEL_VOICE_API_BASE_URL ?? '',
       webDomainOverride: process.env.EXPO_PUBLIC_ZEL_WEB_DOMAIN ?? '',
+      developmentDomain: process.env.EXPO_PUBLIC_ZEL_DEVELOPMENT_DOMAIN ?? 'dev.kovra.uz',
       voiceProvider: process.env.EXPO_PUBLIC_ZEL_VOICE_PROVIDER ?? '',
     },
     tv: {

@@ -242,10 +242,12 @@ export {
   NAVIGATION_STEP_ITEMS,
 } from './lists/HorizontalNavigationController';
 export {
+  EASE_OUT_CUBIC,
   KVScrollController,
   type ScrollableList,
   type ScrollMetrics,
 } from './lists/KVScrollController';
+export { primaryScrollControllers, registerPrimaryScrollController } from './lists/primaryScroll';
 export {
   useHorizontalNavigationMixin,
   useHorizontalNavigationState,

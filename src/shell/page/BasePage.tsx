@@ -222,6 +222,11 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
     };
   }, [auth, orders, cart, page]);
 
+  // A route the voice server has not heard about yet renews its context.
+  useEffect(() => {
+    if (voiceOwnership.isOwner(page)) shellVoice()?.routeChanged?.(location);
+  }, [location, page]);
+
   const firstLanguage = useRef(languageCode);
   useEffect(() => {
     if (languageCode === firstLanguage.current) return;

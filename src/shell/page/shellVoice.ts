@@ -17,6 +17,8 @@ export interface ShellVoice {
   updateAccessToken(token: string): void;
   appLifecycleChanged(state: string): void;
   languageChanged(code: string): void;
+  /** The owner page's location changed. */
+  routeChanged?(location: string): void;
   disconnect(): Promise<void>;
 }
 

@@ -17,6 +17,14 @@ import {
 
 import { bindShellVoice, voiceOwnership } from '../shellVoice';
 
+import {
+  _handleVoiceRouteDiverged,
+  _recordVoiceContextDelivered,
+  makeShellVoiceCommands,
+  makeShellVoicePageContextBuilder,
+  watchVoiceStores,
+} from './voiceShellWiring';
+
 export const ZEL_VOICE_PRESENTATION_KEY = 'zelVoicePresentation';
 const TOKEN_REFRESH_WINDOW_MS = 60_000;
 
@@ -64,13 +72,10 @@ interface SharedVoice {
 
 let shared: SharedVoice | undefined;
 let language = '';
-let pageContextBuilder: ZelVoicePageContextBuilder = {
-  build: async () =>
-    new ZelVoiceRoutePageContext(
-      voiceOwnership.owner?.location?.() ?? '/',
-      language || SharedPreferencesHelper.instance.language,
-    ),
-};
+// The language of the last change wins over the stored one, which is written after it.
+let pageContextBuilder: ZelVoicePageContextBuilder = makeShellVoicePageContextBuilder(
+  () => language || SharedPreferencesHelper.instance.language,
+);
 
 /** Replaces the page description the session sends (the shell's full builder). */
 export function bindVoicePageContextBuilder(builder: ZelVoicePageContextBuilder): void {
@@ -109,7 +114,9 @@ export function sharedVoice(): SharedVoice {
     invalidatePendingSmartHomeActions: () => smartHome.invalidatePendingActions(),
     readPresentation,
     writePresentation,
+    onContextDelivered: (context) => _recordVoiceContextDelivered(context.route),
   });
+  makeShellVoiceCommands(() => cubit).register(registry);
   shared = { cubit, registry, audioInput, audioOutput, smartHome };
   return shared;
 }
@@ -201,15 +208,18 @@ function afterNextFrame(): Promise<void> {
 export function bindShellVoiceHost(): void {
   const voice = sharedVoice();
   _ensureVoiceActivitySubscription();
+  const refreshAfterNextFrame = async () => {
+    await afterNextFrame();
+    await voice.cubit.refreshPageContext();
+  };
+  watchVoiceStores(refreshAfterNextFrame);
   bindShellVoice({
+    routeChanged: (location) => _handleVoiceRouteDiverged(location, refreshAfterNextFrame),
     isSessionActive: () => _isVoiceSessionActive(voice.cubit.state),
     isListeningIdle: () =>
       voice.cubit.state.phase === 'listening' && voice.cubit.state.activeTool === undefined,
     smartHomeContextNeedsRefresh: () => voice.smartHome.contextNeedsRefresh(),
-    refreshContextAfterNextFrame: async () => {
-      await afterNextFrame();
-      await voice.cubit.refreshPageContext();
-    },
+    refreshContextAfterNextFrame: refreshAfterNextFrame,
     refreshContextSoon: refreshSoon,
     updateAccessToken: _handleVoiceAuthEvent,
     appLifecycleChanged: (state) => void _handleVoiceAppLifecycleChange(state),

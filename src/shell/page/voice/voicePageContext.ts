@@ -1,0 +1,153 @@
+import { log } from '@/core/log';
+import type { CartState, ProductEntity, ProductListItemEntity } from '@/shop';
+import {
+  buildZelVoicePageFilters,
+  parseZelVoiceAddress,
+  zelVoicePathOf,
+  zelVoiceQueryEntries,
+} from '@/voice/commands';
+import {
+  _voiceCartContext,
+  _voiceCheckoutSelection,
+  _voiceProductContext,
+  ZEL_VOICE_MAX_VISIBLE_PRODUCTS,
+  ZelVoicePageContext,
+  zelVoicePageTitleOf,
+  zelVoicePageTypeOf,
+  type ZelVoiceCurrentProductStatus,
+  type ZelVoicePageTitles,
+  type ZelVoicePageType,
+  type ZelVoiceProductContext,
+} from '@/voice/context';
+import type { ZelVoiceAppliedFiltersView } from '@/voice/commands';
+
+/** What the snapshot reads of the shell page and the app. */
+export interface ShellVoicePageSources {
+  /** The active owner is there and mounted. */
+  isMounted(): boolean;
+  /** The router's location; none when there is no router yet. */
+  location(): string | undefined;
+  lastDeliveredRoute(): string | undefined;
+  language(): string;
+  cart(): CartState;
+  homeRecommendations(): readonly ProductListItemEntity[] | undefined;
+  catalogProductsFor(route: string): readonly ProductListItemEntity[];
+  catalogFiltersFor(route: string): ZelVoiceAppliedFiltersView | undefined;
+  selectedProductFor(path: string): ProductEntity | undefined;
+  fetchBySlug(kind: 'product' | 'product_set', slug: string): Promise<ProductListItemEntity>;
+  titles(): ZelVoicePageTitles;
+  smartHomeContext(): Record<string, unknown> | undefined;
+  captureProfile(): Record<string, unknown> | undefined;
+}
+
+/** The current product a snapshot resolved, or why it could not. */
+export interface _ZelVoiceCurrentProductResolution {
+  readonly product?: ZelVoiceProductContext;
+  readonly status?: ZelVoiceCurrentProductStatus;
+}
+
+/** Builds the snapshot of the owner page; keeps the current product between builds. */
+export class ShellVoicePageContextBuilder {
+  private cacheKey: string | undefined;
+  private cached: ZelVoiceProductContext | undefined;
+
+  constructor(private readonly s: ShellVoicePageSources) {}
+
+  async build(): Promise<ZelVoicePageContext> {
+    if (!this.s.isMounted()) {
+      log('[ZelVoice] context fallback: no active BasePage');
+      return ZelVoicePageContext.fallback();
+    }
+    return this._buildVoicePageContext();
+  }
+
+  _safeCurrentUri(): string {
+    const location = this.s.location();
+    if (location !== undefined && parseZelVoiceAddress(location)) return location;
+    const last = this.s.lastDeliveredRoute();
+    return last !== undefined && parseZelVoiceAddress(last) ? last : '/';
+  }
+
+  async _buildVoicePageContext(): Promise<ZelVoicePageContext> {
+    const route = this._safeCurrentUri();
+    const language = this.s.language() || 'ru';
+    const cart = this.s.cart();
+    const path = zelVoicePathOf(route);
+    const source =
+      path === '/'
+        ? (this.s.homeRecommendations() ?? [])
+        : path === '/market'
+          ? this.s.catalogProductsFor(route)
+          : [];
+    const pageType = zelVoicePageTypeOf(path);
+    const current = await this._voiceCurrentProductContext(route, pageType, language);
+    const query = zelVoiceQueryEntries(parseZelVoiceAddress(route)?.query ?? '');
+    const last = (key: string) => {
+      let value: string | undefined;
+      for (const [k, v] of query) if (k === key) value = v;
+      return value;
+    };
+    return new ZelVoicePageContext({
+      route,
+      pageType,
+      language,
+      pageTitle: zelVoicePageTitleOf(pageType, this.s.titles()),
+      currentProduct: current.product,
+      currentProductStatus: current.status,
+      visibleProducts: source
+        .slice(0, ZEL_VOICE_MAX_VISIBLE_PRODUCTS)
+        .map((p) => _voiceProductContext(p, language)),
+      filters: buildZelVoicePageFilters(this.s.catalogFiltersFor(route), route),
+      cart: _voiceCartContext(cart, language),
+      checkoutSelection:
+        pageType === 'checkout'
+          ? _voiceCheckoutSelection(
+              { products: last('products'), productSets: last('product_sets') },
+              cart.nonGiftItems,
+            )
+          : undefined,
+      audioCaptureProfile: this.s.captureProfile(),
+      generation: 0,
+      smartHome: this.s.smartHomeContext(),
+    });
+  }
+
+  async _voiceCurrentProductContext(
+    route: string,
+    pageType: ZelVoicePageType,
+    language: string,
+  ): Promise<_ZelVoiceCurrentProductResolution> {
+    if (pageType !== 'product' && pageType !== 'product_set') return {};
+    const path = zelVoicePathOf(route);
+    const segments = path.split('/');
+    const marker = pageType === 'product' ? 'product-page' : 'product-set-page';
+    const at = segments.indexOf(marker);
+    let slug = at >= 0 ? (segments[at + 1] ?? '') : '';
+    try {
+      slug = decodeURIComponent(slug);
+    } catch {
+      slug = '';
+    }
+    if (slug === '') return {};
+    const selected = this.s.selectedProductFor(path);
+    if (selected) {
+      this.cacheKey = `selected:${selected.productId}:${language}`;
+      this.cached = _voiceProductContext(selected, language);
+      return { product: this.cached };
+    }
+    const key = `${pageType}:${slug}:${language}`;
+    if (key === this.cacheKey && this.cached) return { product: this.cached };
+    try {
+      const item = await this.s.fetchBySlug(pageType, slug);
+      const product = _voiceProductContext(item, language);
+      this.cacheKey = key;
+      this.cached = product;
+      return { product };
+    } catch (error) {
+      log(
+        `[ZelVoice] current product context failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return { status: 'unresolved' };
+    }
+  }
+}
