@@ -73,7 +73,12 @@ export {
 } from './elements/KVCachedImage';
 export { KVLogoHorizontal, type KVLogoHorizontalProps } from './elements/KVLogoHorizontal';
 export { KVPrice, type KVPriceKind, type KVPriceProps } from './elements/KVPrice';
-export { KVHtml, type KVHtmlProps, type KVHtmlStyle, type KVHtmlTagStyles } from './elements/KVHtml';
+export {
+  KVHtml,
+  type KVHtmlProps,
+  type KVHtmlStyle,
+  type KVHtmlTagStyles,
+} from './elements/KVHtml';
 export { KVProgressIndicator, type KVProgressIndicatorProps } from './elements/KVProgressIndicator';
 export {
   KVShimmerWrapper,
@@ -151,7 +156,12 @@ export {
 export { KVFrontDrawer, type KVFrontDrawerProps } from './sheets/KVFrontDrawer';
 export { KVNoticeHost } from './notices/KVNoticeHost';
 
-export { isDiscounted, showsDiscountBadge, productSetPricing, type ProductSetPricing } from './cards/cardRules';
+export {
+  isDiscounted,
+  showsDiscountBadge,
+  productSetPricing,
+  type ProductSetPricing,
+} from './cards/cardRules';
 export {
   KVProductCard,
   KVProductCardMobile,
@@ -249,6 +259,11 @@ export {
 } from './lists/KVScrollController';
 export { primaryScrollControllers, registerPrimaryScrollController } from './lists/primaryScroll';
 export {
+  ZelVoiceCardRevealContext,
+  ZelVoiceHighlightableProductCard,
+  type ZelVoiceHighlightableProductCardProps,
+} from './lists/ZelVoiceHighlightableProductCard';
+export {
   useHorizontalNavigationMixin,
   useHorizontalNavigationState,
   type HorizontalNavigationState,
@@ -279,7 +294,11 @@ export { CategoryIcon, type CategoryIconProps } from './lists/CategoryIcon';
 export { CartBadge, CART_BADGE_PULSE_MS, type CartBadgeProps } from './cart/CartBadge';
 export { CartButton, type CartButtonProps } from './cart/CartButton';
 export { CartItemsList, type CartItemsListProps } from './cart/CartItemsList';
-export { CartItemWidget, type CartItemBorder, type CartItemWidgetProps } from './cart/CartItemWidget';
+export {
+  CartItemWidget,
+  type CartItemBorder,
+  type CartItemWidgetProps,
+} from './cart/CartItemWidget';
 export { CartSummaryBar, type CartSummaryBarProps } from './cart/CartSummaryBar';
 export { showCartSyncFeedback } from './cart/showCartSyncFeedback';
 // Fold-aware catalogue cards and banner
@@ -297,7 +316,12 @@ export {
   type BannerMedia,
   type DuoCatalogBannerProps,
 } from './cards/DuoCatalogBanner';
-export { SliderCubit, SliderCubitProvider, SliderCubitScope, useSliderCubit } from './carousel/SliderCubit';
+export {
+  SliderCubit,
+  SliderCubitProvider,
+  SliderCubitScope,
+  useSliderCubit,
+} from './carousel/SliderCubit';
 export {
   ZelVoiceProductHighlightStore,
   zelVoiceProductHighlightStore,

@@ -11,6 +11,19 @@ import {
 afterEach(() => jest.useRealTimers());
 
 describe('voice control feedback', () => {
+  it('clear ends the feedback at once and its timer with it', () => {
+    jest.useFakeTimers();
+    render(
+      <ZelVoiceControlHighlight deviceId="d1" controlIds={new Set(['dp:1'])}>
+        <Text>card</Text>
+      </ZelVoiceControlHighlight>,
+    );
+    act(() => ZelVoiceControlFeedback.show('d1', 'dp:1'));
+    act(() => ZelVoiceControlFeedback.clear());
+    expect(screen.queryByTestId('zel-voice-control-highlight')).toBeNull();
+    expect(ZelVoiceControlFeedback.notifier.value).toBeUndefined();
+  });
+
   it('highlights the named control of the device for 2 s after the last touch', () => {
     jest.useFakeTimers();
     render(

@@ -2,7 +2,12 @@ import { type ReactNode, useEffect } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { ValueNotifier, useValueNotifier } from '@/core';
-import { currentScreenScale, isScreenScaleInitialised, useAnimatedValue, type ScreenScale } from '@/kit';
+import {
+  currentScreenScale,
+  isScreenScaleInitialised,
+  useAnimatedValue,
+  type ScreenScale,
+} from '@/kit';
 
 import { voiceDockManualHideNotifier } from './checkout/checkoutSelection';
 
@@ -73,10 +78,14 @@ export class ZelVoiceControlFeedback {
   static show(deviceId: string, controlId: string): void {
     if (ZelVoiceControlFeedback.timer !== undefined) clearTimeout(ZelVoiceControlFeedback.timer);
     ZelVoiceControlFeedback.notifier.value = { deviceId, controlId };
-    ZelVoiceControlFeedback.timer = setTimeout(() => {
-      ZelVoiceControlFeedback.timer = undefined;
-      ZelVoiceControlFeedback.notifier.value = undefined;
-    }, FEEDBACK_MS);
+    ZelVoiceControlFeedback.timer = setTimeout(() => ZelVoiceControlFeedback.clear(), FEEDBACK_MS);
+  }
+
+  /** Ends the feedback at once (the timer, and the smart-home bridge dropping its actions). */
+  static clear(): void {
+    if (ZelVoiceControlFeedback.timer !== undefined) clearTimeout(ZelVoiceControlFeedback.timer);
+    ZelVoiceControlFeedback.timer = undefined;
+    ZelVoiceControlFeedback.notifier.value = undefined;
   }
 }
 
@@ -94,17 +103,35 @@ export interface ZelVoiceControlHighlightProps {
 const ACCENT = '#F9DCB0';
 
 /** Outlines its child while the assistant's last touch names this device and one of the controls. */
-export function ZelVoiceControlHighlight({ deviceId, controlIds, shape, children }: ZelVoiceControlHighlightProps) {
+export function ZelVoiceControlHighlight({
+  deviceId,
+  controlIds,
+  shape,
+  children,
+}: ZelVoiceControlHighlightProps) {
   const touch = useValueNotifier(ZelVoiceControlFeedback.notifier);
   const active =
-    deviceId !== undefined && touch !== undefined && touch.deviceId === deviceId && controlIds.has(touch.controlId);
+    deviceId !== undefined &&
+    touch !== undefined &&
+    touch.deviceId === deviceId &&
+    controlIds.has(touch.controlId);
   const fade = useAnimatedValue(0);
   const scale = useAnimatedValue(1);
   useEffect(() => {
     const native = Platform.OS !== 'web';
     const run = Animated.parallel([
-      Animated.timing(fade, { toValue: active ? 1 : 0, duration: 180, easing: Easing.out(Easing.cubic), useNativeDriver: native }),
-      Animated.timing(scale, { toValue: active ? 0.98 : 1, duration: 110, easing: Easing.out(Easing.cubic), useNativeDriver: native }),
+      Animated.timing(fade, {
+        toValue: active ? 1 : 0,
+        duration: 180,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: native,
+      }),
+      Animated.timing(scale, {
+        toValue: active ? 0.98 : 1,
+        duration: 110,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: native,
+      }),
     ]);
     run.start();
     return () => run.stop();
@@ -118,7 +145,13 @@ export function ZelVoiceControlHighlight({ deviceId, controlIds, shape, children
         testID={active ? 'zel-voice-control-highlight' : undefined}
         style={[
           StyleSheet.absoluteFill,
-          { opacity: fade, borderRadius: radius, borderWidth: 1, borderColor: ACCENT, backgroundColor: 'rgba(249,220,176,0.16)' },
+          {
+            opacity: fade,
+            borderRadius: radius,
+            borderWidth: 1,
+            borderColor: ACCENT,
+            backgroundColor: 'rgba(249,220,176,0.16)',
+          },
         ]}
       />
     </Animated.View>

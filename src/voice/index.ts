@@ -1,5 +1,7 @@
 // The highlight store is read by the kit's product rows, so it lives there.
 export {
+  ZelVoiceCardRevealContext,
+  ZelVoiceHighlightableProductCard,
   ZelVoiceProductHighlightStore,
   zelVoiceProductHighlightStore,
   zelVoiceProductReferenceKey,

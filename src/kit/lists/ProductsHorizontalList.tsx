@@ -5,11 +5,7 @@ import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-nativ
 import { useCubit, useRoot } from '@/core';
 import { AppHaptics } from '@/platform/haptics';
 import { DuoProductCard } from '../cards/DuoProductCard';
-import {
-  useDuoLayoutContext,
-  isExpandedDuo,
-  usesMobileAppLayout,
-} from '@/duo/layout/layoutRules';
+import { useDuoLayoutContext, isExpandedDuo, usesMobileAppLayout } from '@/duo/layout/layoutRules';
 import { useWindowMetrics } from '@/duo/WindowMetrics';
 import {
   cartCubitToken,
@@ -24,6 +20,10 @@ import {
   zelVoiceProductReferenceKey,
   type ZelVoiceProductHighlightStore,
 } from './ZelVoiceProductHighlightStore';
+import {
+  ZelVoiceCardRevealContext,
+  ZelVoiceHighlightableProductCard,
+} from './ZelVoiceHighlightableProductCard';
 import { KVProductCard } from '../cards/KVProductCard';
 import { KVProductCardPlaceholder } from '../cards/KVProductCardPlaceholder';
 import { GiftIndicator } from '../cart/GiftIndicator';
@@ -99,7 +99,8 @@ export function ProductsHorizontalList({
     laidOut.current = { edgeInset, cardWidth };
   });
 
-  useVoiceFocus(highlightStore, products, scroll, laidOut);
+  const reveal = useCardReveal(products, scroll, laidOut);
+  useVoiceFocus(highlightStore, reveal);
 
   const navigation = useNavigationContainerRef() as NavigationWatch | undefined;
   const closed = useRef(onProductClosed);
@@ -142,52 +143,47 @@ export function ProductsHorizontalList({
   return (
     <View testID={testID} style={{ height: cardHeight }}>
       <KVShimmerWrapper loading={isLoading} placeholder={placeholder} style={styles.fill}>
-        <ProductRow
-          products={products}
-          scroll={scroll}
-          mobile={mobile}
-          cardWidth={cardWidth}
-          cardHeight={cardHeight}
-          edgeInset={edgeInset}
-          windowWidth={windowWidth}
-          type={type}
-          languageCode={languageCode}
-          autoPlay={autoPlay}
-          onOpen={openProduct}
-          onAdded={addedToCart}
-          testID={`${testID}-row`}
-        />
+        <ZelVoiceCardRevealContext.Provider value={reveal}>
+          <ProductRow
+            products={products}
+            scroll={scroll}
+            mobile={mobile}
+            cardWidth={cardWidth}
+            cardHeight={cardHeight}
+            edgeInset={edgeInset}
+            windowWidth={windowWidth}
+            type={type}
+            languageCode={languageCode}
+            autoPlay={autoPlay}
+            onOpen={openProduct}
+            onAdded={addedToCart}
+            testID={`${testID}-row`}
+          />
+        </ZelVoiceCardRevealContext.Provider>
       </KVShimmerWrapper>
     </View>
   );
 }
 
 /** Scrolls the row once per highlight request so that the product the assistant names is centred. */
-function useVoiceFocus(
-  store: ZelVoiceProductHighlightStore,
+/** Scrolls the row so that the card with the key sits in the middle. */
+function useCardReveal(
   products: readonly ProductListItemEntity[] | undefined,
   scroll: KVScrollController,
   laidOut: { readonly current: { readonly edgeInset: number; readonly cardWidth: number } },
-) {
-  const served = useRef(0);
+): (key: string) => boolean {
   const latest = useRef(products);
   useEffect(() => {
     latest.current = products;
   });
-  useEffect(() => {
-    let live = true;
-    const handle = () => {
-      if (!live) return;
-      const key = store.focusKey;
-      if (key === undefined || !store.isFocusRequestPending) return;
-      if (store.highlightRevision === served.current) return;
+  return useCallback(
+    (key: string) => {
       const items = latest.current;
-      if (items === undefined || items.length === 0) return;
+      if (items === undefined || items.length === 0) return false;
       const index = items.findIndex((item) => referenceKeyOf(item) === key);
-      if (index < 0) return;
-      served.current = store.highlightRevision;
+      if (index < 0) return false;
       const { edgeInset, cardWidth } = laidOut.current;
-      if (!scroll.hasClients || cardWidth <= 0) return;
+      if (!scroll.hasClients || cardWidth <= 0) return true;
       const offset = centredCardOffset({
         index,
         leadingInset: edgeInset,
@@ -197,6 +193,24 @@ function useVoiceFocus(
         maxExtent: scroll.maxScrollExtent,
       });
       void scroll.animateTo(offset, FOCUS_SCROLL_MS, EASE_OUT_CUBIC);
+      return true;
+    },
+    [scroll, laidOut],
+  );
+}
+
+/** One scroll per highlight revision, also when the named card is not built (off screen). */
+function useVoiceFocus(store: ZelVoiceProductHighlightStore, reveal: (key: string) => boolean) {
+  const served = useRef(0);
+  useEffect(() => {
+    let live = true;
+    const handle = () => {
+      if (!live) return;
+      const key = store.focusKey;
+      if (key === undefined || !store.isFocusRequestPending) return;
+      if (store.highlightRevision === served.current) return;
+      const revision = store.highlightRevision;
+      if (reveal(key)) served.current = revision;
     };
     const stop = store.addListener(handle);
     handle();
@@ -204,7 +218,7 @@ function useVoiceFocus(
       live = false;
       stop();
     };
-  }, [store, scroll, laidOut]);
+  }, [store, reveal]);
 }
 
 interface ProductRowProps {
@@ -349,8 +363,7 @@ const RowEntry = memo(function RowEntry({
   const onAddToCart = product === undefined ? undefined : () => onAdded(product);
   // The entry's hairlines take their share of the row's height.
   const height = cardHeight - 2;
-  // The voice highlight ring goes around the card here once the voice cards exist.
-  const card = mobile ? (
+  const plain = mobile ? (
     <DuoProductCard
       lang={languageCode}
       product={product}
@@ -377,6 +390,14 @@ const RowEntry = memo(function RowEntry({
       hideBorders
     />
   );
+  const card =
+    product === undefined ? (
+      plain
+    ) : (
+      <ZelVoiceHighlightableProductCard referenceKey={referenceKeyOf(product)}>
+        {plain}
+      </ZelVoiceHighlightableProductCard>
+    );
   return (
     <View
       testID={
