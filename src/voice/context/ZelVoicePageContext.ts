@@ -165,7 +165,26 @@ export class ZelVoicePageContext implements ZelVoiceSessionPageContext {
   }
 
   withGeneration(generation: number): ZelVoicePageContext {
-    return new ZelVoicePageContext({ ...this, generation });
+    const copy = new ZelVoicePageContext({ ...this, generation });
+    copy.encoded = this.encoded;
+    return copy;
+  }
+
+  // The JSON text without the generation; every field shows in it.
+  private encoded: string | undefined;
+
+  private get signature(): string {
+    this.encoded ??= JSON.stringify({ ...this.toJson(), generation: 0, context_generation: 0 });
+    return this.encoded;
+  }
+
+  /** Equality over every field, the generation included. */
+  equals(other: ZelVoiceSessionPageContext): boolean {
+    return (
+      other instanceof ZelVoicePageContext &&
+      other.generation === this.generation &&
+      other.signature === this.signature
+    );
   }
 
   /** The `context` object, in its key order, "ready" last. */

@@ -71,13 +71,8 @@ export function _voiceCartItemsContext(
   const counts = new Map<string, number>();
   for (const row of rows)
     if (!row.isGift) counts.set(rowKey(row), (counts.get(rowKey(row)) ?? 0) + 1);
-  const described = new Map<ProductListItemEntity, ZelVoiceProductContext>();
   return rows.map((row) => {
-    let product = described.get(row.product);
-    if (!product) {
-      product = _voiceProductContext(row.product, lang);
-      described.set(row.product, product);
-    }
+    const product = _voiceProductContext(row.product, lang);
     const item: Record<string, unknown> = {
       cart_item_id: row.cartItemId,
       product_id: row.product.productId,

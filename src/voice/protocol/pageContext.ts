@@ -12,6 +12,8 @@ export interface ZelVoicePageContext {
   withGeneration(generation: number): ZelVoicePageContext;
   /** The `context` object of the frames, without `snapshot_origin`. */
   toJson(): Record<string, unknown>;
+  /** Value equality, where a cheaper test than a deep comparison is known. */
+  equals?(other: ZelVoicePageContext): boolean;
 }
 
 /** Builds a snapshot of the active page. */

@@ -79,6 +79,10 @@ async function within(work: Promise<unknown>, ms: number): Promise<boolean> {
   }
 }
 
+function sameContext(a: ZelVoicePageContext, b: ZelVoicePageContext): boolean {
+  return a.equals ? a.equals(b) : isEqual(a, b);
+}
+
 /** The one voice session of the app. */
 export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
   private readonly socket: ZelVoiceWebSocketClient;
@@ -308,7 +312,8 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
     }
     let committed: ZelVoicePageContext;
     if (!previous) committed = snapshot.withGeneration(++this.contextGenerationCounter);
-    else if (isEqual(snapshot.withGeneration(previous.generation), previous)) committed = previous;
+    else if (sameContext(snapshot.withGeneration(previous.generation), previous))
+      committed = previous;
     else committed = snapshot.withGeneration(++this.contextGenerationCounter);
     this.update({ pageContext: committed });
     return committed;
