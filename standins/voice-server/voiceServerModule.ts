@@ -6,6 +6,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { customerOfToken } from '../shop-api/auth/authModule';
 import type { StandinContext, StandinModule } from '../shop-api/context';
 import { checkClientFrame } from './clientFrames';
+import { shopScriptEvents } from './shopScripts';
 
 /**
  * The voice server's stand-in, on the shop stand-in's own HTTP server at
@@ -240,7 +241,8 @@ type VoiceAction =
   | { bad: string }
   | { reconnect: { presentation: string; resumeToken: string } }
   | { preferences: string }
-  | { endUserRequest: true };
+  | { endUserRequest: true }
+  | { shop: string; category?: string };
 
 class VoiceServer {
   script = defaultScript();
@@ -294,7 +296,14 @@ class VoiceServer {
     const session = this.newestOpen();
     if (!session) throw new Error('no open voice session');
     if ('steps' in action) await session.play(action.steps);
-    else if ('bad' in action) session.sendBad(action.bad);
+    else if ('shop' in action) {
+      const context = [...session.log.received]
+        .reverse()
+        .find((m) => typeof m.context === 'object' && m.context !== null)?.context as
+        Json | undefined;
+      const events = shopScriptEvents({ name: action.shop, category: action.category, context });
+      await session.play(events.map((event) => ({ event })));
+    } else if ('bad' in action) session.sendBad(action.bad);
     else if ('reconnect' in action) {
       session.send({
         type: 'voice_reconnect',

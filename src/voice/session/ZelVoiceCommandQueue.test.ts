@@ -5,6 +5,8 @@ import { clearLog, logEntries } from '@/core/log';
 
 import type { ZelVoiceCommand } from '../protocol';
 
+import { zelVoiceCartAddQuantity } from '../commands/cart';
+
 import { withVoiceStandin } from './testing/voiceStandin';
 import {
   makeVoiceSession,
@@ -267,5 +269,24 @@ describe('paused', () => {
       ['c3', true, null],
     ]);
     expect(handler).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the stand-in's shop scripts", () => {
+  it('a repeated operation runs once; a quantity of 11 is answered with its failure', async () => {
+    let reads = 0;
+    kit.registry.register('cartRead', async () => void reads++);
+    kit.registry.register('cartAdd', async (c) => void zelVoiceCartAddQuantity(c.args));
+    await connectListening();
+    await standin.act({ shop: 'repeat-operation' });
+    await standin.act({ shop: 'add-eleven' });
+    await until(async () => (await results()).length === 3);
+    const [first, again, eleven] = await results();
+    expect(reads).toBe(1);
+    expect(again).toEqual({ ...first, command_id: `${first!.command_id as string}-again` });
+    expect(eleven).toMatchObject({
+      ok: false,
+      error: 'Invalid argument(s): cart.add quantity must be an integer between 1 and 10',
+    });
   });
 });
