@@ -13,22 +13,15 @@ import {
   ZelVoiceCommandFailure,
   ZelVoiceCommandSuccess,
   zelVoiceFailureText,
+  type ZelVoiceCommandSuccessFields,
 } from './ZelVoiceCommandOutcome';
 import type { ZelVoiceCommandRegistry } from './ZelVoiceCommandRegistry';
 
-type Json = Record<string, unknown>;
-
 /** What was replied for one operation id. */
-export interface ZelVoiceOperationOutcome {
+export interface ZelVoiceOperationOutcome extends ZelVoiceCommandSuccessFields {
   readonly ok: boolean;
   readonly error?: string;
   readonly unitsAdded?: number;
-  readonly itemsRemoved?: number;
-  readonly cartItems?: readonly Json[];
-  readonly readAtMonotonicHintMs?: number;
-  readonly resultingRoute?: string;
-  readonly resultingPage?: string;
-  readonly smartHome?: Json;
 }
 
 /** What the queue needs of the session around it. */
