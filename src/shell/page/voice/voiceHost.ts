@@ -28,34 +28,6 @@ import {
 export const ZEL_VOICE_PRESENTATION_KEY = 'zelVoicePresentation';
 const TOKEN_REFRESH_WINDOW_MS = 60_000;
 
-/** The route and language of the owner page, until the full page description is built. */
-export class ZelVoiceRoutePageContext implements ZelVoicePageContext {
-  readonly visibleProducts: readonly unknown[] = [];
-  constructor(
-    readonly route: string,
-    readonly language: string,
-    readonly generation = 0,
-  ) {}
-
-  withGeneration(generation: number): ZelVoiceRoutePageContext {
-    return new ZelVoiceRoutePageContext(this.route, this.language, generation);
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = { route: this.route, page_type: 'other' };
-    if (this.language)
-      Object.assign(json, { lang: this.language, language: this.language, locale: this.language });
-    return {
-      ...json,
-      visible_products: [],
-      filters: {},
-      generation: this.generation,
-      context_generation: this.generation,
-      ready: true,
-    };
-  }
-}
-
 /** The smart-home bridge's part in the session, until the smart-home voice commands land. */
 export interface ZelVoiceSmartHomeSeam {
   invalidatePendingActions(): void;
