@@ -11,7 +11,6 @@ import {
   ZelVoiceWebSocketClient,
   type ZelVoiceAudioInput,
   type ZelVoiceAudioOutput,
-  type ZelVoicePageContext,
   type ZelVoicePageContextBuilder,
 } from '@/voice/session';
 
