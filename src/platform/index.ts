@@ -21,3 +21,4 @@ export * from './permissions';
 export * from './view-visibility';
 export * from './websocket';
 export * from './system-back';
+export * from './pcm-audio';

@@ -1,0 +1,9 @@
+export {
+  newPcmRecorderSink,
+  RecordingPcmStreamPlayer,
+  type PcmRecorder,
+  type PcmRecorderOptions,
+  type PcmRecorderSink,
+  type PcmStreamOptions,
+  type PcmStreamPlayer,
+} from './PcmAudio';

@@ -1,0 +1,4 @@
+export * from './capturePolicy';
+export * from './captureSignals';
+export * from './frames';
+export * from './ZelVoiceStreamingAudioOutput';
