@@ -7,3 +7,8 @@ export {
   type PcmStreamOptions,
   type PcmStreamPlayer,
 } from './PcmAudio';
+export {
+  FileFedPcmRecorder,
+  pcmFromWavOrRaw,
+  type FileFedPcmRecorderOptions,
+} from './FileFedPcmRecorder';

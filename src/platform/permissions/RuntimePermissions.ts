@@ -1,5 +1,10 @@
-/** The runtime permissions the smart-home pairing asks for. */
-export type RuntimePermission = 'locationWhenInUse' | 'bluetooth' | 'bluetoothScan' | 'bluetoothConnect';
+/** The runtime permissions the smart-home pairing and the voice assistant ask for. */
+export type RuntimePermission =
+  | 'locationWhenInUse'
+  | 'bluetooth'
+  | 'bluetoothScan'
+  | 'bluetoothConnect'
+  | 'microphone';
 
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';
 

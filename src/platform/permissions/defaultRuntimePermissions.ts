@@ -22,6 +22,10 @@ function androidStatus(answer: string): PermissionStatus {
 export class NativeRuntimePermissions implements RuntimePermissions {
   async status(permission: RuntimePermission): Promise<PermissionStatus> {
     if (permission === 'locationWhenInUse') return locationStatus(await Location.getForegroundPermissionsAsync());
+    if (permission === 'microphone') {
+      if (Platform.OS !== 'android') return 'granted';
+      return (await PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO)) ? 'granted' : 'denied';
+    }
     const android = ANDROID_BLUETOOTH[permission];
     // Older systems and the plain Bluetooth permission grant at install.
     if (Platform.OS !== 'android' || android === undefined || Number(Platform.Version) < 31) return 'granted';
@@ -30,6 +34,10 @@ export class NativeRuntimePermissions implements RuntimePermissions {
 
   async request(permission: RuntimePermission): Promise<PermissionStatus> {
     if (permission === 'locationWhenInUse') return locationStatus(await Location.requestForegroundPermissionsAsync());
+    if (permission === 'microphone') {
+      if (Platform.OS !== 'android') return 'granted';
+      return androidStatus(await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO));
+    }
     const android = ANDROID_BLUETOOTH[permission];
     if (Platform.OS !== 'android' || android === undefined || Number(Platform.Version) < 31) return 'granted';
     return androidStatus(await PermissionsAndroid.request(android));

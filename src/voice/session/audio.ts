@@ -1,5 +1,23 @@
 import { BroadcastStream } from '@/core/BroadcastStream';
 
+export type ZelVoiceAudioInputErrorCode =
+  | 'microphone_permission_denied'
+  | 'recorder_start_failed'
+  | 'Microphone recorder failed'
+  | 'Microphone recorder stream closed'
+  | 'microphone_access_lost';
+
+/** A failure of the microphone input: its code and the platform error under it. */
+export class ZelVoiceAudioInputError extends Error {
+  constructor(
+    readonly code: ZelVoiceAudioInputErrorCode,
+    readonly cause?: unknown,
+  ) {
+    super(code);
+    this.name = 'ZelVoiceAudioInputError';
+  }
+}
+
 /** The microphone: 16 kHz mono 16-bit frames while recording. */
 export interface ZelVoiceAudioInput {
   readonly audioFrames: BroadcastStream<Uint8Array>;

@@ -1,4 +1,6 @@
 export {
+  ZelVoiceAudioInputError,
+  type ZelVoiceAudioInputErrorCode,
   ZelVoiceNoAudioInput,
   ZelVoiceSilentAudioOutput,
   type ZelVoiceAudioInput,
