@@ -223,20 +223,19 @@ describe('microphone and speech after a command', () => {
     const resumes: [number, string][] = [];
     jest
       .spyOn(kit.cubit, '_scheduleMicForwardingResume')
-      .mockImplementation((delay, reason) => void resumes.push([delay, reason]));
+      .mockImplementation((_version, delay, reason) => void resumes.push([delay, reason]));
+    const holds: number[] = [];
+    jest.spyOn(kit.cubit, '_deferPlaybackFor').mockImplementation((ms) => void holds.push(ms));
     kit.registry.register('scroll', async () => undefined);
     kit.registry.register('navigate', async () => {
       throw new ZelVoiceInvalidArgument('A navigation path is required');
     });
     kit.registry.register('cartRead', async () => undefined);
     await connectListening();
-    const before = Date.now();
     await send(command('scroll', 'c1'));
     await until(async () => (await results()).length === 1);
     await until(() => resumes.length === 1);
-    expect(kit.cubit._deferredPlaybackDeadline! - before).toBeGreaterThanOrEqual(500);
-    expect(kit.cubit._deferredPlaybackDeadline! - Date.now()).toBeLessThanOrEqual(500);
-    kit.cubit._deferredPlaybackDeadline = undefined;
+    expect(holds).toEqual([500]);
     await send(command('navigate', 'c2'), command('cart.read', 'c3'));
     await until(async () => (await results()).length === 3);
     await until(() => resumes.length === 2);
@@ -244,7 +243,7 @@ describe('microphone and speech after a command', () => {
       [1800, 'client command fallback'],
       [0, 'unhandled client command'],
     ]);
-    expect(kit.cubit._deferredPlaybackDeadline).toBeUndefined();
+    expect(holds).toEqual([500]);
     expect(kit.cubit.state).toMatchObject({
       handledCommand: true,
       lastCommand: { rawName: 'cart.read' },

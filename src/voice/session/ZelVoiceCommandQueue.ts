@@ -34,8 +34,8 @@ export interface ZelVoiceCommandHost {
   setCommandDeadline(deadline: number | undefined): void;
   /** Holds newly arriving assistant audio back until `now + ms`. */
   deferPlaybackFor(ms: number): void;
-  /** Resumes microphone forwarding after `delayMs` for a guarded command. */
-  scheduleMicForwardingResume(delayMs: number, reason: string): void;
+  /** Resumes microphone forwarding after `delayMs`, unless a newer playback guard than `version` began. */
+  scheduleMicForwardingResume(version: number, delayMs: number, reason: string): void;
   publishCommand(command: ZelVoiceCommand, handled: boolean): void;
   /** Brings the phase back after a command that succeeded. */
   completeHandledClientCommand(movesScreen: boolean): void;
@@ -118,13 +118,13 @@ export class ZelVoiceCommandQueue {
   enqueue(
     command: ZelVoiceCommand,
     generation: number,
-    guarded: boolean,
+    guardVersion: number | undefined,
     movesScreen: boolean,
   ): void {
     this.tail = this.tail
       .then(async () => {
         if (!this.host.isCurrent(generation)) return;
-        await this.run(command, generation, guarded, movesScreen);
+        await this.run(command, generation, guardVersion, movesScreen);
       })
       .catch((error: unknown) => {
         log(`[ZelVoice] command runner error: ${zelVoiceFailureText(error)}`);
@@ -134,7 +134,7 @@ export class ZelVoiceCommandQueue {
   private async run(
     command: ZelVoiceCommand,
     generation: number,
-    guarded: boolean,
+    guardVersion: number | undefined,
     movesScreen: boolean,
   ): Promise<void> {
     const operationId = command.operationId?.trim() ?? '';
@@ -161,9 +161,11 @@ export class ZelVoiceCommandQueue {
     }
     if (movesScreen && outcome.ok) {
       this.host.deferPlaybackFor(PLAYBACK_HOLD_MS);
-      this.host.scheduleMicForwardingResume(MIC_RESUME_MS, 'client command fallback');
-    } else if (guarded) {
-      this.host.scheduleMicForwardingResume(0, 'unhandled client command');
+      if (guardVersion !== undefined) {
+        this.host.scheduleMicForwardingResume(guardVersion, MIC_RESUME_MS, 'client command fallback');
+      }
+    } else if (guardVersion !== undefined) {
+      this.host.scheduleMicForwardingResume(guardVersion, 0, 'unhandled client command');
     }
     this.host.publishCommand(command, outcome.ok);
     if (outcome.ok) this.host.completeHandledClientCommand(movesScreen);

@@ -52,7 +52,8 @@ describe('connect', () => {
     const token = await signedInToken();
     await kit.cubit.connect(kit.config(standin.origin, token));
     expect(state().phase).toBe('authenticating');
-    expect(kit.input.recording).toBe(false);
+    // The pre-roll records while the session connects.
+    expect(kit.input.recording).toBe(true);
     await until(() => state().phase === 'listening');
     expect(kit.phases).toEqual(['connecting', 'authenticating', 'listening']);
     expect(state()).toMatchObject({
@@ -61,7 +62,8 @@ describe('connect', () => {
       userName: 'Customer 1',
     });
     expect(kit.input.recording).toBe(true);
-    expect(await types()).toEqual(['auth', 'context_update']);
+    // One context after "auth", one when the microphone is on.
+    expect(await types()).toEqual(['auth', 'context_update', 'context_update']);
     expect((await sent('auth'))[0]).toMatchObject({ token, lang: 'ru' });
     const lines = logEntries()
       .map((e) => e.message)

@@ -21,7 +21,16 @@ import {
   type ZelVoiceSessionEndEvent,
   type ZelVoiceStatusEvent,
 } from '../protocol';
-import type { ZelVoiceAudioInput, ZelVoiceAudioOutput } from './audio';
+import {
+  BoundedFrameQueue,
+  heldFrame,
+  ZEL_VOICE_MUTE_RING_BYTES,
+  ZEL_VOICE_PREROLL_BYTES,
+  ZelVoiceSpeechGate,
+  type HeldFrame,
+} from '../audio/frames';
+import { zelVoiceCapturePolicySignal } from '../audio/captureSignals';
+import { ZelVoiceAudioInputError, type ZelVoiceAudioInput, type ZelVoiceAudioOutput } from './audio';
 import { ZelVoiceCommandQueue } from './ZelVoiceCommandQueue';
 import type { ZelVoiceCommandRegistry } from './ZelVoiceCommandRegistry';
 import { ZelVoiceSessionConfig } from './ZelVoiceSessionConfig';
@@ -33,6 +42,9 @@ const RECOVERY_ATTEMPTS = 3;
 const RECOVERY_DELAY_MS = 250;
 const LOGOUT_RESTART_MS = 750;
 const DRAIN_LIMIT_MS = 60_000;
+const RESUME_AFTER_DRAIN_MS = 150;
+const COMMAND_PLAYBACK_DEFERRAL_MS = 500;
+const COMMAND_RESUME_FALLBACK_MS = 1_800;
 const CONTEXT_ATTEMPTS = 2;
 const RECOVERABLE = new Set([
   'socket_closed',
@@ -59,6 +71,8 @@ export interface ZelVoiceCubitDependencies {
 function textOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+function noop(): void {}
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -111,17 +125,34 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
   private contextBuildGeneration = 0;
   private contextGenerationCounter = 0;
   private eventChain: Promise<void> = Promise.resolve();
-  /** Until this moment (epoch ms) newly arriving assistant audio is held back. */
-  _deferredPlaybackDeadline: number | undefined;
-  private micResumeTimer: ReturnType<typeof setTimeout> | undefined;
   readonly commands: ZelVoiceCommandQueue;
   private transportAudioGeneration = 0;
   private watchdog: ReturnType<typeof setTimeout> | undefined;
   private logoutRestart: ReturnType<typeof setTimeout> | undefined;
   private lifecycleQueue: Promise<void> = Promise.resolve();
+  // Capture.
+  private micGeneration = 0;
+  private startInFlight: Promise<void> | undefined;
+  private frameSubscription: (() => void) | undefined;
+  private errorSubscription: (() => void) | undefined;
+  private prerollSubscription: (() => void) | undefined;
+  private prerollStartResult: Promise<boolean> | undefined;
+  private readonly preroll = new BoundedFrameQueue<HeldFrame>(ZEL_VOICE_PREROLL_BYTES);
+  private micForwarding = false;
+  private audioQueuedSinceEnd = false;
+  private sendChain: Promise<void> = Promise.resolve();
+  private readonly gate = new ZelVoiceSpeechGate();
+  private readonly muteRing = new BoundedFrameQueue<HeldFrame>(ZEL_VOICE_MUTE_RING_BYTES);
+  private drainCompletedAt: number | undefined;
+  private lastLoggedHalfDuplexMute = false;
+  private inputFailureInProgress = false;
+  // Playback.
   private playbackGuardActive = false;
-  private micCaptureRunning = false;
-  private micFrames: (() => void) | undefined;
+  private guardVersion = 0;
+  private drainWaitVersion: number | undefined;
+  private resumeTimer: ReturnType<typeof setTimeout> | undefined;
+  private deferredPlaybackUntil: number | undefined;
+  private readonly deferralCancels = new Set<() => void>();
   private readonly unsubscribeEvents: () => void;
 
   constructor(deps: ZelVoiceCubitDependencies) {
@@ -139,11 +170,9 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
         this._commandDeadline = deadline;
         this._resetTurnProgressWatchdogIfActive();
       },
-      deferPlaybackFor: (ms) => {
-        this._deferredPlaybackDeadline = Date.now() + ms;
-      },
-      scheduleMicForwardingResume: (delayMs, reason) =>
-        this._scheduleMicForwardingResume(delayMs, reason),
+      deferPlaybackFor: (ms) => this._deferPlaybackFor(ms),
+      scheduleMicForwardingResume: (version, delayMs, reason) =>
+        this._scheduleMicForwardingResume(version, delayMs, reason),
       publishCommand: (command, handled) =>
         this.update({ lastCommand: command, handledCommand: handled }),
       completeHandledClientCommand: (movesScreen) =>
@@ -165,7 +194,7 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
   }
 
   private get capturing(): boolean {
-    return this.state.isMicActive || this.micCaptureRunning;
+    return this.state.isMicActive || this.frameSubscription !== undefined;
   }
 
   /** The language of the held session configuration. */
@@ -443,8 +472,10 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
       return;
     }
     const movesScreen = command.name !== undefined && ZelVoiceCommandName.isUiMoving(command.name);
-    if (movesScreen) this._beginAssistantPlaybackGuard(`client command ${command.rawName}`, false);
-    this._enqueueCommand(command, generation, movesScreen, movesScreen);
+    const guardVersion = movesScreen
+      ? this._beginAssistantPlaybackGuard(`client command ${command.rawName}`)
+      : undefined;
+    this._enqueueCommand(command, generation, guardVersion, movesScreen);
   }
 
   private async handleAudioEvent(data: Uint8Array, generation: number): Promise<void> {
@@ -452,7 +483,7 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
     if (this.watchdog === undefined) this._armTurnProgressWatchdog();
     const play = await this._waitForDeferredPlayback();
     if (!play || !this.isCurrent(generation)) return;
-    this._beginAssistantPlaybackGuard('assistant audio', true);
+    this._beginAssistantPlaybackGuard('assistant audio');
     this._ensureMicForwardingDuringAssistantActivity('assistant audio');
     this.update({ phase: 'playing', assistantNotice: undefined });
     const from = Math.max(Date.now(), this.expectedPlaybackEnd ?? 0);
@@ -525,7 +556,7 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
     } else if (status === 'speaking') {
       this._armTurnProgressWatchdog();
       this.recoveryAttempts = 0;
-      if (!this.playbackGuardActive) this._beginAssistantPlaybackGuard('server speaking', false);
+      if (!this.playbackGuardActive) this._beginAssistantPlaybackGuard('server speaking');
       this._ensureMicForwardingDuringAssistantActivity('server speaking');
     } else if (status === 'thinking') {
       this._armTurnProgressWatchdog();
@@ -939,7 +970,7 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
     this.paused = false;
     this.autoStartMicrophone = false;
     const wasOpen = this.state.phase === 'ready' || this.state.phase === 'listening';
-    await this.stopMicrophone('user mute');
+    await this.stopMicrophone('user mute', true);
     if (!this.socket.isConnected) return;
     this.update({
       isMuted: true,
@@ -977,8 +1008,10 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
     this._cancelDeferredPlaybackWait();
     this._setMicForwarding(false, 'closed');
     this._discardPreroll(false);
-    this.micFrames?.();
-    this.micFrames = undefined;
+    this.frameSubscription?.();
+    this.errorSubscription?.();
+    this.frameSubscription = undefined;
+    this.errorSubscription = undefined;
     this.unsubscribeEvents();
     await Promise.allSettled([this.eventChain, this.commands.idle]);
     await Promise.allSettled([this.deps.audioInput.stop(), this.deps.audioOutput.stop()]);
@@ -986,104 +1019,525 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
     await super.close();
   }
 
-  // ---- microphone capture (the speech gate, pre-roll and forwarding policy come with the audio issue) ----
+  // ---- microphone capture ----
 
-  async startMicrophone(): Promise<void> {
-    if (this.isClosed || this.state.isMicActive || this.state.isMicStarting) return;
-    const generation = this.sessionGeneration;
-    this.update({ isMicStarting: true });
-    try {
-      await this.deps.audioInput.start();
-    } catch (error) {
-      if (!this.isCurrent(generation)) return;
-      this.update({ isMicStarting: false, phase: 'error', lastError: textOf(error) });
-      return;
-    }
-    if (!this.isCurrent(generation)) {
-      await this.deps.audioInput.stop();
-      return;
-    }
-    this.micCaptureRunning = true;
-    const audioGeneration = this.transportAudioGeneration;
-    this.micFrames?.();
-    this.micFrames = this.deps.audioInput.audioFrames.listen((frame) => {
-      if (this.state.isMicForwarding && audioGeneration === this.transportAudioGeneration) {
-        void this.socket.sendAudioFrame(frame);
-      }
+  startMicrophone(): Promise<void> {
+    const inFlight = this.startInFlight;
+    if (inFlight) return inFlight.then(noop, noop);
+    const run = this._startMicrophone().finally(() => {
+      if (this.startInFlight === run) this.startInFlight = undefined;
     });
+    this.startInFlight = run;
+    return run;
+  }
+
+  private async _startMicrophone(): Promise<void> {
+    if (!ZelVoiceState.canOpenMicrophone(this.state) || this.frameSubscription) return;
+    this.preservedServerError = undefined;
     const phase = this.state.phase;
-    this.update({
-      isMicStarting: false,
-      isMicActive: true,
-      isMuted: false,
-      phase: phase === 'thinking' || phase === 'playing' ? phase : 'listening',
+    const target: ZelVoicePhase = phase === 'thinking' || phase === 'playing' ? phase : 'listening';
+    const generation = ++this.micGeneration;
+    const startBuffer = new BoundedFrameQueue<HeldFrame>(ZEL_VOICE_PREROLL_BYTES);
+    let started = false;
+    const frames = this.deps.audioInput.audioFrames.listen((frame) => {
+      if (started) this._handleAudioInputFrame(frame);
+      else if (!this._isHalfDuplexMicMuted() && frame.length > 0) startBuffer.push(heldFrame(frame));
     });
-    this._setMicForwarding(true, 'microphone started');
+    this.frameSubscription = frames;
+    const prerollStart = this.prerollSubscription ? this.prerollStartResult : undefined;
+    const prerolled = this.preroll.take();
+    this._discardPreroll(false);
+    startBuffer.prepend(prerolled);
+    let errors: (() => void) | undefined;
+    const cancel = () => {
+      frames();
+      errors?.();
+      if (this.frameSubscription === frames) this.frameSubscription = undefined;
+      if (errors && this.errorSubscription === errors) this.errorSubscription = undefined;
+    };
+    try {
+      errors = this.deps.audioInput.errors.listen((error) => void this._handleAudioInputFailure(error));
+      this.errorSubscription = errors;
+      this.update({
+        phase: target,
+        isMicStarting: true,
+        isMuted: false,
+        lastError: undefined,
+        activeTool: undefined,
+      });
+      const began = Date.now();
+      const ready = prerollStart ? await prerollStart : false;
+      if (!ready) await this.deps.audioInput.start();
+      log(`[ZelVoice] microphone native ready after ${Date.now() - began}ms`);
+      if (generation !== this.micGeneration || this.isClosed) {
+        cancel();
+        await this.deps.audioInput.stop();
+        return;
+      }
+      this.update({ isMicActive: true, isMicStarting: false, isMuted: false, lastError: undefined });
+      this.refreshPageContext().catch((error: unknown) => {
+        log(`[ZelVoice] context refresh after microphone start failed: ${textOf(error)}`);
+      });
+      this.audioQueuedSinceEnd = false;
+      this.paused = false;
+      if (this.playbackGuardActive || target !== 'listening') {
+        this._ensureMicForwardingDuringAssistantActivity('microphone unmuted');
+      } else {
+        this._resumeMicForwardingIfAllowed('microphone started');
+      }
+      started = true;
+      for (const held of startBuffer.take()) this._handleAudioInputFrame(held.frame);
+    } catch (error) {
+      cancel();
+      log(`[ZelVoice] microphone start failed: ${textOf(error)}`);
+      if (this.isClosed) return;
+      this.update({
+        phase: 'error',
+        isMicActive: false,
+        isMicStarting: false,
+        lastError: this._normalizedMicrophoneError(error),
+        activeTool: undefined,
+      });
+    }
   }
 
-  async stopMicrophone(reason: string): Promise<void> {
-    void reason;
-    this.micFrames?.();
-    this.micFrames = undefined;
-    const wasRunning = this.micCaptureRunning || this.state.isMicActive || this.state.isMicStarting;
-    this.micCaptureRunning = false;
-    if (wasRunning) await this.deps.audioInput.stop();
-    this.update({ isMicActive: false, isMicStarting: false, isMicForwarding: false });
+  /** The user's mute forces `audio_end`; every other caller leaves it to what was sent. */
+  async stopMicrophone(reason: string, forceAudioEnd = false): Promise<void> {
+    log(
+      `[ZelVoice] stop microphone requested: ${reason} phase=${this.state.phase} active=${this.state.isMicActive}`,
+    );
+    this.micGeneration++;
+    this._discardPreroll(false);
+    if (this.startInFlight) await this.startInFlight.catch(noop);
+    this._endSpeechSegment(`microphone stopped: ${reason}`);
+    const due =
+      this.socket.isConnected &&
+      (forceAudioEnd ||
+        (this.audioQueuedSinceEnd &&
+          (this.frameSubscription !== undefined || this.state.isMicActive)));
+    this.frameSubscription?.();
+    this.errorSubscription?.();
+    this.frameSubscription = undefined;
+    this.errorSubscription = undefined;
+    try {
+      await this.deps.audioInput.stop();
+    } catch (error) {
+      log(`[ZelVoice] microphone stop failed: ${textOf(error)}`);
+    }
+    this._setMicForwarding(false, `microphone stopped: ${reason}`);
+    try {
+      await this.sendChain;
+    } catch (error) {
+      log(`[ZelVoice] pending audio send failed: ${textOf(error)}`);
+    }
+    if (due) {
+      try {
+        await this.socket.sendAudioEnd();
+      } catch (error) {
+        log(`[ZelVoice] audio end send failed: ${textOf(error)}`);
+      }
+    }
+    this.audioQueuedSinceEnd = false;
+    if (!this.isClosed) this.update({ isMicActive: false, isMicStarting: false });
   }
 
-  _beginPreroll(): void {}
+  _beginPreroll(): void {
+    if (this.prerollSubscription || this.frameSubscription) return;
+    this.preroll.clear();
+    const subscription = this.deps.audioInput.audioFrames.listen((frame) => {
+      if (this._isHalfDuplexMicMuted() || frame.length === 0) return;
+      this.preroll.push(heldFrame(frame));
+    });
+    this.prerollSubscription = subscription;
+    this.prerollStartResult = this.deps.audioInput.start().then(
+      () => true,
+      (error: unknown) => {
+        log(`[ZelVoice] microphone preroll failed: ${textOf(error)}`);
+        if (this.prerollSubscription === subscription) this._discardPreroll(false);
+        return false;
+      },
+    );
+  }
 
+  /** Drops what the pre-roll holds; stops the input too when asked and a pre-roll ran. */
   _discardPreroll(stopInput: boolean): void {
-    void stopInput;
+    const had = this.prerollSubscription !== undefined;
+    this.prerollSubscription?.();
+    this.prerollSubscription = undefined;
+    this.prerollStartResult = undefined;
+    this.preroll.clear();
+    if (stopInput && had) {
+      this.deps.audioInput.stop().catch((error: unknown) => {
+        log(`[ZelVoice] microphone preroll stop failed: ${textOf(error)}`);
+      });
+    }
+  }
+
+  _handleAudioInputFrame(frame: Uint8Array): void {
+    if (!this.socket.isConnected) {
+      this._resetSpeechGate();
+      return;
+    }
+    if (!this.micForwarding) return;
+    if (this._isHalfDuplexMicMuted()) this._retainHalfDuplexMutedFrame(frame);
+    else this._handleForwardableAudioFrame(frame);
+  }
+
+  /** Every forwardable frame is sent; the gate only marks where speech begins and ends. */
+  _handleForwardableAudioFrame(frame: Uint8Array): void {
+    this._queueAudioFrame(frame);
+    const change = this.gate.measure(frame);
+    if (change === 'begin') this._beginSpeechSegment();
+    else if (change === 'end') this._endSpeechSegment('speech energy settled');
+  }
+
+  _retainHalfDuplexMutedFrame(frame: Uint8Array): void {
+    if (frame.length === 0) return;
+    this.muteRing.push(heldFrame(frame));
+  }
+
+  /** Sends what was said after playback drained; the assistant's own echo before it is dropped. */
+  _flushHalfDuplexMuteRingAfterDrainBoundary(reason: string): void {
+    const drainedAt = this.drainCompletedAt;
+    const held = this.muteRing.take();
+    if (drainedAt !== undefined && this.micForwarding && this.socket.isConnected) {
+      let sent = 0;
+      for (const entry of held) {
+        if (entry.capturedAt <= drainedAt) continue;
+        this._handleForwardableAudioFrame(entry.frame);
+        sent++;
+      }
+      if (sent > 0) log(`[ZelVoice] half-duplex mute ring flushed ${sent} frames: ${reason}`);
+    }
+    this._discardHalfDuplexMuteRing();
+  }
+
+  _discardHalfDuplexMuteRing(): void {
+    this.muteRing.clear();
+    this.drainCompletedAt = undefined;
+  }
+
+  _isHalfDuplexCapturePolicyActive(): boolean {
+    return zelVoiceCapturePolicySignal().capturePolicy === 'halfDuplex';
+  }
+
+  _isHalfDuplexMicMuted(): boolean {
+    return this._isHalfDuplexCapturePolicyActive() && this.playbackGuardActive;
+  }
+
+  private _syncHalfDuplexMuteLog(reason: string): void {
+    const muted = this._isHalfDuplexMicMuted();
+    if (muted === this.lastLoggedHalfDuplexMute) return;
+    this.lastLoggedHalfDuplexMute = muted;
+    log(`[ZelVoice] half-duplex mic ${muted ? 'muted' : 'unmuted'}: ${reason}`);
+  }
+
+  _resetSpeechGate(): void {
+    this.gate.reset();
+  }
+
+  _beginSpeechSegment(): void {
+    if (this.state.phase !== 'error') this.preservedServerError = undefined;
+    this.requestInFlight = true;
+    if (this.state.pageContext?.toJson().smart_home !== undefined) {
+      this.refreshPageContext().catch((error: unknown) => {
+        log(`[ZelVoice] context refresh at speech failed: ${textOf(error)}`);
+      });
+    }
+    this.gate.begin();
+  }
+
+  _endSpeechSegment(reason: string): void {
+    if (this.gate.inSpeech) {
+      log(`[ZelVoice] speech segment closed: ${reason}`);
+      this.gate.reset();
+    } else {
+      this.gate.loudFrames = 0;
+    }
+  }
+
+  _queueAudioFrame(frame: Uint8Array): void {
+    this.audioQueuedSinceEnd = true;
+    const generation = this.transportAudioGeneration;
+    this.sendChain = this.sendChain.then(() => this._sendAudioFrame(frame, generation));
+  }
+
+  async _sendAudioFrame(frame: Uint8Array, generation: number): Promise<void> {
+    if (generation !== this.transportAudioGeneration) return;
+    try {
+      await this.socket.sendAudioFrame(frame);
+    } catch (error) {
+      log(`[ZelVoice] audio frame send failed: ${textOf(error)}`);
+    }
   }
 
   _setMicForwarding(on: boolean, reason: string): void {
-    void reason;
-    this.update({ isMicForwarding: on && this.state.isMicActive });
+    if (on === this.micForwarding) return;
+    this.micForwarding = on;
+    if (!on) this._resetSpeechGate();
+    log(`[ZelVoice] mic forwarding ${on ? 'enabled' : 'muted'}: ${reason}`);
+    this._syncMicForwardingState();
+  }
+
+  _syncMicForwardingState(): void {
+    if (this.isClosed) return;
+    const forwarding = this.micForwarding && !this._isHalfDuplexMicMuted();
+    const halfDuplex = this._isHalfDuplexCapturePolicyActive();
+    if (
+      forwarding !== this.state.isMicForwarding ||
+      halfDuplex !== this.state.isHalfDuplexCapturePolicyActive
+    ) {
+      this.update({ isMicForwarding: forwarding, isHalfDuplexCapturePolicyActive: halfDuplex });
+    }
   }
 
   _resumeMicForwardingIfAllowed(reason: string): void {
-    if (this.state.isMicActive && !this.state.isMuted) this._setMicForwarding(true, reason);
+    if (this.playbackGuardActive || this.resumeTimer !== undefined) return;
+    const { isMicActive, serverStatus, phase } = this.state;
+    if (!isMicActive) return;
+    if (
+      serverStatus === 'connected' ||
+      serverStatus === 'listening' ||
+      phase === 'ready' ||
+      phase === 'listening'
+    ) {
+      this._setMicForwarding(true, reason);
+    }
   }
 
+  /** Forwarding goes on while the assistant speaks too; half duplex diverts the frames to the ring. */
   _ensureMicForwardingDuringAssistantActivity(reason: string): void {
-    void reason;
+    if (!this.paused && this.state.isMicActive && this.socket.isConnected) {
+      this._setMicForwarding(true, reason);
+    }
   }
 
-  _clearMicForwardingTimer(reason: string): void {
-    void reason;
+  async _handleAudioInputFailure(error: unknown): Promise<void> {
+    if (this.inputFailureInProgress || this.isClosed) return;
+    this.inputFailureInProgress = true;
+    try {
+      const code = this._normalizedMicrophoneError(error);
+      log(`[ZelVoice] microphone input failed: ${code}`);
+      this.autoStartMicrophone = false;
+      this._cancelDeferredPlaybackWait();
+      this._clearMicForwardingTimer('audio input error');
+      await this.stopMicrophone('audio input error');
+      if (this.socket.isConnected) await this.socket.disconnect();
+      if (!this.isClosed) {
+        this.update({
+          phase: 'error',
+          serverStatus: undefined,
+          isMicActive: false,
+          isMicStarting: false,
+          lastError: code,
+          activeTool: undefined,
+        });
+      }
+    } catch (failure) {
+      log(`[ZelVoice] microphone input failure handling failed: ${textOf(failure)}`);
+    } finally {
+      this.inputFailureInProgress = false;
+    }
   }
 
-  _cancelScheduledMicForwardingResume(): void {}
+  _normalizedMicrophoneError(error: unknown): string {
+    const text = error instanceof ZelVoiceAudioInputError ? error.code : textOf(error);
+    const plain = text.trim().toLowerCase();
+    if (plain.includes('microphone permission denied') || plain === 'microphone_permission_denied') {
+      return 'microphone_permission_denied';
+    }
+    if (plain.includes('microphone access lost') || plain === 'microphone_access_lost') {
+      return 'microphone_access_lost';
+    }
+    return text;
+  }
 
-  _resetSpeechGate(): void {}
+  // ---- playback: the guard that mutes the microphone while the assistant talks ----
 
-  _discardHalfDuplexMuteRing(): void {}
-
-  // ---- playback (the streaming player and its guard timing come with the audio issue) ----
-
-  _beginAssistantPlaybackGuard(reason: string, markPlaybackStarted: boolean): void {
-    void reason;
-    void markPlaybackStarted;
+  _beginAssistantPlaybackGuard(label: string): number {
+    this.guardVersion++;
+    this.drainWaitVersion = undefined;
     this.playbackGuardActive = true;
+    this._cancelScheduledMicForwardingResume();
+    this._discardHalfDuplexMuteRing();
+    this._syncHalfDuplexMuteLog(label);
+    this._syncMicForwardingState();
+    return this.guardVersion;
   }
 
   _releaseAssistantPlaybackAtTurnBoundary(): void {
+    log(
+      `[ZelVoice] playback boundary active=${this.playbackGuardActive} version=${this.guardVersion}`,
+    );
+    if (!this.playbackGuardActive) return;
+    if (this.drainWaitVersion === this.guardVersion) {
+      log(`[ZelVoice] playback drain wait already running for version ${this.guardVersion}`);
+      return;
+    }
+    this.drainWaitVersion = this.guardVersion;
+    void this._releaseMicForwardingAfterPlaybackDrains(this.guardVersion);
+  }
+
+  async _releaseMicForwardingAfterPlaybackDrains(version: number): Promise<void> {
+    try {
+      if (!(await within(this.deps.audioOutput.playbackDrained(), DRAIN_LIMIT_MS))) {
+        await this._handlePlaybackDrainTimeout(version);
+        return;
+      }
+    } catch (error) {
+      log(`[ZelVoice] playback drain wait failed: ${textOf(error)}`);
+    }
+    if (this.isClosed || version !== this.guardVersion) {
+      log(`[ZelVoice] stale playback drain wait for version ${version}`);
+      return;
+    }
+    if (!this.playbackGuardActive) {
+      log('[ZelVoice] playback drain wait finished after guard cleared');
+      return;
+    }
+    log(`[ZelVoice] playback drained for version ${version}`);
+    this.drainCompletedAt = Date.now();
+    this._scheduleMicForwardingResume(version, RESUME_AFTER_DRAIN_MS, 'assistant playback tail drained');
+  }
+
+  _scheduleMicForwardingResume(version: number, delayMs: number, reason: string): void {
+    this._cancelScheduledMicForwardingResume();
+    this.resumeTimer = setTimeout(() => {
+      this.resumeTimer = undefined;
+      if (this.drainWaitVersion === version) this.drainWaitVersion = undefined;
+      if (this.isClosed || this.guardVersion !== version) return;
+      this.playbackGuardActive = false;
+      this.expectedPlaybackEnd = undefined;
+      this._syncHalfDuplexMuteLog(reason);
+      this._syncMicForwardingState();
+      const phase = this.state.phase;
+      if (phase === 'playing' || phase === 'thinking') {
+        this.update({ phase: this.state.isMicActive ? 'listening' : 'ready' });
+      }
+      this._resumeMicForwardingIfAllowed(reason);
+      this._flushHalfDuplexMuteRingAfterDrainBoundary(reason);
+    }, delayMs);
+  }
+
+  _cancelScheduledMicForwardingResume(): void {
+    if (this.resumeTimer === undefined) return;
+    clearTimeout(this.resumeTimer);
+    this.resumeTimer = undefined;
+    this.drainWaitVersion = undefined;
+  }
+
+  /** Clears the guard at once; running drain waits and timers become stale. */
+  _clearMicForwardingTimer(reason: string): void {
+    this._cancelScheduledMicForwardingResume();
+    this.drainWaitVersion = undefined;
     this.playbackGuardActive = false;
+    this.expectedPlaybackEnd = undefined;
+    this.guardVersion++;
+    this._discardHalfDuplexMuteRing();
+    this._syncHalfDuplexMuteLog(reason);
+    this._syncMicForwardingState();
+  }
+
+  async _handlePlaybackDrainTimeout(version: number): Promise<void> {
+    if (this.isClosed || version !== this.guardVersion) return;
+    log(`[ZelVoice] playback drain timed out after ${DRAIN_LIMIT_MS / 1000}s`);
+    this._clearMicForwardingTimer('playback drain timeout');
+    await this.deps.audioOutput.stop();
+    if (this.isClosed) return;
+    this.update({
+      phase: 'error',
+      activeTool: undefined,
+      lastError: 'Assistant playback did not finish in time',
+    });
+  }
+
+  /** Holds speech back shortly after a command moved the screen. */
+  _deferPlaybackFor(ms: number): void {
+    this.deferredPlaybackUntil = Date.now() + ms;
   }
 
   async _waitForDeferredPlayback(): Promise<boolean> {
+    const until = this.deferredPlaybackUntil;
+    if (until !== undefined && until > Date.now()) {
+      const cancelled = await new Promise<boolean>((resolve) => {
+        const timer = setTimeout(() => {
+          this.deferralCancels.delete(cancel);
+          resolve(false);
+        }, until - Date.now());
+        const cancel = () => {
+          clearTimeout(timer);
+          resolve(true);
+        };
+        this.deferralCancels.add(cancel);
+      });
+      if (cancelled) return false;
+    }
+    if (this.deferredPlaybackUntil === until) this.deferredPlaybackUntil = undefined;
     return true;
   }
 
-  _cancelDeferredPlaybackWait(): void {}
+  _cancelDeferredPlaybackWait(): void {
+    this.deferredPlaybackUntil = undefined;
+    const cancels = [...this.deferralCancels];
+    this.deferralCancels.clear();
+    for (const cancel of cancels) cancel();
+  }
+
+  /** The dock's interrupt tap: stops the assistant and tells the server. */
+  async interruptAssistantPlayback(): Promise<void> {
+    if (this.isClosed) return;
+    const phase = this.state.phase;
+    if (
+      !this.playbackGuardActive &&
+      !this.requestInFlight &&
+      phase !== 'playing' &&
+      phase !== 'thinking'
+    ) {
+      return;
+    }
+    this.highlights.clear();
+    this.deps.invalidatePendingSmartHomeActions();
+    log('[ZelVoice] user tap-to-interrupt requested');
+    this.requestInFlight = false;
+    this._cancelTurnProgressWatchdog();
+    this._cancelDeferredPlaybackWait();
+    this._clearMicForwardingTimer('user tap interrupt');
+    await this.deps.audioOutput.stop();
+    if (this.isClosed) return;
+    if (this.socket.isConnected) {
+      try {
+        await this.socket.sendInterrupt();
+      } catch (error) {
+        log(`[ZelVoice] tap interrupt send failed: ${textOf(error)}`);
+      }
+      if (this.isClosed) return;
+    }
+    this.publishInterrupted();
+    this._resumeMicForwardingIfAllowed('user tap interrupt');
+  }
+
+  private publishInterrupted(): void {
+    const on = this.state.isMicActive || this.frameSubscription !== undefined;
+    this.update({
+      phase: on ? 'listening' : 'ready',
+      serverStatus: on ? 'listening' : 'connected',
+      activeTool: undefined,
+      lastError: undefined,
+    });
+  }
 
   async _handleServerInterrupted(): Promise<void> {
+    const generation = this.sessionGeneration;
+    this.highlights.clear();
+    this.deps.invalidatePendingSmartHomeActions();
+    log('[ZelVoice] server reported interruption; flushing playback');
     this._cancelTurnProgressWatchdog();
+    this._cancelDeferredPlaybackWait();
+    this._clearMicForwardingTimer('server interrupted');
     await this.deps.audioOutput.stop();
-    this.playbackGuardActive = false;
-    this.expectedPlaybackEnd = undefined;
-    this.update({ phase: this.state.isMicActive ? 'listening' : 'ready' });
+    if (!this.isCurrent(generation)) return;
+    this.publishInterrupted();
+    this._resumeMicForwardingIfAllowed('server interrupted');
   }
 
   async _awaitQueuedPlaybackDrain(reason: string): Promise<void> {
@@ -1103,27 +1557,18 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
   _enqueueCommand(
     command: ZelVoiceCommand,
     generation: number,
-    guarded: boolean,
+    guardVersion: number | undefined,
     movesScreen: boolean,
   ): void {
-    this.commands.enqueue(command, generation, guarded, movesScreen);
+    this.commands.enqueue(command, generation, guardVersion, movesScreen);
   }
 
   _acknowledgePausedCommand(command: ZelVoiceCommand): Promise<void> {
     return this.commands.acknowledgePaused(command);
   }
 
-  /** Resumes microphone forwarding after a command, unless a newer resume replaces it. */
-  _scheduleMicForwardingResume(delayMs: number, reason: string): void {
-    if (this.micResumeTimer !== undefined) clearTimeout(this.micResumeTimer);
-    this.micResumeTimer = setTimeout(() => {
-      this.micResumeTimer = undefined;
-      if (!this.isClosed) this._resumeMicForwardingIfAllowed(reason);
-    }, delayMs);
-  }
-
   _completeHandledClientCommand(movesScreen: boolean): void {
-    const micOn = this.state.isMicActive || this.micFrames !== undefined;
+    const micOn = this.state.isMicActive || this.frameSubscription !== undefined;
     if (this.state.phase !== 'thinking' && this.state.activeTool === undefined) return;
     if (movesScreen || this.playbackGuardActive) {
       this.update({ activeTool: undefined, lastError: undefined });

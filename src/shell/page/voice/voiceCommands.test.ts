@@ -109,7 +109,7 @@ function harness(): Harness {
       operationId: undefined,
     };
     const before = h.replies.length;
-    queue.enqueue(command, 1, false, false);
+    queue.enqueue(command, 1, undefined, false);
     await queue.idle;
     const reply = h.replies[before]!;
     const { commandId: _, ...rest } = reply;

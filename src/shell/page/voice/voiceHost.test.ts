@@ -98,13 +98,15 @@ it("the hand-back sends the older page's context, and the last page's detach dis
   voiceOwnership.attach(older);
   voiceOwnership.attach(newer);
   await connect();
+  // One context after "auth", one when the microphone is on.
+  await until(async () => (await sent('context_update')).length === 2);
   expect((await sent('context_update')).map((m) => (m.context as { route: string }).route)).toEqual(
-    ['/cart'],
+    ['/cart', '/cart'],
   );
   newer.mounted = false;
   voiceOwnership.detach(newer);
-  await until(async () => (await sent('context_update')).length === 2);
-  expect((await sent('context_update'))[1]!.context).toMatchObject({
+  await until(async () => (await sent('context_update')).length === 3);
+  expect((await sent('context_update'))[2]!.context).toMatchObject({
     route: '/market',
     snapshot_origin: 'live_build',
   });
@@ -121,11 +123,10 @@ it("a language change refreshes the owner's context after one turn of the event 
   voiceOwnership.attach(owner);
   await connect();
   shellVoice()!.languageChanged('uz');
-  await until(async () => (await sent('context_update')).length === 2);
-  expect((await sent('context_update'))[1]!.context).toMatchObject({
-    lang: 'uz',
-    route: '/market',
-  });
+  const inUzbek = async () =>
+    (await sent('context_update')).filter((m) => (m.context as { lang: string }).lang === 'uz');
+  await until(async () => (await inUzbek()).length > 0);
+  expect((await inUzbek())[0]!.context).toMatchObject({ lang: 'uz', route: '/market' });
   // Refreshes already under way (the one the listening phase asks for) may land late on a loaded
   // machine; only what the second change would send is under test.
   await new Promise((r) => setTimeout(r, 500));

@@ -1,6 +1,11 @@
 /** A voice session wired for tests: real socket client, memory audio, a route-based page context. */
 import type { ZelVoicePageContext, ZelVoicePresentation } from '../../protocol';
-import { ZelVoiceNoAudioInput, ZelVoiceSilentAudioOutput } from '../audio';
+import {
+  ZelVoiceNoAudioInput,
+  ZelVoiceSilentAudioOutput,
+  type ZelVoiceAudioInput,
+  type ZelVoiceAudioOutput,
+} from '../audio';
 import { ZelVoiceCommandRegistry } from '../ZelVoiceCommandRegistry';
 import { ZelVoiceCubit } from '../ZelVoiceCubit';
 import type { ZelVoiceSessionConfig } from '../ZelVoiceSessionConfig';
@@ -24,11 +29,14 @@ export class TestPageContext implements ZelVoicePageContext {
   }
 }
 
-export interface VoiceSessionKit {
+export interface VoiceSessionKit<
+  I extends ZelVoiceAudioInput = ZelVoiceNoAudioInput,
+  O extends ZelVoiceAudioOutput = ZelVoiceSilentAudioOutput,
+> {
   readonly cubit: ZelVoiceCubit;
   readonly socket: ZelVoiceWebSocketClient;
-  readonly input: ZelVoiceNoAudioInput;
-  readonly output: ZelVoiceSilentAudioOutput;
+  readonly input: I;
+  readonly output: O;
   readonly registry: ZelVoiceCommandRegistry;
   /** Every phase the state passed, in order, repeats folded. */
   readonly phases: ZelVoicePhase[];
@@ -40,13 +48,21 @@ export interface VoiceSessionKit {
   config(origin: string, token?: string): ZelVoiceSessionConfig;
 }
 
-export function makeVoiceSession(): VoiceSessionKit {
+export function makeVoiceSession(): VoiceSessionKit;
+export function makeVoiceSession<I extends ZelVoiceAudioInput, O extends ZelVoiceAudioOutput>(audio: {
+  input: I;
+  output: O;
+}): VoiceSessionKit<I, O>;
+export function makeVoiceSession(audio?: {
+  input: ZelVoiceAudioInput;
+  output: ZelVoiceAudioOutput;
+}): VoiceSessionKit<ZelVoiceAudioInput, ZelVoiceAudioOutput> {
   const socket = new ZelVoiceWebSocketClient();
-  const input = new ZelVoiceNoAudioInput();
-  const output = new ZelVoiceSilentAudioOutput();
+  const input = audio?.input ?? new ZelVoiceNoAudioInput();
+  const output = audio?.output ?? new ZelVoiceSilentAudioOutput();
   const registry = new ZelVoiceCommandRegistry();
   const phases: ZelVoicePhase[] = [];
-  const kit: VoiceSessionKit = {
+  const kit: VoiceSessionKit<ZelVoiceAudioInput, ZelVoiceAudioOutput> = {
     cubit: undefined as unknown as ZelVoiceCubit,
     socket,
     input,
