@@ -12,6 +12,7 @@ const INPUTS = [
   'standins/cooking-notifications-native',
   'standins/foldable-native',
   'standins/tuya-native',
+  'standins/voice-audio-native',
   'app.config.ts',
   'package-lock.json',
   'babel.config.js',

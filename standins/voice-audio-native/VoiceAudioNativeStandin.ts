@@ -63,6 +63,19 @@ export function bindVoiceAudioNativeStandin(state = newVoiceAudioNativeState()):
   return state;
 }
 
+declare global {
+   
+  var __kovraVoiceAudio: { playedBytes(): number; feeds(): number } | undefined;
+}
+
+/** Read-only: what the web player took, for the browser tests. */
+export function exposeVoicePlayerStats(stats: () => { fedBytes: number; feeds: number }): void {
+  globalThis.__kovraVoiceAudio = Object.freeze({
+    playedBytes: () => stats().fedBytes,
+    feeds: () => stats().feeds,
+  });
+}
+
 export function unbindVoiceAudioNativeStandin(): void {
   ChannelHost.setMethodHandler(VOICE_AUDIO_CHANNEL, null);
 }

@@ -1,5 +1,6 @@
 export {
   bindVoiceAudioNativeStandin,
+  exposeVoicePlayerStats,
   newVoiceAudioNativeState,
   unbindVoiceAudioNativeStandin,
   VOICE_AUDIO_CHANNEL,

@@ -5,6 +5,7 @@ import { overrideSettings, resetSettings } from '@/core/settings';
 import { ZelConfigService } from '../../services';
 import { Kovra, KVMode } from '@/shop';
 import { bindMemorySession, type MemorySession } from '@/shop/testing';
+import { bindTestVoiceAudio } from '@/voice/audio/testing/testAudio';
 import { until } from '@/voice/session/testing/voiceSessionKit';
 import { withVoiceStandin } from '@/voice/session/testing/voiceStandin';
 
@@ -20,7 +21,10 @@ import {
 const standin = withVoiceStandin();
 let session: MemorySession;
 
-beforeAll(() => ensureShellVoiceHost());
+beforeAll(() => {
+  bindTestVoiceAudio();
+  return ensureShellVoiceHost();
+});
 beforeEach(async () => {
   session = await bindMemorySession();
   Kovra.instance.mode = KVMode.dev;

@@ -4,15 +4,16 @@ import { DioService, SharedPreferencesHelper } from '@/shop';
 import {
   ZelVoiceCommandRegistry,
   ZelVoiceCubit,
-  ZelVoiceNoAudioInput,
   ZelVoicePresentation,
-  ZelVoiceSilentAudioOutput,
   ZelVoiceState,
   ZelVoiceWebSocketClient,
   type ZelVoiceAudioInput,
   type ZelVoiceAudioOutput,
   type ZelVoicePageContextBuilder,
 } from '@/voice/session';
+
+import { pcmRecorderPort, pcmStreamPlayerPort, WebPcmPlayer } from '@/platform';
+import { ZelVoiceRecorderAudioInput, ZelVoiceStreamingAudioOutput } from '@/voice/audio';
 
 import { bindShellVoice, voiceOwnership } from '../shellVoice';
 
@@ -66,12 +67,28 @@ function writePresentation(presentation: ZelVoicePresentation): void {
   );
 }
 
+let unlockPlayer: () => void = () => undefined;
+
+/** Lets the browser play the assistant's speech: call inside the user's tap that starts a session. */
+export function _unlockVoicePlayback(): void {
+  sharedVoice();
+  unlockPlayer();
+}
+
 /** The app's one voice session and what it works with, made on first use. */
 export function sharedVoice(): SharedVoice {
   if (shared) return shared;
   const registry = new ZelVoiceCommandRegistry();
-  const audioInput = new ZelVoiceNoAudioInput();
-  const audioOutput = new ZelVoiceSilentAudioOutput();
+  const input = new ZelVoiceRecorderAudioInput({ recorder: pcmRecorderPort.get() });
+  const player = pcmStreamPlayerPort.get();
+  const audioInput: ZelVoiceAudioInput = input;
+  const audioOutput: ZelVoiceAudioOutput = new ZelVoiceStreamingAudioOutput({
+    player,
+    persistentTrackMode: () => input.signals.policy.capturePolicy === 'aec3',
+  });
+  unlockPlayer = () => {
+    if (player instanceof WebPcmPlayer) player.unlock();
+  };
   const smartHome: ZelVoiceSmartHomeSeam = {
     invalidatePendingActions: () => undefined,
     contextNeedsRefresh: () => false,
