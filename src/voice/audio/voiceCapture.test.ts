@@ -135,7 +135,8 @@ describe('while the assistant speaks', () => {
     setup();
     await listening();
     await standin.act({ steps: [{ event: { type: 'status', status: 'speaking' } }, { speechMs: 3000 }] });
-    await advanceUntil(() => player.fed.length > 0, 1_000, 10);
+    // Every chunk has arrived (the stand-in does not stop speaking on "interrupt").
+    await advanceUntil(() => player.fedBytes + kit.output.queued === 144_000, 2_000, 10);
     await kit.cubit.interruptAssistantPlayback();
     expect(player.calls.at(-1)!.op).toBe('stop');
     await until(async () => (await sent('interrupt')).length === 1);
