@@ -366,3 +366,4 @@ export {
   type KVRingProps,
 } from './elements/KVPaint';
 export { useAnimatedValue } from './theme/useAnimatedValue';
+export { kitModalCount, retainKitModal, useKitModalWhileShown } from './modalCount';

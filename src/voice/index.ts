@@ -42,3 +42,11 @@ export {
   type ZelVoiceControlTouch,
   type ZelVoiceHighlightShape,
 } from './devicePage';
+export {
+  VoiceDockAutoHideObserver,
+  voiceDockHiddenNotifier,
+  voiceDockPageScrollingNotifier,
+  VoiceDockScrollActivity,
+  voiceSmartDockBottomOffset,
+  voiceSmartDockTopInset,
+} from './dockChrome';

@@ -1,7 +1,11 @@
 import { View } from 'react-native';
 
 import { ChangeNotifier, ValueNotifier, useValueNotifier } from '@/core';
+import { useWindowMetrics } from '@/duo';
+import { useScreenScale } from '@/kit';
 import type { ProductEntity } from '@/shop';
+
+import { voiceSmartDockTopInset } from './dockChrome';
 
 /** A product-details screen shows its floating add-to-cart panel; the voice dock moves aside. */
 export const productDetailsFloatingInfoVisibleNotifier = new ValueNotifier<boolean>(false);
@@ -9,10 +13,25 @@ export const productDetailsFloatingInfoVisibleNotifier = new ValueNotifier<boole
 /** How far (logical pixels) above the window's bottom edge the voice dock must stay. */
 export const productDetailsDockBottomOffsetNotifier = new ValueNotifier<number>(0);
 
-/** Room at the end of a product-details list, so that its content scrolls clear of the voice dock. */
-export function VoiceDockScrollEndSpacer() {
+/**
+ * Room at the end of a scrolling list, so that its last item scrolls clear of the voice dock;
+ * product screens follow their add-to-cart panel's offset.
+ */
+export function VoiceDockScrollEndSpacer({
+  isProductDetailsPage = true,
+  followProductDetailsOffset = true,
+}: {
+  readonly isProductDetailsPage?: boolean;
+  readonly followProductDetailsOffset?: boolean;
+}) {
+  const scale = useScreenScale();
+  const bottom = useWindowMetrics().padding.bottom;
   const offset = useValueNotifier(productDetailsDockBottomOffsetNotifier);
-  return <View style={{ height: offset }} testID="voice-dock-scroll-end-spacer" />;
+  const height = voiceSmartDockTopInset(scale, bottom, false, scale.h(12), {
+    isProductDetailsPage,
+    productDetailsDockBottomOffset: followProductDetailsOffset ? offset : 0,
+  });
+  return <View style={{ height }} testID="voice-dock-scroll-end-spacer" />;
 }
 
 /** The product picked on a product screen, with the path it was picked on. */

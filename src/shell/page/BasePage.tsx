@@ -4,6 +4,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -12,6 +13,7 @@ import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { filterDrawerOpenNotifier, marketProductListVisibleNotifier } from '@/catalogue';
 
 import { log, useCubit, useRoot, useValueNotifier } from '@/core';
+import { useOnDemand } from '@/core/onDemand';
 import {
   homeCubitToken,
   type HomeCubit,
@@ -24,6 +26,16 @@ import {
 import { bannerActionTarget, useScreenClass } from '@/kit';
 import { appLifecycle } from '@/platform/app-lifecycle';
 import { urlLauncher } from '@/platform/url-launcher';
+import {
+  productDetailsDockBottomOffsetNotifier,
+  productDetailsFloatingInfoVisibleNotifier,
+  VoiceDockAutoHideObserver,
+  voiceDockHiddenNotifier,
+  voiceDockManualHideNotifier,
+  voiceDockManualHideScopeCount,
+  voiceDockPageScrollingNotifier,
+  VoiceDockScrollActivity,
+} from '@/voice';
 import {
   AuthEventHandler,
   authCubitToken,
@@ -65,7 +77,8 @@ import { FooterScrim } from './FooterScrim';
 import { shellPageFlags } from './shellPageFlags';
 import { ShellSideDrawer } from './ShellSideDrawer';
 import { shellVoice, voiceOwnership, type VoiceOwnerCandidate } from './shellVoice';
-import { ensureShellVoiceHostWhenIdle } from './voice';
+import { ensureShellVoiceHostWhenIdle, voiceHostCode } from './voice';
+import type { ShellVoiceDockProps } from './voice/ShellVoiceDock';
 import { cartContextLines, turnContextBuilder } from './turnContext';
 
 export const SHELL_TICK_MS = 5000;
@@ -312,7 +325,20 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
   // The full-screen cart comes with the cart screens; until then the cart branch.
   const openCartFromDrawer = useCallback(() => goBranch(2), [goBranch]);
 
-  const forwardScroll = useCallback((m: ShellScrollMetrics) => popup.current?.onScroll(m), []);
+  const [scrollActivity] = useState(() => new VoiceDockScrollActivity());
+  useEffect(() => {
+    VoiceDockAutoHideObserver.install();
+    return () => scrollActivity.dispose();
+  }, [scrollActivity]);
+  const forwardScroll = useCallback(
+    (m: ShellScrollMetrics) => {
+      // The shell's vertical lists report as one source; the dock shrinks while they move.
+      scrollActivity.scrolled('shell');
+      popup.current?.onScroll(m);
+    },
+    [scrollActivity],
+  );
+  const voiceModule = useOnDemand(voiceHostCode);
 
   // The home draws up to the top edge: its pages get the metrics without the top inset.
   const bodyMetrics = useMemo(
@@ -344,14 +370,35 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
                 chrome={{
                   path: location,
                   navigationBuilder: flags.barVisible ? navigationBuilder : undefined,
-                  // The shop and smart-home switch comes with the voice dock.
-                  modeBuilder: undefined,
+                  modeBuilder: voiceModule
+                    ? (axis) => (
+                        <voiceModule.VoiceSmartModeSwitch
+                          axis={axis}
+                          smartHomeMode={flags.smartHome}
+                          onSmartHomeModeTap={() => goBranch(4)}
+                          onShopModeTap={() => goBranch(0)}
+                        />
+                      )
+                    : undefined,
                 }}
               >
                 {duoActive ? null : navigationBuilder('horizontal')}
               </DuoChromeSource>
             </View>
           </View>
+          {voiceModule && flags.dockShown && (
+            <ShellDockSlot
+              dock={voiceModule.ShellVoiceDock}
+              drawerOpen={sideDrawerOpen || endDrawerOpen}
+              isSmartHome={flags.smartHome}
+              bottomBarShown={flags.barVisible && !duoActive}
+              isProductDetails={flags.productPage}
+              extraBottom={metrics.padding.bottom}
+              duoActive={duoActive}
+              languageCode={languageCode}
+              goBranch={goBranch}
+            />
+          )}
           {flags.home && (
             <HomePopupLayer location={location} languageCode={languageCode} popup={popup} />
           )}
@@ -361,6 +408,35 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
       </ShellSideDrawer>
       <KVSearchHost />
     </ShellDrawerEventsProvider>
+  );
+}
+
+/** Where the voice dock stands, hidden by the drawers, dialogs, hide scopes and the filter drawer. */
+function ShellDockSlot({
+  dock: Dock,
+  drawerOpen,
+  isProductDetails,
+  ...rest
+}: {
+  readonly dock: ComponentType<ShellVoiceDockProps>;
+  readonly drawerOpen: boolean;
+} & Omit<ShellVoiceDockProps, 'hidden' | 'scrolling' | 'floatingInfoVisible' | 'productDetailsOffset'>) {
+  const filterOpen = useValueNotifier(filterDrawerOpenNotifier);
+  const modalOpen = useValueNotifier(voiceDockHiddenNotifier);
+  const manual = useValueNotifier(voiceDockManualHideNotifier);
+  const scopes = useValueNotifier(voiceDockManualHideScopeCount);
+  const scrolling = useValueNotifier(voiceDockPageScrollingNotifier);
+  const floating = useValueNotifier(productDetailsFloatingInfoVisibleNotifier);
+  const offset = useValueNotifier(productDetailsDockBottomOffsetNotifier);
+  return (
+    <Dock
+      {...rest}
+      hidden={drawerOpen || filterOpen || modalOpen || manual || scopes > 0}
+      scrolling={scrolling}
+      isProductDetails={isProductDetails}
+      floatingInfoVisible={isProductDetails && floating}
+      productDetailsOffset={isProductDetails ? offset : 0}
+    />
   );
 }
 

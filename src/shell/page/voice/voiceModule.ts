@@ -1,0 +1,4 @@
+// The voice assistant's on-demand code: the session's host and the dock.
+export * from './voiceHost';
+export * from './ShellVoiceDock';
+export { VoiceSmartModeSwitch } from '@/voice/dock';

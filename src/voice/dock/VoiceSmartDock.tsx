@@ -1,0 +1,590 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+
+import { useS } from '@/i18n';
+import { HapticPressable, useAnimatedValue, useScreenScale, type ScreenScale } from '@/kit';
+
+import type { VoiceDockVisualState } from './dockStatus';
+
+const ACCENT = '#28B1A3';
+const CREAM = '#F9DCB0';
+const DARK = '#1B1715';
+const LISTEN_GREEN = '#00DB59';
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+export interface VoiceSmartDockProps {
+  readonly isSessionActive: boolean;
+  readonly isSmartHomeMode: boolean;
+  readonly onVoiceTap?: () => void;
+  readonly onCloseTap?: () => void;
+  readonly onSmartHomeModeTap?: () => void;
+  readonly onShopModeTap?: () => void;
+  readonly onMuteTap?: () => void;
+  readonly onInterruptTap?: () => void;
+  readonly showMuteToggle: boolean;
+  readonly showInterrupt: boolean;
+  readonly statusLabel: string;
+  readonly visualState: VoiceDockVisualState;
+  readonly showModeSwitch: boolean;
+  readonly compactRequested: boolean;
+  /** The fold or dual-screen layout is active. */
+  readonly duoActive?: boolean;
+  /** The width the dock is given (the screen less its side margins). */
+  readonly width: number;
+}
+
+/** The mode switch's width: two segments, their gap and the track's padding. */
+export function voiceModeSwitchWidth(scale: ScreenScale): number {
+  return 2 * scale.r(54) + scale.w(8) + 2 * scale.r(2);
+}
+
+/** The idle button's full width, within what the switch leaves. */
+export function voiceDockIdleWidth(
+  scale: ScreenScale,
+  width: number,
+  labelWidth: number,
+  duoActive: boolean,
+): number {
+  const wanted = duoActive ? scale.r(54) + scale.w(46) + 1.2 * labelWidth : width;
+  return Math.max(0, Math.min(wanted, width - voiceModeSwitchWidth(scale) - scale.w(12)));
+}
+
+/** Animates to the target; a change of `jumpKey` moves it there at once instead. */
+function useTimed(target: number, duration: number, easing: (t: number) => number, jumpKey?: boolean) {
+  const value = useAnimatedValue(target);
+  const lastKey = useRef(jumpKey);
+  useEffect(() => {
+    if (lastKey.current !== jumpKey) {
+      lastKey.current = jumpKey;
+      value.setValue(target);
+      return;
+    }
+    const run = Animated.timing(value, { toValue: target, duration, easing, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [target, duration, easing, value, jumpKey]);
+  return value;
+}
+
+const easeInOut = Easing.inOut(Easing.ease);
+const easeInOutCubic = Easing.inOut(Easing.cubic);
+
+/** The floating pill of the voice assistant, with the switch between the shop and the smart home. */
+export function VoiceSmartDock(props: VoiceSmartDockProps) {
+  const scale = useScreenScale();
+  const texts = useS();
+  const { visualState, compactRequested, showModeSwitch, width } = props;
+  const duo = props.duoActive ?? false;
+  const active = visualState !== 'idle';
+  const compact = compactRequested && !active;
+  const a = useTimed(active ? 1 : 0, 300, easeInOut);
+  // Between idle and active the compact value jumps; only scrolling animates it.
+  const c = useTimed(compact ? 1 : 0, 240, easeInOutCubic, active);
+  const labelWidth = texts.voiceControl.length * scale.sp(12) * 0.55;
+  const idleWidth = voiceDockIdleWidth(scale, width, labelWidth, duo);
+  const switchWidth = voiceModeSwitchWidth(scale);
+  const modeSwitch = showModeSwitch ? (
+    <VoiceSmartModeSwitch
+      smartHomeMode={props.isSmartHomeMode}
+      onSmartHomeModeTap={props.onSmartHomeModeTap}
+      onShopModeTap={props.onShopModeTap}
+      axis="horizontal"
+    />
+  ) : null;
+
+  if (!active) {
+    return (
+      <View style={styles.row} pointerEvents="box-none">
+        <InactiveVoiceButton compact={c} fullWidth={idleWidth} onPress={props.onVoiceTap} />
+        {modeSwitch && <View style={{ width: scale.w(12) }} />}
+        <View style={styles.spacer} pointerEvents="none" />
+        {modeSwitch}
+      </View>
+    );
+  }
+  const pill = <ActivePill {...props} activity={a} duo={duo} />;
+  if (!modeSwitch) {
+    const from = compactRequested ? scale.r(58) : idleWidth;
+    const to = duo ? Math.min(width, 320) : width;
+    return (
+      <View style={styles.row} pointerEvents="box-none">
+        <Animated.View
+          testID="voice-dock-active"
+          style={{ width: a.interpolate({ inputRange: [0, 1], outputRange: [from, to] }) }}
+        >
+          {pill}
+        </Animated.View>
+        <View style={styles.spacer} pointerEvents="none" />
+      </View>
+    );
+  }
+  const fade = a.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <View style={styles.row} pointerEvents="box-none">
+      <View style={styles.spacer} testID="voice-dock-active">
+        {pill}
+      </View>
+      <Animated.View style={{ width: a.interpolate({ inputRange: [0, 1], outputRange: [scale.w(12), 0] }) }} />
+      <Animated.View
+        style={{
+          overflow: 'hidden',
+          opacity: fade,
+          width: a.interpolate({ inputRange: [0, 1], outputRange: [switchWidth, 0] }),
+        }}
+      >
+        {modeSwitch}
+      </Animated.View>
+    </View>
+  );
+}
+
+function ActivePill(
+  props: VoiceSmartDockProps & { readonly activity: Animated.Value; readonly duo: boolean },
+) {
+  const scale = useScreenScale();
+  const texts = useS();
+  const { visualState, activity } = props;
+  // The status line replaces the idle label once the pill is more than half open.
+  const open = useAnimatedAbove(activity, 0.5);
+  const muted = visualState === 'muted';
+  const background =
+    visualState === 'listening'
+      ? 'rgba(0, 219, 89, 0.3)'
+      : muted
+        ? 'rgba(249, 220, 176, 0.26)'
+        : 'rgba(249, 220, 176, 0.3)';
+  const controlOpacity = activity;
+  return (
+    <HapticPressable
+      onPress={props.onVoiceTap}
+      hapticType="lightImpact"
+      pressedOpacity={0.92}
+      pressedScale={0.985}
+      hitTestBehavior="opaque"
+      testID="voice-dock-pill"
+      accessibilityLabel={open ? props.statusLabel : texts.voiceControl}
+    >
+      <View
+        style={[
+          styles.pill,
+          {
+            height: scale.h(58),
+            borderRadius: scale.r(100),
+            paddingLeft: scale.w(4),
+            paddingVertical: scale.h(4),
+            paddingRight: scale.w(10),
+            backgroundColor: 'rgba(0, 0, 0, 0.55)',
+          },
+        ]}
+      >
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: background }]} pointerEvents="none" />
+        <VoiceDockIcon busy={visualState === 'action'} />
+        <View style={{ width: scale.w(10) }} />
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, { fontSize: scale.sp(12) }]} testID="voice-dock-status">
+          {open ? props.statusLabel : texts.voiceControl}
+        </Text>
+        <Animated.View style={[styles.controls, { opacity: controlOpacity }]}>
+          {visualState === 'listening' && !props.duo ? (
+            <>
+              <WaveformIndicator animate={props.isSessionActive} />
+              <View style={{ width: scale.w(24) }} />
+            </>
+          ) : (
+            <View style={{ width: muted ? scale.w(24) : scale.w(10) }} />
+          )}
+          {props.showInterrupt && (
+            <>
+              <DockInterruptButton onPress={props.onInterruptTap} label={texts.voiceDockInterrupt} />
+              <View style={{ width: scale.w(12) }} />
+            </>
+          )}
+          {props.showMuteToggle && (
+            <>
+              <DockMuteToggle
+                muted={muted}
+                onPress={props.onMuteTap}
+                label={muted ? texts.voiceDockUnmute : texts.voiceDockMute}
+              />
+              <View style={{ width: scale.w(12) }} />
+            </>
+          )}
+          <HapticPressable
+            onPress={props.onCloseTap}
+            pressedOpacity={0.92}
+            pressedScale={0.94}
+            testID="voice-dock-close"
+            accessibilityLabel={texts.voiceDockClose}
+          >
+            <CloseMark size={scale.r(24)} />
+          </HapticPressable>
+        </Animated.View>
+      </View>
+    </HapticPressable>
+  );
+}
+
+/** A boolean that follows an animated value through a threshold. */
+function useAnimatedAbove(value: Animated.Value, threshold: number): boolean {
+  const [above, setAbove] = useState(
+    () => (value as unknown as { __getValue(): number }).__getValue() > threshold,
+  );
+  useEffect(() => {
+    const id = value.addListener(({ value: v }) => setAbove(v > threshold));
+    return () => value.removeListener(id);
+  }, [value, threshold]);
+  return above;
+}
+
+function InactiveVoiceButton({
+  compact,
+  fullWidth,
+  onPress,
+}: {
+  readonly compact: Animated.Value;
+  readonly fullWidth: number;
+  readonly onPress?: () => void;
+}) {
+  const scale = useScreenScale();
+  const texts = useS();
+  const size = scale.r(58);
+  return (
+    <HapticPressable
+      onPress={onPress}
+      pressedOpacity={0.92}
+      pressedScale={0.985}
+      hitTestBehavior="opaque"
+      testID="voice-dock-compact-inactive"
+      accessibilityLabel={texts.voiceControl}
+    >
+      <Animated.View
+        style={[
+          styles.pill,
+          {
+            height: size,
+            width: compact.interpolate({ inputRange: [0, 1], outputRange: [fullWidth, size] }),
+            borderRadius: scale.r(100),
+            padding: scale.r(4),
+            paddingRight: compact.interpolate({
+              inputRange: [0, 1],
+              outputRange: [scale.w(20), scale.r(4)],
+            }),
+            backgroundColor: 'rgba(0, 0, 0, 0.3)',
+          },
+        ]}
+      >
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            {
+              backgroundColor: 'rgba(249, 220, 176, 0.3)',
+              opacity: compact.interpolate({ inputRange: [0, 1], outputRange: [1, 0.5] }),
+            },
+          ]}
+        />
+        <VoiceDockIcon busy={false} />
+        <Animated.View
+          style={{
+            width: compact.interpolate({ inputRange: [0, 1], outputRange: [scale.w(10), 0] }),
+          }}
+        />
+        <Animated.Text
+          numberOfLines={1}
+          style={[
+            styles.text,
+            {
+              fontSize: scale.sp(12),
+              opacity: compact.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+            },
+          ]}
+        >
+          {texts.voiceControl}
+        </Animated.Text>
+      </Animated.View>
+    </HapticPressable>
+  );
+}
+
+function VoiceDockIcon({ busy }: { readonly busy: boolean }) {
+  const scale = useScreenScale();
+  const size = scale.r(50);
+  const spin = useAnimatedValue(0);
+  useEffect(() => {
+    if (!busy) {
+      spin.stopAnimation();
+      return;
+    }
+    spin.setValue(0);
+    const loop = Animated.loop(
+      Animated.timing(spin, {
+        toValue: 1,
+        duration: 1400,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [busy, spin]);
+  return (
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: busy ? 'rgba(0, 0, 0, 0.1)' : '#FFFFFF',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+      testID={busy ? 'voice-dock-icon-busy' : 'voice-dock-icon'}
+    >
+      <VoiceGlyph size={scale.r(24)} color={busy ? '#FFFFFF' : DARK} />
+      {busy && (
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            {
+              transform: [
+                { rotate: spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) },
+              ],
+            },
+          ]}
+        >
+          <ProgressRing size={size} stroke={scale.r(4)} inset={scale.r(2)} />
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+/** A track circle and a 225° arc with round caps, starting at 12 o'clock. */
+function ProgressRing({ size, stroke, inset }: { size: number; stroke: number; inset: number }) {
+  const radius = (size - 2 * inset) / 2 - stroke / 2;
+  const centre = size / 2;
+  const start = -Math.PI / 2;
+  const end = start + (5 * Math.PI) / 4;
+  const point = (angle: number) =>
+    `${centre + radius * Math.cos(angle)} ${centre + radius * Math.sin(angle)}`;
+  return (
+    <Svg width={size} height={size}>
+      <Circle cx={centre} cy={centre} r={radius} stroke="rgba(255,255,255,0.14)" strokeWidth={stroke} fill="none" />
+      <Path
+        d={`M ${point(start)} A ${radius} ${radius} 0 1 1 ${point(end)}`}
+        stroke="rgba(255,255,255,0.34)"
+        strokeWidth={stroke}
+        strokeLinecap="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+/** The assistant's mark: a sound wave in a circle. */
+function VoiceGlyph({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M4 12h2M8 8v8M12 5v14M16 8v8M20 12h-2" stroke={color} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+const WAVE = 'M2 5 C5 5 7 3 10 2.5 C13 2 15 4 18 5.5 C21 7 24 7 27 5.5 C29 4.5 31 4.5 34 5';
+
+function WaveformIndicator({ animate }: { readonly animate: boolean }) {
+  const scale = useScreenScale();
+  const width = scale.w(36);
+  const height = scale.h(10);
+  const progress = useAnimatedValue(0);
+  useEffect(() => {
+    if (!animate) {
+      progress.stopAnimation();
+      return;
+    }
+    progress.setValue(0);
+    const loop = Animated.loop(
+      Animated.timing(progress, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [animate, progress]);
+  const wave = (color: string) => (
+    <Svg width={width} height={height} viewBox="0 0 36 10" preserveAspectRatio="none">
+      <Path d={WAVE} stroke={color} strokeWidth={3} strokeLinecap="round" fill="none" />
+    </Svg>
+  );
+  return (
+    <View style={{ width, height }} testID="voice-dock-waveform">
+      {wave('rgba(255,255,255,0.2)')}
+      <Animated.View
+        style={[
+          styles.sweep,
+          { width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) },
+        ]}
+      >
+        {wave(LISTEN_GREEN)}
+      </Animated.View>
+    </View>
+  );
+}
+
+function DockInterruptButton({ onPress, label }: { onPress?: () => void; label: string }) {
+  const scale = useScreenScale();
+  const size = scale.r(24);
+  return (
+    <HapticPressable
+      onPress={onPress}
+      hapticType="mediumImpact"
+      pressedOpacity={0.92}
+      pressedScale={0.94}
+      testID="voice-dock-interrupt"
+      accessibilityLabel={label}
+    >
+      <View style={[styles.centre, { width: size, height: size, borderRadius: size / 2, backgroundColor: '#FFFFFF' }]}>
+        <View style={{ width: scale.r(9), height: scale.r(9), borderRadius: scale.r(2), backgroundColor: DARK }} />
+      </View>
+    </HapticPressable>
+  );
+}
+
+function DockMuteToggle({ muted, onPress, label }: { muted: boolean; onPress?: () => void; label: string }) {
+  const scale = useScreenScale();
+  return (
+    <HapticPressable
+      onPress={onPress}
+      pressedOpacity={0.92}
+      pressedScale={0.94}
+      testID={muted ? 'voice-dock-mute-toggle-muted' : 'voice-dock-mute-toggle'}
+      accessibilityLabel={label}
+    >
+      <View style={[styles.centre, { width: scale.r(24), height: scale.r(24) }]}>
+        <MicGlyph size={scale.r(20)} color="#FFFFFF" muted={muted} />
+      </View>
+    </HapticPressable>
+  );
+}
+
+function MicGlyph({ size, color, muted }: { size: number; color: string; muted: boolean }) {
+  const stroke = { stroke: color, strokeWidth: 1.5, strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const, fill: 'none' };
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x={10} y={3} width={4} height={11} rx={2} {...stroke} />
+      <Path d="M17 11 L17 12 A5 5 0 0 1 7 12 L7 11" {...stroke} />
+      <Line x1={12} y1={17} x2={12} y2={21} {...stroke} />
+      {muted && <Line x1={4} y1={4} x2={20} y2={20} {...stroke} />}
+    </Svg>
+  );
+}
+
+function CloseMark({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M6 6 L18 18 M18 6 L6 18" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export interface VoiceSmartModeSwitchProps {
+  readonly smartHomeMode: boolean;
+  readonly onSmartHomeModeTap?: () => void;
+  readonly onShopModeTap?: () => void;
+  readonly axis: 'horizontal' | 'vertical';
+}
+
+/** Two segments, the smart home and the shop; only the other mode's segment acts. */
+export function VoiceSmartModeSwitch({ smartHomeMode, onSmartHomeModeTap, onShopModeTap, axis }: VoiceSmartModeSwitchProps) {
+  const scale = useScreenScale();
+  const texts = useS();
+  const b = scale.r(54);
+  const g = scale.w(8);
+  const p = scale.r(2);
+  const t = useTimed(smartHomeMode ? 0 : 1, 360, easeInOutCubic);
+  const horizontal = axis === 'horizontal';
+  const move = t.interpolate({ inputRange: [0, 1], outputRange: [0, b + g] });
+  const selectionColor = t.interpolate({ inputRange: [0, 1], outputRange: [ACCENT, CREAM] });
+  const segment = (
+    which: 'smart' | 'market',
+    onPress: (() => void) | undefined,
+    label: string,
+    selected: boolean,
+  ) => (
+    <HapticPressable
+      onPress={onPress}
+      hapticType="selection"
+      pressedOpacity={0.92}
+      pressedScale={0.985}
+      hitTestBehavior="opaque"
+      testID={which === 'smart' ? 'voice-mode-smart-home' : 'voice-mode-shop'}
+      accessibilityLabel={label}
+    >
+      <View style={[styles.centre, { width: b, height: b }]} accessibilityState={{ selected }}>
+        {which === 'smart' ? (
+          <SmartGlyph size={scale.r(32)} color="#FFFFFF" />
+        ) : (
+          <MarketGlyph size={scale.r(32)} color={smartHomeMode ? '#FFFFFF' : DARK} />
+        )}
+      </View>
+    </HapticPressable>
+  );
+  return (
+    <View
+      testID="voice-mode-switch"
+      style={{
+        padding: p,
+        borderRadius: scale.r(100),
+        overflow: 'hidden',
+        backgroundColor: 'rgba(0, 0, 0, 0.5)',
+        width: horizontal ? 2 * b + g + 2 * p : b + 2 * p,
+        height: horizontal ? b + 2 * p : 2 * b + g + 2 * p,
+        flexDirection: horizontal ? 'row' : 'column',
+      }}
+    >
+      <Animated.View
+        testID="voice-mode-selection"
+        pointerEvents="none"
+        style={{
+          position: 'absolute',
+          left: p,
+          top: p,
+          width: b,
+          height: b,
+          borderRadius: b / 2,
+          backgroundColor: selectionColor,
+          transform: [horizontal ? { translateX: move } : { translateY: move }],
+        }}
+      />
+      {segment('smart', smartHomeMode ? undefined : onSmartHomeModeTap, texts.voiceModeSmartHome, smartHomeMode)}
+      <View style={horizontal ? { width: g } : { height: g }} />
+      {segment('market', smartHomeMode ? onShopModeTap : undefined, texts.voiceModeShop, !smartHomeMode)}
+    </View>
+  );
+}
+
+function SmartGlyph({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 32 32">
+      <Path d="M6 15 L16 6 L26 15 V26 H6 Z" stroke={color} strokeWidth={2} strokeLinejoin="round" fill="none" />
+      <Circle cx={16} cy={19} r={3} stroke={color} strokeWidth={2} fill="none" />
+    </Svg>
+  );
+}
+
+function MarketGlyph({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 32 32">
+      <Path d="M8 11 H24 L22.5 26 H9.5 Z M12 11 V9 A4 4 0 0 1 20 9 V11" stroke={color} strokeWidth={2} strokeLinejoin="round" fill="none" />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  spacer: { flex: 1 },
+  pill: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  text: { flex: 1, color: '#FFFFFF', fontFamily: 'Inter', fontWeight: '400' },
+  controls: { flexDirection: 'row', alignItems: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  sweep: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
+});
+

@@ -1,0 +1,9 @@
+export * from './dockStatus';
+export {
+  VoiceSmartDock,
+  VoiceSmartModeSwitch,
+  voiceDockIdleWidth,
+  voiceModeSwitchWidth,
+  type VoiceSmartDockProps,
+  type VoiceSmartModeSwitchProps,
+} from './VoiceSmartDock';
