@@ -4,7 +4,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type ComponentType,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -26,16 +25,7 @@ import {
 import { bannerActionTarget, useScreenClass } from '@/kit';
 import { appLifecycle } from '@/platform/app-lifecycle';
 import { urlLauncher } from '@/platform/url-launcher';
-import {
-  productDetailsDockBottomOffsetNotifier,
-  productDetailsFloatingInfoVisibleNotifier,
-  VoiceDockAutoHideObserver,
-  voiceDockHiddenNotifier,
-  voiceDockManualHideNotifier,
-  voiceDockManualHideScopeCount,
-  voiceDockPageScrollingNotifier,
-  VoiceDockScrollActivity,
-} from '@/voice';
+import { VoiceDockAutoHideObserver, VoiceDockScrollActivity } from '@/voice';
 import {
   AuthEventHandler,
   authCubitToken,
@@ -78,7 +68,7 @@ import { shellPageFlags } from './shellPageFlags';
 import { ShellSideDrawer } from './ShellSideDrawer';
 import { shellVoice, voiceOwnership, type VoiceOwnerCandidate } from './shellVoice';
 import { ensureShellVoiceHostWhenIdle, voiceHostCode } from './voice';
-import type { ShellVoiceDockProps } from './voice/ShellVoiceDock';
+import { ShellDockSlot } from './ShellDockSlot';
 import { cartContextLines, turnContextBuilder } from './turnContext';
 
 export const SHELL_TICK_MS = 5000;
@@ -408,35 +398,6 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
       </ShellSideDrawer>
       <KVSearchHost />
     </ShellDrawerEventsProvider>
-  );
-}
-
-/** Where the voice dock stands, hidden by the drawers, dialogs, hide scopes and the filter drawer. */
-function ShellDockSlot({
-  dock: Dock,
-  drawerOpen,
-  isProductDetails,
-  ...rest
-}: {
-  readonly dock: ComponentType<ShellVoiceDockProps>;
-  readonly drawerOpen: boolean;
-} & Omit<ShellVoiceDockProps, 'hidden' | 'scrolling' | 'floatingInfoVisible' | 'productDetailsOffset'>) {
-  const filterOpen = useValueNotifier(filterDrawerOpenNotifier);
-  const modalOpen = useValueNotifier(voiceDockHiddenNotifier);
-  const manual = useValueNotifier(voiceDockManualHideNotifier);
-  const scopes = useValueNotifier(voiceDockManualHideScopeCount);
-  const scrolling = useValueNotifier(voiceDockPageScrollingNotifier);
-  const floating = useValueNotifier(productDetailsFloatingInfoVisibleNotifier);
-  const offset = useValueNotifier(productDetailsDockBottomOffsetNotifier);
-  return (
-    <Dock
-      {...rest}
-      hidden={drawerOpen || filterOpen || modalOpen || manual || scopes > 0}
-      scrolling={scrolling}
-      isProductDetails={isProductDetails}
-      floatingInfoVisible={isProductDetails && floating}
-      productDetailsOffset={isProductDetails ? offset : 0}
-    />
   );
 }
 
