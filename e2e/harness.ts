@@ -70,11 +70,26 @@ export interface AppSession extends SessionStandins {
   close(): Promise<void>;
 }
 
+export interface OpenAppOptions {
+  /** Chromium's own switches, added to the harness's. */
+  readonly launchArgs?: readonly string[];
+}
+
+/** The switches that give Chromium a microphone playing a WAV fixture, with no permission prompt. */
+export function fakeMicrophoneArgs(wavFile: string): string[] {
+  return [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-audio-capture=${wavFile}`,
+    '--autoplay-policy=no-user-gesture-required',
+  ];
+}
+
 /** Serves a current web export with the stand-ins on a free port and opens a browser on it. */
-export async function openApp(): Promise<AppSession> {
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const webRoot = process.env[WEB_ROOT_ENV] || ensureWebExport();
   // The browser first: a launch that fails leaves no server running.
-  const browser = await launchChromium();
+  const browser = await launchChromium({ args: [...(options.launchArgs ?? [])] });
   let stopStandins: (() => Promise<void>) | undefined;
   try {
     const { standins, stop } = await startStandins(webRoot);
