@@ -5,6 +5,7 @@ import { useMaybeS, useS } from '@/i18n';
 import { KVNotices } from '@/shop';
 import { KVElevatedButton } from '../buttons/KVElevatedButton';
 import { KVLogoHorizontal } from '../elements/KVLogoHorizontal';
+import { useKitModalWhileShown } from '../modalCount';
 import { KVText } from '../elements/KVText';
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
 import { KVColors } from '../theme/colors';
@@ -17,6 +18,8 @@ import { KVColors } from '../theme/colors';
 export function KVNoticeHost() {
   const { snackbar, dialog } = useCubit(KVNotices);
   const s = useMaybeS();
+  // The voice dock hides while any of the kit's modals is shown.
+  useKitModalWhileShown(dialog !== undefined);
   return (
     <>
       {snackbar ? <Snackbar id={snackbar.id} text={snackbar.text} /> : null}

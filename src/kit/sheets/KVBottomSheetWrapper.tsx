@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useMaybeS } from '@/i18n';
 import { KVIcon } from '../elements/KVIcon';
+import { useKitModalWhileShown } from '../modalCount';
 import { KVText } from '../elements/KVText';
 import { KVColors, withOpacity } from '../theme/colors';
 
@@ -27,6 +28,8 @@ export function KVModalBottomSheet({
   children,
   accessibilityLabel,
 }: KVModalBottomSheetProps) {
+  // The voice dock hides while any of the kit's modals is shown.
+  useKitModalWhileShown(visible);
   return (
     <Modal
       transparent

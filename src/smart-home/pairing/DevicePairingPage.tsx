@@ -12,7 +12,7 @@ import { runtimePermissionsPort, type RuntimePermissions } from '@/platform';
 import { authCubitToken, KVNotices, type ProductEntity } from '@/shop';
 import { SmartHomeDeviceCatalogRouteArgs } from '@/shell/router/routeArgs';
 import type { TvDevice } from '@/tv';
-import { voiceDockManualHideNotifier } from '@/voice';
+import { VoiceDockManualHideScope } from '@/voice';
 
 import type { ThingSmartDeviceModel } from '../core';
 import { localizeSmartHomeError } from '../common';
@@ -50,14 +50,15 @@ const PULSE_MS = 2_400;
 export function DevicePairingPage(props: DevicePairingPageProps) {
   const auth = useCubit(useRoot(authCubitToken));
   const signedIn = useCubit(useRoot(smartHomeCubitToken), (state) => state.isLoggedIn);
-  useEffect(() => {
-    voiceDockManualHideNotifier.value = true;
-    return () => {
-      voiceDockManualHideNotifier.value = false;
-    };
-  }, []);
-  if (auth.type !== 'AuthSuccess' || !signedIn) return <SmartHomeLoginPage openPairingAfterSignIn />;
-  return <PairingBody {...props} />;
+  return (
+    <VoiceDockManualHideScope>
+      {auth.type !== 'AuthSuccess' || !signedIn ? (
+        <SmartHomeLoginPage openPairingAfterSignIn />
+      ) : (
+        <PairingBody {...props} />
+      )}
+    </VoiceDockManualHideScope>
+  );
 }
 
 function awaitFocus(navigation: { addListener(type: 'focus', listener: () => void): () => void }): Promise<void> {

@@ -11,7 +11,7 @@ import { KVCachedImage, KVGradient, KVProgressIndicator, KVStrokeSpinner, KVText
 import { canGoBack, pushLocation } from '@/navigation';
 import { langCubitToken, ProductEntity } from '@/shop';
 import { DevicePairingRouteArgs } from '@/shell/router/routeArgs';
-import { voiceDockManualHideNotifier } from '@/voice';
+import { VoiceDockManualHideScope } from '@/voice';
 
 import { SmartHomeFigmaIcon } from '../common';
 
@@ -263,13 +263,11 @@ export function SmartHomeDeviceCatalogPage({ returnSelection, initialProduct }: 
   const [tvSelected, setTvSelected] = useState(false);
 
   useEffect(() => {
-    voiceDockManualHideNotifier.value = true;
     const frame = setTimeout(() => {
       if (home.state.smartProducts === undefined && !home.state.isLoadingSmartProducts) void home.loadSmartProducts();
     }, 0);
     return () => {
       clearTimeout(frame);
-      voiceDockManualHideNotifier.value = false;
     };
   }, [home]);
 
@@ -294,6 +292,7 @@ export function SmartHomeDeviceCatalogPage({ returnSelection, initialProduct }: 
   const groups = groupCatalogProducts(products, languageCode, s.smartTech);
 
   return (
+    <VoiceDockManualHideScope>
     <SafeAreaView style={styles.page} edges={['top']}>
       <DuoReadableWidth maxWidth={760} fill>
         <View style={{ flex: 1 }} testID="device-catalog-page">
@@ -337,6 +336,7 @@ export function SmartHomeDeviceCatalogPage({ returnSelection, initialProduct }: 
         </View>
       </DuoReadableWidth>
     </SafeAreaView>
+    </VoiceDockManualHideScope>
   );
 }
 

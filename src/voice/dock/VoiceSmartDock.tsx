@@ -156,71 +156,80 @@ function ActivePill(
         : 'rgba(249, 220, 176, 0.3)';
   const controlOpacity = activity;
   return (
-    <HapticPressable
-      onPress={props.onVoiceTap}
-      hapticType="lightImpact"
-      pressedOpacity={0.92}
-      pressedScale={0.985}
-      hitTestBehavior="opaque"
-      testID="voice-dock-pill"
-      accessibilityLabel={open ? props.statusLabel : texts.voiceControl}
+    <View
+      style={[
+        styles.pill,
+        {
+          height: scale.h(58),
+          borderRadius: scale.r(100),
+          paddingLeft: scale.w(4),
+          paddingVertical: scale.h(4),
+          paddingRight: scale.w(10),
+          backgroundColor: 'rgba(0, 0, 0, 0.55)',
+        },
+      ]}
     >
-      <View
-        style={[
-          styles.pill,
-          {
-            height: scale.h(58),
-            borderRadius: scale.r(100),
-            paddingLeft: scale.w(4),
-            paddingVertical: scale.h(4),
-            paddingRight: scale.w(10),
-            backgroundColor: 'rgba(0, 0, 0, 0.55)',
-          },
-        ]}
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: background }]} pointerEvents="none" />
+      {/* The pill's own tap covers the icon and the status line; the controls are buttons beside it. */}
+      <HapticPressable
+        onPress={props.onVoiceTap}
+        hapticType="lightImpact"
+        pressedOpacity={0.92}
+        pressedScale={0.985}
+        hitTestBehavior="opaque"
+        testID="voice-dock-pill"
+        accessibilityLabel={open ? props.statusLabel : texts.voiceControl}
+        style={styles.spacer}
       >
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: background }]} pointerEvents="none" />
-        <VoiceDockIcon busy={visualState === 'action'} />
-        <View style={{ width: scale.w(10) }} />
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, { fontSize: scale.sp(12) }]} testID="voice-dock-status">
-          {open ? props.statusLabel : texts.voiceControl}
-        </Text>
-        <Animated.View style={[styles.controls, { opacity: controlOpacity }]}>
-          {visualState === 'listening' && !props.duo ? (
-            <>
-              <WaveformIndicator animate={props.isSessionActive} />
-              <View style={{ width: scale.w(24) }} />
-            </>
-          ) : (
-            <View style={{ width: muted ? scale.w(24) : scale.w(10) }} />
-          )}
-          {props.showInterrupt && (
-            <>
-              <DockInterruptButton onPress={props.onInterruptTap} label={texts.voiceDockInterrupt} />
-              <View style={{ width: scale.w(12) }} />
-            </>
-          )}
-          {props.showMuteToggle && (
-            <>
-              <DockMuteToggle
-                muted={muted}
-                onPress={props.onMuteTap}
-                label={muted ? texts.voiceDockUnmute : texts.voiceDockMute}
-              />
-              <View style={{ width: scale.w(12) }} />
-            </>
-          )}
-          <HapticPressable
-            onPress={props.onCloseTap}
-            pressedOpacity={0.92}
-            pressedScale={0.94}
-            testID="voice-dock-close"
-            accessibilityLabel={texts.voiceDockClose}
+        <View style={styles.row}>
+          <VoiceDockIcon busy={visualState === 'action'} />
+          <View style={{ width: scale.w(10) }} />
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.text, { fontSize: scale.sp(12) }]}
+            testID="voice-dock-status"
           >
-            <CloseMark size={scale.r(24)} />
-          </HapticPressable>
-        </Animated.View>
-      </View>
-    </HapticPressable>
+            {open ? props.statusLabel : texts.voiceControl}
+          </Text>
+        </View>
+      </HapticPressable>
+      <Animated.View style={[styles.controls, { opacity: controlOpacity }]}>
+        {visualState === 'listening' && !props.duo ? (
+          <>
+            <WaveformIndicator animate={props.isSessionActive} />
+            <View style={{ width: scale.w(24) }} />
+          </>
+        ) : (
+          <View style={{ width: muted ? scale.w(24) : scale.w(10) }} />
+        )}
+        {props.showInterrupt && (
+          <>
+            <DockInterruptButton onPress={props.onInterruptTap} label={texts.voiceDockInterrupt} />
+            <View style={{ width: scale.w(12) }} />
+          </>
+        )}
+        {props.showMuteToggle && (
+          <>
+            <DockMuteToggle
+              muted={muted}
+              onPress={props.onMuteTap}
+              label={muted ? texts.voiceDockUnmute : texts.voiceDockMute}
+            />
+            <View style={{ width: scale.w(12) }} />
+          </>
+        )}
+        <HapticPressable
+          onPress={props.onCloseTap}
+          pressedOpacity={0.92}
+          pressedScale={0.94}
+          testID="voice-dock-close"
+          accessibilityLabel={texts.voiceDockClose}
+        >
+          <CloseMark size={scale.r(24)} />
+        </HapticPressable>
+      </Animated.View>
+    </View>
   );
 }
 
@@ -511,6 +520,8 @@ export function VoiceSmartModeSwitch({ smartHomeMode, onSmartHomeModeTap, onShop
   ) => (
     <HapticPressable
       onPress={onPress}
+      // The current mode's segment stays a named, selected button that does nothing.
+      enabled
       hapticType="selection"
       pressedOpacity={0.92}
       pressedScale={0.985}
