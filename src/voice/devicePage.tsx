@@ -2,12 +2,8 @@ import { type ReactNode, useEffect } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { ValueNotifier, useValueNotifier } from '@/core';
-import {
-  currentScreenScale,
-  isScreenScaleInitialised,
-  useAnimatedValue,
-  type ScreenScale,
-} from '@/kit';
+import { useWindowMetrics } from '@/duo';
+import { currentScreenScale, isScreenScaleInitialised, useAnimatedValue, type ScreenScale } from '@/kit';
 
 import { voiceDockManualHideNotifier } from './checkout/checkoutSelection';
 
@@ -25,16 +21,24 @@ export function devicePageDockBottomOffset(bottomPanelHeight: number, bottomInse
   return bottomPanelHeight > 0 ? bottomPanelHeight : bottomInset;
 }
 
-/**
- * The frame of a device page. The floating dock itself arrives with the assistant;
- * the frame already follows the panel height and the manual hide.
- */
+/** The dock a device page floats, given by the composition once the voice code has arrived. */
+export const voiceDevicePageDock = new ValueNotifier<((extraBottom: number) => ReactNode) | undefined>(
+  undefined,
+);
+
+export function bindVoiceDevicePageDock(dock: (extraBottom: number) => ReactNode): void {
+  voiceDevicePageDock.value = dock;
+}
+
+/** The frame of a device page: its screen with the voice dock floating above its bottom panel. */
 export function ZelVoiceDevicePage({ children }: { readonly children?: ReactNode }) {
-  useValueNotifier(devicePageBottomPanelHeightNotifier);
-  useValueNotifier(voiceDockManualHideNotifier);
+  const panel = useValueNotifier(devicePageBottomPanelHeightNotifier);
+  const dock = useValueNotifier(voiceDevicePageDock);
+  const bottomInset = useWindowMetrics().padding.bottom;
   return (
     <View style={styles.page} testID="zel-voice-device-page">
       {children}
+      {dock?.(devicePageDockBottomOffset(panel, bottomInset))}
     </View>
   );
 }

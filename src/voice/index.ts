@@ -29,6 +29,7 @@ export {
   type CheckoutSelectionCart,
 } from './checkout/checkoutSelection';
 export {
+  bindVoiceDevicePageDock,
   devicePageBottomPanelHeightNotifier,
   devicePageDockBottomOffset,
   devicePageVoiceDockScrollReserve,

@@ -5,6 +5,7 @@ import { useS } from '@/i18n';
 import { KVColors, KVLogoHorizontal, KVText, useScreenClass, useScreenScale } from '@/kit';
 import { useDuoLayoutActive } from '@/duo';
 import { VersionText } from '@/shell/footer';
+import { VoiceDockManualHideScope } from '@/voice';
 
 import { PhoneAuthForm, type PhoneAuthFormProps } from './PhoneAuthForm';
 
@@ -21,6 +22,7 @@ export function PhoneAuthScreen({ description, ...form }: PhoneAuthScreenProps) 
   const screenClass = useScreenClass();
   const maxWidth = duo ? 480 : screenClass === 'tablet' ? w(600) : undefined;
   return (
+    <VoiceDockManualHideScope>
     <Pressable
       style={styles.page}
       onPress={Keyboard.dismiss}
@@ -48,6 +50,7 @@ export function PhoneAuthScreen({ description, ...form }: PhoneAuthScreenProps) 
         </ScrollView>
       </SafeAreaView>
     </Pressable>
+    </VoiceDockManualHideScope>
   );
 }
 

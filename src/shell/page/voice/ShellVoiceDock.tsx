@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { useCubit } from '@/core';
+import { useCubit, useRoot } from '@/core';
 import { log } from '@/core/log';
 import { useS } from '@/i18n';
 import { useAnimatedValue, useScreenScale } from '@/kit';
-import { DeviceIdHelper, KVUtils, SharedPreferencesHelper } from '@/shop';
+import { DeviceIdHelper, KVUtils, langCubitToken, SharedPreferencesHelper } from '@/shop';
 import { voiceSmartDockBottomOffset } from '@/voice';
 import {
   _isVoiceSessionActive,
@@ -193,3 +193,24 @@ const styles = StyleSheet.create({
   snack: { backgroundColor: '#1B1715', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12 },
   snackText: { color: '#F9DCB0', lineHeight: 22 },
 });
+
+/** Over a device screen: never hidden, no mode switch, 8 above the panel or the safe area. */
+export function DeviceVoiceDock({ extraBottom }: { readonly extraBottom: number }) {
+  const languageCode = useCubit(useRoot(langCubitToken));
+  return (
+    <ShellVoiceDock
+      hidden={false}
+      isSmartHome
+      bottomBarShown={false}
+      isProductDetails={false}
+      floatingInfoVisible={false}
+      productDetailsOffset={0}
+      extraBottom={extraBottom}
+      scrolling={false}
+      duoActive={false}
+      languageCode={languageCode}
+      showModeSwitch={false}
+      goBranch={() => undefined}
+    />
+  );
+}

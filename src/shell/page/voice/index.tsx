@@ -1,4 +1,5 @@
 import { onDemand } from '@/core/onDemand';
+import { bindVoiceDevicePageDock } from '@/voice';
 
 /** The voice session's code, fetched after the shop's first frame or at the first voice tap. */
 export const voiceHostCode = onDemand('The voice session', () => import('./voiceModule'));
@@ -7,6 +8,7 @@ export const voiceHostCode = onDemand('The voice session', () => import('./voice
 export async function ensureShellVoiceHost(): Promise<void> {
   const host = await voiceHostCode.load();
   host.bindShellVoiceHost();
+  bindVoiceDevicePageDock((extraBottom) => <host.DeviceVoiceDock extraBottom={extraBottom} />);
 }
 
 // Late enough that the fetch never competes with the first screen's own scripts.
