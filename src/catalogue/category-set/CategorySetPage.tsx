@@ -35,6 +35,7 @@ import { SliverCustomAppBar } from '@/shell/appbars';
 import { useDuoLayoutActive, useIsExpandedDuo } from '@/duo';
 import { pushLocation } from '@/navigation';
 import { type ScaffoldKey } from '@/shell/router';
+import { VoiceDockScrollEndSpacer } from '@/voice';
 import {
   KVUtils,
   langCubitToken,
@@ -294,7 +295,9 @@ export function CategorySetPageMobile(
         onScroll={onListScroll(c.id)}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingTop: headerHeight }}
-        ListFooterComponent={<View style={{ height: 12 + 80 }} />}
+        ListFooterComponent={
+          <VoiceDockScrollEndSpacer isProductDetailsPage={false} followProductDetailsOffset={false} />
+        }
         refreshControl={
           <RefreshControl
             refreshing={false}

@@ -7,11 +7,21 @@ import { KVColors, KVNoticeHost, KVOverlayHost, KVThemeProvider, useKovraFonts }
 import { RecipeBookSheetHost, SmartHomeDialogHost } from '@/smart-home/common';
 import { RoomPagesHost, type RoomPagesHostProps } from '@/smart-home/rooms/roomPages';
 
-import { DuoAppFrame, DuoSupport } from '../duo';
+import { filterDrawerOpenNotifier } from '@/catalogue';
+import { voiceDockHiddenNotifier, voiceDockManualHideNotifier } from '@/voice';
+
+import { DuoAppFrame, DuoSupport, type DuoFlag } from '../duo';
 
 import { APP_TITLE, DocumentLanguage } from './DocumentLanguage';
 import { HomeFirstFrameLoad } from './HomeFirstFrameLoad';
 import { WithSmartHome } from './onDemandScreens';
+
+// The fold strip's chrome steps aside as the voice dock does: dialogs, hiding screens, the filter drawer.
+const HIDE_CHROME_WHILE: readonly DuoFlag[] = [
+  voiceDockHiddenNotifier,
+  voiceDockManualHideNotifier,
+  filterDrawerOpenNotifier,
+];
 
 export { APP_TITLE };
 
@@ -47,7 +57,7 @@ export function KovraApp({ locale, children }: KovraAppProps) {
         <ThemeProvider value={navigationTheme}>
           <KVOverlayHost>
             <DuoSupport>
-              <DuoAppFrame>{ready ? children : null}</DuoAppFrame>
+              <DuoAppFrame hideChromeWhile={HIDE_CHROME_WHILE}>{ready ? children : null}</DuoAppFrame>
             </DuoSupport>
             <RoomPagesHost renderPage={renderRoomPage} />
             <HomeFirstFrameLoad />
