@@ -118,6 +118,7 @@ export {
   type TextSelection,
 } from './fields/formatters';
 export { isValidUzPhoneNumber } from './fields/phoneValidation';
+export { KeyboardDismissArea, type KeyboardDismissAreaProps } from './fields/KeyboardDismissArea';
 export {
   KVTextEditingController,
   useKVTextEditingController,

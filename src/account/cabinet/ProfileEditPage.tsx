@@ -1,11 +1,12 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCubit, useRoot } from '@/core';
 import { useIsExpandedDuo } from '@/duo';
 import { S, useS } from '@/i18n';
 import {
   FilteringTextInputFormatter,
+  KeyboardDismissArea,
   KVCapitalizeFirstLetterFormatter,
   KVColors,
   KVElevatedButton,
@@ -108,7 +109,7 @@ export function ProfileEditPage() {
   return (
     <View style={styles.page} testID="profile-edit-page">
       {close}
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={styles.page}>
         <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingVertical: h(20) }}>
           <KVForm controller={form}>
             <View style={styles.fields}>
@@ -165,7 +166,7 @@ export function ProfileEditPage() {
             </View>
           </KVForm>
         </ScrollView>
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }

@@ -1,17 +1,11 @@
 import { useEffect, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useCubit, useRoot } from '@/core';
 import { useDuoLayoutActive, useIsExpandedDuo } from '@/duo';
 import { useS } from '@/i18n';
 import {
+  KeyboardDismissArea,
   KVCapitalizeFirstLetterFormatter,
   KVColors,
   KVElevatedButton,
@@ -94,12 +88,7 @@ export function ProfilePage() {
   };
 
   return (
-    <Pressable
-      style={styles.page}
-      onPress={Keyboard.dismiss}
-      accessible={false}
-      testID="profile-page"
-    >
+    <KeyboardDismissArea style={styles.page} testID="profile-page">
       <ScrollView
         contentContainerStyle={[
           { paddingHorizontal: side, paddingVertical: 16 },
@@ -213,7 +202,7 @@ export function ProfilePage() {
           }}
         />
       )}
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

@@ -16,6 +16,7 @@ import { useS } from '@/i18n';
 import {
   CartItemsList,
   FilteringTextInputFormatter,
+  KeyboardDismissArea,
   KVCapitalizeFirstLetterFormatter,
   KVColors,
   KVElevatedButton,
@@ -145,7 +146,7 @@ export function CheckoutPage({ onClose }: CheckoutPageProps) {
           leading={<BackButton onPress={back} />}
         />
       )}
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={styles.fill}>
         <ScrollView
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ paddingHorizontal: side, paddingVertical: h(10) }}
@@ -218,7 +219,7 @@ export function CheckoutPage({ onClose }: CheckoutPageProps) {
             )}
           </View>
         </ScrollView>
-      </Pressable>
+      </KeyboardDismissArea>
       {picker && (
         <DeliveryMapPicker
           request={picker}

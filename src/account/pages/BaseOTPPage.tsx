@@ -1,10 +1,11 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log, useCubit, useRoot } from '@/core';
 import { S } from '@/i18n';
 import {
+  KeyboardDismissArea,
   KVCloseButton,
   KVColors,
   KVForm,
@@ -155,7 +156,7 @@ export function BaseOTPPage({ buildForm, testID }: BaseOTPPageProps) {
     leavePage();
   };
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID={testID}>
+    <KeyboardDismissArea style={styles.page} testID={testID}>
       <SafeAreaView style={styles.page}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View
@@ -177,7 +178,7 @@ export function BaseOTPPage({ buildForm, testID }: BaseOTPPageProps) {
           <KVCloseButton size={tablet ? 30 : 20} onPress={close} testID="otp-page-close" />
         </View>
       </SafeAreaView>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

@@ -1,8 +1,15 @@
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useS } from '@/i18n';
-import { KVColors, KVLogoHorizontal, KVText, useScreenClass, useScreenScale } from '@/kit';
+import {
+  KeyboardDismissArea,
+  KVColors,
+  KVLogoHorizontal,
+  KVText,
+  useScreenClass,
+  useScreenScale,
+} from '@/kit';
 import { useDuoLayoutActive } from '@/duo';
 import { VersionText } from '@/shell/footer';
 import { VoiceDockManualHideScope } from '@/voice';
@@ -23,33 +30,28 @@ export function PhoneAuthScreen({ description, ...form }: PhoneAuthScreenProps) 
   const maxWidth = duo ? 480 : screenClass === 'tablet' ? w(600) : undefined;
   return (
     <VoiceDockManualHideScope>
-    <Pressable
-      style={styles.page}
-      onPress={Keyboard.dismiss}
-      accessible={false}
-      testID="phone-auth-screen"
-    >
-      <SafeAreaView style={styles.page}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={[styles.column, maxWidth !== undefined && { maxWidth }]}>
-            <View>
-              <View style={styles.center}>
-                <KVLogoHorizontal width={112} height={24} />
+      <KeyboardDismissArea style={styles.page} testID="phone-auth-screen">
+        <SafeAreaView style={styles.page}>
+          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+            <View style={[styles.column, maxWidth !== undefined && { maxWidth }]}>
+              <View>
+                <View style={styles.center}>
+                  <KVLogoHorizontal width={112} height={24} />
+                </View>
+                <View style={{ height: 30 }} />
+                <KVText text={s.smartHomeLogin} fontSize={16} fontWeight={700} textAlign="center" />
+                <View style={{ height: 8 }} />
+                <KVText text={description} fontSize={12} textAlign="center" />
+                <View style={{ height: 20 }} />
+                <PhoneAuthForm {...form} />
               </View>
-              <View style={{ height: 30 }} />
-              <KVText text={s.smartHomeLogin} fontSize={16} fontWeight={700} textAlign="center" />
-              <View style={{ height: 8 }} />
-              <KVText text={description} fontSize={12} textAlign="center" />
-              <View style={{ height: 20 }} />
-              <PhoneAuthForm {...form} />
+              <View style={styles.version}>
+                <VersionText long />
+              </View>
             </View>
-            <View style={styles.version}>
-              <VersionText long />
-            </View>
-          </View>
-        </ScrollView>
-      </SafeAreaView>
-    </Pressable>
+          </ScrollView>
+        </SafeAreaView>
+      </KeyboardDismissArea>
     </VoiceDockManualHideScope>
   );
 }

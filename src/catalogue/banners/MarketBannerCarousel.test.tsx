@@ -4,7 +4,7 @@ import { KVThemeProvider } from '@/kit';
 import { bindViewVisibility, MemoryViewVisibility } from '@/platform';
 import { BannerEntity, ImageEntity, LocaleEntity } from '@/shop';
 
-import { bannerIndexOf, MarketBannerCarousel } from './MarketBannerCarousel';
+import { bannerIndexOf, bannerStartPage, MarketBannerCarousel } from './MarketBannerCarousel';
 
 let visibility: MemoryViewVisibility;
 beforeEach(() => {
@@ -48,7 +48,18 @@ describe('the catalogue banner carousel', () => {
     ]);
   });
 
-  it('starts three banners on page 500000 (the third) and moves to the first after 4 s', () => {
+  it.each([2, 3, 7])(
+    'starts %i banners on the banner of page 500000, at an offset a browser can scroll to',
+    (count) => {
+      const start = bannerStartPage(count);
+      expect(bannerIndexOf(start, count)).toBe(bannerIndexOf(500000, count));
+      // Chromium's widest scroll, for a tablet-wide banner with room to run on.
+      expect((start + 10_000) * 1400).toBeLessThan(2 ** 25);
+      expect(start).toBeGreaterThan(1000);
+    },
+  );
+
+  it('starts three banners on the third and moves to the first after 4 s', () => {
     show([banner(1), banner(2), banner(3)]);
     expect(litDot()).toBe(2);
     tick();

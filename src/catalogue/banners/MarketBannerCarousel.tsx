@@ -22,9 +22,21 @@ import type { BannerEntity } from '@/shop';
 export const BANNER_AUTO_SCROLL_MS = 4000;
 export const BANNER_MOVE_MS = 300;
 export const BANNER_START_PAGE = 500000;
+// Chromium caps a scroll width at 2^25 px, which page 500000 lies far beyond; the pages start
+// near this one instead and move back near it when the carousel ran a long way on.
+const REACHABLE_START = 6000;
+const RECENTRE_AFTER = 2000;
 
 /** Non-negative remainder: page p shows banner p mod n. */
 export const bannerIndexOf = (page: number, count: number) => ((page % count) + count) % count;
+
+/** The page nearest `near` that shows the same banner as `page`. */
+const samePageNear = (page: number, near: number, count: number) =>
+  near - bannerIndexOf(near, count) + bannerIndexOf(page, count);
+
+/** The first page of several banners: it shows the banner of page 500000 at an offset a browser reaches. */
+export const bannerStartPage = (count: number) =>
+  samePageNear(BANNER_START_PAGE, REACHABLE_START, count);
 
 /** Halves away from zero. */
 const nearestPage = (v: number) => Math.sign(v) * Math.round(Math.abs(v));
@@ -47,7 +59,7 @@ function Carousel({ banners, height, width, lang, onTap }: MarketBannerCarouselP
   const scale = useScreenScale();
   const count = banners.length;
   const single = count === 1;
-  const [controller] = useState(() => new KVPageController(single ? 0 : BANNER_START_PAGE));
+  const [controller] = useState(() => new KVPageController(single ? 0 : bannerStartPage(count)));
   const [current, setCurrent] = useState(() =>
     single ? 0 : bannerIndexOf(BANNER_START_PAGE, count),
   );
@@ -65,8 +77,13 @@ function Carousel({ banners, height, width, lang, onTap }: MarketBannerCarouselP
         clearInterval(timer.current);
         return;
       }
-      const page = controller.page;
+      let page = controller.page;
       if (page === undefined) return;
+      if (Math.abs(nearestPage(page) - REACHABLE_START) > RECENTRE_AFTER) {
+        // The same banner at the same place: the jump does not show.
+        controller.jumpToPage(samePageNear(nearestPage(page), REACHABLE_START, count));
+        page = controller.page!;
+      }
       void controller.animateToPage(
         nearestPage(page) + 1,
         BANNER_MOVE_MS,

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from '@/core';
@@ -14,6 +14,7 @@ import { KVElevatedButton } from '../buttons/KVElevatedButton';
 import { KVProgressIndicator } from '../elements/KVProgressIndicator';
 import { KVText } from '../elements/KVText';
 import { KVDropdownFormField } from '../fields/KVDropdownFormField';
+import { KeyboardDismissArea } from '../fields/KeyboardDismissArea';
 import { useKVTextEditingController, type KVTextEditingController } from '../fields/KVTextEditingController';
 import { KVTextFormField } from '../fields/KVTextFormField';
 import { CategoryIcon } from '../lists/CategoryIcon';
@@ -361,7 +362,7 @@ export function UniversalFilterDrawer(p: UniversalFilterDrawerProps) {
   return (
     <View style={[styles.sheet, { width }]} testID="universal-filter-drawer">
       <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
-        <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <KeyboardDismissArea style={styles.fill}>
           <View style={[styles.header, { paddingHorizontal: side }]}>
             <View style={styles.fill} />
             <KVText text={s?.filter ?? 'Filter'} fontSize={scale.sp(18)} fontWeight={700} color={KVColors.white} />
@@ -534,7 +535,7 @@ export function UniversalFilterDrawer(p: UniversalFilterDrawerProps) {
               <KVProgressIndicator size={44} />
             </View>
           ) : null}
-        </Pressable>
+        </KeyboardDismissArea>
       </SafeAreaView>
     </View>
   );
