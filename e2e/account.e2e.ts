@@ -8,6 +8,7 @@ import {
   openApp,
   placeOrderWithAppliance,
   standinToken,
+  typeInto,
   type AppSession,
 } from './harness';
 
@@ -32,10 +33,10 @@ async function sentCode(s: AppSession, phone: string, purpose?: string): Promise
 
 /** Signs in on the sign-in panel in front with a code read from the stand-in. */
 async function signInOnPanel(s: AppSession, phone: string): Promise<void> {
-  await front(s.page, 'phone-auth-phone').fill(`+${phone}`);
+  await typeInto(front(s.page, 'phone-auth-phone'), `+${phone}`, { replace: true });
   await front(s.page, 'phone-auth-primary').click();
   await front(s.page, 'phone-auth-code').waitFor();
-  await front(s.page, 'phone-auth-code').fill(await sentCode(s, phone));
+  await typeInto(front(s.page, 'phone-auth-code'), await sentCode(s, phone), { full: true });
   await front(s.page, 'phone-auth-primary').click();
 }
 
@@ -52,8 +53,8 @@ describe('account pages', () => {
 
       // A new customer completes the profile in place of the sign-in.
       await page.waitForURL((u) => u.pathname === '/registration');
-      await front(page, 'registration-name').fill('dilnoza');
-      await front(page, 'registration-surname').fill('Rahimova');
+      await typeInto(front(page, 'registration-name'), 'dilnoza');
+      await typeInto(front(page, 'registration-surname'), 'Rahimova');
       await front(page, 'registration-proceed').click();
       await page.waitForURL((u) => u.pathname !== '/registration');
 
@@ -88,7 +89,7 @@ describe('account pages', () => {
       });
       await front(page, 'profile-edit').click();
       await page.waitForURL((u) => u.pathname === '/personal-cabinet/edit');
-      await front(page, 'profile-edit-surname').fill('Karimova');
+      await typeInto(front(page, 'profile-edit-surname'), 'Karimova', { replace: true });
       await front(page, 'profile-edit-save').click();
       await page.waitForURL((u) => u.pathname === '/personal-cabinet');
       await page.waitForFunction(() => {
@@ -112,7 +113,7 @@ describe('account pages', () => {
       await page.waitForURL((u) => u.pathname === '/delete-account');
 
       // Another customer's phone is refused on the page and never sent.
-      await front(page, 'delete-account-phone').fill('901234567');
+      await typeInto(front(page, 'delete-account-phone'), '901234567', { replace: true });
       await front(page, 'delete-account-proceed').click();
       await page
         .getByText('Введите номер телефона своего аккаунта')
@@ -120,10 +121,14 @@ describe('account pages', () => {
         .waitFor();
       expect(api.requests.to('/profile/request-delete')).toHaveLength(0);
 
-      await front(page, 'delete-account-phone').fill('935554433');
+      await typeInto(front(page, 'delete-account-phone'), '935554433', { replace: true });
       await front(page, 'delete-account-proceed').click();
       await front(page, 'delete-account-code').waitFor();
-      await front(page, 'delete-account-code').fill(await sentCode(s, SECOND_PHONE, 'delete'));
+      await typeInto(
+        front(page, 'delete-account-code'),
+        await sentCode(s, SECOND_PHONE, 'delete'),
+        { full: true },
+      );
       await front(page, 'delete-account-proceed').click();
       await page.waitForURL((u) => u.pathname === '/personal-cabinet');
       await front(page, 'not-authorized').waitFor();

@@ -4,7 +4,7 @@
 import axios from 'axios';
 import type { Page } from 'playwright-core';
 
-import { e2eTest, openApp, screenshot, type AppSession } from './harness';
+import { e2eTest, openApp, screenshot, typeInto, type AppSession } from './harness';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -150,8 +150,8 @@ describe('the catalogue', () => {
       await black.waitFor({ timeout: 15000 });
       await black.click();
       await page.getByTestId('filter-busy').waitFor({ state: 'detached' });
-      await page.getByTestId('filter-price-from').fill('5000000');
-      await page.getByTestId('filter-price-to').fill('8000000');
+      await typeInto(page.getByTestId('filter-price-from'), '5000000');
+      await typeInto(page.getByTestId('filter-price-to'), '8000000');
       await page.waitForTimeout(700);
       await page.getByTestId('filter-busy').waitFor({ state: 'detached' });
       await until(

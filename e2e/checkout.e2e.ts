@@ -3,7 +3,7 @@
  */
 import axios from 'axios';
 
-import { e2eTest, openApp, screenshot, type AppSession } from './harness';
+import { e2eTest, openApp, screenshot, typeInto, type AppSession } from './harness';
 
 // From a filled cart to a placed order: guest registration, an address from suggestions, a point on the map.
 let app: AppSession;
@@ -32,12 +32,12 @@ describe('checkout on web', () => {
       const checkout = page.getByTestId('checkout-page').last();
       await checkout.waitFor();
 
-      await page.getByTestId('checkout-name').last().fill('Ali');
-      await page.getByTestId('checkout-surname').last().fill('Valiyev');
-      await page.getByTestId('checkout-phone').last().fill('977654321');
+      await typeInto(page.getByTestId('checkout-name').last(), 'Ali');
+      await typeInto(page.getByTestId('checkout-surname').last(), 'Valiyev');
+      await typeInto(page.getByTestId('checkout-phone').last(), '977654321');
 
       // An address from the stand-in map service's suggestions.
-      await page.getByTestId('checkout-address').last().fill('Амира Темура');
+      await typeInto(page.getByTestId('checkout-address').last(), 'Амира Темура');
       const suggestion = page.getByTestId('checkout-suggestion-0').last();
       await suggestion.scrollIntoViewIfNeeded();
       await suggestion.click({ delay: 80 });
@@ -69,7 +69,7 @@ describe('checkout on web', () => {
           params: { phone: PHONE, purpose: 'register' },
         })
       ).data.code as string;
-      await page.getByTestId('checkout-sms-code').last().fill(code);
+      await typeInto(page.getByTestId('checkout-sms-code').last(), code, { full: true });
       await page.getByTestId('checkout-complete').last().click();
       const success = page.getByText(/^Ваш заказ \d+ успешно создан$/);
       await success.waitFor();

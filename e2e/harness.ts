@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type LaunchOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type LaunchOptions, type Locator, type Page } from 'playwright-core';
 
 import { ensureWebExport } from '../scripts/webExport';
 import { startShopApi, type ShopApiHandle } from '../standins/shop-api/server';
@@ -140,6 +140,32 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path: file, fullPage: true });
   return file;
+}
+
+/**
+ * Types into a text field as a user does: a tap (in a touch context) or a click on it, then the
+ * keys; with `replace` they are typed over all the field holds. Fails when the field does not hold
+ * the focus (`full`: a field that puts the keyboard away once full need not keep it after the keys).
+ */
+export async function typeInto(
+  field: Locator,
+  text: string,
+  { replace = false, full = false }: { replace?: boolean; full?: boolean } = {},
+): Promise<void> {
+  const page = field.page();
+  const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+  await (touch ? field.tap() : field.click());
+  const focused = () =>
+    field.evaluate(
+      (el) =>
+        new Promise<boolean>((resolve) =>
+          requestAnimationFrame(() => resolve(el === document.activeElement)),
+        ),
+    );
+  if (!(await focused())) throw new Error('The field lost its focus when it was pressed');
+  if (replace) await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
+  if (!full && !(await focused())) throw new Error('The field lost its focus while typing');
 }
 
 /** Closes the home's marketing pop-up if one comes within `ms`, and waits for its fade-out to end. */

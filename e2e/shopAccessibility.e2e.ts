@@ -5,7 +5,7 @@ import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, placeOrderWithAppliance, screenshot, type AppSession } from './harness';
+import { openApp, placeOrderWithAppliance, screenshot, typeInto, type AppSession } from './harness';
 
 // Shop screens through the accessibility engine: no serious or critical violation.
 let app: AppSession;
@@ -107,7 +107,7 @@ const SCREENS: readonly Screen[] = [
       await page.getByTestId('catalog-close').click();
       await page.getByTestId('kv-drawer').waitFor({ state: 'detached' });
       await page.getByTestId('home-search').click();
-      await page.getByTestId('search-field').fill('Электрочайник');
+      await typeInto(page.getByTestId('search-field'), 'Электрочайник');
       await page.getByTestId('search-field').press('Enter');
       await opaque(page, '[data-testid="search-results"] [data-testid="kv-product-card-name"]');
     },
@@ -221,7 +221,7 @@ const SCREENS: readonly Screen[] = [
     ready: 'phone-auth-code',
     open: async (page) => {
       await page.goto(app.url('/login'));
-      await front(page, 'phone-auth-phone').fill(`+${CUSTOMER.phone}`);
+      await typeInto(front(page, 'phone-auth-phone'), `+${CUSTOMER.phone}`, { replace: true });
       await front(page, 'phone-auth-primary').click();
     },
   },
@@ -231,7 +231,7 @@ const SCREENS: readonly Screen[] = [
     open: async (page) => {
       const query = new URLSearchParams({ phone: CUSTOMER.phone });
       const { code } = await control<{ code: string }>(page, `__control/clients/otp?${query}`);
-      await front(page, 'phone-auth-code').fill(code);
+      await typeInto(front(page, 'phone-auth-code'), code, { full: true });
       await front(page, 'phone-auth-primary').click();
       await page.waitForURL((u) => u.pathname !== '/login');
       await page.goto(app.url('/personal-cabinet'));

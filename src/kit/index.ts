@@ -113,12 +113,17 @@ export {
   KVUzsWithoutSymbolFormatter,
   KVValidationFormatter,
   LengthLimitingTextInputFormatter,
+  replacedRange,
   type TextEditingValue,
   type TextInputFormatter,
   type TextSelection,
 } from './fields/formatters';
 export { isValidUzPhoneNumber } from './fields/phoneValidation';
-export { KeyboardDismissArea, type KeyboardDismissAreaProps } from './fields/KeyboardDismissArea';
+export {
+  KeyboardDismissArea,
+  keepsFieldFocus,
+  type KeyboardDismissAreaProps,
+} from './fields/KeyboardDismissArea';
 export {
   KVTextEditingController,
   useKVTextEditingController,

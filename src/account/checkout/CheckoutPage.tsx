@@ -1,10 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Keyboard,
   Modal,
   Pressable,
   ScrollView,
   StyleSheet,
+  type TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -17,6 +18,7 @@ import {
   CartItemsList,
   FilteringTextInputFormatter,
   KeyboardDismissArea,
+  keepsFieldFocus,
   KVCapitalizeFirstLetterFormatter,
   KVColors,
   KVElevatedButton,
@@ -123,6 +125,29 @@ export function CheckoutPage({ onClose }: CheckoutPageProps) {
     else leavePage();
   };
 
+  // The code field appears below the button that asked for it: it is brought into view and focused.
+  const scroller = useRef<ScrollView>(null);
+  const content = useRef<View>(null);
+  const codeBox = useRef<View>(null);
+  const codeInput = useRef<TextInput>(null);
+  const codeAsked = model.otpRequested;
+  useEffect(() => {
+    if (!codeAsked) return;
+    const frame = requestAnimationFrame(() => {
+      const box = codeBox.current;
+      const into = content.current;
+      if (box && into) {
+        box.measureLayout(
+          into,
+          (_x, y) => scroller.current?.scrollTo({ y: Math.max(0, y - 80), animated: true }),
+          () => undefined,
+        );
+      }
+      codeInput.current?.focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [codeAsked]);
+
   const busy = authState.type === 'AuthConfirmLoading' || model.isCreatingOrder;
   const authBusy = authState.type === 'AuthInitialLoading' || authState.type === 'AuthLoading';
   const wide = !duo && width >= 600 && !phoneLayout;
@@ -148,10 +173,11 @@ export function CheckoutPage({ onClose }: CheckoutPageProps) {
       )}
       <KeyboardDismissArea style={styles.fill}>
         <ScrollView
+          ref={scroller}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ paddingHorizontal: side, paddingVertical: h(10) }}
         >
-          <View style={{ maxWidth: duo ? 760 : undefined, alignSelf: 'stretch' }}>
+          <View ref={content} style={{ maxWidth: duo ? 760 : undefined, alignSelf: 'stretch' }}>
             <KVExpansionTile
               testID="checkout-products"
               initiallyExpanded={model.productsExpanded}
@@ -186,7 +212,12 @@ export function CheckoutPage({ onClose }: CheckoutPageProps) {
             ) : (
               <>
                 <KVForm key={`c${formGeneration}`} controller={contactForm}>
-                  <ContactSection model={model} authState={authState} />
+                  <ContactSection
+                    model={model}
+                    authState={authState}
+                    codeBox={codeBox}
+                    codeInput={codeInput}
+                  />
                 </KVForm>
                 <View style={{ height: 8 }} />
                 <KVForm key={`d${formGeneration}`} controller={deliveryForm}>
@@ -285,9 +316,13 @@ function Terms({ centred }: { readonly centred: boolean }) {
 function ContactSection({
   model,
   authState,
+  codeBox,
+  codeInput,
 }: {
   readonly model: CheckoutModel;
   readonly authState: AuthState;
+  readonly codeBox: RefObject<View | null>;
+  readonly codeInput: RefObject<TextInput | null>;
 }) {
   const s = useS();
   const { h, sp } = useScreenScale();
@@ -380,21 +415,29 @@ function ContactSection({
         />,
       )}
       <View style={{ height: 10 }} />
-      {model.otpRequested &&
-        KVTextFormField.withTitle(
-          s.smsCode,
-          <KVTextFormField
-            testID="checkout-sms-code"
-            controller={model.smsController}
-            maxLines={1}
-            keyboardType="number-pad"
-            autoComplete="one-time-code"
-            inputFormatters={CODE_FORMATTERS}
-            validator={(code) =>
-              code === '' ? s.fieldIsRequired : code.length < 6 ? s.smsCodeContainsOfSix : undefined
-            }
-          />,
-        )}
+      {model.otpRequested && (
+        <View ref={codeBox}>
+          {KVTextFormField.withTitle(
+            s.smsCode,
+            <KVTextFormField
+              testID="checkout-sms-code"
+              inputRef={codeInput}
+              controller={model.smsController}
+              maxLines={1}
+              keyboardType="number-pad"
+              autoComplete="one-time-code"
+              inputFormatters={CODE_FORMATTERS}
+              validator={(code) =>
+                code === ''
+                  ? s.fieldIsRequired
+                  : code.length < 6
+                    ? s.smsCodeContainsOfSix
+                    : undefined
+              }
+            />,
+          )}
+        </View>
+      )}
       <View style={{ height: 20 }} />
     </KVExpansionTile>
   );
@@ -480,8 +523,10 @@ function DeliverySection({
                     {index > 0 && <KVDivider />}
                     <Pressable
                       testID={`checkout-suggestion-${index}`}
-                      // Taken on touch-down: the address field's blur that follows empties the list.
-                      onPressIn={() => void model.applySuggestionRow(index)}
+                      // A browser's click comes whatever pointer made it (a press-in on web is
+                      // cancelled by the address field's blur); the field keeps its focus meanwhile.
+                      onPress={() => void model.applySuggestionRow(index)}
+                      {...keepsFieldFocus}
                       style={styles.suggestion}
                     >
                       <KVText

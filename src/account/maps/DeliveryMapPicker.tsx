@@ -1,5 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput,
+} from 'react-native';
 
 import { S, useS } from '@/i18n';
 import {
@@ -10,6 +18,7 @@ import {
   KVProgressIndicator,
   KVText,
   KVTextFormField,
+  keepsFieldFocus,
   useKVTextEditingController,
   useScreenScale,
   withOpacity,
@@ -156,8 +165,10 @@ export function DeliveryMapPicker({
                     <Pressable
                       key={`${index}-${suggestion.displayText}`}
                       testID={`map-picker-suggestion-${index}`}
-                      // Taken on touch-down: the search field's blur that follows empties the list.
-                      onPressIn={() => void model.suggest.applySuggestion(suggestion)}
+                      // A browser's click comes whatever pointer made it (a press-in on web is
+                      // cancelled by the search field's blur); the field keeps its focus meanwhile.
+                      onPress={() => void model.suggest.applySuggestion(suggestion)}
+                      {...keepsFieldFocus}
                       style={[styles.row, index > 0 && styles.divided]}
                     >
                       <KVText

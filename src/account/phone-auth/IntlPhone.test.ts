@@ -60,3 +60,70 @@ describe('IntlPhoneInputFormatter', () => {
     expect(caretOf(long)).toBe(long.text.length);
   });
 });
+
+describe('the Uzbek prefix of the phone field', () => {
+  // old text, old selection, new text as the browser hands it, shown text, digits before the caret
+  it.each([
+    ['typed after the prefix', '+998', [4, 4], '+998901234567', '+998 90 123 45 67', 12],
+    [
+      'typed with the caret before the "+"',
+      '+998',
+      [0, 0],
+      '901234567+998',
+      '+998 90 123 45 67',
+      12,
+    ],
+    [
+      'typed with the caret after the "+"',
+      '+998',
+      [1, 1],
+      '+901234567998',
+      '+998 90 123 45 67',
+      12,
+    ],
+    ['typed over the selected code', '+998', [1, 4], '+901234567', '+998 90 123 45 67', 12],
+    ['typed over the whole text', '+998', [0, 4], '901234567', '+998 90 123 45 67', 12],
+    [
+      'pasted with blanks over the whole text',
+      '+998',
+      [0, 4],
+      '90 123 45 67',
+      '+998 90 123 45 67',
+      12,
+    ],
+    ['one digit typed in front keeps the rest', '+998 90', [0, 0], '1+998 90', '+998 190', 4],
+    [
+      'a whole Uzbek number pasted over it',
+      '+998',
+      [0, 4],
+      '998901234567',
+      '+998 90 123 45 67',
+      12,
+    ],
+    [
+      'a number with "00" pasted over it',
+      '+998',
+      [0, 4],
+      '00 998 90 123 45 67',
+      '+998 90 123 45 67',
+      12,
+    ],
+    [
+      'a foreign number with "+" pasted over it',
+      '+998',
+      [0, 4],
+      '+7 916 123 45 67',
+      '+7 916 123-45-67',
+      11,
+    ],
+    ['typed after the code was deleted', '+', [1, 1], '+9', '+9', 1],
+    ['the last digit of the code deleted', '+998', [3, 4], '+99', '+99', 2],
+  ] as const)('%s', (_name, oldText, [start, end], typed, shown, caretDigits) => {
+    const v = IntlPhoneInputFormatter.formatEditUpdate(
+      { text: oldText, selection: { start, end } },
+      { text: typed, selection: { start: typed.length, end: typed.length } },
+    );
+    expect(v.text.replace(/[-\s]/g, ' ')).toBe(shown.replace(/[-\s]/g, ' '));
+    expect(v.text.slice(0, v.selection?.end).replace(/\D/g, '')).toHaveLength(caretDigits);
+  });
+});

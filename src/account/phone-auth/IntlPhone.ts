@@ -1,9 +1,10 @@
 import { AsYouType, parsePhoneNumberFromString } from 'libphonenumber-js';
 import metadata from 'libphonenumber-js/metadata.min.json';
 
-import type { TextEditingValue, TextInputFormatter } from '@/kit';
+import { replacedRange, type TextEditingValue, type TextInputFormatter } from '@/kit';
 
 const MAX_DIGITS = 15;
+const UZ_CODE = '998';
 const REGIONAL_INDICATOR_OFFSET = 127397;
 
 const callingCodes = (metadata as { country_calling_codes: Record<string, string[]> })
@@ -77,12 +78,44 @@ function offsetAfterDigits(text: string, count: number): number {
   return text.length;
 }
 
+/** Whether typed or pasted text names its own country: "+", "00" or a whole number from "998". */
+function namesCountry(text: string): boolean {
+  const raw = text.replace(/\D/g, '');
+  return (
+    text.includes('+') || raw.startsWith('00') || (raw.startsWith(UZ_CODE) && raw.length >= 12)
+  );
+}
+
+/**
+ * Digits typed or pasted in front of the Uzbek code (the caret before it, or the code
+ * selected and typed over) are the rest of the number, not a new country code: the text
+ * with the code kept, the caret after those digits. None for any other edit.
+ */
+function keptUzbekPrefix(
+  old: TextEditingValue,
+  next: TextEditingValue,
+): TextEditingValue | undefined {
+  if (!IntlPhone.digitsOf(old.text).startsWith(UZ_CODE)) return undefined;
+  const firstDigit = old.text.search(/[1-9]/);
+  const range = replacedRange(old, next.text);
+  const inserted = next.text.slice(range.start, range.end);
+  const typed = inserted.replace(/\D/g, '').replace(/^0/, '');
+  if (range.start > firstDigit || typed === '' || namesCountry(inserted)) return undefined;
+  const removedEnd = old.text.length - (next.text.length - range.end);
+  const codeEnd = offsetAfterDigits(old.text, UZ_CODE.length);
+  const rest = old.text.slice(Math.max(removedEnd, codeEnd));
+  const text = `+${UZ_CODE}${typed}${rest}`;
+  const caret = offsetAfterDigits(text, UZ_CODE.length + typed.length);
+  return { text, selection: { start: caret, end: caret } };
+}
+
 /**
  * The phone field's formatter: the number in international notation as it is
  * typed, the caret kept after the same digit even when grouping blanks move.
  */
 export const IntlPhoneInputFormatter: TextInputFormatter = {
-  formatEditUpdate(_old: TextEditingValue, next: TextEditingValue): TextEditingValue {
+  formatEditUpdate(old: TextEditingValue, edited: TextEditingValue): TextEditingValue {
+    const next = keptUzbekPrefix(old, edited) ?? edited;
     const digits = IntlPhone.digitsOf(next.text);
     const text = IntlPhone.format(digits);
     const caret = next.selection?.end ?? next.text.length;

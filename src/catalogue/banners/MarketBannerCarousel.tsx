@@ -119,6 +119,7 @@ function Carousel({ banners, height, width, lang, onTap }: MarketBannerCarouselP
         controller={controller}
         pageCount={single ? 1 : undefined}
         width={width}
+        style={{ width, height }}
         onPageChanged={(page) => {
           setCurrent(bannerIndexOf(page, count));
           // A swipe is followed by a full 4 s before the next move.

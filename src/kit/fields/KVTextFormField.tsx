@@ -266,6 +266,8 @@ function KVPhoneFormField({
       readOnly={readOnly}
       suffixIcon={suffixIcon}
       keyboardType="phone-pad"
+      // One line: a browser then draws it as a telephone input.
+      maxLines={1}
       inputFormatters={PHONE_FORMATTERS}
       prefix={
         <Text

@@ -27,3 +27,12 @@ export function KeyboardDismissArea({ style, testID, children }: KeyboardDismiss
     </Pressable>
   );
 }
+
+/**
+ * Spread on a pressable that works beside a focused field (a suggestion row): a mouse press
+ * on it leaves the field focused in a browser, where the blur would come before the press.
+ */
+export const keepsFieldFocus =
+  Platform.OS === 'web'
+    ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() }
+    : {};

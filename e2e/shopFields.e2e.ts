@@ -1,0 +1,179 @@
+/**
+ * @jest-environment node
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { e2eTest, openApp, typeInto, type AppSession } from './harness';
+
+// What a new user meets first on a phone with touch and on a tablet with a mouse: fields that
+// keep what is typed, the catalogue's banners, the map picker's suggestions.
+let app: AppSession;
+beforeAll(async () => {
+  app = await openApp();
+});
+afterAll(() => app?.close());
+afterEach(() => app?.api.reset());
+
+const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
+const TABLET = { viewport: { width: 1024, height: 768 } };
+
+/** The element of the page in front (pages kept below it stay in the document, hidden). */
+const front = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).first();
+
+async function withContext(
+  options: Parameters<AppSession['browser']['newContext']>[0],
+  fn: (page: Page, context: BrowserContext) => Promise<void>,
+) {
+  const context = await app.browser.newContext(options);
+  try {
+    await fn(await context.newPage(), context);
+  } finally {
+    await context.close();
+  }
+}
+
+const code = async (page: Page, phone: string, purpose?: string) => {
+  const query = new URLSearchParams({ phone, ...(purpose && { purpose }) });
+  const reply = await page.request.get(`${app.api.url}__control/clients/otp?${query}`);
+  return ((await reply.json()) as { code: string }).code;
+};
+
+describe('text fields take what is typed', () => {
+  test.each([
+    ['phone, touch', PHONE],
+    ['tablet, mouse', TABLET],
+  ])('the sign-in phone keeps "+998" and is a telephone input (%s)', async (_name, options) => {
+    await withContext(options, async (page) => {
+      await page.goto(app.url('/login'));
+      const phone = front(page, 'phone-auth-phone');
+      await phone.waitFor();
+      expect(await phone.evaluate((el) => [el.tagName, (el as HTMLInputElement).type])).toEqual([
+        'INPUT',
+        'tel',
+      ]);
+      await typeInto(phone, '901234567');
+      expect(await phone.inputValue()).toBe('+998 90 123 45 67');
+      await front(page, 'phone-auth-flag-UZ').waitFor();
+      // Typed over the whole text, the digits are still the rest of an Uzbek number.
+      await typeInto(phone, '935554433', { replace: true });
+      expect(await phone.inputValue()).toBe('+998 93 555 44 33');
+      await front(page, 'phone-auth-primary').click();
+      // The sixth digit puts the keyboard away.
+      const digits = await code(page, '998935554433');
+      await typeInto(front(page, 'phone-auth-code'), digits.slice(0, 5));
+      await page.keyboard.type(digits.slice(5));
+      await front(page, 'phone-auth-primary').click();
+      await page.waitForURL((u) => u.pathname !== '/login');
+    });
+  });
+
+  e2eTest(
+    "a guest's checkout by touch: contacts typed, the code field brought into view and focused",
+    () => app,
+    async () => {
+      await withContext(PHONE, async (page) => {
+        await page.goto(app.url('/order?products=1001:2'));
+        await front(page, 'checkout-page').waitFor();
+        await typeInto(front(page, 'checkout-name'), 'Ali');
+        await typeInto(front(page, 'checkout-surname'), 'Valiyev');
+        const phone = front(page, 'checkout-phone');
+        expect(await phone.evaluate((el) => (el as HTMLInputElement).type)).toBe('tel');
+        await typeInto(phone, '977654321');
+        expect(await phone.inputValue()).toBe('97 765 43 21');
+        await typeInto(front(page, 'checkout-address'), 'Амира Темура');
+        await front(page, 'checkout-suggestion-0').tap();
+        await front(page, 'checkout-suggestions').waitFor({ state: 'detached' });
+        await front(page, 'checkout-complete').tap();
+        const smsCode = front(page, 'checkout-sms-code');
+        await smsCode.waitFor();
+        await page.waitForFunction(
+          () => {
+            const field = [
+              ...document.querySelectorAll<HTMLElement>('[data-testid="checkout-sms-code"]'),
+            ].find((el) => el.offsetParent !== null);
+            if (!field || field !== document.activeElement) return false;
+            const box = field.getBoundingClientRect();
+            return box.top >= 0 && box.bottom <= innerHeight;
+          },
+          undefined,
+          { timeout: 5_000 },
+        );
+        await page.keyboard.type(await code(page, '998977654321', 'register'));
+        expect(await smsCode.inputValue()).toHaveLength(6);
+      });
+    },
+  );
+});
+
+describe('the map picker', () => {
+  test.each([
+    ['phone, touch', PHONE],
+    ['tablet, mouse', TABLET],
+  ])('a picked suggestion moves the pin and the address (%s)', async (_name, options) => {
+    await withContext(options, async (page) => {
+      const touch = options === PHONE;
+      await page.goto(app.url('/order?products=1001'));
+      const onMap = front(page, 'checkout-on-the-map');
+      await (touch ? onMap.tap() : onMap.click());
+      await page.locator('.leaflet-tile-loaded').first().waitFor();
+      const address = page.getByTestId('map-picker-address');
+      await address.getByText(/Ташкент/).waitFor();
+      // The pin is the map's circle marker; the map is reachable from the page for tests.
+      const pin = () =>
+        page.evaluate(() => {
+          let at: [number, number] | null = null;
+          const map = (window as unknown as { __kovraMap?: import('leaflet').Map }).__kovraMap;
+          map?.eachLayer((layer) => {
+            if ('getRadius' in layer) {
+              const { lat, lng } = (layer as import('leaflet').CircleMarker).getLatLng();
+              at = [Number(lat.toFixed(4)), Number(lng.toFixed(4))];
+            }
+          });
+          return at;
+        });
+      expect(await pin()).not.toEqual([41.2895, 69.2677]);
+      await typeInto(page.getByTestId('map-picker-search'), 'Шота Руставели');
+      const suggestion = page.getByTestId('map-picker-suggestion-0');
+      await (touch ? suggestion.tap() : suggestion.click());
+      await address.getByText(/улица Шота Руставели, 12$/).waitFor({ timeout: 5_000 });
+      expect(await pin()).toEqual([41.2895, 69.2677]);
+      await page.getByTestId('map-picker-confirm').click();
+      expect(await front(page, 'checkout-address').inputValue()).toContain('Шота Руставели, 12');
+    });
+  });
+});
+
+describe('the catalogue banners', () => {
+  test.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])('show a picture (%s)', async (_name, options) => {
+    await withContext(options, async (page) => {
+      await page.goto(app.url('/market'));
+      const carousel = page.getByTestId('market-banner-carousel').first();
+      await carousel.waitFor({ timeout: 20_000 });
+      // A picture of a banner lies inside the carousel's own box, drawn and on screen.
+      await page.waitForFunction(
+        () => {
+          const frame = document.querySelector('[data-testid="market-banner-carousel"]');
+          if (!frame) return false;
+          const outer = frame.getBoundingClientRect();
+          return [...frame.querySelectorAll('img')].some((img) => {
+            const box = img.getBoundingClientRect();
+            const midX = box.left + box.width / 2;
+            return (
+              img.complete &&
+              img.naturalWidth > 0 &&
+              midX > outer.left &&
+              midX < outer.right &&
+              document.elementsFromPoint(midX, box.top + box.height / 2).includes(img)
+            );
+          });
+        },
+        undefined,
+        { timeout: 10_000 },
+      );
+    });
+  });
+});
