@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { AppHaptics, type AppHapticType } from '@/platform/haptics';
+import { ariaCurrent } from '../elements/ariaCurrent';
 import { useAnimatedValue } from '../theme/useAnimatedValue';
 
 /**
@@ -35,6 +36,8 @@ export interface HapticPressableProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   readonly accessibilityLabel?: string;
+  /** The item of a set now on show (a bar's page): selected for a device's reader, current on web. */
+  readonly current?: boolean;
 }
 
 /** Makes any element a tap and long-press target that asks for a haptic pulse. */
@@ -49,6 +52,7 @@ export function HapticPressable({
   style,
   testID,
   accessibilityLabel,
+  current,
 }: HapticPressableProps) {
   const isEnabled = enabled ?? (onPress !== undefined || onLongPress !== undefined);
   const [pressed, setPressed] = useState(false);
@@ -88,7 +92,9 @@ export function HapticPressable({
       testID={testID}
       accessibilityRole={isEnabled ? 'button' : undefined}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !isEnabled }}
+      accessibilityState={{ disabled: !isEnabled, selected: current }}
+      aria-disabled={!isEnabled}
+      {...ariaCurrent(current === true, 'page')}
       disabled={!isEnabled}
       onPress={tap}
       onLongPress={longPress}

@@ -105,6 +105,7 @@ function KVElevatedButtonMobile({
         testID={testID}
         accessibilityRole="button"
         accessibilityState={{ disabled: !reacts }}
+        aria-disabled={!reacts}
         disabled={!reacts}
         onPress={reacts ? onPress : undefined}
         style={[

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { ariaCurrent } from '../elements/ariaCurrent';
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
 import { KVColors, withOpacity } from '../theme/colors';
 import { insetsStyle, type KVEdgeInsets } from '../theme/layout';
@@ -35,6 +36,7 @@ export function KVSliderIndicators({
             key={i}
             testID={`kv-slider-dot-${i}`}
             accessibilityState={{ selected: i === currentIndex }}
+            {...ariaCurrent(i === currentIndex)}
             style={{
               width: dotSize,
               height: dotSize,

@@ -73,6 +73,7 @@ export function MobileVideoBannerPlayer({
       ref={ref}
       testID="mobile-video-banner"
       accessibilityState={{ busy: shouldPlay }}
+      aria-busy={shouldPlay}
       style={[styles.box, { height }]}
       collapsable={false}
     >

@@ -109,6 +109,7 @@ export function GiftIndicator({
       accessibilityRole="button"
       accessibilityLabel={s.gift}
       accessibilityState={{ expanded: visible }}
+      aria-expanded={visible}
       onPress={() => (entry.current !== undefined ? close() : void open())}
       style={[
         styles.mark,

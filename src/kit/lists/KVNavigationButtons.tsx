@@ -26,6 +26,7 @@ export function KVNavigationButton({ onTap, icon, enabled, testID }: KVNavigatio
         testID={testID}
         accessibilityRole="button"
         accessibilityState={{ disabled: !reacts }}
+        aria-disabled={!reacts}
         disabled={!reacts}
         onPress={reacts ? onTap : undefined}
         style={[styles.center, styles.face, { width: w(40), height: w(40) }]}

@@ -92,6 +92,7 @@ export function LanguageSwitcher({
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ expanded: isOpen }}
+      aria-expanded={isOpen}
       onPress={() => (isOpen ? close() : void open())}
       style={[styles.row, { paddingHorizontal: w(2), borderRadius: r(5) }]}
     >

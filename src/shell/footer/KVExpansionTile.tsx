@@ -94,6 +94,8 @@ export function KVExpansionTile({
         testID={`${testID}-header`}
         accessibilityRole="button"
         accessibilityState={{ expanded, disabled: !enabled }}
+        aria-expanded={expanded}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={toggle}
         style={[

@@ -196,6 +196,7 @@ function BottomNavItem({ index, icon, label, kind, selected, onTap }: BottomNavI
       pressedOpacity={0.9}
       pressedScale={0.98}
       accessibilityLabel={label}
+      current={selected}
       testID={`bottom-nav-item-${index}`}
     >
       <View

@@ -70,6 +70,7 @@ export function KVPdfPageControls({
         testID="pdf-page-picker"
         accessibilityRole="button"
         accessibilityState={{ disabled: !active }}
+        aria-disabled={!active}
         disabled={!active}
         onPress={() => setPicking(true)}
         style={styles.counter}
@@ -122,6 +123,7 @@ function ChevronButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       style={styles.iconButton}
