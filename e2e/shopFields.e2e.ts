@@ -177,3 +177,29 @@ describe('the catalogue banners', () => {
     });
   });
 });
+
+describe('the web footer', () => {
+  test.each([
+    ['a landscape tablet', { width: 1024, height: 768 }],
+    ['a portrait tablet', { width: 768, height: 1024 }],
+  ])('shows every link whole on a product page (%s)', async (_name, viewport) => {
+    await withContext({ viewport }, async (page) => {
+      await page.goto(app.url('/market/product-page/kv-rf450nf-white'));
+      const footer = page.getByTestId('web-footer').first();
+      await footer.waitFor({ timeout: 20_000 });
+      await footer.scrollIntoViewIfNeeded();
+      const links = await footer.evaluate((el) =>
+        [...el.querySelectorAll<HTMLElement>('[data-testid^="web-footer-link-"]')].map((link) => {
+          const box = link.getBoundingClientRect();
+          return { link: link.dataset.testid, inside: box.left >= 0 && box.right <= innerWidth };
+        }),
+      );
+      expect(links).toEqual(
+        ['instagram', 'telegram', 'support', 'warranty'].map((icon) => ({
+          link: `web-footer-link-${icon}`,
+          inside: true,
+        })),
+      );
+    });
+  });
+});

@@ -53,7 +53,8 @@ export function WebFooter() {
   const { instagramUrl, telegramUrl } = getFooterSettings();
   return (
     <View testID="web-footer" style={styles.footer}>
-      <View style={[styles.row, { padding: w(30) }]}>
+      {/* On a narrow window the links go below the logo and onto further lines: none is cut. */}
+      <View style={[styles.row, styles.wrap, { padding: w(30), rowGap: h(20) }]}>
         <Pressable
           testID="web-footer-logo"
           accessibilityRole="link"
@@ -62,7 +63,7 @@ export function WebFooter() {
           <KVLogoHorizontal height={h(36)} color={KVColors.white} />
         </Pressable>
         <View style={styles.grow} />
-        <View style={[styles.row, { gap: w(30) }]}>
+        <View style={[styles.row, styles.wrap, styles.shrink, { columnGap: w(30), rowGap: h(12) }]}>
           <FooterLink
             icon="instagram"
             text="Instagram"
@@ -83,7 +84,14 @@ export function WebFooter() {
         <View style={{ width: w(50) }} />
       </View>
       <View style={{ height: h(1), backgroundColor: withOpacity(KVColors.white, 0.1) }} />
-      <View style={[styles.row, styles.apart, { paddingHorizontal: w(30), paddingVertical: 15 }]}>
+      <View
+        style={[
+          styles.row,
+          styles.apart,
+          styles.wrap,
+          { paddingHorizontal: w(30), paddingVertical: 15, gap: h(8) },
+        ]}
+      >
         <CopirightSection />
         <Pressable
           testID="web-footer-public-offer"
@@ -137,4 +145,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   apart: { justifyContent: 'space-between' },
   grow: { flex: 1 },
+  wrap: { flexWrap: 'wrap' },
+  shrink: { flexShrink: 1 },
 });
