@@ -106,6 +106,33 @@ describe('text fields take what is typed', () => {
   );
 });
 
+describe("the filter sheet's price range", () => {
+  test.each([
+    ['phone, touch', PHONE],
+    ['tablet, mouse', TABLET],
+    ['portrait tablet, mouse', { viewport: { width: 768, height: 1024 } }],
+  ])('takes typed amounts and shows them whole (%s)', async (_name, options) => {
+    await withContext(options, async (page) => {
+      await page.goto(app.url('/market?category=refrigerators'));
+      const button = page
+        .getByTestId('market-tab-refrigerators')
+        .getByTestId('catalog-filter-button');
+      await (options === PHONE ? button.tap() : button.click());
+      await page.getByTestId('filter-busy').waitFor({ state: 'detached' });
+      for (const [testId, amount, shown] of [
+        ['filter-price-from', '5000000', '5 000 000'],
+        ['filter-price-to', '8000000', '8 000 000'],
+      ] as const) {
+        const field = page.getByTestId(testId);
+        await typeInto(field, amount);
+        expect((await field.inputValue()).replace(/\s/g, ' ')).toBe(shown);
+        // The amount fits its box: nothing of it scrolled out of sight.
+        expect(await field.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      }
+    });
+  });
+});
+
 describe('the map picker', () => {
   test.each([
     ['phone, touch', PHONE],

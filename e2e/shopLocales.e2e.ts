@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { MESSAGE_KEYS } from '../src/i18n/messages/MessageKeys';
 
-import { openApp, openShopHome, screenshot, type AppSession } from './harness';
+import { openApp, openShopHome, screenshot, typeInto, type AppSession } from './harness';
 
 // The shop in each of its four languages on a narrow phone.
 let app: AppSession;
@@ -98,6 +98,121 @@ describe('the shop in four languages at 360 px', () => {
       await context.close();
     }
   });
+});
+
+/** Texts on show cut short: an ellipsis or a clipped box that holds more than it shows. */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const PRODUCT_DATA =
+      '[data-testid^="kv-product-card"], [data-testid^="cart_item_"], [data-testid^="product_"]';
+    const cut: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('[dir="auto"]')) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || el.offsetParent === null) continue;
+      if (box.bottom < 0 || box.top > innerHeight || box.right < 0 || box.left > innerWidth)
+        continue;
+      // Pages kept below the one in front stay in the document, hidden by it.
+      const hit = document.elementFromPoint(
+        Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1),
+        Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1),
+      );
+      if (hit === null || !(el.contains(hit) || hit.contains(el))) continue;
+      const text = (el.textContent ?? '').trim();
+      if (text === '') continue;
+      const style = getComputedStyle(el);
+      const clips = style.textOverflow === 'ellipsis' || style.overflow !== 'visible';
+      if (!clips) continue;
+      // A product's own name and description are capped at the kit's line counts by design.
+      if (el.closest(PRODUCT_DATA) !== null) continue;
+      // A line box a little taller than the text's own is no lost line.
+      const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize);
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + line / 2)
+        cut.push(text);
+    }
+    return cut;
+  });
+}
+
+/** The texts cut short on a page; the screenshot is kept when there are any. */
+async function checkWhole(page: Page, name: string, cut: Record<string, string[]>) {
+  await page.evaluate(() => document.fonts.ready);
+  const found = await cutTexts(page);
+  if (found.length > 0) {
+    cut[name] = found;
+    await screenshot(page, `cut-${name.replace(/[^A-Za-z0-9]+/g, '-')}`);
+  }
+}
+
+const CUSTOMER_PHONE = '998935554433';
+
+describe.each([
+  ['a phone', { width: 360, height: 740 }],
+  ['a tablet', { width: 1024, height: 768 }],
+])('no text cut short in four languages on %s', (device, viewport) => {
+  test('home, catalogue, product, cart, checkout, cabinet and profile', async () => {
+    const context = await app.browser.newContext({ viewport });
+    const page = await context.newPage();
+    const cut: Record<string, string[]> = {};
+    try {
+      // Signed in, with something in the cart.
+      await page.goto(app.url('/login'));
+      await typeInto(page.getByTestId('phone-auth-phone').first(), `+${CUSTOMER_PHONE}`, {
+        replace: true,
+      });
+      await page.getByTestId('phone-auth-primary').first().click();
+      const reply = await page.request.get(
+        `${app.api.url}__control/clients/otp?phone=${CUSTOMER_PHONE}`,
+      );
+      const { code } = (await reply.json()) as { code: string };
+      await typeInto(page.getByTestId('phone-auth-code').first(), code, { full: true });
+      await page.getByTestId('phone-auth-primary').first().click();
+      await page.waitForURL((u) => u.pathname !== '/login');
+      await page.goto(app.url('/order?products=1001'));
+      await page.getByTestId('checkout-page').first().waitFor({ timeout: 20_000 });
+
+      for (const language of LANGUAGES) {
+        const at = (what: string) => `${device} ${language.code} ${what}`;
+        await page.goto(app.url('/market/product-page/kv-rf450nf-white'));
+        await page.getByTestId('variant-selectors').first().waitFor({ timeout: 20_000 });
+        if (language.code !== 'ru') {
+          await page.getByTestId('language-switcher').filter({ visible: true }).first().click();
+          await page.getByTestId(`language-switcher-menu-${language.code}`).click();
+        }
+        await page.waitForFunction((lang) => document.documentElement.lang === lang, language.lang);
+        await checkWhole(page, at('product'), cut);
+
+        await openShopHome(page, app.url, 5_000);
+        await page
+          .locator('[data-testid^="kv-product-card-"]')
+          .first()
+          .waitFor({ timeout: 20_000 });
+        await checkWhole(page, at('home'), cut);
+
+        await page.goto(app.url('/market'));
+        await page.locator('[data-testid^="grid-cell-"]').first().waitFor({ timeout: 20_000 });
+        await checkWhole(page, at('catalogue'), cut);
+
+        await page.goto(app.url('/cart'));
+        await page.getByTestId('checkout_button').first().waitFor({ timeout: 20_000 });
+        await checkWhole(page, at('cart'), cut);
+
+        await page.goto(app.url('/cart/checkout'));
+        await page.getByTestId('checkout-name').first().waitFor({ timeout: 20_000 });
+        await checkWhole(page, at('checkout'), cut);
+
+        await page.goto(app.url('/personal-cabinet'));
+        await page.getByTestId('cabinet-tab-2').first().waitFor({ timeout: 20_000 });
+        await checkWhole(page, at('cabinet'), cut);
+
+        await page.goto(app.url('/personal-cabinet/edit'));
+        await page.getByTestId('profile-edit-name').first().waitFor({ timeout: 20_000 });
+        await checkWhole(page, at('profile'), cut);
+      }
+    } finally {
+      await context.close();
+    }
+    expect(cut).toEqual({});
+  }, 400_000);
 });
 
 describe('the shop faces', () => {

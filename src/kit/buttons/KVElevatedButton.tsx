@@ -71,6 +71,11 @@ function KVElevatedButtonMobile({
   const reacts = enabled && onPress !== undefined;
   const { fill, overlay } = elevatedButtonColors(backgroundColor, reacts);
   const size = fontSize ?? sp(14);
+  // A label too long for one line in the language on show takes a second where a given height
+  // has room for it; a button of its own height keeps to one line.
+  const lineHeight = size * (20 / 14);
+  const room = height === undefined ? 0 : height - verticalInsets(padding);
+  const labelLines = room >= 2 * lineHeight ? 2 : 1;
 
   const box: ViewStyle = {
     ...insetsStyle('margin', margin),
@@ -92,7 +97,7 @@ function KVElevatedButtonMobile({
         fontWeight={600}
         letterSpacing={0.1}
         height={20 / 14}
-        maxLines={1}
+        maxLines={labelLines}
         textAlign="center"
         style={styles.label}
       />
@@ -137,6 +142,12 @@ function KVElevatedButtonMobile({
       </Pressable>
     </View>
   );
+}
+
+function verticalInsets(insets: KVEdgeInsets | undefined): number {
+  if (insets === undefined) return 0;
+  if (typeof insets === 'number') return 2 * insets;
+  return (insets.top ?? insets.vertical ?? 0) + (insets.bottom ?? insets.vertical ?? 0);
 }
 
 export const KVElevatedButton = { mobile: KVElevatedButtonMobile } as const;

@@ -54,6 +54,24 @@ describe('elevated button', () => {
     expect(label.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
   });
 
+  it.each([
+    ['a height with room for two lines', 50, undefined, 2],
+    ['a height for one line', 36, undefined, 1],
+    ['a height whose padding leaves one line', 50, { vertical: 10 }, 1],
+  ] as const)('wraps a long label onto a second line in %s', (_name, height, padding, lines) => {
+    renderKit(
+      <KVElevatedButton.mobile
+        label="A label far too long for its box"
+        onPress={() => undefined}
+        width={80}
+        height={height}
+        padding={padding}
+        fontSize={14}
+      />,
+    );
+    expect(screen.getByText('A label far too long for its box').props.numberOfLines).toBe(lines);
+  });
+
   it('shows a given child instead of the label', () => {
     renderKit(
       <KVElevatedButton.mobile label="Hidden" onPress={jest.fn()} child={<Text>Custom</Text>} />,

@@ -58,8 +58,8 @@ export function CartSummaryBar({ vertical, totalText, onCheckout }: CartSummaryB
           />
         </View>
         <View style={vertical ? { height: 16 } : { width: w(15) }} />
-        {/* On a wide screen a scaled button would crowd the total out of a half-width bar. */}
-        <View style={vertical ? undefined : { width: w(120), flexShrink: 1, minWidth: 0 }}>
+        {/* As wide as its label in the language on show (at least 120), never crowding the total out. */}
+        <View style={vertical ? undefined : { minWidth: w(120), maxWidth: '62%', flexShrink: 1 }}>
           <KVElevatedButton.mobile
             testID="checkout_button"
             label={s.checkout}

@@ -339,8 +339,11 @@ export function UniversalFilterDrawer(p: UniversalFilterDrawerProps) {
     return [{ id, text, label: value.value.fromStringLang(p.lang) }];
   });
 
+  // A half too narrow for its paddings, words and an amount puts the fields one above the other
+  // (a tablet's sheet is a third of a wide window, its paddings scaled to the window).
+  const priceFieldMin = scale.w(46) + scale.sp(14) * 6;
   const priceField = (isFrom: boolean) => (
-    <View style={styles.half}>
+    <View style={[styles.half, { minWidth: priceFieldMin }]}>
       <KVTextFormField.priceRangeFormField
         controller={isFrom ? fromController : toController}
         contentPadding={{ left: scale.w(8), right: scale.w(8), top: scale.h(14), bottom: scale.h(14) }}
@@ -470,9 +473,8 @@ export function UniversalFilterDrawer(p: UniversalFilterDrawerProps) {
                 <View style={{ height: 20 }} />
                 <KVText text={s?.price ?? 'Price'} color={KVColors.white} fontWeight={500} fontSize={scale.sp(12)} />
                 <View style={{ height: 5 }} />
-                <View style={styles.priceRow}>
+                <View style={[styles.priceRow, { columnGap: scale.w(10), rowGap: 10 }]}>
                   {priceField(true)}
-                  <View style={{ width: scale.w(10) }} />
                   {priceField(false)}
                 </View>
                 {rangeError ? (
@@ -651,8 +653,8 @@ const styles = StyleSheet.create({
     borderRadius: 100,
   },
   menuRow: { flexDirection: 'row', alignItems: 'center' },
-  priceRow: { flexDirection: 'row' },
-  half: { flex: 1 },
+  priceRow: { flexDirection: 'row', flexWrap: 'wrap' },
+  half: { flexGrow: 1, flexBasis: 0 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { justifyContent: 'center', alignItems: 'center' },
   busy: { backgroundColor: withOpacity(BASE, 0.5), alignItems: 'center', justifyContent: 'center' },

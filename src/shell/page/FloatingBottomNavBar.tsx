@@ -208,17 +208,19 @@ function BottomNavItem({ index, icon, label, kind, selected, onTap }: BottomNavI
           <View style={[styles.centre, { width: r(32), height: r(32) }]}>{glyph}</View>
         </View>
         <View style={{ height: h(2) }} />
-        <KVText
-          text={label}
-          color={KVColors.white}
-          fontSize={sp(10)}
-          fontWeight={400}
-          letterSpacing={0}
-          height={1.2}
-          textAlign="center"
-          maxLines={1}
-          overflow="ellipsis"
-        />
+        {/* The label may take the room between the items: some languages need more than the icon's. */}
+        <View style={{ width: w(76), marginHorizontal: -w(14) }}>
+          <KVText
+            text={label}
+            color={KVColors.white}
+            fontSize={sp(10)}
+            fontWeight={400}
+            letterSpacing={0}
+            height={1.2}
+            textAlign="center"
+            maxLines={2}
+          />
+        </View>
       </View>
     </HapticPressable>
   );
