@@ -5,7 +5,16 @@ import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, placeOrderWithAppliance, screenshot, typeInto, type AppSession } from './harness';
+import type { FoldSimMode } from '../standins/foldable-native';
+
+import {
+  closeMarketingPopup,
+  openApp,
+  placeOrderWithAppliance,
+  screenshot,
+  typeInto,
+  type AppSession,
+} from './harness';
 
 // Shop screens through the accessibility engine: no serious or critical violation.
 let app: AppSession;
@@ -67,6 +76,28 @@ const opaque = (page: Page, selector: string) =>
     { timeout: 20_000 },
   );
 
+/** The drawer's level below a root branch of the tree. */
+async function openDrawerBranch(page: Page) {
+  await front(page, 'drawer-category-kitchen').click();
+  await settled(page, 'drawer-level-title');
+}
+
+/** Checkout filled in, with a phone number too short, after "Complete the order". */
+async function fillCheckoutWrongly(page: Page) {
+  await typeInto(front(page, 'checkout-name'), 'Ali');
+  await typeInto(front(page, 'checkout-surname'), 'Valiyev');
+  await typeInto(front(page, 'checkout-phone'), '90123');
+  await typeInto(front(page, 'checkout-address'), 'Амира Темура');
+  await front(page, 'checkout-suggestion-0').click();
+  await front(page, 'checkout-suggestions').waitFor({ state: 'detached' });
+  await front(page, 'checkout-complete').click();
+  await page
+    .getByText('Введите корректный номер телефона')
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+}
+
 const SCREENS: readonly Screen[] = [
   { name: 'cabinet', ready: 'not-authorized', open: link('/personal-cabinet') },
   { name: 'error page', ready: 'scaffold_error', open: link('/error-page') },
@@ -101,10 +132,17 @@ const SCREENS: readonly Screen[] = [
     },
   },
   {
+    name: 'drawer second level',
+    ready: 'drawer-level-title',
+    open: openDrawerBranch,
+  },
+  {
     name: 'search',
     ready: 'search-results',
     open: async (page) => {
-      await page.getByTestId('catalog-close').click();
+      // From the second level: back to the root, then closed.
+      await front(page, 'catalog-back').click();
+      await front(page, 'catalog-close').click();
       await page.getByTestId('kv-drawer').waitFor({ state: 'detached' });
       await page.getByTestId('home-search').click();
       await typeInto(page.getByTestId('search-field'), 'Электрочайник');
@@ -140,6 +178,7 @@ const SCREENS: readonly Screen[] = [
   { name: 'cart', ready: 'cart-page', open: link('/cart') },
   { name: 'checkout', ready: 'checkout-page', open: link('/order?products=1001:2') },
   { name: 'cart checkout', ready: 'checkout-page', open: link('/cart/checkout') },
+  { name: 'checkout with an error', ready: 'checkout-page', open: fillCheckoutWrongly },
   {
     name: 'product',
     ready: ['variant-cell-', 'gift-card', 'product-thumbnail-'],
@@ -295,7 +334,144 @@ async function seriousViolations(page: Page): Promise<Violation[]> {
   return violations;
 }
 
+/** Opens a page by its address, in the fold's posture when one is given. */
+const linkIn =
+  (path: string, fold: FoldSimMode | undefined) =>
+  async (page: Page): Promise<void> => {
+    await page.goto(app.url(path));
+    if (fold === undefined) return;
+    await page.waitForFunction(() => '__kovraFold' in globalThis);
+    await page.evaluate((m) => globalThis.__kovraFold!.set(m), fold);
+    // The layout follows the posture in the next frames.
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+  };
+
+/** The shop's main screens, on a wide window or an unfolded device. */
+const wideScreens = (fold: FoldSimMode | undefined): readonly Screen[] => [
+  {
+    name: 'home',
+    ready: fold === undefined ? 'home-navigation' : 'duo-catalog-card-',
+    open: async (page) => {
+      await linkIn('/cart', fold)(page);
+      await front(page, 'bottom-nav-item-0').evaluate((el) => (el as HTMLElement).click());
+      await page.waitForURL((u) => u.pathname === '/');
+      await closeMarketingPopup(page);
+    },
+  },
+  { name: 'catalogue', ready: 'market-banner-carousel', open: linkIn('/market', fold) },
+  {
+    name: 'product',
+    ready: 'variant-cell-',
+    open: linkIn('/market/product-page/kv-rf450nf-white', fold),
+  },
+  {
+    name: 'cart with goods',
+    ready: 'cart-page',
+    open: async (page) => {
+      await linkIn('/order?products=1001', fold)(page);
+      await front(page, 'checkout-page').waitFor();
+      await linkIn('/cart', fold)(page);
+    },
+  },
+  {
+    name: 'checkout with an error',
+    ready: 'checkout-page',
+    open: async (page) => {
+      await linkIn('/cart/checkout', fold)(page);
+      await fillCheckoutWrongly(page);
+    },
+  },
+  { name: 'sign-in', ready: 'phone-auth-screen', open: linkIn('/login', fold) },
+  { name: 'cabinet', ready: 'not-authorized', open: linkIn('/personal-cabinet', fold) },
+];
+
+/** Each screen in turn: the violations found, or why a screen did not come up. */
+async function checkScreens(
+  page: Page,
+  screens: readonly Screen[],
+  prefix = '',
+): Promise<Record<string, Violation[] | string>> {
+  const found: Record<string, Violation[] | string> = {};
+  for (const screen of screens) {
+    const name = prefix + screen.name;
+    try {
+      await screen.open(page);
+      for (const ready of typeof screen.ready === 'string' ? [screen.ready] : screen.ready) {
+        await page
+          .locator(`[data-testid^="${ready}"]`)
+          .filter({ visible: true })
+          .first()
+          .waitFor({ timeout: 20_000 });
+      }
+      const violations = await seriousViolations(page);
+      if (violations.length > 0) found[name] = violations;
+    } catch (error) {
+      // A screen that does not come up is a finding too; the rest still get checked.
+      found[name] = `not shown: ${String(error).split('\n')[0]}`;
+    }
+    if (name in found) await screenshot(page, `a11y-${name.replace(/[^A-Za-z0-9]+/g, '-')}`);
+  }
+  return found;
+}
+
 describe('accessibility of the shop', () => {
+  /** The drawer's second level, opened from the home. */
+  const drawerScreen = (home: Screen): Screen => ({
+    name: 'drawer second level',
+    ready: 'drawer-level-title',
+    open: async (page) => {
+      await home.open(page);
+      await page
+        .locator('[data-testid="home-menu"], [data-testid="home-tablet-menu"]')
+        .filter({ visible: true })
+        .first()
+        .click();
+      await settled(page, 'catalog-close');
+      await openDrawerBranch(page);
+    },
+  });
+
+  async function checkWide(
+    viewport: { width: number; height: number },
+    pick: (screens: readonly Screen[]) => readonly Screen[],
+    fold?: FoldSimMode,
+  ) {
+    const context = await app.browser.newContext({ viewport });
+    const page = await context.newPage();
+    try {
+      const screens = wideScreens(fold);
+      return await checkScreens(page, pick([...screens, drawerScreen(screens[0]!)]));
+    } finally {
+      await context.close();
+    }
+  }
+
+  test('no serious or critical violation on a tablet', async () => {
+    expect(await checkWide({ width: 1024, height: 768 }, (all) => all)).toEqual({});
+  }, 300_000);
+
+  const BOOK = { width: 900, height: 800 };
+  const besideTheHome = (all: readonly Screen[]) =>
+    all.filter((screen) => screen.name !== 'home' && screen.name !== 'drawer second level');
+
+  test("no serious or critical violation in the fold's book posture", async () => {
+    expect(await checkWide(BOOK, besideTheHome, 'book')).toEqual({});
+  }, 300_000);
+
+  // Found and not mended here: beside the home, the book posture's second pane keeps the cart
+  // page hidden from readers but reachable by keyboard (the shell's branch pages).
+  test.failing(
+    "the home and the drawer's second level in the fold's book posture",
+    async () => {
+      const pick = (all: readonly Screen[]) =>
+        all.filter((screen) => !besideTheHome(all).includes(screen));
+      expect(await checkWide(BOOK, pick, 'book')).toEqual({});
+    },
+    300_000,
+  );
+
   test('no serious or critical violation', async () => {
     const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
@@ -325,5 +501,5 @@ describe('accessibility of the shop', () => {
       await context.close();
     }
     expect(found).toEqual({});
-  });
+  }, 300_000);
 });

@@ -90,7 +90,12 @@ export function PersonalCabinetPage({
         <View>
           <CustomAppBar sizingInformation={{ deviceType: screenClass }} scaffoldKey={scaffoldKey} />
           <View style={[styles.titleRow, { width: w(675), height: h(80) }]}>
-            <HapticPressable onPress={back} testID="cabinet-back" style={styles.backSquare}>
+            <HapticPressable
+              onPress={back}
+              testID="cabinet-back"
+              accessibilityLabel={s.back}
+              style={styles.backSquare}
+            >
               <KVIcon icon="arrowLeft" size={25} />
             </HapticPressable>
             <KVText

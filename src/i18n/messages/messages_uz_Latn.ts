@@ -335,6 +335,7 @@ export const TEXTS = {
   newPatchReady:
     "Yangi yangilanish yuklab olindi. Uni qo'llash uchun ilovani qayta ishga tushiring.",
   newRoom: 'Yangi xona',
+  next: 'Keyingi',
   no: "Yo'q",
   noAddresses: "Saqlangan manzillaringiz yo'q",
   noChatHistory: "Suhbatlar tarixi hozircha bo'sh",
@@ -440,6 +441,7 @@ export const TEXTS = {
   placesLoadError: "Manzillarni yuklab bo'lmadi",
   power: 'Quvvat',
   premiumAppliances: 'KOVRA — hamma uchun qulay premium-klass maishiy texnika',
+  previous: 'Oldingi',
   price: 'Narx',
   priceAsc: 'Avval arzonlari',
   priceDesc: 'Avval qimmatlari',

@@ -127,6 +127,8 @@ function KVElevatedButtonMobile({
                 { borderRadius },
                 insetsStyle('padding', padding),
                 expanded && styles.grow,
+                // A given child (a spinner while adding) sits in the middle, as the label does.
+                child !== undefined && styles.centred,
               ]}
             >
               {child ?? labelRow}
@@ -159,6 +161,7 @@ const styles = StyleSheet.create({
   buttonCompact: { maxWidth: '100%' },
   content: { backgroundColor: KVColors.transparent, justifyContent: 'center' },
   grow: { flexGrow: 1 },
+  centred: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowExpanded: { alignSelf: 'stretch', justifyContent: 'center' },
   rowCompact: { alignSelf: 'flex-start', maxWidth: '100%' },

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useCubit, useOwnedCubit } from '@/core';
+import { useMaybeS } from '@/i18n';
 import { MobileVideoBannerPlayer } from './MobileVideoBannerPlayer';
 import { SliderCubit, SliderCubitScope, useSliderCubit } from './SliderCubit';
 import {
@@ -306,6 +307,7 @@ function Arrow({
   readonly onPress: () => void;
 }) {
   const { w, r } = useScreenScale();
+  const s = useMaybeS();
   const size = w(50);
   return (
     <View
@@ -315,6 +317,7 @@ function Arrow({
       <Pressable
         testID={`custom-carousel-${side === 'left' ? 'previous' : 'next'}`}
         accessibilityRole="button"
+        accessibilityLabel={side === 'left' ? s?.previous : s?.next}
         onPress={onPress}
         style={({ pressed }) => ({
           width: size,

@@ -217,7 +217,7 @@ function KVTextFormFieldBase({
         {error !== undefined && (
           <Text
             {...FIXED_TEXT_SCALE}
-            style={kvTextStyle({ size: sp(12), weight: 400, color: KVColors.fieldError })}
+            style={kvTextStyle({ size: sp(12), weight: 400, color: KVColors.fieldErrorText })}
           >
             {error}
           </Text>

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useMaybeS } from '@/i18n';
+
 import { KVIcon } from '../elements/KVIcon';
 import type { KVIconName } from '../elements/icons/KVIcons';
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
@@ -12,12 +14,20 @@ const INK = withOpacity(KVColors.black, 0.12);
 export interface KVNavigationButtonProps {
   readonly onTap?: () => void;
   readonly icon: KVIconName;
+  /** The arrow's name for screen readers. */
+  readonly label?: string;
   readonly enabled: boolean;
   readonly testID?: string;
 }
 
 /** One arrow of a row: a white square that is grey and inert while it cannot act. */
-export function KVNavigationButton({ onTap, icon, enabled, testID }: KVNavigationButtonProps) {
+export function KVNavigationButton({
+  onTap,
+  icon,
+  label,
+  enabled,
+  testID,
+}: KVNavigationButtonProps) {
   const { w, r } = useScreenScale();
   const reacts = enabled && onTap !== undefined;
   return (
@@ -25,6 +35,7 @@ export function KVNavigationButton({ onTap, icon, enabled, testID }: KVNavigatio
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={label}
         accessibilityState={{ disabled: !reacts }}
         aria-disabled={!reacts}
         disabled={!reacts}
@@ -61,12 +72,14 @@ export function KVNavigationButtons({
   canGoLeft,
   canGoRight,
 }: KVNavigationButtonsProps) {
+  const s = useMaybeS();
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <View pointerEvents="box-none" style={[styles.side, styles.left]}>
         <KVNavigationButton
           testID="kv-navigation-left"
           icon="arrowLeft"
+          label={s?.previous}
           enabled={canGoLeft}
           onTap={canGoLeft ? onLeft : undefined}
         />
@@ -75,6 +88,7 @@ export function KVNavigationButtons({
         <KVNavigationButton
           testID="kv-navigation-right"
           icon="arrowRight"
+          label={s?.next}
           enabled={canGoRight}
           onTap={canGoRight ? onRight : undefined}
         />

@@ -8,8 +8,10 @@ export const KVColors = {
   black: '#000000',
   onSecondary: '#303030',
   error: '#E74C3C',
-  /** Validation messages under form fields. */
+  /** Validation messages under form fields: the frame of a field in error. */
   fieldError: '#F44336',
+  /** The message's text itself, a lighter red that keeps 4.5:1 on the darkest tiles. */
+  fieldErrorText: '#FF5449',
   /** The gold accent: prices, active and selected things, highlight rings. */
   accent: '#F9DCB0',
   /** Muted secondary text; old prices. */

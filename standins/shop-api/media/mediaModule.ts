@@ -11,7 +11,8 @@ export const mediaModule: StandinModule = (api) => {
   api.get('/media/images/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
     const base = name.replace(/\.(svg|png|jpg|webp)$/i, '');
-    return reply.type('image/svg+xml').header('Cache-Control', 'max-age=3600').send(photoSvg(base));
+    const svg = isIcon(base) ? iconSvg(base) : photoSvg(base);
+    return reply.type('image/svg+xml').header('Cache-Control', 'max-age=3600').send(svg);
   });
 
   api.get('/media/files/:name', async (request, reply) => {
@@ -45,6 +46,24 @@ function photoSvg(name: string): string {
   <rect x="160" y="130" width="280" height="40" rx="10" fill="rgba(255,255,255,0.55)"/>
   <circle cx="300" cy="320" r="90" fill="rgba(27,23,21,0.18)"/>
   <text x="300" y="540" font-family="sans-serif" font-size="30" text-anchor="middle" fill="#1B1715">${label}</text>
+</svg>`;
+}
+
+/** Category icons and the home strip's tag icons, as the shop draws them: a glyph, no ground. */
+const isIcon = (name: string) => /-icon$/.test(name) || name.startsWith('tag-');
+
+const GLYPHS = [
+  '<rect x="14" y="14" width="36" height="36" rx="8"/><circle cx="32" cy="32" r="8"/>',
+  '<circle cx="32" cy="32" r="18"/><path d="M32 14v36M14 32h36"/>',
+  '<path d="M32 12l20 36H12z"/><circle cx="32" cy="38" r="4"/>',
+  '<rect x="12" y="20" width="40" height="26" rx="4"/><path d="M24 52h16M32 46v6"/>',
+];
+
+function iconSvg(name: string): string {
+  const glyph = GLYPHS[hash(name) % GLYPHS.length];
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64" fill="none" stroke="#F9DCB0" stroke-width="3" stroke-linejoin="round" stroke-linecap="round">
+  ${glyph}
 </svg>`;
 }
 
