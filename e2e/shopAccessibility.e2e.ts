@@ -391,11 +391,10 @@ const wideScreens = (fold: FoldSimMode | undefined): readonly Screen[] => [
 async function checkScreens(
   page: Page,
   screens: readonly Screen[],
-  prefix = '',
 ): Promise<Record<string, Violation[] | string>> {
   const found: Record<string, Violation[] | string> = {};
   for (const screen of screens) {
-    const name = prefix + screen.name;
+    const name = screen.name;
     try {
       await screen.open(page);
       for (const ready of typeof screen.ready === 'string' ? [screen.ready] : screen.ready) {
@@ -475,31 +474,10 @@ describe('accessibility of the shop', () => {
   test('no serious or critical violation', async () => {
     const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    const found: Record<string, Violation[] | string> = {};
     try {
-      for (const screen of SCREENS) {
-        try {
-          await screen.open(page);
-          for (const ready of typeof screen.ready === 'string' ? [screen.ready] : screen.ready) {
-            await page
-              .locator(`[data-testid^="${ready}"]`)
-              .filter({ visible: true })
-              .first()
-              .waitFor({ timeout: 20_000 });
-          }
-          const violations = await seriousViolations(page);
-          if (violations.length > 0) found[screen.name] = violations;
-        } catch (error) {
-          // A screen that does not come up is a finding too; the rest still get checked.
-          found[screen.name] = `not shown: ${String(error).split('\n')[0]}`;
-        }
-        if (screen.name in found) {
-          await screenshot(page, `a11y-${screen.name.replace(/[^A-Za-z0-9]+/g, '-')}`);
-        }
-      }
+      expect(await checkScreens(page, SCREENS)).toEqual({});
     } finally {
       await context.close();
     }
-    expect(found).toEqual({});
   }, 300_000);
 });

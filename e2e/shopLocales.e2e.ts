@@ -145,6 +145,15 @@ async function checkWhole(page: Page, name: string, cut: Record<string, string[]
 
 const CUSTOMER_PHONE = '998935554433';
 
+/** Pages by their address, and what shows that each has drawn. */
+const WHOLE_PAGES = [
+  ['catalogue', '/market', 'grid-cell-'],
+  ['cart', '/cart', 'checkout_button'],
+  ['checkout', '/cart/checkout', 'checkout-name'],
+  ['cabinet', '/personal-cabinet', 'cabinet-tab-2'],
+  ['profile', '/personal-cabinet/edit', 'profile-edit-name'],
+] as const;
+
 describe.each([
   ['a phone', { width: 360, height: 740 }],
   ['a tablet', { width: 1024, height: 768 }],
@@ -188,25 +197,11 @@ describe.each([
           .waitFor({ timeout: 20_000 });
         await checkWhole(page, at('home'), cut);
 
-        await page.goto(app.url('/market'));
-        await page.locator('[data-testid^="grid-cell-"]').first().waitFor({ timeout: 20_000 });
-        await checkWhole(page, at('catalogue'), cut);
-
-        await page.goto(app.url('/cart'));
-        await page.getByTestId('checkout_button').first().waitFor({ timeout: 20_000 });
-        await checkWhole(page, at('cart'), cut);
-
-        await page.goto(app.url('/cart/checkout'));
-        await page.getByTestId('checkout-name').first().waitFor({ timeout: 20_000 });
-        await checkWhole(page, at('checkout'), cut);
-
-        await page.goto(app.url('/personal-cabinet'));
-        await page.getByTestId('cabinet-tab-2').first().waitFor({ timeout: 20_000 });
-        await checkWhole(page, at('cabinet'), cut);
-
-        await page.goto(app.url('/personal-cabinet/edit'));
-        await page.getByTestId('profile-edit-name').first().waitFor({ timeout: 20_000 });
-        await checkWhole(page, at('profile'), cut);
+        for (const [name, path, ready] of WHOLE_PAGES) {
+          await page.goto(app.url(path));
+          await page.locator(`[data-testid^="${ready}"]`).first().waitFor({ timeout: 20_000 });
+          await checkWhole(page, at(name), cut);
+        }
       }
     } finally {
       await context.close();
