@@ -207,11 +207,13 @@ describe('the catalogue banners', () => {
 
 describe('the web footer', () => {
   test.each([
-    ['a landscape tablet', { width: 1024, height: 768 }],
-    ['a portrait tablet', { width: 768, height: 1024 }],
-  ])('shows every link whole on a product page (%s)', async (_name, viewport) => {
+    ['a landscape tablet', { width: 1024, height: 768 }, '/market/product-page/kv-rf450nf-white'],
+    ['a portrait tablet', { width: 768, height: 1024 }, '/market/product-page/kv-rf450nf-white'],
+    // Phones show no footer; the kit gallery draws it at any width.
+    ['320 px in the kit gallery', { width: 320, height: 640 }, '/kit-gallery'],
+  ])('shows every link whole (%s)', async (_name, viewport, path) => {
     await withContext({ viewport }, async (page) => {
-      await page.goto(app.url('/market/product-page/kv-rf450nf-white'));
+      await page.goto(app.url(path));
       const footer = page.getByTestId('web-footer').first();
       await footer.waitFor({ timeout: 20_000 });
       await footer.scrollIntoViewIfNeeded();
