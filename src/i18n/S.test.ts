@@ -302,6 +302,83 @@ describe('locale registry', () => {
   });
 });
 
+describe('a table fetched on demand (the web build)', () => {
+  /** A fresh S whose English table arrives only when the test says so. */
+  function withEnglishOnDemand() {
+    const fetches: { arrive: () => void; fail: () => void }[] = [];
+    let fresh!: typeof import('./S');
+    jest.isolateModules(() => {
+      jest.doMock('./messages/tableSources', () => {
+        const { bundled } =
+          require('./messages/tableSource') as typeof import('./messages/tableSource');
+        const { onDemand } = require('@/core/onDemand') as typeof import('@/core/onDemand');
+        const english =
+          require('./messages/messages_en') as typeof import('./messages/messages_en');
+        return {
+          TABLE_SOURCES: {
+            en: onDemand(
+              'The English texts',
+              () =>
+                new Promise((resolve, reject) =>
+                  fetches.push({
+                    arrive: () => resolve(english),
+                    fail: () => reject(new Error('offline')),
+                  }),
+                ),
+            ),
+            ru: bundled(require('./messages/messages_ru')),
+            uz_Cyrl: bundled(require('./messages/messages_uz_Cyrl')),
+            uz_Latn: bundled(require('./messages/messages_uz_Latn')),
+          },
+        };
+      });
+      fresh = require('./S') as typeof import('./S');
+    });
+    jest.dontMock('./messages/tableSources');
+    return { S: fresh.S, fetches };
+  }
+
+  it('keeps the texts on show until the table arrives, then applies it and tells listeners', async () => {
+    const { S: FreshS, fetches } = withEnglishOnDemand();
+    void FreshS.load({ languageCode: 'ru' });
+    const heard: string[] = [];
+    FreshS.subscribe((s) => heard.push(s.cart));
+    const pending = FreshS.load({ languageCode: 'en' });
+    expect([FreshS.current.cart, heard]).toEqual(['Корзина', []]);
+    fetches[0]!.arrive();
+    expect(await pending).toBe(FreshS.current);
+    expect([FreshS.current.cart, heard]).toEqual(['Cart', ['Cart']]);
+    // Here now: the next load completes before it returns.
+    void FreshS.load({ languageCode: 'ru' });
+    void FreshS.load({ languageCode: 'en' });
+    expect(FreshS.current.cart).toBe('Cart');
+    expect(fetches).toHaveLength(1);
+  });
+
+  it('lets a newer load win over a table that arrives after it', async () => {
+    const { S: FreshS, fetches } = withEnglishOnDemand();
+    const pending = FreshS.load({ languageCode: 'en' });
+    void FreshS.load({ languageCode: 'uz', scriptCode: 'Latn' });
+    fetches[0]!.arrive();
+    await pending;
+    expect(FreshS.current.cart).toBe('Savat');
+  });
+
+  it('reads the source language before any table, and asks again after a failed fetch', async () => {
+    const { S: FreshS, fetches } = withEnglishOnDemand();
+    const first = FreshS.load({ languageCode: 'en' });
+    expect(FreshS.current.cart).toBe('Корзина');
+    fetches[0]!.fail();
+    expect(await first).toBe(FreshS.current);
+    expect(FreshS.current.cart).toBe('Корзина');
+    const second = FreshS.load({ languageCode: 'en' });
+    expect(fetches).toHaveLength(2);
+    fetches[1]!.arrive();
+    await second;
+    expect(FreshS.current.cart).toBe('Cart');
+  });
+});
+
 describe('AppLocalizationDelegate', () => {
   const delegate = S.delegate;
 

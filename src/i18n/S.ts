@@ -6,7 +6,7 @@ import {
   type MessageKey,
   type TextKey,
 } from './messages/MessageKeys';
-import { initializeMessages } from './messages/messages_all';
+import { _messagesReady, initializeMessages } from './messages/messages_all';
 import { TEXTS as RU } from './messages/messages_ru';
 
 /** The version text the app shows: fixed, never the installed package's version. */
@@ -25,6 +25,8 @@ type CalledTexts = Omit<MessageFunctions, FixedKey>;
 type SListener = (s: S) => void;
 
 let current: S | undefined;
+// Raised by every load: a table that arrives after a newer load was asked for is not applied.
+let latestLoad = 0;
 let delegate: AppLocalizationDelegate | undefined;
 const listeners = new Set<SListener>();
 
@@ -44,17 +46,43 @@ export class S {
   private constructor() {}
 
   /**
-   * Makes the locale's texts current for the whole process. The locale and
-   * `S.current` are set before this returns; the result is already resolved.
+   * Makes the locale's texts current for the whole process. When its table is here
+   * (always on a device), the locale and `S.current` are set before this returns and
+   * the result is already resolved. A table still to fetch (web) is applied once it
+   * has arrived, unless a newer load was asked for meanwhile; until then the texts on
+   * show stay (the source language's before any load). A table that does not arrive
+   * leaves them too, and the next load of that locale asks for it again.
    */
   static load(locale: Locale): Promise<S> {
     const name = canonicalizedLocale(localeName(locale));
-    void initializeMessages(name);
+    const ticket = ++latestLoad;
+    if (_messagesReady(name)) {
+      void initializeMessages(name);
+      return Promise.resolve(S.makeCurrent(name));
+    }
+    current ??= new S();
+    return initializeMessages(name).then(
+      () => (ticket === latestLoad ? S.makeCurrent(name) : S.current),
+      () => S.current, // logged where it was fetched
+    );
+  }
+
+  /** True when the locale's table is here (always on a device), so that `S.load` completes on return. */
+  static textsArrived(locale: Locale): boolean {
+    return _messagesReady(canonicalizedLocale(localeName(locale)));
+  }
+
+  /** Fetches the locale's table when it is not here yet; fails when it does not arrive. */
+  static async fetchTexts(locale: Locale): Promise<void> {
+    await initializeMessages(canonicalizedLocale(localeName(locale)));
+  }
+
+  private static makeCurrent(name: string): S {
     setDefaultLocale(name);
     const loaded = new S();
     current = loaded;
     for (const listener of [...listeners]) listener(loaded);
-    return Promise.resolve(loaded);
+    return loaded;
   }
 
   /** The S of the last load; reading it before any load is the caller's fault. */

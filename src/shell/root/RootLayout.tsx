@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { ModalCartHost } from '@/account';
 import { RootScopeProvider } from '@/core/RootScope';
+import { S } from '@/i18n';
 import { KVColors } from '@/kit';
 import { ProductOverlayHost } from '@/product';
 import { CookingNotificationsBootstrap } from '@/smart-home/cooking';
@@ -29,7 +30,10 @@ function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome
   const [outcome, setOutcome] = useState<StartUpOutcome>();
   useEffect(() => {
     let live = true;
-    void startUpOnce().then((done) => live && setOutcome(done));
+    // The saved language's texts are here before the first paint, so none shows in another.
+    void startUpOnce()
+      .then((done) => S.load(appLocale(done.languageCode)).then(() => done))
+      .then((done) => live && setOutcome(done));
     return () => {
       live = false;
     };

@@ -26,12 +26,35 @@ export class LangCubit extends Cubit<string> {
     en: 'English',
   };
 
+  // Raised by every change: a language whose texts arrive after a newer choice is not applied.
+  private choice = 0;
+
   constructor(private readonly profile: ProfileDatasource) {
     super('ru');
   }
 
-  /** Stores the code, tells the server when the customer is signed in, and loads the matching texts. */
+  /**
+   * Stores the code, tells the server when the customer is signed in, and loads the matching texts.
+   * Texts still to fetch (web) come first: the app then switches as a whole once they are here.
+   */
   changeLang(code: string, options: { isAuthenticated?: boolean } = {}): void {
+    const ticket = ++this.choice;
+    const locale = uiLocaleOf(code);
+    if (S.textsArrived(locale)) {
+      this.applyLang(code, options);
+      return;
+    }
+    S.fetchTexts(locale).then(
+      () => {
+        if (ticket === this.choice && !this.isClosed) this.applyLang(code, options);
+      },
+      (error: unknown) => {
+        log(`Could not load the texts of "${code}": ${getMessage(error)}`, { name: LOG_NAME });
+      },
+    );
+  }
+
+  private applyLang(code: string, options: { isAuthenticated?: boolean }): void {
     this.emit(code);
     SharedPreferencesHelper.instance.language = code;
     if (options.isAuthenticated === true) {
