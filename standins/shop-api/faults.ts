@@ -7,6 +7,8 @@ export interface FaultRule {
   method?: string;
   /** An exact path ("/cart"), a path with "*" wildcards ("/cart/items/*"), or a RegExp. */
   path: string | RegExp;
+  /** Query values the request must carry as well ("type": "home_slider"). */
+  query?: Readonly<Record<string, string>>;
   latencyMs?: number;
   /** Answer with this status and `body` (JSON, or text when a string). */
   status?: number;
@@ -67,12 +69,17 @@ export class FaultInjector {
   }
 
   /** Decides what happens to one request; consumes a use of the rule that hit. */
-  take(method: string, path: string): { latencyMs: number; effect: FaultEffect } {
+  take(
+    method: string,
+    path: string,
+    query: Readonly<Record<string, unknown>> = {},
+  ): { latencyMs: number; effect: FaultEffect } {
     for (const active of this.rules) {
       const { rule } = active;
       if (active.left <= 0) continue;
       if (rule.method && rule.method.toUpperCase() !== method.toUpperCase()) continue;
       if (!active.matcher(path)) continue;
+      if (rule.query && Object.entries(rule.query).some(([k, v]) => query[k] !== v)) continue;
       if (rule.probability !== undefined && active.random() >= rule.probability) continue;
       active.left--;
       return { latencyMs: rule.latencyMs ?? 0, effect: effectOf(rule) };
@@ -84,9 +91,14 @@ export class FaultInjector {
 function effectOf(rule: FaultRule): FaultEffect {
   if (rule.drop) return { kind: 'drop' };
   if (rule.malformed) return { kind: 'malformed' };
-  if (rule.unauthorized) return { kind: 'status', status: 401, body: { message: 'Unauthenticated' } };
+  if (rule.unauthorized)
+    return { kind: 'status', status: 401, body: { message: 'Unauthenticated' } };
   if (rule.status !== undefined) {
-    return { kind: 'status', status: rule.status, body: rule.body ?? { message: 'Injected failure' } };
+    return {
+      kind: 'status',
+      status: rule.status,
+      body: rule.body ?? { message: 'Injected failure' },
+    };
   }
   return { kind: 'none' };
 }
@@ -95,7 +107,12 @@ function pathMatcher(path: string | RegExp): (p: string) => boolean {
   if (path instanceof RegExp) return (p) => path.test(p);
   if (!path.includes('*')) return (p) => p === path;
   const pattern = new RegExp(
-    '^' + path.split('*').map((s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('[^/]*') + '$',
+    '^' +
+      path
+        .split('*')
+        .map((s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+        .join('[^/]*') +
+      '$',
   );
   return (p) => pattern.test(p);
 }

@@ -117,7 +117,7 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
     (request as FastifyRequest & { logEntry?: LoggedRequest }).logEntry = entry;
     if (options.verbose) console.log(`[shop-api] ${request.method} ${request.url}`);
 
-    const { latencyMs, effect } = faults.take(request.method, apiPath);
+    const { latencyMs, effect } = faults.take(request.method, apiPath, entry.query);
     if (latencyMs > 0) await sleep(latencyMs);
     if (effect.kind === 'none') return;
     entry.fault = effect.kind;

@@ -150,17 +150,16 @@ describe('HomeCubit.loadHome', () => {
 
   it('stops at a failing step and keeps what earlier steps stored', async () => {
     const { cubit } = newCubit();
-    // The marketing banners come first and go through; the slides get a 203.
-    standin.api.faults.inject({ path: '/banners', method: 'GET', times: 1 });
+    // The marketing banners go through; the slides get a 203.
     standin.api.faults.inject({
       path: '/banners',
+      query: { type: 'home_slider' },
       method: 'GET',
       status: 203,
       body: { data: [] },
       times: 1,
     });
     await cubit.loadHome(true);
-    expect(requestsTo('/banners')).toHaveLength(2);
     const s = cubit.state;
     expect([s.errorMessage, s.isLoading]).toEqual(['Failed to load slides', false]);
     expect(s.marketingBanners!.length).toBeGreaterThan(0);
@@ -170,27 +169,77 @@ describe('HomeCubit.loadHome', () => {
       undefined,
       undefined,
     ]);
-    expect(requestsTo('/categories')).toHaveLength(0);
+    // The later reads went out with the first; their replies are left unapplied.
+    expect(requestsTo('/categories')).toHaveLength(1);
     expect(logEntries('HomeCubit').map((e) => e.message)).toEqual([
       'HomeCubit.loadHome error: Failed to load slides',
     ]);
   });
 
-  it('fetches nothing after failing category sets', async () => {
+  it('applies nothing after failing category sets', async () => {
     const { cubit } = newCubit();
     fail('/category-sets');
     await cubit.loadHome(false);
-    expect(cubit.state.errorMessage).toBe('Failed to load category sets');
-    expect(requestsTo('/banners', 'home_banner')).toHaveLength(0);
-    expect(requestsTo('/overviews')).toHaveLength(0);
-    expect(standin.api.requests.to('/v2/products').map((r) => r.query.tag)).toEqual(['tuya']);
-    expect(cubit.state.recommendations).toBeUndefined();
+    const s = cubit.state;
+    expect(s.errorMessage).toBe('Failed to load category sets');
+    expect(s.smartProducts!.length).toBeGreaterThan(0);
+    expect([s.categorySets, s.banner, s.recommendations, s.overviews]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('sends every read at once and applies the replies in step order when they come back in reverse', async () => {
+    // The earlier the step, the later its reply.
+    const reads: [string, Record<string, string>?][] = [
+      ['/banners', { type: 'marketing_banner' }],
+      ['/banners', { type: 'home_slider' }],
+      ['/categories'],
+      ['/v2/products', { tag: 'recommended' }],
+      ['/v2/products', { tag: 'tuya' }],
+      ['/category-sets'],
+      ['/banners', { type: 'home_banner' }],
+      ['/overviews'],
+    ];
+    reads.forEach(([path, query], i) =>
+      standin.api.faults.inject({
+        path,
+        query,
+        method: 'GET',
+        latencyMs: 80 * (reads.length - i),
+        times: 1,
+      }),
+    );
+    const { cubit, states } = newCubit();
+    const initial = cubit.state;
+    let sentBeforeFirstReply = -1;
+    cubit.subscribe(() => {
+      if (sentBeforeFirstReply < 0 && states.length === 1) {
+        sentBeforeFirstReply = standin.api.requests.all().length;
+      }
+    });
+    await cubit.loadHome(true);
+    expect(sentBeforeFirstReply).toBe(reads.length);
+    expect(steps(states, initial)).toEqual([
+      'marketingBanners',
+      'slides',
+      'categories',
+      'recommendations',
+      'isLoadingSmartProducts',
+      SMART_LOADED,
+      'categorySets',
+      'banner',
+      'overviews+isLoading',
+    ]);
   });
 
   it('goes on after failing smart products, with the error shown and no further page', async () => {
     const { cubit, states } = newCubit();
     standin.api.faults.inject({
       path: '/v2/products',
+      query: { tag: 'tuya' },
       method: 'GET',
       status: 500,
       body: { message: 'Smart products are down' },
@@ -260,8 +309,6 @@ describe('HomeCubit.loadHome', () => {
     await first;
     expect(cubit.state).toBe(settled);
     expect(cubit.state.slides.map((b) => b.id)).toEqual([102, 103, 101, 104]);
-    // The first load stopped at its late reply: one category tree was asked for.
-    expect(requestsTo('/categories')).toHaveLength(1);
     expect(cubit.state.isLoading).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import { Cubit, log, rootToken } from '@/core';
 import { kAllProductsCategory, marketCategoriesWithProductSets } from '@/shell/router/marketRoute';
 import { ImagePreloader, KVUtils, ProductEntity, type ProductListItemEntity } from '@/shop';
 
+import type { SmartProductsPage } from '../data/HomeDatasource';
 import { HomeRepository, type IHomeRepositoryInterface } from '../data/HomeRepository';
 
 import { HomeState } from './HomeState';
@@ -32,53 +33,64 @@ export class HomeCubit extends Cubit<HomeState> {
     super(HomeState.initial());
   }
 
-  /** Loads every section in order; a failing step ends the load with its text in `errorMessage`. */
+  /**
+   * Loads every section: the reads go out together, their results are applied in
+   * the fixed order of steps, one emit per step; a failing step ends the load with
+   * its text in `errorMessage`, and the steps after it apply nothing.
+   */
   async loadHome(isMobileLayout: boolean): Promise<void> {
     if (this.isClosed) return;
     const generation = ++this.loadGeneration;
     const superseded = () => this.isClosed || generation !== this.loadGeneration;
     this.emit(this.state.copyWith({ isLoading: true, errorMessage: undefined }));
+    const repository = this.repository;
+    const banners = this.fetchMarketingBanners();
+    const slides = started(repository.fetchSlides());
+    const hierarchy = started(repository.fetchCategoryHierarchy());
+    const recommendations = started(this._fetchRecommendations());
+    const smartProducts = started(repository.fetchSmartProducts(1));
+    const categorySets = started(repository.fetchCategorySets());
+    const banner = started(repository.fetchBanner());
+    const overviews = started(repository.fetchOverview());
     try {
-      await this.fetchMarketingBanners();
+      await banners;
       if (superseded()) return;
 
-      const slides = byOrder(await this.repository.fetchSlides());
+      const sortedSlides = byOrder(await slides);
       if (superseded()) return;
-      this.emit(this.state.copyWith({ slides }));
+      this.emit(this.state.copyWith({ slides: sortedSlides }));
 
-      const hierarchy = await this.repository.fetchCategoryHierarchy();
+      const tree = (await hierarchy).tree;
       if (superseded()) return;
-      const categories = marketCategoriesWithProductSets([kAllProductsCategory, ...hierarchy.tree]);
+      const categories = marketCategoriesWithProductSets([kAllProductsCategory, ...tree]);
       this.emit(this.state.copyWith({ categories }));
 
       if (isMobileLayout) {
-        const recommendations = await this._fetchRecommendations();
+        const rows = await recommendations;
         if (superseded()) return;
-        this.emit(this.state.copyWith({ recommendations }));
+        this.emit(this.state.copyWith({ recommendations: rows }));
       }
 
-      await this.loadSmartProducts({ forceRefresh: true });
+      await this.loadSmartProducts({ forceRefresh: true }, smartProducts);
       if (superseded()) return;
 
-      const categorySets = byOrder(await this.repository.fetchCategorySets());
+      const sets = byOrder(await categorySets);
       if (superseded()) return;
-      this.emit(this.state.copyWith({ categorySets }));
+      this.emit(this.state.copyWith({ categorySets: sets }));
 
-      const banner = await this.repository.fetchBanner();
+      const homeBanner = await banner;
       if (superseded()) return;
-      this.emit(this.state.copyWith({ banner }));
+      this.emit(this.state.copyWith({ banner: homeBanner }));
 
       if (!isMobileLayout) {
-        const recommendations = await this._fetchRecommendations();
+        const rows = await recommendations;
         if (superseded()) return;
-        this.emit(this.state.copyWith({ recommendations }));
+        this.emit(this.state.copyWith({ recommendations: rows }));
       }
 
-      const overviews = await this.repository.fetchOverview();
+      const list = await overviews;
       if (superseded()) return;
-      this.emit(
-        this.state.copyWith({ overviews: overviews && byOrder(overviews), isLoading: false }),
-      );
+      this.emit(this.state.copyWith({ overviews: list && byOrder(list), isLoading: false }));
     } catch (error) {
       // A newer load owns the error text and the loading flag now.
       if (superseded()) return;
@@ -87,8 +99,14 @@ export class HomeCubit extends Cubit<HomeState> {
     }
   }
 
-  /** Page 1 of the smart products; a call while one runs is dropped. */
-  async loadSmartProducts(options: { forceRefresh?: boolean } = {}): Promise<void> {
+  /**
+   * Page 1 of the smart products; a call while one runs is dropped. `sent` is a request
+   * for page 1 already on its way (the whole-home load sends it ahead).
+   */
+  async loadSmartProducts(
+    options: { forceRefresh?: boolean } = {},
+    sent?: Promise<SmartProductsPage<ProductListItemEntity>>,
+  ): Promise<void> {
     if (this.isClosed || this.smartProductsBusy) return;
     this.smartProductsBusy = true;
     try {
@@ -102,7 +120,7 @@ export class HomeCubit extends Cubit<HomeState> {
           ...(options.forceRefresh === true ? { smartProducts: undefined } : {}),
         }),
       );
-      const { rows, meta } = await this.repository.fetchSmartProducts(1);
+      const { rows, meta } = await (sent ?? this.repository.fetchSmartProducts(1));
       if (this.isClosed) return;
       this.emit(
         this.state.copyWith({
@@ -213,6 +231,12 @@ export class HomeCubit extends Cubit<HomeState> {
 /** Rows of a product list are compared by id alone, a product and a product set alike. */
 function rowId(row: ProductListItemEntity): number {
   return row.productId;
+}
+
+/** A read sent ahead of its step: a failure is handled when its step awaits it, or never. */
+function started<T>(request: Promise<T>): Promise<T> {
+  request.catch(() => undefined);
+  return request;
 }
 
 function byOrder<T extends { readonly sortOrder: number }>(list: readonly T[]): T[] {
