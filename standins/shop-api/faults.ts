@@ -91,14 +91,9 @@ export class FaultInjector {
 function effectOf(rule: FaultRule): FaultEffect {
   if (rule.drop) return { kind: 'drop' };
   if (rule.malformed) return { kind: 'malformed' };
-  if (rule.unauthorized)
-    return { kind: 'status', status: 401, body: { message: 'Unauthenticated' } };
+  if (rule.unauthorized) return { kind: 'status', status: 401, body: { message: 'Unauthenticated' } };
   if (rule.status !== undefined) {
-    return {
-      kind: 'status',
-      status: rule.status,
-      body: rule.body ?? { message: 'Injected failure' },
-    };
+    return { kind: 'status', status: rule.status, body: rule.body ?? { message: 'Injected failure' } };
   }
   return { kind: 'none' };
 }
@@ -107,12 +102,7 @@ function pathMatcher(path: string | RegExp): (p: string) => boolean {
   if (path instanceof RegExp) return (p) => path.test(p);
   if (!path.includes('*')) return (p) => p === path;
   const pattern = new RegExp(
-    '^' +
-      path
-        .split('*')
-        .map((s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
-        .join('[^/]*') +
-      '$',
+    '^' + path.split('*').map((s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('[^/]*') + '$',
   );
   return (p) => pattern.test(p);
 }

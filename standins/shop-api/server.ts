@@ -6,7 +6,7 @@ import { mapServiceStandin } from '../map-service/mapServiceStandin';
 import { modules } from './modules';
 import { RequestLog, type LoggedRequest } from './requestLog';
 import { registerWebShop } from '../web-shop/webShop';
-import { decodedPath, WebFiles } from './web/webFiles';
+import { compressJsonReplies, decodedPath, WebFiles } from './web/webFiles';
 import { registerTvStandin } from '../tv/tvRelay';
 import type { TvStandin } from '../tv/tvStandin';
 
@@ -141,6 +141,7 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
 
   await app.register(
     async (api) => {
+      compressJsonReplies(api);
       const control = controlRoutes(api);
       for (const mod of modules) mod(api, ctx, control);
       registerControl(control);

@@ -88,6 +88,24 @@ describe('the web export as served', () => {
     expect([...font.body]).toEqual([1, 2, 3]);
   });
 
+  it('compresses the JSON replies of the API too, but not the small ones', async () => {
+    const plain = await get('/api/categories?include=tree');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const json = JSON.parse(plain.body.toString());
+    const br = await get('/api/categories?include=tree', 'gzip, br');
+    expect([br.status, br.headers['content-encoding'], br.headers.vary]).toEqual([
+      200,
+      'br',
+      'Accept-Encoding',
+    ]);
+    expect(JSON.parse(zlib.brotliDecompressSync(br.body).toString())).toEqual(json);
+    expect(br.body.length).toBeLessThan(plain.body.length / 3);
+    const gzip = await get('/api/categories?include=tree', 'gzip');
+    expect(JSON.parse(zlib.gunzipSync(gzip.body).toString())).toEqual(json);
+    const small = await get('/api/no-such-thing', 'br');
+    expect(small.headers['content-encoding']).toBeUndefined();
+  });
+
   it.each([
     ['broken escapes', '/market/product-page/%E0%A4%A', 200],
     ['an escape out of the root', '/..%2F..%2Fetc%2Fpasswd', 200],

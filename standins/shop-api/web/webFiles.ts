@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -131,4 +131,35 @@ export function decodedPath(url: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+// Smaller replies fit in a packet or two: compressing them saves nothing worth the time.
+const MIN_COMPRESSED_REPLY = 1024;
+
+/**
+ * Compresses the JSON replies of the routes registered under `app` by what the client
+ * accepts, as a deployed backend behind a web server does (faster settings than the
+ * app's files, which are compressed once and kept).
+ */
+export function compressJsonReplies(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    if (reply.hasHeader('content-encoding')) return payload;
+    if (!/json/i.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+    const raw = typeof payload === 'string' ? Buffer.from(payload) : payload;
+    if (raw.length < MIN_COMPRESSED_REPLY) return payload;
+    reply.header('Vary', 'Accept-Encoding');
+    const encoding = pickEncoding(request.headers['accept-encoding'] as string | undefined);
+    if (encoding === 'identity') return payload;
+    reply.header('Content-Encoding', encoding);
+    reply.removeHeader('content-length');
+    return encoding === 'br'
+      ? zlib.brotliCompressSync(raw, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+          },
+        })
+      : zlib.gzipSync(raw, { level: 6 });
+  });
 }
