@@ -3,6 +3,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { finishPage } from './webPage';
+
 const ROOT = path.resolve(__dirname, '..');
 // The native stand-ins are bundled into the web app (see bindNativeStandins.web.ts).
 const INPUTS = [
@@ -17,6 +19,7 @@ const INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/webPage.ts',
 ];
 const STAMP = '.build-stamp';
 
@@ -93,6 +96,7 @@ export function ensureWebExport(outDir = path.join(ROOT, 'dist')): string {
     throw new Error(`expo export failed with status ${result.status}`);
   }
   if (!live) buildStages(result.stdout + result.stderr).forEach((line) => console.log(line));
+  finishPage(outDir);
   fs.writeFileSync(stampFile, wanted);
   console.log(`Built the web export in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return outDir;
