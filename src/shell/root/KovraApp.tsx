@@ -1,11 +1,10 @@
-import { DarkTheme, ThemeProvider, type Theme } from 'expo-router';
-import type { ReactNode } from 'react';
+import { DarkTheme, ThemeProvider, usePathname, type Theme } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
 
+import { useOnDemand } from '@/core';
 import { SProvider, type Locale } from '@/i18n';
 import { KVColors, KVNoticeHost, KVOverlayHost, KVThemeProvider, useKovraFonts } from '@/kit';
-// Narrow imports: the smart-home screens load with the first of them, not before the first paint.
-import { RecipeBookSheetHost, SmartHomeDialogHost } from '@/smart-home/common';
-import { RoomPagesHost, type RoomPagesHostProps } from '@/smart-home/rooms/roomPages';
+import type { RoomPagesHostProps } from '@/smart-home/rooms/roomPages';
 
 import { filterDrawerOpenNotifier } from '@/catalogue';
 import { voiceDockHiddenNotifier, voiceDockManualHideNotifier } from '@/voice';
@@ -14,7 +13,7 @@ import { DuoAppFrame, DuoSupport, type DuoFlag } from '../duo';
 
 import { APP_TITLE, DocumentLanguage } from './DocumentLanguage';
 import { HomeFirstFrameLoad } from './HomeFirstFrameLoad';
-import { WithSmartHome } from './onDemandScreens';
+import { smartHomeRoot, WithSmartHome } from './onDemandScreens';
 
 // The fold strip's chrome steps aside as the voice dock does: dialogs, hiding screens, the filter drawer.
 const HIDE_CHROME_WHILE: readonly DuoFlag[] = [
@@ -59,14 +58,47 @@ export function KovraApp({ locale, children }: KovraAppProps) {
             <DuoSupport>
               <DuoAppFrame hideChromeWhile={HIDE_CHROME_WHILE}>{ready ? children : null}</DuoAppFrame>
             </DuoSupport>
-            <RoomPagesHost renderPage={renderRoomPage} />
+            <SmartHomeRootPart>
+              {(root) => <root.SmartHomePages renderPage={renderRoomPage} />}
+            </SmartHomeRootPart>
             <HomeFirstFrameLoad />
             <KVNoticeHost />
-            <SmartHomeDialogHost />
-            <RecipeBookSheetHost />
+            <SmartHomeRootPart>{(root) => <root.SmartHomeOverlays />}</SmartHomeRootPart>
           </KVOverlayHost>
         </ThemeProvider>
       </KVThemeProvider>
     </SProvider>
   );
+}
+
+type SmartHomeRoot = NonNullable<ReturnType<typeof smartHomeRoot.loaded>>;
+
+/**
+ * A part of the smart home's share of the root, once it is here: fetched after the
+ * first frame, or at once when the app starts on the smart home (a plain launch goes there).
+ */
+function SmartHomeRootPart({
+  children,
+}: {
+  readonly children: (root: SmartHomeRoot) => ReactNode;
+}) {
+  const launchPath = usePathname();
+  const [wanted, setWanted] = useState(
+    () => launchPath === '/' || launchPath.startsWith('/smart-home'),
+  );
+  useEffect(() => {
+    if (wanted) return;
+    const frame = requestAnimationFrame(() => setTimeout(() => setWanted(true), 0));
+    return () => cancelAnimationFrame(frame);
+  }, [wanted]);
+  return wanted ? <SmartHomeRootLoaded>{children}</SmartHomeRootLoaded> : null;
+}
+
+function SmartHomeRootLoaded({
+  children,
+}: {
+  readonly children: (root: SmartHomeRoot) => ReactNode;
+}) {
+  const root = useOnDemand(smartHomeRoot);
+  return root ? <>{children(root)}</> : null;
 }

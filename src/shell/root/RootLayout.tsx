@@ -7,7 +7,6 @@ import { RootScopeProvider } from '@/core/RootScope';
 import { S } from '@/i18n';
 import { KVColors } from '@/kit';
 import { ProductOverlayHost } from '@/product';
-import { CookingNotificationsBootstrap } from '@/smart-home/cooking';
 import { AnalyticsService } from '../analytics';
 import { DuoNavigationObserver } from '../duo';
 import { AnalyticsRouteObserver } from '../router/AnalyticsRouteObserver';
@@ -66,8 +65,9 @@ function RootNavigator() {
 
 /**
  * The top of the screen tree: life-cycle analytics around the root scope of
- * app-wide holders, around the cooking-notification bootstrap, around the build mode and scaling, around the themed,
- * localised app with its navigators.
+ * app-wide holders, around the build mode and scaling, around the themed,
+ * localised app with its navigators (the cooking-notification bootstrap comes with
+ * the smart home's share of the root, after the first paint).
  */
 export function RootLayout() {
   return (
@@ -76,13 +76,11 @@ export function RootLayout() {
         {(outcome) => (
           <AnalyticsLifecycleObserver analytics={AnalyticsService.instance}>
             <RootScopeProvider>
-              <CookingNotificationsBootstrap>
-                <KovraWrapper>
-                  <KovraApp locale={appLocale(outcome.languageCode)}>
-                    <RootNavigator />
-                  </KovraApp>
-                </KovraWrapper>
-              </CookingNotificationsBootstrap>
+              <KovraWrapper>
+                <KovraApp locale={appLocale(outcome.languageCode)}>
+                  <RootNavigator />
+                </KovraApp>
+              </KovraWrapper>
             </RootScopeProvider>
           </AnalyticsLifecycleObserver>
         )}

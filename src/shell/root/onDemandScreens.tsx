@@ -18,8 +18,15 @@ function onDemandScreens<M>(name: string, fetch: () => Promise<M>) {
   return { WithScreens, preload };
 }
 
-// A sizeable share of the app that a shop visit never opens.
-const smartHome = onDemandScreens('The smart-home screens', () => import('@/smart-home'));
+/** The smart home's share of the root: after the first paint, or at once on a start in the smart home. */
+export const smartHomeRoot = onDemand('The smart home', () => import('./smartHomeRoot'));
+
+// A sizeable share of the app that a shop visit never opens. The screens come in one module
+// with the smart home's share of the root: code shared by two modules fetched on demand would
+// be fetched before the first paint.
+const smartHome = onDemandScreens('The smart-home screens', () =>
+  smartHomeRoot.load().then((root) => root.screens),
+);
 export const WithSmartHome = smartHome.WithScreens;
 export const preloadSmartHomeScreens = smartHome.preload;
 

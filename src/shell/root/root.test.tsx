@@ -78,9 +78,10 @@ describe('the root', () => {
       ordersCubitToken,
       homeCubitToken,
       basePageControlCubitToken,
-      // The cooking-notification bootstrap reads the smart-home holder as the root starts.
-      smartHomeCubitToken,
     ]);
+    // The cooking-notification bootstrap reads the smart-home holder: a start in the smart
+    // home fetches the smart home's share of the root at once.
+    await waitFor(() => expect(rootScope.has(smartHomeCubitToken)).toBe(true));
   });
 });
 

@@ -28,9 +28,6 @@ import {
   ordersCubitToken,
   CategoryHierarchy,
 } from '@/shop';
-import { cookingNotificationsPort } from '@/smart-home/cooking';
-import { TuyaAuthSyncService, TuyaService } from '@/smart-home/core';
-import { bindCookingNotifications, smartHomeCubitToken } from '@/smart-home/state';
 
 import { AnalyticsService } from '../analytics';
 import { bindAppBarSearch, type AppBarSearchRequest } from '../appbars';
@@ -39,12 +36,19 @@ import { bindHeldCategoryTree } from '../router';
 import { showKVSearch } from '../search';
 import { basePageControlCubitToken } from '../page/BasePageControlCubit';
 
+import { smartHomeRoot } from './onDemandScreens';
+import type * as SmartHomeRootModule from './smartHomeRoot';
+
+type SmartHomeRoot = typeof SmartHomeRootModule;
+
 // The phone home blurs the shell's bottom bar through the shell page's control.
 bindHomeBottomBar((scope) => scope.get(basePageControlCubitToken));
 
 /**
  * The app-wide state holders of the root scope, in the order the root lists
- * them. Each is made on its first read by a screen, never at start-up.
+ * them. Each is made on its first read by a screen, never at start-up. The
+ * smart-home holder follows them, with the smart home's share of the root
+ * (`smartHomeRoot`), which is fetched after the first paint.
  */
 export const ROOT_HOLDERS: readonly RootToken<unknown>[] = [
   kvDrawerCubitToken,
@@ -57,7 +61,6 @@ export const ROOT_HOLDERS: readonly RootToken<unknown>[] = [
   homeCubitToken,
   filtersCubitToken,
   basePageControlCubitToken,
-  smartHomeCubitToken,
 ];
 
 /**
@@ -72,20 +75,20 @@ export function wireRootHolders(): void {
     return new CategoryHierarchy(categories, revision);
   });
   bindDrawerNavigationReset(() => rootScope.get(kvDrawerCubitToken).resetNavigation());
-  // Every device update of the smart-home holder feeds the one cooking-notification coordinator.
-  bindCookingNotifications(cookingNotificationsPort());
   // A bar hands its own cache to every search; the phone home asks with none and gets a fresh one.
   bindAppBarSearch(openProductSearch);
   bindHomeSearch(openProductSearch);
   bindAuthCubitPorts({
     smartHomeSignIn: (repository) => {
-      const tuya = TuyaService.instance;
-      const sync = new TuyaAuthSyncService(repository, tuya);
+      let sync: ReturnType<SmartHomeRoot['smartHomeSignIn']> | undefined;
       return {
-        ensureLoggedIn: () => sync.ensureLoggedIn(),
+        ensureLoggedIn: () =>
+          smartHomeRoot
+            .load()
+            .then((root) => (sync ??= root.smartHomeSignIn(repository)).ensureLoggedIn()),
         // The shop's sign-out ends the smart-home session too: inventory, cooking
         // notifications, the stored cloud session, then the SDK cloud itself.
-        logout: () => rootScope.get(smartHomeCubitToken).logout(),
+        logout: logoutSmartHome,
       };
     },
     analytics: () => AnalyticsService.instance,
@@ -96,7 +99,7 @@ export function wireRootHolders(): void {
     hide: () => rootScope.get(basePageControlCubitToken).hideBottomNavBar(),
   });
   // The profile's logout ends the smart-home session once the shop's sign-out is done.
-  SmartHomeSignOut.bind(() => rootScope.get(smartHomeCubitToken).logout());
+  SmartHomeSignOut.bind(logoutSmartHome);
   bindProductBottomBar((scope) => {
     const control = scope.get(basePageControlCubitToken);
     return {
@@ -114,6 +117,10 @@ export function wireRootHolders(): void {
     logRecommendedProductViewed: (productId, productName) =>
       AnalyticsService.instance.logRecommendedProductViewed(productId, productName),
   });
+}
+
+async function logoutSmartHome(): Promise<void> {
+  await smartHomeRoot.load().then((root) => root.logoutSmartHome());
 }
 
 function openProductSearch(request?: AppBarSearchRequest): void {
