@@ -12,7 +12,8 @@ import { useCubit, useRoot } from '@/core';
 import { useDuoLayoutActive } from '@/duo';
 import { KVFrontDrawer } from '@/kit';
 import { langCubitToken } from '@/shop';
-import { smartHomeCategoryTree } from '@/smart-home/common';
+// Narrow: the smart home's code comes after the first paint.
+import { smartHomeCategoryTree } from '@/smart-home/common/smartHomeCategoryTree';
 
 import { useScaffoldDrawers } from '../appbars';
 import { useShellDrawerEvents } from '../chrome';

@@ -1,7 +1,7 @@
 import { Image, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { ValueNotifier, useValueNotifier } from '@/core';
+import { useValueNotifier } from '@/core';
 import { CategoryIcon, tintSvgXml } from '@/kit';
 import type { CategoryEntity } from '@/shop';
 
@@ -9,6 +9,7 @@ import { SmartHomeTvIdentity, type ThingSmartDeviceModel } from '../core';
 
 import { kovraAcVariantForPid, kovraCategoryForPid, KovraAcVariant, type KovraCategory } from './kovraDevices';
 import { smartHomeAsset, smartHomeVector } from './smartHomeAssets';
+import { smartHomeCategoryTree } from './smartHomeCategoryTree';
 
 export const SMART_HOME_ACCENT = '#F9DCB0';
 
@@ -24,11 +25,7 @@ const CATEGORY_SLUGS: Readonly<Record<string, readonly string[]>> = {
   kx: ['duxovye-skafy'],
 };
 
-/**
- * The root categories of the drawer's category tree, none until it is loaded.
- * The drawer's owner feeds it; device icons follow it.
- */
-export const smartHomeCategoryTree = new ValueNotifier<readonly CategoryEntity[] | undefined>(undefined);
+export { smartHomeCategoryTree };
 
 export function smartHomeAcAssetForDevice(productId?: string | null, advProductId?: string | null): string {
   return kovraAcVariantForPid(productId, advProductId) === KovraAcVariant.vertical ? AC_VERTICAL : AC_WALL;
