@@ -82,23 +82,22 @@ function smartPage(rows: unknown[], currentPage: number, lastPage: number) {
 
 const SMART_LOADED = 'smartProducts+isLoadingSmartProducts+canLoadMoreSmartProducts';
 
+/** The phone layout's emits, each as the fields it changed. */
+const PHONE_STEPS = [
+  'marketingBanners',
+  'slides',
+  'categories',
+  'recommendations',
+  'isLoadingSmartProducts',
+  SMART_LOADED,
+  'categorySets',
+  'banner',
+  'overviews+isLoading',
+];
+
 describe('HomeCubit.loadHome', () => {
   it.each([
-    [
-      'phone',
-      true,
-      [
-        'marketingBanners',
-        'slides',
-        'categories',
-        'recommendations',
-        'isLoadingSmartProducts',
-        SMART_LOADED,
-        'categorySets',
-        'banner',
-        'overviews+isLoading',
-      ],
-    ],
+    ['phone', true, PHONE_STEPS],
     [
       'wide',
       false,
@@ -222,17 +221,7 @@ describe('HomeCubit.loadHome', () => {
     });
     await cubit.loadHome(true);
     expect(sentBeforeFirstReply).toBe(reads.length);
-    expect(steps(states, initial)).toEqual([
-      'marketingBanners',
-      'slides',
-      'categories',
-      'recommendations',
-      'isLoadingSmartProducts',
-      SMART_LOADED,
-      'categorySets',
-      'banner',
-      'overviews+isLoading',
-    ]);
+    expect(steps(states, initial)).toEqual(PHONE_STEPS);
   });
 
   it('goes on after failing smart products, with the error shown and no further page', async () => {
