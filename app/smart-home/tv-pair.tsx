@@ -1,7 +1,7 @@
+import { WithSmartHome } from '@/shell/root/onDemandScreens';
 import { defineRoute } from '@/shell/router/defineRoute';
 import { pathTable } from '@/shell/router/pathTable';
-import { RouteSeam } from '@/shell/router/RouteSeam';
 
-export default defineRoute(pathTable.tvPairing, (args) => (
-  <RouteSeam screen="TvPairingPage" path={pathTable.tvPairing.path} args={args} />
+export default defineRoute(pathTable.tvPairing, ({ value }) => (
+  <WithSmartHome>{(screens) => <screens.TvPairingPage device={value} />}</WithSmartHome>
 ));

@@ -8,3 +8,4 @@ export * from './cooking';
 export * from './control/air-fryer';
 export * from './rooms';
 export * from './pairing';
+export * from './tv';

@@ -1,0 +1,1 @@
+export { TvPairingPage, type TvPairingPageProps } from './TvPairingPage';
