@@ -1,7 +1,10 @@
+import { WithSmartHome } from '@/shell/root/onDemandScreens';
 import { defineRoute } from '@/shell/router/defineRoute';
 import { pathTable } from '@/shell/router/pathTable';
-import { RouteSeam } from '@/shell/router/RouteSeam';
+import { ZelVoiceDevicePage } from '@/voice';
 
-export default defineRoute(pathTable.tvRemote, (args) => (
-  <RouteSeam screen="TvRemotePage" path={pathTable.tvRemote.path} args={args} />
+export default defineRoute(pathTable.tvRemote, ({ value }) => (
+  <ZelVoiceDevicePage>
+    <WithSmartHome>{(screens) => <screens.TvRemotePage device={value} />}</WithSmartHome>
+  </ZelVoiceDevicePage>
 ));

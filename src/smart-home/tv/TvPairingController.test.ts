@@ -49,7 +49,10 @@ function rig(device: TvDevice, home: Partial<TvPairingHome['state']> = {}): Rig 
   const controller = new TvPairingController({
     device,
     home: { state, addRoom: async (_h, name) => room(99, name) },
-    certStore: { loadOrCreate: async () => identity, clientName: async () => 'KOVRA Remote test01' },
+    certStore: {
+      loadOrCreate: async () => identity,
+      clientName: async () => 'KOVRA Remote test01',
+    },
     pairedStore: paired,
     mirror: {
       saveDevice: async (record) => {
@@ -62,7 +65,8 @@ function rig(device: TvDevice, home: Partial<TvPairingHome['state']> = {}): Rig 
         placed.push([id, homeId, roomId]);
       },
     },
-    makeClient: (cert, name, host) => new PairingClient(cert, name, host, name, nodeTlsConnect, 2_000),
+    makeClient: (cert, name, host) =>
+      new PairingClient(cert, name, host, name, nodeTlsConnect, 2_000),
     openRemote: (d) => opened.push(d),
     verdictMs: VERDICT,
     completeMs: 10,
@@ -74,7 +78,10 @@ const setA = () => tv.sets[0]!;
 
 /** A code for the set's current secret whose check byte is off by one. */
 function withWrongCheck(code: string): string {
-  return ((Number.parseInt(code.slice(0, 2), 16) + 1) % 256).toString(16).padStart(2, '0') + code.slice(2);
+  return (
+    ((Number.parseInt(code.slice(0, 2), 16) + 1) % 256).toString(16).padStart(2, '0') +
+    code.slice(2)
+  );
 }
 
 describe('TvPairingController against the stand-in set', () => {
@@ -82,10 +89,13 @@ describe('TvPairingController against the stand-in set', () => {
 
   it('pairs through the second host when the first refuses, names the TV by its fingerprint and saves it once into its room', async () => {
     const dead = tv.announceRefusingAddress(setA().name);
-    const r = rig(new TvDevice({ name: 'Living Room TV', host: dead, port: 6466, altHosts: [setA().host] }), {
-      rooms: [room(1, '  '), room(2, 'Kitchen')],
-      selectedRoomId: 2,
-    });
+    const r = rig(
+      new TvDevice({ name: 'Living Room TV', host: dead, port: 6466, altHosts: [setA().host] }),
+      {
+        rooms: [room(1, '  '), room(2, 'Kitchen')],
+        selectedRoomId: 2,
+      },
+    );
     await r.controller.connect();
     expect(r.controller.state.stage).toBe('enterCode');
     expect(r.controller.state.device.host).toBe(setA().host);
@@ -105,7 +115,11 @@ describe('TvPairingController against the stand-in set', () => {
     expect(await r.paired.getDeviceId(setA().host)).toBe(r.controller.state.deviceId);
     expect(await r.paired.getName(setA().host)).toBe('Living Room TV');
     expect(r.opened).toHaveLength(1);
-    expect(r.opened[0]).toMatchObject({ host: setA().host, name: 'Living Room TV', roomName: 'Kitchen' });
+    expect(r.opened[0]).toMatchObject({
+      host: setA().host,
+      name: 'Living Room TV',
+      roomName: 'Kitchen',
+    });
     r.controller.dispose();
   });
 
@@ -133,16 +147,26 @@ describe('TvPairingController against the stand-in set', () => {
   });
 
   it('shows the connection error when every host refuses, and a failed save keeps the assignment to retry', async () => {
-    const r = rig(new TvDevice({ name: 'X', host: tv.announceRefusingAddress(setA().name), port: 6466 }));
+    const r = rig(
+      new TvDevice({ name: 'X', host: tv.announceRefusingAddress(setA().name), port: 6466 }),
+    );
     await r.controller.connect();
-    expect(r.controller.state).toMatchObject({ stage: 'error', retryAction: 'connect', error: 'tvConnectFailed' });
+    expect(r.controller.state).toMatchObject({
+      stage: 'error',
+      retryAction: 'connect',
+      error: 'tvConnectFailed',
+    });
 
     const ok = rig(new TvDevice({ name: 'Living Room TV', host: setA().host, port: 6466 }));
     await ok.controller.connect();
     await ok.controller.submitCode(setA().code!);
     ok.failSave.on = true;
     await ok.controller.finish();
-    expect(ok.controller.state).toMatchObject({ stage: 'error', retryAction: 'assign', saving: false });
+    expect(ok.controller.state).toMatchObject({
+      stage: 'error',
+      retryAction: 'assign',
+      saving: false,
+    });
     expect(await ok.paired.all()).toEqual(new Set());
     ok.failSave.on = false;
     ok.controller.retry();
@@ -155,7 +179,11 @@ describe('TvPairingController against the stand-in set', () => {
     const r = rig(new TvDevice({ name: 'X', host: setA().host, port: 6466 }));
     await r.controller.connect();
     await r.controller.submitCode('ZZZZ');
-    expect(r.controller.state).toMatchObject({ stage: 'error', retryAction: 'connect', error: 'tvPairingError' });
+    expect(r.controller.state).toMatchObject({
+      stage: 'error',
+      retryAction: 'connect',
+      error: 'tvPairingError',
+    });
     r.controller.dispose();
   });
 });

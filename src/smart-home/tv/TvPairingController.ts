@@ -1,5 +1,12 @@
 import { Cubit } from '@/core';
-import { CertStore, PairedStore, PairingClient, TvBackendDevice, type ClientCertificate, type TvDevice } from '@/tv';
+import {
+  CertStore,
+  PairedStore,
+  PairingClient,
+  TvBackendDevice,
+  type ClientCertificate,
+  type TvDevice,
+} from '@/tv';
 
 import {
   SmartHomeDiagnosticsService,
@@ -55,7 +62,11 @@ export interface TvPairingDeps {
   readonly certStore?: Pick<CertStore, 'loadOrCreate' | 'clientName'>;
   readonly pairedStore?: Pick<PairedStore, 'markPaired' | 'getName' | 'setName'>;
   readonly mirror?: Pick<SmartHomeMirrorService, 'saveDevice' | 'saveDeviceRoom'>;
-  readonly makeClient?: (certificate: ClientCertificate, clientName: string, host: string) => PairingClient;
+  readonly makeClient?: (
+    certificate: ClientCertificate,
+    clientName: string,
+    host: string,
+  ) => PairingClient;
   /** Goes to the smart-home tab and opens the remote of the saved TV over it. */
   readonly openRemote: (device: TvDevice) => void;
   readonly verdictMs?: number;
@@ -83,12 +94,20 @@ export class TvPairingController extends Cubit<TvPairingState> {
   private readonly makeClient;
 
   constructor(private readonly deps: TvPairingDeps) {
-    super({ device: deps.device, stage: 'connecting', retryAction: 'connect', saving: false, progress: 'idle' });
+    super({
+      device: deps.device,
+      stage: 'connecting',
+      retryAction: 'connect',
+      saving: false,
+      progress: 'idle',
+    });
     this.certStore = deps.certStore ?? new CertStore();
     this.pairedStore = deps.pairedStore ?? new PairedStore();
     this.mirror = deps.mirror ?? new SmartHomeMirrorService();
     this.makeClient =
-      deps.makeClient ?? ((cert: ClientCertificate, name: string, host: string) => new PairingClient(cert, name, host, name));
+      deps.makeClient ??
+      ((cert: ClientCertificate, name: string, host: string) =>
+        new PairingClient(cert, name, host, name));
   }
 
   private patch(changes: Partial<TvPairingState>): void {
@@ -103,7 +122,13 @@ export class TvPairingController extends Cubit<TvPairingState> {
   async connect(): Promise<void> {
     this.client?.dispose();
     this.client = undefined;
-    this.patch({ progress: 'idle', stage: 'connecting', retryAction: 'connect', error: undefined, saving: false });
+    this.patch({
+      progress: 'idle',
+      stage: 'connecting',
+      retryAction: 'connect',
+      error: undefined,
+      saving: false,
+    });
     const hosts = this.state.device.candidateHosts;
     const failures = new Map<string, string>();
     let lastError: unknown;
@@ -214,7 +239,8 @@ export class TvPairingController extends Cubit<TvPairingState> {
     this.patch({ device, saving: true });
     try {
       const saved = await this.mirror.saveDevice(record, home.homeId);
-      const savedId = saved.devId || record.devId || device.deviceId || SmartHomeTvIdentity.legacyIdForHost(host);
+      const savedId =
+        saved.devId || record.devId || device.deviceId || SmartHomeTvIdentity.legacyIdForHost(host);
       if (roomId !== undefined) await this.mirror.saveDeviceRoom(savedId, home.homeId, roomId);
       await this.pairedStore.markPaired(host, savedId);
       if ((await this.pairedStore.getName(host)) === undefined && friendly !== undefined)

@@ -2,7 +2,14 @@
 import { MemorySecureStore } from '@/platform';
 import { nodeTlsConnect } from '@/platform/tls-socket/nodeTlsConnect';
 import { nodeUdpOpen } from '@/platform/udp/nodeUdpOpen';
-import { PairedStore, RemoteClient, TvDevice, TvRemoteVoiceSession, WakeOnLan, type ClientCertificate } from '@/tv';
+import {
+  PairedStore,
+  RemoteClient,
+  TvDevice,
+  TvRemoteVoiceSession,
+  WakeOnLan,
+  type ClientCertificate,
+} from '@/tv';
 import { fixtureIdentity, until } from '@/tv/testing/tvFixtures';
 
 import { startTvStandin, type TvStandin } from '../../../standins/tv/tvStandin';
@@ -27,7 +34,10 @@ interface Rig {
   notices: string[];
 }
 
-async function rig(options: { pairHere?: boolean; mac?: string; host?: string } = {}, deps: Partial<TvRemoteDeps> = {}): Promise<Rig> {
+async function rig(
+  options: { pairHere?: boolean; mac?: string; host?: string } = {},
+  deps: Partial<TvRemoteDeps> = {},
+): Promise<Rig> {
   const paired = new PairedStore(new MemorySecureStore());
   const host = options.host ?? setA().host;
   if (options.pairHere ?? true) await paired.markPaired(host, 'tv_remote_cert_a');
@@ -35,7 +45,12 @@ async function rig(options: { pairHere?: boolean; mac?: string; host?: string } 
   const clients: RemoteClient[] = [];
   const notices: string[] = [];
   const controller = new TvRemoteController({
-    device: new TvDevice({ name: 'Living Room TV', host, port: 6466, deviceId: 'tv_remote_cert_a' }),
+    device: new TvDevice({
+      name: 'Living Room TV',
+      host,
+      port: 6466,
+      deviceId: 'tv_remote_cert_a',
+    }),
     certStore: { loadOrCreate: async () => identity },
     pairedStore: paired,
     discover: () => ({ listen: (_tv, done) => (setTimeout(done, 0), () => undefined) }),
@@ -68,7 +83,11 @@ describe('TvRemoteController against the stand-in set', () => {
     expect(r.controller.state.phase).toBe('connected');
     expect(TvRemoteVoiceSession.liveClient).toBe(r.controller.client);
     r.controller._key('KEYCODE_DPAD_UP');
-    await until(() => setA().snapshot().keys.some((k) => k.key === 'KEYCODE_DPAD_UP'));
+    await until(() =>
+      setA()
+        .snapshot()
+        .keys.some((k) => k.key === 'KEYCODE_DPAD_UP'),
+    );
     r.controller.dispose();
     expect(TvRemoteVoiceSession.liveClient).toBeUndefined();
     expect(TvRemoteVoiceSession.openDevice).toBeUndefined();
@@ -86,7 +105,11 @@ describe('TvRemoteController against the stand-in set', () => {
     r.controller.power();
     await until(() => r.controller.state.phase === 'connected', 8_000);
     expect(tv.wakePackets.length).toBeGreaterThan(packets);
-    await until(() => setA().snapshot().keys.some((k) => k.key === 'KEYCODE_WAKEUP'));
+    await until(() =>
+      setA()
+        .snapshot()
+        .keys.some((k) => k.key === 'KEYCODE_WAKEUP'),
+    );
     r.controller.dispose();
   });
 

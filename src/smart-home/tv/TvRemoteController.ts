@@ -52,7 +52,10 @@ export const TV_REMOTE_TIMINGS: TvRemoteTimings = {
 export interface TvRemoteDeps {
   readonly device: TvDevice;
   readonly certStore?: Pick<CertStore, 'loadOrCreate'>;
-  readonly pairedStore?: Pick<PairedStore, 'isPaired' | 'getName' | 'setName' | 'getMac' | 'setMac'>;
+  readonly pairedStore?: Pick<
+    PairedStore,
+    'isPaired' | 'getName' | 'setName' | 'getMac' | 'setMac'
+  >;
   readonly discover?: (timeoutMs: number) => TvDiscoveryStream;
   readonly makeClient?: (identity: ClientCertificate, host: string, port: number) => RemoteClient;
   readonly wake?: (mac: string) => Promise<void>;
@@ -80,8 +83,17 @@ const TRACKPAD_MAX_PRESSES = 4;
 /** A failure of the TLS layer, or one whose text names TLS, the handshake or a certificate. */
 export function looksLikePairingRejection(error: unknown): boolean {
   if (error instanceof TlsUnavailableError) return false;
-  const text = (error instanceof Error ? `${error.name} ${error.message} ${String((error as { code?: unknown }).code ?? '')}` : String(error)).toLowerCase();
-  return text.includes('tls') || text.includes('handshake') || text.includes('certificate') || text.includes('ssl');
+  const text = (
+    error instanceof Error
+      ? `${error.name} ${error.message} ${String((error as { code?: unknown }).code ?? '')}`
+      : String(error)
+  ).toLowerCase();
+  return (
+    text.includes('tls') ||
+    text.includes('handshake') ||
+    text.includes('certificate') ||
+    text.includes('ssl')
+  );
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -135,7 +147,11 @@ export class TvRemoteController extends Cubit<TvRemoteState> {
   /** True when the candidate became the shown name. */
   _applyPreferredDeviceName(candidate: string | undefined): boolean {
     const next = this.friendly(candidate);
-    if (next === undefined || next === this.friendly(this.state.displayName ?? this.deps.device.name)) return false;
+    if (
+      next === undefined ||
+      next === this.friendly(this.state.displayName ?? this.deps.device.name)
+    )
+      return false;
     this.patch({ displayName: next });
     return true;
   }
@@ -143,6 +159,11 @@ export class TvRemoteController extends Cubit<TvRemoteState> {
   /** The shown name, or none for the generic one. */
   shownName(): string | undefined {
     return this.friendly(this.state.displayName ?? this.deps.device.name);
+  }
+
+  /** The room label after the menu's edit; none shows all rooms. */
+  setRoomName(name: string | undefined): void {
+    this.patch({ roomName: name });
   }
 
   async open(): Promise<void> {
@@ -169,7 +190,8 @@ export class TvRemoteController extends Cubit<TvRemoteState> {
         (tv) => {
           if (tv.host !== host) return;
           const name = tv.name.trim();
-          if (this._applyPreferredDeviceName(name)) void this.pairedStore.setName(host, name).catch(() => undefined);
+          if (this._applyPreferredDeviceName(name))
+            void this.pairedStore.setName(host, name).catch(() => undefined);
         },
         () => {
           this.stopDiscovery = undefined;
@@ -236,7 +258,11 @@ export class TvRemoteController extends Cubit<TvRemoteState> {
     if (!this.state.repairWarning) this.patch({ repairWarning: true });
   }
 
-  async _attempt(timeoutMs: number, wakeOnReady: boolean, current: () => boolean): Promise<boolean> {
+  async _attempt(
+    timeoutMs: number,
+    wakeOnReady: boolean,
+    current: () => boolean,
+  ): Promise<boolean> {
     let identity: ClientCertificate;
     try {
       identity = await this.certStore.loadOrCreate();
@@ -244,7 +270,9 @@ export class TvRemoteController extends Cubit<TvRemoteState> {
       return false;
     }
     const device = this.deps.device;
-    const make = this.deps.makeClient ?? ((id: ClientCertificate, h: string, p: number) => new RemoteClient(id, h, p));
+    const make =
+      this.deps.makeClient ??
+      ((id: ClientCertificate, h: string, p: number) => new RemoteClient(id, h, p));
     const client = make(identity, device.host, device.port);
     let tlsUp = false;
     let settle!: (ok: boolean) => void;
@@ -399,6 +427,30 @@ export class TvRemoteController extends Cubit<TvRemoteState> {
     }
   }
 
+  private touch = { x: 0, y: 0, moved: false };
+
+  /** A finger on the trackpad; its moves come as totals since it touched. */
+  trackpadGrant(): void {
+    this.touch = { x: 0, y: 0, moved: false };
+    this.dragStart();
+  }
+
+  trackpadMove(totalX: number, totalY: number): void {
+    const dx = totalX - this.touch.x;
+    const dy = totalY - this.touch.y;
+    this.touch = {
+      x: totalX,
+      y: totalY,
+      moved: this.touch.moved || Math.abs(totalX) + Math.abs(totalY) > 2,
+    };
+    this.dragUpdate(dx, dy);
+  }
+
+  /** A lift without a move is a tap. */
+  trackpadRelease(): void {
+    if (!this.touch.moved) this._key('KEYCODE_DPAD_CENTER');
+  }
+
   get sums(): readonly [number, number] {
     return [this.sumX, this.sumY];
   }
@@ -437,7 +489,8 @@ export class TvRemoteController extends Cubit<TvRemoteState> {
       TvRemoteVoiceSession.liveClient = undefined;
       TvRemoteVoiceSession.liveDevice = undefined;
     }
-    if (TvRemoteVoiceSession.openDevice === this.deps.device) TvRemoteVoiceSession.openDevice = undefined;
+    if (TvRemoteVoiceSession.openDevice === this.deps.device)
+      TvRemoteVoiceSession.openDevice = undefined;
     this.client?.dispose();
     this.client = undefined;
     void this.close();

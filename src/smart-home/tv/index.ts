@@ -1,1 +1,2 @@
 export { TvPairingPage, type TvPairingPageProps } from './TvPairingPage';
+export { TvRemotePage, type TvRemotePageProps } from './TvRemotePage';
