@@ -1,4 +1,4 @@
-import { router, useNavigation } from 'expo-router';
+import { router, useNavigation, useNavigationContainerRef } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -75,10 +75,12 @@ function PairingBody({ product, tvSelected, permissions, tv }: DevicePairingPage
   const { h, r } = useScreenScale();
   const cubit = useRoot(smartHomeCubitToken);
   const navigation = useNavigation();
+  // The return from a TV screen is watched on the app's navigation container, not on this screen's navigation.
+  const container = useNavigationContainerRef() as unknown as NavigationWatch;
   const [sheetDevice, setSheetDevice] = useState<ThingSmartDeviceModel | undefined>(undefined);
 
   const controller = useMemo(() => {
-    const watch = navigation as unknown as NavigationWatch;
+    const watch = container;
     const navigator: PairingNavigator = {
       openCatalog: async (chosen) => {
         catalogChoice.take();

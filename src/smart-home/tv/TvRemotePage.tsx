@@ -135,7 +135,7 @@ export function TvRemotePage({ device, services, menu }: TvRemotePageProps) {
           <View style={styles.topRow}>
             <IconButton
               label={s.tvMenuMore}
-              testID="tv-remote-menu"
+              testID="tv-remote-more"
               onPress={() => setSheet('menu')}
               glyph="⋮"
             />
@@ -460,6 +460,8 @@ function VolumeBar({
         accessibilityRole="button"
         accessibilityLabel={label}
         onPressIn={() => controller.volumePressIn(key)}
+        // The web build treats a target without a press action as inert.
+        onPress={() => undefined}
         onPressOut={() => controller.volumePressOut()}
         style={styles.volumeTarget}
       >

@@ -1,0 +1,213 @@
+/**
+ * @jest-environment node
+ */
+import type { Page } from 'playwright-core';
+
+import { fixtureIdentity } from '../src/tv/testing/tvFixtures';
+import { e2eTest, openApp, type AppSession } from './harness';
+
+// The TV pairing and remote screens through the web build's relay, against the stand-in sets.
+let app: AppSession;
+beforeAll(async () => {
+  app = await openApp();
+}, 240_000);
+afterAll(() => app?.close());
+afterEach(() => app?.api.reset());
+
+const CUSTOMER = { id: 1, phone: '998901234567' };
+const front = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).first();
+
+async function signIn(s: AppSession): Promise<void> {
+  const { page, api } = s;
+  await front(page, 'phone-auth-phone').click();
+  await front(page, 'phone-auth-phone').focus();
+  await page.keyboard.press('End');
+  await page.keyboard.type(CUSTOMER.phone.slice(3));
+  await front(page, 'phone-auth-primary').click();
+  await front(page, 'phone-auth-code').waitFor();
+  const reply = await page.request.get(
+    `${api.url}__control/clients/otp?${new URLSearchParams({ phone: CUSTOMER.phone })}`,
+  );
+  await front(page, 'phone-auth-code').click();
+  await front(page, 'phone-auth-code').focus();
+  await page.keyboard.type(((await reply.json()) as { code: string }).code);
+  await front(page, 'phone-auth-primary').click();
+}
+
+async function seedHome(s: AppSession): Promise<number> {
+  const reply = await s.page.request.get(
+    `${s.api.url}__control/smart-home/identity/${CUSTOMER.id}`,
+  );
+  const { data: identity } = (await reply.json()) as {
+    data: { uid: string; username: string; password: string };
+  };
+  await s.page.waitForFunction(
+    () => (globalThis as { __kovraTuya?: unknown }).__kovraTuya !== undefined,
+    undefined,
+    {
+      timeout: 15_000,
+    },
+  );
+  return s.page.evaluate((id) => {
+    const sdk = (
+      globalThis as unknown as {
+        __kovraTuya: {
+          addAccount(a: unknown): void;
+          addHome(n: string, uid: string): number;
+          setLatency(ms: number): void;
+        };
+      }
+    ).__kovraTuya;
+    sdk.setLatency(5);
+    sdk.addAccount({
+      uid: id.uid,
+      username: id.username,
+      password: id.password,
+      countryCode: '998',
+    });
+    return sdk.addHome('Дача', id.uid);
+  }, identity);
+}
+
+/** The phone's TV identity made ahead: generating a key in the page takes long. */
+async function presetIdentity(page: Page): Promise<void> {
+  const identity = await fixtureIdentity();
+  await page.context().addInitScript(
+    (v) => {
+      sessionStorage.setItem('kovra.secure.atv_client_cert_pem', v.cert);
+      sessionStorage.setItem('kovra.secure.atv_client_key_pem', v.key);
+    },
+    { cert: identity.certificatePem, key: identity.privateKeyPem },
+  );
+}
+
+async function until(check: () => boolean, page: Page, ms = 15_000): Promise<void> {
+  for (let waited = 0; !check(); waited += 100) {
+    if (waited > ms) throw new Error(`timed out waiting for ${check.toString()}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+describe('TV screens in the browser', () => {
+  e2eTest(
+    'pairs a stand-in set with its code, places it in a room, drives its remote, wakes it by its MAC and unpairs it',
+    () => app,
+    async (s) => {
+      const { page, url, tv } = s;
+      const set = tv.sets[0]!;
+      set.forgetPairings();
+      await presetIdentity(page);
+      await page.goto(url('/smart-home/pair'));
+      await seedHome(s);
+      await signIn(s);
+      await front(page, `pairing-tv:${set.host}:connect`).click({ timeout: 30_000 });
+
+      // The code the set shows, typed in the pairing screen.
+      await front(page, 'tv-pairing-code').waitFor({ timeout: 20_000 });
+      await until(() => set.code !== undefined, page);
+      await front(page, 'tv-pairing-code').click();
+      await page.keyboard.type(set.code!.toLowerCase());
+      await front(page, 'tv-pairing-connect').click();
+      await front(page, 'tv-pairing-add-room').click({ timeout: 20_000 });
+      await front(page, 'tv-pairing-room-name').click();
+      await page.keyboard.type('Гостиная');
+      await front(page, 'tv-pairing-room-add').click();
+      await page
+        .getByRole('button', { name: 'Гостиная' })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await front(page, 'tv-pairing-finish').click();
+
+      // Its remote over the tab.
+      await front(page, 'tv-remote-page').waitFor({ timeout: 20_000 });
+      await page.getByText('Гостиная').filter({ visible: true }).first().waitFor();
+      await until(() => set.snapshot().sessions > 0, page);
+      await page.waitForTimeout(500);
+      await front(page, 'tv-remote-up').click();
+      await front(page, 'tv-remote-ok').click();
+      await front(page, 'tv-remote-volume_up').click();
+      await front(page, 'tv-remote-menu').click();
+      await until(() => set.keys.filter((k) => k.key === 'KEYCODE_HOME').length >= 2, page);
+      const keys = set.keys.map((k) => `${k.key}:${k.direction}`);
+      expect(keys).toEqual(
+        expect.arrayContaining([
+          'KEYCODE_DPAD_UP:SHORT',
+          'KEYCODE_DPAD_CENTER:SHORT',
+          'KEYCODE_VOLUME_UP:SHORT',
+          'KEYCODE_HOME:START_LONG',
+          'KEYCODE_HOME:END_LONG',
+        ]),
+      );
+
+      // Its MAC address, then off by the power button, fully off, and on again by wake-on-LAN.
+      await front(page, 'tv-remote-more').click();
+      await front(page, 'tv-remote-menu-mac').click();
+      await front(page, 'tv-remote-mac-field').click();
+      await page.keyboard.press('Control+A');
+      await page.keyboard.type(` ${set.snapshot().mac} `);
+      await front(page, 'tv-remote-mac-save').click();
+      await front(page, 'tv-remote-power').click();
+      await until(() => set.power === 'standby', page);
+      await set.setPower('off');
+      await page.waitForTimeout(300);
+      // The relay hands a page's magic packet straight to its sets.
+      await front(page, 'tv-remote-power').click();
+      await until(
+        () => set.log.some((line) => line.includes('magic packet for this set')),
+        page,
+        30_000,
+      );
+      await until(() => set.power === 'on', page, 30_000);
+      await until(() => set.keys.some((k) => k.key === 'KEYCODE_WAKEUP'), page, 30_000);
+
+      // Unpaired, it leaves the tab.
+      await front(page, 'tv-remote-more').click();
+      await front(page, 'tv-remote-menu-unpair').click();
+      await front(page, 'tv-remote-unpair-confirm').click();
+      await page.waitForURL((u) => u.pathname === '/smart-home', { timeout: 15_000 });
+      await page.reload();
+      await page.waitForTimeout(3_000);
+      expect(await page.getByTestId(`smart-home-tv:${set.host}`).count()).toBe(0);
+    },
+  );
+
+  e2eTest(
+    'the pad, the volume bar, the navigation row and the menu are named in the app language',
+    () => app,
+    async (s) => {
+      const { page, url, tv } = s;
+      const set = tv.sets[1]!;
+      await presetIdentity(page);
+      await page.goto(url('/smart-home/pair'));
+      await seedHome(s);
+      await signIn(s);
+      await front(page, `pairing-tv:${set.host}:connect`).click({ timeout: 30_000 });
+      await front(page, 'tv-pairing-code').waitFor({ timeout: 20_000 });
+      await until(() => set.code !== undefined, page);
+      await front(page, 'tv-pairing-code').click();
+      await page.keyboard.type(set.code!);
+      await page.keyboard.press('Enter');
+      await front(page, 'tv-pairing-finish').click({ timeout: 20_000 });
+      await front(page, 'tv-remote-page').waitFor({ timeout: 20_000 });
+      for (const name of [
+        'Вверх',
+        'Вниз',
+        'Влево',
+        'Вправо',
+        'Громче',
+        'Тише',
+        'Без звука',
+        'Назад',
+        'Меню',
+        'Ещё',
+      ])
+        await page
+          .getByRole('button', { name, exact: true })
+          .filter({ visible: true })
+          .first()
+          .waitFor();
+    },
+  );
+});
