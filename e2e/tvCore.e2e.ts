@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
-import type { Page } from 'playwright-core';
 
 import { fixtureIdentity } from '../src/tv/testing/tvFixtures';
 import { e2eTest, openApp, type AppSession } from './harness';
+import { CUSTOMER, front, seedHome, signIn } from './tvSteps';
 
 // The TV remote's core through the web build's relay: discovery on the add-device page, power on the tab.
 let app: AppSession;
@@ -13,62 +13,6 @@ beforeAll(async () => {
 }, 240_000);
 afterAll(() => app?.close());
 afterEach(() => app?.api.reset());
-
-const CUSTOMER = { id: 1, phone: '998901234567' };
-const front = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
-
-async function signIn(s: AppSession): Promise<void> {
-  const { page, api } = s;
-  // The field starts with the country's "+998"; the rest is typed after it.
-  await front(page, 'phone-auth-phone').click();
-  await front(page, 'phone-auth-phone').focus();
-  await page.keyboard.press('End');
-  await page.keyboard.type(CUSTOMER.phone.slice(3));
-  await front(page, 'phone-auth-primary').click();
-  await front(page, 'phone-auth-code').waitFor();
-  const reply = await page.request.get(
-    `${api.url}__control/clients/otp?${new URLSearchParams({ phone: CUSTOMER.phone })}`,
-  );
-  await front(page, 'phone-auth-code').click();
-  await front(page, 'phone-auth-code').focus();
-  await page.keyboard.type(((await reply.json()) as { code: string }).code);
-  await front(page, 'phone-auth-primary').click();
-}
-
-/** The customer's cloud account with one home, as the simulated smart-home SDK holds it. */
-async function seedHome(s: AppSession): Promise<number> {
-  const reply = await s.page.request.get(
-    `${s.api.url}__control/smart-home/identity/${CUSTOMER.id}`,
-  );
-  const { data: identity } = (await reply.json()) as {
-    data: { uid: string; username: string; password: string };
-  };
-  await s.page.waitForFunction(
-    () => (globalThis as { __kovraTuya?: unknown }).__kovraTuya !== undefined,
-    undefined,
-    { timeout: 15_000 },
-  );
-  return s.page.evaluate((id) => {
-    const sdk = (
-      globalThis as unknown as {
-        __kovraTuya: {
-          addAccount(a: unknown): void;
-          addHome(n: string, uid: string): number;
-          setLatency(ms: number): void;
-        };
-      }
-    ).__kovraTuya;
-    sdk.setLatency(5);
-    sdk.addAccount({
-      uid: id.uid,
-      username: id.username,
-      password: id.password,
-      countryCode: '998',
-    });
-    return sdk.addHome('Дача', id.uid);
-  }, identity);
-}
 
 describe('TV remote core in the browser', () => {
   e2eTest(

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { fixtureIdentity } from '../src/tv/testing/tvFixtures';
 import { e2eTest, openApp, type AppSession } from './harness';
+import { front, seedHome, signIn } from './tvSteps';
 
 // The TV pairing and remote screens through the web build's relay, against the stand-in sets.
 let app: AppSession;
@@ -13,62 +14,6 @@ beforeAll(async () => {
 }, 240_000);
 afterAll(() => app?.close());
 afterEach(() => app?.api.reset());
-
-const CUSTOMER = { id: 1, phone: '998901234567' };
-const front = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
-
-async function signIn(s: AppSession): Promise<void> {
-  const { page, api } = s;
-  await front(page, 'phone-auth-phone').click();
-  await front(page, 'phone-auth-phone').focus();
-  await page.keyboard.press('End');
-  await page.keyboard.type(CUSTOMER.phone.slice(3));
-  await front(page, 'phone-auth-primary').click();
-  await front(page, 'phone-auth-code').waitFor();
-  const reply = await page.request.get(
-    `${api.url}__control/clients/otp?${new URLSearchParams({ phone: CUSTOMER.phone })}`,
-  );
-  await front(page, 'phone-auth-code').click();
-  await front(page, 'phone-auth-code').focus();
-  await page.keyboard.type(((await reply.json()) as { code: string }).code);
-  await front(page, 'phone-auth-primary').click();
-}
-
-async function seedHome(s: AppSession): Promise<number> {
-  const reply = await s.page.request.get(
-    `${s.api.url}__control/smart-home/identity/${CUSTOMER.id}`,
-  );
-  const { data: identity } = (await reply.json()) as {
-    data: { uid: string; username: string; password: string };
-  };
-  await s.page.waitForFunction(
-    () => (globalThis as { __kovraTuya?: unknown }).__kovraTuya !== undefined,
-    undefined,
-    {
-      timeout: 15_000,
-    },
-  );
-  return s.page.evaluate((id) => {
-    const sdk = (
-      globalThis as unknown as {
-        __kovraTuya: {
-          addAccount(a: unknown): void;
-          addHome(n: string, uid: string): number;
-          setLatency(ms: number): void;
-        };
-      }
-    ).__kovraTuya;
-    sdk.setLatency(5);
-    sdk.addAccount({
-      uid: id.uid,
-      username: id.username,
-      password: id.password,
-      countryCode: '998',
-    });
-    return sdk.addHome('Дача', id.uid);
-  }, identity);
-}
 
 /** The phone's TV identity made ahead: generating a key in the page takes long. */
 async function presetIdentity(page: Page): Promise<void> {
@@ -91,7 +36,7 @@ async function until(check: () => boolean, page: Page, ms = 15_000): Promise<voi
 
 describe('TV screens in the browser', () => {
   e2eTest(
-    'pairs a stand-in set with its code, places it in a room, drives its remote, wakes it by its MAC and unpairs it',
+    'pairs a stand-in set with its code, places it in a room, drives its remote with named controls, wakes it by its MAC and unpairs it',
     () => app,
     async (s) => {
       const { page, url, tv } = s;
@@ -123,6 +68,24 @@ describe('TV screens in the browser', () => {
       // Its remote over the tab.
       await front(page, 'tv-remote-page').waitFor({ timeout: 20_000 });
       await page.getByText('Гостиная').filter({ visible: true }).first().waitFor();
+      // Every control of the pad, the volume bar, the navigation row and the menu is named in the app's language.
+      for (const name of [
+        'Вверх',
+        'Вниз',
+        'Влево',
+        'Вправо',
+        'Громче',
+        'Тише',
+        'Без звука',
+        'Назад',
+        'Меню',
+        'Ещё',
+      ])
+        await page
+          .getByRole('button', { name, exact: true })
+          .filter({ visible: true })
+          .first()
+          .waitFor();
       await until(() => set.snapshot().sessions > 0, page);
       await page.waitForTimeout(500);
       await front(page, 'tv-remote-up').click();
@@ -170,44 +133,6 @@ describe('TV screens in the browser', () => {
       await page.reload();
       await page.waitForTimeout(3_000);
       expect(await page.getByTestId(`smart-home-tv:${set.host}`).count()).toBe(0);
-    },
-  );
-
-  e2eTest(
-    'the pad, the volume bar, the navigation row and the menu are named in the app language',
-    () => app,
-    async (s) => {
-      const { page, url, tv } = s;
-      const set = tv.sets[1]!;
-      await presetIdentity(page);
-      await page.goto(url('/smart-home/pair'));
-      await seedHome(s);
-      await signIn(s);
-      await front(page, `pairing-tv:${set.host}:connect`).click({ timeout: 30_000 });
-      await front(page, 'tv-pairing-code').waitFor({ timeout: 20_000 });
-      await until(() => set.code !== undefined, page);
-      await front(page, 'tv-pairing-code').click();
-      await page.keyboard.type(set.code!);
-      await page.keyboard.press('Enter');
-      await front(page, 'tv-pairing-finish').click({ timeout: 20_000 });
-      await front(page, 'tv-remote-page').waitFor({ timeout: 20_000 });
-      for (const name of [
-        'Вверх',
-        'Вниз',
-        'Влево',
-        'Вправо',
-        'Громче',
-        'Тише',
-        'Без звука',
-        'Назад',
-        'Меню',
-        'Ещё',
-      ])
-        await page
-          .getByRole('button', { name, exact: true })
-          .filter({ visible: true })
-          .first()
-          .waitFor();
     },
   );
 });

@@ -1,0 +1,60 @@
+import type { Page } from 'playwright-core';
+
+import type { AppSession } from './harness';
+
+// Steps the TV browser tests share: the customer's sign-in by typed keys and the simulated home.
+export const CUSTOMER = { id: 1, phone: '998901234567' };
+export const front = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).first();
+
+export async function signIn(s: AppSession): Promise<void> {
+  const { page, api } = s;
+  // The field starts with the country's "+998"; the rest is typed after it.
+  await front(page, 'phone-auth-phone').click();
+  await front(page, 'phone-auth-phone').focus();
+  await page.keyboard.press('End');
+  await page.keyboard.type(CUSTOMER.phone.slice(3));
+  await front(page, 'phone-auth-primary').click();
+  await front(page, 'phone-auth-code').waitFor();
+  const reply = await page.request.get(
+    `${api.url}__control/clients/otp?${new URLSearchParams({ phone: CUSTOMER.phone })}`,
+  );
+  await front(page, 'phone-auth-code').click();
+  await front(page, 'phone-auth-code').focus();
+  await page.keyboard.type(((await reply.json()) as { code: string }).code);
+  await front(page, 'phone-auth-primary').click();
+}
+
+/** The customer's cloud account with one home, as the simulated smart-home SDK holds it. */
+export async function seedHome(s: AppSession): Promise<number> {
+  const reply = await s.page.request.get(
+    `${s.api.url}__control/smart-home/identity/${CUSTOMER.id}`,
+  );
+  const { data: identity } = (await reply.json()) as {
+    data: { uid: string; username: string; password: string };
+  };
+  await s.page.waitForFunction(
+    () => (globalThis as { __kovraTuya?: unknown }).__kovraTuya !== undefined,
+    undefined,
+    { timeout: 15_000 },
+  );
+  return s.page.evaluate((id) => {
+    const sdk = (
+      globalThis as unknown as {
+        __kovraTuya: {
+          addAccount(a: unknown): void;
+          addHome(n: string, uid: string): number;
+          setLatency(ms: number): void;
+        };
+      }
+    ).__kovraTuya;
+    sdk.setLatency(5);
+    sdk.addAccount({
+      uid: id.uid,
+      username: id.username,
+      password: id.password,
+      countryCode: '998',
+    });
+    return sdk.addHome('Дача', id.uid);
+  }, identity);
+}
