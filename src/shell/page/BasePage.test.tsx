@@ -203,7 +203,8 @@ describe('the bar items', () => {
     await waitFor(() => expect(seam()).toBe('KovraZelChatKitPage will stand here'));
     const args = screen.getAllByText(/^routeArgs: /).at(-1)!.props.children as string;
     expect(args).toContain('"location":"/cart"');
-    expect(args).toContain('"turnContext":{"version":1,"locale":"ru","route":"/cart","cart":[]}');
+    // Until the chat's code has arrived the tab hands over no context.
+    expect(args).not.toContain('"turnContext"');
 
     // On the chat the assistant is inert; the branch items are not.
     expect(screen.getByTestId('bottom-nav-item-3').props.accessibilityState).toMatchObject({

@@ -38,7 +38,6 @@ export {
 export {
   bindTurnContextBuilder,
   cartContextLines,
-  mergeCartLines,
   turnContextBuilder,
   type ZelChatKitCartContextInput,
   type ZelChatKitTurnContextBuilder,

@@ -5,7 +5,7 @@ import { VoiceOwnership, type ShellVoice, type VoiceOwnerCandidate } from './she
 import { product } from '@/kit/testing/tileTestKit';
 import { CartEntity, CartItemEntity, CartState } from '@/shop';
 
-import { cartContextLines, mergeCartLines } from './turnContext';
+import { cartContextLines } from './turnContext';
 
 describe('shell page flags', () => {
   const flags = (location: string, more: Partial<Parameters<typeof shellPageFlags>[0]> = {}) =>
@@ -81,20 +81,6 @@ describe('bar items', () => {
     expect(cartContextLines(cart([row(1, kettle), row(2, mug, true), row(3, kettle)]))).toEqual([
       { productId: 4, quantity: 1 },
       { productId: 4, quantity: 1 },
-    ]);
-  });
-
-  it('sums the lines of one product and drops ids below 1', () => {
-    expect(
-      mergeCartLines([
-        { productId: 4, quantity: 1 },
-        { productId: 0, quantity: 1 },
-        { productId: 4, quantity: 1 },
-        { productId: 9, quantity: 1 },
-      ]),
-    ).toEqual([
-      { productId: 4, quantity: 2 },
-      { productId: 9, quantity: 1 },
     ]);
   });
 });

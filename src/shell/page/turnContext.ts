@@ -1,15 +1,11 @@
-import type { CartState } from '@/shop';
+import type { ZelChatKitCartContextInput } from '../router/chatCartLines';
 
-/** One cart line of a turn context: a product and how many of it. */
-export interface ZelChatKitCartContextInput {
-  readonly productId: number;
-  readonly quantity: number;
-}
+export { cartContextLines, type ZelChatKitCartContextInput } from '../router/chatCartLines';
 
 /**
- * Builds the assistant's description of what the user looks at. The chat
- * assistant brings the full version-1 builder; until it is bound, the shell
- * hands over the cart lines, language and address as they are.
+ * Builds the assistant's description of what the user looks at. The chat brings the version-1
+ * builder with its code; until then the tab hands over none, and the chat builds the same
+ * context from the route.
  */
 export interface ZelChatKitTurnContextBuilder {
   build(
@@ -19,38 +15,14 @@ export interface ZelChatKitTurnContextBuilder {
   ): unknown;
 }
 
-/** Lines with a product id below 1 are dropped; lines of one product are summed. */
-export function mergeCartLines(
-  lines: readonly ZelChatKitCartContextInput[],
-): ZelChatKitCartContextInput[] {
-  const totals = new Map<number, number>();
-  for (const line of lines) {
-    if (line.productId < 1) continue;
-    totals.set(line.productId, (totals.get(line.productId) ?? 0) + line.quantity);
-  }
-  return [...totals].map(([productId, quantity]) => ({ productId, quantity }));
-}
+const noContext: ZelChatKitTurnContextBuilder = { build: () => undefined };
 
-const plainBuilder: ZelChatKitTurnContextBuilder = {
-  build: (lines, languageCode, address) => ({
-    version: 1,
-    locale: languageCode,
-    route: address,
-    cart: mergeCartLines(lines),
-  }),
-};
-
-let builder = plainBuilder;
+let builder = noContext;
 
 export function bindTurnContextBuilder(next: ZelChatKitTurnContextBuilder | undefined): void {
-  builder = next ?? plainBuilder;
+  builder = next ?? noContext;
 }
 
 export function turnContextBuilder(): ZelChatKitTurnContextBuilder {
   return builder;
-}
-
-/** One line of quantity 1 per non-gift cart row. */
-export function cartContextLines(cart: CartState): ZelChatKitCartContextInput[] {
-  return cart.nonGiftItems.map((row) => ({ productId: row.product.productId, quantity: 1 }));
 }
