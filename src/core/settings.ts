@@ -74,6 +74,13 @@ export interface Settings {
    * origin; empty: none), and the DNS-SD registry the web build and tests browse.
    */
   tv: { wakeAddress: string; wakePorts: string; relayUrl: string; registryUrl: string };
+  /**
+   * The chat page: the hosted chat client's script origin (HTTPS) and the shop's image host, each
+   * a bare origin; a value starting with "/" is the page's own origin.
+   */
+  chat: { scriptOrigin: string; imageHost: string };
+  /** Where the web build's HTTP client forwards its requests (empty: it has none); "/" is the page's origin. */
+  httpForwarder: string;
 }
 
 export type SettingsPatch = {
@@ -134,6 +141,11 @@ function fromEnvironment(): Settings {
       hosts: process.env.EXPO_PUBLIC_KOVRA_CONTENT_HOSTS,
       fontBase: process.env.EXPO_PUBLIC_KOVRA_FONT_BASE || 'https://cdn.kovra.uz/static/fonts/',
     },
+    chat: {
+      scriptOrigin: process.env.EXPO_PUBLIC_ZEL_CHATKIT_SCRIPT_ORIGIN || 'https://cdn.platform.openai.com',
+      imageHost: process.env.EXPO_PUBLIC_ZEL_CHATKIT_IMAGE_HOST || 'https://cdn.kovra.uz',
+    },
+    httpForwarder: process.env.EXPO_PUBLIC_KOVRA_HTTP_FORWARDER ?? '',
     assistant: {
       mode: process.env.EXPO_PUBLIC_KOVRA_ASSISTANT_MODE,
       chatServerDev: process.env.EXPO_PUBLIC_ZEL_CHAT_SERVER_DEV || 'https://chat.dev.kovra.uz',

@@ -22,3 +22,4 @@ export * from './view-visibility';
 export * from './websocket';
 export * from './system-back';
 export * from './pcm-audio';
+export * from './http-client';

@@ -1,3 +1,4 @@
+import { chatGatewayControlModule } from '../chat-gateway/chatGateway';
 import { appConfigModule } from './app-config/appConfigModule';
 import { authModule } from './auth/authModule';
 import { cartModule } from './cart/cartModule';
@@ -39,4 +40,5 @@ export const modules: StandinModule[] = [
   contentHostModule,
   // The voice server's stand-in upgrades /ws/voice on the same HTTP server.
   voiceServerModule,
+  chatGatewayControlModule,
 ];

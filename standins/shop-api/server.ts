@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { ControlRoutes, StandinConfig, StandinContext } from './context';
+import { registerChatGateway, registerForwarder } from '../chat-gateway/chatGateway';
 import { FaultInjector, type FaultRuleJson } from './faults';
 import { mapServiceStandin } from '../map-service/mapServiceStandin';
 import { modules } from './modules';
@@ -177,6 +178,9 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
 
   registerWebShop(app, ctx);
   if (options.tv) registerTvStandin(app, options.tv);
+  // The chat gateway of the assistants' test mode shares this server, so it knows the shop's tokens.
+  registerChatGateway(app, ctx);
+  registerForwarder(app);
   // The outside map service's stand-in shares this origin, beside the API.
   await app.register(async (maps) => mapServiceStandin(maps), { prefix: '/maps' });
 
