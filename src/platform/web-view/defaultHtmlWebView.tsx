@@ -1,8 +1,15 @@
 import { useRef } from 'react';
+import type { WebView as WebViewType } from 'react-native-webview';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { bridgeScript, readHandlerCall, type EmbeddedHtmlViewProps } from './HtmlWebViewPort';
+import {
+  answerHandlerCall,
+  answerStatement,
+  bridgeScript,
+  readHandlerCall,
+  type EmbeddedHtmlViewProps,
+} from './HtmlWebViewPort';
 
 const BRIDGE = bridgeScript('window.ReactNativeWebView.postMessage') + '\ntrue;';
 
@@ -12,7 +19,12 @@ export function NativeHtmlWebView({
   baseUrl,
   handlers,
   onCreated,
+  onLoadStart,
   onLoadStop,
+  onLoadError,
+  onHttpError,
+  onRenderProcessGone,
+  onContentProcessTerminated,
   shouldStartLoad,
   inputEnabled = true,
   style,
@@ -20,10 +32,12 @@ export function NativeHtmlWebView({
   accessibilityLabel,
 }: EmbeddedHtmlViewProps) {
   const created = useRef(false);
+  const webView = useRef<WebViewType | null>(null);
   return (
     <View style={[{ flex: 1 }, style]} pointerEvents={inputEnabled ? 'auto' : 'none'}>
       <WebView
         ref={(view) => {
+          webView.current = view;
           if (!view || created.current) return;
           created.current = true;
           onCreated?.({
@@ -51,13 +65,29 @@ export function NativeHtmlWebView({
         setSupportMultipleWindows={false}
         javaScriptCanOpenWindowsAutomatically={false}
         injectedJavaScriptBeforeContentLoaded={BRIDGE}
+        onLoadStart={() => onLoadStart?.()}
         onLoadEnd={() => onLoadStop?.()}
+        onError={(event) =>
+          onLoadError?.({
+            isMainFrame: true,
+            description: String(event.nativeEvent.description ?? ''),
+          })
+        }
+        onHttpError={(event) =>
+          onHttpError?.({ isMainFrame: true, status: event.nativeEvent.statusCode })
+        }
+        onRenderProcessGone={() => onRenderProcessGone?.()}
+        onContentProcessDidTerminate={() => onContentProcessTerminated?.()}
         onShouldStartLoadWithRequest={(request) =>
           shouldStartLoad?.({ url: request.url, isMainFrame: request.isTopFrame ?? true }) ?? true
         }
         onMessage={(event) => {
           const call = readHandlerCall(event.nativeEvent.data);
-          if (call) handlers[call.name]?.(call.args);
+          if (!call) return;
+          void answerHandlerCall(handlers, call, (ok, value) => {
+            if (call.id !== undefined)
+              webView.current?.injectJavaScript(`${answerStatement(call.id, ok, value)}\ntrue;`);
+          });
         }}
       />
     </View>

@@ -1,7 +1,12 @@
 import { createElement, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
-import { bridgeScript, readHandlerCall, type EmbeddedHtmlViewProps } from './HtmlWebViewPort';
+import {
+  answerHandlerCall,
+  bridgeScript,
+  readHandlerCall,
+  type EmbeddedHtmlViewProps,
+} from './HtmlWebViewPort';
 
 // Scripts only: the page gets an opaque origin, so it can neither reach the app's window and
 // storage nor open pop-ups or move the app's own window. It talks to the app by messages alone.
@@ -13,6 +18,17 @@ const FRAME_AGENT =
   bridgeScript('window.__kvPost') +
   `
 (function () {
+  // A page with a script policy refuses eval: the order runs as a script carrying the page's nonce.
+  function runOrder(code) {
+    var nonced = document.querySelector('script[nonce]');
+    var nonce = nonced && nonced.nonce;
+    if (!nonce) { (0, eval)(code); return; }
+    var script = document.createElement('script');
+    script.nonce = nonce;
+    script.textContent = code;
+    (document.head || document.documentElement).appendChild(script);
+    script.remove();
+  }
   document.addEventListener('click', function (event) {
     try {
       var target = event.target;
@@ -28,7 +44,8 @@ const FRAME_AGENT =
     try { order = JSON.parse(event.data); } catch (e) { return; }
     if (!order || typeof order !== 'object') return;
     try {
-      if (typeof order.kvEval === 'string') (0, eval)(order.kvEval);
+      if (typeof order.kvAnswer === 'number') window.__kvAnswer(order.kvAnswer, order.ok === true, order.value);
+      else if (typeof order.kvEval === 'string') runOrder(order.kvEval);
       else if (order.kvScroll) window.scrollTo(order.kvScroll[0], order.kvScroll[1]); else if (typeof order.kvAnchor === 'string') window.location.hash = order.kvAnchor;
       else if (typeof order.kvGo === 'string') window.location.href = order.kvGo;
     } catch (e) {}
@@ -52,6 +69,7 @@ export function IframeHtmlWebView({
   baseUrl,
   handlers,
   onCreated,
+  onLoadStart,
   onLoadStop,
   shouldStartLoad,
   inputEnabled = true,
@@ -60,11 +78,15 @@ export function IframeHtmlWebView({
   accessibilityLabel,
 }: EmbeddedHtmlViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const callbacks = useRef({ handlers, onLoadStop, shouldStartLoad });
+  const callbacks = useRef({ handlers, onLoadStart, onLoadStop, shouldStartLoad });
   useEffect(() => {
-    callbacks.current = { handlers, onLoadStop, shouldStartLoad };
+    callbacks.current = { handlers, onLoadStart, onLoadStop, shouldStartLoad };
   });
   const doc = useMemo(() => frameDocument(html, baseUrl), [html, baseUrl]);
+  // A new document starts loading whenever the frame's content changes.
+  useEffect(() => {
+    callbacks.current.onLoadStart?.();
+  }, [doc]);
 
   useEffect(() => {
     const node = frame.current;
@@ -83,7 +105,9 @@ export function IframeHtmlWebView({
       if (event.source !== node.contentWindow || typeof event.data !== 'string') return;
       const call = readHandlerCall(event.data);
       if (call) {
-        callbacks.current.handlers[call.name]?.(call.args);
+        void answerHandlerCall(callbacks.current.handlers, call, (ok, value) => {
+          if (call.id !== undefined) send({ kvAnswer: call.id, ok, value });
+        });
         return;
       }
       let url: unknown;

@@ -42,7 +42,9 @@ export function IframeWebView({
       doc?.addEventListener(
         'click',
         (event) => {
-          const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+          const anchor = (event.target as Element | null)?.closest?.(
+            'a[href]',
+          ) as HTMLAnchorElement | null;
           if (!anchor) return;
           const decide = callbacks.current.shouldStartLoad;
           if (decide && !decide(anchor.href)) event.preventDefault();
