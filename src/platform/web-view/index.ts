@@ -36,8 +36,11 @@ export function isWebViewAddress(url: string): boolean {
 export type {
   EmbeddedHtmlViewComponent,
   EmbeddedHtmlViewProps,
+  HtmlHttpError,
+  HtmlLoadError,
   HtmlNavigationRequest,
   HtmlWebViewController,
+  HtmlWebViewHandler,
 } from './HtmlWebViewPort';
 
 let boundHtml: EmbeddedHtmlViewComponent | undefined;

@@ -1,0 +1,328 @@
+/**
+ * @jest-environment node
+ */
+import { nodeHttpClient } from '../../../standins/chat-gateway/nodeHttpClient';
+import {
+  gatewayControl,
+  shopToken,
+  startGatewayStandin,
+} from '../../../standins/chat-gateway/testing';
+import type { ShopApiHandle } from '../../../standins/shop-api/server';
+import {
+  zelChatKitTextSets,
+  zelChatKitTextsFor,
+  zelChatKitTheme,
+} from '../context/ZelChatKitLocalizedText';
+import { ZelChatKitSessionConfig } from '../context/ZelChatKitSessionConfig';
+import { ZelChatKitTurnContextV1 } from '../context/ZelChatKitTurnContextV1';
+import { ZelChatKitSessionException } from '../session/ZelChatKitSessionException';
+import { ZelChatKitPageState, type ZelChatKitPageHandlers } from './ZelChatKitPageState';
+
+const config = (fields: Partial<ConstructorParameters<typeof ZelChatKitSessionConfig>[0]> = {}) =>
+  new ZelChatKitSessionConfig({
+    apiEnvironment: 'TEST',
+    applicationType: 'ANDROID',
+    authToken: 'tok',
+    chatkitServerUrl: 'http://127.0.0.1:8000',
+    deviceHash: 'device-1',
+    domain: 'kovra.uz',
+    domainKey: 'domain_pk_x',
+    locale: 'ru',
+    localizedText: zelChatKitTextSets.ru,
+    theme: zelChatKitTheme,
+    userId: '5',
+    ...fields,
+  });
+
+const offline = { send: () => Promise.reject(new Error('offline')), close: () => undefined };
+
+function handlers(): ZelChatKitPageHandlers & { calls: string[] } {
+  const calls: string[] = [];
+  const note =
+    (name: string) =>
+    async (...args: unknown[]) =>
+      void calls.push(
+        `${name}${args[0] && typeof args[0] === 'object' && 'event' in args[0] ? ':' + String((args[0] as { event: string }).event) : ''}`,
+      );
+  return {
+    calls,
+    onClose: note('close'),
+    onCartAdd: note('cartAdd'),
+    onNavOpen: async (action) =>
+      void calls.push(
+        `nav:${action.target.kind === 'internal' ? action.target.location : action.target.kind}`,
+      ),
+    onOrderSubmit: note('orderSubmit'),
+    onOrderOpen: note('orderOpen'),
+    onError: async (error) => void calls.push(`error:${(error as Error).message}`),
+  };
+}
+
+function pageState(
+  given = config(),
+  client: ConstructorParameters<typeof ZelChatKitPageState>[2] = offline,
+) {
+  const h = handlers();
+  const state = new ZelChatKitPageState(given, h, client);
+  const scripts: string[] = [];
+  state.webViewCreated({
+    evaluateJavascript: (s) => void scripts.push(s),
+    scrollTo: () => undefined,
+  });
+  return { state, h, scripts, phase: () => state.loadController.state };
+}
+
+const bridge = (message: object) => JSON.stringify({ version: 1, ...message });
+
+describe('the chat page', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('lets only the first load of the mobile shell through and opens allowed links in the app', async () => {
+    const { state, h } = pageState();
+    const nav = (url: string, isMainFrame = true) =>
+      state._handleWebViewNavigation({ url, isMainFrame });
+    expect(nav('https://cdn.example/frame', false)).toBe(true);
+    expect(nav('http://127.0.0.1:8000/chatkit/mobile-shell')).toBe(true);
+    expect(nav('http://127.0.0.1:8000/chatkit/mobile-shell')).toBe(false);
+    expect(nav('https://kovra.uz/ru/market')).toBe(false);
+    expect(nav('https://evil.example/')).toBe(false);
+    await Promise.resolve();
+    expect(h.calls).toEqual(['nav:/market']);
+  });
+
+  it.each([
+    [
+      { isMainFrame: true, status: 500 },
+      { phase: 'failed', code: 'http_500', retryable: true },
+    ],
+    [
+      { isMainFrame: true, status: 404 },
+      { phase: 'failed', code: 'http_404', retryable: false },
+    ],
+    [
+      { isMainFrame: true, status: undefined },
+      { phase: 'failed', code: 'http_0', retryable: true },
+    ],
+    [
+      { isMainFrame: true, status: 403 },
+      { phase: 'unauthorized', code: 'http_403', retryable: true },
+    ],
+    [
+      { isMainFrame: true, status: 426 },
+      { phase: 'incompatible', code: 'http_426', retryable: false },
+    ],
+    [
+      { isMainFrame: false, status: 500 },
+      { phase: 'loadingWebView', retryable: false },
+    ],
+  ])('an HTTP error %j gives %j', (error, expected) => {
+    const { state, phase } = pageState();
+    state.httpFailed(error);
+    expect(phase()).toMatchObject(expected);
+  });
+
+  it.each([
+    ['another error', new Error('x'), { phase: 'failed', code: 'session_failed', retryable: true }],
+    [
+      'configuration',
+      ZelChatKitSessionException.configuration('invalid_server_origin'),
+      { phase: 'incompatible', code: 'invalid_server_origin' },
+    ],
+    [
+      'unauthorized',
+      new ZelChatKitSessionException({
+        kind: 'unauthorized',
+        code: 'http_401',
+        messageKey: 'k',
+        retryable: false,
+      }),
+      { phase: 'unauthorized', retryable: true },
+    ],
+    [
+      'rateLimited',
+      new ZelChatKitSessionException({
+        kind: 'rateLimited',
+        code: 'http_429',
+        messageKey: 'k',
+        retryable: false,
+      }),
+      { phase: 'failed', retryable: false },
+    ],
+    [
+      'network',
+      new ZelChatKitSessionException({
+        kind: 'network',
+        code: 'network_unavailable',
+        messageKey: 'k',
+        retryable: true,
+      }),
+      { phase: 'offline' },
+    ],
+    [
+      'a session exception',
+      ZelChatKitSessionException.invalidResponse('session_failed'),
+      { phase: 'incompatible' },
+    ],
+    [
+      'temporary',
+      new ZelChatKitSessionException({
+        kind: 'temporary',
+        code: 'http_503',
+        messageKey: 'k',
+        retryable: true,
+      }),
+      { phase: 'failed', retryable: true },
+    ],
+  ])('%s shows %j', (_name, error, expected) => {
+    const { state, phase } = pageState();
+    state._applySessionFailure(error);
+    expect(phase()).toMatchObject(expected);
+  });
+
+  it('dispatches the bridge events to the load phase', async () => {
+    const { state, phase, scripts } = pageState();
+    await state._handleBridgeMessage([
+      bridge({ event: 'ready', protocols: { turn_context: 1, actions: 1 } }),
+    ]);
+    expect(phase().phase).toBe('ready');
+    expect(scripts.at(-1)).toContain('b.updateTurnContext(');
+    const steps: [object, string][] = [
+      [{ event: 'zel.turn.started' }, 'responding'],
+      [{ event: 'zel.turn.terminal', outcome: 'failed' }, 'failed'],
+      [{ event: 'transport.error', code: 'network_error' }, 'offline'],
+      [{ event: 'auth.required' }, 'unauthorized'],
+      [{ event: 'action', actionType: 'cart.add.client', payload: { version: 2 } }, 'incompatible'],
+      [{ event: 'ready', protocols: { turn_context: 1, actions: 2 } }, 'incompatible'],
+    ];
+    for (const [message, expected] of steps) {
+      await state._handleBridgeMessage(bridge(message));
+      expect(phase().phase).toBe(expected);
+    }
+    expect(phase().code).toBe('bridge_version_mismatch');
+  });
+
+  it('carries out an action once and answers the repeat with a conflict at its expected version', async () => {
+    const { state, h, scripts } = pageState();
+    const payload = {
+      version: 1,
+      action_id: 'a1',
+      idempotency_key: 'k1',
+      expected_state_version: 4,
+      id: 5,
+    };
+    const message = bridge({
+      event: 'action',
+      actionType: 'cart.add.client',
+      payload,
+      widgetItemId: 'w1',
+    });
+    await state._handleBridgeMessage(message);
+    await state._handleBridgeMessage(message);
+    expect(h.calls).toEqual(['cartAdd:cart.add.client']);
+    const ack = scripts.at(-1)!;
+    expect(ack).toContain('b.acknowledgeAction(');
+    expect(ack).toContain('"status":"conflict"');
+    expect(ack).toContain('"resulting_state_version":4');
+    expect(ack).toContain('"widgetItemId":"w1"');
+    await state._handleBridgeMessage('{');
+    expect(h.calls.at(-1)).toMatch(/^error:/);
+  });
+
+  it('renews 60 s after a session expiring within 30 s, 9 min 30 s before one of 10 minutes', () => {
+    jest.useFakeTimers({ now: Date.parse('2030-01-01T00:00:00Z') });
+    const { state } = pageState();
+    const renewals = jest.spyOn(state, '_initializeVerifiedSession').mockResolvedValue();
+    state._scheduleSessionRenewal(new Date(Date.now() + 20_000));
+    jest.advanceTimersByTime(59_999);
+    expect(renewals).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(renewals).toHaveBeenCalledWith(state.currentConfig, true);
+    renewals.mockClear();
+    state._scheduleSessionRenewal(new Date(Date.now() + 600_000));
+    jest.advanceTimersByTime(569_999);
+    expect(renewals).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(renewals).toHaveBeenCalledTimes(1);
+  });
+
+  it('updates the page for a new cart or language and prepares a session only for another customer', () => {
+    const { state, scripts } = pageState();
+    const renewals = jest.spyOn(state, '_initializeVerifiedSession').mockResolvedValue();
+    const base = state.currentConfig;
+    state.configChanged(
+      base.withClientContext(
+        'en',
+        zelChatKitTextsFor('en'),
+        new ZelChatKitTurnContextV1('en', 'cart', '/cart'),
+      ),
+    );
+    expect(renewals).not.toHaveBeenCalled();
+    expect(scripts.map((s) => /b\.(\w+)\(/.exec(s)![1])).toEqual([
+      'updateTurnContext',
+      'localeChanged',
+    ]);
+    state.configChanged(config({ authToken: 'other' }));
+    expect(renewals).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the chat page against the gateway stand-in', () => {
+  let api: ShopApiHandle;
+  beforeAll(async () => {
+    api = await startGatewayStandin();
+  });
+  afterAll(() => api.close());
+  afterEach(() => api.reset());
+
+  it('creates a session when the page has loaded, initialises the page and renews on resume', async () => {
+    const token = await shopToken(api, 5);
+    const { state, scripts, phase, h } = pageState(
+      config({ authToken: token }),
+      nodeHttpClient(api.origin),
+    );
+    state.loadStarted();
+    await state._initializeVerifiedSession(state.currentConfig);
+    expect(phase().phase).toBe('connecting');
+    const init = scripts.find((s) => s.includes('b.init('))!;
+    expect(init).toContain('"csrfNonce":"');
+    expect(init).not.toContain(token);
+    expect(state.transport.hasCookie).toBe(true);
+
+    // The tunnel carries the page's request with the cookie only the app holds.
+    const csrf = /"csrfNonce":"([^"]+)"/.exec(init)![1];
+    const reply = (await state._handleNativeFetch([
+      JSON.stringify({
+        version: 1,
+        url: 'http://127.0.0.1:8000/chatkit/entities/search?query=kettle',
+        method: 'GET',
+        headers: { 'X-ZEL-CSRF': csrf },
+        body: '',
+      }),
+    ])) as { status: number };
+    expect(reply.status).toBe(200);
+
+    // 61 s away: nothing; 59 s away: a renewal, with a new nonce.
+    const expiry = state.sessionExpiresAt!.getTime();
+    state.resumed(expiry - 61_000);
+    state.resumed(expiry - 59_000);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(scripts.filter((s) => s.includes('b.init('))).toHaveLength(2);
+    const log = (await gatewayControl(api, token, 'log')) as { data: { at: string }[] };
+    expect(log.data.filter((e) => e.at === 'session')).toHaveLength(2);
+    expect(h.calls).toEqual([]);
+    state.dispose();
+    expect(state.transport.hasCookie).toBe(false);
+  });
+
+  it('shows a 401 of the gateway as unauthorised; retry recovers', async () => {
+    const token = await shopToken(api, 6);
+    await gatewayControl(api, token, 'session-faults', { kind: 'status', status: 401 });
+    const { state, phase, h } = pageState(config({ authToken: token }), nodeHttpClient(api.origin));
+    await expect(state._initializeVerifiedSession(state.currentConfig)).rejects.toThrow();
+    expect(phase()).toMatchObject({ phase: 'unauthorized', code: 'gateway_401', retryable: true });
+    expect(h.calls).toEqual(['error:Unable to establish a verified ZEL session (gateway_401).']);
+    await state._retry();
+    expect(phase().phase).toBe('connecting');
+    state.dispose();
+  });
+});
