@@ -5,14 +5,12 @@ import type { ZelChatKitLocalizedText } from '../context/ZelChatKitLocalizedText
 import type { ZelChatKitSessionConfig } from '../context/ZelChatKitSessionConfig';
 import type { ZelChatKitTurnContextV1 } from '../context/ZelChatKitTurnContextV1';
 
-const FUNCTIONS = [
-  'init',
-  'localeChanged',
-  'themeChanged',
-  'updateTurnContext',
-  'acknowledgeAction',
-] as const;
-type PageFunction = (typeof FUNCTIONS)[number];
+type PageFunction =
+  | 'init'
+  | 'localeChanged'
+  | 'themeChanged'
+  | 'updateTurnContext'
+  | 'acknowledgeAction';
 
 /** Calls into the page's bridge object; without a web view it does nothing. */
 export class ZelChatKitController {
