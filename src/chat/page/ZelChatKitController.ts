@@ -6,11 +6,7 @@ import type { ZelChatKitSessionConfig } from '../context/ZelChatKitSessionConfig
 import type { ZelChatKitTurnContextV1 } from '../context/ZelChatKitTurnContextV1';
 
 type PageFunction =
-  | 'init'
-  | 'localeChanged'
-  | 'themeChanged'
-  | 'updateTurnContext'
-  | 'acknowledgeAction';
+  'init' | 'localeChanged' | 'themeChanged' | 'updateTurnContext' | 'acknowledgeAction';
 
 /** Calls into the page's bridge object; without a web view it does nothing. */
 export class ZelChatKitController {

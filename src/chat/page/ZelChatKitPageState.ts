@@ -87,6 +87,11 @@ export class ZelChatKitPageState {
     );
   }
 
+  /** The screen's latest handlers (they close over its latest render). */
+  setHandlers(handlers: ZelChatKitPageHandlers) {
+    this.handlers = handlers;
+  }
+
   get currentConfig(): ZelChatKitSessionConfig {
     return this.config;
   }
