@@ -35,7 +35,10 @@ import {
   bindShellTestPlatform,
 } from '../testing/shellTestKit';
 
+import { ZelChatKitTurnContextBuilder } from '@/chat';
+
 import { basePageControlCubitToken } from './BasePageControlCubit';
+import { bindTurnContextBuilder } from './turnContext';
 
 bindShellTestAnalytics();
 
@@ -51,6 +54,8 @@ const SEAMS = {
   '(shell)/market/product-page/[slug]': seamOf(pathTable.marketProduct, 'ProductPage'),
   '(shell)/market/product-set-page/[slug]': seamOf(pathTable.marketProductSet, 'ProductSetPage'),
   'cart/checkout': seamOf(pathTable.cartCheckout, 'CheckoutPage'),
+  // The chat's own screen tests read the chat; here, what the tab hands it.
+  '(shell)/chat/index': seamOf(pathTable.chat, 'KovraZelChatKitPage'),
 };
 
 /** A catalogue page that opens and closes the shell's side drawer, as the drawer will. */
@@ -203,8 +208,18 @@ describe('the bar items', () => {
     await waitFor(() => expect(seam()).toBe('KovraZelChatKitPage will stand here'));
     const args = screen.getAllByText(/^routeArgs: /).at(-1)!.props.children as string;
     expect(args).toContain('"location":"/cart"');
-    // Until the chat's code has arrived the tab hands over no context.
+    // Until the chat's code has arrived the tab hands over no context; then the chat's builder's.
     expect(args).not.toContain('"turnContext"');
+    bindTurnContextBuilder(ZelChatKitTurnContextBuilder);
+    fireEvent.press(screen.getByTestId('bottom-nav-item-2'));
+    await waitFor(() => expect(result.getPathname()).toBe('/cart'));
+    fireEvent.press(screen.getByTestId('bottom-nav-item-3'));
+    await waitFor(() =>
+      expect(screen.getAllByText(/^routeArgs: /).at(-1)!.props.children).toContain(
+        '"pageType":"cart"',
+      ),
+    );
+    bindTurnContextBuilder(undefined);
 
     // On the chat the assistant is inert; the branch items are not.
     expect(screen.getByTestId('bottom-nav-item-3').props.accessibilityState).toMatchObject({

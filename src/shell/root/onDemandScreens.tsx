@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 
 import { onDemand, useOnDemand } from '@/core';
 
+import { bindTurnContextBuilder } from '../page/turnContext';
+
 /**
  * Screens of a subsystem that the first paint does not need, as one module fetched
  * with the first of them: a route builds its screen once the module is here and
@@ -33,3 +35,13 @@ export const preloadSmartHomeScreens = smartHome.preload;
 // Development pages: the kit gallery, the fold demo, the grid bench.
 const devPages = onDemandScreens('The development pages', () => import('@/dev-pages'));
 export const WithDevPages = devPages.WithScreens;
+
+// The chat assistant; once its code is here, the shell's assistant tab builds its turn context.
+const chat = onDemandScreens('The chat assistant', () =>
+  import('@/chat').then((code) => {
+    bindTurnContextBuilder(code.ZelChatKitTurnContextBuilder);
+    return code;
+  }),
+);
+export const WithChat = chat.WithScreens;
+export const preloadChatScreens = chat.preload;

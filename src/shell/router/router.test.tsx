@@ -43,6 +43,10 @@ const PROBES = {
     (args) => <RouteSeam screen="MarketPage" path={pathTable.market.path} args={args} />,
     { redirect: (location) => catalogueRedirect(location) },
   ),
+  // The shell's routing is read here; the chat has its own tests.
+  '(shell)/chat/index': defineRoute(pathTable.chat, (args) => (
+    <RouteSeam screen="KovraZelChatKitPage" path={pathTable.chat.path} args={args} />
+  )),
   // The shell's routing is read here; the smart-home tab has its own tests.
   '(shell)/smart-home/index': defineRoute(pathTable.smartHome, (args) => (
     <RouteSeam screen="SmartHomePage" path={pathTable.smartHome.path} args={args} />
@@ -110,15 +114,15 @@ describe('product pages', () => {
     },
   );
 
-  it.each(['/market/product-set-page/kitchen-set', '/category-set/kitchen/product-set-page/kitchen-set'])(
-    '%s builds the product-set screen',
-    async (url) => {
-      renderRouter(appRouteContext(), { initialUrl: url });
-      await waitFor(() => expect(screen.queryByTestId('start-up')).toBeNull());
-      await waitFor(() => expect(screen.getByTestId(/^product-set-(page|loading)$/)).toBeTruthy());
-      expect(screen.queryByTestId('scaffold_error')).toBeNull();
-    },
-  );
+  it.each([
+    '/market/product-set-page/kitchen-set',
+    '/category-set/kitchen/product-set-page/kitchen-set',
+  ])('%s builds the product-set screen', async (url) => {
+    renderRouter(appRouteContext(), { initialUrl: url });
+    await waitFor(() => expect(screen.queryByTestId('start-up')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId(/^product-set-(page|loading)$/)).toBeTruthy());
+    expect(screen.queryByTestId('scaffold_error')).toBeNull();
+  });
 });
 
 describe('rows with their screens', () => {
