@@ -26,6 +26,9 @@ async function main() {
       EXPO_PUBLIC_ZEL_VOICE_API_BASE_URL: `http://localhost:${api.port}/api`,
       EXPO_PUBLIC_KOVRA_TV_REGISTRY: `http://localhost:${api.port}/tv/dns-sd`,
       EXPO_PUBLIC_KOVRA_TV_RELAY: `ws://localhost:${api.port}/tv-relay`,
+      EXPO_PUBLIC_ZEL_CHATKIT_SCRIPT_ORIGIN: `http://localhost:${api.port}`,
+      EXPO_PUBLIC_ZEL_CHATKIT_IMAGE_HOST: `http://localhost:${api.port}`,
+      EXPO_PUBLIC_KOVRA_HTTP_FORWARDER: `http://localhost:${api.port}/__forward`,
     },
   });
   metro.on('exit', async (code) => {

@@ -45,6 +45,11 @@ export const WEB_EXPORT_ENV = {
   // The TV stand-in's discovery registry and byte relay, on the same origin.
   EXPO_PUBLIC_KOVRA_TV_REGISTRY: '/tv/dns-sd',
   EXPO_PUBLIC_KOVRA_TV_RELAY: '/tv-relay',
+  // The chat page loads the stand-in's hosted client and images from the page's own origin; its
+  // HTTP client goes through the stand-in's forwarder there.
+  EXPO_PUBLIC_ZEL_CHATKIT_SCRIPT_ORIGIN: '/',
+  EXPO_PUBLIC_ZEL_CHATKIT_IMAGE_HOST: '/',
+  EXPO_PUBLIC_KOVRA_HTTP_FORWARDER: '/__forward',
 };
 
 function sourcesHash(): string {

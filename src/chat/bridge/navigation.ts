@@ -1,3 +1,5 @@
+import { getSettings, resolveAddress } from '@/core/settings';
+
 /** A link the assistant asked to open, as the policy judged it. */
 export type ZelChatKitNavigationTarget =
   ZelChatKitInternalNavigation | ZelChatKitExternalNavigation | ZelChatKitRejectedNavigation;
@@ -17,8 +19,17 @@ export class ZelChatKitRejectedNavigation {
   constructor(readonly reason: string) {}
 }
 
-/** The shop's own web site; the policy keeps it fixed, whatever overrides the configuration. */
-export const ZEL_CHATKIT_SHOP_WEB_DOMAIN = 'kovra.uz';
+/**
+ * The shop's own web site: the host of the web shop setting, as the assistant configuration's
+ * built-in web domain; an override of that configuration does not move it.
+ */
+export function zelChatKitShopWebDomain(): string {
+  try {
+    return new URL(resolveAddress(getSettings().webShop)).hostname || 'kovra.uz';
+  } catch {
+    return 'kovra.uz';
+  }
+}
 
 /** External hosts the assistant may open; none in this app. */
 const EXTERNAL_HOSTS: readonly string[] = [];
@@ -60,7 +71,7 @@ const AUTHORITY = /^https:\/\/([^/?#]*)/i;
 /** Decides where a link of the assistant leads; never fails. */
 export function resolveZelChatKitNavigation(
   raw: string,
-  webDomain: string = ZEL_CHATKIT_SHOP_WEB_DOMAIN,
+  webDomain: string = zelChatKitShopWebDomain(),
 ): ZelChatKitNavigationTarget {
   const text = raw.trim();
   if (text === '' || text.length > 2048 || text.includes('\\'))
