@@ -1,6 +1,9 @@
 export { KovraZelChatKitPage } from './screen/KovraZelChatKitPage';
 export { ZelChatKitTurnContextBuilder } from './context/ZelChatKitTurnContextBuilder';
-export { ZelChatKitTurnContextV1, ZelChatKitClientCapabilities } from './context/ZelChatKitTurnContextV1';
+export {
+  ZelChatKitTurnContextV1,
+  ZelChatKitClientCapabilities,
+} from './context/ZelChatKitTurnContextV1';
 export { ZelChatKitSessionConfig } from './context/ZelChatKitSessionConfig';
 export { ZelChatKitSessionException } from './session/ZelChatKitSessionException';
 export { ZelChatKitNativeTransport } from './transport/ZelChatKitNativeTransport';

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { Readable } from 'node:stream';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -382,6 +383,11 @@ function entities(
       entities: found.map((d) => ({ id: String(d.id), title: productTitle(d).en })),
     });
   }
+  // A body of the size asked for (up to 4 MiB), for measuring the tunnel.
+  if (path === '/chatkit/blob') {
+    const bytes = Math.min(4 * 1024 * 1024, Math.max(0, Number((request.query as Record<string, unknown>).bytes) || 0));
+    return reply.type('application/octet-stream').send(Buffer.alloc(bytes, 0x61).toString());
+  }
   const preview = /^\/chatkit\/entities\/([^/]+)\/preview$/.exec(path);
   if (preview) {
     const product = PRODUCTS.find((d) => String(d.id) === decodeURIComponent(preview[1]!));
@@ -468,22 +474,34 @@ export function registerForwarder(app: FastifyInstance): void {
     if (target.origin !== TEST_CHAT_SERVER)
       return reply.code(403).send({ message: 'The forwarder only reaches the test chat server.' });
     const headers = isRecord(order.headers) ? (order.headers as Record<string, string>) : {};
-    const answer = await app.inject({
-      method: order.method as 'GET' | 'POST',
-      url: target.pathname + target.search,
-      headers: { ...headers, host: target.host },
-      payload: typeof order.body === 'string' && order.body !== '' ? order.body : undefined,
+    const body = typeof order.body === 'string' ? order.body : '';
+    // To this same server, on the address the request came in on: never out to the network.
+    const answer = await new Promise<IncomingMessage>((resolve, reject) => {
+      const inner = httpRequest(
+        {
+          host: '127.0.0.1',
+          port: request.socket.localPort,
+          method: order.method as string,
+          path: target.pathname + target.search,
+          headers: { ...headers, host: target.host },
+        },
+        resolve,
+      );
+      inner.on('error', reject);
+      inner.end(body === '' ? undefined : body);
     });
     const passed: Record<string, string> = {};
     for (const [name, value] of Object.entries(answer.headers)) {
-      if (value !== undefined && !name.startsWith('access-control-')) passed[name] = String(value);
+      if (value === undefined || name.startsWith('access-control-') || name === 'transfer-encoding')
+        continue;
+      passed[name] = Array.isArray(value) ? value.join(', ') : value;
     }
     return reply
       .code(200)
-      .header('x-kovra-forward-status', String(answer.statusCode))
+      .header('x-kovra-forward-status', String(answer.statusCode ?? 0))
       .header('x-kovra-forward-headers', JSON.stringify(passed))
       .header('Access-Control-Expose-Headers', 'x-kovra-forward-status, x-kovra-forward-headers')
       .type('application/octet-stream')
-      .send(answer.rawPayload);
+      .send(answer);
   });
 }

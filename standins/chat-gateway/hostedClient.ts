@@ -129,18 +129,25 @@ export const CHATKIT_CLIENT_SCRIPT = String.raw`(function () {
       });
       root.appendChild(log);
 
-      var composer = el('form', 'display:flex;gap:8px;padding:8px;border-top:1px solid #333');
+      // No form: the page's frame may not submit forms, so Enter and the button send directly.
+      var composer = el('div', 'display:flex;gap:8px;padding:8px;border-top:1px solid #333');
       var input = el('input', 'flex:1;background:#2a2421;color:#eee;border:1px solid #444;border-radius:10px;padding:8px');
       input.setAttribute('placeholder', (o.composer && o.composer.placeholder) || '');
       input.setAttribute('aria-label', (o.composer && o.composer.placeholder) || 'Message');
       var send = el('button', 'background:' + accent + ';border:0;border-radius:10px;padding:0 14px;cursor:pointer', '➤');
-      send.setAttribute('type', 'submit');
+      send.setAttribute('type', 'button');
       send.setAttribute('aria-label', 'Send');
-      composer.addEventListener('submit', function (event) {
-        event.preventDefault();
+      var submit = function () {
         var text = input.value;
         input.value = '';
         self._send(text);
+      };
+      send.addEventListener('click', submit);
+      input.addEventListener('keydown', function (event) {
+        if (event.key === 'Enter') {
+          event.preventDefault();
+          submit();
+        }
       });
       composer.appendChild(input);
       composer.appendChild(send);

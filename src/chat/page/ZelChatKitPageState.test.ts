@@ -276,10 +276,8 @@ describe('the chat page against the gateway stand-in', () => {
 
   it('creates a session when the page has loaded, initialises the page and renews on resume', async () => {
     const token = await shopToken(api, 5);
-    const { state, scripts, phase, h } = pageState(
-      config({ authToken: token }),
-      nodeHttpClient(api.origin),
-    );
+    const given = config({ authToken: token });
+    const { state, scripts, phase, h } = pageState(given, nodeHttpClient(api.origin));
     state.loadStarted();
     await state._initializeVerifiedSession(state.currentConfig);
     expect(phase().phase).toBe('connecting');
@@ -287,6 +285,20 @@ describe('the chat page against the gateway stand-in', () => {
     expect(init).toContain('"csrfNonce":"');
     expect(init).not.toContain(token);
     expect(state.transport.hasCookie).toBe(true);
+
+    // A cart or language change after the session updates the page and prepares no session.
+    const before = scripts.length;
+    state.configChanged(
+      given.withClientContext(
+        'en',
+        zelChatKitTextsFor('en'),
+        new ZelChatKitTurnContextV1('en', 'cart', '/cart'),
+      ),
+    );
+    expect(scripts.slice(before).map((s) => /b\.(\w+)\(/.exec(s)![1])).toEqual([
+      'updateTurnContext',
+      'localeChanged',
+    ]);
 
     // The tunnel carries the page's request with the cookie only the app holds.
     const csrf = /"csrfNonce":"([^"]+)"/.exec(init)![1];

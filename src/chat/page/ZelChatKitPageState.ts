@@ -281,11 +281,6 @@ export class ZelChatKitPageState {
       await this.controller.initialize(prepared);
       this.expiresAt = prepared.gatewayExpiresAt;
       this.stateVersion = prepared.stateVersion;
-      this.config = this.config.withGatewaySession(
-        prepared.csrfNonce!,
-        prepared.gatewayExpiresAt!,
-        prepared.stateVersion,
-      );
       this._scheduleSessionRenewal(this.expiresAt);
     } catch (error) {
       this._applySessionFailure(error);

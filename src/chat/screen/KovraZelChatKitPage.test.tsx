@@ -20,6 +20,8 @@ import { KovraZelChatKitPage } from './KovraZelChatKitPage';
 const standin = withShopStandin();
 
 class FakeAuth extends Cubit<AuthState> {
+  // Public here: the test makes one in the state it wants.
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor
   constructor(state: AuthState) {
     super(state);
   }

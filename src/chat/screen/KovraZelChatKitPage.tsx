@@ -6,7 +6,8 @@ import { MarketRepository } from '@/catalogue';
 import { useCubit, useRoot } from '@/core';
 import { log } from '@/core/log';
 import { useS } from '@/i18n';
-import { KVProgressIndicator, KVText } from '@/kit';
+import { useDuoLayoutActive, useWindowMetrics } from '@/duo';
+import { KVProgressIndicator, KVText, useScreenScale } from '@/kit';
 import { canGoBack, goBack, goLocation, pushLocation } from '@/navigation';
 import { urlLauncher } from '@/platform/url-launcher';
 import { KVAppBarMobile } from '@/shell/appbars';
@@ -192,6 +193,10 @@ function SignedInChat({
   const cart = useCubit(cartCubit);
   const language = useCubit(useRoot(langCubitToken));
   const [presence] = useState(() => new Presence());
+  // The shell's floating bar lies over the bottom of the page on a phone; the composer stays above it.
+  const { h } = useScreenScale();
+  const metrics = useWindowMetrics();
+  const barRoom = useDuoLayoutActive() ? 0 : h(69) + metrics.viewPadding.bottom + h(8);
   useEffect(() => () => presence.leave(), [presence]);
   const live = useMemo(
     () =>
@@ -226,51 +231,53 @@ function SignedInChat({
     );
   }
   return (
-    <ZelChatKitPage
-      config={live}
-      onError={async (error) => showError(error)}
-      onClose={async () => {
-        if (!presence.shown) return;
-        Keyboard.dismiss();
-        if (canGoBack()) goBack();
-        else goLocation('/');
-        cartCubit.syncWithServer().catch((error: unknown) => {
-          log(`cart sync after close failed: ${String(error)}`, { name: 'ZelChatKit' });
-        });
-      }}
-      onNavOpen={async (action: ZelChatKitNavOpenAction) => {
-        const target = action.target;
-        if (target.kind === 'internal') pushLocation(target.location);
-        else if (target.kind === 'external') await urlLauncher().launch(target.uri);
-      }}
-      onOrderOpen={async (action: ZelChatKitOrderOpenAction) => {
-        const orderId =
-          action.orderId !== undefined && action.orderId !== '' ? action.orderId : undefined;
-        const query = new URLSearchParams({ activeTab: 'orders' });
-        if (orderId !== undefined) query.set('orderId', orderId);
-        pushLocation(
-          `/personal-cabinet?${query.toString()}`,
-          new PersonalCabinetRouteArgs(1, orderId, CHAT_LOCATION),
-        );
-      }}
-      onOrderSubmit={async (action, controller) => {
-        // Without a mode: the order link page asks before it replaces a cart holding other products.
-        pushLocation(action.orderUri);
-        await acknowledgeCheckoutOpened(action, controller);
-      }}
-      onCartAdd={(action, controller) =>
-        _handleCartAdd(action, controller, {
-          cart: cartCubit,
-          catalogue: loads.repository,
-          stillShown: () => presence.shown,
-          texts: {
-            productAdded: s.productAddedSuccessfully,
-            setAdded: s.productSetAddedSuccessfully,
-          },
-          showMessage: (text) => KVUtils.showKVSnackbarMobile(text),
-        })
-      }
-    />
+    <View style={[styles.frame, { paddingBottom: barRoom }]}>
+      <ZelChatKitPage
+        config={live}
+        onError={async (error) => showError(error)}
+        onClose={async () => {
+          if (!presence.shown) return;
+          Keyboard.dismiss();
+          if (canGoBack()) goBack();
+          else goLocation('/');
+          cartCubit.syncWithServer().catch((error: unknown) => {
+            log(`cart sync after close failed: ${String(error)}`, { name: 'ZelChatKit' });
+          });
+        }}
+        onNavOpen={async (action: ZelChatKitNavOpenAction) => {
+          const target = action.target;
+          if (target.kind === 'internal') pushLocation(target.location);
+          else if (target.kind === 'external') await urlLauncher().launch(target.uri);
+        }}
+        onOrderOpen={async (action: ZelChatKitOrderOpenAction) => {
+          const orderId =
+            action.orderId !== undefined && action.orderId !== '' ? action.orderId : undefined;
+          const query = new URLSearchParams({ activeTab: 'orders' });
+          if (orderId !== undefined) query.set('orderId', orderId);
+          pushLocation(
+            `/personal-cabinet?${query.toString()}`,
+            new PersonalCabinetRouteArgs(1, orderId, CHAT_LOCATION),
+          );
+        }}
+        onOrderSubmit={async (action, controller) => {
+          // Without a mode: the order link page asks before it replaces a cart holding other products.
+          pushLocation(action.orderUri);
+          await acknowledgeCheckoutOpened(action, controller);
+        }}
+        onCartAdd={(action, controller) =>
+          _handleCartAdd(action, controller, {
+            cart: cartCubit,
+            catalogue: loads.repository,
+            stillShown: () => presence.shown,
+            texts: {
+              productAdded: s.productAddedSuccessfully,
+              setAdded: s.productSetAddedSuccessfully,
+            },
+            showMessage: (text) => KVUtils.showKVSnackbarMobile(text),
+          })
+        }
+      />
+    </View>
   );
 }
 

@@ -36,14 +36,45 @@ export async function readCapped(
   return bytes;
 }
 
-// A multiple of 3, so the pieces' base64 texts join without padding in between.
-const PIECE = 0x8000 * 3;
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let out = '';
-  for (let at = 0; at < bytes.length; at += PIECE) {
-    const piece = bytes.subarray(at, Math.min(at + PIECE, bytes.length));
-    out += btoa(String.fromCharCode.apply(null, piece as unknown as number[]));
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const PAD = 61; // "="
+// Two output characters per 12 input bits, as one 16-bit code of their two ASCII bytes.
+const PAIRS = (() => {
+  const table = new Uint16Array(4096);
+  const little = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+  for (let n = 0; n < 4096; n++) {
+    const a = ALPHABET.charCodeAt(n >>> 6);
+    const b = ALPHABET.charCodeAt(n & 63);
+    table[n] = little ? a | (b << 8) : (a << 8) | b;
   }
-  return out;
+  return table;
+})();
+
+type NodeBuffer = {
+  from(b: ArrayBufferLike, o: number, l: number): { toString(e: 'base64'): string };
+};
+
+/** Standard base64 with padding: the engine's own encoder where it has one, else a table. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  const buffer = (globalThis as { Buffer?: NodeBuffer }).Buffer;
+  if (buffer) return buffer.from(bytes.buffer, bytes.byteOffset, bytes.length).toString('base64');
+  const out = new Uint16Array(Math.ceil(bytes.length / 3) * 2);
+  const whole = bytes.length - (bytes.length % 3);
+  let o = 0;
+  for (let i = 0; i < whole; i += 3) {
+    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+    out[o++] = PAIRS[n >>> 12]!;
+    out[o++] = PAIRS[n & 4095]!;
+  }
+  const view = new Uint8Array(out.buffer);
+  const rest = bytes.length - whole;
+  if (rest > 0) {
+    const n = (bytes[whole]! << 16) | (rest === 2 ? bytes[whole + 1]! << 8 : 0);
+    const at = o * 2;
+    view[at] = ALPHABET.charCodeAt(n >>> 18);
+    view[at + 1] = ALPHABET.charCodeAt((n >>> 12) & 63);
+    view[at + 2] = rest === 2 ? ALPHABET.charCodeAt((n >>> 6) & 63) : PAD;
+    view[at + 3] = PAD;
+  }
+  return new TextDecoder().decode(view);
 }

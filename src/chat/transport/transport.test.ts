@@ -12,6 +12,7 @@ import {
 import type { ShopApiHandle } from '../../../standins/shop-api/server';
 import { zelChatKitTextSets, zelChatKitTheme } from '../context/ZelChatKitLocalizedText';
 import { ZelChatKitSessionConfig } from '../context/ZelChatKitSessionConfig';
+import { bytesToBase64 } from './readCapped';
 import {
   ZelChatKitSessionClient,
   ZelChatKitSessionCoordinator,
@@ -332,5 +333,22 @@ describe('the tunnel against the gateway stand-in', () => {
         live.transport.send(record({ headers: { 'X-ZEL-CSRF': live.csrf } }), 'TEST', SERVER),
       ),
     ).toBe('response_too_large');
+  });
+});
+
+describe('the reply body in base64', () => {
+  it.each([0, 1, 2, 3, 4, 5, 1000, 65_537])('writes %i bytes as Node does', (length) => {
+    const bytes = Uint8Array.from({ length }, (_, i) => (i * 37 + 11) & 255);
+    expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+  });
+});
+
+describe('the reply body in base64 without an engine encoder', () => {
+  const { Buffer: NodeBuffer } = globalThis;
+  beforeAll(() => void ((globalThis as { Buffer?: unknown }).Buffer = undefined));
+  afterAll(() => void (globalThis.Buffer = NodeBuffer));
+  it.each([0, 1, 2, 3, 4, 5, 1000, 65_537])('writes %i bytes as Node does', (length) => {
+    const bytes = Uint8Array.from({ length }, (_, i) => (i * 37 + 11) & 255);
+    expect(bytesToBase64(bytes)).toBe(NodeBuffer.from(bytes).toString('base64'));
   });
 });
