@@ -1,5 +1,5 @@
-import { ZelChatKitSessionConfig } from './ZelChatKitSessionConfig';
-import { zelChatKitTextSets, zelChatKitTextsFor, zelChatKitTheme } from './ZelChatKitLocalizedText';
+import { testSessionConfig } from './testSessionConfig';
+import { zelChatKitTextSets, zelChatKitTextsFor } from './ZelChatKitLocalizedText';
 import { ZelChatKitTurnContextBuilder } from './ZelChatKitTurnContextBuilder';
 import { ZelChatKitTurnContextV1 } from './ZelChatKitTurnContextV1';
 
@@ -123,21 +123,8 @@ describe('turn context', () => {
   });
 });
 
-const base = (fields: Partial<ConstructorParameters<typeof ZelChatKitSessionConfig>[0]> = {}) =>
-  new ZelChatKitSessionConfig({
-    apiEnvironment: 'TEST',
-    applicationType: 'ANDROID',
-    authToken: 'tok',
-    chatkitServerUrl: 'http://127.0.0.1:8000',
-    deviceHash: 'dev-1',
-    domain: 'kovra.uz',
-    domainKey: 'domain_pk_x',
-    locale: 'ru',
-    localizedText: zelChatKitTextSets.ru,
-    theme: zelChatKitTheme,
-    userId: '5',
-    ...fields,
-  });
+const base = (fields: Parameters<typeof testSessionConfig>[0] = {}) =>
+  testSessionConfig({ deviceHash: 'dev-1', ...fields });
 
 describe('session configuration', () => {
   it.each([

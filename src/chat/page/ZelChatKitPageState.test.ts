@@ -8,31 +8,14 @@ import {
   startGatewayStandin,
 } from '../../../standins/chat-gateway/testing';
 import type { ShopApiHandle } from '../../../standins/shop-api/server';
-import {
-  zelChatKitTextSets,
-  zelChatKitTextsFor,
-  zelChatKitTheme,
-} from '../context/ZelChatKitLocalizedText';
-import { ZelChatKitSessionConfig } from '../context/ZelChatKitSessionConfig';
+import { zelChatKitTextsFor } from '../context/ZelChatKitLocalizedText';
+import { testSessionConfig } from '../context/testSessionConfig';
 import { ZelChatKitTurnContextV1 } from '../context/ZelChatKitTurnContextV1';
 import { ZelChatKitSessionException } from '../session/ZelChatKitSessionException';
 import { ZelChatKitPageState, type ZelChatKitPageHandlers } from './ZelChatKitPageState';
 
-const config = (fields: Partial<ConstructorParameters<typeof ZelChatKitSessionConfig>[0]> = {}) =>
-  new ZelChatKitSessionConfig({
-    apiEnvironment: 'TEST',
-    applicationType: 'ANDROID',
-    authToken: 'tok',
-    chatkitServerUrl: 'http://127.0.0.1:8000',
-    deviceHash: 'device-1',
-    domain: 'kovra.uz',
-    domainKey: 'domain_pk_x',
-    locale: 'ru',
-    localizedText: zelChatKitTextSets.ru,
-    theme: zelChatKitTheme,
-    userId: '5',
-    ...fields,
-  });
+const config = (fields: Parameters<typeof testSessionConfig>[0] = {}) =>
+  testSessionConfig({ ...fields });
 
 const offline = { send: () => Promise.reject(new Error('offline')), close: () => undefined };
 

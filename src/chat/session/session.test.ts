@@ -10,8 +10,7 @@ import {
   startGatewayStandin,
 } from '../../../standins/chat-gateway/testing';
 import type { ShopApiHandle } from '../../../standins/shop-api/server';
-import { zelChatKitTextSets, zelChatKitTheme } from '../context/ZelChatKitLocalizedText';
-import { ZelChatKitSessionConfig } from '../context/ZelChatKitSessionConfig';
+import { testSessionConfig } from '../context/testSessionConfig';
 import { ZelChatKitNativeTransport } from '../transport/ZelChatKitNativeTransport';
 import { ZelChatKitAccessTokenProvider } from './ZelChatKitAccessTokenProvider';
 import {
@@ -24,21 +23,8 @@ import {
   type ZelChatKitSessionException,
 } from './ZelChatKitSessionException';
 
-const config = (fields: Partial<ConstructorParameters<typeof ZelChatKitSessionConfig>[0]> = {}) =>
-  new ZelChatKitSessionConfig({
-    apiEnvironment: 'TEST',
-    applicationType: 'ANDROID',
-    authToken: 'tok',
-    chatkitServerUrl: 'http://127.0.0.1:8000/',
-    deviceHash: 'device-1',
-    domain: 'kovra.uz',
-    domainKey: 'domain_pk_x',
-    locale: 'ru',
-    localizedText: zelChatKitTextSets.ru,
-    theme: zelChatKitTheme,
-    userId: '5',
-    ...fields,
-  });
+const config = (fields: Parameters<typeof testSessionConfig>[0] = {}) =>
+  testSessionConfig({ chatkitServerUrl: 'http://127.0.0.1:8000/', ...fields });
 
 /** A client that answers every request with one canned reply, and remembers the requests. */
 function cannedClient(status: number, body: unknown) {
