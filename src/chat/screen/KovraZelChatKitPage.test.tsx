@@ -12,12 +12,14 @@ import { bindEmbeddedHtmlView, type EmbeddedHtmlViewProps } from '@/platform/web
 import { ZelChatKitRouteArgs } from '@/shell/router/routeArgs';
 import { ZelConfigService } from '@/shell/services';
 import { authCubitToken, DeviceIdHelper, type AuthState, type UserEntity } from '@/shop';
-import { withShopStandin } from '@/shop/testing';
+import { bindMemorySession } from '@/shop/testing';
 
 import { ZelChatKitAccessTokenProvider } from '../session/ZelChatKitAccessTokenProvider';
 import { KovraZelChatKitPage } from './KovraZelChatKitPage';
 
-const standin = withShopStandin();
+beforeEach(async () => {
+  (await bindMemorySession()).store.language = 'en';
+});
 
 class FakeAuth extends Cubit<AuthState> {
   // Public here: the test makes one in the state it wants.
@@ -84,7 +86,6 @@ const okTokens = new ZelChatKitAccessTokenProvider(
 
 describe('the chat screen', () => {
   beforeEach(() => {
-    standin.session.store.language = 'en';
     overrideSettings({ assistant: { mode: 'test' } });
   });
 
