@@ -232,3 +232,22 @@ export async function placeOrderWithAppliance(
   await page.request.post(`${apiUrl}__control/items`, { data: { customerId, productId } });
   return ((await reply.json()) as { data: { id: number } }).data.id;
 }
+
+/** Asks again until the value passes the check or the time is up, then checks it once more. */
+export async function until<T>(
+  read: () => T | Promise<T>,
+  check: (v: T) => void,
+  timeout = 15000,
+): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    try {
+      check(value);
+      return value;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

@@ -8,6 +8,7 @@ export { ProductSliderCubit } from './state/ProductSliderCubit';
 export { currentProductOf, initialProductState, type ProductState } from './state/ProductState';
 export { bindProductBottomBar, productBottomBarToken, type ProductBottomBar } from './chrome/productBottomBar';
 export { productAnalytics, type ProductAnalytics } from './chrome/productAnalytics';
+export { bindProductCartPage } from './chrome/productCartPage';
 export { bindProductRepositories, type ProductRepositories } from './chrome/productRepositories';
 export {
   ProductPage,

@@ -58,6 +58,7 @@ import type { CategorySetState } from '../state/CategorySetState';
 import { FilterResetter } from '../state/FiltersCubit';
 import { filtersCubitToken } from '../state/filtersCubitToken';
 import { CategoryTabController } from '../tabs/CategoryTabController';
+import { usePullRefresh } from '../market/usePullRefresh';
 
 const BASE = '#1B1715';
 const APP_BAR = 56;
@@ -122,6 +123,7 @@ export function CategorySetPageMobile(
   const offsets = useRef(new Map<number, number>());
   const lists = useRef(new Map<number, FlatList<GridCell[]> | null>());
   const chipScroll = useRef<ScrollView>(null);
+  const refresh = usePullRefresh(() => cubit.reload(slug));
 
   useEffect(() => {
     disposed.current = false;
@@ -300,9 +302,9 @@ export function CategorySetPageMobile(
         }
         refreshControl={
           <RefreshControl
-            refreshing={false}
+            refreshing={refresh.refreshing}
             progressViewOffset={headerHeight + 40}
-            onRefresh={() => void cubit.reload(slug)}
+            onRefresh={refresh.onRefresh}
           />
         }
       />
@@ -325,7 +327,7 @@ export function CategorySetPageMobile(
           renderItem={null}
           contentContainerStyle={{ paddingTop: headerHeight, flexGrow: 1 }}
           refreshControl={
-            <RefreshControl refreshing={false} onRefresh={() => void cubit.reload(slug)} />
+            <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
           }
         />
       ) : (

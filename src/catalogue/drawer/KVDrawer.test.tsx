@@ -176,6 +176,29 @@ describe('KVDrawer', () => {
       'Exception: Failed to load category hierarchy',
     );
     expect(screen.getByTestId('drawer-category-kitchen')).toBeTruthy();
+
+    // The text's retry action reaches the load where no pull is possible.
+    fail = false;
+    fireEvent.press(screen.getByTestId('drawer-retry'));
+    await waitFor(() => expect(screen.queryByTestId('drawer-error')).toBeNull());
+    expect(drawer.state.error).toBeUndefined();
+  });
+
+  it('cross-fades a change of level: the leaving level keeps its rows until its fade ends', async () => {
+    jest.useFakeTimers();
+    try {
+      await openDrawer();
+      fireEvent.press(screen.getByTestId('drawer-category-kitchen'));
+      const leaving = screen.getByTestId('drawer-level-leaving', { includeHiddenElements: true });
+      expect(leaving).toHaveTextContent(/Product Catalog/);
+      expect(titleText()).toBe('Kitchen appliances');
+      act(() => jest.advanceTimersByTime(250));
+      expect(
+        screen.queryByTestId('drawer-level-leaving', { includeHiddenElements: true }),
+      ).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('badges the open orders and hides the cart badge at zero; the cart entry closes and hands over', async () => {

@@ -38,7 +38,11 @@ import { useDuoLayoutActive, useWindowMetrics } from '@/duo';
 import { goLocation, pushLocation } from '@/navigation';
 import { useDuoLocation } from '@/shell/duo';
 import { VersionText } from '@/shell/footer';
-import { kAllProductsCategory, kProductSetsCategory, PersonalCabinetRouteArgs } from '@/shell/router';
+import {
+  kAllProductsCategory,
+  kProductSetsCategory,
+  PersonalCabinetRouteArgs,
+} from '@/shell/router';
 import {
   cartCubitToken,
   langCubitToken,
@@ -47,8 +51,10 @@ import {
   type CategoryEntity,
 } from '@/shop';
 
+import { usePullRefresh } from '../market/usePullRefresh';
+
 import { kvDrawerCubitToken, type KVDrawerCubit } from './KVDrawerCubit';
-import { currentCategory, visibleCategories } from './KVDrawerState';
+import { currentCategory, visibleCategories, type KVDrawerState } from './KVDrawerState';
 import { DrawerCountBadge } from './DrawerCountBadge';
 import { openOrderCount, scrollKeyOf } from './drawerRules';
 
@@ -200,9 +206,10 @@ export function KVDrawer() {
         <LanguageSwitcher showFullNames={wide} testID="drawer-language-switcher" />
       </View>
       <View style={{ height: h(16) }} />
-      <FadingLevel key={levelKey}>
+      <LevelSwitcher levelKey={levelKey}>
         <DrawerLevel
           cubit={cubit}
+          state={state}
           wide={wide}
           onOpenLevel={openLevel}
           onNavigateAway={navigateAway}
@@ -211,46 +218,127 @@ export function KVDrawer() {
             requestAnimationFrame(() => scaffold?.openCart());
           }}
         />
+      </LevelSwitcher>
+    </View>
+  );
+}
+
+const LEVEL_FADE_MS = 200;
+
+interface FadingChild {
+  readonly key: string;
+  readonly node: ReactNode;
+}
+
+/**
+ * Every change of level cross-fades the list: the level that goes keeps what it
+ * showed and fades out over the one that comes in.
+ */
+function LevelSwitcher({
+  levelKey,
+  children,
+}: {
+  readonly levelKey: string;
+  readonly children: ReactNode;
+}) {
+  const [leaving, setLeaving] = useState<FadingChild[]>([]);
+  // The children last drawn for the current level: what the level shows as it leaves.
+  const [last, setLast] = useState<FadingChild>({ key: levelKey, node: children });
+  if (last.key !== levelKey) {
+    setLeaving((before) => [
+      ...before.filter((c) => c.key !== levelKey && c.key !== last.key),
+      last,
+    ]);
+    setLast({ key: levelKey, node: children });
+  } else if (last.node !== children) {
+    setLast({ key: levelKey, node: children });
+  }
+  const gone = useCallback(
+    (key: string) => setLeaving((before) => before.filter((c) => c.key !== key)),
+    [],
+  );
+  return (
+    <View style={styles.fill}>
+      {leaving.map((child) => (
+        <FadingLevel key={child.key} levelKey={child.key} out onGone={gone}>
+          {child.node}
+        </FadingLevel>
+      ))}
+      <FadingLevel key={levelKey} levelKey={levelKey}>
+        {children}
       </FadingLevel>
     </View>
   );
 }
 
-/** Every change of level cross-fades the list. */
-function FadingLevel({ children }: { readonly children: ReactNode }) {
-  const [opacity] = useState(() => new Animated.Value(0));
+function FadingLevel({
+  levelKey,
+  out = false,
+  onGone,
+  children,
+}: {
+  readonly levelKey: string;
+  readonly out?: boolean;
+  readonly onGone?: (key: string) => void;
+  readonly children: ReactNode;
+}) {
+  const [opacity] = useState(() => new Animated.Value(out ? 1 : 0));
   useEffect(() => {
     const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: 200,
+      toValue: out ? 0 : 1,
+      duration: LEVEL_FADE_MS,
       easing: Easing.linear,
       useNativeDriver: Platform.OS !== 'web',
     });
-    fade.start();
+    fade.start(({ finished }) => {
+      if (finished && out) onGone?.(levelKey);
+    });
     return () => fade.stop();
-  }, [opacity]);
-  return <Animated.View style={{ flex: 1, opacity }}>{children}</Animated.View>;
+  }, [opacity, out, onGone, levelKey]);
+  return (
+    <Animated.View
+      testID={out ? 'drawer-level-leaving' : undefined}
+      pointerEvents={out ? 'none' : 'auto'}
+      aria-hidden={out || undefined}
+      importantForAccessibility={out ? 'no-hide-descendants' : 'auto'}
+      style={[out ? StyleSheet.absoluteFill : styles.fill, { opacity }]}
+    >
+      {children}
+    </Animated.View>
+  );
 }
 
 function DrawerLevel({
   cubit,
+  state,
   wide,
   onOpenLevel,
   onNavigateAway,
   onOpenCart,
 }: {
   readonly cubit: KVDrawerCubit;
+  /** What the level shows: a level on its way out keeps the state it showed. */
+  readonly state: KVDrawerState;
   readonly wide: boolean;
   readonly onOpenLevel: (category: CategoryEntity) => void;
   readonly onNavigateAway: (action: NavigateAction) => void;
   readonly onOpenCart: () => void;
 }) {
-  const state = useCubit(cubit);
   const lang = useCubit(useRoot(langCubitToken));
   const s = useS();
   const { r, h, sp } = useScreenScale();
   const current = currentCategory(state);
   const scrollKey = scrollKeyOf(current?.id);
+  const list = useRef<ScrollView>(null);
+  const restored = useRef(false);
+  const { refreshing, onRefresh: refresh } = usePullRefresh(() => cubit.loadCategories());
+  // The web ignores a starting offset: the saved one is scrolled to once the rows are laid out.
+  const restoreOffset = (_: number, contentHeight: number) => {
+    const y = scrollOffsets.get(scrollKey) ?? 0;
+    if (restored.current || y <= 0 || contentHeight <= 0) return;
+    restored.current = true;
+    list.current?.scrollTo({ x: 0, y, animated: false });
+  };
   const titleStyle = {
     fontSize: sp(wide ? 20 : 16),
     height: wide ? 1.4 : 1.5,
@@ -264,16 +352,18 @@ function DrawerLevel({
 
   return (
     <ScrollView
+      ref={list}
       testID={`drawer-list-${scrollKey}`}
       style={styles.fill}
       alwaysBounceVertical
       contentOffset={{ x: 0, y: scrollOffsets.get(scrollKey) ?? 0 }}
+      onContentSizeChange={restoreOffset}
       onScroll={(e) => scrollOffsets.set(scrollKey, e.nativeEvent.contentOffset.y)}
       scrollEventThrottle={16}
       refreshControl={
         <RefreshControl
-          refreshing={false}
-          onRefresh={() => void cubit.loadCategories()}
+          refreshing={refreshing}
+          onRefresh={refresh}
           progressViewOffset={20}
           tintColor="#FFFFFF"
           colors={['#FFFFFF']}
@@ -300,6 +390,15 @@ function DrawerLevel({
       ) : state.error !== undefined ? (
         <View style={{ padding: 20 }}>
           <KVText testID="drawer-error" text={state.error} />
+          {/* Pulling down is the way on a device; a browser has no pull, so the text offers a retry. */}
+          <Pressable
+            testID="drawer-retry"
+            accessibilityRole="button"
+            onPress={() => void cubit.loadCategories()}
+            style={styles.retry}
+          >
+            <KVText text={s.retry} fontWeight={600} color={ACCENT} />
+          </Pressable>
         </View>
       ) : null}
       {visibleCategories(state).map((category) => (
@@ -554,6 +653,7 @@ export function KVDrawerListTile({
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: BACKGROUND },
   headerButton: { padding: 8, borderRadius: 50 },
+  retry: { alignSelf: 'flex-start', paddingVertical: 10, marginTop: 8 },
   logoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   fill: { flex: 1 },
   divider: { height: 1, backgroundColor: DIVIDER },

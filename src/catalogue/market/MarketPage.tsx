@@ -77,6 +77,7 @@ import type { MarketState } from '../state/MarketState';
 import { CategoryTabController } from '../tabs/CategoryTabController';
 
 import { MarketingPopupHost } from './MarketingPopupHost';
+import { usePullRefresh } from './usePullRefresh';
 import { useVoiceCatalogStores } from './voiceCatalogStores';
 import {
   catalogueBottomBar,
@@ -275,6 +276,8 @@ export function MarketPageMobile(props: MarketPageProps) {
     },
     [cubit, home, initTabs, inputsRef],
   );
+  const marketRefresh = usePullRefresh(() => loadMarketAndSyncTabs(true));
+  const categoryRefresh = usePullRefresh(() => cubit.refreshCategory());
 
   // Start, and a reload whenever the address asks for other contents.
   const loadedSignature = useRef<string | undefined>(undefined);
@@ -584,9 +587,9 @@ export function MarketPageMobile(props: MarketPageProps) {
         ListFooterComponent={<View style={{ height: scale.h(16) * 2 + 80 }} />}
         refreshControl={
           <RefreshControl
-            refreshing={false}
+            refreshing={categoryRefresh.refreshing}
             progressViewOffset={top + 40}
-            onRefresh={() => void cubit.refreshCategory()}
+            onRefresh={categoryRefresh.onRefresh}
           />
         }
       />
@@ -600,7 +603,7 @@ export function MarketPageMobile(props: MarketPageProps) {
       contentContainerStyle={{ paddingTop: headerHeight, flexGrow: 1 }}
       alwaysBounceVertical
       refreshControl={
-        <RefreshControl refreshing={false} onRefresh={() => void loadMarketAndSyncTabs(true)} />
+        <RefreshControl refreshing={marketRefresh.refreshing} onRefresh={marketRefresh.onRefresh} />
       }
       ListEmptyComponent={
         <View style={styles.center} testID="market-empty">

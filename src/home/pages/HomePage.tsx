@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCubit, useRoot } from '@/core';
@@ -11,6 +11,27 @@ import { homeCubitToken, type HomeCubit } from '../state/HomeCubit';
 
 import { HomePageMobile } from './HomePageMobile';
 import { HomePageTablet } from './HomePageTablet';
+
+/** Narrower windows show the home tab's phone layout. */
+const PHONE_LAYOUT_MAX_WIDTH = 600;
+
+const firstLoadStarted = new WeakSet<HomeCubit>();
+
+/**
+ * The home data loads once per holder, after the first frame of the home's first
+ * visit: a launch on another branch sends none of the home's requests.
+ */
+function useFirstHomeLoad(home: HomeCubit): void {
+  useEffect(() => {
+    if (firstLoadStarted.has(home)) return;
+    const frame = requestAnimationFrame(() => {
+      if (firstLoadStarted.has(home)) return;
+      firstLoadStarted.add(home);
+      void home.loadHome(Dimensions.get('window').width < PHONE_LAYOUT_MAX_WIDTH);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [home]);
+}
 
 // One for every home page: at most one home load-error dialog is up in the whole app.
 let errorDialogShown = false;
@@ -31,6 +52,7 @@ export function HomePage({ scaffoldKey }: { readonly scaffoldKey: ScaffoldKey })
   const phone = useUsesMobileAppLayout();
   const errorMessage = useCubit(home, (s) => s.errorMessage);
   const insets = useSafeAreaInsets();
+  useFirstHomeLoad(home);
 
   useEffect(() => {
     if (errorMessage !== undefined) showHomeErrorDialog(home, phone);
@@ -50,7 +72,11 @@ export function HomePage({ scaffoldKey }: { readonly scaffoldKey: ScaffoldKey })
         !phone && { paddingBottom: insets.bottom },
       ]}
     >
-      {phone ? <HomePageMobile scaffoldKey={scaffoldKey} /> : <HomePageTablet scaffoldKey={scaffoldKey} />}
+      {phone ? (
+        <HomePageMobile scaffoldKey={scaffoldKey} />
+      ) : (
+        <HomePageTablet scaffoldKey={scaffoldKey} />
+      )}
     </View>
   );
 }

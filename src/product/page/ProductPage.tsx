@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   BackHandler,
   Pressable,
@@ -12,7 +20,12 @@ import {
 } from 'react-native';
 
 import { log, useCubit, useRoot } from '@/core';
-import { useDuoBackVisible, useDuoLayoutActive, useUsesMobileAppLayout, useWindowMetrics } from '@/duo';
+import {
+  useDuoBackVisible,
+  useDuoLayoutActive,
+  useUsesMobileAppLayout,
+  useWindowMetrics,
+} from '@/duo';
 import { S } from '@/i18n';
 import {
   CartButton,
@@ -41,6 +54,7 @@ import {
 
 import { productAnalytics } from '../chrome/productAnalytics';
 import { productBottomBarToken } from '../chrome/productBottomBar';
+import { openProductCartPage } from '../chrome/productCartPage';
 import { ListScroll, ListScrollAnchor, ListScrollContext } from '../description/listScroll';
 import { ProductHtmlSection } from '../description/ProductHtmlSection';
 import { ProductMaterialsSection } from '../materials/ProductMaterialsSection';
@@ -65,7 +79,10 @@ export type ProductPageForm =
 const PagelessContext = createContext(false);
 
 /** Opens the product screen over everything without changing the address; completes when it closes. */
-export function pushPagelessProductPage(slug: string, options: { product?: ProductEntity } = {}): Promise<void> {
+export function pushPagelessProductPage(
+  slug: string,
+  options: { product?: ProductEntity } = {},
+): Promise<void> {
   return openProductOverlay({ kind: 'page', slug, product: options.product });
 }
 
@@ -151,8 +168,15 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
   });
   useEffect(() => {
     const before = lastError.current;
-    lastError.current = { errorMessage: state.errorMessage, errorStatusCode: state.errorStatusCode };
-    if (before.errorMessage === state.errorMessage && before.errorStatusCode === state.errorStatusCode) return;
+    lastError.current = {
+      errorMessage: state.errorMessage,
+      errorStatusCode: state.errorStatusCode,
+    };
+    if (
+      before.errorMessage === state.errorMessage &&
+      before.errorStatusCode === state.errorStatusCode
+    )
+      return;
     if (state.errorMessage === undefined) return;
     if (state.errorStatusCode === 404) {
       if (errorPageScheduled.current) return;
@@ -209,23 +233,36 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
     const held = cart.isAddToCartLocked && !adding;
     if (emitHaptic && product.isSellable && !held && !adding) void AppHaptics.lightImpact();
     void analytics
-      .logAddToCart(String(product.productId), product.title.fromStringLang(languageCode), product.price ?? 0, categoryTitle(product))
+      .logAddToCart(
+        String(product.productId),
+        product.title.fromStringLang(languageCode),
+        product.price ?? 0,
+        categoryTitle(product),
+      )
       .catch(() => undefined);
     cartCubit.addProduct(product);
   };
   const share = (product: ProductEntity) => {
     void analytics
-      .logShare(String(product.productId), product.title.fromStringLang(languageCode), categoryTitle(product))
+      .logShare(
+        String(product.productId),
+        product.title.fromStringLang(languageCode),
+        categoryTitle(product),
+      )
       .catch(() => undefined);
-    Share.share({ message: product.shareUrl(languageCode), url: product.shareUrl(languageCode) }).catch((error: unknown) =>
-      log('The share sheet failed', { name: 'ProductPage', error }),
-    );
+    Share.share({
+      message: product.shareUrl(languageCode),
+      url: product.shareUrl(languageCode),
+    }).catch((error: unknown) => log('The share sheet failed', { name: 'ProductPage', error }));
   };
   const showAllSpecs = (product: ProductEntity) => {
     const specs = product.specifications;
     if (!specs) return;
     void analytics
-      .logViewAllSpecifications(String(product.productId), product.title.fromStringLang(languageCode))
+      .logViewAllSpecifications(
+        String(product.productId),
+        product.title.fromStringLang(languageCode),
+      )
       .catch(() => undefined);
     void SpecsDrawer.show(languageCode, specs);
   };
@@ -248,7 +285,8 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
     if (pageless) void pushPagelessProductPage(slug);
     else pushLocation(`/market/product-page/${encodeURIComponent(slug)}`);
   };
-  const onListedProductClosed = (productId: number) => void recentViews.fetchRecentViews({ excludeProductId: productId });
+  const onListedProductClosed = (productId: number) =>
+    void recentViews.fetchRecentViews({ excludeProductId: productId });
 
   const refresh = async () => {
     setRefreshing(true);
@@ -281,7 +319,9 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
     }
   };
   const maxScrollExtent =
-    extent.content !== undefined && extent.viewport !== undefined ? Math.max(0, extent.content - extent.viewport) : undefined;
+    extent.content !== undefined && extent.viewport !== undefined
+      ? Math.max(0, extent.content - extent.viewport)
+      : undefined;
   const hasContentEntries = (shown?.productContents?.length ?? 0) > 0;
   const decision = panelDecision({
     phone,
@@ -301,21 +341,35 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
     published.current = { visible, offset: dockOffset };
     requestAnimationFrame(() => {
       if (!mounted.current) return;
-      if (productDetailsFloatingInfoVisibleNotifier.value !== visible) productDetailsFloatingInfoVisibleNotifier.value = visible;
+      if (productDetailsFloatingInfoVisibleNotifier.value !== visible)
+        productDetailsFloatingInfoVisibleNotifier.value = visible;
       if (Math.abs(productDetailsDockBottomOffsetNotifier.value - dockOffset) >= 0.5)
         productDetailsDockBottomOffsetNotifier.value = dockOffset;
     });
   }, []);
   useEffect(() => {
     if (decision.docked) {
-      publish(false, panelBox ? dockedOffset(metrics.size.height, metrics.padding.bottom, panelBox.top, s.h) : published.current.offset);
+      publish(
+        false,
+        panelBox
+          ? dockedOffset(metrics.size.height, metrics.padding.bottom, panelBox.top, s.h)
+          : published.current.offset,
+      );
     } else publish(decision.floating, decision.dockOffset);
   }, [decision.docked, decision.floating, decision.dockOffset, panelBox, metrics, publish, s.h]);
 
   // ---- body ----
   if (state.errorMessage !== undefined && shown === undefined) {
     return (
-      <View style={{ flex: 1, backgroundColor: KVColors.background, alignItems: 'center', justifyContent: 'center' }} testID="product-page-failed">
+      <View
+        style={{
+          flex: 1,
+          backgroundColor: KVColors.background,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+        testID="product-page-failed"
+      >
         <KVProgressIndicator size={44} />
       </View>
     );
@@ -335,7 +389,12 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
         margin={keepMargin ? undefined : 0}
         onAdded={() =>
           void analytics
-            .logAddToCart(String(product.productId), product.title.fromStringLang(languageCode), product.price ?? 0, categoryTitle(product))
+            .logAddToCart(
+              String(product.productId),
+              product.title.fromStringLang(languageCode),
+              product.price ?? 0,
+              categoryTitle(product),
+            )
             .catch(() => undefined)
         }
       />,
@@ -348,19 +407,33 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
         flexDirection: 'row',
         alignItems: 'center',
         paddingHorizontal: 8,
-        backgroundColor: phone ? withOpacity(KVColors.black, Math.min(0.5, Math.max(0, offset / 50))) : KVColors.background,
+        backgroundColor: phone
+          ? withOpacity(KVColors.black, Math.min(0.5, Math.max(0, offset / 50)))
+          : KVColors.background,
       }}
       testID="product-page-header"
     >
-      {duoBack ? <View /> : (
-        <Pressable onPress={navigateBack} role="button" accessibilityLabel={S.current.back} testID="product-page-back" style={{ padding: 8 }}>
+      {duoBack ? (
+        <View />
+      ) : (
+        <Pressable
+          onPress={navigateBack}
+          role="button"
+          accessibilityLabel={S.current.back}
+          testID="product-page-back"
+          style={{ padding: 8 }}
+        >
           <KVIcon icon="arrowLeft" size={phone ? 24 : 25} color={KVColors.white} />
         </Pressable>
       )}
       <View style={{ flex: 1 }} />
       <LanguageSwitcher showFullNames={false} />
       <View style={{ width: 16 }} />
-      <CartButton size={metrics.size.width > metrics.size.height ? s.w(24) : 32} onTap={() => pushLocation('/cart')} testID="product-page-cart" />
+      <CartButton
+        size={metrics.size.width > metrics.size.height ? s.w(24) : 32}
+        onTap={openProductCartPage}
+        testID="product-page-cart"
+      />
       <View style={{ width: 16 }} />
     </View>
   );
@@ -370,30 +443,51 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
     const url = productHtmlPageUrl(shown, languageCode);
     if (url) {
       return (
-        <ListScrollAnchor style={{ paddingHorizontal: 20 }}>{cover(<ProductHtmlSection key={url} url={url} />)}</ListScrollAnchor>
+        <ListScrollAnchor style={{ paddingHorizontal: 20 }}>
+          {cover(<ProductHtmlSection key={url} url={url} />)}
+        </ListScrollAnchor>
       );
     }
     const entries = [...(shown.productContents ?? [])].sort((a, b) => a.sortOrder - b.sortOrder);
     return entries.map((entry, index) => {
       const mobile = entry.imagesV2?.mobile;
       const picture =
-        (mobile?.fromStringLang(languageCode) ?? mobile?.ru)?.url || entry.images.desktop.fromStringLang(languageCode);
+        (mobile?.fromStringLang(languageCode) ?? mobile?.ru)?.url ||
+        entry.images.desktop.fromStringLang(languageCode);
       const title = entry.title.fromStringLang(languageCode);
       const description = entry.description.fromStringLang(languageCode);
       return (
-        <View key={index} style={{ paddingHorizontal: 30, alignItems: 'center' }} testID="product-content-entry">
+        <View
+          key={index}
+          style={{ paddingHorizontal: 30, alignItems: 'center' }}
+          testID="product-content-entry"
+        >
           {cover(
             <View style={{ alignItems: 'center' }}>
               {title !== '' ? (
                 <>
                   <View style={{ height: 24 }} />
-                  <KVText text={title} textAlign="center" color={KVColors.white} fontWeight={600} height={1.15} fontSize={phone ? s.sp(18) : 52} />
+                  <KVText
+                    text={title}
+                    textAlign="center"
+                    color={KVColors.white}
+                    fontWeight={600}
+                    height={1.15}
+                    fontSize={phone ? s.sp(18) : 52}
+                  />
                   <View style={{ height: 8 }} />
                 </>
               ) : null}
               {description !== '' ? (
                 <>
-                  <KVText text={description} textAlign="center" color={KVColors.white} fontWeight={400} height={1.4} fontSize={phone ? s.sp(14) : 24} />
+                  <KVText
+                    text={description}
+                    textAlign="center"
+                    color={KVColors.white}
+                    fontWeight={400}
+                    height={1.4}
+                    fontSize={phone ? s.sp(14) : 24}
+                  />
                   <View style={{ height: 16 }} />
                 </>
               ) : null}
@@ -401,10 +495,21 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
                 <>
                   <Pressable
                     onPress={() =>
-                      ProductImageView.show([picture], { initIndex: 0, topPadding: metrics.padding.top, bottomPadding: metrics.padding.bottom })
+                      ProductImageView.show([picture], {
+                        initIndex: 0,
+                        topPadding: metrics.padding.top,
+                        bottomPadding: metrics.padding.bottom,
+                      })
                     }
                   >
-                    <KVCachedImage url={picture} width={Math.min(1400, metrics.size.width - 60)} height={Math.min(1400, metrics.size.width - 60) * 0.6} fit="cover" errorWidget={<View />} style={{ borderRadius: 4 }} />
+                    <KVCachedImage
+                      url={picture}
+                      width={Math.min(1400, metrics.size.width - 60)}
+                      height={Math.min(1400, metrics.size.width - 60) * 0.6}
+                      fit="cover"
+                      errorWidget={<View />}
+                      style={{ borderRadius: 4 }}
+                    />
                   </Pressable>
                   <View style={{ height: 12 }} />
                 </>
@@ -417,80 +522,108 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
   })();
 
   const recentProducts = recent.type === 'RecentViewsLoaded' ? recent.products : undefined;
-  const showRecent = !(recent.type === 'RecentViewsError' || (recent.type === 'RecentViewsLoaded' && recent.products.length === 0));
+  const showRecent = !(
+    recent.type === 'RecentViewsError' ||
+    (recent.type === 'RecentViewsLoaded' && recent.products.length === 0)
+  );
 
   const body = (
     <ListScrollContext.Provider value={listScroll}>
-    <ScrollView
-      style={{ flex: 1 }}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      stickyHeaderIndices={[0]}
-      onLayout={(e: LayoutChangeEvent) => {
-        const viewport = e.nativeEvent.layout.height;
-        listScroll.update({ offset: listScroll.offset ?? 0, viewport });
-        setExtent((x) => ({ ...x, viewport }));
-      }}
-      onContentSizeChange={(_w, content) => setExtent((x) => ({ ...x, content }))}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} progressViewOffset={20} />}
-      testID="product-page-scroll"
-    >
-      {header}
-      <MobileProductPhotoInfoSection
-        cubit={cubit}
-        slider={slider}
-        displayedProduct={shown}
-        initialProduct={initialProduct}
-        isLoading={state.product === undefined}
-        isSwitchingVariant={switching}
-        languageCode={languageCode}
-        onAddToCartPressed={(p) => addToCart(p)}
-        onSharePressed={share}
-        onShowAllSpecsPressed={showAllSpecs}
-        onUserManualPressed={userManual}
-        onComparePressed={compare}
-        onProductVariantSelected={variantPicked}
-      />
-      {shown?.giftProduct ? cover(<GiftCardSection gift={shown.giftProduct} languageCode={languageCode} onTap={() => giftTap(shown.giftProduct!.slug)} />) : null}
-      <View style={{ height: 40 }} />
-      {contents}
-      {shown ? <ProductMaterialsSection key="materials" productId={shown.productId} languageCode={languageCode} /> : null}
-      <View style={{ height: 40 }} />
-      {!phone ? (
-        <>
-          {shown ? (
-            <View ref={panelRef} onLayout={measurePanel} style={{ height: 80, marginHorizontal: metrics.size.width / 8 }} collapsable={false}>
-              {panel(true, shown)}
-            </View>
-          ) : null}
-          <View style={{ height: 40 }} />
-        </>
-      ) : null}
-      <ProductsHorizontalListWithTitle
-        title={S.current.relatedProducts}
-        languageCode={languageCode}
-        products={state.relatedProducts}
-        isLoading={state.relatedProducts === undefined}
-        autoPlay
-        onProductClosed={onListedProductClosed}
-        testID="product-related"
-      />
-      <View style={{ height: 40 }} />
-      {showRecent ? (
-        <ProductsHorizontalListWithTitle
-          title={S.current.recentlyViewed}
+      <ScrollView
+        style={{ flex: 1 }}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        stickyHeaderIndices={[0]}
+        onLayout={(e: LayoutChangeEvent) => {
+          const viewport = e.nativeEvent.layout.height;
+          listScroll.update({ offset: listScroll.offset ?? 0, viewport });
+          setExtent((x) => ({ ...x, viewport }));
+        }}
+        onContentSizeChange={(_w, content) => setExtent((x) => ({ ...x, content }))}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            progressViewOffset={20}
+          />
+        }
+        testID="product-page-scroll"
+      >
+        {header}
+        <MobileProductPhotoInfoSection
+          cubit={cubit}
+          slider={slider}
+          displayedProduct={shown}
+          initialProduct={initialProduct}
+          isLoading={state.product === undefined}
+          isSwitchingVariant={switching}
           languageCode={languageCode}
-          products={recentProducts}
-          isLoading={recentProducts === undefined}
-          type="recommendations"
+          onAddToCartPressed={(p) => addToCart(p)}
+          onSharePressed={share}
+          onShowAllSpecsPressed={showAllSpecs}
+          onUserManualPressed={userManual}
+          onComparePressed={compare}
+          onProductVariantSelected={variantPicked}
+        />
+        {shown?.giftProduct
+          ? cover(
+              <GiftCardSection
+                gift={shown.giftProduct}
+                languageCode={languageCode}
+                onTap={() => giftTap(shown.giftProduct!.slug)}
+              />,
+            )
+          : null}
+        <View style={{ height: 40 }} />
+        {contents}
+        {shown ? (
+          <ProductMaterialsSection
+            key="materials"
+            productId={shown.productId}
+            languageCode={languageCode}
+          />
+        ) : null}
+        <View style={{ height: 40 }} />
+        {!phone ? (
+          <>
+            {shown ? (
+              <View
+                ref={panelRef}
+                onLayout={measurePanel}
+                style={{ height: 80, marginHorizontal: metrics.size.width / 8 }}
+                collapsable={false}
+              >
+                {panel(true, shown)}
+              </View>
+            ) : null}
+            <View style={{ height: 40 }} />
+          </>
+        ) : null}
+        <ProductsHorizontalListWithTitle
+          title={S.current.relatedProducts}
+          languageCode={languageCode}
+          products={state.relatedProducts}
+          isLoading={state.relatedProducts === undefined}
           autoPlay
           onProductClosed={onListedProductClosed}
-          testID="product-recent"
+          testID="product-related"
         />
-      ) : null}
-      <View style={{ height: 40 }} />
-      {phone ? <VoiceDockScrollEndSpacer /> : <WebFooter />}
-    </ScrollView>
+        <View style={{ height: 40 }} />
+        {showRecent ? (
+          <ProductsHorizontalListWithTitle
+            title={S.current.recentlyViewed}
+            languageCode={languageCode}
+            products={recentProducts}
+            isLoading={recentProducts === undefined}
+            type="recommendations"
+            autoPlay
+            onProductClosed={onListedProductClosed}
+            testID="product-recent"
+          />
+        ) : null}
+        <View style={{ height: 40 }} />
+        {phone ? <VoiceDockScrollEndSpacer /> : <WebFooter />}
+      </ScrollView>
     </ListScrollContext.Provider>
   );
 
@@ -500,7 +633,13 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
       return (
         <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
           <View ref={panelRef} onLayout={measurePanel} collapsable={false}>
-            {cover(<BottomAddToCartPanel item={shown} languageCode={languageCode} onAddToCart={() => addToCart(shown, false)} />)}
+            {cover(
+              <BottomAddToCartPanel
+                item={shown}
+                languageCode={languageCode}
+                onAddToCart={() => addToCart(shown, false)}
+              />,
+            )}
           </View>
         </View>
       );
@@ -508,13 +647,31 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
     if (!decision.floating) return null;
     if (phone) {
       return (
-        <View style={{ position: 'absolute', left: 10, bottom: 30, width: metrics.size.width - 20, height: 80 }} testID="product-floating-panel">
+        <View
+          style={{
+            position: 'absolute',
+            left: 10,
+            bottom: 30,
+            width: metrics.size.width - 20,
+            height: 80,
+          }}
+          testID="product-floating-panel"
+        >
           {panel(false, shown)}
         </View>
       );
     }
     return (
-      <View style={{ position: 'absolute', left: metrics.size.width / 8, bottom: 30, width: (metrics.size.width * 3) / 4, height: 80 }} testID="product-floating-panel">
+      <View
+        style={{
+          position: 'absolute',
+          left: metrics.size.width / 8,
+          bottom: 30,
+          width: (metrics.size.width * 3) / 4,
+          height: 80,
+        }}
+        testID="product-floating-panel"
+      >
         {panel(true, shown)}
       </View>
     );

@@ -27,7 +27,13 @@ import {
   withOpacity,
 } from '@/kit';
 import { canGoBack, goBack, goLocation, pushLocation } from '@/navigation';
-import { cartCubitToken, IntExtension, KVUtils, langCubitToken, type ProductSetEntity } from '@/shop';
+import {
+  cartCubitToken,
+  IntExtension,
+  KVUtils,
+  langCubitToken,
+  type ProductSetEntity,
+} from '@/shop';
 import {
   productDetailsDockBottomOffsetNotifier,
   productDetailsFloatingInfoVisibleNotifier,
@@ -39,6 +45,7 @@ import { productBottomBarToken } from '../chrome/productBottomBar';
 import { productRepositories } from '../chrome/productRepositories';
 import { ProductImageView } from '../viewers/ProductViewers';
 import { BottomAddToCartPanel } from '../widgets/BottomAddToCartPanel';
+import { openProductCartPage } from '../chrome/productCartPage';
 import { addToCartButtonState } from '../widgets/addToCartButtonState';
 import { DockSync, dockBottomOffset } from './dockSync';
 import { DuoProductSetHero } from './DuoProductSetHero';
@@ -88,7 +95,10 @@ export function ProductSetPage({ cubit }: { readonly cubit: ProductSetCubit }) {
 
   if (state.kind !== 'loaded') {
     return (
-      <View style={{ flex: 1, backgroundColor: PAGE, alignItems: 'center', justifyContent: 'center' }} testID="product-set-loading">
+      <View
+        style={{ flex: 1, backgroundColor: PAGE, alignItems: 'center', justifyContent: 'center' }}
+        testID="product-set-loading"
+      >
         <KVProgressIndicator size={44} />
       </View>
     );
@@ -130,8 +140,10 @@ export function ProductSetPageMobile({ productSet, languageCode }: ProductSetPag
       floatingShown: f.floating && !duo,
       unit: s.h,
     });
-    if (productDetailsFloatingInfoVisibleNotifier.value !== f.floating) productDetailsFloatingInfoVisibleNotifier.value = f.floating;
-    if (Math.abs(productDetailsDockBottomOffsetNotifier.value - offset) > 0.5) productDetailsDockBottomOffsetNotifier.value = offset;
+    if (productDetailsFloatingInfoVisibleNotifier.value !== f.floating)
+      productDetailsFloatingInfoVisibleNotifier.value = f.floating;
+    if (Math.abs(productDetailsDockBottomOffsetNotifier.value - offset) > 0.5)
+      productDetailsDockBottomOffsetNotifier.value = offset;
   }, [duo, metrics, s.h]);
   const syncRef = useRef(sync);
   useEffect(() => {
@@ -161,7 +173,11 @@ export function ProductSetPageMobile({ productSet, languageCode }: ProductSetPag
   useEffect(() => {
     productDetailsFloatingInfoVisibleNotifier.value = false;
     productDetailsDockBottomOffsetNotifier.value = 0;
-    const dock = new DockSync(() => offsetRef.current, () => syncRef.current(), minMove);
+    const dock = new DockSync(
+      () => offsetRef.current,
+      () => syncRef.current(),
+      minMove,
+    );
     dockRef.current = dock;
     dock.request(true);
     return () => {
@@ -201,21 +217,24 @@ export function ProductSetPageMobile({ productSet, languageCode }: ProductSetPag
   };
 
   const logAdd = () =>
-    void analytics.logAddToCart(String(productSet.productId), title, productSet.price).catch(() => undefined);
+    void analytics
+      .logAddToCart(String(productSet.productId), title, productSet.price)
+      .catch(() => undefined);
   const addToCart = () => {
     logAdd();
     cartCubit.addProduct(productSet);
   };
   const share = () => {
     const url = productSet.shareUrl(languageCode);
-    Share.share({ message: url, url }).catch((error: unknown) => log('The share sheet failed', { name: 'ProductSetPage', error }));
+    Share.share({ message: url, url }).catch((error: unknown) =>
+      log('The share sheet failed', { name: 'ProductSetPage', error }),
+    );
     void analytics.logShare(String(productSet.productId), title).catch(() => undefined);
   };
 
   const images = productSetImages(productSet, expanded);
   const picture = images[0] ?? '';
-  const openImage =
-    images.length > 0 ? () => ProductImageView.show(images) : undefined;
+  const openImage = images.length > 0 ? () => ProductImageView.show(images) : undefined;
 
   const button = addToCartButtonState(productSet, cart);
   const price = setPriceLine(productSet);
@@ -228,72 +247,136 @@ export function ProductSetPageMobile({ productSet, languageCode }: ProductSetPag
     const large = hero && expanded;
     const inRow = hero && heroButtonsWidth >= 340;
     return (
-    <View style={{ paddingHorizontal: s.w(20), alignItems: 'center' }}>
-      <KVText text={selection ? S.current.selection : S.current.set} fontSize={s.sp(14)} color="#E3E3E3" fontWeight={500} height={1.4} textAlign="center" testID="product-set-kind" />
-      <View style={{ height: s.h(24) }} />
-      <KVText text={title} fontSize={large ? 32 : s.sp(24)} color={KVColors.white} fontWeight={700} height={1.33} maxLines={3} overflow="ellipsis" textAlign="center" testID="product-set-title" />
-      <View style={{ height: s.h(4) }} />
-      <KVText text={productSet.description.fromStringLang(languageCode)} fontSize={large ? 16 : s.sp(14)} color={KVColors.white} fontWeight={400} height={1.57} maxLines={hero ? 6 : 3} overflow="ellipsis" textAlign="center" />
-      {!selection ? (
-        <>
-          <View style={{ height: s.h(24) }} />
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', rowGap: 8 }} testID="product-set-price">
-            {price.struck !== undefined ? (
-              <>
-                <KVText text={IntExtension.toUZS(price.struck)} fontSize={s.sp(16)} color={withOpacity(KVColors.white, 0.5)} fontWeight={400} height={1.4} decoration="lineThrough" testID="product-set-price-struck" />
-                <View style={{ width: s.w(12) }} />
-              </>
-            ) : null}
-            <KVText text={IntExtension.toUZS(price.pay)} fontSize={s.sp(20)} color={KVColors.accent} fontWeight={500} height={1.4} testID="product-set-price-pay" />
-          </View>
-        </>
-      ) : null}
-      <View style={{ height: s.h(24) }} />
-      <View
-        style={
-          hero
-            ? { alignSelf: 'center', width: '100%', maxWidth: 520, gap: inRow ? 12 : 15, flexDirection: inRow ? 'row' : 'column' }
-            : { alignSelf: 'stretch', gap: 15 }
-        }
-        testID="product-set-buttons"
-      >
-        {!selection ? (
-          <View style={inRow ? { flex: 1 } : undefined}>
-          <KVElevatedButton.mobile
-            label={S.current.addToCart}
-            enabled={button.enabled}
-            onPress={addToCart}
-            backgroundColor={KVColors.accent}
-            labelColor={KVColors.black}
-            height={s.h(50)}
-            fontSize={s.sp(14)}
-            expanded
-            child={button.adding ? <KVStrokeSpinner size={s.w(20)} strokeWidth={2} color={KVColors.black} /> : undefined}
-            testID="product-set-add"
-          />
-          </View>
-        ) : null}
-        <View style={inRow ? { flex: 1 } : undefined}>
-        <KVElevatedButton.mobile
-          label={S.current.share}
-          leadingIcon="share"
-          onPress={share}
-          backgroundColor={hero ? KVColors.white : KVColors.black}
-          labelColor={hero ? KVColors.black : KVColors.white}
-          height={s.h(50)}
+      <View style={{ paddingHorizontal: s.w(20), alignItems: 'center' }}>
+        <KVText
+          text={selection ? S.current.selection : S.current.set}
           fontSize={s.sp(14)}
-          expanded
-          testID="product-set-share"
+          color="#E3E3E3"
+          fontWeight={500}
+          height={1.4}
+          textAlign="center"
+          testID="product-set-kind"
         />
+        <View style={{ height: s.h(24) }} />
+        <KVText
+          text={title}
+          fontSize={large ? 32 : s.sp(24)}
+          color={KVColors.white}
+          fontWeight={700}
+          height={1.33}
+          maxLines={3}
+          overflow="ellipsis"
+          textAlign="center"
+          testID="product-set-title"
+        />
+        <View style={{ height: s.h(4) }} />
+        <KVText
+          text={productSet.description.fromStringLang(languageCode)}
+          fontSize={large ? 16 : s.sp(14)}
+          color={KVColors.white}
+          fontWeight={400}
+          height={1.57}
+          maxLines={hero ? 6 : 3}
+          overflow="ellipsis"
+          textAlign="center"
+        />
+        {!selection ? (
+          <>
+            <View style={{ height: s.h(24) }} />
+            <View
+              style={{
+                flexDirection: 'row',
+                flexWrap: 'wrap',
+                justifyContent: 'center',
+                alignItems: 'center',
+                rowGap: 8,
+              }}
+              testID="product-set-price"
+            >
+              {price.struck !== undefined ? (
+                <>
+                  <KVText
+                    text={IntExtension.toUZS(price.struck)}
+                    fontSize={s.sp(16)}
+                    color={withOpacity(KVColors.white, 0.5)}
+                    fontWeight={400}
+                    height={1.4}
+                    decoration="lineThrough"
+                    testID="product-set-price-struck"
+                  />
+                  <View style={{ width: s.w(12) }} />
+                </>
+              ) : null}
+              <KVText
+                text={IntExtension.toUZS(price.pay)}
+                fontSize={s.sp(20)}
+                color={KVColors.accent}
+                fontWeight={500}
+                height={1.4}
+                testID="product-set-price-pay"
+              />
+            </View>
+          </>
+        ) : null}
+        <View style={{ height: s.h(24) }} />
+        <View
+          style={
+            hero
+              ? {
+                  alignSelf: 'center',
+                  width: '100%',
+                  maxWidth: 520,
+                  gap: inRow ? 12 : 15,
+                  flexDirection: inRow ? 'row' : 'column',
+                }
+              : { alignSelf: 'stretch', gap: 15 }
+          }
+          testID="product-set-buttons"
+        >
+          {!selection ? (
+            <View style={inRow ? { flex: 1 } : undefined}>
+              <KVElevatedButton.mobile
+                label={S.current.addToCart}
+                enabled={button.enabled}
+                onPress={addToCart}
+                backgroundColor={KVColors.accent}
+                labelColor={KVColors.black}
+                height={s.h(50)}
+                fontSize={s.sp(14)}
+                expanded
+                child={
+                  button.adding ? (
+                    <KVStrokeSpinner size={s.w(20)} strokeWidth={2} color={KVColors.black} />
+                  ) : undefined
+                }
+                testID="product-set-add"
+              />
+            </View>
+          ) : null}
+          <View style={inRow ? { flex: 1 } : undefined}>
+            <KVElevatedButton.mobile
+              label={S.current.share}
+              leadingIcon="share"
+              onPress={share}
+              backgroundColor={hero ? KVColors.white : KVColors.black}
+              labelColor={hero ? KVColors.black : KVColors.white}
+              height={s.h(50)}
+              fontSize={s.sp(14)}
+              expanded
+              testID="product-set-share"
+            />
+          </View>
         </View>
+        {hero ? null : <View style={{ height: s.h(32) }} />}
       </View>
-      {hero ? null : <View style={{ height: s.h(32) }} />}
-    </View>
     );
   };
 
   const grid = (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: s.w(20), gap: s.w(10) }} testID="product-set-products">
+    <View
+      style={{ flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: s.w(20), gap: s.w(10) }}
+      testID="product-set-products"
+    >
       {productSet.products.map((p) => (
         <KVProductCard.mobile
           key={p.productId}
@@ -328,49 +411,106 @@ export function ProductSetPageMobile({ productSet, languageCode }: ProductSetPag
           </>
         ) : (
           <>
-        <Pressable
-          onPress={openImage}
-          disabled={!openImage}
-          role={openImage ? 'button' : 'img'}
-          accessibilityLabel={title}
-          style={{ width: side, height: side, alignSelf: 'center' }}
-          testID="product-set-image"
-        >
-          {picture !== '' ? <KVCachedImage url={picture} width={side} height={side} fit="cover" /> : null}
-          {openImage ? (
-            <View style={{ position: 'absolute', top: 12, right: 12, padding: 9, borderRadius: 8, backgroundColor: withOpacity(KVColors.black, 0.65) }}>
-              <KVText text="⤢" fontSize={20} height={1} color={KVColors.white} />
-            </View>
-          ) : null}
-        </Pressable>
-        <View style={{ height: s.h(40) }} />
-        {setInfo(false)}
-        {grid}
-        <View style={{ height: s.h(24) }} />
-        <VoiceDockScrollEndSpacer />
+            <Pressable
+              onPress={openImage}
+              disabled={!openImage}
+              role={openImage ? 'button' : 'img'}
+              accessibilityLabel={title}
+              style={{ width: side, height: side, alignSelf: 'center' }}
+              testID="product-set-image"
+            >
+              {picture !== '' ? (
+                <KVCachedImage url={picture} width={side} height={side} fit="cover" />
+              ) : null}
+              {openImage ? (
+                <View
+                  style={{
+                    position: 'absolute',
+                    top: 12,
+                    right: 12,
+                    padding: 9,
+                    borderRadius: 8,
+                    backgroundColor: withOpacity(KVColors.black, 0.65),
+                  }}
+                >
+                  <KVText text="⤢" fontSize={20} height={1} color={KVColors.white} />
+                </View>
+              ) : null}
+            </Pressable>
+            <View style={{ height: s.h(40) }} />
+            {setInfo(false)}
+            {grid}
+            <View style={{ height: s.h(24) }} />
+            <VoiceDockScrollEndSpacer />
           </>
         )}
       </ScrollView>
-      <View style={{ position: 'absolute', top: 0, left: 0, right: 0, height: s.h(44) + metrics.padding.top, paddingTop: metrics.padding.top, flexDirection: 'row', alignItems: 'center' }}>
-        <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: PAGE, opacity: progress }} testID="product-set-bar-fill" />
-        <Pressable onPress={() => canGoBack() && goBack()} role="button" accessibilityLabel={S.current.back} style={{ marginLeft: s.w(20), width: s.w(44), alignItems: 'flex-start' }} testID="product-set-back">
+      <View
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: s.h(44) + metrics.padding.top,
+          paddingTop: metrics.padding.top,
+          flexDirection: 'row',
+          alignItems: 'center',
+        }}
+      >
+        <View
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            bottom: 0,
+            backgroundColor: PAGE,
+            opacity: progress,
+          }}
+          testID="product-set-bar-fill"
+        />
+        <Pressable
+          onPress={() => canGoBack() && goBack()}
+          role="button"
+          accessibilityLabel={S.current.back}
+          style={{ marginLeft: s.w(20), width: s.w(44), alignItems: 'flex-start' }}
+          testID="product-set-back"
+        >
           <KVIcon icon="arrowLeft" size={s.w(24)} color={KVColors.white} />
         </Pressable>
         <View style={{ flex: 1 }} />
-        <CartButton size={s.w(24)} onTap={() => pushLocation('/cart')} testID="product-set-cart" />
+        <CartButton size={s.w(24)} onTap={openProductCartPage} testID="product-set-cart" />
         <View style={{ width: s.w(12) }} />
       </View>
       {flags.floating && !duo ? (
-        <View style={{ position: 'absolute', left: 0, width: metrics.size.width, height: s.h(92), bottom: s.h(42) }} testID="product-set-floating">
+        <View
+          style={{
+            position: 'absolute',
+            left: 0,
+            width: metrics.size.width,
+            height: s.h(92),
+            bottom: s.h(42),
+          }}
+          testID="product-set-floating"
+        >
           <KVAddToCartPanel.mobile item={productSet} languageCode={languageCode} onAdded={logAdd} />
         </View>
       ) : null}
       {(flags.docked || (duo && flags.floating)) && !selection ? (
-        <View ref={panelRef} onLayout={measurePanel} collapsable={false} style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} testID="product-set-docked">
-          <BottomAddToCartPanel item={productSet} languageCode={languageCode} onAddToCart={addToCart} />
+        <View
+          ref={panelRef}
+          onLayout={measurePanel}
+          collapsable={false}
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+          testID="product-set-docked"
+        >
+          <BottomAddToCartPanel
+            item={productSet}
+            languageCode={languageCode}
+            onAddToCart={addToCart}
+          />
         </View>
       ) : null}
     </View>
   );
 }
-

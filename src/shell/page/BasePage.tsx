@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { pushModalCartPage } from '@/account';
 import { filterDrawerOpenNotifier, marketProductListVisibleNotifier } from '@/catalogue';
 
 import { log, useCubit, useRoot, useValueNotifier } from '@/core';
@@ -57,7 +58,6 @@ import { goLocation, pushLocation } from '../router/appNavigation';
 import { parseLocation } from '@/navigation';
 import { ZelChatKitRouteArgs } from '../router/routeArgs';
 import type { ScaffoldKey } from '../router/scaffoldKeys';
-import { KVSearchHost } from '../search';
 import { ShellSplash } from '../splash';
 import { UpdateOffer } from '../update';
 
@@ -312,8 +312,12 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
     [flags.drawerDraggable, sideDrawerOpen, endDrawerOpen, auth, orders],
   );
 
-  // The full-screen cart comes with the cart screens; until then the cart branch.
-  const openCartFromDrawer = useCallback(() => goBranch(2), [goBranch]);
+  const openCartFromDrawer = useCallback(() => {
+    Keyboard.dismiss();
+    pushModalCartPage().catch((error: unknown) =>
+      log('Could not open the cart', { name: 'BasePage', error }),
+    );
+  }, []);
 
   const [scrollActivity] = useState(() => new VoiceDockScrollActivity());
   useEffect(() => {
@@ -396,7 +400,6 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
           <ShellSplash />
         </View>
       </ShellSideDrawer>
-      <KVSearchHost />
     </ShellDrawerEventsProvider>
   );
 }

@@ -12,7 +12,6 @@ import { voiceDockHiddenNotifier, voiceDockManualHideNotifier } from '@/voice';
 import { DuoAppFrame, DuoSupport, type DuoFlag } from '../duo';
 
 import { APP_TITLE, DocumentLanguage } from './DocumentLanguage';
-import { HomeFirstFrameLoad } from './HomeFirstFrameLoad';
 import { smartHomeRoot, WithSmartHome } from './onDemandScreens';
 
 // The fold strip's chrome steps aside as the voice dock does: dialogs, hiding screens, the filter drawer.
@@ -43,7 +42,7 @@ export interface KovraAppProps {
 
 /**
  * The app's texts, its one dark theme, the navigators' colours and the fold
- * frame around the routed pages; the home data starts loading after the first frame.
+ * frame around the routed pages.
  */
 export function KovraApp({ locale, children }: KovraAppProps) {
   const [fontsLoaded, fontError] = useKovraFonts();
@@ -61,7 +60,6 @@ export function KovraApp({ locale, children }: KovraAppProps) {
             <SmartHomeRootPart>
               {(root) => <root.SmartHomePages renderPage={renderRoomPage} />}
             </SmartHomeRootPart>
-            <HomeFirstFrameLoad />
             <KVNoticeHost />
             <SmartHomeRootPart>{(root) => <root.SmartHomeOverlays />}</SmartHomeRootPart>
           </KVOverlayHost>

@@ -12,6 +12,7 @@ import { DuoNavigationObserver } from '../duo';
 import { AnalyticsRouteObserver } from '../router/AnalyticsRouteObserver';
 import { LaunchRule, LaunchRuleProvider } from '../router/LaunchRule';
 import { RootStackAnalytics } from '../router/RootStackAnalytics';
+import { KVSearchHost } from '../search';
 import { bindNativeStandins } from '../startup/bindNativeStandins';
 import { startUpOnce, type StartUpOutcome } from '../startup/startUp';
 
@@ -59,6 +60,7 @@ function RootNavigator() {
       <DuoNavigationObserver />
       <ProductOverlayHost />
       <ModalCartHost />
+      <KVSearchHost />
     </>
   );
 }

@@ -58,7 +58,7 @@ describe('the root', () => {
     expect(analytics.mobile.calls).toEqual([]);
   });
 
-  it('starts in the prod build mode, making only the home holder and those the shell page and the cooking bootstrap read; the home loads once', async () => {
+  it('starts in the prod build mode, making only the holders the shell page, the smart-home tab and the cooking bootstrap read; the home loads at its first visit only', async () => {
     bindShellTestPlatform();
     await resetRootScope();
     Kovra.instance.mode = KVMode.dev;
@@ -66,10 +66,9 @@ describe('the root', () => {
     rootScope.provide(homeCubitToken, home);
     const result = await openApp('/smart-home');
     expect(Kovra.instance.mode).toBe(KVMode.prod);
-    await waitFor(() => expect(home.loads).toEqual([Dimensions.get('window').width < 600]));
-    act(() => router.push('/error-page'));
-    await waitFor(() => expect(result.getPathname()).toBe('/error-page'));
-    expect(home.loads).toHaveLength(1);
+    // A launch on another branch sends nothing for the home.
+    await act(async () => {});
+    expect(home.loads).toEqual([]);
     expect(ROOT_HOLDERS.filter((token) => rootScope.has(token))).toEqual([
       kvDrawerCubitToken,
       cartCubitToken,
@@ -82,6 +81,13 @@ describe('the root', () => {
     // The cooking-notification bootstrap reads the smart-home holder: a start in the smart
     // home fetches the smart home's share of the root at once.
     await waitFor(() => expect(rootScope.has(smartHomeCubitToken)).toBe(true));
+    act(() => router.navigate('/'));
+    await waitFor(() => expect(home.loads).toEqual([Dimensions.get('window').width < 600]));
+    act(() => router.push('/error-page'));
+    await waitFor(() => expect(result.getPathname()).toBe('/error-page'));
+    act(() => router.back());
+    await waitFor(() => expect(result.getPathname()).toBe('/'));
+    expect(home.loads).toHaveLength(1);
   });
 });
 

@@ -2,7 +2,7 @@ import { Dimensions } from 'react-native';
 
 import { rootScope, ValueNotifier, type RootToken } from '@/core';
 import { bindProductRowAnalytics, screenClassOf } from '@/kit';
-import { SmartHomeSignOut } from '@/account';
+import { pushModalCartPage, SmartHomeSignOut } from '@/account';
 import {
   bindCatalogueBottomBar,
   filtersCubitToken,
@@ -18,7 +18,12 @@ import {
   homeCubitToken,
   type SearchResultsCache,
 } from '@/home';
-import { bindProductBottomBar, bindProductRepositories, recentViewsCubitToken } from '@/product';
+import {
+  bindProductBottomBar,
+  bindProductCartPage,
+  bindProductRepositories,
+  recentViewsCubitToken,
+} from '@/product';
 import {
   authCubitToken,
   bindAuthCubitPorts,
@@ -107,6 +112,8 @@ export function wireRootHolders(): void {
       showBottomNavBar: () => control.showBottomNavBar(),
     };
   });
+  // The product screens' cart button opens the full-screen cart over them.
+  bindProductCartPage(() => pushModalCartPage());
   bindProductRepositories({
     shared: () => rootScope.get(marketRepositoryToken),
     fresh: () => new MarketRepository(new MarketDatasource()),

@@ -17,7 +17,7 @@ import { shownSearch, type KVSearchDelegate, type SearchPageContext } from './KV
 
 const FADE_MS = 200;
 
-/** Shows the open search page above the shell; mounted once by the shell page. */
+/** Shows the open search page above every page; mounted once at the root. */
 export function KVSearchHost() {
   const delegate = useValueNotifier(shownSearch);
   if (delegate === undefined) return null;

@@ -1,0 +1,185 @@
+/**
+ * @jest-environment node
+ */
+import axios from 'axios';
+import type { Locator, Page } from 'playwright-core';
+
+import type { LoggedRequest } from '../standins/shop-api/requestLog';
+
+import { e2eTest, openApp, until, type AppSession } from './harness';
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await openApp();
+}, 900_000);
+afterAll(() => app?.close());
+beforeEach(() => {
+  app.api.faults.clear();
+  app.api.requests.clear();
+});
+
+/** A request that only the home's or the catalogue's screens send. */
+function branchRequest(r: LoggedRequest): boolean {
+  if (['/banners', '/category-sets', '/overviews', '/filters'].includes(r.path)) return true;
+  if (r.path !== '/v2/products') return false;
+  const q = r.query;
+  // The smart-home connectivity probe asks for one smart product; it is not the home's.
+  return (
+    q.tag === 'recommended' ||
+    q.tag === 'tuya' ||
+    q.category !== undefined ||
+    q['categories[]'] !== undefined
+  );
+}
+
+const described = (rs: readonly LoggedRequest[]) =>
+  rs
+    .filter((r) => !r.path.startsWith('/media/') && !r.path.startsWith('/content/'))
+    .map((r) => `${r.method} ${r.url.replace(/^.*?\/api/, '')}`);
+
+/** Waits a moment for late requests, then returns what was sent since the last clear. */
+async function settle(page: Page): Promise<LoggedRequest[]> {
+  await page.waitForTimeout(2500);
+  return [...app.api.requests.all()];
+}
+
+async function isInView(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const viewport = page.viewportSize()!;
+  if (!box || box.width === 0 || box.height === 0) return false;
+  if (box.x + box.width <= 0 || box.y + box.height <= 0) return false;
+  if (box.x >= viewport.width || box.y >= viewport.height) return false;
+  // Nothing covers its middle.
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
+
+describe('branches load at their first visit', () => {
+  e2eTest(
+    'a launch on the smart home sends none of the home or catalogue requests',
+    () => app,
+    async ({ page, url }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto(url('/smart-home'));
+      await page.getByTestId('smart-home-page').waitFor();
+      const atLaunch = await settle(page);
+      console.log(`A launch on /smart-home sent:\n${described(atLaunch).join('\n')}`);
+      expect(atLaunch.filter(branchRequest)).toEqual([]);
+
+      // The catalogue's own requests come with its first visit.
+      // The smart home's bar sits below its content; a click on the element reaches it.
+      await page.getByTestId('bottom-nav-item-1').evaluate((el) => (el as HTMLElement).click());
+      await page.waitForURL((u) => u.pathname === '/market');
+      await until(
+        () => app.api.requests.all().filter(branchRequest).length,
+        (v) => expect(v).toBeGreaterThan(0),
+      );
+    },
+  );
+
+  e2eTest(
+    'a product link loads the product alone; the catalogue below it loads when shown',
+    () => app,
+    async ({ page, url }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto(url('/market/product-page/kv-rf600sbs'));
+      await page.getByTestId('product-page-cart').waitFor();
+      const atLink = await settle(page);
+      console.log(`A product link sent:\n${described(atLink).join('\n')}`);
+      expect(atLink.filter(branchRequest)).toEqual([]);
+      expect(atLink.some((r) => r.path === '/products/kv-rf600sbs')).toBe(true);
+
+      // The product's cart button opens the full-screen cart over it, without leaving the page.
+      await page.getByTestId('product-page-cart').click();
+      await page.getByTestId('modal-cart-page').waitFor();
+      expect(await isInView(page, page.getByTestId('modal-cart-close'))).toBe(true);
+      expect(new URL(page.url()).pathname).toBe('/market/product-page/kv-rf600sbs');
+      await page.getByTestId('modal-cart-close').click();
+      await page.getByTestId('modal-cart-page').waitFor({ state: 'detached' });
+
+      app.api.requests.clear();
+      await page.getByTestId('product-page-back').click();
+      await page.waitForURL((u) => u.pathname === '/market');
+      await until(
+        () => app.api.requests.all().filter(branchRequest).length,
+        (v) => expect(v).toBeGreaterThan(0),
+      );
+    },
+  );
+});
+
+describe('pages above the shell', () => {
+  e2eTest(
+    'the search opens over a category set and closes back to it',
+    () => app,
+    async ({ page, url, api }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      const sets = (await axios.get(`${api.url}category-sets`)).data.data as { slug: string }[];
+      await page.goto(url(`/category-set/${sets[0]!.slug}`));
+      await page.getByTestId('category-set-page').waitFor();
+      await page.getByTestId('app-bar-search').first().click();
+      const field = page.getByTestId('search-field');
+      await field.waitFor();
+      expect(await isInView(page, field)).toBe(true);
+      await field.click();
+      await page.keyboard.type('Электрочайник');
+      await page.keyboard.press('Enter');
+      await page
+        .getByTestId('search-results')
+        .getByText(/^Электрочайник KOVRA/)
+        .first()
+        .waitFor();
+      await page.getByTestId('search-close').click();
+      await page.getByTestId('search-page').waitFor({ state: 'detached' });
+      expect(await isInView(page, page.getByTestId('category-set-page'))).toBe(true);
+    },
+  );
+
+  e2eTest(
+    'the drawer retries a failed tree, keeps each level’s place and opens the full-screen cart',
+    () => app,
+    async ({ page, url }) => {
+      await page.setViewportSize({ width: 390, height: 640 });
+      app.api.faults.inject({
+        method: 'GET',
+        path: '/categories',
+        status: 500,
+        body: {},
+        times: 1,
+      });
+      await page.goto(url('/smart-home'));
+      await page.getByTestId('smart-home-menu').click();
+      await page.getByTestId('drawer-error').waitFor();
+      await page.getByTestId('drawer-retry').click();
+      await page.getByTestId('drawer-category-kitchen').waitFor();
+      await page.getByTestId('drawer-error').waitFor({ state: 'detached' });
+
+      // The top level scrolled down, a category opened and left: the top level is where it was.
+      const root = page.getByTestId('drawer-list-catalog-root');
+      await root.hover();
+      await page.mouse.wheel(0, 240);
+      await until(
+        () => root.evaluate((el) => el.scrollTop),
+        (v) => expect(v).toBeGreaterThan(100),
+      );
+      const saved = await root.evaluate((el) => el.scrollTop);
+      await page.getByTestId('drawer-category-kitchen').click();
+      await page.getByTestId('catalog-back').click();
+      await page.getByTestId('drawer-level-leaving').waitFor({ state: 'detached' });
+      await until(
+        () => page.getByTestId('drawer-list-catalog-root').evaluate((el) => el.scrollTop),
+        (v) => expect(v).toBeCloseTo(saved, 0),
+      );
+
+      await page.getByTestId('drawer-menu-cart').click();
+      await page.getByTestId('modal-cart-page').waitFor();
+      expect(await isInView(page, page.getByTestId('modal-cart-close'))).toBe(true);
+      expect(new URL(page.url()).pathname).toBe('/smart-home');
+      await page.getByTestId('modal-cart-close').click();
+      await page.getByTestId('modal-cart-page').waitFor({ state: 'detached' });
+    },
+  );
+});
