@@ -176,6 +176,14 @@ describe('the universal filter drawer', () => {
     expect(calls.filter((c) => c.startsWith('updatePriceRange'))).toEqual([]);
   });
 
+  it('keeps the "from" chip while the price from holds a number, even one that no longer counts', () => {
+    open();
+    fireEvent.changeText(screen.getByTestId('filter-price-from'), '700000');
+    fireEvent.changeText(screen.getByTestId('filter-price-to'), '600000');
+    expect(screen.getByTestId('filter-range-error')).toBeTruthy();
+    expect(screen.getByText(/^from 700\s000$/)).toBeTruthy();
+  });
+
   it('debounces an edit while both fields hold text, and updates at once when one is empty', () => {
     jest.useFakeTimers();
     try {

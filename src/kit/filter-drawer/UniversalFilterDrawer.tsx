@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from '@/core';
+import { useDuoLayoutActive } from '@/duo/layout/layoutRules';
 import { useMaybeS } from '@/i18n';
 import {
   IntExtension,
@@ -18,6 +19,7 @@ import { KeyboardDismissArea } from '../fields/KeyboardDismissArea';
 import { useKVTextEditingController, type KVTextEditingController } from '../fields/KVTextEditingController';
 import { KVTextFormField } from '../fields/KVTextFormField';
 import { CategoryIcon } from '../lists/CategoryIcon';
+import { screenClassOf } from '../scaling/ScreenScale';
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
 import { KVColors, withOpacity } from '../theme/colors';
 
@@ -25,6 +27,7 @@ import {
   acceptsPriceFrom,
   appliedPrices,
   distinctCategories,
+  filterSheetLayout,
   hasRangeError,
   matchCategory,
   priceUpdate,
@@ -160,6 +163,7 @@ export function UniversalFilterDrawer(p: UniversalFilterDrawerProps) {
   const s = useMaybeS();
   const scale = useScreenScale();
   const window = useWindowDimensions();
+  const duoActive = useDuoLayoutActive();
   const state = useHolderState(p.holder);
   const [chosenCategory, setChosenCategory] = useState(p.category);
   const [selectedGroupId, setSelectedGroupId] = useState(p.category?.specificationGroupId);
@@ -319,14 +323,17 @@ export function UniversalFilterDrawer(p: UniversalFilterDrawerProps) {
     } else void initialise();
   };
 
-  const phone = window.width < 600;
-  const landscape = window.width > window.height;
-  const width = phone ? window.width : window.width * (landscape ? 0.35 : 0.5);
-  const side = phone ? 20 : 30;
+  const { phone, width, side, stackedPrices } = filterSheetLayout({
+    screen: window,
+    phoneClass: screenClassOf(window) === 'phone',
+    duoActive,
+  });
 
   const validFrom = validatedPriceFrom(fromText, toText, bounds);
   const validTo = readPrice(toText);
   const chosen = state.selectedFilters.size > 0 || validFrom !== undefined || validTo !== undefined;
+  // The chip names what the field holds, even a price from that does not count yet.
+  const typedFrom = readPrice(fromText);
   const fieldsHaveText = fromText !== '' || toText !== '';
 
   const chipPairs = state.selectedFiltersOrder.flatMap(([id, text]) => {
@@ -343,7 +350,7 @@ export function UniversalFilterDrawer(p: UniversalFilterDrawerProps) {
   // (a tablet's sheet is a third of a wide window, its paddings scaled to the window).
   const priceFieldMin = scale.w(46) + scale.sp(14) * 6;
   const priceField = (isFrom: boolean) => (
-    <View style={[styles.half, { minWidth: priceFieldMin }]}>
+    <View style={stackedPrices ? undefined : [styles.half, { minWidth: priceFieldMin }]}>
       <KVTextFormField.priceRangeFormField
         controller={isFrom ? fromController : toController}
         contentPadding={{ left: scale.w(8), right: scale.w(8), top: scale.h(14), bottom: scale.h(14) }}
@@ -401,9 +408,9 @@ export function UniversalFilterDrawer(p: UniversalFilterDrawerProps) {
                 {chosen ? (
                   <View style={[styles.chosenStrip, { marginTop: scale.h(20), height: scale.h(30) }]}>
                     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ marginRight: scale.w(45) }}>
-                      {validFrom !== undefined ? (
+                      {typedFrom !== undefined ? (
                         <Chip
-                          label={`${s?.from ?? 'from'} ${IntExtension.toUzsWithoutSymbol(validFrom)}`}
+                          label={`${s?.from ?? 'from'} ${IntExtension.toUzsWithoutSymbol(typedFrom)}`}
                           selected
                           onPress={() => {
                             emptyField(fromController);
@@ -473,7 +480,14 @@ export function UniversalFilterDrawer(p: UniversalFilterDrawerProps) {
                 <View style={{ height: 20 }} />
                 <KVText text={s?.price ?? 'Price'} color={KVColors.white} fontWeight={500} fontSize={scale.sp(12)} />
                 <View style={{ height: 5 }} />
-                <View style={[styles.priceRow, { columnGap: scale.w(10), rowGap: 10 }]}>
+                <View
+                  style={[
+                    styles.priceRow,
+                    stackedPrices && { flexDirection: 'column' },
+                    { columnGap: scale.w(10), rowGap: 10 },
+                  ]}
+                  testID="filter-price-fields"
+                >
                   {priceField(true)}
                   {priceField(false)}
                 </View>

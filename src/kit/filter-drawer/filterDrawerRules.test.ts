@@ -1,6 +1,9 @@
+import { screenClassOf } from '../scaling/ScreenScale';
+
 import {
   acceptsPriceFrom,
   appliedPrices,
+  filterSheetLayout,
   hasRangeError,
   priceUpdate,
   readPrice,
@@ -72,7 +75,60 @@ describe('filter drawer prices', () => {
     [false, false, 12, 'Show'],
     [true, false, undefined, 'Show'],
   ])('chosen %p, range error %p, total %p: %p', (chosen, error, total, label) => {
-    const texts = { show: 'Show', showXProducts: (n: number) => (n === 1 ? 'Show 1 product' : `Show ${n} products`) };
+    const texts = {
+      show: 'Show',
+      showXProducts: (n: number) => (n === 1 ? 'Show 1 product' : `Show ${n} products`),
+    };
     expect(showLabel(texts, chosen, error, total)).toBe(label);
+  });
+});
+
+describe('filterSheetLayout', () => {
+  it.each([
+    [
+      'a phone in landscape',
+      844,
+      390,
+      false,
+      { phone: true, width: 844, side: 20, stackedPrices: false },
+    ],
+    [
+      'a phone in portrait, 360 wide',
+      360,
+      740,
+      false,
+      { phone: true, width: 360, side: 20, stackedPrices: false },
+    ],
+    [
+      'a 700 px fold layout',
+      700,
+      840,
+      true,
+      { phone: true, width: 480, side: 30, stackedPrices: false },
+    ],
+    [
+      'a narrow fold half',
+      390,
+      840,
+      true,
+      { phone: true, width: 366, side: 20, stackedPrices: true },
+    ],
+    [
+      'a tablet in landscape',
+      1024,
+      768,
+      false,
+      { phone: false, width: 358.4, side: 30, stackedPrices: false },
+    ],
+    [
+      'a tablet in portrait',
+      768,
+      1024,
+      false,
+      { phone: false, width: 384, side: 30, stackedPrices: false },
+    ],
+  ])('%s (%p x %p, fold %p)', (_, width, height, duoActive, layout) => {
+    const phoneClass = screenClassOf({ width, height }) === 'phone';
+    expect(filterSheetLayout({ screen: { width, height }, phoneClass, duoActive })).toEqual(layout);
   });
 });

@@ -109,3 +109,43 @@ export function showLabel(
     ? texts.showXProducts(total)
     : texts.show;
 }
+
+/** How the filter sheet sits on a screen. */
+export interface FilterSheetLayout {
+  /** The phone form: a full-width (or fold-width) sheet with a black bottom bar. */
+  readonly phone: boolean;
+  readonly width: number;
+  /** The content's side insets. */
+  readonly side: number;
+  /** The two price fields stand one above the other. */
+  readonly stackedPrices: boolean;
+}
+
+const FOLD_SHEET_MAX = 480;
+const STACKED_PRICES_BELOW = 380;
+
+/**
+ * The sheet's form: the phone form by the screen classifier (a phone in landscape
+ * too) or the fold layout, where the sheet is the screen less 24, at most 480 wide.
+ */
+export function filterSheetLayout(options: {
+  readonly screen: { readonly width: number; readonly height: number };
+  readonly phoneClass: boolean;
+  readonly duoActive: boolean;
+}): FilterSheetLayout {
+  const { screen, phoneClass, duoActive } = options;
+  const phone = duoActive || phoneClass;
+  const landscape = screen.width > screen.height;
+  const width = duoActive
+    ? Math.min(FOLD_SHEET_MAX, Math.max(0, screen.width - 24))
+    : phoneClass
+      ? screen.width
+      : screen.width * (landscape ? 0.35 : 0.5);
+  const side = phoneClass ? 20 : 30;
+  return {
+    phone,
+    width,
+    side,
+    stackedPrices: duoActive && width - 2 * side < STACKED_PRICES_BELOW,
+  };
+}
