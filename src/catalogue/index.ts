@@ -77,6 +77,7 @@ export {
   type MarketPageProps,
 } from './market/MarketPage';
 export { bindCatalogueBottomBar, type CatalogueBottomBar } from './market/pageChrome';
+export { bindCatalogueHome, catalogueHomeToken, type CatalogueHome } from './state/catalogueHome';
 export { MarketFilterDrawer, CategorySetFilterDrawer } from './filters/FilterDrawerHosts';
 export { ProductGridList, TabletProductGrid, useMobileGridLayout } from './grid/ProductGrid';
 export {

@@ -20,7 +20,7 @@ export {
 export { mockCategories } from './data/mockCategories';
 export { HomeState, type HomeStateFields, type HomeStateChanges } from './state/HomeState';
 export { HomeCubit, homeCubitToken } from './state/HomeCubit';
-export * from './marketing-popup';
+export { homeForCatalogue } from './state/homeForCatalogue';
 export { HomePage, showHomeErrorDialog } from './pages/HomePage';
 export { HomePageMobile, onBannerTap } from './pages/HomePageMobile';
 export { HomePageTablet } from './pages/HomePageTablet';

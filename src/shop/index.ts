@@ -79,3 +79,10 @@ export { RecentViewsDatasource } from './recent-views/RecentViewsDatasource';
 export { RecentViewsRepository } from './recent-views/RecentViewsRepository';
 export { ProductMaterialsDatasource } from './materials/ProductMaterialsDatasource';
 export { ProductMaterialsRepository } from './materials/ProductMaterialsRepository';
+export type {
+  CatalogueFilters,
+  CataloguePage,
+  CategoryPageOptions,
+  IMarketRepositoryInterface,
+  ProductQuery,
+} from './data/IMarketRepositoryInterface';

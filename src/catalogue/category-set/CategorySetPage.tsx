@@ -15,7 +15,6 @@ import {
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useCubit, useOwnedCubit, useRoot, useValueNotifier, ValueNotifier } from '@/core';
-import { homeRepositoryToken } from '@/home';
 import { S } from '@/i18n';
 import {
   GradientOverlay,
@@ -59,6 +58,7 @@ import { FilterResetter } from '../state/FiltersCubit';
 import { filtersCubitToken } from '../state/filtersCubitToken';
 import { CategoryTabController } from '../tabs/CategoryTabController';
 import { usePullRefresh } from '../market/usePullRefresh';
+import { catalogueHomeToken } from '../state/catalogueHome';
 
 const BASE = '#1B1715';
 const APP_BAR = 56;
@@ -88,7 +88,7 @@ function makeController(s: CategorySetState) {
 
 /** The /category-set/:slug screen: one holder per route. */
 export function CategorySetPage(p: CategorySetPageProps) {
-  const home = useRoot(homeRepositoryToken);
+  const home = useRoot(catalogueHomeToken).categorySets;
   const market = useRoot(marketRepositoryToken);
   const cubit = useOwnedCubit(() => p.cubit ?? new CategorySetCubit(home, market));
   return <CategorySetPageMobile {...p} cubit={cubit} />;

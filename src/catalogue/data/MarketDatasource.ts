@@ -7,46 +7,16 @@ import {
   ProductSetModel,
   ProductVariantSelectorsModel,
   type ApiResponse,
+  type CatalogueFilters,
+  type CataloguePage,
+  type CategoryPageOptions,
   type ProductListItemModel,
+  type ProductQuery,
 } from '@/shop';
 
 import { encodePathSegment, queryString } from './queryEncoding';
 
-/** Specification id to the chosen values' texts; map order and list order are the order on the wire. */
-export type CatalogueFilters = ReadonlyMap<number, readonly string[]>;
-
-/** One page of catalogue rows with the reply's paging. */
-export interface CataloguePage<Row> {
-  readonly rows: Row[];
-  readonly meta: MetaModel;
-}
-
-export interface CategoryPageOptions {
-  readonly filters?: CatalogueFilters;
-  readonly frequency?: number;
-  /** The second-version endpoint, which also lists product sets; true unless told. */
-  readonly isV2?: boolean;
-  readonly limit?: number;
-  readonly page?: number;
-  readonly priceFrom?: number;
-  readonly priceTo?: number;
-  readonly sort?: string;
-  readonly tags?: readonly string[];
-  readonly tagsMatch?: string;
-}
-
-export interface ProductQuery {
-  readonly filters: CatalogueFilters | undefined;
-  readonly frequency: number;
-  readonly page: number;
-  readonly priceFrom: number | undefined;
-  readonly priceTo: number | undefined;
-  readonly sort: string | undefined;
-  readonly categoryIds?: readonly number[];
-  readonly productSetsOnly?: boolean;
-  readonly tags?: readonly string[];
-  readonly tagsMatch?: string;
-}
+export type { CatalogueFilters, CataloguePage, CategoryPageOptions, ProductQuery } from '@/shop';
 
 export interface IMarketDatasourceInterface {
   fetchProductBySlug(slug: string): Promise<ProductModel>;

@@ -1,5 +1,6 @@
 import { rootToken } from '@/core';
 import type {
+  IMarketRepositoryInterface,
   BannerEntity,
   CategoryHierarchy,
   ProductEntity,
@@ -17,24 +18,7 @@ import {
   type ProductQuery,
 } from './MarketDatasource';
 
-export interface IMarketRepositoryInterface {
-  fetchProductBySlug(slug: string): Promise<ProductEntity>;
-  fetchProductById(id: number): Promise<ProductEntity>;
-  fetchProductSetBySlug(slug: string): Promise<ProductSetEntity>;
-  fetchProductSetById(id: number): Promise<ProductSetEntity>;
-  fetchProductsByCategory(
-    categoryId: number,
-    options?: CategoryPageOptions,
-  ): Promise<CataloguePage<ProductListItemEntity>>;
-  fetchProducts(query: ProductQuery): Promise<CataloguePage<ProductListItemEntity>>;
-  fetchCategoryHierarchy(): Promise<CategoryHierarchy>;
-  fetchBanner(): Promise<BannerEntity[]>;
-  fetchProductsByIds(ids: readonly number[], perPage: number): Promise<ProductEntity[]>;
-  /** None on any failure: a product without variants is shown without a choice. */
-  fetchProductVariantSelectors(
-    productId: number,
-  ): Promise<ProductVariantSelectorsEntity | undefined>;
-}
+export type { IMarketRepositoryInterface } from '@/shop';
 
 /** The catalogue as entities. Adds no paging, sorting or filtering of its own. */
 export class MarketRepository implements IMarketRepositoryInterface {

@@ -8,13 +8,14 @@ import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { disableMockData, resetRootScope, RootScopeProvider, type RootScope } from '@/core';
-import { HomeCubit, homeCubitToken } from '@/home';
+import { HomeCubit, homeCubitToken, homeForCatalogue, HomeRepository } from '@/home';
 import { SProvider } from '@/i18n';
 import { KVNoticeHost, KVOverlayHost, KVThemeProvider } from '@/kit';
 import { scaffoldKeyFor, SHELL_SCAFFOLD } from '@/shell/router';
 import { KVNotices, langCubitToken, type LangCubit } from '@/shop';
 import { withShopStandin } from '@/shop/testing';
 import { MarketRepository } from '../data/MarketRepository';
+import { catalogueHomeToken } from '../state/catalogueHome';
 import { filtersCubitToken } from '../state/filtersCubitToken';
 import { MarketCubit } from '../state/MarketCubit';
 
@@ -56,6 +57,7 @@ async function scope(): Promise<{ scope: RootScope; home: HomeCubit }> {
   const s = await resetRootScope();
   const home = new HomeCubit();
   s.provide(homeCubitToken, home);
+  s.provide(catalogueHomeToken, homeForCatalogue(home, new HomeRepository()));
   (s.get(langCubitToken) as LangCubit).changeLang('en');
   return { scope: s, home };
 }

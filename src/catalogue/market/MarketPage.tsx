@@ -23,8 +23,8 @@ import {
 } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { PopupScrollReporter } from '@/shell/marketing-popup';
 import { log, useCubit, useOwnedCubit, useRoot, useValueNotifier, ValueNotifier } from '@/core';
-import { homeCubitToken } from '@/home';
 import {
   bannerActionTarget,
   KVColors,
@@ -75,6 +75,8 @@ import { filtersCubitToken } from '../state/filtersCubitToken';
 import { MarketCubit } from '../state/MarketCubit';
 import type { MarketState } from '../state/MarketState';
 import { CategoryTabController } from '../tabs/CategoryTabController';
+
+import { catalogueHomeToken } from '../state/catalogueHome';
 
 import { MarketingPopupHost } from './MarketingPopupHost';
 import { usePullRefresh } from './usePullRefresh';
@@ -167,7 +169,9 @@ export function MarketPageMobile(props: MarketPageProps) {
   const cubit = useMarketCubit();
   const state = useCubit(cubit);
   const filtersCubit = useRoot(filtersCubitToken);
-  const home = useRoot(homeCubitToken);
+  const home = useRoot(catalogueHomeToken);
+  // The outer scroll position the pop-up's half-way trigger watches.
+  const [popupScroll] = useState(() => new PopupScrollReporter());
   const lang = useCubit(useRoot(langCubitToken));
   const scale = useScreenScale();
   const screenClass = useScreenClass();
@@ -394,6 +398,7 @@ export function MarketPageMobile(props: MarketPageProps) {
     contentScrollOffset.current = y;
     offsetListener(y);
     const max = contentSize.height - layoutMeasurement.height;
+    popupScroll.report({ offset: y, maxScrollExtent: max });
     if (!loadingMore.current && reachedLoadMore(y, max))
       queueMicrotask(() => void loadMoreProducts());
     if (cubit.parentCategory !== undefined && isActiveParentCatalog()) {
@@ -712,6 +717,7 @@ export function MarketPageMobile(props: MarketPageProps) {
         categorySlug={state.currentCategory?.slug}
         lang={lang}
         onTap={handleBannerAction}
+        scrollPosition={popupScroll}
       />
       {drawerOpen ? (
         <MarketFilterDrawer

@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCubit, useRoot } from '@/core';
-import { choosePopupBanner, homeCubitToken, PopupTrigger, usePrimaryScrollPosition } from '@/home';
+import { useRoot } from '@/core';
+import { choosePopupBanner, PopupTrigger, type PopupScrollPosition } from '@/shell/marketing-popup';
 import { SharedPreferencesHelper, type BannerEntity } from '@/shop';
+
+import { catalogueHomeToken } from '../state/catalogueHome';
 
 function readLastShown(key: string): number | undefined {
   return SharedPreferencesHelper.instance.getInt(key);
@@ -11,18 +13,19 @@ function readLastShown(key: string): number | undefined {
 
 /**
  * The marketing pop-up of the category on show. Once armed, the trigger stays
- * while builds go on choosing a banner, so a new choice never shows a second one.
+ * while builds go on choosing a banner, so neither a new choice nor a dismissal
+ * brings a second one; only a build that chooses none lets a later choice arm again.
  */
 export function MarketingPopupHost(p: {
   readonly categoryId: number | undefined;
   readonly categorySlug: string | undefined;
   readonly lang: string;
   readonly onTap: (banner: BannerEntity) => void;
+  /** The page's outer scroll position, for the half-way trigger. */
+  readonly scrollPosition: PopupScrollPosition | undefined;
 }) {
-  const home = useRoot(homeCubitToken);
-  const banners = useCubit(home, (s) => s.marketingBanners);
-  const scrollController = usePrimaryScrollPosition();
-  const [generation, setGeneration] = useState(0);
+  const home = useRoot(catalogueHomeToken);
+  const banners = useSyncExternalStore(home.subscribe, home.marketingBanners);
   const chosen =
     p.categoryId === undefined
       ? undefined
@@ -37,7 +40,6 @@ export function MarketingPopupHost(p: {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <PopupTrigger
-        key={generation}
         banner={chosen}
         languageCode={p.lang}
         overlay={false}
@@ -46,10 +48,10 @@ export function MarketingPopupHost(p: {
           category_id: categoryId,
           category_slug: p.categorySlug ?? '',
         }}
-        // The overlay has stored the dismissal; choosing again leaves this banner out.
-        onClose={() => setGeneration((g) => g + 1)}
+        // The overlay stores the dismissal itself; the host has nothing of its own to do.
+        onClose={() => undefined}
         onTap={() => p.onTap(chosen)}
-        scrollController={scrollController}
+        scrollController={p.scrollPosition}
         testID="market-popup-trigger"
       />
     </View>

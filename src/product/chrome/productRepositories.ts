@@ -1,4 +1,4 @@
-import type { IMarketRepositoryInterface } from '@/catalogue';
+import type { IMarketRepositoryInterface } from '@/shop';
 
 /** Where the product screens get their catalogue access (the catalogue sits beside them, not below). */
 export interface ProductRepositories {

@@ -1,11 +1,14 @@
 import { Cubit } from '@/core';
-import type { IMarketRepositoryInterface } from '@/catalogue';
-import { ProductEntity } from '@/shop';
+import { ProductEntity, type IMarketRepositoryInterface } from '@/shop';
 
 export type CompareState =
   | { readonly kind: 'initial' }
   | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly products: readonly ProductEntity[]; readonly secondProduct?: ProductEntity }
+  | {
+      readonly kind: 'loaded';
+      readonly products: readonly ProductEntity[];
+      readonly secondProduct?: ProductEntity;
+    }
   | { readonly kind: 'empty' }
   | { readonly kind: 'error' };
 
@@ -31,7 +34,8 @@ export class CompareCubit extends Cubit<CompareState> {
       const page = await this.repository.fetchProductsByCategory(categoryId);
       if (this.isClosed) return;
       const kept = page.rows.filter(
-        (item): item is ProductEntity => item instanceof ProductEntity && item.productId !== this.product.productId,
+        (item): item is ProductEntity =>
+          item instanceof ProductEntity && item.productId !== this.product.productId,
       );
       this.emit(kept.length > 0 ? { kind: 'loaded', products: kept } : { kind: 'empty' });
     } catch {
@@ -42,7 +46,13 @@ export class CompareCubit extends Cubit<CompareState> {
   selectSecondProduct(chosen: ProductEntity): void {
     const state = this.state;
     if (this.isClosed || state.kind !== 'loaded') return;
-    const pool = state.secondProduct ? [...state.products, state.secondProduct] : [...state.products];
-    this.emit({ kind: 'loaded', products: pool.filter((p) => p.productId !== chosen.productId), secondProduct: chosen });
+    const pool = state.secondProduct
+      ? [...state.products, state.secondProduct]
+      : [...state.products];
+    this.emit({
+      kind: 'loaded',
+      products: pool.filter((p) => p.productId !== chosen.productId),
+      secondProduct: chosen,
+    });
   }
 }

@@ -1,6 +1,11 @@
 import { Cubit } from '@/core';
-import type { IMarketRepositoryInterface } from '@/catalogue';
-import { ImagePreloader, KVException, KVUtils, type ProductSetEntity } from '@/shop';
+import {
+  ImagePreloader,
+  KVException,
+  KVUtils,
+  type IMarketRepositoryInterface,
+  type ProductSetEntity,
+} from '@/shop';
 
 import { productAnalytics, type ProductAnalytics } from '../chrome/productAnalytics';
 
@@ -43,7 +48,9 @@ export class ProductSetCubit extends Cubit<ProductSetState> {
       for (const url of set.mobileImages) {
         ImagePreloader.loadImage({ uri: url }).catch(() => undefined);
       }
-      void this.analytics.logViewItem(String(set.productId), set.title.ru ?? '', set.price).catch(() => undefined);
+      void this.analytics
+        .logViewItem(String(set.productId), set.title.ru ?? '', set.price)
+        .catch(() => undefined);
       if (this.isClosed) return;
       this.emit({ kind: 'loaded', productSet: set });
     } catch (error) {

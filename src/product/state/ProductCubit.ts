@@ -6,9 +6,9 @@ import {
   KVUtils,
   type ProductEntity,
   type ProductVariantSelectorsEntity,
+  type IMarketRepositoryInterface,
   type VariantAxisValueEntity,
 } from '@/shop';
-import type { IMarketRepositoryInterface } from '@/catalogue';
 
 import { productAnalytics, type ProductAnalytics } from '../chrome/productAnalytics';
 import { currentProductOf, initialProductState, type ProductState } from './ProductState';
@@ -72,8 +72,7 @@ export class ProductCubit extends Cubit<ProductState> {
     });
     try {
       const slug = this.slug.trim();
-      const byId =
-        this.productId !== undefined && (slug === '' || slug === String(this.productId));
+      const byId = this.productId !== undefined && (slug === '' || slug === String(this.productId));
       const trace = this.newTrace('ProductLoading');
       const t0 = Date.now();
       await trace.start();

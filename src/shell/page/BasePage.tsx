@@ -14,15 +14,7 @@ import { filterDrawerOpenNotifier, marketProductListVisibleNotifier } from '@/ca
 
 import { log, useCubit, useRoot, useValueNotifier } from '@/core';
 import { useOnDemand } from '@/core/onDemand';
-import {
-  homeCubitToken,
-  type HomeCubit,
-  choosePopupBanner,
-  PopupTrigger,
-  usePrimaryScrollPosition,
-  lastShownKey,
-  type PopupTriggerState,
-} from '@/home';
+import { homeCubitToken, type HomeCubit } from '@/home';
 import { bannerActionTarget, useScreenClass } from '@/kit';
 import { appLifecycle } from '@/platform/app-lifecycle';
 import { urlLauncher } from '@/platform/url-launcher';
@@ -54,6 +46,13 @@ import {
   WindowMetricsScope,
   type DuoAxis,
 } from '../duo';
+import {
+  choosePopupBanner,
+  lastShownKey,
+  PopupTrigger,
+  usePrimaryScrollPosition,
+  type PopupTriggerState,
+} from '../marketing-popup';
 import { goLocation, pushLocation } from '../router/appNavigation';
 import { parseLocation } from '@/navigation';
 import { ZelChatKitRouteArgs } from '../router/routeArgs';

@@ -5,6 +5,7 @@ import { bindProductRowAnalytics, screenClassOf } from '@/kit';
 import { pushModalCartPage, SmartHomeSignOut } from '@/account';
 import {
   bindCatalogueBottomBar,
+  bindCatalogueHome,
   filtersCubitToken,
   kvDrawerCubitToken,
   MarketDatasource,
@@ -16,6 +17,8 @@ import {
   bindHomeSearch,
   CustomSearchDelegate,
   homeCubitToken,
+  homeForCatalogue,
+  homeRepositoryToken,
   type SearchResultsCache,
 } from '@/home';
 import {
@@ -103,6 +106,10 @@ export function wireRootHolders(): void {
     show: () => rootScope.get(basePageControlCubitToken).showBottomNavBar(),
     hide: () => rootScope.get(basePageControlCubitToken).hideBottomNavBar(),
   });
+  // The catalogue's pop-ups follow the home holder's banners; its category sets come from the home's data access.
+  bindCatalogueHome((scope) =>
+    homeForCatalogue(scope.get(homeCubitToken), scope.get(homeRepositoryToken)),
+  );
   // The profile's logout ends the smart-home session once the shop's sign-out is done.
   SmartHomeSignOut.bind(logoutSmartHome);
   bindProductBottomBar((scope) => {

@@ -15,8 +15,8 @@ import {
   useScreenClass,
   useScreenScale,
 } from '@/kit';
-import { AnalyticsService } from '@/shell/analytics';
-import { useWindowMetrics } from '@/shell/duo';
+import { AnalyticsService } from '../analytics';
+import { useWindowMetrics } from '../duo';
 import { KVActionType, SharedPreferencesHelper, type BannerEntity } from '@/shop';
 
 import { lastShownKey, placeOfAnalytics } from './popupChoice';

@@ -6,6 +6,7 @@ export {
   type PopupClickTarget,
 } from './MarketingBannerOverlay';
 export {
+  PopupScrollReporter,
   PopupTrigger,
   PrimaryScrollPosition,
   usePrimaryScrollPosition,

@@ -3,8 +3,8 @@ import { createRef } from 'react';
 
 import { banner } from '@/kit/testing/tileTestKit';
 import { renderKit } from '@/kit/testing/renderKit';
-import { AnalyticsService } from '@/shell/analytics';
-import { bindShellTestAnalytics } from '@/shell/testing/shellTestKit';
+import { AnalyticsService } from '../analytics';
+import { bindShellTestAnalytics } from '../testing/shellTestKit';
 import { LocaleEntity, type BannerEntity, type BannerEntityProps } from '@/shop';
 import { bindMemorySession, type MemorySession } from '@/shop/testing';
 

@@ -154,3 +154,30 @@ export const PopupTrigger = forwardRef<PopupTriggerState, PopupTriggerProps>(
     return <View testID={props.testID} pointerEvents="none" style={{ width: 0, height: 0 }} />;
   },
 );
+
+/** A scroll position fed from a list's scroll events, for a page whose list is not a `KVScrollController`. */
+export class PopupScrollReporter implements PopupScrollPosition {
+  private metrics: PopupScrollMetrics = { offset: 0, maxScrollExtent: 0 };
+  private readonly listeners = new Set<() => void>();
+
+  get offset(): number {
+    return this.metrics.offset;
+  }
+
+  get maxScrollExtent(): number {
+    return this.metrics.maxScrollExtent;
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  report(metrics: PopupScrollMetrics): void {
+    this.metrics = {
+      offset: metrics.offset,
+      maxScrollExtent: Math.max(0, metrics.maxScrollExtent),
+    };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
