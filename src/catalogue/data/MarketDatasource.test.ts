@@ -162,6 +162,25 @@ describe('MarketRepository', () => {
     expect(request!.url).toBe('/api/products/..%2Fcategories%3Fx%3D1%23y');
   });
 
+  it.each([['.'], ['..'], ['%2E%2E'], ['%2e.']])(
+    'refuses the slug %p as not found, without a request for a product or a product set',
+    async (slug) => {
+      const before = standin.api.requests.all().length;
+      await expect(repository().fetchProductBySlug(slug)).rejects.toMatchObject({
+        statusCode: 404,
+      });
+      await expect(repository().fetchProductSetBySlug(slug)).rejects.toMatchObject({
+        statusCode: 404,
+      });
+      expect(standin.api.requests.all()).toHaveLength(before);
+    },
+  );
+
+  it('sends a slug that only holds dots among other text', async () => {
+    await expect(repository().fetchProductBySlug('...')).rejects.toBeDefined();
+    expect(standin.api.requests.all().slice(-1)[0]!.url).toBe('/api/products/...');
+  });
+
   it('sends ids joined by commas with the page size, keeping the order of the reply', async () => {
     const products = await repository().fetchProductsByIds([3002, 1001], 2);
     expect(products.map((p) => p.productId)).toEqual([3002, 1001]);

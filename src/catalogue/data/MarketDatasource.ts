@@ -2,6 +2,7 @@ import {
   BannerModel,
   CategoryHierarchy,
   DioService,
+  KVException,
   MetaModel,
   ProductModel,
   ProductSetModel,
@@ -14,7 +15,7 @@ import {
   type ProductQuery,
 } from '@/shop';
 
-import { encodePathSegment, queryString } from './queryEncoding';
+import { encodePathSegment, isDotSegment, queryString } from './queryEncoding';
 
 export type { CatalogueFilters, CataloguePage, CategoryPageOptions, ProductQuery } from '@/shop';
 
@@ -45,7 +46,10 @@ export class MarketDatasource implements IMarketDatasourceInterface {
   constructor(private readonly dio: DioService = new DioService()) {}
 
   async fetchProductBySlug(slug: string): Promise<ProductModel> {
-    const reply = await this.read(`/products/${encodePathSegment(slug)}`, 'Failed to load product');
+    const reply = await this.read(
+      `/products/${slugSegment(slug, 'Failed to load product')}`,
+      'Failed to load product',
+    );
     return ProductModel.fromJson(dataOf(reply));
   }
 
@@ -56,7 +60,7 @@ export class MarketDatasource implements IMarketDatasourceInterface {
 
   async fetchProductSetBySlug(slug: string): Promise<ProductSetModel> {
     const reply = await this.read(
-      `/v2/products/${encodePathSegment(slug)}`,
+      `/v2/products/${slugSegment(slug, 'Failed to load product set')}`,
       'Failed to load product set',
     );
     return ProductSetModel.fromJson(dataOf(reply));
@@ -112,6 +116,12 @@ export class MarketDatasource implements IMarketDatasourceInterface {
     if (reply.statusCode !== 200) throw new Error(failure);
     return reply;
   }
+}
+
+/** A slug as its path segment; "." or ".." names nothing and is answered as not found, unsent. */
+function slugSegment(slug: string, failure: string): string {
+  if (isDotSegment(slug)) throw new KVException({ message: failure, statusCode: 404 });
+  return encodePathSegment(slug);
 }
 
 /** The address of one page of a category: "category_id" first, then the rest in a fixed order. */
