@@ -57,7 +57,9 @@ import type { CategorySetState } from '../state/CategorySetState';
 import { FilterResetter } from '../state/FiltersCubit';
 import { filtersCubitToken } from '../state/filtersCubitToken';
 import { CategoryTabController } from '../tabs/CategoryTabController';
+import { PagerPositionReporter } from '../tabs/PagerPositionReporter';
 import { usePullRefresh } from '../market/usePullRefresh';
+import { categorySetTab } from './categorySetTab';
 import { catalogueHomeToken } from '../state/catalogueHome';
 
 const BASE = '#1B1715';
@@ -280,11 +282,7 @@ export function CategorySetPageMobile(
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
     const c = route.category;
-    const shown = c.id === state.currentCategory?.id;
-    const stored = state.loadedProducts.get(c.id);
-    const rows = shown ? state.currentProducts : (stored ?? []);
-    const isLoading =
-      state.loading || (shown ? rows.length === 0 : stored === undefined || stored.length === 0);
+    const { rows, isLoading } = categorySetTab(state, c.id);
     return (
       <ProductGridList
         listRef={(list) => void lists.current.set(c.id, list)}
@@ -336,7 +334,9 @@ export function CategorySetPageMobile(
           navigationState={{ index: tabController.index, routes }}
           renderScene={renderScene}
           onIndexChange={(i) => tabController.settle(i)}
-          renderTabBar={() => null}
+          renderTabBar={(bar) => (
+            <PagerPositionReporter position={bar.position} controller={tabController} />
+          )}
           initialLayout={{ width: screenWidth }}
           lazy={({ route }) => route.category.id !== state.currentCategory?.id}
           style={styles.fill}

@@ -75,6 +75,7 @@ import { filtersCubitToken } from '../state/filtersCubitToken';
 import { MarketCubit } from '../state/MarketCubit';
 import type { MarketState } from '../state/MarketState';
 import { CategoryTabController } from '../tabs/CategoryTabController';
+import { PagerPositionReporter } from '../tabs/PagerPositionReporter';
 
 import { catalogueHomeToken } from '../state/catalogueHome';
 
@@ -622,7 +623,9 @@ export function MarketPageMobile(props: MarketPageProps) {
       navigationState={{ index: tabController.index, routes }}
       renderScene={renderScene}
       onIndexChange={(i) => tabController.settle(i)}
-      renderTabBar={(p) => <PositionReporter position={p.position} controller={tabController} />}
+      renderTabBar={(p) => (
+        <PagerPositionReporter position={p.position} controller={tabController} />
+      )}
       initialLayout={{ width: screenWidth }}
       lazy={({ route }) => route.category.id !== state.currentCategory?.id}
       lazyPreloadDistance={1}
@@ -741,23 +744,6 @@ function NearTopSorting({
 }) {
   const value = useValueNotifier(nearTop);
   return <>{render(value)}</>;
-}
-
-/** Feeds the pager's live position to the chips. */
-function PositionReporter({
-  position,
-  controller,
-}: {
-  readonly position: Animated.AnimatedInterpolation<number>;
-  readonly controller: CategoryTabController;
-}) {
-  useEffect(() => {
-    const id = position.addListener(({ value }) => {
-      controller.setAnimationValue(Number.isInteger(value) ? undefined : value);
-    });
-    return () => position.removeListener(id);
-  }, [position, controller]);
-  return null;
 }
 
 function BannerSection(p: {

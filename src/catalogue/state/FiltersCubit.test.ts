@@ -9,6 +9,8 @@ import {
   SpecificationsRepository,
 } from '../data/SpecificationsDatasource';
 
+import { filtersFollowTabs } from '../filters/filtersFollowTabs';
+
 import { FilterResetter, FiltersCubit } from './FiltersCubit';
 import type { FiltersLoaded, FiltersState } from './FiltersState';
 
@@ -338,5 +340,17 @@ describe('FiltersCubit clearing and failures', () => {
       categoryId: VACUUMS,
       selectedFilters: new Map(),
     });
+  });
+});
+
+describe('filtersFollowTabs', () => {
+  it("sends nothing for a page's initial state, then follows its loaded tabs", async () => {
+    const { cubit } = await loadedCubit();
+    filtersFollowTabs(cubit, { categories: [], currentCategory: undefined }, 'test');
+    await new Promise((done) => setTimeout(done, 50));
+    expect(bodies()).toEqual([]);
+    filtersFollowTabs(cubit, { categories: [homeCare], currentCategory: category(VACUUMS) }, 'test');
+    await requestArrived(standin.api, '/filters');
+    expect(bodies()).toHaveLength(1);
   });
 });
