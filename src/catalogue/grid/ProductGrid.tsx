@@ -8,8 +8,6 @@ import {
   KVProductSetCard,
   KVShimmerWrapper,
   KVSmallProductCardPlaceholder,
-  withOpacity,
-  KVColors,
   DuoProductCard,
   DuoProductSetCard,
 } from '@/kit';
@@ -25,6 +23,7 @@ import {
   type ProductListItemEntity,
 } from '@/shop';
 
+import { GridBorderClipper } from './GridBorderClipper';
 import {
   gridRows,
   mobileGridGeometry,
@@ -37,8 +36,6 @@ import {
   type GridRowKind,
   type MobileGridGeometry,
 } from './productGridLayout';
-
-const BORDER = withOpacity(KVColors.white, 0x1a / 255);
 
 export const gridRowKind = (item: ProductListItemEntity): GridRowKind =>
   item instanceof ProductSetEntity ? 'set' : 'product';
@@ -156,15 +153,23 @@ export interface GridRowProps {
   readonly lang: string;
   readonly cardType: KVProductCardType;
   readonly onProductTap: (item: ProductListItemEntity) => void;
-  /** Free cells at the right end of this row (the last one): the outline leaves them out. */
+  /** Free cells at the right end of the grid's last row: the outline leaves them out. */
   readonly emptyCells: number;
+  readonly rowCount: number;
+  readonly last: boolean;
 }
 
 /** One row of the grid, one cell height high (plus the bottom line on the last row). */
 export const ProductGridRow = memo(function ProductGridRow(p: GridRowProps) {
   const { geometry } = p;
+  const gridWidth = geometry.cellWidth * geometry.gridColumns;
   return (
-    <View style={{ height: geometry.cellHeight, marginHorizontal: geometry.margin }}>
+    <View
+      style={{
+        height: geometry.cellHeight + (p.last ? 1 : 0),
+        marginHorizontal: geometry.margin,
+      }}
+    >
       {p.cells.map((cell) => {
         const item = p.items[cell.index];
         if (item === undefined) return null;
@@ -180,6 +185,17 @@ export const ProductGridRow = memo(function ProductGridRow(p: GridRowProps) {
           />
         );
       })}
+      <GridBorderClipper
+        gridWidth={gridWidth}
+        gridHeight={geometry.cellHeight * p.rowCount + 1}
+        cellWidth={geometry.cellWidth}
+        cellHeight={geometry.cellHeight}
+        emptyCells={p.emptyCells}
+        notchRaise={p.cardType === 'set' ? 1 : 0}
+        cells={p.cells}
+        top={p.cells[0]?.y ?? 0}
+        height={geometry.cellHeight + (p.last ? 1 : 0)}
+      />
     </View>
   );
 });
@@ -224,18 +240,21 @@ export function ProductGridList(props: ProductGridListProps): ReactElement {
         lang={lang}
         cardType={cardType}
         onProductTap={onProductTap}
-        emptyCells={index === rows.length - 1 ? metrics.emptyCellsInLastRow : 0}
+        emptyCells={metrics.emptyCellsInLastRow}
+        rowCount={rows.length}
+        last={index === rows.length - 1}
       />
     ),
     [currentProducts, geometry, lang, cardType, onProductTap, rows.length, metrics],
   );
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({
-      length: geometry.cellHeight,
+      // The last row holds the grid's closing line below it.
+      length: geometry.cellHeight + (index === rows.length - 1 ? 1 : 0),
       offset: geometry.cellHeight * index,
       index,
     }),
-    [geometry.cellHeight],
+    [geometry.cellHeight, rows.length],
   );
   return (
     <FlatList
@@ -310,8 +329,15 @@ export function TabletProductGrid(p: TabletProductGridProps) {
       />
     );
   }
+  const cells = placements.map((pl) => ({
+    x: pl.column * g.cellWidth,
+    y: pl.row * g.cellHeight,
+    width: pl.columnSpan * g.cellWidth,
+    height: g.cellHeight,
+  }));
+  const gridHeight = g.cellHeight * metrics.rowCount + 1;
   return (
-    <View style={{ width: p.width, height: g.cellHeight * metrics.rowCount + 1 }}>
+    <View style={{ width: p.width, height: gridHeight }}>
       {placements.map((pl, index) => {
         const item = p.products[index]!;
         return (
@@ -329,6 +355,16 @@ export function TabletProductGrid(p: TabletProductGridProps) {
           />
         );
       })}
+      <GridBorderClipper
+        gridWidth={4 * g.cellWidth}
+        gridHeight={gridHeight}
+        cellWidth={g.cellWidth}
+        cellHeight={g.cellHeight}
+        emptyCells={metrics.emptyCellsInLastRow}
+        notchRaise={0}
+        cells={cells}
+        testID="tablet-grid-borders"
+      />
     </View>
   );
 }
@@ -378,12 +414,7 @@ const TabletCard = memo(function TabletCard(p: {
 });
 
 const styles = StyleSheet.create({
-  cell: {
-    position: 'absolute',
-    top: 0,
-    borderColor: BORDER,
-    borderWidth: 0.25,
-  },
+  cell: { position: 'absolute', top: 0 },
   clip: { flex: 1, overflow: 'hidden' },
   loadingRow: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -1,4 +1,5 @@
 import {
+  gridBorderBands,
   gridBorderOutline,
   gridRows,
   mobileGridGeometry,
@@ -170,6 +171,26 @@ describe('grid outline', () => {
       [200, 0],
       [200, 1],
       [0, 1],
+    ]);
+  });
+});
+
+describe('gridBorderBands', () => {
+  it('centres half-unit bands on the edges, moving those on the boundary a quarter inwards', () => {
+    // Two cells of 100 by 180 side by side; the grid is one row plus the closing unit high.
+    const cells = [
+      { x: 0, y: 0, width: 100, height: 180 },
+      { x: 100, y: 0, width: 100, height: 180 },
+    ];
+    expect(gridBorderBands(cells, 200, 181)).toEqual([
+      [0, 0, 0.5, 180.25],
+      [99.75, 0, 0.5, 180.25],
+      [0, 0, 100.25, 0.5],
+      [0, 179.75, 100.25, 0.5],
+      [99.75, 0, 0.5, 180.25],
+      [199.5, 0, 0.5, 180.25],
+      [99.75, 0, 100.25, 0.5],
+      [99.75, 179.75, 100.25, 0.5],
     ]);
   });
 });

@@ -221,3 +221,33 @@ export function gridRows(
   }
   return rows;
 }
+
+/** A band of the border path: x, y, width, height. */
+export type Band = readonly [x: number, y: number, width: number, height: number];
+
+/**
+ * The border bands of placed cells, 0.5 thick and centred on each edge; an edge
+ * on the grid's boundary moves 0.25 inwards. Left and right first (top to
+ * bottom), then top and bottom (left to right), cell by cell.
+ */
+export function gridBorderBands(
+  cells: readonly Pick<GridCell, 'x' | 'y' | 'width' | 'height'>[],
+  gridWidth: number,
+  gridHeight: number,
+): Band[] {
+  const inward = (v: number, edge: number, sign: number) => (v === edge ? v + sign * 0.25 : v);
+  const bands: Band[] = [];
+  for (const c of cells) {
+    const left = inward(c.x, 0, 1);
+    const right = inward(c.x + c.width, gridWidth, -1);
+    const top = inward(c.y, 0, 1);
+    const bottom = inward(c.y + c.height, gridHeight, -1);
+    bands.push(
+      [left - 0.25, top - 0.25, 0.5, bottom - top + 0.5],
+      [right - 0.25, top - 0.25, 0.5, bottom - top + 0.5],
+      [left - 0.25, top - 0.25, right - left + 0.5, 0.5],
+      [left - 0.25, bottom - 0.25, right - left + 0.5, 0.5],
+    );
+  }
+  return bands;
+}
