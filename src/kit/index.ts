@@ -65,6 +65,7 @@ export {
 export { KVIcon, type KVIconProps } from './elements/KVIcon';
 export { KVNetworkIcon, type KVNetworkIconProps } from './elements/KVNetworkIcon';
 export { networkIconUrl, tintSvgXml } from './elements/networkSvg';
+export { playerTime } from './elements/playerTime';
 export {
   KVCachedImage,
   KV_IMAGE_FADE_MS,

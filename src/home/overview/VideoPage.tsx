@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/i18n';
-import { KVIcon, useScreenScale } from '@/kit';
+import { KVIcon, playerTime, useScreenScale } from '@/kit';
 import { PlayerVideo, type PlayerVideoProgress } from '@/platform';
 import { AnalyticsService } from '@/shell/analytics';
 import type { OverviewEntity } from '@/shop';
@@ -19,12 +19,6 @@ export interface VideoPageProps {
   readonly overview: OverviewEntity;
   readonly lang: string;
   readonly isVertical: boolean;
-}
-
-/** "m:ss" of a time in milliseconds. */
-export function playerTime(ms: number): string {
-  const seconds = Math.max(0, Math.floor(ms / 1000));
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
 /**
@@ -108,6 +102,10 @@ export function VideoPage({ overview, lang, isVertical }: VideoPageProps) {
   }, [closeVideo]);
 
   const aspect = isVertical ? 9 / 16 : 16 / 9;
+  // The largest box of the video's shape that the page holds, measured rather than left to percentages.
+  const [room, setRoom] = useState({ width: 0, height: 0 });
+  const playerWidth = Math.min(room.width, room.height * aspect);
+  const playerSize = { width: playerWidth, height: aspect > 0 ? playerWidth / aspect : 0 };
   const [loadedDuration, setLoadedDuration] = useState(0);
   const total = progress.durationMs || loadedDuration;
   const share = (ms: number) => (total > 0 ? Math.min(1, ms / total) : 0);
@@ -115,12 +113,18 @@ export function VideoPage({ overview, lang, isVertical }: VideoPageProps) {
   return (
     <View style={styles.page} testID="video-page">
       {errorText === undefined ? (
-        <Animated.View style={[styles.centre, { opacity: fade }]}>
+        <Animated.View
+          style={[styles.centre, { opacity: fade }]}
+          onLayout={(e) => {
+            const { width, height } = e.nativeEvent.layout;
+            setRoom((r) => (r.width === width && r.height === height ? r : { width, height }));
+          }}
+        >
           <Pressable
             testID="video-page-player"
             role="button"
             onPress={() => setControlsShown((shown) => !shown)}
-            style={[styles.player, { aspectRatio: aspect }, isVertical ? styles.tall : styles.wide]}
+            style={[styles.player, playerSize]}
             accessibilityLabel={isVertical ? '9:16' : '16:9'}
           >
             <PlayerVideo
@@ -139,6 +143,12 @@ export function VideoPage({ overview, lang, isVertical }: VideoPageProps) {
               onEnd={reachEnd}
               onError={(message) => {
                 if (flags.current.mounted) setErrorText(message);
+              }}
+              onPlayRefused={() => {
+                // The browser wants a tap first: the controls offer it.
+                if (!flags.current.mounted) return;
+                setPlaying(false);
+                setControlsShown(true);
               }}
               style={StyleSheet.absoluteFill}
             />
@@ -193,11 +203,9 @@ export function VideoPage({ overview, lang, isVertical }: VideoPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#000000' },
+  centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   player: { backgroundColor: '#000000', justifyContent: 'flex-end' },
-  tall: { height: '100%', maxWidth: '100%' },
-  wide: { width: '100%', maxHeight: '100%' },
   controls: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -14,4 +14,6 @@ export interface SystemUi {
   setEdgeToEdge(style: SystemBarsStyle): Promise<void>;
   /** Hides the system bars until the next `setEdgeToEdge` (full-screen video). */
   hideSystemBars(): Promise<void>;
+  /** The manual mode with both the top and the bottom bar shown, styled as given. */
+  showSystemBars(style: SystemBarsStyle): Promise<void>;
 }

@@ -15,5 +15,10 @@ export function defaultSystemUi(): SystemUi {
     async hideSystemBars() {
       setStatusBarHidden(true, 'none');
     },
+    // The navigation bar is always drawn here: showing both bars is showing the status bar.
+    async showSystemBars(style) {
+      setStatusBarHidden(false, 'none');
+      setStatusBarStyle(style.statusBarIcons, false);
+    },
   };
 }

@@ -8,12 +8,21 @@ export { SystemStatusBar } from './SystemStatusBar';
 /** Records the requests (tests). */
 export class MemorySystemUi implements SystemUi {
   readonly requests: SystemBarsStyle[] = [];
-  /** True from `hideSystemBars` until the next `setEdgeToEdge`. */
+  /** True from `hideSystemBars` until the next `setEdgeToEdge` or `showSystemBars`. */
   barsHidden = false;
+  /** The mode of the last request. */
+  mode: 'edgeToEdge' | 'manual' | undefined;
 
   async setEdgeToEdge(style: SystemBarsStyle): Promise<void> {
     this.requests.push(style);
     this.barsHidden = false;
+    this.mode = 'edgeToEdge';
+  }
+
+  async showSystemBars(style: SystemBarsStyle): Promise<void> {
+    this.requests.push(style);
+    this.barsHidden = false;
+    this.mode = 'manual';
   }
 
   async hideSystemBars(): Promise<void> {

@@ -1,4 +1,4 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef } from 'react';
 
 import type { PlayerVideoProps } from './PlayerVideo';
@@ -12,6 +12,7 @@ export function ExpoPlayerVideo({
   onProgress,
   onEnd,
   onError,
+  seek,
   style,
   testID,
 }: PlayerVideoProps) {
@@ -59,6 +60,10 @@ export function ExpoPlayerVideo({
     else player.pause();
   }, [player, playing]);
 
+  useEffect(() => {
+    if (seek !== undefined) moveTo(player, seek.toMs);
+  }, [player, seek]);
+
   return (
     <VideoView
       testID={testID}
@@ -69,4 +74,9 @@ export function ExpoPlayerVideo({
       allowsPictureInPicture={false}
     />
   );
+}
+
+/** The player's position is set on the player object itself. */
+function moveTo(player: VideoPlayer, ms: number): void {
+  player.currentTime = Math.max(0, ms) / 1000;
 }

@@ -17,7 +17,10 @@ export function MemoryPlayerVideo(props: PlayerVideoProps) {
   useEffect(() => {
     latest.current = props;
   });
-  const { uri, playing, style, testID } = props;
+  const { uri, playing, seek, style, testID } = props;
+  useEffect(() => {
+    if (seek !== undefined) MemoryPlayerVideo.seek(uri, seek.toMs);
+  }, [uri, seek]);
   useEffect(() => {
     const entry = { props: () => latest.current };
     mounted.set(uri, entry);
@@ -29,6 +32,13 @@ export function MemoryPlayerVideo(props: PlayerVideoProps) {
   }, [uri]);
   return <View testID={testID} style={style} accessibilityLabel={uri} accessibilityState={{ busy: playing }} />;
 }
+
+/** Refuses to start the memory video of an address, as a browser refuses sound that plays unasked (tests). */
+MemoryPlayerVideo.refusePlay = (uri: string): void => {
+  const props = mounted.get(uri)?.props();
+  if (!props) throw new Error(`No memory video plays ${uri}`);
+  props.onPlayRefused?.();
+};
 
 /** Moves the memory video of an address to a position (tests). */
 MemoryPlayerVideo.seek = (uri: string, positionMs: number): void => {

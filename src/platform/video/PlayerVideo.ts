@@ -22,6 +22,13 @@ export interface PlayerVideoProps {
   readonly onEnd?: () => void;
   /** Told when the video cannot be played, with the reason. */
   readonly onError?: (message: string) => void;
+  /**
+   * Told when the platform refuses to start playback by itself (a browser's rule
+   * against sound that plays unasked); a tap on the page's play control starts it.
+   */
+  readonly onPlayRefused?: () => void;
+  /** A move of the position; each new request object moves it once. */
+  readonly seek?: { readonly toMs: number };
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }

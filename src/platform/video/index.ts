@@ -4,6 +4,7 @@ import { log } from '@/core/log';
 
 import type { BannerVideoComponent, BannerVideoProps } from './BannerVideo';
 import { loadDefaultBannerVideo } from './defaultBannerVideo';
+import { loadDefaultPlayerVideo } from './defaultPlayerVideo';
 import type { PlayerVideoComponent, PlayerVideoProps } from './PlayerVideo';
 import { NoBannerVideo } from './NoBannerVideo';
 import type { SplashVideo } from './SplashVideo';
@@ -72,12 +73,11 @@ export function bindPlayerVideo(component: PlayerVideoComponent | undefined): vo
   boundPlayer = component;
 }
 
-/** The page player element; by default expo-video's, loaded on first use. */
+/** The page player element; by default expo-video's on a device and the page's own video element on web, loaded on first use. */
 export function playerVideo(): PlayerVideoComponent {
   if (boundPlayer === undefined) {
     try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      boundPlayer = (require('./ExpoPlayerVideo') as typeof import('./ExpoPlayerVideo')).ExpoPlayerVideo;
+      boundPlayer = loadDefaultPlayerVideo();
     } catch (error) {
       log('No video player on this platform', { name: 'PlayerVideo', error });
       boundPlayer = NoPlayerVideo;

@@ -15,9 +15,10 @@ import {
   KVText,
   withOpacity,
 } from '@/kit';
-import { BannerVideo, systemUi, type SystemBarsStyle } from '@/platform';
+import { PlayerVideo, systemUi, type PlayerVideoProgress, type SystemBarsStyle } from '@/platform';
 
 import { openProductOverlay } from './productOverlays';
+import { VideoControls } from './VideoControls';
 
 const BARS: SystemBarsStyle = {
   navigationBarColor: '#00000000',
@@ -33,17 +34,29 @@ function setBars(): void {
     .catch((error: unknown) => log('System bars could not be set', { name: 'ProductVideoPlayer', error }));
 }
 
+/** Both bars back, in the manual mode, with the same style. */
+function restoreBars(): void {
+  systemUi()
+    .showSystemBars(BARS)
+    .catch((error: unknown) => log('System bars could not be set', { name: 'ProductVideoPlayer', error }));
+}
+
+const NO_PROGRESS: PlayerVideoProgress = { positionMs: 0, bufferedMs: 0, durationMs: 0 };
+
 export interface ProductVideoPlayerProps {
   readonly videoUrl: string;
   readonly onClose: () => void;
 }
 
-/** One product video over the product screen: its play control, a close cross, a spinner, an error view. */
+/** One product video over the product screen: its controls, a close cross, a spinner, an error view. */
 export function ProductVideoPlayer({ videoUrl, onClose }: ProductVideoPlayerProps) {
   const metrics = useWindowMetrics();
   const [phase, setPhase] = useState<'preparing' | 'ready' | 'failed'>('preparing');
   const [playing, setPlaying] = useState(true);
   const [controls, setControls] = useState(true);
+  const [progress, setProgress] = useState<PlayerVideoProgress>(NO_PROGRESS);
+  const [seek, setSeek] = useState<{ readonly toMs: number }>();
+  const [touched, setTouched] = useState(0);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
 
@@ -53,15 +66,15 @@ export function ProductVideoPlayer({ videoUrl, onClose }: ProductVideoPlayerProp
     return () => {
       mounted.current = false;
       if (hideTimer.current) clearTimeout(hideTimer.current);
-      // Both bars come back with the app's own style.
-      setBars();
+      restoreBars();
     };
   }, []);
 
+  // The controls fade out 3 s after the last touch while the video plays.
   useEffect(() => {
     if (hideTimer.current) clearTimeout(hideTimer.current);
     if (controls && playing && phase === 'ready') hideTimer.current = setTimeout(() => setControls(false), 3000);
-  }, [controls, playing, phase]);
+  }, [controls, playing, phase, touched]);
 
   return (
     <View style={[StyleSheet.absoluteFill, styles.black]} testID="product-video-player">
@@ -76,11 +89,22 @@ export function ProductVideoPlayer({ videoUrl, onClose }: ProductVideoPlayerProp
           </View>
         ) : (
           <Pressable style={StyleSheet.absoluteFill} onPress={() => setControls((c) => !c)} testID="product-video-surface">
-            <BannerVideo
+            <PlayerVideo
               uri={videoUrl}
-              playing={playing}
-              muted={false}
-              onReady={() => mounted.current && setPhase('ready')}
+              playing={playing && phase === 'ready'}
+              seek={seek}
+              onLoad={(info) => {
+                if (!mounted.current) return;
+                setProgress((p) => ({ ...p, durationMs: info.durationMs }));
+                setPhase('ready');
+              }}
+              onProgress={(p) => mounted.current && setProgress(p)}
+              onEnd={() => mounted.current && setPlaying(false)}
+              onPlayRefused={() => {
+                if (!mounted.current) return;
+                setPlaying(false);
+                setControls(true);
+              }}
               onError={() => mounted.current && setPhase('failed')}
               style={StyleSheet.absoluteFill}
               testID="product-video"
@@ -91,18 +115,17 @@ export function ProductVideoPlayer({ videoUrl, onClose }: ProductVideoPlayerProp
               </View>
             ) : null}
             {phase === 'ready' && controls ? (
-              <View style={styles.controlBar}>
-                <Pressable
-                  onPress={() => {
-                    setPlaying((p) => !p);
-                    setControls(true);
+              <View style={[styles.controlBar, { bottom: metrics.padding.bottom + 16 }]}>
+                <VideoControls
+                  playing={playing}
+                  progress={progress}
+                  onPlayPause={() => setPlaying((p) => !p)}
+                  onSeek={(toMs) => {
+                    setSeek({ toMs });
+                    setProgress((p) => ({ ...p, positionMs: toMs }));
                   }}
-                  role="button"
-                  accessibilityLabel={playing ? 'pause' : 'play'}
-                  testID="product-video-play-pause"
-                >
-                  <KVText text={playing ? '❚❚' : '▶'} fontSize={24} color={KVColors.white} />
-                </Pressable>
+                  onInteract={() => setTouched((t) => t + 1)}
+                />
               </View>
             ) : null}
           </Pressable>
@@ -217,16 +240,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#1B1715', overflow: 'hidden' },
-  controlBar: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 32,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    borderRadius: 10,
-    padding: 5,
-  },
+  controlBar: { position: 'absolute', left: 16, right: 16 },
   closeCircle: { backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 999, padding: 12 },
 });

@@ -70,30 +70,32 @@ export function ProductLoadingShimmer({
     return () => loop.stop();
   }, [animating, value]);
 
-  if (!isLoading) return <>{children}</>;
   // The band runs from (4v - 3) to (4v - 1) in alignment units: two box widths per period.
   const translateX = value.interpolate({ inputRange: [0, 1], outputRange: [-width * 1.5, width * 1.5] });
+  // One element tree whether covered or not: the section stays mounted, keeps its state and its height.
   return (
-    <View testID={testID} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View testID={isLoading ? testID : undefined} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <View
-        style={styles.hidden}
-        pointerEvents="none"
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
+        style={isLoading ? styles.hidden : undefined}
+        pointerEvents={isLoading ? 'none' : 'auto'}
+        importantForAccessibility={isLoading ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={isLoading}
       >
         {children}
       </View>
-      <View
-        style={[StyleSheet.absoluteFill, insetsStyle('margin', insets), { borderRadius, overflow: 'hidden' }]}
-        testID={`${testID}-box`}
-      >
-        <Animated.View
-          style={[StyleSheet.absoluteFill, { width: width * 2, transform: [{ translateX }] }]}
-          testID={animating ? `${testID}-moving` : `${testID}-still`}
+      {isLoading ? (
+        <View
+          style={[StyleSheet.absoluteFill, insetsStyle('margin', insets), { borderRadius, overflow: 'hidden' }]}
+          testID={`${testID}-box`}
         >
-          <KVGradient stops={STOPS} start={{ x: 0, y: 0.35 }} end={{ x: 1, y: 0.65 }} />
-        </Animated.View>
-      </View>
+          <Animated.View
+            style={[StyleSheet.absoluteFill, { width: width * 2, transform: [{ translateX }] }]}
+            testID={animating ? `${testID}-moving` : `${testID}-still`}
+          >
+            <KVGradient stops={STOPS} start={{ x: 0, y: 0.35 }} end={{ x: 1, y: 0.65 }} />
+          </Animated.View>
+        </View>
+      ) : null}
     </View>
   );
 }
