@@ -16,7 +16,17 @@ export const PAGE_SCRIPT = `(function () {
     try {
       if (!(window.innerWidth > 0)) return;
       var b = document.body, d = document.documentElement;
-      var h = Math.max((b && b.scrollHeight) || 0, (d && d.scrollHeight) || 0);
+      // The document is never shorter than its frame (1080 at first), so a short page is
+      // measured by its contents: the box of everything in the body, plus the body's padding.
+      var h = 0;
+      if (b && document.createRange) {
+        var range = document.createRange();
+        range.selectNodeContents(b);
+        var box = range.getBoundingClientRect();
+        var pad = parseFloat(getComputedStyle(b).paddingBottom) || 0;
+        h = Math.ceil(box.bottom + (window.scrollY || 0) + pad);
+      }
+      if (!(h > 0)) h = Math.max((b && b.scrollHeight) || 0, (d && d.scrollHeight) || 0);
       call('ContentHeightChanged', h);
     } catch (e) {}
   }

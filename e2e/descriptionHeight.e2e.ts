@@ -1,0 +1,51 @@
+/**
+ * @jest-environment node
+ */
+import { chromium, type Browser } from 'playwright-core';
+
+import { PAGE_SCRIPT } from '../src/product/description/pageScript';
+
+import { findChromium } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+});
+afterAll(() => browser?.close());
+
+/** The heights a description document reports when it sits in a frame of the start height. */
+async function reported(html: string): Promise<number> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 1080 } });
+  try {
+    await page.setContent(html);
+    // The app's bridge, as the frame's host installs it.
+    await page.evaluate(`window.__heights = [];
+      window.kovraWebView = { callHandler: function (name, h) {
+        if (name === 'ContentHeightChanged') window.__heights.push(h);
+      } };`);
+    await page.evaluate(PAGE_SCRIPT);
+    await page.waitForTimeout(400);
+    const heights = (await page.evaluate('window.__heights')) as number[];
+    return heights.at(-1)!;
+  } finally {
+    await page.close();
+  }
+}
+
+describe('the description page script', () => {
+  it.each([
+    [
+      'a short page, standards mode',
+      '<!doctype html><body><div style="height:300px">short</div></body>',
+      300,
+    ],
+    ['a short page without a doctype', '<body><div style="height:300px">short</div></body>', 300],
+    [
+      'a page longer than its frame',
+      '<!doctype html><body><div style="height:2400px">long</div></body>',
+      2400,
+    ],
+  ])('reports %s at its own height', async (_, html, height) => {
+    expect(await reported(html)).toBe(height);
+  });
+});
