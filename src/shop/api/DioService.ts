@@ -33,6 +33,8 @@ interface RequestExtra {
   kv_retried_after_refresh?: boolean;
   /** The path the caller gave. */
   path?: string;
+  /** The request goes without the customer's token, whatever the general rule adds. */
+  anonymous?: boolean;
   /** Where the request first went; its retry goes to the same place. */
   address?: string;
 }
@@ -64,6 +66,8 @@ export interface PostOptions {
   headers?: Record<string, unknown>;
   timeout?: number;
   withToken?: boolean;
+  /** Sends no "Authorization" at all: the token the client adds to every request stays off. */
+  anonymous?: boolean;
 }
 
 const REFRESH_PATH = '/clients/auth/refresh';
@@ -115,11 +119,11 @@ export class DioService {
     return this.send(() => ({
       method: 'POST',
       url: path,
-      headers: ownHeaders(options.withToken === true, options.headers),
+      headers: ownHeaders(options.withToken === true && options.anonymous !== true, options.headers),
       data: options.data,
       timeout: options.timeout,
       signal: options.cancelToken,
-      extra: { path },
+      extra: { path, anonymous: options.anonymous === true },
     }));
   }
 

@@ -2,10 +2,11 @@ import type { InternalAxiosRequestConfig } from 'axios';
 
 import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';
 
-/** Adds the stored bearer token to a request that carries no "Authorization" yet. */
+/** Adds the stored bearer token to a request that carries no "Authorization" yet, unless it goes anonymous. */
 export const TokenInterceptor = {
   onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const token = SharedPreferencesHelper.instance.accessToken;
+    if (request.extra?.anonymous === true) return request;
     if (token !== '' && !request.headers.has('Authorization')) {
       request.headers.set('Authorization', `Bearer ${token}`);
     }

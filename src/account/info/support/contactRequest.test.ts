@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { DioService, KVException } from '@/shop';
-import { withShopStandin } from '@/shop/testing';
+import { DioService, KVException, SharedPreferencesHelper } from '@/shop';
+import { signIn, withShopStandin } from '@/shop/testing';
 
 import { sendContactRequest } from './contactRequest';
 
@@ -18,6 +18,13 @@ describe('sendContactRequest over POST contact', () => {
     ]);
     const [request] = ctx.api.requests.to('/contact');
     expect(request!.headers.locale).toBeDefined();
+  });
+
+  it('goes without the bearer token of a signed-in customer', async () => {
+    await signIn(ctx.api, SharedPreferencesHelper.instance);
+    await sendContactRequest(new DioService(), fields);
+    const [request] = ctx.api.requests.to('/contact');
+    expect(request!.headers.authorization).toBeUndefined();
   });
 
   it('fails with the server message as an exception, and with a plain text without one', async () => {

@@ -10,7 +10,9 @@ export interface ContactFields {
 
 /** Sends a support message; fails as the client fails (an exception or a plain text). */
 export async function sendContactRequest(dio: DioService, fields: ContactFields): Promise<void> {
+  // The form is the same for a guest and a customer: it goes without the customer's token.
   await dio.post('contact', {
+    anonymous: true,
     data: {
       full_name: fields.fullName,
       email: fields.email,
