@@ -33,6 +33,7 @@ export {
 } from './auth/AuthCubit';
 export { LangCubit, langCubitToken, uiLocaleOf } from './lang/LangCubit';
 export { OrderStatus } from './orders/OrderStatus';
+export { calendarDay, ZonedDateTime } from './orders/dates';
 export { OrderEntity, OrderModel, type OrderProps } from './orders/OrderModel';
 export { DeliveryEntity, DeliveryModel, type DeliveryProps } from './orders/DeliveryModel';
 export {

@@ -17,6 +17,7 @@ import {
   cartCubitToken,
   DoubleExtension,
   KVUtils,
+  calendarDay,
   langCubitToken,
   OrderStatus,
   ordersCubitToken,
@@ -66,10 +67,11 @@ export function formatDeliveryAddress(
   return `${address} (${parts.join(', ')})`.trim();
 }
 
-/** "dd.MM.yyyy" of the date-time as read from the reply. */
+/** "dd.MM.yyyy" of the date-time as read from the reply, without a change of time zone. */
 export function orderDate(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}`;
+  const { year, month, day } = calendarDay(date);
+  return `${pad(day)}.${pad(month)}.${year}`;
 }
 
 /** The cabinet's orders tab: the customer's orders, newest first, as expandable tiles. */

@@ -10,7 +10,7 @@ import { RootScope, RootScopeProvider } from '@/core';
 import { S, SProvider } from '@/i18n';
 import { KVOverlayHost, KVThemeProvider } from '@/kit';
 import { pushLocation, withExtra } from '@/navigation';
-import { authCubitToken, DeliveryEntity, KVNotices, type AuthCubit } from '@/shop';
+import { authCubitToken, DeliveryEntity, KVNotices, OrderModel, type AuthCubit } from '@/shop';
 import { authKit, NEW_PHONE, sentCode } from '@/shop/auth/authTestKit';
 import { signIn, withShopStandin } from '@/shop/testing';
 import { PersonalCabinetRouteArgs } from '@/shell/router/routeArgs';
@@ -292,6 +292,33 @@ describe('MyOrdersPage', () => {
     [undefined, ''],
   ])('writes the delivery %p as %p', (delivery, text) => {
     expect(formatDeliveryAddress(delivery, 'House', 'Apartment')).toBe(text);
+  });
+
+  describe('order dates keep the day the reply wrote, in every zone of the device', () => {
+    const zone = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = zone;
+    });
+    it.each([
+      ['Asia/Tashkent', '2026-01-05T23:30:00Z', '05.01.2026'],
+      ['Asia/Tashkent', '2026-01-05T23:30:00.000000Z', '05.01.2026'],
+      ['America/New_York', '2026-01-05T00:30:00Z', '05.01.2026'],
+      ['America/New_York', '2026-01-05T00:30:00+00:00', '05.01.2026'],
+      ['Asia/Tashkent', '2026-01-05 23:30:00', '05.01.2026'],
+      ['America/New_York', '2026-01-05T00:30:00', '05.01.2026'],
+      ['UTC', '2026-12-31T23:59:59Z', '31.12.2026'],
+    ])('in %s, %p shows as %p', (tz, text, shown) => {
+      process.env.TZ = tz;
+      const order = OrderModel.fromJson({
+        id: 1,
+        client_id: 1,
+        created_at: text,
+        updated_at: text,
+        amount: 0,
+        products: [],
+      });
+      expect(orderDate(order.toEntity().createdAt)).toBe(shown);
+    });
   });
 
   it('formats dates and phones as the cabinet shows them', () => {
