@@ -46,6 +46,7 @@ export {
   type PushModalCartOptions,
 } from './cart/ModalCartPage';
 export { CheckoutPage, type CheckoutPageProps } from './checkout/CheckoutPage';
+export { bindCheckoutBottomBar } from './checkout/checkoutBack';
 export { DeliveryLocation, isTashkentCityAddress } from './maps/DeliveryLocation';
 export { YandexSuggestMixin, type SuggestHost } from './maps/YandexSuggestMixin';
 export { HttpMapService, mapService } from './maps/HttpMapService';

@@ -31,11 +31,12 @@ import {
   LengthLimitingTextInputFormatter,
   showCartSyncFeedback,
   useKVFormController,
+  useScreenClass,
   useScreenScale,
   withOpacity,
 } from '@/kit';
 import { pushLocation } from '@/navigation';
-import { KVAppBarMobile } from '@/shell/appbars';
+import { CustomAppBar, KVAppBarMobile } from '@/shell/appbars';
 import { KVDivider, KVExpansionTile } from '@/shell/footer';
 import type { ScaffoldKey } from '@/shell/router';
 import {
@@ -49,10 +50,11 @@ import {
   type OrderEntity,
 } from '@/shop';
 
-import { goLocation, leavePage } from '../routing';
+import { goLocation } from '../routing';
 import { DeliveryMapPicker, type MapPickerRequest } from '../maps/DeliveryMapPicker';
 import { mapService } from '../maps/HttpMapService';
 
+import { leaveCheckout } from './checkoutBack';
 import { CheckoutModel } from './CheckoutModel';
 import { countLabel } from './orderBody';
 
@@ -72,7 +74,7 @@ export interface CheckoutPageProps {
 }
 
 /** The last step of a purchase: products, contact details, delivery, and the order. */
-export function CheckoutPage({ onClose }: CheckoutPageProps) {
+export function CheckoutPage({ onClose, fallbackLocation, scaffoldKey }: CheckoutPageProps) {
   const s = useS();
   const { w, h, sp } = useScreenScale();
   const cart = useRoot(cartCubitToken);
@@ -89,6 +91,7 @@ export function CheckoutPage({ onClose }: CheckoutPageProps) {
   const { width } = useWindowDimensions();
   const duo = useDuoLayoutActive();
   const phoneLayout = duo || width < 600;
+  const screenClass = useScreenClass();
 
   const [model] = useState(
     () =>
@@ -122,7 +125,7 @@ export function CheckoutPage({ onClose }: CheckoutPageProps) {
 
   const back = () => {
     if (onClose) onClose();
-    else leavePage();
+    else leaveCheckout(fallbackLocation);
   };
 
   // The code field appears below the button that asked for it: it is brought into view and focused.
@@ -164,12 +167,13 @@ export function CheckoutPage({ onClose }: CheckoutPageProps) {
           leading={<BackButton onPress={back} />}
         />
       ) : (
-        <KVAppBarMobile
-          title={s.checkoutTitle}
-          duoAware
-          showClose={false}
-          leading={<BackButton onPress={back} />}
-        />
+        <View style={styles.wideBar}>
+          <CustomAppBar
+            scaffoldKey={scaffoldKey}
+            sizingInformation={{ deviceType: screenClass }}
+            leading={<BackButton onPress={back} />}
+          />
+        </View>
       )}
       <KeyboardDismissArea style={styles.fill}>
         <ScrollView
@@ -657,6 +661,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   wideRow: { flexDirection: 'row', alignItems: 'center' },
+  wideBar: { backgroundColor: 'rgba(255,255,255,0.05)' },
   terms: { flexDirection: 'row', flexWrap: 'wrap' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   trailing: { paddingHorizontal: 12, justifyContent: 'center' },

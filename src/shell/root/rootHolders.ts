@@ -2,7 +2,7 @@ import { Dimensions } from 'react-native';
 
 import { rootScope, ValueNotifier, type RootToken } from '@/core';
 import { bindProductRowAnalytics, screenClassOf } from '@/kit';
-import { pushModalCartPage, SmartHomeSignOut } from '@/account';
+import { bindCheckoutBottomBar, pushModalCartPage, SmartHomeSignOut } from '@/account';
 import {
   bindCatalogueBottomBar,
   bindCatalogueHome,
@@ -110,6 +110,8 @@ export function wireRootHolders(): void {
   bindCatalogueHome((scope) =>
     homeForCatalogue(scope.get(homeCubitToken), scope.get(homeRepositoryToken)),
   );
+  // Checkout brings the bar back before it leaves.
+  bindCheckoutBottomBar(() => rootScope.get(basePageControlCubitToken).showBottomNavBar());
   // The profile's logout ends the smart-home session once the shop's sign-out is done.
   SmartHomeSignOut.bind(logoutSmartHome);
   bindProductBottomBar((scope) => {
