@@ -345,6 +345,8 @@ export {
   type TextMeasurer,
 } from './measure/textMeasure';
 export { textMeasurer } from './measure/measureText';
+export { GrowingSection, GROWING_SECTION_MS } from './measure/GrowingSection';
+export { useKeyboardHeight } from './measure/useKeyboardHeight';
 export {
   UniversalFilterDrawer,
   type FilterDrawerChoice,

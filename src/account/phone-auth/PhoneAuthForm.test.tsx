@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import axios from 'axios';
+import { Keyboard, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RootScope, RootScopeProvider } from '@/core';
@@ -12,6 +13,7 @@ import { withShopStandin } from '@/shop/testing';
 import type { OtpBehaviourJson } from '../../../standins/shop-api/otp-behaviours/otpBehavioursModule';
 
 import { PhoneAuthForm, type PhoneAuthFormProps } from './PhoneAuthForm';
+import { PhoneAuthScreen } from './PhoneAuthScreen';
 import { TelegramFallbackSheet } from './TelegramFallbackSheet';
 
 const standin = withShopStandin();
@@ -75,7 +77,11 @@ describe('PhoneAuthForm', () => {
     press('phone-auth-primary');
     await screen.findByTestId('phone-auth-code');
     typeInto('phone-auth-phone', '+99890123456');
-    expect(screen.queryByTestId('phone-auth-code')).toBeNull();
+    // The code section shrinks away over 200 ms, then leaves.
+    expect(screen.getByTestId('phone-auth-code')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('phone-auth-code')).toBeNull(), {
+      timeout: 3000,
+    });
     expect(screen.getByText('Log in with Telegram')).toBeTruthy();
   });
 
@@ -140,4 +146,32 @@ describe('TelegramFallbackSheet', () => {
       expect(results).toEqual([...buttons.map(() => true), undefined]);
     },
   );
+});
+
+describe('PhoneAuthScreen', () => {
+  it('keeps the panel above the keyboard: the larger of 28 and the keyboard height plus 20 below it', () => {
+    const handlers = new Map<string, (e: unknown) => void>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, handler) => {
+      handlers.set(name, handler as (e: unknown) => void);
+      return { remove: () => handlers.delete(name) } as never;
+    });
+    const auth = kit.newCubit();
+    const scope = new RootScope();
+    scope.provide(authCubitToken, auth);
+    renderKit(
+      <RootScopeProvider scope={scope}>
+        <PhoneAuthScreen description="Sign in" />
+      </RootScopeProvider>,
+    );
+    const bottom = () =>
+      StyleSheet.flatten(
+        screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle as StyleProp<ViewStyle>,
+      ).paddingBottom;
+    expect(bottom()).toBe(28);
+    act(() => handlers.get('keyboardWillShow')?.({ endCoordinates: { height: 300 } }));
+    expect(bottom()).toBe(320);
+    act(() => handlers.get('keyboardWillHide')?.({}));
+    expect(bottom()).toBe(28);
+    jest.restoreAllMocks();
+  });
 });

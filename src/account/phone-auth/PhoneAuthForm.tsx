@@ -5,6 +5,7 @@ import { useCubit, useOwnedCubit, useRoot } from '@/core';
 import { useS } from '@/i18n';
 import {
   FilteringTextInputFormatter,
+  GrowingSection,
   KVColors,
   KVElevatedButton,
   KVForm,
@@ -186,7 +187,7 @@ function PhoneAuthFormBody({
             rebuild();
           }}
         />
-        {state.isCodeSent && (
+        <GrowingSection shown={state.isCodeSent}>
           <View style={styles.column} testID="phone-auth-code-section">
             <Label text={s.authorizationCode} />
             <KVTextFormField
@@ -235,7 +236,7 @@ function PhoneAuthFormBody({
             />
             {hint !== undefined && <Note text={hint} color={GREY} testID="phone-auth-hint" />}
           </View>
-        )}
+        </GrowingSection>
         {error !== undefined && <Note text={error} color={ERROR_RED} testID="phone-auth-error" />}
         {!codeLive && wait > 0 && (
           <Note text={IntExtension.toMinutes(wait)} color={GREY} testID="phone-auth-wait" />

@@ -7,6 +7,7 @@ import {
   KVColors,
   KVLogoHorizontal,
   KVText,
+  useKeyboardHeight,
   useScreenClass,
   useScreenScale,
 } from '@/kit';
@@ -27,12 +28,17 @@ export function PhoneAuthScreen({ description, ...form }: PhoneAuthScreenProps) 
   const { w } = useScreenScale();
   const duo = useDuoLayoutActive();
   const screenClass = useScreenClass();
+  // The panel stays above the keyboard.
+  const keyboard = useKeyboardHeight();
   const maxWidth = duo ? 480 : screenClass === 'tablet' ? w(600) : undefined;
   return (
     <VoiceDockManualHideScope>
       <KeyboardDismissArea style={styles.page} testID="phone-auth-screen">
         <SafeAreaView style={styles.page}>
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            contentContainerStyle={[styles.scroll, { paddingBottom: Math.max(28, keyboard + 20) }]}
+            keyboardShouldPersistTaps="handled"
+          >
             <View style={[styles.column, maxWidth !== undefined && { maxWidth }]}>
               <View>
                 <View style={styles.center}>
@@ -62,7 +68,6 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     paddingHorizontal: 20,
     paddingTop: 30,
-    paddingBottom: 28,
     alignItems: 'center',
   },
   column: { flexGrow: 1, width: '100%', justifyContent: 'space-between' },
