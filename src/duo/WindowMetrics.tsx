@@ -35,6 +35,21 @@ export interface WindowMetrics {
 }
 
 const WindowMetricsContext = createContext<WindowMetrics | undefined>(undefined);
+/** The system insets of the view itself, as the outermost scope found them: no scope below changes them. */
+const ViewPaddingContext = createContext<EdgeInsets | undefined>(undefined);
+
+/**
+ * The view's own system insets, whatever a page was given: the shell hands the
+ * home no top inset, yet the home's bar still keeps clear of the status bar.
+ */
+export function useViewPadding(): EdgeInsets {
+  const view = useContext(ViewPaddingContext);
+  const insets = useContext(SafeAreaInsetsContext);
+  if (view) return view;
+  return insets
+    ? { left: insets.left, top: insets.top, right: insets.right, bottom: insets.bottom }
+    : EdgeInsets.zero;
+}
 
 /** The nearest published metrics; at the top, the window with its safe-area insets and no display features. */
 export function useWindowMetrics(): WindowMetrics {
@@ -67,11 +82,14 @@ export function WindowMetricsScope({
   metrics: WindowMetrics;
   children?: ReactNode;
 }) {
+  const view = useViewPadding();
   return (
-    <WindowMetricsContext.Provider value={metrics}>
-      <SafeAreaInsetsContext.Provider value={metrics.padding}>
-        {children}
-      </SafeAreaInsetsContext.Provider>
-    </WindowMetricsContext.Provider>
+    <ViewPaddingContext.Provider value={view}>
+      <WindowMetricsContext.Provider value={metrics}>
+        <SafeAreaInsetsContext.Provider value={metrics.padding}>
+          {children}
+        </SafeAreaInsetsContext.Provider>
+      </WindowMetricsContext.Provider>
+    </ViewPaddingContext.Provider>
   );
 }

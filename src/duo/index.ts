@@ -40,6 +40,7 @@ export {
 // Window metrics
 export {
   EdgeInsets,
+  useViewPadding,
   useWindowMetrics,
   WindowMetricsScope,
   type Size,

@@ -3,7 +3,10 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { EdgeInsets, WindowMetricsScope } from '@/duo';
 
 import { bindBannerVideo, MemoryBannerVideo } from '@/platform';
 import { scaffoldKeyFor, SHELL_SCAFFOLD } from '@/shell/router/scaffoldKeys';
@@ -54,9 +57,9 @@ describe('phone home', () => {
       'home-banner-section',
       'overview-section',
     ];
-    const ids = screen
-      .UNSAFE_root.findAll((n) => typeof n.props.testID === 'string' && order.includes(n.props.testID))
-      .map((n) => n.props.testID as string);
+    const ids = screen.UNSAFE_root.findAll(
+      (n) => typeof n.props.testID === 'string' && order.includes(n.props.testID),
+    ).map((n) => n.props.testID as string);
     expect([...new Set(ids)]).toEqual(order);
     // Cards: the product sets second; the strip starts with All products.
     expect(screen.getByTestId('home-category--2')).toBeTruthy();
@@ -76,7 +79,9 @@ describe('phone home', () => {
     fireEvent.press(screen.getByTestId('home-open-catalog'));
     expect(router.replace).toHaveBeenLastCalledWith('/market');
     fireEvent.press(screen.getAllByTestId(/^home-category-set-\d+$/)[0]!);
-    expect(jest.mocked(router.push).mock.calls[0]?.[0]).toMatch(/^\/category-set\/[a-z-]+\?_extra=/);
+    expect(jest.mocked(router.push).mock.calls[0]?.[0]).toMatch(
+      /^\/category-set\/[a-z-]+\?_extra=/,
+    );
   });
 
   it('counts an overview view, then pushes its page', async () => {
@@ -93,6 +98,32 @@ describe('phone home', () => {
     expect(count?.body).toMatchObject({ overview_id: 2, device_id: expect.any(String) });
     // A counted view reloads the home for fresh counts.
     await waitFor(() => expect(standin.api.requests.to('/overviews').length).toBe(2));
+  });
+
+  it("sets its bar below the view's own top inset of 47, though the shell gives the home none", async () => {
+    const { scope } = await loadedHomeScope(true);
+    const zeroTop = {
+      size: { width: 390, height: 844 },
+      padding: { left: 0, top: 0, right: 0, bottom: 34 },
+      viewPadding: { left: 0, top: 0, right: 0, bottom: 34 },
+      viewInsets: EdgeInsets.zero,
+      displayFeatures: [],
+    };
+    const barHeight = (viewTop: number) => {
+      const view = renderHome(
+        <SafeAreaInsetsContext.Provider value={{ left: 0, top: viewTop, right: 0, bottom: 34 }}>
+          <WindowMetricsScope metrics={zeroTop}>
+            <HomePageMobile scaffoldKey={key} />
+          </WindowMetricsScope>
+        </SafeAreaInsetsContext.Provider>,
+        scope,
+      );
+      const height = StyleSheet.flatten(screen.getByTestId('home-app-bar').props.style)
+        .height as number;
+      view.unmount();
+      return height;
+    };
+    expect(barHeight(47) - barHeight(0)).toBe(47);
   });
 
   it('blurs the bar once per crossing of 50 px, 16 ms apart at most', async () => {
@@ -128,33 +159,47 @@ describe('phone home', () => {
   it.each([
     [320, [{ y: 320, animated: false }]],
     [0, []],
-  ])('starts at the remembered offset %p, and the menu opens the shell drawer', async (remembered, jumps) => {
-    const { scope, home } = await loadedHomeScope(true);
-    home.homeScrollOffset = remembered;
-    const opened = jest.fn();
-    const unregister = registerScaffold(key, { openDrawer: opened });
-    const scrollToCalls = jest.mocked(ScrollView.prototype.scrollTo);
-    scrollToCalls.mockClear();
-    try {
-      renderHome(<HomePageMobile scaffoldKey={key} />, scope);
-      await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
-      expect(scrollToCalls.mock.calls.map(([options]) => options).filter((o) => typeof o === 'object' && o !== null && 'y' in o)).toEqual(jumps);
-      fireEvent.press(screen.getByTestId('home-menu'));
-      expect(opened).toHaveBeenCalledTimes(1);
-    } finally {
-      unregister();
-    }
-  });
+  ])(
+    'starts at the remembered offset %p, and the menu opens the shell drawer',
+    async (remembered, jumps) => {
+      const { scope, home } = await loadedHomeScope(true);
+      home.homeScrollOffset = remembered;
+      const opened = jest.fn();
+      const unregister = registerScaffold(key, { openDrawer: opened });
+      const scrollToCalls = jest.mocked(ScrollView.prototype.scrollTo);
+      scrollToCalls.mockClear();
+      try {
+        renderHome(<HomePageMobile scaffoldKey={key} />, scope);
+        await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+        expect(
+          scrollToCalls.mock.calls
+            .map(([options]) => options)
+            .filter((o) => typeof o === 'object' && o !== null && 'y' in o),
+        ).toEqual(jumps);
+        fireEvent.press(screen.getByTestId('home-menu'));
+        expect(opened).toHaveBeenCalledTimes(1);
+      } finally {
+        unregister();
+      }
+    },
+  );
 
   it('shows placeholders while loading, and one error dialog whose retry reloads', async () => {
-    standin.api.faults.inject({ path: '/categories', method: 'GET', status: 500, body: { message: 'down' } });
+    standin.api.faults.inject({
+      path: '/categories',
+      method: 'GET',
+      status: 500,
+      body: { message: 'down' },
+    });
     const { scope, home } = await loadedHomeScope(true);
     expect(home.state.errorMessage).toBeDefined();
     renderHome(<HomePage scaffoldKey={key} />, scope);
     expect(screen.getAllByTestId('home-category-placeholder')).toHaveLength(6);
     expect(screen.getAllByTestId('category-item-placeholder')).toHaveLength(6);
     expect(screen.getAllByTestId('overview-card-placeholder')).toHaveLength(2);
-    await waitFor(() => expect(screen.getByText('Data loading error, please try again')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('Data loading error, please try again')).toBeTruthy(),
+    );
     expect(KVNotices.state.dialog).toBeDefined();
 
     standin.api.faults.clear();
@@ -164,6 +209,10 @@ describe('phone home', () => {
     await waitFor(() => expect(home.state.overviews).toBeDefined());
     expect(home.state.errorMessage).toBeUndefined();
     await waitFor(() => expect(screen.getAllByTestId(/^overview-card-\d+$/)).toHaveLength(5));
-    expect(within(screen.getByTestId('home_category_cards')).queryAllByTestId('home-category-placeholder')).toHaveLength(0);
+    expect(
+      within(screen.getByTestId('home_category_cards')).queryAllByTestId(
+        'home-category-placeholder',
+      ),
+    ).toHaveLength(0);
   });
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useViewPadding } from '@/duo';
 import { useCubit, useRoot } from '@/core';
 import { useS } from '@/i18n';
 import {
@@ -63,6 +64,7 @@ export function HomePageMobile({ scaffoldKey }: { readonly scaffoldKey: Scaffold
   const lang = useCubit(useRoot(langCubitToken));
   const { h } = useScreenScale();
   const insets = useSafeAreaInsets();
+  const viewPadding = useViewPadding();
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
   const tracker = useRef(new ScrollBlurTracker());
@@ -113,7 +115,8 @@ export function HomePageMobile({ scaffoldKey }: { readonly scaffoldKey: Scaffold
     }
   }, [home]);
 
-  const topInset = insets.top;
+  // The view's own top inset: the shell gives the home none, the bar still clears the status bar.
+  const topInset = viewPadding.top;
   const barHeight = h(60);
   const saveScrollOffset = useCallback(() => {
     home.rememberScrollOffset(offset.current);
