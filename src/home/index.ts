@@ -21,6 +21,7 @@ export { mockCategories } from './data/mockCategories';
 export { HomeState, type HomeStateFields, type HomeStateChanges } from './state/HomeState';
 export { HomeCubit, homeCubitToken } from './state/HomeCubit';
 export { homeForCatalogue } from './state/homeForCatalogue';
+export { bindHomeProductGrid, type HomeProductGridProps } from './widgets/homeProductGrid';
 export { HomePage, showHomeErrorDialog } from './pages/HomePage';
 export { HomePageMobile, onBannerTap } from './pages/HomePageMobile';
 export { HomePageTablet } from './pages/HomePageTablet';

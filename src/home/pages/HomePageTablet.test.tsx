@@ -1,15 +1,17 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { TabletProductGrid } from '@/catalogue';
 import { bindBannerVideo, MemoryBannerVideo } from '@/platform';
 import { recentViewsCubitToken, RecentViewsCubit } from '@/product';
 import { scaffoldKeyFor, SHELL_SCAFFOLD } from '@/shell/router/scaffoldKeys';
 import { withShopStandin } from '@/shop/testing';
 
 import { loadedHomeScope, renderHome, setWindow } from '../testing/homeTestKit';
+import { bindHomeProductGrid } from '../widgets/homeProductGrid';
 import { HomePage } from './HomePage';
 import { HomePageTablet, tabletSizes } from './HomePageTablet';
 
@@ -24,7 +26,11 @@ jest.mock('expo-router', () => ({
 const standin = withShopStandin();
 const key = scaffoldKeyFor(SHELL_SCAFFOLD);
 
-beforeAll(() => bindBannerVideo(MemoryBannerVideo));
+beforeAll(() => {
+  bindBannerVideo(MemoryBannerVideo);
+  // The root's binding: the popular products are the catalogue's tablet grid.
+  bindHomeProductGrid(TabletProductGrid);
+});
 beforeEach(() => {
   setWindow(1024, 768);
   jest.mocked(router.push).mockClear();
@@ -58,6 +64,9 @@ describe('wide home', () => {
     layout('category-set-mosaic', 964);
     expect(screen.getAllByTestId(/^category-set-card-\d+$/)).toHaveLength(4);
     expect(screen.getAllByTestId(/^kv-product-card-\d+$|^kv-product-set-card/).length).toBeGreaterThan(0);
+    // The popular products lie in the catalogue's grid: its rows, one cell high each, plus the closing line.
+    const popular = within(screen.getByTestId('home-popular'));
+    expect(popular.getByTestId('tablet-grid-borders')).toBeTruthy();
     expect(screen.getAllByTestId(/^overview-card-\d+$/)).toHaveLength(5);
     expect(screen.getByText('Video reviews')).toBeTruthy();
     expect(screen.getByTestId('home-premium')).toBeTruthy();

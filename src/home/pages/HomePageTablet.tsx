@@ -18,8 +18,6 @@ import {
   HorizontalListWithNavigation,
   KVBannerWidget,
   KVIcon,
-  KVProductCard,
-  KVProductSetCard,
   KVShimmerWrapper,
   KVTappableCard,
   KVText,
@@ -39,7 +37,6 @@ import { goLocation, pushLocation } from '@/shell/router/appNavigation';
 import { kAllProductsCategory } from '@/shell/router/marketRoute';
 import type { ScaffoldKey } from '@/shell/router/scaffoldKeys';
 import {
-  cartCubitToken,
   langCubitToken,
   ProductEntity,
   type BannerEntity,
@@ -51,6 +48,7 @@ import { useNavigationContainerRef, usePathname } from 'expo-router';
 import { BLUR_OFFSET, wideBannerTarget } from '../homeRules';
 import { homeCubitToken, type HomeCubit } from '../state/HomeCubit';
 import { CategorySetGrid, CategorySetGridShimmer } from '../widgets/CategorySetGrids';
+import { HomeProductGrid } from '../widgets/homeProductGrid';
 import { KVCategoryItemPlaceholder } from '../widgets/HomeCategoryStrip';
 import { KVOverviewCardPlaceholder, OverviewSection } from '../widgets/OverviewSection';
 
@@ -175,7 +173,7 @@ export function HomePageTablet({ scaffoldKey }: { readonly scaffoldKey: Scaffold
         <View style={{ height: h(20) }} />
         <Title text={useS().recommendations} />
         <View style={{ height: h(20) }} />
-        <PopularSection home={home} lang={lang} gridWidth={sizes.gridWidth} />
+        <PopularSection home={home} gridWidth={sizes.gridWidth} landscape={width > height} />
         <View style={{ height: h(20) }} />
         <BannerSection home={home} lang={lang} height={sizes.bannerHeight} textLeft={sizes.bannerTextLeft} />
         <View style={{ height: h(30) }} />
@@ -351,59 +349,33 @@ export function popularRowLocation(item: ProductListItemEntity): string {
 
 function PopularSection({
   home,
-  lang,
   gridWidth,
+  landscape,
 }: {
   readonly home: HomeCubit;
-  readonly lang: string;
   readonly gridWidth: number;
+  readonly landscape: boolean;
 }) {
   const recommendations = useHomeRecommendations(home);
-  const cart = useRoot(cartCubitToken);
-  const cartState = useCubit(cart);
   const recentViews = useRoot(recentViewsCubitToken);
   const navigation = useNavigationContainerRef() as NavigationWatch | undefined;
   const { w } = useScreenScale();
-  const columns = 4;
-  const gap = 16;
-  const cardWidth = (gridWidth - gap * (columns - 1)) / columns;
   const open = (item: ProductListItemEntity) =>
     void pushAndAwaitReturn(popularRowLocation(item), item, navigation).then(() =>
       recentViews.fetchRecentViews(),
     );
+  // The cards read their own cart counts, so a cart change redraws only the cards it touches.
   return (
     <View style={{ paddingHorizontal: w(30) }} testID="home-popular">
-      <View style={[styles.wrap, { gap }]}>
-        {recommendations === undefined
-          ? Array.from({ length: columns }, (_, i) => (
-              <View key={i} style={{ width: cardWidth }}>
-                <KVProductCard.tablet product={undefined} amountInCart={0} languageCode={lang} width={cardWidth} height={cardWidth * 1.6} />
-              </View>
-            ))
-          : recommendations.map((item) => (
-              <View key={`${item instanceof ProductEntity ? 'p' : 's'}${item.productId}`} style={{ width: cardWidth }}>
-                {item instanceof ProductEntity ? (
-                  <KVProductCard.tablet
-                    product={item}
-                    amountInCart={cartState.inCartCount(item)}
-                    languageCode={lang}
-                    width={cardWidth}
-                    height={cardWidth * 1.6}
-                    type="grid"
-                    autoPlay
-                    onClick={() => open(item)}
-                  />
-                ) : (
-                  <KVProductSetCard.tablet
-                    productSet={item}
-                    amountInCart={cartState.inCartCount(item)}
-                    languageCode={lang}
-                    onClick={() => open(item)}
-                  />
-                )}
-              </View>
-            ))}
-      </View>
+      <HomeProductGrid
+        products={recommendations ?? []}
+        isLoading={recommendations === undefined}
+        onProductTap={open}
+        width={gridWidth}
+        cardType="grid"
+        autoPlay
+        landscape={landscape}
+      />
     </View>
   );
 }

@@ -11,9 +11,11 @@ import {
   MarketDatasource,
   MarketRepository,
   marketRepositoryToken,
+  TabletProductGrid,
 } from '@/catalogue';
 import {
   bindHomeBottomBar,
+  bindHomeProductGrid,
   bindHomeSearch,
   CustomSearchDelegate,
   homeCubitToken,
@@ -51,6 +53,8 @@ type SmartHomeRoot = typeof SmartHomeRootModule;
 
 // The phone home blurs the shell's bottom bar through the shell page's control.
 bindHomeBottomBar((scope) => scope.get(basePageControlCubitToken));
+// The wide home's popular products are the catalogue's tablet grid.
+bindHomeProductGrid(TabletProductGrid);
 
 /**
  * The app-wide state holders of the root scope, in the order the root lists
