@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { bindBannerVideo, MemoryBannerVideo } from '@/platform/video';
 import { bindVisibilityDetector } from '../elements/visibilityDetector';
@@ -36,13 +36,15 @@ function renderPlayer(props: { videoUrl?: string; thumbnailUrl?: string; isActiv
 }
 
 describe('banner video player', () => {
-  it('makes no player until it is visible, then plays and drops the still', () => {
+  it('makes no player until it is visible, then plays and fades the still out over the video', async () => {
     renderPlayer({});
     expect(video()).toBeNull();
     expect(thumbnail()).not.toBeNull();
     setFraction(0.3);
     expect(playing()).toBe(true);
-    expect(thumbnail()).toBeNull();
+    // The still fades over the running video before it goes.
+    expect(thumbnail()).not.toBeNull();
+    await waitFor(() => expect(thumbnail()).toBeNull(), { timeout: 3000 });
   });
 
   it('pauses off screen and during a voice session, and resumes after', () => {

@@ -40,6 +40,8 @@ export function MobileVideoBannerPlayer({
   const [made, setMade] = useState(false);
   const [ready, setReady] = useState(false);
   const [showThumbnail, setShowThumbnail] = useState(true);
+  // The still stays drawn while it fades out over the running video, and goes after.
+  const [thumbnailGone, setThumbnailGone] = useState(false);
   const voiceActive = useValueNotifier(zelVoiceSessionActiveNotifier);
   const ref = useVisibleFraction<View>((fraction) => setVisible(fraction > 0));
 
@@ -62,7 +64,9 @@ export function MobileVideoBannerPlayer({
       duration: FADE_MS,
       useNativeDriver: false,
     });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished) setThumbnailGone(true);
+    });
     return () => animation.stop();
   }, [showThumbnail, fade]);
 
@@ -97,7 +101,7 @@ export function MobileVideoBannerPlayer({
         </View>
       )}
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: fade }]}>
-        {showThumbnail &&
+        {!thumbnailGone &&
           (hasThumbnail ? (
             <KVCachedImage
               testID="mobile-video-banner-thumbnail"
