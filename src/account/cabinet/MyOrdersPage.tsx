@@ -28,9 +28,8 @@ import {
   type OrderEntity,
   type ProductListItemEntity,
 } from '@/shop';
+import { pushPagelessProductPage } from '@/product';
 import { KVExpansionTile } from '@/shell/footer';
-
-import { pushLocation } from '../routing';
 
 const HALF_WHITE = withOpacity(KVColors.white, 0.5);
 const STATUS_COLOURS: Partial<Record<OrderStatus, string>> = {
@@ -277,9 +276,8 @@ export function ProductTile({
   return (
     <HapticPressable
       testID={`order-product-${product.slug}`}
-      onPress={() =>
-        pushLocation(`/market/product-page/${encodeURIComponent(product.slug)}`, product)
-      }
+      // Over everything, the cabinet kept below it.
+      onPress={() => void pushPagelessProductPage(product.slug, { product })}
     >
       <EntryRow
         image={product.images[0]}

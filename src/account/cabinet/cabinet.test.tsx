@@ -17,6 +17,8 @@ import { PersonalCabinetRouteArgs } from '@/shell/router/routeArgs';
 
 import { SmartHomeSignOut } from '../SmartHomeSignOut';
 
+import { closeAllProductOverlays, productOverlays } from '@/product/viewers/productOverlays';
+
 import { formatDeliveryAddress, orderDate } from './MyOrdersPage';
 import { cabinetPhoneText } from './phoneText';
 import { nameValidator } from './ProfileEditPage';
@@ -275,6 +277,13 @@ describe('MyOrdersPage', () => {
     press('cabinet-tab-1');
     await screen.findByTestId('orders-list');
     expect(screen.getByText('Амир Темур 1 (12 House)')).toBeTruthy();
+
+    // A product line opens the product over everything, the cabinet staying below it.
+    const line = screen.getAllByTestId(/^order-product-/)[0]!;
+    const slug = line.props.testID.slice('order-product-'.length);
+    fireEvent.press(line);
+    expect(productOverlays.value).toEqual([expect.objectContaining({ kind: 'page', slug })]);
+    act(() => closeAllProductOverlays());
   });
 
   it('says so when there are no orders', async () => {

@@ -243,4 +243,29 @@ describe('ProductsHorizontalList', () => {
     act(() => router.back());
     await waitFor(() => expect(closed).toHaveBeenCalledWith(1));
   });
+
+  it('opens a product the way its page asks, reporting the close when that settles', async () => {
+    const { analytics } = recordingAnalytics();
+    const closed = jest.fn();
+    let close: () => void = () => undefined;
+    const openProductPage = jest.fn(() => new Promise<void>((done) => (close = done)));
+    renderTile(
+      phone(
+        <ProductsHorizontalList
+          products={[product({ productId: 1, images: [] })]}
+          languageCode="en"
+          autoPlay={false}
+          isLoading={false}
+          analytics={analytics}
+          onProductClosed={closed}
+          openProductPage={openProductPage}
+        />,
+      ),
+    );
+    fireEvent.press(await screen.findByTestId('kv-product-card-1'));
+    expect(openProductPage).toHaveBeenCalledWith(expect.objectContaining({ productId: 1 }));
+    expect(closed).not.toHaveBeenCalled();
+    await act(async () => close());
+    expect(closed).toHaveBeenCalledWith(1);
+  });
 });

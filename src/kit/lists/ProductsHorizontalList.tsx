@@ -46,6 +46,11 @@ export interface ProductsHorizontalListProps {
   readonly isLoading: boolean;
   /** Told the product's id when the product page opened from this row closes. */
   readonly onProductClosed?: (productId: number) => void;
+  /**
+   * Opens a tapped product and settles when its page closes; by default its page is
+   * pushed through the router (a row inside a page over everything opens another there).
+   */
+  readonly openProductPage?: (product: ProductEntity) => Promise<unknown>;
   /** The app's analytics service unless given (tests). */
   readonly analytics?: ProductRowAnalytics;
   /** The app's highlight store unless given (tests). */
@@ -78,6 +83,7 @@ export function ProductsHorizontalList({
   autoPlay,
   isLoading,
   onProductClosed,
+  openProductPage,
   analytics = appProductRowAnalytics,
   highlightStore = zelVoiceProductHighlightStore,
   testID = 'products-horizontal-list',
@@ -104,8 +110,10 @@ export function ProductsHorizontalList({
 
   const navigation = useNavigationContainerRef() as NavigationWatch | undefined;
   const closed = useRef(onProductClosed);
+  const opener = useRef(openProductPage);
   useEffect(() => {
     closed.current = onProductClosed;
+    opener.current = openProductPage;
   });
   const openProduct = useCallback(
     (product: ProductEntity) => {
@@ -113,9 +121,10 @@ export function ProductsHorizontalList({
         String(product.productId),
         product.title.fromStringLang(languageCode),
       );
-      void pushAndAwaitReturn(productPagePath(product), product, navigation).then(() =>
-        closed.current?.(product.productId),
-      );
+      const opened = opener.current
+        ? opener.current(product)
+        : pushAndAwaitReturn(productPagePath(product), product, navigation);
+      void opened.then(() => closed.current?.(product.productId));
     },
     [analytics, languageCode, navigation],
   );

@@ -287,6 +287,10 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
   };
   const onListedProductClosed = (productId: number) =>
     void recentViews.fetchRecentViews({ excludeProductId: productId });
+  // Inside a page over everything, a listed product opens over everything too, where it can be seen.
+  const openListedProduct = pageless
+    ? (product: ProductEntity) => pushPagelessProductPage(product.slug, { product })
+    : undefined;
 
   const refresh = async () => {
     setRefreshing(true);
@@ -606,6 +610,7 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
           isLoading={state.relatedProducts === undefined}
           autoPlay
           onProductClosed={onListedProductClosed}
+          openProductPage={openListedProduct}
           testID="product-related"
         />
         <View style={{ height: 40 }} />
@@ -618,6 +623,7 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
             type="recommendations"
             autoPlay
             onProductClosed={onListedProductClosed}
+            openProductPage={openListedProduct}
             testID="product-recent"
           />
         ) : null}
