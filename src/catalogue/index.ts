@@ -79,7 +79,13 @@ export {
 export { bindCatalogueBottomBar, type CatalogueBottomBar } from './market/pageChrome';
 export { bindCatalogueHome, catalogueHomeToken, type CatalogueHome } from './state/catalogueHome';
 export { MarketFilterDrawer, CategorySetFilterDrawer } from './filters/FilterDrawerHosts';
-export { ProductGridList, TabletProductGrid, useMobileGridLayout } from './grid/ProductGrid';
+export {
+  MobileProductGrid,
+  ProductGridList,
+  TabletProductGrid,
+  useMobileGridLayout,
+  type MobileProductGridProps,
+} from './grid/ProductGrid';
 export {
   placeGridItem,
   ProductGridLayoutMetrics,
@@ -95,12 +101,7 @@ export {
   type CategorySetPageProps,
 } from './category-set/CategorySetPage';
 export { gridRenderProbe } from './grid/ProductGrid';
-export {
-  KVDrawerCubit,
-  kvDrawerCubitToken,
-  reanchor,
-  failureText,
-} from './drawer/KVDrawerCubit';
+export { KVDrawerCubit, kvDrawerCubitToken, reanchor, failureText } from './drawer/KVDrawerCubit';
 export {
   currentCategory,
   visibleCategories,

@@ -275,6 +275,42 @@ export function ProductGridList(props: ProductGridListProps): ReactElement {
   );
 }
 
+export interface MobileProductGridProps {
+  readonly currentProducts: readonly ProductListItemEntity[];
+  readonly isLoading: boolean;
+  readonly onProductTap: (item: ProductListItemEntity) => void;
+  readonly width: number;
+  readonly cardType: KVProductCardType;
+  /** The language of the cards (the page's own). */
+  readonly lang: string;
+  readonly testID?: string;
+}
+
+/** The phone and fold grid laid out whole, for a page that scrolls it with more around it. */
+export function MobileProductGrid(p: MobileProductGridProps): ReactElement {
+  const { lang } = p;
+  const { geometry, rows, metrics } = useMobileGridLayout(p.currentProducts, p.width);
+  if (p.isLoading) return <GridLoading geometry={geometry} />;
+  return (
+    <View testID={p.testID}>
+      {rows.map((cells, index) => (
+        <ProductGridRow
+          key={cells.map((c) => productKey(p.currentProducts[c.index]!)).join(',')}
+          cells={cells}
+          items={p.currentProducts}
+          geometry={geometry}
+          lang={lang}
+          cardType={p.cardType}
+          onProductTap={p.onProductTap}
+          emptyCells={metrics.emptyCellsInLastRow}
+          rowCount={rows.length}
+          last={index === rows.length - 1}
+        />
+      ))}
+    </View>
+  );
+}
+
 function GridLoading({ geometry }: { readonly geometry: MobileGridGeometry }) {
   return (
     <KVShimmerWrapper

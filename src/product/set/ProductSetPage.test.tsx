@@ -30,6 +30,8 @@ describe('ProductSetPageMobile', () => {
     expect(screen.getByTestId('product-set-price-pay')).toHaveTextContent(/850/);
     expect(disabled('product-set-add')).toBe(true);
     expect(screen.getByText('Kettle')).toBeTruthy();
+    // The products lie in the catalogue's phone grid, a cell each.
+    expect(within(screen.getByTestId('product-set-products')).getAllByTestId(/^grid-cell-product:/)).toHaveLength(1);
   });
 
   it('shows a selection without price, add button or panels', () => {

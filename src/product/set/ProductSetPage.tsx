@@ -19,13 +19,13 @@ import {
   KVColors,
   KVElevatedButton,
   KVIcon,
-  KVProductCard,
   KVProgressIndicator,
   KVStrokeSpinner,
   KVText,
   useScreenScale,
   withOpacity,
 } from '@/kit';
+import { MobileProductGrid } from '@/catalogue';
 import { canGoBack, goBack, goLocation, pushLocation } from '@/navigation';
 import {
   cartCubitToken,
@@ -239,7 +239,6 @@ export function ProductSetPageMobile({ productSet, languageCode }: ProductSetPag
   const button = addToCartButtonState(productSet, cart);
   const price = setPriceLine(productSet);
   const side = s.w(375);
-  const cardWidth = (metrics.size.width - s.w(20) * 2 - s.w(10)) / 2;
 
   // In the fold layout's hero the summary is larger and its buttons may share a row.
   const heroButtonsWidth = Math.min(520, 680, metrics.size.width - 40);
@@ -373,22 +372,15 @@ export function ProductSetPageMobile({ productSet, languageCode }: ProductSetPag
   };
 
   const grid = (
-    <View
-      style={{ flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: s.w(20), gap: s.w(10) }}
+    <MobileProductGrid
       testID="product-set-products"
-    >
-      {productSet.products.map((p) => (
-        <KVProductCard.mobile
-          key={p.productId}
-          product={p}
-          amountInCart={cart.inCartCount(p)}
-          languageCode={languageCode}
-          width={cardWidth}
-          type={selection ? 'grid' : 'set'}
-          onClick={() => pushLocation(`/market/product-page/${p.slug}`, p)}
-        />
-      ))}
-    </View>
+      currentProducts={productSet.products}
+      isLoading={false}
+      width={metrics.size.width}
+      cardType={selection ? 'grid' : 'set'}
+      lang={languageCode}
+      onProductTap={(p) => pushLocation(`/market/product-page/${encodeURIComponent(p.slug)}`, p)}
+    />
   );
 
   return (
