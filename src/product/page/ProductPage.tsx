@@ -339,6 +339,12 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
     unit: s.h,
   });
 
+  // The docked panel leaving takes its measured box with it: measure again at once, so the
+  // floating panel comes back without waiting for the next scroll.
+  useEffect(() => {
+    if (!decision.docked) measurePanel();
+  }, [decision.docked, measurePanel]);
+
   const publish = useCallback((visible: boolean, dockOffset: number) => {
     const last = published.current;
     if (last.visible === visible && Math.abs(last.offset - dockOffset) < 0.5) return;
