@@ -41,6 +41,19 @@ describe('ComparePageMobile', () => {
     unmount();
   });
 
+  it('heads the page with the category icon at its start and a close cross at its end that closes only the comparison', async () => {
+    bind(new MarketRepository());
+    const onClose = jest.fn();
+    const { unmount } = renderTile(<ComparePageMobile product={fridge} languageCode="en" onClose={onClose} />);
+    const bar = screen.getByTestId('compare-page-bar');
+    expect(screen.getByTestId('compare-page-category-icon').children.length).toBeGreaterThan(0);
+    expect(bar).toHaveTextContent(/Сравнение/);
+    fireEvent.press(screen.getByTestId('compare-page-close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await screen.findByTestId('compare-empty-column', {}, { timeout: 5000 });
+    unmount();
+  });
+
   it('fades the collapsed header in past a quarter of the screen and out again over 300 ms', async () => {
     bind(new MarketRepository());
     const { unmount } = renderTile(<ComparePageMobile product={fridge} languageCode="en" onClose={() => undefined} />);

@@ -5,6 +5,7 @@ import { useCubit, useOwnedCubit, useRoot } from '@/core';
 import { useWindowMetrics } from '@/duo';
 import { S } from '@/i18n';
 import {
+  CategoryIcon,
   CartItemWidget,
   KVCachedImage,
   KVColors,
@@ -17,6 +18,7 @@ import {
   withOpacity,
 } from '@/kit';
 import { AppHaptics } from '@/platform';
+import { KVAppBarMobile } from '@/shell/appbars';
 import { cartCubitToken, DoubleExtension, KVUtils, type ProductEntity } from '@/shop';
 
 import { productAnalytics } from '../chrome/productAnalytics';
@@ -34,6 +36,37 @@ function Header({ title, onClose, testID }: { readonly title: string; readonly o
       </Pressable>
       <View style={{ width: 12 }} />
       <KVText text={title} fontSize={18} fontWeight={600} color={KVColors.white} />
+    </View>
+  );
+}
+
+/**
+ * The comparison's bar: the product's category icon at its start, the title, and
+ * the close cross at its end, which closes the comparison and nothing below it.
+ */
+function CompareBar({ product, onClose }: { readonly product: ProductEntity; readonly onClose: () => void }) {
+  const icon = product.category?.iconUrl ?? '';
+  return (
+    <View style={{ borderBottomWidth: 1, borderColor: DIVIDER }} testID="compare-page-bar">
+      <KVAppBarMobile
+        title={S.current.comparison}
+        duoAware
+        showClose={false}
+        leading={
+          <View style={{ paddingLeft: 15, paddingVertical: 16 }} testID="compare-page-category-icon">
+            {icon !== '' ? <CategoryIcon path={icon} color="#F9DCB0" size={24} /> : null}
+          </View>
+        }
+      />
+      <Pressable
+        onPress={onClose}
+        role="button"
+        accessibilityLabel={S.current.close}
+        testID="compare-page-close"
+        style={{ position: 'absolute', right: 15, top: 0, bottom: 0, justifyContent: 'center' }}
+      >
+        <KVIcon icon="cross" size={24} color={KVColors.white} />
+      </Pressable>
     </View>
   );
 }
@@ -64,7 +97,7 @@ export function ComparePageMobile({ product, languageCode, onClose }: ComparePag
 
   return (
     <View style={{ flex: 1, backgroundColor: KVColors.background }} testID="compare-page">
-      <Header title={S.current.comparison} onClose={onClose} testID="compare-page" />
+      <CompareBar product={product} onClose={onClose} />
       {state.kind === 'loaded' ? (
         <ComparePageContent product={product} second={state.secondProduct} languageCode={languageCode} onSelect={() => setSelecting(true)} />
       ) : state.kind === 'empty' ? (
