@@ -1,15 +1,15 @@
 /**
  * @jest-environment node
  */
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { PAGE_SCRIPT } from '../src/product/description/pageScript';
 
-import { findChromium } from './harness';
+import { launchChromium } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  browser = await launchChromium();
 });
 afterAll(() => browser?.close());
 
