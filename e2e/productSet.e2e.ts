@@ -17,7 +17,7 @@ describe('the product-set page', () => {
       await page.goto(url('/market/product-set-page/kitchen-starter-kit'));
       await page.getByTestId('product-set-title').first().waitFor({ timeout: 20000 });
       expect(await page.getByTestId('product-set-kind').first().innerText()).toMatch(/^(Комплект|Set)$/);
-      expect(await page.locator('[data-testid="product-set-products"] > *').count()).toBe(3);
+      expect(await page.locator('[data-testid="product-set-products"] [data-testid^="grid-cell-"]').count()).toBe(3);
 
       await page.getByTestId('product-set-add').first().click();
       await page.waitForFunction(
