@@ -4,10 +4,11 @@ import {
   Animated,
   Easing,
   StyleSheet,
-  useAnimatedValue,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+
+import { useAnimatedValue } from '../theme/useAnimatedValue';
 
 import {
   zelVoiceProductHighlightStore,
