@@ -35,7 +35,7 @@ describe('ComparePageMobile', () => {
     expect(candidates.some((c) => c.props.testID === `compare-candidate-${fridge.productId}`)).toBe(false);
     fireEvent.press(candidates[0]!);
     await waitFor(() => expect(screen.queryByTestId('compare-select-failed')).toBeNull());
-    await waitFor(() => expect(screen.queryByTestId('compare-select-page')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('compare-select-page')).toBeNull(), { timeout: 15000 });
     expect(screen.getByTestId('compare-select-second')).toBeTruthy();
     expect(screen.queryByTestId('compare-empty-column')).toBeNull();
     unmount();

@@ -150,6 +150,9 @@ export class ZelVoiceCommandQueue {
       this.remember(operationId, outcome);
     }
     if (!this.host.isCurrent(generation)) return;
+    // Held before the reply goes out: the server may answer the result with speech at once.
+    const holdsSpeech = movesScreen && outcome.ok;
+    if (holdsSpeech) this.host.deferPlaybackFor(PLAYBACK_HOLD_MS);
     const commandId = command.commandId?.trim() ?? '';
     if (commandId !== '') {
       await this.host.sendCommandResult({
@@ -159,8 +162,7 @@ export class ZelVoiceCommandQueue {
       });
       if (!this.host.isCurrent(generation)) return;
     }
-    if (movesScreen && outcome.ok) {
-      this.host.deferPlaybackFor(PLAYBACK_HOLD_MS);
+    if (holdsSpeech) {
       if (guardVersion !== undefined) {
         this.host.scheduleMicForwardingResume(guardVersion, MIC_RESUME_MS, 'client command fallback');
       }
