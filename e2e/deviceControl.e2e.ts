@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { e2eTest, openApp, type AppSession } from './harness';
+import { e2eTest, openApp, type AppSession, typeInto } from './harness';
 import { expectDp, front, openInApp, sentCode, waitForSimulatedHome, type SimulationHandle } from './simulatedHomeSteps';
 
 // The device control page over the simulated smart-home SDK: the purifier screen and a plug's generic screen.
@@ -20,14 +20,14 @@ describe('device control page', () => {
   e2eTest('purifier and plug follow their controls; the child lock and the offline screen', () => app, async (s) => {
     const { page, url } = s;
     await page.goto(url('/smart-home/auth'));
-    await front(page, 'phone-auth-phone').fill(`+${PHONE}`);
+    await typeInto(front(page, 'phone-auth-phone'), `+${PHONE}`, { replace: true, full: true });
     await front(page, 'phone-auth-primary').click();
     await front(page, 'phone-auth-code').waitFor();
-    await front(page, 'phone-auth-code').fill(await sentCode(s, PHONE));
+    await typeInto(front(page, 'phone-auth-code'), await sentCode(s, PHONE), { replace: true, full: true });
     await front(page, 'phone-auth-primary').click();
     await page.waitForURL((u) => u.pathname === '/registration');
-    await front(page, 'registration-name').fill('Dilnoza');
-    await front(page, 'registration-surname').fill('Saidova');
+    await typeInto(front(page, 'registration-name'), 'Dilnoza', { replace: true, full: true });
+    await typeInto(front(page, 'registration-surname'), 'Saidova', { replace: true, full: true });
     await front(page, 'registration-proceed').click();
     await page.waitForURL((u) => u.pathname === '/smart-home', { timeout: 15_000 });
     await waitForSimulatedHome(page);

@@ -4,7 +4,7 @@
 import axios from 'axios';
 import type { Page } from 'playwright-core';
 
-import { e2eTest, openApp, type AppSession } from './harness';
+import { e2eTest, openApp, type AppSession, typeInto } from './harness';
 
 interface TreeNode {
   slug: string;
@@ -38,7 +38,7 @@ async function search(page: Page, text: string): Promise<void> {
   const field = page.getByTestId('search-field');
   await field.click();
   await page.getByTestId('search-body-suggestions').waitFor();
-  await field.fill(text);
+  await typeInto(field, text, { replace: true, full: true });
   await field.press('Enter');
   await page.getByTestId('search-results').waitFor();
 }

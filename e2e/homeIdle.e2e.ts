@@ -232,8 +232,9 @@ describe('home at rest', () => {
         try {
           await openHome(page);
           await scrollHome(page, 'bottom');
-          // Let the scroll's own debounces and the last image loads settle.
-          await page.waitForTimeout(1500);
+          // Let the scroll's own debounces and the last image loads settle, and the voice dock come
+          // back from its compact form (2 s after the scroll ends, then a 320 ms move).
+          await page.waitForTimeout(3000);
           const cdp = await context.newCDPSession(page);
           await cdp.send('Performance.enable');
           const metric = async (metricName: string) =>

@@ -3,7 +3,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { e2eTest, openApp, screenshot, type AppSession } from './harness';
+import { e2eTest, openApp, screenshot, type AppSession, typeInto } from './harness';
 
 // Branches, a document in two languages, the warranty terms, support and delivery terms.
 let app: AppSession;
@@ -129,10 +129,10 @@ describe('information pages on web', () => {
       await open(page, url('/support'), 'support-form');
       await page.getByTestId('support-send').click();
       expect(await page.getByText('Поле обязательно для заполнения').count()).toBeGreaterThan(0);
-      await page.getByTestId('support-name').fill('Ali Valiyev');
-      await page.getByTestId('support-email-field').fill('ali@mail.uz');
+      await typeInto(page.getByTestId('support-name'), 'Ali Valiyev', { replace: true, full: true });
+      await typeInto(page.getByTestId('support-email-field'), 'ali@mail.uz', { replace: true, full: true });
       await page.getByTestId('support-phone-field').pressSequentially('901234567');
-      await page.getByTestId('support-message').fill('Where is my order?');
+      await typeInto(page.getByTestId('support-message'), 'Where is my order?', { replace: true, full: true });
       await page.getByTestId('support-send').click();
       await page.getByText(/Ваше сообщение успешно отправлено/).waitFor();
       expect(api.config.contactMessages).toEqual([

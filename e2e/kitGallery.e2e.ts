@@ -3,7 +3,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { e2eTest, openApp, screenshot, type AppSession } from './harness';
+import { e2eTest, openApp, screenshot, type AppSession, typeInto } from './harness';
 
 // Needs a web export built with EXPO_PUBLIC_KOVRA_KIT_GALLERY=1: release builds leave the gallery out.
 let app: AppSession;
@@ -85,7 +85,7 @@ describe('kit gallery', () => {
       await phone.scrollIntoViewIfNeeded();
       await phone.pressSequentially('9012345678');
       expect(await phone.inputValue()).toBe('90 123 45 67');
-      await phone.fill('+998 90 765 43 21');
+      await typeInto(phone, '90 765 43 21', { replace: true, full: true });
       expect(await phone.inputValue()).toBe('90 765 43 21');
 
       await page.getByText('Open the sheet').click();

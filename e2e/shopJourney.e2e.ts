@@ -4,7 +4,7 @@
 import axios from 'axios';
 import type { Page } from 'playwright-core';
 
-import { closeMarketingPopup, openApp, screenshot, type AppSession } from './harness';
+import { closeMarketingPopup, openApp, screenshot, type AppSession, typeInto } from './harness';
 
 // A first-time customer's whole way through the shop, from the home to a placed order and out again.
 let app: AppSession;
@@ -179,9 +179,9 @@ async function walk(s: AppSession, page: Page, form: Form): Promise<void> {
   // Checkout as a guest, a delivery point on the map, registration by code.
   await front(page, 'checkout_button').click();
   await front(page, 'checkout-page').waitFor();
-  await front(page, 'checkout-name').fill('Ali');
-  await front(page, 'checkout-surname').fill('Valiyev');
-  await front(page, 'checkout-phone').fill(form.phone.slice(3));
+  await typeInto(front(page, 'checkout-name'), 'Ali', { replace: true, full: true });
+  await typeInto(front(page, 'checkout-surname'), 'Valiyev', { replace: true, full: true });
+  await typeInto(front(page, 'checkout-phone'), form.phone.slice(3), { replace: true, full: true });
   await front(page, 'checkout-on-the-map').click();
   await page.locator('.leaflet-tile-loaded').first().waitFor();
   const map = page.locator('.leaflet-container');
@@ -200,7 +200,7 @@ async function walk(s: AppSession, page: Page, form: Form): Promise<void> {
       params: { phone: form.phone, purpose: 'register' },
     })
   ).data;
-  await front(page, 'checkout-sms-code').fill(code);
+  await typeInto(front(page, 'checkout-sms-code'), code, { replace: true, full: true });
   await front(page, 'checkout-complete').click();
   const success = page.getByText(/^Ваш заказ \d+ успешно создан$/);
   await success.waitFor({ timeout: 15_000 });

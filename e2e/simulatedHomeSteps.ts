@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import type { AppSession } from './harness';
+import { typeInto, type AppSession } from './harness';
 
 /** What the browser tests use of the simulated SDK the web export exposes. */
 export interface SimulationHandle {
@@ -22,10 +22,10 @@ export async function sentCode(s: AppSession, phone: string): Promise<string> {
 export async function signInToSimulatedHome(s: AppSession, phone: string): Promise<void> {
   const { page, url } = s;
   await page.goto(url('/login'));
-  await front(page, 'phone-auth-phone').fill(`+${phone}`);
+  await typeInto(front(page, 'phone-auth-phone'), `+${phone}`, { replace: true, full: true });
   await front(page, 'phone-auth-primary').click();
   await front(page, 'phone-auth-code').waitFor();
-  await front(page, 'phone-auth-code').fill(await sentCode(s, phone));
+  await typeInto(front(page, 'phone-auth-code'), await sentCode(s, phone), { replace: true, full: true });
   await front(page, 'phone-auth-primary').click();
   await page.waitForURL((u) => u.pathname !== '/login');
   await waitForSimulatedHome(page);

@@ -3,7 +3,7 @@
  */
 import type { Frame, Page } from 'playwright-core';
 
-import { e2eTest, openApp, type AppSession } from './harness';
+import { e2eTest, openApp, type AppSession, typeInto } from './harness';
 
 // The smart-home sign-in gate and the connection manuals.
 let app: AppSession;
@@ -47,14 +47,14 @@ describe('smart-home sign-in and manuals', () => {
   e2eTest('a signed-out customer signs in at the gate, registering first, and leaves for the smart home', () => app, async (s) => {
     const { page, url } = s;
     await page.goto(url('/smart-home/auth'));
-    await front(page, 'phone-auth-phone').fill(`+${NEW_PHONE}`);
+    await typeInto(front(page, 'phone-auth-phone'), `+${NEW_PHONE}`, { replace: true, full: true });
     await front(page, 'phone-auth-primary').click();
     await front(page, 'phone-auth-code').waitFor();
-    await front(page, 'phone-auth-code').fill(await sentCode(s, NEW_PHONE));
+    await typeInto(front(page, 'phone-auth-code'), await sentCode(s, NEW_PHONE), { replace: true, full: true });
     await front(page, 'phone-auth-primary').click();
     await page.waitForURL((u) => u.pathname === '/registration');
-    await front(page, 'registration-name').fill('Aziz');
-    await front(page, 'registration-surname').fill('Karimov');
+    await typeInto(front(page, 'registration-name'), 'Aziz', { replace: true, full: true });
+    await typeInto(front(page, 'registration-surname'), 'Karimov', { replace: true, full: true });
     await front(page, 'registration-proceed').click();
     await page.waitForURL((u) => u.pathname === '/smart-home', { timeout: 15_000 });
   });

@@ -3,7 +3,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { e2eTest, openApp, type AppSession } from './harness';
+import { e2eTest, openApp, type AppSession, typeInto } from './harness';
 
 // Adding a device: the catalogue, discovery, the Wi-Fi sheet and the pairing run.
 let app: AppSession;
@@ -32,11 +32,11 @@ const front = (page: Page, testId: string) => page.getByTestId(testId).filter({ 
 
 async function signIn(s: AppSession): Promise<void> {
   const { page, api } = s;
-  await front(page, 'phone-auth-phone').fill(`+${PHONE}`);
+  await typeInto(front(page, 'phone-auth-phone'), `+${PHONE}`, { replace: true, full: true });
   await front(page, 'phone-auth-primary').click();
   await front(page, 'phone-auth-code').waitFor();
   const reply = await page.request.get(`${api.url}__control/clients/otp?${new URLSearchParams({ phone: PHONE })}`);
-  await front(page, 'phone-auth-code').fill(((await reply.json()) as { code: string }).code);
+  await typeInto(front(page, 'phone-auth-code'), ((await reply.json()) as { code: string }).code, { replace: true, full: true });
   await front(page, 'phone-auth-primary').click();
 }
 
@@ -63,10 +63,10 @@ describe('adding a device', () => {
 
     await front(page, 'wifi-setup-sheet').waitFor();
     await page.getByText('KOVRA-Home', { exact: true }).filter({ visible: true }).first().waitFor();
-    await front(page, 'wifi-password').fill('wrong-pass');
+    await typeInto(front(page, 'wifi-password'), 'wrong-pass', { replace: true, full: true });
     await front(page, 'wifi-connect').click();
     await page.getByText(/Could not connect the device to WiFi|Не удалось подключить/).filter({ visible: true }).first().waitFor();
-    await front(page, 'wifi-password').fill('kovra-demo-pass');
+    await typeInto(front(page, 'wifi-password'), 'kovra-demo-pass', { replace: true, full: true });
     await front(page, 'wifi-connect').click();
     await front(page, 'wifi-setup-sheet').waitFor({ state: 'detached' });
 

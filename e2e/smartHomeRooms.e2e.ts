@@ -3,7 +3,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { e2eTest, openApp, type AppSession } from './harness';
+import { e2eTest, openApp, type AppSession, typeInto } from './harness';
 
 // Rooms and placement: room management from the tab, then a device moved by its edit page.
 let app: AppSession;
@@ -41,11 +41,11 @@ async function seedAccount(s: AppSession): Promise<void> {
 
 async function signIn(s: AppSession): Promise<void> {
   const { page, api } = s;
-  await front(page, 'phone-auth-phone').fill(`+${CUSTOMER.phone}`);
+  await typeInto(front(page, 'phone-auth-phone'), `+${CUSTOMER.phone}`, { replace: true, full: true });
   await front(page, 'phone-auth-primary').click();
   await front(page, 'phone-auth-code').waitFor();
   const reply = await page.request.get(`${api.url}__control/clients/otp?${new URLSearchParams({ phone: CUSTOMER.phone })}`);
-  await front(page, 'phone-auth-code').fill(((await reply.json()) as { code: string }).code);
+  await typeInto(front(page, 'phone-auth-code'), ((await reply.json()) as { code: string }).code, { replace: true, full: true });
   await front(page, 'phone-auth-primary').click();
 }
 
@@ -54,7 +54,7 @@ const swipeOf = (page: Page, name: string) => page.getByTestId(/^room-swipe-\d+$
 
 async function addRoom(page: Page, name: string): Promise<void> {
   await front(page, 'add-room-pill').click();
-  await front(page, 'add-room-field').fill(name);
+  await typeInto(front(page, 'add-room-field'), name, { replace: true, full: true });
   await front(page, 'add-room-field').press('Enter');
   await roomPill(page, name).waitFor({ timeout: 10_000 });
 }
@@ -90,7 +90,7 @@ describe('rooms and placement', () => {
     expect(await page.getByTestId(/^room-pill-\d+-name$/).allTextContents()).toEqual(['Кладовка', 'Кухня']);
 
     await roomPill(page, 'Кухня').getByTestId(/-edit$/).click();
-    await front(page, /^room-pill-\d+-field$/).fill('Кухня-столовая');
+    await typeInto(front(page, /^room-pill-\d+-field$/), 'Кухня-столовая', { replace: true, full: true });
     await front(page, /^room-pill-\d+-check$/).click();
     await roomPill(page, 'Кухня-столовая').getByTestId(/-name$/).waitFor();
 

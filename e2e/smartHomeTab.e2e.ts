@@ -3,7 +3,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { e2eTest, openApp, type AppSession } from './harness';
+import { e2eTest, openApp, type AppSession, typeInto } from './harness';
 
 // The smart-home tab against the stand-ins: a seeded account with two homes.
 let app: AppSession;
@@ -69,11 +69,11 @@ async function seedAccount(s: AppSession): Promise<number> {
 
 async function signIn(s: AppSession): Promise<void> {
   const { page, api } = s;
-  await front(page, 'phone-auth-phone').fill(`+${CUSTOMER.phone}`);
+  await typeInto(front(page, 'phone-auth-phone'), `+${CUSTOMER.phone}`, { replace: true, full: true });
   await front(page, 'phone-auth-primary').click();
   await front(page, 'phone-auth-code').waitFor();
   const reply = await page.request.get(`${api.url}__control/clients/otp?${new URLSearchParams({ phone: CUSTOMER.phone })}`);
-  await front(page, 'phone-auth-code').fill(((await reply.json()) as { code: string }).code);
+  await typeInto(front(page, 'phone-auth-code'), ((await reply.json()) as { code: string }).code, { replace: true, full: true });
   await front(page, 'phone-auth-primary').click();
 }
 

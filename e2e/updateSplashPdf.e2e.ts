@@ -3,7 +3,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { e2eTest, openApp, screenshot, type AppSession } from './harness';
+import { e2eTest, openApp, screenshot, type AppSession, typeInto } from './harness';
 
 // The gallery's shell section holds the update sheet, the splash, the error page and the PDF viewer.
 let app: AppSession;
@@ -54,10 +54,10 @@ describe('update, splash, error page and PDF on web', () => {
       await box.getByText('Страница 2 из 3').waitFor();
       await box.getByTestId('pdf-page-picker').click();
       const field = page.getByTestId('pdf-page-field');
-      await field.fill('4');
+      await typeInto(field, '4', { replace: true, full: true });
       await page.getByTestId('pdf-page-confirm').click();
       await page.getByText('Введите страницу от 1 до 3').first().waitFor();
-      await field.fill('003');
+      await typeInto(field, '003', { replace: true, full: true });
       await page.getByTestId('pdf-page-confirm').click();
       await box.getByText('Страница 3 из 3').waitFor();
       expect(await box.getByTestId('pdf-next').isDisabled()).toBe(true);
