@@ -169,8 +169,10 @@ async function walk(s: AppSession, page: Page, form: Form): Promise<void> {
   const total = () => front(page, 'cart-summary-total').innerText();
   const before = await total();
   await front(page, 'cart_item_1_remove').click();
+  // The set's cart button opens the full-screen cart; in the book posture the shell's cart stays
+  // beside it, so the rows are counted in the full-screen one.
   await until(
-    () => page.locator('[data-testid$="_remove"]:visible').count(),
+    () => page.locator('[data-testid="modal-cart-page"] [data-testid$="_remove"]:visible').count(),
     (n) => n === 2,
   );
   await until(total, (t) => t !== before);

@@ -86,7 +86,10 @@ export function ModalCartPage({ onClose }: { readonly onClose: (result?: unknown
   const s = useS();
   const [checkout, setCheckout] = useState(false);
   useCartErrorSnackbar();
-  if (checkout) return <CheckoutPage onClose={() => setCheckout(false)} />;
+  if (checkout) {
+    // An order placed here leads to My orders: the full-screen cart closes on the way.
+    return <CheckoutPage onClose={() => setCheckout(false)} onLeave={() => onClose(undefined)} />;
+  }
   return (
     <View style={styles.page} testID="modal-cart-page">
       <View style={styles.bar}>

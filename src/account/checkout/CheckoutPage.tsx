@@ -71,10 +71,12 @@ export interface CheckoutPageProps {
   readonly fallbackLocation?: string;
   /** The back step of the pages pushed without the router (the full-screen cart's). */
   readonly onClose?: () => void;
+  /** Closes what hosts a checkout shown without the router before it goes to another page. */
+  readonly onLeave?: () => void;
 }
 
 /** The last step of a purchase: products, contact details, delivery, and the order. */
-export function CheckoutPage({ onClose, fallbackLocation, scaffoldKey }: CheckoutPageProps) {
+export function CheckoutPage({ onClose, onLeave, fallbackLocation, scaffoldKey }: CheckoutPageProps) {
   const s = useS();
   const { w, h, sp } = useScreenScale();
   const cart = useRoot(cartCubitToken);
@@ -264,7 +266,7 @@ export function CheckoutPage({ onClose, fallbackLocation, scaffoldKey }: Checkou
           }}
         />
       )}
-      {success && <SuccessDialog order={success} model={model} width={width} />}
+      {success && <SuccessDialog order={success} model={model} width={width} onLeave={onLeave} />}
     </View>
   );
 }
@@ -595,16 +597,22 @@ function SuccessDialog({
   order,
   model,
   width,
+  onLeave,
 }: {
   readonly order: OrderEntity;
   readonly model: CheckoutModel;
   readonly width: number;
+  readonly onLeave?: () => void;
 }) {
   const s = useS();
   const { w, r, sp, h } = useScreenScale();
   const insets = useSafeAreaInsets();
   const [dialogWidth] = useState(() => (width < 600 ? width - w(30) : width * 0.3));
-  const open = () => model.openMyOrders(order, (args) => goLocation('/personal-cabinet', args));
+  const open = () =>
+    model.openMyOrders(order, (args) => {
+      onLeave?.();
+      goLocation('/personal-cabinet', args);
+    });
   return (
     <Modal
       transparent
