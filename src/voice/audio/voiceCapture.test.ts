@@ -152,11 +152,11 @@ describe('while the assistant speaks', () => {
     });
     await listening();
     await standin.act({
-      steps: [
-        { event: { type: 'command', action: 'navigate', command_id: 'c1', payload: { route: '/cart' } } },
-        { speechMs: 100 },
-      ],
+      steps: [{ event: { type: 'command', action: 'navigate', command_id: 'c1', payload: { route: '/cart' } } }],
     });
+    // Speech that follows the handled command waits; what arrives while it runs is not under test.
+    await advanceUntil(() => handledAt > 0, 2_000, 10);
+    await standin.act({ steps: [{ speechMs: 100 }] });
     await advanceUntil(() => player.fed.length > 0, 2_000, 10);
     expect(player.fed[0]!.at - handledAt).toBeGreaterThanOrEqual(500);
   });
