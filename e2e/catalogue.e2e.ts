@@ -4,32 +4,13 @@
 import axios from 'axios';
 import type { Page } from 'playwright-core';
 
-import { e2eTest, openApp, screenshot, typeInto, type AppSession } from './harness';
+import { e2eTest, openApp, screenshot, typeInto, until, type AppSession } from './harness';
 
 let app: AppSession;
 beforeAll(async () => {
   app = await openApp();
 });
 afterAll(() => app?.close());
-
-/** Asks again until the value passes the check or the time is up, then checks it once more. */
-async function until<T>(
-  read: () => T | Promise<T>,
-  check: (v: T) => void,
-  timeout = 15000,
-): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return value;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 const selectedChip = (page: Page) =>
   page

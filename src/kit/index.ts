@@ -376,3 +376,4 @@ export {
 } from './elements/KVPaint';
 export { useAnimatedValue } from './theme/useAnimatedValue';
 export { kitModalCount, retainKitModal, useKitModalWhileShown } from './modalCount';
+export { useReducedMotion } from './measure/useReducedMotion';

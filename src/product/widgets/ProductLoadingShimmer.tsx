@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { KVGradient, insetsStyle, type KVEdgeInsets } from '@/kit';
+import { KVGradient, insetsStyle, useReducedMotion, type KVEdgeInsets } from '@/kit';
 
 export const PRODUCT_SHIMMER_PERIOD_MS = 1450;
 const STOPS = [
@@ -19,22 +19,6 @@ export interface ProductLoadingShimmerProps {
   readonly testID?: string;
 }
 
-/** Whether the platform asks for reduced motion, kept up to date. */
-function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(false);
-  useEffect(() => {
-    let live = true;
-    AccessibilityInfo.isReduceMotionEnabled?.()
-      .then((on) => live && setReduced(on))
-      .catch(() => undefined);
-    const sub = AccessibilityInfo.addEventListener?.('reduceMotionChanged', setReduced);
-    return () => {
-      live = false;
-      sub?.remove();
-    };
-  }, []);
-  return reduced;
-}
 
 /**
  * Covers one section while a variant switch runs: the section keeps its place
