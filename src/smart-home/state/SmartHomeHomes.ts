@@ -155,8 +155,21 @@ export class SmartHomeHomes extends SmartHomePart {
   async addRoom(homeId: number, name: string): Promise<ThingSmartRoomModel | undefined> {
     const trimmed = name.trim();
     if (trimmed === '') return undefined;
+    return this._saveRoom(new ThingSmartRoomModel(this._newBackendRoomId(), homeId, trimmed, []), homeId);
+  }
+
+  async renameRoom(homeId: number, name: string, roomId: number): Promise<boolean> {
+    const trimmed = name.trim();
+    if (trimmed === '') return false;
+    const room = this._roomForId(roomId);
+    if (!room) return false;
+    const renamed = new ThingSmartRoomModel(room.id, room.homeId ?? homeId, trimmed, room.deviceIds);
+    return (await this._saveRoom(renamed, homeId)) !== undefined;
+  }
+
+  /** Saves through the mirror and shows the room at once; undefined (with the error shown) when it failed. */
+  private async _saveRoom(room: ThingSmartRoomModel, homeId: number): Promise<ThingSmartRoomModel | undefined> {
     try {
-      const room = new ThingSmartRoomModel(this._newBackendRoomId(), homeId, trimmed, []);
       const saved = await this.mirror.saveRoom(room, homeId);
       this.markPendingRoomSnapshot(saved);
       this._applyLocalRoomUpsert(saved);
@@ -166,25 +179,6 @@ export class SmartHomeHomes extends SmartHomePart {
     } catch (error) {
       this.patch({ errorMessage: errorText(error) });
       return undefined;
-    }
-  }
-
-  async renameRoom(homeId: number, name: string, roomId: number): Promise<boolean> {
-    const trimmed = name.trim();
-    if (trimmed === '') return false;
-    const room = this._roomForId(roomId);
-    if (!room) return false;
-    try {
-      const renamed = new ThingSmartRoomModel(room.id, room.homeId ?? homeId, trimmed, room.deviceIds);
-      const saved = await this.mirror.saveRoom(renamed, homeId);
-      this.markPendingRoomSnapshot(saved);
-      this._applyLocalRoomUpsert(saved);
-      this.syncMirrorSnapshot();
-      void this._refreshRoomsAfterMutation(homeId);
-      return true;
-    } catch (error) {
-      this.patch({ errorMessage: errorText(error) });
-      return false;
     }
   }
 
