@@ -191,7 +191,7 @@ export function KVDrawer() {
           <Pressable
             testID="catalog-back"
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={s.back}
             onPress={climb}
             style={styles.headerButton}
           >

@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useValueNotifier } from '@/core';
+import { useS } from '@/i18n';
 import {
   GradientOverlay,
   KVCachedImage,
@@ -30,10 +31,11 @@ const BASE = '#1B1715';
 /** Back one step, or home when there is nothing to go back to. */
 export function ParentCategoryBackButton() {
   const { r } = useScreenScale();
+  const s = useS();
   return (
     <Pressable
       testID="parent-category-back"
-      accessibilityLabel={'Back'}
+      accessibilityLabel={s.back}
       role="button"
       onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
       style={styles.back}

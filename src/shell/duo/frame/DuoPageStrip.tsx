@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { currentLocaleName, useMaybeS } from '@/i18n';
+import { useMaybeS } from '@/i18n';
 import { HapticPressable } from '@/kit';
 import { useWindowMetrics } from '@/duo/WindowMetrics';
 import type { DuoAxis, DuoPageChrome } from './DuoChromeController';
@@ -16,15 +16,6 @@ export interface DuoPageStripProps {
   readonly chrome?: DuoPageChrome;
   readonly axis?: DuoAxis;
   readonly onBack?: () => void;
-}
-
-/** The back button's spoken label in the UI language. */
-function backLabel(): string {
-  const locale = currentLocaleName() ?? 'ru';
-  if (locale.startsWith('en')) return 'Back';
-  if (locale.startsWith('uz_Cyrl')) return 'Орқага';
-  if (locale.startsWith('uz')) return 'Orqaga';
-  return 'Назад';
 }
 
 function BackArrow() {
@@ -42,15 +33,15 @@ function BackArrow() {
 }
 
 function BackButton({ onBack }: { onBack: () => void }) {
-  // Re-renders on a language change, so the label follows it.
-  useMaybeS();
+  // The strip can stand outside the text provider; Russian is the app's default.
+  const label = useMaybeS()?.back ?? 'Назад';
   return (
     <HapticPressable
       onPress={onBack}
       hapticType="lightImpact"
       style={styles.back}
       testID="duo-back"
-      accessibilityLabel={backLabel()}
+      accessibilityLabel={label}
     >
       <BackArrow />
     </HapticPressable>
