@@ -376,4 +376,5 @@ export {
 } from './elements/KVPaint';
 export { useAnimatedValue } from './theme/useAnimatedValue';
 export { kitModalCount, retainKitModal, useKitModalWhileShown } from './modalCount';
+export { KVModal } from './KVModal';
 export { useReducedMotion } from './measure/useReducedMotion';

@@ -1,6 +1,6 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { KVColors, KVText, withOpacity } from '@/kit';
+import { KVColors, KVText, withOpacity, KVModal } from '@/kit';
 
 import { TextButton } from '../phone-auth/TelegramFallbackSheet';
 
@@ -25,7 +25,7 @@ export function ConfirmDialog({
   testID,
 }: ConfirmDialogProps) {
   return (
-    <Modal
+    <KVModal
       transparent
       visible
       animationType="fade"
@@ -50,7 +50,7 @@ export function ConfirmDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </KVModal>
   );
 }
 

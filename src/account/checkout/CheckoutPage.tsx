@@ -1,7 +1,6 @@
 import { type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Keyboard,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -34,6 +33,7 @@ import {
   useScreenClass,
   useScreenScale,
   withOpacity,
+  KVModal,
 } from '@/kit';
 import { pushLocation } from '@/navigation';
 import { CustomAppBar, KVAppBarMobile } from '@/shell/appbars';
@@ -614,7 +614,7 @@ function SuccessDialog({
       goLocation('/personal-cabinet', args);
     });
   return (
-    <Modal
+    <KVModal
       transparent
       visible
       onRequestClose={open}
@@ -660,7 +660,7 @@ function SuccessDialog({
           />
         </View>
       </View>
-    </Modal>
+    </KVModal>
   );
 }
 

@@ -1,11 +1,11 @@
-import { Modal, PanResponder, StyleSheet, View } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
 
 import { useCubit } from '@/core';
 import { useMaybeS, useS } from '@/i18n';
 import { KVNotices } from '@/shop';
 import { KVElevatedButton } from '../buttons/KVElevatedButton';
 import { KVLogoHorizontal } from '../elements/KVLogoHorizontal';
-import { useKitModalWhileShown } from '../modalCount';
+import { KVModal } from '../KVModal';
 import { KVText } from '../elements/KVText';
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
 import { KVColors } from '../theme/colors';
@@ -18,12 +18,10 @@ import { KVColors } from '../theme/colors';
 export function KVNoticeHost() {
   const { snackbar, dialog } = useCubit(KVNotices);
   const s = useMaybeS();
-  // The voice dock hides while any of the kit's modals is shown.
-  useKitModalWhileShown(dialog !== undefined);
   return (
     <>
       {snackbar ? <Snackbar id={snackbar.id} text={snackbar.text} /> : null}
-      <Modal
+      <KVModal
         transparent
         visible={dialog !== undefined}
         animationType="none"
@@ -32,7 +30,7 @@ export function KVNoticeHost() {
         accessibilityLabel={dialog?.message ?? s?.loadingError}
       >
         {dialog ? <LoadingErrorDialog message={dialog.message} /> : null}
-      </Modal>
+      </KVModal>
     </>
   );
 }

@@ -1,10 +1,10 @@
 import { createContext, type ReactElement, type ReactNode, useContext } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useMaybeS } from '@/i18n';
 import { KVIcon } from '../elements/KVIcon';
-import { useKitModalWhileShown } from '../modalCount';
+import { KVModal } from '../KVModal';
 import { KVText } from '../elements/KVText';
 import { KVColors, withOpacity } from '../theme/colors';
 
@@ -28,10 +28,8 @@ export function KVModalBottomSheet({
   children,
   accessibilityLabel,
 }: KVModalBottomSheetProps) {
-  // The voice dock hides while any of the kit's modals is shown.
-  useKitModalWhileShown(visible);
   return (
-    <Modal
+    <KVModal
       transparent
       visible={visible}
       animationType="slide"
@@ -51,7 +49,7 @@ export function KVModalBottomSheet({
           {children}
         </View>
       </SheetContext.Provider>
-    </Modal>
+    </KVModal>
   );
 }
 

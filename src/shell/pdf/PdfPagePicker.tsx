@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { FIXED_TEXT_SCALE, KVColors, KVText, montserrat, useScreenScale, withOpacity } from '@/kit';
+import { FIXED_TEXT_SCALE, KVColors, KVText, montserrat, useScreenScale, withOpacity, KVModal } from '@/kit';
 
 import type { KVPdfLabels } from './KVPdfLabels';
 
@@ -20,9 +20,9 @@ const FAINT = withOpacity(KVColors.white, 0.25);
 /** The go-to-page dialog. */
 export function PdfPagePicker(props: PdfPagePickerProps) {
   return (
-    <Modal transparent visible={props.visible} animationType="fade" onRequestClose={() => props.onClose(undefined)} accessibilityLabel={props.labels.pdfGoToPage}>
+    <KVModal transparent visible={props.visible} animationType="fade" onRequestClose={() => props.onClose(undefined)} accessibilityLabel={props.labels.pdfGoToPage}>
       {props.visible && <PickerDialog {...props} />}
-    </Modal>
+    </KVModal>
   );
 }
 

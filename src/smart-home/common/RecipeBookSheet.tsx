@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ValueNotifier, useValueNotifier } from '@/core';
 import { useS } from '@/i18n';
-import { KVProgressIndicator, KVText } from '@/kit';
+import { KVProgressIndicator, KVText, KVModal } from '@/kit';
 import { KVInfoSheet } from '@/shell/footer';
 import { KVPdfViewer } from '@/shell/pdf';
 import { DioService } from '@/shop';
@@ -69,7 +69,7 @@ export function RecipeBookSheetHost() {
     open.closed();
   };
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={close}>
+    <KVModal transparent visible animationType="slide" onRequestClose={close}>
       <View style={styles.stage}>
         <View style={[styles.sheet, { maxHeight: height * 0.9, height: height * 0.9 }]} testID="recipe-book-sheet">
           <KVInfoSheet title={open.title} onClose={close}>
@@ -79,7 +79,7 @@ export function RecipeBookSheetHost() {
           </KVInfoSheet>
         </View>
       </View>
-    </Modal>
+    </KVModal>
   );
 }
 

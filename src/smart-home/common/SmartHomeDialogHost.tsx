@@ -1,8 +1,8 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ValueNotifier, useValueNotifier } from '@/core';
 import { useS } from '@/i18n';
-import { HapticPressable, KVText } from '@/kit';
+import { HapticPressable, KVText, KVModal } from '@/kit';
 
 export interface SmartHomeDialog {
   readonly title: string;
@@ -30,7 +30,7 @@ export function SmartHomeDialogHost() {
   const s = useS();
   if (!dialog) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => childLockDialog.close()}>
+    <KVModal transparent visible animationType="fade" onRequestClose={() => childLockDialog.close()}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID="smart-home-child-lock-dialog" accessibilityRole="alert">
           <KVText text={dialog.title} fontSize={18} fontWeight={600} color="#FFFFFF" />
@@ -43,7 +43,7 @@ export function SmartHomeDialogHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </KVModal>
   );
 }
 

@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Modal,
   Platform,
   ScrollView,
   StyleSheet,
@@ -24,6 +23,7 @@ import {
   KVText,
   useAnimatedValue,
   useScreenScale,
+  KVModal,
 } from '@/kit';
 import { pushLocation } from '@/navigation';
 import { devicePageBottomPanelHeightNotifier, devicePageVoiceDockScrollReserve } from '@/voice';
@@ -183,7 +183,7 @@ function ControlMenu({ onDismiss, onEdit, onRemove }: { onDismiss: () => void; o
   const { w, h, r } = useScreenScale();
   const insets = useSafeAreaInsets();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
+    <KVModal transparent visible animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.menuBarrier}>
         <HapticPressable onPress={onDismiss} style={StyleSheet.absoluteFill} testID="control-menu-barrier" />
         <View
@@ -207,7 +207,7 @@ function ControlMenu({ onDismiss, onEdit, onRemove }: { onDismiss: () => void; o
           />
         </View>
       </View>
-    </Modal>
+    </KVModal>
   );
 }
 

@@ -1,8 +1,8 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { log, ValueNotifier, useValueNotifier } from '@/core';
 import { useS } from '@/i18n';
-import { HapticPressable, KVText, useScreenScale } from '@/kit';
+import { HapticPressable, KVText, useScreenScale, KVModal } from '@/kit';
 import { canGoBack, goBack, goLocation } from '@/navigation';
 
 import type { ThingSmartDeviceModel } from '../core';
@@ -60,7 +60,7 @@ export function RemoveDeviceDialogHost({ cubit }: { readonly cubit: SmartHomeCub
     removeDeviceDialog.value = undefined;
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
+    <KVModal transparent visible animationType="fade" onRequestClose={close}>
       <View style={styles.backdrop}>
         <View
           testID="remove-device-dialog"
@@ -87,7 +87,7 @@ export function RemoveDeviceDialogHost({ cubit }: { readonly cubit: SmartHomeCub
           </View>
         </View>
       </View>
-    </Modal>
+    </KVModal>
   );
 }
 

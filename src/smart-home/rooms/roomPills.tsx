@@ -1,5 +1,5 @@
 import { createRef, useEffect, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { Animated, Easing, Modal, PanResponder, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useS } from '@/i18n';
 import {
@@ -10,6 +10,7 @@ import {
   useScreenScale,
   withOpacity,
   type KVTextEditingController,
+  KVModal,
 } from '@/kit';
 
 import type { ThingSmartRoomModel } from '../core';
@@ -298,7 +299,7 @@ function DeleteRoomDialog({ visible, name, onClose }: { readonly visible: boolea
   const s = useS();
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onClose(false)}>
+    <KVModal transparent visible animationType="fade" onRequestClose={() => onClose(false)}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={() => onClose(false)} testID="delete-room-backdrop" />
         <View style={styles.dialog} testID="delete-room-dialog" accessibilityRole="alert">
@@ -315,7 +316,7 @@ function DeleteRoomDialog({ visible, name, onClose }: { readonly visible: boolea
           </View>
         </View>
       </View>
-    </Modal>
+    </KVModal>
   );
 }
 

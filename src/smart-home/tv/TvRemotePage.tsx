@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
-  Modal,
   PanResponder,
   Pressable,
   ScrollView,
@@ -15,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCubit, useRoot } from '@/core';
 import { DuoReadableWidth, useDuoBackVisible } from '@/duo';
 import { S, useS } from '@/i18n';
-import { KVModalBottomSheet, KVText } from '@/kit';
+import { KVModalBottomSheet, KVText, KVModal } from '@/kit';
 import { goBack, goLocation } from '@/navigation';
 import { appLifecycle } from '@/platform/app-lifecycle';
 import { AppHaptics } from '@/platform/haptics';
@@ -516,7 +515,7 @@ function MenuDialog(props: {
     </Pressable>
   );
   return (
-    <Modal transparent visible={props.visible} onRequestClose={props.onClose} animationType="fade">
+    <KVModal transparent visible={props.visible} onRequestClose={props.onClose} animationType="fade">
       <Pressable style={styles.backdrop} onPress={props.onClose} accessible={false}>
         <SafeAreaView edges={['top']}>
           <View style={styles.menu}>
@@ -526,7 +525,7 @@ function MenuDialog(props: {
           </View>
         </SafeAreaView>
       </Pressable>
-    </Modal>
+    </KVModal>
   );
 }
 
