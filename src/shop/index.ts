@@ -73,7 +73,7 @@ export {
 } from './cart/VoiceCartErrors';
 export { KVUzsWithoutSymbolFormatter } from './utils/KVUzsWithoutSymbolFormatter';
 export { StringExtension, IntExtension, DoubleExtension } from './utils/extensions';
-export { KVNotices, KVNoticesCubit } from './utils/KVNotices';
+export { KVNotices, KVNoticesCubit, type SnackbarMargin } from './utils/KVNotices';
 export * from './models';
 export { RecentViewModel, RecentViewResponseModel } from './recent-views/RecentViewModel';
 export { RecentViewsDatasource } from './recent-views/RecentViewsDatasource';

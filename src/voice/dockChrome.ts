@@ -126,3 +126,25 @@ export function voiceSmartDockTopInset(
     gap
   );
 }
+
+/** The margins of a floating snack bar that stands `gap` (design height) above the dock. */
+export function voiceSmartDockSnackBarMargin(
+  scale: ScreenScale,
+  bottomSafeArea: number,
+  isProductDetailsPage: boolean,
+  isProductFloatingInfoVisible: boolean,
+  isSmartHome: boolean,
+  gap: number,
+  productDetailsDockBottomOffset: number,
+): { left: number; top: number; right: number; bottom: number } {
+  return {
+    left: scale.w(16),
+    top: 0,
+    right: scale.w(16),
+    bottom: voiceSmartDockTopInset(scale, bottomSafeArea, isSmartHome, scale.h(gap), {
+      isProductDetailsPage,
+      isProductFloatingInfoVisible,
+      productDetailsDockBottomOffset,
+    }),
+  };
+}

@@ -49,5 +49,6 @@ export {
   voiceDockPageScrollingNotifier,
   VoiceDockScrollActivity,
   voiceSmartDockBottomOffset,
+  voiceSmartDockSnackBarMargin,
   voiceSmartDockTopInset,
 } from './dockChrome';

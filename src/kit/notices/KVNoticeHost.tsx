@@ -2,7 +2,7 @@ import { PanResponder, StyleSheet, View } from 'react-native';
 
 import { useCubit } from '@/core';
 import { useMaybeS, useS } from '@/i18n';
-import { KVNotices } from '@/shop';
+import { KVNotices, type SnackbarMargin } from '@/shop';
 import { KVElevatedButton } from '../buttons/KVElevatedButton';
 import { KVLogoHorizontal } from '../elements/KVLogoHorizontal';
 import { KVModal } from '../KVModal';
@@ -20,7 +20,7 @@ export function KVNoticeHost() {
   const s = useMaybeS();
   return (
     <>
-      {snackbar ? <Snackbar id={snackbar.id} text={snackbar.text} /> : null}
+      {snackbar ? <Snackbar id={snackbar.id} text={snackbar.text} margin={snackbar.margin} /> : null}
       <KVModal
         transparent
         visible={dialog !== undefined}
@@ -35,7 +35,7 @@ export function KVNoticeHost() {
   );
 }
 
-function Snackbar({ id, text }: { id: number; text: string }) {
+function Snackbar({ id, text, margin }: { id: number; text: string; margin?: SnackbarMargin }) {
   const { sp } = useScreenScale();
   const swipe = PanResponder.create({
     onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 12,
@@ -44,7 +44,14 @@ function Snackbar({ id, text }: { id: number; text: string }) {
     },
   });
   return (
-    <View style={styles.snackbar} testID="kv-snackbar" {...swipe.panHandlers}>
+    <View
+      style={[
+        styles.snackbar,
+        margin && [styles.floating, { left: margin.left, right: margin.right, bottom: margin.bottom }],
+      ]}
+      testID="kv-snackbar"
+      {...swipe.panHandlers}
+    >
       <KVText text={text} color={KVColors.accent} fontSize={sp(14)} height={1.57} fontWeight={500} />
     </View>
   );
@@ -94,6 +101,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     backgroundColor: '#1B1715',
   },
+  floating: { borderRadius: 4 },
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.54)' },
   dialog: { backgroundColor: '#1A1A1A', justifyContent: 'space-between' },
   center: { alignItems: 'center' },

@@ -389,6 +389,7 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
               extraBottom={metrics.padding.bottom}
               duoActive={duoActive}
               languageCode={languageCode}
+              location={location}
               goBranch={goBranch}
             />
           )}

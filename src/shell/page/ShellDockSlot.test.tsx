@@ -31,6 +31,7 @@ function slot(drawerOpen = false) {
       extraBottom={0}
       duoActive={false}
       languageCode="en"
+      location="/"
       goBranch={() => undefined}
     />
   );

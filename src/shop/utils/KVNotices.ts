@@ -8,6 +8,15 @@ import { Cubit } from '@/core';
 export interface SnackbarNotice {
   readonly id: number;
   readonly text: string;
+  /** A floating snack bar stands this far from the screen's edges; unset, it spans the bottom edge. */
+  readonly margin?: SnackbarMargin;
+}
+
+export interface SnackbarMargin {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
 }
 
 export interface LoadingErrorNotice {
@@ -50,9 +59,13 @@ export class KVNoticesCubit extends Cubit<NoticesSnapshot> {
 
   readonly showSnackbar = (text: string | undefined): void => {
     if (this.state.snackbar) return;
-    const notice = { id: this.nextId++, text: text ?? '' };
-    this.emit({ ...this.state, snackbar: notice });
-    this.snackbarTimer = setTimeout(() => this.closeSnackbar(notice.id), SNACKBAR_DURATION_MS);
+    this.presentSnackbar(text ?? '', undefined);
+  };
+
+  /** A floating snack bar in place of the one showing, if any. */
+  readonly showFloatingSnackbar = (text: string, margin: SnackbarMargin): void => {
+    this.closeSnackbar();
+    this.presentSnackbar(text, margin);
   };
 
   /** Closes the snack bar (timed out or swiped away). */
@@ -95,6 +108,12 @@ export class KVNoticesCubit extends Cubit<NoticesSnapshot> {
     this.emit({});
     done?.();
   };
+
+  private presentSnackbar(text: string, margin: SnackbarMargin | undefined): void {
+    const notice: SnackbarNotice = { id: this.nextId++, text, ...(margin ? { margin } : {}) };
+    this.emit({ ...this.state, snackbar: notice });
+    this.snackbarTimer = setTimeout(() => this.closeSnackbar(notice.id), SNACKBAR_DURATION_MS);
+  }
 
   private stopSnackbarTimer(): void {
     if (this.snackbarTimer) clearTimeout(this.snackbarTimer);

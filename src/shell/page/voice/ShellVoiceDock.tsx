@@ -1,12 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { useCubit, useRoot } from '@/core';
 import { log } from '@/core/log';
+import { useWindowMetrics } from '@/duo';
 import { useS } from '@/i18n';
-import { useAnimatedValue, useScreenScale } from '@/kit';
-import { DeviceIdHelper, KVUtils, langCubitToken, SharedPreferencesHelper } from '@/shop';
-import { voiceSmartDockBottomOffset } from '@/voice';
+import { useAnimatedValue, useScreenScale, type ScreenScale } from '@/kit';
+import { parseLocation } from '@/navigation';
+import { DeviceIdHelper, KVNotices, KVUtils, langCubitToken, SharedPreferencesHelper } from '@/shop';
+import {
+  productDetailsDockBottomOffsetNotifier,
+  productDetailsFloatingInfoVisibleNotifier,
+  voiceSmartDockBottomOffset,
+  voiceSmartDockSnackBarMargin,
+} from '@/voice';
 import {
   _isVoiceSessionActive,
   _voiceDockStatusLabel,
@@ -16,7 +23,10 @@ import {
 } from '@/voice/dock';
 import type { ZelVoiceSessionConfig } from '@/voice/session';
 
+import { useDuoLocation } from '../../duo';
 import { ZelConfigService } from '../../services';
+import { voiceOwnership } from '../shellVoice';
+import { isProductDetailsRoute, shouldShowVoiceDock } from '../shellPageFlags';
 import {
   _freshVoiceAccessToken,
   _sharedVoiceCubit,
@@ -72,6 +82,35 @@ export const _handleVoiceInterruptTap = (): Promise<void> =>
 
 export const _handleVoiceCloseTap = (): Promise<void> => _sharedVoiceCubit().disconnect();
 
+/** Where a dock's failure is reported: the router's address and the screen it stands on. */
+export interface VoiceDockSnackBarPlace {
+  readonly address: string | undefined;
+  readonly scale: ScreenScale;
+  readonly bottomSafeArea: number;
+}
+
+/** A failed dock action, as a floating snack bar above the dock where it shows, else near the bottom. */
+export function _showVoiceDockErrorSnackBar(error: unknown, place: VoiceDockSnackBarPlace): void {
+  const address = place.address || voiceOwnership.owner?.location?.() || '/';
+  const path = parseLocation(address)?.path ?? address.split('?')[0] ?? address;
+  const { scale } = place;
+  const smartHome = path === '/smart-home';
+  const productDetails = isProductDetailsRoute(path);
+  const margin =
+    !address.startsWith('/chat') && shouldShowVoiceDock(path)
+      ? voiceSmartDockSnackBarMargin(
+          scale,
+          place.bottomSafeArea,
+          productDetails,
+          productDetails && productDetailsFloatingInfoVisibleNotifier.value,
+          smartHome,
+          smartHome ? 28 : 12,
+          productDetails ? productDetailsDockBottomOffsetNotifier.value : 0,
+        )
+      : { left: scale.w(16), top: 0, right: scale.w(16), bottom: scale.h(30) };
+  KVNotices.showFloatingSnackbar(KVUtils.getErrorMessage(error), margin);
+}
+
 export interface ShellVoiceDockProps {
   /** The dock is hidden: a drawer, a dialog, a hide scope or the filter drawer is open. */
   readonly hidden: boolean;
@@ -84,6 +123,8 @@ export interface ShellVoiceDockProps {
   readonly scrolling: boolean;
   readonly duoActive: boolean;
   readonly languageCode: string;
+  /** The router's address, for the placement of a failure's snack bar. */
+  readonly location: string;
   readonly showModeSwitch?: boolean;
   readonly goBranch: (index: number) => void;
 }
@@ -96,24 +137,23 @@ export function ShellVoiceDock(props: ShellVoiceDockProps) {
   const texts = useS();
   const cubit = _sharedVoiceCubit();
   const state = useCubit(cubit);
-  const mounted = useRef(true);
-  const [failure, setFailure] = useState<string | undefined>();
+  const bottomSafeArea = useWindowMetrics().padding.bottom;
+  // Read when an action fails, which may be long after the tap; undefined once unmounted.
+  const place = useRef<VoiceDockSnackBarPlace | undefined>(undefined);
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    place.current = { address: props.location, scale, bottomSafeArea };
+  }, [props.location, scale, bottomSafeArea]);
+  useEffect(
+    () => () => {
+      place.current = undefined;
+    },
+    [],
+  );
   useEffect(() => _syncVoiceResourceGuard(state), [state]);
-  useEffect(() => {
-    if (failure === undefined) return;
-    const timer = setTimeout(() => setFailure(undefined), 2_000);
-    return () => clearTimeout(timer);
-  }, [failure]);
 
   const run = useCallback((action: () => Promise<void>) => {
     action().catch((error: unknown) => {
-      if (mounted.current) setFailure(KVUtils.getErrorMessage(error));
+      if (place.current) _showVoiceDockErrorSnackBar(error, place.current);
     });
   }, []);
 
@@ -161,11 +201,6 @@ export function ShellVoiceDock(props: ShellVoiceDockProps) {
       importantForAccessibility={props.hidden ? 'no-hide-descendants' : 'auto'}
       style={[styles.slot, { left: margin, right: margin, bottom, opacity }]}
     >
-      {failure !== undefined && (
-        <View style={[styles.snack, { marginBottom: scale.h(12) }]} testID="voice-dock-error">
-          <Text style={[styles.snackText, { fontSize: scale.sp(14) }]}>{failure}</Text>
-        </View>
-      )}
       <VoiceSmartDock
         isSessionActive={_isVoiceSessionActive(state)}
         isSmartHomeMode={props.isSmartHome}
@@ -190,15 +225,15 @@ export function ShellVoiceDock(props: ShellVoiceDockProps) {
 
 const styles = StyleSheet.create({
   slot: { position: 'absolute' },
-  snack: { backgroundColor: '#1B1715', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  snackText: { color: '#F9DCB0', lineHeight: 22 },
 });
 
 /** Over a device screen: never hidden, no mode switch, 8 above the panel or the safe area. */
 export function DeviceVoiceDock({ extraBottom }: { readonly extraBottom: number }) {
   const languageCode = useCubit(useRoot(langCubitToken));
+  const location = useDuoLocation();
   return (
     <ShellVoiceDock
+      location={location}
       hidden={false}
       isSmartHome
       bottomBarShown={false}
