@@ -129,3 +129,25 @@ it('answers an utterance found by its energy with the scripted turn, speech in 2
   expect(chunk.length).toBe(4800);
   socket.close();
 });
+
+it('stops its speech and the rest of the answer on "interrupt"', async () => {
+  const { socket, frames } = await open();
+  socket.send(JSON.stringify(AUTH));
+  await settle();
+  const answer = axios.post(`${api.url}__control/voice/act`, {
+    steps: [{ speechMs: 3000, paced: true }, { event: { type: 'turn_complete' } }],
+  });
+  await new Promise((r) => setTimeout(r, 350));
+  socket.send(JSON.stringify({ type: 'interrupt' }));
+  await answer;
+  await new Promise((r) => setTimeout(r, 300));
+  const spoken = frames.filter((f) => f.type === 'audio').length;
+  expect(spoken).toBeGreaterThan(0);
+  expect(spoken).toBeLessThan(10);
+  expect(frames.map((f) => f.type)).not.toContain('turn_complete');
+  // The next answer is spoken in full.
+  await axios.post(`${api.url}__control/voice/act`, { steps: [{ speechMs: 300 }] });
+  await settle();
+  expect(frames.filter((f) => f.type === 'audio').length).toBe(spoken + 3);
+  socket.close();
+});

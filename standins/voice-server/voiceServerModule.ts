@@ -19,7 +19,8 @@ type Json = Record<string, unknown>;
 /** One step of a scripted answer. */
 export type VoiceStep =
   | { event: Json }
-  | { speechMs: number }
+  /** Speech as 100 ms chunks; `paced` sends one every 100 ms, as a server streams it, so an interrupt can cut it. */
+  | { speechMs: number; paced?: boolean }
   | { waitMs: number }
   | { drop: true }
   | { close: number; reason?: string };
@@ -122,6 +123,8 @@ class VoiceSession {
   private silentFrames = 0;
   private turn = 0;
   private answering: Promise<void> = Promise.resolve();
+  /** Counts the client's "interrupt"s: an answer started before the last one stops. */
+  private interrupts = 0;
 
   constructor(
     readonly socket: WebSocket,
@@ -162,6 +165,9 @@ class VoiceSession {
         break;
       case 'audio_end':
         if (this.heardSpeech) this.endUtterance();
+        break;
+      case 'interrupt':
+        this.interrupts++;
         break;
     }
   }
@@ -216,18 +222,24 @@ class VoiceSession {
     this.play(steps);
   }
 
-  /** Runs steps after whatever is still playing. */
+  /** Runs steps after whatever is still playing; an "interrupt" drops what is left of them. */
   play(steps: readonly VoiceStep[]): Promise<void> {
-    this.answering = this.answering.then(() => this.run(steps)).catch(() => undefined);
+    const interrupts = this.interrupts;
+    this.answering = this.answering.then(() => this.run(steps, interrupts)).catch(() => undefined);
     return this.answering;
   }
 
-  private async run(steps: readonly VoiceStep[]): Promise<void> {
+  private async run(steps: readonly VoiceStep[], interrupts: number): Promise<void> {
+    const going = () => this.socket.readyState === this.socket.OPEN && this.interrupts === interrupts;
     for (const step of steps) {
-      if (this.socket.readyState !== this.socket.OPEN) return;
+      if (!going()) return;
       if ('event' in step) this.send(step.event);
       else if ('speechMs' in step) {
-        for (const chunk of toneChunks(step.speechMs)) this.send({ type: 'audio', data: chunk });
+        for (const chunk of toneChunks(step.speechMs)) {
+          if (!going()) return;
+          this.send({ type: 'audio', data: chunk });
+          if (step.paced) await new Promise((r) => setTimeout(r, CHUNK_MS));
+        }
       } else if ('waitMs' in step) await new Promise((r) => setTimeout(r, step.waitMs));
       else if ('drop' in step) this.socket.terminate();
       else this.socket.close(step.close, step.reason);

@@ -135,7 +135,7 @@ describe('while the assistant speaks', () => {
     setup();
     await listening();
     await standin.act({ steps: [{ event: { type: 'status', status: 'speaking' } }, { speechMs: 3000 }] });
-    // Every chunk has arrived (the stand-in does not stop speaking on "interrupt").
+    // Every chunk has arrived: the speech is not paced, so the interrupt has none left to cut.
     await advanceUntil(() => player.fedBytes + kit.output.queued === 144_000, 2_000, 10);
     await kit.cubit.interruptAssistantPlayback();
     expect(player.calls.at(-1)!.op).toBe('stop');
