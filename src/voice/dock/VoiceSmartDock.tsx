@@ -1,9 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Defs, Line, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { useS } from '@/i18n';
-import { HapticPressable, useAnimatedValue, useScreenScale, type ScreenScale } from '@/kit';
+import {
+  BlurLayer,
+  HapticPressable,
+  KVGradient,
+  useAnimatedValue,
+  useScreenScale,
+  type ScreenScale,
+} from '@/kit';
 
 import type { VoiceDockVisualState } from './dockStatus';
 
@@ -148,28 +155,29 @@ function ActivePill(
   // The status line replaces the idle label once the pill is more than half open.
   const open = useAnimatedAbove(activity, 0.5);
   const muted = visualState === 'muted';
-  const background =
-    visualState === 'listening'
-      ? 'rgba(0, 219, 89, 0.3)'
-      : muted
-        ? 'rgba(249, 220, 176, 0.26)'
-        : 'rgba(249, 220, 176, 0.3)';
+  const height = scale.h(58);
   const controlOpacity = activity;
   return (
     <View
       style={[
         styles.pill,
         {
-          height: scale.h(58),
+          height,
           borderRadius: scale.r(100),
           paddingLeft: scale.w(4),
           paddingVertical: scale.h(4),
           paddingRight: scale.w(10),
-          backgroundColor: 'rgba(0, 0, 0, 0.55)',
         },
       ]}
     >
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: background }]} pointerEvents="none" />
+      <BlurLayer sigma={15} />
+      {visualState === 'listening' ? (
+        <KVGradient stops={LISTENING_STOPS} start={RIGHT_CENTRE} end={LEFT_CENTRE} testID="voice-dock-listening-gradient" />
+      ) : muted ? (
+        <KVGradient stops={MUTED_STOPS} start={RIGHT_CENTRE} end={LEFT_CENTRE} testID="voice-dock-muted-gradient" />
+      ) : (
+        <DockRadialGlow width={props.width} height={height} />
+      )}
       {/* The pill's own tap covers the icon and the status line; the controls are buttons beside it. */}
       <HapticPressable
         onPress={props.onVoiceTap}
@@ -278,21 +286,23 @@ function InactiveVoiceButton({
               inputRange: [0, 1],
               outputRange: [scale.w(20), scale.r(4)],
             }),
-            backgroundColor: 'rgba(0, 0, 0, 0.3)',
           },
         ]}
       >
+        <BlurLayer sigma={15} />
         <Animated.View
           pointerEvents="none"
-          style={[
-            StyleSheet.absoluteFill,
-            {
-              backgroundColor: 'rgba(249, 220, 176, 0.3)',
-              opacity: compact.interpolate({ inputRange: [0, 1], outputRange: [1, 0.5] }),
-            },
-          ]}
-        />
-        <VoiceDockIcon busy={false} />
+          style={[StyleSheet.absoluteFill, { opacity: compact.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }]}
+        >
+          <DockRadialGlow width={fullWidth} height={size} />
+        </Animated.View>
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: compact }]}>
+          <KVGradient stops={COMPACT_STOPS} start={LEFT_CENTRE} end={RIGHT_CENTRE} />
+        </Animated.View>
+        <View style={{ borderRadius: scale.r(25), overflow: 'hidden' }}>
+          <BlurLayer sigma={10} />
+          <VoiceDockIcon busy={false} />
+        </View>
         <Animated.View
           style={{
             width: compact.interpolate({ inputRange: [0, 1], outputRange: [scale.w(10), 0] }),
@@ -312,6 +322,59 @@ function InactiveVoiceButton({
         </Animated.Text>
       </Animated.View>
     </HapticPressable>
+  );
+}
+
+const LEFT_CENTRE = { x: 0, y: 0.5 };
+const RIGHT_CENTRE = { x: 1, y: 0.5 };
+const LISTENING_STOPS: readonly (readonly [number, string])[] = [
+  [0, 'rgba(0, 219, 89, 0.3)'],
+  [0.5, 'rgba(0, 0, 0, 0.55)'],
+];
+const MUTED_STOPS: readonly (readonly [number, string])[] = [
+  [0, 'rgba(249, 220, 176, 0.26)'],
+  [0.55, 'rgba(0, 0, 0, 0.6)'],
+];
+const COMPACT_STOPS: readonly (readonly [number, string])[] = [
+  [0, 'rgba(0, 0, 0, 0.3)'],
+  [1, 'rgba(249, 220, 176, 0.3)'],
+];
+/** The idle glow: cream at the right edge's middle fading to dark, 1.2 heights out. */
+const GLOW_STOPS: readonly [number, string, number][] = [
+  [0, '#F9DCB0', 0.3],
+  [0.25, '#BBA584', 0.2475],
+  [0.5, '#7D6E58', 0.195],
+  [0.625, '#5D5242', 0.16875],
+  [0.75, '#3E372C', 0.1425],
+  [0.875, '#1F1B16', 0.11625],
+  [1, '#000000', 0.3],
+];
+
+/**
+ * The radial glow behind an idle or busy dock, centred on the middle of its right edge. It is drawn
+ * as wide as the dock can grow and held to the right edge, so a dock that changes width keeps it.
+ */
+function DockRadialGlow({ width, height }: { readonly width: number; readonly height: number }) {
+  const id = `voiceGlow${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const radius = 1.2 * height;
+  const drawn = Math.max(width, height) + radius;
+  return (
+    <Svg
+      width={drawn}
+      height={height}
+      pointerEvents="none"
+      style={{ position: 'absolute', top: 0, right: -radius }}
+      testID="voice-dock-glow"
+    >
+      <Defs>
+        <RadialGradient id={id} cx={drawn - radius} cy={height / 2} r={radius} fx={drawn - radius} fy={height / 2} gradientUnits="userSpaceOnUse">
+          {GLOW_STOPS.map(([offset, color, opacity]) => (
+            <Stop key={offset} offset={offset} stopColor={color} stopOpacity={opacity} />
+          ))}
+        </RadialGradient>
+      </Defs>
+      <Rect x={0} y={0} width={drawn} height={height} fill={`url(#${id})`} />
+    </Svg>
   );
 }
 
