@@ -3,7 +3,8 @@
  */
 import path from 'node:path';
 
-import { e2eTest, fakeMicrophoneArgs, openApp, openShopHome, type AppSession } from './harness';
+import { closeMarketingPopup, e2eTest, fakeMicrophoneArgs, openApp, openShopHome, type AppSession } from './harness';
+import { front, openInApp, signInToSimulatedHome, type SimulationHandle } from './simulatedHomeSteps';
 
 // The dock on the home with Chromium's fake microphone playing speech bursts into the stand-in.
 const FIXTURE = path.resolve(__dirname, 'fixtures', 'speech-bursts.wav');
@@ -16,6 +17,23 @@ afterAll(() => app?.close());
 
 const played = (s: AppSession) =>
   s.page.evaluate(() => (globalThis as { __kovraVoiceAudio?: { playedBytes(): number } }).__kovraVoiceAudio?.playedBytes() ?? 0);
+const transcript = (s: AppSession) =>
+  s.page.evaluate(() => (globalThis as { __kovraVoiceSession?: { transcript(): string } }).__kovraVoiceSession?.transcript());
+/** The bottom bar's first item lies inside the window. */
+const barOnScreen = (s: AppSession) =>
+  s.page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="bottom-nav-item-0"]')].some((el) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
+    }),
+  );
+/** Some banner video on the home is set to play ("aria-busy"), or none is. */
+const bannerPlays = (s: AppSession, playing: boolean) =>
+  s.page.waitForFunction(
+    (want) => document.querySelector('[data-testid="mobile-video-banner"][aria-busy="true"]') !== null === want,
+    playing,
+    { timeout: 15_000 },
+  );
 
 e2eTest('the dock listens, shows the answer being spoken, plays it, mutes, interrupts and closes', () => app, async (s) => {
   const { page } = s;
@@ -24,19 +42,26 @@ e2eTest('the dock listens, shows the answer being spoken, plays it, mutes, inter
     turns: [
       [
         { event: { type: 'transcript', role: 'user', text: 'Покажи аэрогрили' } },
+        { event: { type: 'transcript', role: 'assistant', text: 'Вот аэрогрили.' } },
         { event: { type: 'status', status: 'speaking' } },
-        { speechMs: 8000 },
+        { speechMs: 8000, paced: true },
         { event: { type: 'turn_complete' } },
         { event: { type: 'status', status: 'listening' } },
       ],
+      // The fake microphone goes on speaking: later utterances get no answer.
+      [],
     ],
     },
   });
   await openShopHome(page, s.url);
+  await page.getByTestId('home-banner-section').scrollIntoViewIfNeeded();
+  await bannerPlays(s, true);
   const idle = page.getByTestId('voice-dock-compact-inactive');
   await idle.waitFor({ timeout: 15_000 });
   await idle.click();
   await page.getByTestId('voice-dock-active').waitFor();
+  // The banner holds its video while the session runs.
+  await bannerPlays(s, false);
   const status = page.getByTestId('voice-dock-status');
   await page.waitForFunction(
     () => document.querySelector('[data-testid="voice-dock-status"]')?.textContent === 'Слушаю ...',
@@ -50,6 +75,7 @@ e2eTest('the dock listens, shows the answer being spoken, plays it, mutes, inter
     { timeout: 20_000 },
   );
   await page.getByTestId('voice-dock-waveform').waitFor();
+  expect(await transcript(s)).toBe('Вот аэрогрили.');
   await page.waitForFunction(
     () => ((globalThis as { __kovraVoiceAudio?: { playedBytes(): number } }).__kovraVoiceAudio?.playedBytes() ?? 0) > 0,
   );
@@ -59,6 +85,11 @@ e2eTest('the dock listens, shows the answer being spoken, plays it, mutes, inter
   await page.waitForFunction(
     () => document.querySelector('[data-testid="voice-dock-status"]')?.textContent === 'Слушаю ...',
   );
+  // The stand-in stops speaking too: nothing more reaches the player.
+  const cut = await played(s);
+  await page.waitForTimeout(1_500);
+  expect(await played(s)).toBe(cut);
+  expect(cut).toBeLessThan(8 * 48_000);
   await page.getByTestId('voice-dock-mute-toggle').click();
   await page.getByTestId('voice-dock-mute-toggle-muted').waitFor();
   expect(await status.textContent()).toBe('Микрофон выключен');
@@ -66,11 +97,14 @@ e2eTest('the dock listens, shows the answer being spoken, plays it, mutes, inter
   await page.getByTestId('voice-dock-mute-toggle').waitFor();
   await page.getByTestId('voice-dock-close').click();
   await idle.waitFor();
+  await bannerPlays(s, true);
 });
 
 e2eTest('the mode switch goes to the smart home and back; the cart shows no dock', () => app, async (s) => {
   const { page } = s;
   await openShopHome(page, s.url);
+  // At phone width the bottom bar is a way between the branches too.
+  expect(await barOnScreen(s)).toBe(true);
   await page.getByTestId('voice-mode-smart-home').waitFor({ timeout: 15_000 });
   await page.getByTestId('voice-mode-smart-home').click();
   await page.waitForURL((u) => u.pathname === '/smart-home');
@@ -80,4 +114,49 @@ e2eTest('the mode switch goes to the smart home and back; the cart shows no dock
   await page.waitForURL((u) => u.pathname === '/cart');
   await page.waitForTimeout(1_500);
   expect(await page.getByTestId('voice-dock').count()).toBe(0);
+});
+
+e2eTest('at tablet width, with no bottom bar, the mode switch is the way between the smart home and the shop', () => app, async (s) => {
+  const { page } = s;
+  await page.setViewportSize({ width: 820, height: 1180 });
+  try {
+    await page.goto(s.url('/'));
+    await page.waitForURL((u) => u.pathname === '/smart-home', { timeout: 15_000 });
+    await page.getByTestId('voice-mode-shop').waitFor({ timeout: 15_000 });
+    expect(await barOnScreen(s)).toBe(false);
+    await page.getByTestId('voice-mode-shop').click();
+    await page.waitForURL((u) => u.pathname === '/');
+    await closeMarketingPopup(page);
+    expect(await barOnScreen(s)).toBe(false);
+    await page.getByTestId('voice-mode-smart-home').click();
+    await page.waitForURL((u) => u.pathname === '/smart-home');
+  } finally {
+    await page.setViewportSize({ width: 390, height: 844 });
+  }
+});
+
+e2eTest('over a device page the dock sits above its bottom panel', () => app, async (s) => {
+  const { page } = s;
+  await signInToSimulatedHome(s, '998901234567');
+  await page.evaluate(() => {
+    const sdk = (globalThis as unknown as { __kovraTuya: SimulationHandle }).__kovraTuya;
+    sdk.addDevice(sdk.homes()[0]!.homeId, 'kovraWallAc', { devId: 'vdev48ac' });
+  });
+  // As a user comes to a device: from its card on the smart-home tab, which stays below.
+  await openInApp(page, '/smart-home');
+  await front(page, 'voice-dock-compact-inactive').waitFor({ timeout: 15_000 });
+  await front(page, 'smart-home-device:vdev48ac').click({ timeout: 20_000 });
+  await page.waitForURL((u) => u.pathname === '/smart-home/control');
+  const bar = front(page, 'control-bottom-bar');
+  await bar.waitFor({ timeout: 15_000 });
+  const dock = front(page, 'voice-dock-compact-inactive');
+  await dock.waitFor({ timeout: 15_000 });
+  // No mode switch over a device page.
+  expect(await page.getByTestId('voice-mode-shop').filter({ visible: true }).count()).toBe(0);
+  // The dock's move to its place takes 320 ms.
+  await page.waitForTimeout(500);
+  const [dockBox, barBox] = [await dock.boundingBox(), await bar.boundingBox()];
+  const gap = barBox!.y - (dockBox!.y + dockBox!.height);
+  expect(gap).toBeGreaterThanOrEqual(0);
+  expect(gap).toBeLessThan(20);
 });

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { log } from '@/core/log';
 import { zelVoiceProductHighlightStore, zelVoiceSessionActiveNotifier } from '@/kit';
 import { DioService, SharedPreferencesHelper } from '@/shop';
@@ -24,6 +26,16 @@ import {
   makeShellVoicePageContextBuilder,
   watchVoiceStores,
 } from './voiceShellWiring';
+
+declare global {
+  var __kovraVoiceSession: { transcript(): string } | undefined;
+}
+
+/** Read-only, for the browser tests: no screen shows the session's last transcript. */
+function exposeVoiceTranscript(cubit: ZelVoiceCubit): void {
+  if (Platform.OS !== 'web') return;
+  globalThis.__kovraVoiceSession = Object.freeze({ transcript: () => cubit.state.transcript });
+}
 
 export const ZEL_VOICE_PRESENTATION_KEY = 'zelVoicePresentation';
 const TOKEN_REFRESH_WINDOW_MS = 60_000;
@@ -105,6 +117,7 @@ export function sharedVoice(): SharedVoice {
     onContextDelivered: (context) => _recordVoiceContextDelivered(context.route),
   });
   makeShellVoiceCommands(() => cubit).register(registry);
+  exposeVoiceTranscript(cubit);
   shared = { cubit, registry, audioInput, audioOutput, smartHome };
   return shared;
 }
