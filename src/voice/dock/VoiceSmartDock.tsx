@@ -5,6 +5,7 @@ import Svg, { Circle, Defs, Line, Path, RadialGradient, Rect, Stop } from 'react
 import { useS } from '@/i18n';
 import {
   BlurLayer,
+  faceFamily,
   HapticPressable,
   KVGradient,
   useAnimatedValue,
@@ -656,7 +657,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
   pill: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  text: { flex: 1, color: '#FFFFFF', fontFamily: 'Inter', fontWeight: '400' },
+  // Where no Inter face is packaged (the web), a system sans face stands in, not the serif default.
+  text: { flex: 1, color: '#FFFFFF', fontFamily: faceFamily('Inter'), fontWeight: '400' },
   controls: { flexDirection: 'row', alignItems: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   sweep: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
