@@ -15,6 +15,7 @@ import {
 } from '@/voice/session';
 
 import { pcmRecorderPort, pcmStreamPlayerPort, WebPcmPlayer } from '@/platform';
+import { ZelConfigService } from '../../services';
 import { ZelVoiceRecorderAudioInput, ZelVoiceStreamingAudioOutput } from '@/voice/audio';
 
 import { bindShellVoice, voiceOwnership } from '../shellVoice';
@@ -31,10 +32,21 @@ declare global {
   var __kovraVoiceSession: { transcript(): string } | undefined;
 }
 
-/** Read-only, for the browser tests: no screen shows the session's last transcript. */
+/**
+ * Read-only, for the browser tests: no screen shows the session's last transcript.
+ * Only test builds have it, as what the user said is no other script's business.
+ */
 function exposeVoiceTranscript(cubit: ZelVoiceCubit): void {
-  if (Platform.OS !== 'web') return;
+  if (Platform.OS !== 'web' || !isTestBuild()) return;
   globalThis.__kovraVoiceSession = Object.freeze({ transcript: () => cubit.state.transcript });
+}
+
+function isTestBuild(): boolean {
+  try {
+    return ZelConfigService.buildMode() === 'test';
+  } catch {
+    return false;
+  }
 }
 
 export const ZEL_VOICE_PRESENTATION_KEY = 'zelVoicePresentation';
