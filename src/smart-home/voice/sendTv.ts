@@ -7,26 +7,17 @@ import {
   type RemoteWriteTrace,
   type TvDevice,
 } from '@/tv';
-import { ZelVoiceControlFeedback } from '@/voice';
+import { ZelVoiceCommandFailure, ZelVoiceControlFeedback } from '@/voice';
 
-type RemoteKeyCode = Parameters<RemoteClient['sendKey']>[0];
-
-/** A voice command's refusal or failure with its code. */
-export class TvVoiceCommandFailure extends Error {
-  constructor(readonly code: string) {
-    super(code);
-    this.name = 'TvVoiceCommandFailure';
-  }
-}
+import type { RemoteKeyCode } from './smartHomeInventory';
 
 /** A failure after some presses already went out. */
-export class _TvControlBatchFailure extends TvVoiceCommandFailure {
+export class _TvControlBatchFailure extends ZelVoiceCommandFailure {
   constructor(
     code: string,
     readonly sentCount: number,
   ) {
     super(code);
-    this.name = '_TvControlBatchFailure';
   }
 }
 
@@ -104,8 +95,8 @@ export async function _sendTv(deps: SendTvDeps, command: SendTvCommand): Promise
   const byHost = await store.deviceIdsByHost();
   const recorded = byHost[tv.host];
   if (!(await store.isPaired(tv.host)) || (recorded !== undefined && recorded !== tv.deviceId))
-    throw new TvVoiceCommandFailure('tv_pairing_required');
-  if (!mayRun()) throw new TvVoiceCommandFailure(SCOPE_CHANGED);
+    throw new ZelVoiceCommandFailure('tv_pairing_required');
+  if (!mayRun()) throw new ZelVoiceCommandFailure(SCOPE_CHANGED);
 
   let live = TvRemoteVoiceSession.matching(tv);
   const opening = TvRemoteVoiceSession.openDevice;
@@ -120,7 +111,7 @@ export async function _sendTv(deps: SendTvDeps, command: SendTvCommand): Promise
   ZelVoiceControlFeedback.show(deviceId, controlId);
 
   if (live) {
-    if (!mayRun()) throw new TvVoiceCommandFailure(SCOPE_CHANGED);
+    if (!mayRun()) throw new ZelVoiceCommandFailure(SCOPE_CHANGED);
     await pressLoop(live, command, t);
     return;
   }
@@ -142,13 +133,13 @@ export async function _sendTv(deps: SendTvDeps, command: SendTvCommand): Promise
     });
     await own.connect(t.connectMs);
     const ok = await within(ready, t.readyMs).catch(() => false);
-    if (!ok) throw new TvVoiceCommandFailure('tv_connection_unavailable');
-    if (!mayRun()) throw new TvVoiceCommandFailure(SCOPE_CHANGED);
+    if (!ok) throw new ZelVoiceCommandFailure('tv_connection_unavailable');
+    if (!mayRun()) throw new ZelVoiceCommandFailure(SCOPE_CHANGED);
     inLoop = true;
     await pressLoop(own, command, t);
   } catch (error) {
-    if (error instanceof TvVoiceCommandFailure) throw error;
-    throw new TvVoiceCommandFailure(
+    if (error instanceof ZelVoiceCommandFailure) throw error;
+    throw new ZelVoiceCommandFailure(
       inLoop ? 'device_delivery_unknown' : 'tv_connection_unavailable',
     );
   } finally {
@@ -167,7 +158,7 @@ async function pressLoop(
     if (!mayRun())
       throw i > 1
         ? new _TvControlBatchFailure(SCOPE_CHANGED, i - 1)
-        : new TvVoiceCommandFailure(SCOPE_CHANGED);
+        : new ZelVoiceCommandFailure(SCOPE_CHANGED);
     ZelVoiceControlFeedback.show(command.tv.deviceId ?? '', controlId);
     const trace: RemoteWriteTrace = { operationId: command.operationId, press: i, count };
     try {
