@@ -55,7 +55,4 @@ export {
 // What the smart-home bridge needs of the commands. It comes with the smart home's code,
 // which must share no module with the voice session's: these sit in the first bundle.
 export { ZelVoiceCommandFailure } from './session/ZelVoiceCommandOutcome';
-export {
-  zelVoiceSmartHomeCommandBudget,
-  zelVoiceSmartHomeHandlerBudget,
-} from './commands/budgets';
+export { zelVoiceSmartHomeCommandBudget, zelVoiceSmartHomeHandlerBudget } from './commands/budgets';

@@ -1,7 +1,11 @@
 import { ChannelHost } from '@/core';
 import { SharedPreferencesHelper, TuyaSessionResponse } from '@/shop';
 import { bindMemorySession } from '@/shop/testing';
-import { TuyaSdkSimulation, type SimulatedKind, type TuyaSdkSimulationOptions } from '../../../standins/tuya-native';
+import {
+  TuyaSdkSimulation,
+  type SimulatedKind,
+  type TuyaSdkSimulationOptions,
+} from '../../../standins/tuya-native';
 
 import {
   KovraTuya,
@@ -20,7 +24,11 @@ export interface CloudAccount {
   readonly countryCode: string;
 }
 
-export const TEST_ACCOUNT: CloudAccount = { uid: 'kv000034', password: 'pw-34', countryCode: '998' };
+export const TEST_ACCOUNT: CloudAccount = {
+  uid: 'kv000034',
+  password: 'pw-34',
+  countryCode: '998',
+};
 
 /** A mirror with no backend: no snapshot, writes dropped. */
 export class QuietMirror extends SmartHomeMirrorService {
@@ -58,6 +66,8 @@ export interface SimulatedHomeOptions {
   readonly accessToken?: string;
   readonly probe?: SmartHomeCubitOptions['probe'];
   readonly cookingNotifications?: SmartHomeCubitOptions['cookingNotifications'];
+  /** The backend mirror; by default one with no backend. */
+  readonly mirror?: SmartHomeMirrorService;
   /** Runs the holder's start-up (cloud sign-in, homes, devices) before returning. Default true. */
   readonly init?: boolean;
 }
@@ -73,7 +83,9 @@ export interface SimulatedHome {
 }
 
 /** A smart-home holder over the simulated SDK with a memory session; leaves fake timers on. */
-export async function startSimulatedHome(options: SimulatedHomeOptions = {}): Promise<SimulatedHome> {
+export async function startSimulatedHome(
+  options: SimulatedHomeOptions = {},
+): Promise<SimulatedHome> {
   const account = options.account === undefined ? TEST_ACCOUNT : options.account;
   jest.useRealTimers();
   await bindMemorySession();
@@ -87,10 +99,14 @@ export async function startSimulatedHome(options: SimulatedHomeOptions = {}): Pr
   jest.useFakeTimers();
   const sdk = new TuyaSdkSimulation(options.sdk).bind();
   const tuya = new TuyaService(new KovraTuya());
-  const identity = { datasource: { refreshTuyaSession: () => Promise.resolve(new TuyaSessionResponse(account ?? {})) } };
+  const identity = {
+    datasource: {
+      refreshTuyaSession: () => Promise.resolve(new TuyaSessionResponse(account ?? {})),
+    },
+  };
   const cubit = new SmartHomeCubit(new SmartHomeRepository(new SmartHomeDatasource(tuya)), {
     authSync: new TuyaAuthSyncService(identity, tuya),
-    mirror: new QuietMirror(),
+    mirror: options.mirror ?? new QuietMirror(),
     probe: options.probe ?? { hasInternetConnection: () => Promise.resolve(true), markOnline() {} },
     cookingNotifications: options.cookingNotifications,
   });

@@ -57,7 +57,12 @@ export interface ZelVoiceSmartHomeCommand {
 
 export type ZelVoiceSmartHomeCubit = Pick<
   SmartHomeCubit,
-  'state' | 'init' | 'loadDevices' | 'validateVoiceSession' | 'selectDevice' | 'sendCommandWithResult'
+  | 'state'
+  | 'init'
+  | 'loadDevices'
+  | 'validateVoiceSession'
+  | 'selectDevice'
+  | 'sendCommandWithResult'
 >;
 
 export interface ZelVoiceSmartHomeDeps {
@@ -69,7 +74,10 @@ export interface ZelVoiceSmartHomeDeps {
   /** Opens a location (the TV as the route's extra), then renews the page context. */
   readonly navigate: (location: string, tv?: TvDevice) => Promise<void>;
   readonly displayName?: (device: ThingSmartDeviceModel) => string;
-  readonly pairedStore?: Pick<PairedStore, 'all' | 'deviceIdsByHost' | 'names' | 'isPaired' | 'getMac'>;
+  readonly pairedStore?: Pick<
+    PairedStore,
+    'all' | 'deviceIdsByHost' | 'names' | 'isPaired' | 'getMac'
+  >;
   readonly mirror?: Pick<SmartHomeMirrorService, 'getSnapshot'>;
   /** The TV delivery's remote client, wake-up and waits. */
   readonly tv?: Omit<SendTvDeps, 'pairedStore'>;
@@ -91,7 +99,10 @@ const fail = (code: string): never => {
 
 function locationParts(location: string): { path: string; deviceId: string | undefined } {
   const parsed = parseLocation(location);
-  return { path: parsed?.path ?? '', deviceId: parsed ? queryValue(parsed, 'deviceId') : undefined };
+  return {
+    path: parsed?.path ?? '',
+    deviceId: parsed ? queryValue(parsed, 'deviceId') : undefined,
+  };
 }
 
 const givenValue = (args: Readonly<Json>) =>
@@ -187,7 +198,8 @@ export class ZelVoiceSmartHome {
     if (homeId !== undefined) await cubit.loadDevices(homeId);
     const s = this.state();
     if (accountChanged() || s.selectedHome?.homeId !== homeId) fail('smart_home_scope_changed');
-    if (s.isLoading || s.errorMessage !== undefined) return unavailable('device_inventory_unavailable');
+    if (s.isLoading || s.errorMessage !== undefined)
+      return unavailable('device_inventory_unavailable');
     let snapshot: SmartHomeBackendSnapshot | undefined;
     if (homeId !== undefined) {
       snapshot = await this.mirror.getSnapshot();
@@ -228,11 +240,19 @@ export class ZelVoiceSmartHome {
         ([h, recorded]) => recorded === id && pairedHosts.has(h),
       )?.[0];
       const host = pairedHost ?? (pairedHosts.has(recordHost) ? recordHost : undefined);
-      if (host === undefined || this.tvs.has(id) || [...this.tvs.values()].some((t) => t.tv.host === host))
+      if (
+        host === undefined ||
+        this.tvs.has(id) ||
+        [...this.tvs.values()].some((t) => t.tv.host === host)
+      )
         continue;
-      const name =
-        TvBackendDevice.friendlyDisplayName(record.name) ?? (names[host] || 'TV');
-      const tv = new TvDevice({ name, host, port: TvBackendDevice.portFromDevice(record), deviceId: id });
+      const name = TvBackendDevice.friendlyDisplayName(record.name) ?? (names[host] || 'TV');
+      const tv = new TvDevice({
+        name,
+        host,
+        port: TvBackendDevice.portFromDevice(record),
+        deviceId: id,
+      });
       this.tvs.set(id, { tv, roomId: record.roomId });
       entries.push(tvEntry(tv, record.roomId, s.rooms));
     }
@@ -378,7 +398,11 @@ export class ZelVoiceSmartHome {
     return live && live.schema === listed.schema ? live : undefined;
   }
 
-  private async open(id: string, device: ThingSmartDeviceModel | undefined, tv: TvDevice | undefined) {
+  private async open(
+    id: string,
+    device: ThingSmartDeviceModel | undefined,
+    tv: TvDevice | undefined,
+  ) {
     const query = `?deviceId=${encodeURIComponent(id)}`;
     if (tv) return this.d.navigate(TV_REMOTE_PATH + query, tv);
     const record = this.state().devices.find((d) => d.devId === id) ?? device!;
@@ -395,7 +419,9 @@ export class ZelVoiceSmartHome {
     const { args } = command;
     const controlId = typeof args.control_id === 'string' ? args.control_id : '';
     if (args.action_basis !== EXPLICIT) fail('explicit_device_action_required');
-    const device = listed ? (this.liveDevice(id, listed) ?? fail('stale_device_schema')) : undefined;
+    const device = listed
+      ? (this.liveDevice(id, listed) ?? fail('stale_device_schema'))
+      : undefined;
     const rawCount = args.repeat_count ?? 1;
     const count =
       typeof rawCount === 'number' && Number.isInteger(rawCount) && rawCount >= 1 ? rawCount : 0;
@@ -449,7 +475,8 @@ export class ZelVoiceSmartHome {
       await this.open(id, device, tv);
       const here = locationParts(this.d.location());
       const target = tv ? TV_REMOTE_PATH : CONTROL_PATH;
-      if (!mayRun() || here.path !== target || here.deviceId !== id) fail('smart_home_scope_changed');
+      if (!mayRun() || here.path !== target || here.deviceId !== id)
+        fail('smart_home_scope_changed');
     }
     const at = this.d.location();
     const mayRunHere = () => mayRun() && this.d.location() === at;
@@ -501,7 +528,8 @@ export class ZelVoiceSmartHome {
     try {
       await (this.d.endOfFrame ?? (() => new Promise<void>((r) => setTimeout(r, 0))))();
       const status = await SmartHomeVoiceSurface.execute(mayRun, controlId, id, value);
-      const expected = typeof action?.result_status === 'string' ? action.result_status : 'command_sent';
+      const expected =
+        typeof action?.result_status === 'string' ? action.result_status : 'command_sent';
       if (status !== expected) throw new StateError('app_action_result_missing');
       return {
         status,

@@ -14,12 +14,47 @@ const schema = [
     type: 'obj',
     property: { type: 'value', min: 100, max: 300, scale: 1, step: 5, unit: '℃' },
   },
-  { id: 3, code: 'mode', mode: 'rw', name: 'Mode', type: 'obj', property: { type: 'enum', range: ['eco', 'boost'] } },
-  { id: 4, code: 'label', mode: 'rw', name: 'Label', type: 'obj', property: { type: 'string', maxlen: 4 } },
-  { id: 5, code: 'temp_current', mode: 'ro', name: 'Now', type: 'obj', property: { type: 'value', min: 0, max: 500 } },
+  {
+    id: 3,
+    code: 'mode',
+    mode: 'rw',
+    name: 'Mode',
+    type: 'obj',
+    property: { type: 'enum', range: ['eco', 'boost'] },
+  },
+  {
+    id: 4,
+    code: 'label',
+    mode: 'rw',
+    name: 'Label',
+    type: 'obj',
+    property: { type: 'string', maxlen: 4 },
+  },
+  {
+    id: 5,
+    code: 'temp_current',
+    mode: 'ro',
+    name: 'Now',
+    type: 'obj',
+    property: { type: 'value', min: 0, max: 500 },
+  },
   { id: 6, code: 'fault', mode: 'rw', name: 'Fault', type: 'obj', property: { type: 'bitmap' } },
-  { id: 7, code: 'fine', mode: 'rw', name: 'Fine', type: 'obj', property: { type: 'value', min: 0, max: 10, scale: -1 } },
-  { id: 8, code: 'level', mode: 'rw', name: 'Level', type: 'obj', property: { type: 'value', min: 0, max: 1000, scale: 2 } },
+  {
+    id: 7,
+    code: 'fine',
+    mode: 'rw',
+    name: 'Fine',
+    type: 'obj',
+    property: { type: 'value', min: 0, max: 10, scale: -1 },
+  },
+  {
+    id: 8,
+    code: 'level',
+    mode: 'rw',
+    name: 'Level',
+    type: 'obj',
+    property: { type: 'value', min: 0, max: 1000, scale: 2 },
+  },
 ];
 const device = ThingSmartDeviceModel.fromJson({
   devId: 'heater-1',
@@ -64,10 +99,30 @@ describe('validateValue', () => {
 describe('the inventory entries', () => {
   it('lists the settable data points in schema order with their properties and current values', () => {
     const controls = controlsFor(device);
-    expect(controls.map((c) => c.control_id)).toEqual(['dp:1', 'dp:2', 'dp:3', 'dp:4', 'dp:7', 'dp:8']);
+    expect(controls.map((c) => c.control_id)).toEqual([
+      'dp:1',
+      'dp:2',
+      'dp:3',
+      'dp:4',
+      'dp:7',
+      'dp:8',
+    ]);
     expect(Object.keys(controls[1]!)).toEqual([
-      'control_id', 'name', 'code', 'range', 'type', 'label', 'selectedValue', 'unit',
-      'min', 'max', 'scale', 'maxlen', 'step', 'human_unit_divisor', 'current_raw_value',
+      'control_id',
+      'name',
+      'code',
+      'range',
+      'type',
+      'label',
+      'selectedValue',
+      'unit',
+      'min',
+      'max',
+      'scale',
+      'maxlen',
+      'step',
+      'human_unit_divisor',
+      'current_raw_value',
     ]);
     expect(controls[1]).toMatchObject({ human_unit_divisor: 10, current_raw_value: 215, min: 100 });
     expect(controls[2]).toMatchObject({ current_raw_value: null });
@@ -75,13 +130,25 @@ describe('the inventory entries', () => {
   });
 
   it('gives a TV its keys in order, volume repeatable, and the fingerprint follows the controls', () => {
-    const tv = new TvDevice({ name: 'TV', host: '127.0.0.2', port: 6466, deviceId: 'tv_remote_cert_a' });
+    const tv = new TvDevice({
+      name: 'TV',
+      host: '127.0.0.2',
+      port: 6466,
+      deviceId: 'tv_remote_cert_a',
+    });
     const entry = tvEntry(tv, 3, [{ id: 3, name: 'Hall' } as never]);
     const controls = entry.controls as { control_id: string; repeatable?: boolean }[];
     expect(controls.map((c) => c.control_id).slice(0, 5)).toEqual([
-      'power_on', 'power_off', 'volume_up', 'volume_down', 'mute',
+      'power_on',
+      'power_off',
+      'volume_up',
+      'volume_down',
+      'mute',
     ]);
-    expect(controls.filter((c) => c.repeatable).map((c) => c.control_id)).toEqual(['volume_up', 'volume_down']);
+    expect(controls.filter((c) => c.repeatable).map((c) => c.control_id)).toEqual([
+      'volume_up',
+      'volume_down',
+    ]);
     expect(entry).toMatchObject({ kind: 'tv', room_id: '3', room_name: 'Hall' });
     const fewer = { ...entry, controls: controls.slice(1) };
     expect(inventoryFingerprint([entry])).toBe(inventoryFingerprint([{ ...entry, name: 'Other' }]));

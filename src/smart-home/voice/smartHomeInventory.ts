@@ -64,7 +64,12 @@ export function controlsFor(device: ThingSmartDeviceModel): Json[] {
   const values = device.dps ?? {};
   const points = voiceDataPoints(device, actions).map((dp) => {
     const property = dp.property!;
-    const entry: Json = { control_id: `dp:${dp.id}`, name: dp.name, code: dp.code, ...property.toJson() };
+    const entry: Json = {
+      control_id: `dp:${dp.id}`,
+      name: dp.name,
+      code: dp.code,
+      ...property.toJson(),
+    };
     if (property.type === 'value') entry.human_unit_divisor = Math.pow(10, property.scale ?? 0);
     const id = String(dp.id);
     entry.current_raw_value = Object.hasOwn(values, id) ? (values[id] ?? null) : null;
