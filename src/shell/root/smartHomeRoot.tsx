@@ -19,6 +19,8 @@ import { bindCookingNotifications, smartHomeCubitToken } from '@/smart-home/stat
 bindCookingNotifications(cookingNotificationsPort());
 
 export { smartHomeCubitToken, screens };
+// The voice assistant's bridge, made by the shell's voice host at its first smart-home use.
+export { ZelVoiceSmartHome } from '@/smart-home/voice';
 
 /** The shop's sign-in keeps the smart-home cloud signed in as the same customer. */
 export function smartHomeSignIn(repository: AuthRepository) {

@@ -5,6 +5,7 @@ import { ZelVoiceProductHighlightStore } from '@/kit';
 import { cartRepository, waitUntil, withCartStandin } from '@/shop/cart/cartTestKit';
 import { ZelVoicePageContext } from '@/voice/context';
 import {
+  ZelVoiceCommandFailure,
   ZelVoiceCommandName,
   ZelVoiceCommandQueue,
   ZelVoiceCommandRegistry,
@@ -33,6 +34,8 @@ interface Harness {
   highlights: ZelVoiceProductHighlightStore;
   context: ZelVoicePageContext | undefined;
   replies: ZelVoiceCommandResultFields[];
+  /** What the smart-home bridge does with a command; every step is noted in `moves`. */
+  smartHome: (command: ZelVoiceCommand) => Promise<Json>;
   run(name: string, args?: Json, id?: string): Promise<ZelVoiceCommandResultFields>;
 }
 
@@ -48,6 +51,7 @@ function harness(): Harness {
     highlights: new ZelVoiceProductHighlightStore(),
     context: undefined,
     replies: [],
+    smartHome: async () => ({}),
     run: async () => ({}) as ZelVoiceCommandResultFields,
   };
   const cart = kit.newCubit();
@@ -67,7 +71,7 @@ function harness(): Harness {
     }),
     afterNextFrame: frame,
     refreshContextAfterNextFrame: frame,
-    refreshContextNow: async () => undefined,
+    refreshContextNow: async () => void h.moves.push('refresh'),
     refreshContextSoon: () => undefined,
     launch: async (address) => {
       h.launched.push(address);
@@ -85,6 +89,7 @@ function harness(): Harness {
     highlights: h.highlights,
     primaryScrollTargets: () => h.scrolls,
     easeOutCubic: (t) => t,
+    smartHome: (command) => h.smartHome(command),
   };
   const registry = new ZelVoiceCommandRegistry();
   new ShellVoiceCommands(deps).register(registry);
@@ -355,6 +360,28 @@ describe('cart and order', () => {
     expect(await h.run('order.submit', {})).toEqual({
       ok: false,
       error: 'Bad state: The cart is empty',
+    });
+  });
+});
+
+describe('smart-home commands', () => {
+  it('answer with the bridge result after the page context is renewed; a failure passes through', async () => {
+    const h = harness();
+    h.smartHome = async (command) => {
+      h.moves.push(`bridge ${command.rawName}`);
+      return { status: 'pairing_opened', route: '/smart-home/pair' };
+    };
+    expect(await h.run('smart_home.add_device')).toEqual({
+      ok: true,
+      smartHome: { status: 'pairing_opened', route: '/smart-home/pair' },
+    });
+    expect(h.moves).toEqual(['bridge smart_home.add_device', 'refresh']);
+    h.smartHome = async () => {
+      throw new ZelVoiceCommandFailure('stale_inventory');
+    };
+    expect(await h.run('smart_home.control', { device_id: 'd' })).toEqual({
+      ok: false,
+      error: 'stale_inventory',
     });
   });
 });

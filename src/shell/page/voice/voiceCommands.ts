@@ -72,6 +72,8 @@ export interface ShellVoiceCommandDeps {
   highlights: ZelVoiceProductHighlightStore;
   primaryScrollTargets(): readonly ZelVoiceScrollTarget[];
   easeOutCubic: (t: number) => number;
+  /** Runs a smart-home command on the smart-home bridge and gives its result. */
+  smartHome(command: ZelVoiceCommand): Promise<Record<string, unknown>>;
 }
 
 const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -112,7 +114,11 @@ export class ShellVoiceCommands {
       ['pageOpen', (c) => this._handleVoicePageOpen(c)],
       ['productsHighlight', (c, ctx) => this._handleVoiceProductsHighlight(c, ctx)],
       ['scroll', (c) => this._handleVoiceScroll(c)],
-      // The smart-home entries come with the smart-home bridge; until then they are unsupported.
+      ['smartHomeOpen', (c) => this._handleVoiceSmartHome(c)],
+      ['smartHomeRead', (c) => this._handleVoiceSmartHome(c)],
+      ['smartHomeSelect', (c) => this._handleVoiceSmartHome(c)],
+      ['smartHomeControl', (c) => this._handleVoiceSmartHome(c)],
+      ['smartHomeAddDevice', (c) => this._handleVoiceSmartHome(c)],
     ];
     for (const [name, handler] of entries) {
       registry.register(name, (command, context) =>
@@ -271,6 +277,14 @@ export class ShellVoiceCommands {
     if (zelVoiceCommandExpired(command)) return;
     await target.animateTo(to, 350, this.d.easeOutCubic);
     await this.d.refreshContextNow();
+  }
+
+  // ---- smart home ----
+
+  async _handleVoiceSmartHome(command: ZelVoiceCommand): Promise<void> {
+    const result = await this.d.smartHome(command);
+    await this.d.refreshContextNow();
+    throw new ZelVoiceCommandSuccess({ smartHome: result });
   }
 
   // ---- cart and order ----

@@ -27,6 +27,7 @@ import {
   makeShellVoicePageContextBuilder,
   watchVoiceStores,
 } from './voiceShellWiring';
+import { bindSmartHomeVoiceCubit, smartHomeVoiceSeam } from './voiceSmartHome';
 
 declare global {
   var __kovraVoiceSession: { transcript(): string } | undefined;
@@ -52,7 +53,7 @@ function isTestBuild(): boolean {
 export const ZEL_VOICE_PRESENTATION_KEY = 'zelVoicePresentation';
 const TOKEN_REFRESH_WINDOW_MS = 60_000;
 
-/** The smart-home bridge's part in the session, until the smart-home voice commands land. */
+/** The smart-home bridge's part in the session. */
 export interface ZelVoiceSmartHomeSeam {
   invalidatePendingActions(): void;
   contextNeedsRefresh(): boolean;
@@ -113,10 +114,7 @@ export function sharedVoice(): SharedVoice {
   unlockPlayer = () => {
     if (player instanceof WebPcmPlayer) player.unlock();
   };
-  const smartHome: ZelVoiceSmartHomeSeam = {
-    invalidatePendingActions: () => undefined,
-    contextNeedsRefresh: () => false,
-  };
+  const smartHome: ZelVoiceSmartHomeSeam = smartHomeVoiceSeam;
   const cubit = new ZelVoiceCubit({
     socket: new ZelVoiceWebSocketClient(),
     registry,
@@ -128,6 +126,7 @@ export function sharedVoice(): SharedVoice {
     writePresentation,
     onContextDelivered: (context) => _recordVoiceContextDelivered(context.route),
   });
+  bindSmartHomeVoiceCubit(() => cubit);
   makeShellVoiceCommands(() => cubit).register(registry);
   exposeVoiceTranscript(cubit);
   shared = { cubit, registry, audioInput, audioOutput, smartHome };

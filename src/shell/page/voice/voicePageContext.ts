@@ -36,7 +36,8 @@ export interface ShellVoicePageSources {
   selectedProductFor(path: string): ProductEntity | undefined;
   fetchBySlug(kind: 'product' | 'product_set', slug: string): Promise<ProductListItemEntity>;
   titles(): ZelVoicePageTitles;
-  smartHomeContext(): Record<string, unknown> | undefined;
+  smartHomeContext():
+    Promise<Record<string, unknown> | undefined> | Record<string, unknown> | undefined;
   captureProfile(): Record<string, unknown> | undefined;
 }
 
@@ -81,6 +82,7 @@ export class ShellVoicePageContextBuilder {
           : [];
     const pageType = zelVoicePageTypeOf(path);
     const current = await this._voiceCurrentProductContext(route, pageType, language);
+    const smartHome = await this.s.smartHomeContext();
     const query = zelVoiceQueryEntries(parseZelVoiceAddress(route)?.query ?? '');
     const last = (key: string) => {
       let value: string | undefined;
@@ -108,7 +110,7 @@ export class ShellVoicePageContextBuilder {
           : undefined,
       audioCaptureProfile: this.s.captureProfile(),
       generation: 0,
-      smartHome: this.s.smartHomeContext(),
+      smartHome,
     });
   }
 

@@ -23,6 +23,7 @@ import { voiceOwnership } from '../shellVoice';
 
 import { ShellVoiceCommands } from './voiceCommands';
 import { ShellVoicePageContextBuilder } from './voicePageContext';
+import { executeSmartHomeVoiceCommand, prepareSmartHomeVoiceContext } from './voiceSmartHome';
 
 let lastDeliveredRoute: string | undefined;
 
@@ -79,8 +80,8 @@ export function makeShellVoicePageContextBuilder(
         ? market().fetchProductSetBySlug(slug)
         : market().fetchProductBySlug(slug),
     titles,
-    // Filled by the smart-home bridge and the capture policy when they land.
-    smartHomeContext: () => undefined,
+    smartHomeContext: prepareSmartHomeVoiceContext,
+    // Filled by the capture policy when it lands.
     captureProfile: () => undefined,
   });
 }
@@ -122,6 +123,7 @@ export function makeShellVoiceCommands(cubit: () => ZelVoiceCubit): ShellVoiceCo
     highlights: zelVoiceProductHighlightStore,
     primaryScrollTargets: primaryScrollControllers,
     easeOutCubic: EASE_OUT_CUBIC,
+    smartHome: executeSmartHomeVoiceCommand,
   });
 }
 
