@@ -7,6 +7,7 @@ import { customerOfToken } from '../shop-api/auth/authModule';
 import type { StandinContext, StandinModule } from '../shop-api/context';
 import { checkClientFrame } from './clientFrames';
 import { shopScriptEvents } from './shopScripts';
+import { smartHomeScriptEvents } from './smartHomeScripts';
 
 /**
  * The voice server's stand-in, on the shop stand-in's own HTTP server at
@@ -254,7 +255,8 @@ type VoiceAction =
   | { reconnect: { presentation: string; resumeToken: string } }
   | { preferences: string }
   | { endUserRequest: true }
-  | { shop: string; category?: string };
+  | { shop: string; category?: string }
+  | { smartHome: string; deviceId?: string };
 
 class VoiceServer {
   script = defaultScript();
@@ -314,6 +316,13 @@ class VoiceServer {
         .find((m) => typeof m.context === 'object' && m.context !== null)?.context as
         Json | undefined;
       const events = shopScriptEvents({ name: action.shop, category: action.category, context });
+      await session.play(events.map((event) => ({ event })));
+    } else if ('smartHome' in action) {
+      const events = smartHomeScriptEvents({
+        name: action.smartHome,
+        deviceId: action.deviceId,
+        received: session.log.received,
+      });
       await session.play(events.map((event) => ({ event })));
     } else if ('bad' in action) session.sendBad(action.bad);
     else if ('reconnect' in action) {
