@@ -1,16 +1,20 @@
 /**
  * @jest-environment node
  */
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { fixtureIdentity } from '../src/tv/testing/tvFixtures';
-import { e2eTest, openApp, type AppSession } from './harness';
+import { e2eTest, fakeMicrophoneArgs, openApp, type AppSession } from './harness';
 import { front, seedHome, signIn } from './tvSteps';
 
-// The TV pairing and remote screens through the web build's relay, against the stand-in sets.
+// The TV pairing and remote screens through the web build's relay, against the stand-in sets;
+// the voice step needs a microphone for its session.
+const SPEECH = path.resolve(__dirname, 'fixtures', 'speech-bursts.wav');
 let app: AppSession;
 beforeAll(async () => {
-  app = await openApp();
+  app = await openApp({ launchArgs: fakeMicrophoneArgs(SPEECH) });
 }, 240_000);
 afterAll(() => app?.close());
 afterEach(() => app?.api.reset());
@@ -31,6 +35,22 @@ async function until(check: () => boolean, page: Page, ms = 15_000): Promise<voi
   for (let waited = 0; !check(); waited += 100) {
     if (waited > ms) throw new Error(`timed out waiting for ${check.toString()}`);
     await page.waitForTimeout(100);
+  }
+}
+
+type Json = Record<string, unknown>;
+
+/** The replies the app sent the voice stand-in, oldest first. */
+async function voiceReplies(s: AppSession): Promise<Json[]> {
+  const reply = await s.page.request.get(`${s.api.url}__control/voice/log`);
+  const { sessions } = (await reply.json()) as { sessions: { received: Json[] }[] };
+  return sessions.flatMap((session) => session.received).filter((m) => m.type === 'command_result');
+}
+
+async function untilAsync(check: () => Promise<boolean>, page: Page, ms = 20_000): Promise<void> {
+  for (let waited = 0; !(await check()); waited += 200) {
+    if (waited > ms) throw new Error(`timed out waiting for ${check.toString()}`);
+    await page.waitForTimeout(200);
   }
 }
 
@@ -124,6 +144,41 @@ describe('TV screens in the browser', () => {
       );
       await until(() => set.power === 'on', page, 30_000);
       await until(() => set.keys.some((k) => k.key === 'KEYCODE_WAKEUP'), page, 30_000);
+
+      // By voice: the stand-in reads the inventory, then raises the set's volume three times.
+      await page.request.post(`${s.api.url}__control/voice/script`, { data: { turns: [] } });
+      await front(page, 'voice-dock-compact-inactive').click();
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="voice-dock-status"]')?.textContent === 'Слушаю ...',
+        undefined,
+        { timeout: 20_000 },
+      );
+      const act = (name: string) =>
+        page.request.post(`${s.api.url}__control/voice/act`, { data: { smartHome: name } });
+      await act('read');
+      await untilAsync(async () => (await voiceReplies(s)).some((r) => r.ok === true), page);
+      const read = (await voiceReplies(s)).at(-1)!;
+      const listed = ((read.smart_home as Json).devices as Json[]).map((d) => d.kind);
+      expect(listed).toEqual(['tv']);
+      const volumeBefore = set.keys.filter((k) => k.key === 'KEYCODE_VOLUME_UP').length;
+      await act('tv-volume-up-3');
+      await front(page, 'zel-voice-control-highlight').waitFor({ timeout: 15_000 });
+      await untilAsync(async () => (await voiceReplies(s)).length >= 2, page);
+      expect((await voiceReplies(s)).at(-1)).toMatchObject({
+        ok: true,
+        smart_home: { status: 'command_sent', control_id: 'volume_up', sent_count: 3 },
+      });
+      expect(set.keys.filter((k) => k.key === 'KEYCODE_VOLUME_UP').length - volumeBefore).toBe(3);
+      // A repeat count on mute is refused with its code, and nothing is pressed.
+      await act('tv-mute-3');
+      await untilAsync(async () => (await voiceReplies(s)).length >= 3, page);
+      expect((await voiceReplies(s)).at(-1)).toMatchObject({
+        ok: false,
+        error: 'invalid_repeat_count',
+      });
+      expect(set.keys.some((k) => k.key === 'KEYCODE_VOLUME_MUTE')).toBe(false);
+      await front(page, 'voice-dock-close').click();
 
       // Unpaired, it leaves the tab.
       await front(page, 'tv-remote-more').click();

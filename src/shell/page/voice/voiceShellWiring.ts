@@ -80,7 +80,7 @@ export function makeShellVoicePageContextBuilder(
         ? market().fetchProductSetBySlug(slug)
         : market().fetchProductBySlug(slug),
     titles,
-    smartHomeContext: prepareSmartHomeVoiceContext,
+    smartHomeContext: () => prepareSmartHomeVoiceContext(),
     // Filled by the capture policy when it lands.
     captureProfile: () => undefined,
   });

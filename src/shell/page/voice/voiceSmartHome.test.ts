@@ -4,7 +4,7 @@ import type { ZelVoiceCubit } from '@/voice/session';
 
 import { voiceOwnership, type VoiceOwnerCandidate } from '../shellVoice';
 
-import { _navigateForSmartHomeVoice } from './voiceSmartHome';
+import { _navigateForSmartHomeVoice, prepareSmartHomeVoiceContext } from './voiceSmartHome';
 
 jest.mock('@/navigation', () => ({
   ...jest.requireActual('@/navigation'),
@@ -75,5 +75,24 @@ describe('the smart-home bridge navigator', () => {
       'voice_owner_unavailable',
     );
     expect(moves).toEqual([]);
+  });
+});
+
+describe('the smart-home part of the page context', () => {
+  it('is asked only on smart-home locations, and a failed read leaves it out', async () => {
+    const asked: string[] = [];
+    const prepare = async () => {
+      asked.push(location);
+      if (location === '/smart-home/control?deviceId=x')
+        throw new Error('smart_home_scope_changed');
+      return { status: 'ready' };
+    };
+    location = '/market';
+    expect(await prepareSmartHomeVoiceContext(prepare)).toBeUndefined();
+    location = '/smart-home';
+    expect(await prepareSmartHomeVoiceContext(prepare)).toEqual({ status: 'ready' });
+    location = '/smart-home/control?deviceId=x';
+    expect(await prepareSmartHomeVoiceContext(prepare)).toBeUndefined();
+    expect(asked).toEqual(['/smart-home', '/smart-home/control?deviceId=x']);
   });
 });

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { onDemand } from '@/core/onDemand';
 import { rootScope } from '@/core/RootScope';
 import { goLocation, parseLocation, pushLocation } from '@/navigation';
@@ -90,9 +91,21 @@ export async function executeSmartHomeVoiceCommand(command: ZelVoiceCommand): Pr
   });
 }
 
-/** The page context's smart-home part; the bridge is fetched only for a smart-home location. */
-export async function prepareSmartHomeVoiceContext(): Promise<Json | undefined> {
+/**
+ * The page context's smart-home part; the bridge is fetched only for a smart-home location.
+ * A failed read leaves the part out: the rest of the page still goes to the server, and a
+ * session can start on a smart-home screen while the inventory is out of reach.
+ */
+export async function prepareSmartHomeVoiceContext(
+  prepare: () => Promise<Json | undefined> = async () => (await bridgeCode.load()).prepareContext(),
+): Promise<Json | undefined> {
   if (!ownerLocation().startsWith(HOME)) return undefined;
-  const smartHome = await bridgeCode.load();
-  return smartHome.prepareContext();
+  try {
+    return await prepare();
+  } catch (error) {
+    log(
+      `[ZelVoice] smart-home context failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    return undefined;
+  }
 }
