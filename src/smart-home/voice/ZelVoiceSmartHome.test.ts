@@ -7,7 +7,7 @@ import { MemorySecureStore } from '@/platform';
 import { nodeTlsConnect } from '@/platform/tls-socket/nodeTlsConnect';
 import { SharedPreferencesHelper } from '@/shop';
 import { signIn, withShopStandin } from '@/shop/testing';
-import { PairedStore, RemoteClient, TvRemoteVoiceSession, type ClientCertificate } from '@/tv';
+import { PairedStore, RemoteClient, type ClientCertificate } from '@/tv';
 import { fixtureIdentity } from '@/tv/testing/tvFixtures';
 import { ZelVoiceCommandFailure } from '@/voice';
 
@@ -16,6 +16,7 @@ import { SmartHomeMirrorService } from '../core';
 import { startSimulatedHome, type SimulatedHome } from '../testing/simulatedHome';
 
 import { ZelVoiceSmartHome } from './ZelVoiceSmartHome';
+import { resetTvForVoice } from './voiceTestKit';
 
 type Json = Record<string, unknown>;
 
@@ -351,14 +352,7 @@ describe('smart-home controls by voice', () => {
   });
 
   describe('TV keys', () => {
-    beforeEach(async () => {
-      setA().forgetPairings();
-      setA().markPaired(identity.certificatePem);
-      await setA().setPower('on');
-      TvRemoteVoiceSession.liveClient = undefined;
-      TvRemoteVoiceSession.liveDevice = undefined;
-      TvRemoteVoiceSession.openDevice = undefined;
-    });
+    beforeEach(() => resetTvForVoice(setA(), identity));
 
     it('raises the volume three times on the remote screen it opens', async () => {
       const r = await start();

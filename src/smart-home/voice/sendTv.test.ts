@@ -13,6 +13,7 @@ import { fixtureIdentity } from '@/tv/testing/tvFixtures';
 import { startTvStandin, type TvStandin } from '../../../standins/tv/tvStandin';
 
 import { _sendTv, _TvControlBatchFailure, type SendTvCommand, type SendTvDeps } from './sendTv';
+import { resetTvForVoice } from './voiceTestKit';
 
 let tv: TvStandin;
 let identity: ClientCertificate;
@@ -55,14 +56,7 @@ const command = (over: Partial<SendTvCommand> = {}): SendTvCommand => ({
 });
 
 describe('TV key delivery for voice commands', () => {
-  beforeEach(async () => {
-    setA().forgetPairings();
-    setA().markPaired(identity.certificatePem);
-    await setA().setPower('on');
-    TvRemoteVoiceSession.liveClient = undefined;
-    TvRemoteVoiceSession.liveDevice = undefined;
-    TvRemoteVoiceSession.openDevice = undefined;
-  });
+  beforeEach(() => resetTvForVoice(setA(), identity));
 
   it('presses volume up three times over a session of its own, 120 ms apart, and closes it', async () => {
     const r = await rig();
