@@ -56,7 +56,7 @@ async function untilAsync(check: () => Promise<boolean>, page: Page, ms = 20_000
 
 describe('TV screens in the browser', () => {
   e2eTest(
-    'pairs a stand-in set with its code, places it in a room, drives its remote with named controls, wakes it by its MAC and unpairs it',
+    'pairs a stand-in set with its code, places it in a room, drives its remote with named controls, wakes it by its MAC, raises its volume by voice and unpairs it',
     () => app,
     async (s) => {
       const { page, url, tv } = s;
@@ -145,7 +145,11 @@ describe('TV screens in the browser', () => {
       await until(() => set.power === 'on', page, 30_000);
       await until(() => set.keys.some((k) => k.key === 'KEYCODE_WAKEUP'), page, 30_000);
 
-      // By voice: the stand-in reads the inventory, then raises the set's volume three times.
+      // By voice, after a fresh start on the tab whose TV card opens the remote: the stand-in
+      // reads the inventory, then raises the set's volume three times.
+      await page.goto(url('/smart-home'));
+      await front(page, `smart-home-tv:${set.host}`).click({ timeout: 30_000 });
+      await front(page, 'tv-remote-page').waitFor({ timeout: 20_000 });
       await page.request.post(`${s.api.url}__control/voice/script`, { data: { turns: [] } });
       await front(page, 'voice-dock-compact-inactive').click();
       await page.waitForFunction(
@@ -159,6 +163,7 @@ describe('TV screens in the browser', () => {
       await act('read');
       await untilAsync(async () => (await voiceReplies(s)).some((r) => r.ok === true), page);
       const read = (await voiceReplies(s)).at(-1)!;
+      expect(read.smart_home).toMatchObject({ status: 'ready' });
       const listed = ((read.smart_home as Json).devices as Json[]).map((d) => d.kind);
       expect(listed).toEqual(['tv']);
       const volumeBefore = set.keys.filter((k) => k.key === 'KEYCODE_VOLUME_UP').length;
