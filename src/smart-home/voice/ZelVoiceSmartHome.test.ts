@@ -12,6 +12,7 @@ import { fixtureIdentity } from '@/tv/testing/tvFixtures';
 import { ZelVoiceCommandFailure } from '@/voice';
 
 import { startTvStandin, type TvStandin } from '../../../standins/tv/tvStandin';
+import { SmartHomeVoiceSurface } from '../control/air-fryer';
 import { SmartHomeMirrorService } from '../core';
 import { startSimulatedHome, type SimulatedHome } from '../testing/simulatedHome';
 
@@ -97,7 +98,11 @@ async function rig(): Promise<Rig> {
   return r;
 }
 
-async function addDevice(r: Rig, kind: 'heater' | 'oven', dps: Json = {}): Promise<string> {
+async function addDevice(
+  r: Rig,
+  kind: 'heater' | 'oven' | 'airFryer',
+  dps: Json = {},
+): Promise<string> {
   const map = r.home.sdk.addDevice(r.homeId, kind);
   const devId = map.devId as string;
   if (Object.keys(dps).length > 0) r.home.sdk.reportDps(devId, dps);
@@ -228,7 +233,7 @@ describe('the smart-home inventory the assistant reads', () => {
 });
 
 describe('smart-home controls by voice', () => {
-  async function readDevices(r: Rig, kind: 'heater' | 'oven', dps: Json = {}) {
+  async function readDevices(r: Rig, kind: 'heater' | 'oven' | 'airFryer', dps: Json = {}) {
     const id = await addDevice(r, kind, dps);
     await r.paired.markPaired(setA().host, TV_ID);
     await seedBackend([tvRecord(TV_ID, setA().host)]);
@@ -349,6 +354,55 @@ describe('smart-home controls by voice', () => {
       control_id: 'dp:9',
     });
     expect(r.home.published(id)).toEqual([{ '9': false }]);
+  });
+
+  it('runs a fryer action on its open control screen, which keeps its own refusal', async () => {
+    const r = await start();
+    const { control, id } = await readDevices(r, 'airFryer');
+    const failed = (controlId: string, error: string) => ({
+      status: 'control_failed',
+      device_id: id,
+      control_id: controlId,
+      device_outcome: 'unknown',
+      error,
+    });
+    expect(await r.run('smart_home.control', control({ control_id: 'recipe_book' }))).toEqual(
+      failed('recipe_book', 'device_surface_unavailable'),
+    );
+    const screen = {};
+    SmartHomeVoiceSurface.register(
+      async (controlId) => {
+        if (controlId === 'start_cooking') throw new Error('child_lock_active');
+        return controlId === 'recipe_book' ? 'app_action_completed' : 'recipe_opened';
+      },
+      id,
+      () => true,
+      screen,
+    );
+    try {
+      expect(await r.run('smart_home.control', control({ control_id: 'recipe_book' }))).toEqual({
+        status: 'app_action_completed',
+        device_id: id,
+        control_id: 'recipe_book',
+        device_outcome: 'app_action_completed',
+        route: `/smart-home/control?deviceId=${id}`,
+      });
+      expect(await r.run('smart_home.control', control({ control_id: 'start_cooking' }))).toEqual(
+        failed('start_cooking', 'child_lock_active'),
+      );
+      expect(await r.run('smart_home.control', control({ control_id: 'pause_cooking' }))).toEqual(
+        failed('pause_cooking', 'app_action_result_missing'),
+      );
+      expect(
+        await r.failure(
+          'smart_home.control',
+          control({ control_id: 'recipe_book', repeat_count: 1, boolean_value: true }),
+        ),
+      ).toBe('invalid_app_action');
+    } finally {
+      SmartHomeVoiceSurface.clear(screen);
+    }
+    expect(r.home.published(id)).toEqual([]);
   });
 
   describe('TV keys', () => {

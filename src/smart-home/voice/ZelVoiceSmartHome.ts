@@ -279,18 +279,14 @@ export class ZelVoiceSmartHome {
       room_name: room?.name ?? null,
       total_devices_in_home: entries.length,
       devices: entries,
-      selected_device_id: this.currentSelectedDeviceId() ?? null,
+      selected_device_id: this._currentSelectedDeviceId() ?? null,
       route: this.d.location(),
     };
     return this.lastInventory;
   }
 
   /** The device or TV the screen shows, when the last read lists it. */
-  _currentSelectedDeviceId(): string | undefined {
-    return this.currentSelectedDeviceId();
-  }
-
-  private currentSelectedDeviceId(): string | undefined {
+  private _currentSelectedDeviceId(): string | undefined {
     const { path, deviceId } = locationParts(this.d.location());
     if (path === TV_REMOTE_PATH) {
       const open = TvRemoteVoiceSession.openDevice;
@@ -329,7 +325,7 @@ export class ZelVoiceSmartHome {
       return undefined;
     return {
       ...this.lastInventory,
-      selected_device_id: this.currentSelectedDeviceId() ?? null,
+      selected_device_id: this._currentSelectedDeviceId() ?? null,
       route: this.d.location(),
     };
   }
@@ -449,14 +445,14 @@ export class ZelVoiceSmartHome {
       device !== undefined && (action !== undefined || airFryerRequiresSurface(device, controlId));
     if (dp && !viaSurface && this.childLockHolds(device!, dp.code)) fail('child_lock_active');
 
-    const key0 = this.d.accountKey();
+    const accountKey = this.d.accountKey();
     const generation = this.actionGeneration;
     const deadline = this.now() + zelVoiceSmartHomeHandlerBudget(command.name, args);
     const mayRun = () =>
       this.validScope() &&
       generation === this.actionGeneration &&
       this.now() < deadline &&
-      this.d.accountKey() === key0 &&
+      this.d.accountKey() === accountKey &&
       this.d.location().startsWith(HOME) &&
       (tv !== undefined || this.liveDevice(id, listed!) !== undefined);
     if (!mayRun()) fail('smart_home_scope_changed');
@@ -471,7 +467,7 @@ export class ZelVoiceSmartHome {
         };
     }
 
-    if (this.currentSelectedDeviceId() !== id) {
+    if (this._currentSelectedDeviceId() !== id) {
       await this.open(id, device, tv);
       const here = locationParts(this.d.location());
       const target = tv ? TV_REMOTE_PATH : CONTROL_PATH;

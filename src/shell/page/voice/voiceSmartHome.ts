@@ -65,6 +65,7 @@ const bridgeCode = onDemand('The smart-home voice bridge', async () => {
     accountKey,
     location: ownerLocation,
     navigate: (location, tv) => _navigateForSmartHomeVoice(voiceCubit!, location, tv),
+    endOfFrame: afterNextFrame,
   });
   return bridge;
 });
