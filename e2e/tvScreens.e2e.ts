@@ -164,8 +164,8 @@ describe('TV screens in the browser', () => {
       await untilAsync(async () => (await voiceReplies(s)).some((r) => r.ok === true), page);
       const read = (await voiceReplies(s)).at(-1)!;
       expect(read.smart_home).toMatchObject({ status: 'ready' });
-      const listed = ((read.smart_home as Json).devices as Json[]).map((d) => d.kind);
-      expect(listed).toEqual(['tv']);
+      const listed = (read.smart_home as Json).devices as Json[];
+      expect(listed.filter((d) => d.kind === 'tv').map((d) => d.name)).toEqual(['Living Room TV']);
       const volumeBefore = set.keys.filter((k) => k.key === 'KEYCODE_VOLUME_UP').length;
       await act('tv-volume-up-3');
       await front(page, 'zel-voice-control-highlight').waitFor({ timeout: 15_000 });
