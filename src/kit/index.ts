@@ -281,6 +281,7 @@ export {
   HorizontalListWithNavigation,
   type HorizontalListWithNavigationProps,
 } from './lists/HorizontalListWithNavigation';
+export { CoveringBarContext, type CoveringBar } from './lists/CoveringBar';
 export {
   KVNavigationButton,
   KVNavigationButtons,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -15,6 +15,7 @@ import { useCubit, useRoot, ValueNotifier } from '@/core';
 import { useS } from '@/i18n';
 import {
   CategoryIcon,
+  CoveringBarContext,
   HorizontalListWithNavigation,
   KVBannerWidget,
   KVIcon,
@@ -30,7 +31,7 @@ import {
   type NavigationWatch,
 } from '@/kit';
 import { recentViewsCubitToken } from '@/product';
-import { CustomAppBar, scaffoldOf } from '@/shell/appbars';
+import { CustomAppBar, customAppBarHeight, scaffoldOf } from '@/shell/appbars';
 import { useShellScrollReporter } from '@/shell/chrome';
 import { WebFooter } from '@/shell/footer';
 import { goLocation, pushLocation } from '@/shell/router/appNavigation';
@@ -85,8 +86,8 @@ export function tabletSizes(width: number, landscape: boolean, w: (v: number) =>
 }
 
 /** Notifies only when the value changes. */
-function setFlag(flag: ValueNotifier<boolean>, value: boolean): void {
-  flag.value = value;
+function setValue<T>(notifier: ValueNotifier<T>, value: T): void {
+  notifier.value = value;
 }
 
 interface ListControl {
@@ -104,6 +105,10 @@ export function HomePageTablet({ scaffoldKey }: { readonly scaffoldKey: Scaffold
   const { w, h, r } = useScreenScale();
   const sizes = tabletSizes(width, width > height, w);
   const [scrolled] = useState(() => new ValueNotifier(false));
+  const [scrollOffset] = useState(() => new ValueNotifier(0));
+  const barHeight = customAppBarHeight(deviceType, h);
+  // The rows' arrows keep out from under the fixed bar.
+  const coveringBar = useMemo(() => ({ bottom: barHeight, scrollOffset }), [barHeight, scrollOffset]);
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
   const control: ListControl = { scroll, offset };
@@ -125,10 +130,11 @@ export function HomePageTablet({ scaffoldKey }: { readonly scaffoldKey: Scaffold
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.y;
+      setValue(scrollOffset, offset.current);
       reportScroll(event);
-      setFlag(scrolled, offset.current > BLUR_OFFSET);
+      setValue(scrolled, offset.current > BLUR_OFFSET);
     },
-    [scrolled, reportScroll],
+    [scrolled, scrollOffset, reportScroll],
   );
 
   const leading = sizes.wide ? (
@@ -145,55 +151,58 @@ export function HomePageTablet({ scaffoldKey }: { readonly scaffoldKey: Scaffold
 
   return (
     <View style={styles.page} testID="home-page-tablet">
-      <ScrollView
-        ref={scroll}
-        testID="home-list"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        refreshControl={
-          <RefreshControl
-            testID="home-refresh"
-            refreshing={false}
-            onRefresh={() => void home.loadHome(true)}
-            progressViewOffset={20}
-            tintColor="#FFFFFF"
-            colors={['#FFFFFF']}
-            progressBackgroundColor="#1A1A1A"
-          />
-        }
-      >
-        <View style={{ height: 0 }} />
-        <SlidesSection home={home} lang={lang} />
-        <View style={{ height: h(20) }} />
-        <Title text={useS().navigation} />
-        <View style={{ height: h(20) }} />
-        <NavigationSection home={home} lang={lang} width={width} cellWidth={sizes.cellWidth} cellHeight={sizes.cellHeight} />
-        <View style={{ height: h(20) }} />
-        <SetsSection home={home} lang={lang} />
-        <View style={{ height: h(20) }} />
-        <Title text={useS().recommendations} />
-        <View style={{ height: h(20) }} />
-        <PopularSection home={home} gridWidth={sizes.gridWidth} landscape={width > height} />
-        <View style={{ height: h(20) }} />
-        <BannerSection home={home} lang={lang} height={sizes.bannerHeight} textLeft={sizes.bannerTextLeft} />
-        <View style={{ height: h(30) }} />
-        <Title text={useS().videoOverviews} />
-        <View style={{ height: h(20) }} />
-        <OverviewsSection home={home} lang={lang} control={control} />
-        <View style={{ height: h(20) }} />
-        <RecentSection lang={lang} />
-        <View style={{ height: h(75) }} />
-        <PremiumAppliances home={home} control={control} />
-        <View style={{ height: h(20) }} />
-        <WebFooter />
-        <View style={{ height: 56 }} />
-      </ScrollView>
+      <CoveringBarContext.Provider value={coveringBar}>
+        <ScrollView
+          ref={scroll}
+          testID="home-list"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          refreshControl={
+            <RefreshControl
+              testID="home-refresh"
+              refreshing={false}
+              onRefresh={() => void home.loadHome(true)}
+              progressViewOffset={20}
+              tintColor="#FFFFFF"
+              colors={['#FFFFFF']}
+              progressBackgroundColor="#1A1A1A"
+            />
+          }
+        >
+          <View style={{ height: 0 }} />
+          <SlidesSection home={home} lang={lang} />
+          <View style={{ height: h(20) }} />
+          <Title text={useS().navigation} />
+          <View style={{ height: h(20) }} />
+          <NavigationSection home={home} lang={lang} width={width} cellWidth={sizes.cellWidth} cellHeight={sizes.cellHeight} />
+          <View style={{ height: h(20) }} />
+          <SetsSection home={home} lang={lang} />
+          <View style={{ height: h(20) }} />
+          <Title text={useS().recommendations} />
+          <View style={{ height: h(20) }} />
+          <PopularSection home={home} gridWidth={sizes.gridWidth} landscape={width > height} />
+          <View style={{ height: h(20) }} />
+          <BannerSection home={home} lang={lang} height={sizes.bannerHeight} textLeft={sizes.bannerTextLeft} />
+          <View style={{ height: h(30) }} />
+          <Title text={useS().videoOverviews} />
+          <View style={{ height: h(20) }} />
+          <OverviewsSection home={home} lang={lang} control={control} />
+          <View style={{ height: h(20) }} />
+          <RecentSection lang={lang} />
+          <View style={{ height: h(75) }} />
+          <PremiumAppliances home={home} control={control} />
+          <View style={{ height: h(20) }} />
+          <WebFooter />
+          <View style={{ height: 56 }} />
+        </ScrollView>
+      </CoveringBarContext.Provider>
       <View style={[styles.bar, { paddingHorizontal: r(0) }]}>
         <CustomAppBar
           showBackdrop={scrolled}
           sizingInformation={{ deviceType }}
           scaffoldKey={scaffoldKey}
-          leadingWidth={64}
+          // The leading square is 12 + 44 w: in a 64-wide slot a wide window cut it in half.
+          leadingWidth={leading === undefined ? 64 : Math.max(64, 12 + w(44))}
           leading={leading}
           onOpenSearch={openHomeSearch}
         />

@@ -35,7 +35,11 @@ function panelTexts(item: ProductEntity | ProductSetEntity, languageCode: string
   return { name, price, pictures: item.images };
 }
 
-/** The product screen's dark bar: thumbnail, name, price and the add control. */
+/**
+ * The product screen's dark bar: thumbnail, name, price and the add control. What sets its
+ * height scales by the smaller factor: by width alone a wide window made it taller than the
+ * 80-unit box it floats in.
+ */
 function KVAddToCartPanelMobile({ item, margin, onAdded, languageCode }: KVAddToCartPanelProps) {
   const { w, h, r, sp } = useScreenScale();
   const { name, price, pictures } = panelTexts(item, languageCode);
@@ -52,10 +56,10 @@ function KVAddToCartPanelMobile({ item, margin, onAdded, languageCode }: KVAddTo
         { borderRadius: r(10), paddingHorizontal: r(24) },
       ]}
     >
-      <View style={{ width: w(59), height: w(60) }}>
+      <View style={{ width: r(59), height: r(60) }}>
         {picture !== undefined && (
           <View style={{ borderRadius: isSet ? r(4) : 0, overflow: 'hidden' }}>
-            <KVCachedImage url={picture} width={w(60)} height={w(60)} fit="cover" />
+            <KVCachedImage url={picture} width={r(60)} height={r(60)} fit="cover" />
           </View>
         )}
       </View>
@@ -91,14 +95,14 @@ function PanelAddControl({
   readonly item: ProductListItemEntity;
   readonly onAdded: () => void;
 }) {
-  const { w } = useScreenScale();
+  const { r } = useScreenScale();
   const { adding, locked, add } = useAddControl(item, onAdded);
   const label = useMaybeS()?.addToCart;
   const testID = `add_to_cart_${item.productId}`;
   if (adding) {
     return (
-      <View testID={testID} style={[styles.center, { width: w(34), height: w(34) }]}>
-        <KVStrokeSpinner size={w(18)} color={KVColors.black} testID={`${testID}_spinner`} />
+      <View testID={testID} style={[styles.center, { width: r(34), height: r(34) }]}>
+        <KVStrokeSpinner size={r(18)} color={KVColors.black} testID={`${testID}_spinner`} />
       </View>
     );
   }
@@ -108,7 +112,7 @@ function PanelAddControl({
         testID={testID}
         accessibilityLabel={label}
         icon="plus"
-        size={w(24)}
+        size={r(24)}
         backgroundColor={KVColors.accent}
         color={KVColors.black}
         isRound={false}

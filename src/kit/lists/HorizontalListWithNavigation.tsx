@@ -1,7 +1,10 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
+import { useScreenScale } from '../scaling/ScreenScaleProvider';
 import { insetsStyle, type KVEdgeInsets } from '../theme/layout';
+
+import { useCoveringBar } from './CoveringBar';
 
 import { HorizontalNavigationController } from './HorizontalNavigationController';
 import { KVNavigationButtons } from './KVNavigationButtons';
@@ -81,14 +84,46 @@ const indexKey = (_: unknown, index: number) => String(index);
 
 function Arrows({ controller }: { readonly controller: HorizontalNavigationController }) {
   const { canScrollLeft, canScrollRight } = useHorizontalNavigationState(controller);
+  const { box, check, hidden } = useCoveredByBar();
   return (
-    <KVNavigationButtons
-      onLeft={controller.scrollLeft}
-      onRight={controller.scrollRight}
-      canGoLeft={canScrollLeft}
-      canGoRight={canScrollRight}
-    />
+    <View
+      ref={box}
+      onLayout={check}
+      pointerEvents="box-none"
+      style={StyleSheet.absoluteFill}
+      collapsable={false}
+    >
+      {!hidden && (
+        <KVNavigationButtons
+          onLeft={controller.scrollLeft}
+          onRight={controller.scrollRight}
+          canGoLeft={canScrollLeft}
+          canGoRight={canScrollRight}
+        />
+      )}
+    </View>
   );
+}
+
+/**
+ * Under a fixed bar the arrows would show through it: they stay away while the top of
+ * their squares (centred on the row, 50 w high) lies above the bar's bottom edge.
+ */
+function useCoveredByBar() {
+  const bar = useCoveringBar();
+  const { w } = useScreenScale();
+  const box = useRef<View>(null);
+  const [hidden, setHidden] = useState(false);
+  const half = w(25);
+  const check = useCallback(() => {
+    if (bar === undefined) return;
+    box.current?.measureInWindow((_x, y, _w, height) => {
+      // A box not laid out yet measures as nothing.
+      if (height > 0) setHidden(y + height / 2 - half < bar.bottom);
+    });
+  }, [bar, half]);
+  useEffect(() => bar?.scrollOffset.subscribe(check), [bar, check]);
+  return { box, check, hidden: bar !== undefined && hidden };
 }
 
 const styles = StyleSheet.create({

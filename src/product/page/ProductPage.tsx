@@ -440,7 +440,8 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
       <LanguageSwitcher showFullNames={false} />
       <View style={{ width: 16 }} />
       <CartButton
-        size={metrics.size.width > metrics.size.height ? s.w(24) : 32}
+        // Held to the 56-high header: scaled by width alone it outgrows it on a wide window.
+        size={metrics.size.width > metrics.size.height ? Math.min(s.w(24), 40) : 32}
         onTap={openProductCartPage}
         testID="product-page-cart"
       />
@@ -666,6 +667,7 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
             bottom: 30,
             width: metrics.size.width - 20,
             height: 80,
+            justifyContent: 'center',
           }}
           testID="product-floating-panel"
         >
@@ -681,6 +683,8 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
           bottom: 30,
           width: (metrics.size.width * 3) / 4,
           height: 80,
+          // A panel lower than its box sits in its middle, not at its top.
+          justifyContent: 'center',
         }}
         testID="product-floating-panel"
       >

@@ -18,6 +18,7 @@ import {
   KVCachedImage,
   KVColors,
   KVElevatedButton,
+  KVGradient,
   KVIcon,
   KVProgressIndicator,
   KVStrokeSpinner,
@@ -53,6 +54,13 @@ import { ProductSetCubit, type ProductSetState } from './ProductSetCubit';
 import { productSetImages, setPriceLine } from './setPriceLine';
 
 const PAGE = '#1B1715';
+/** The page colour over the picture's top and bottom edges: the bar's icons stay readable on a light picture. */
+const PICTURE_SHADE: readonly (readonly [number, string])[] = [
+  [0, PAGE],
+  [0.15, withOpacity(PAGE, 0)],
+  [0.85, withOpacity(PAGE, 0)],
+  [1, PAGE],
+];
 
 /** The routed product-set screen over the app's one catalogue repository. */
 export function ProductSetRoutePage({ slug }: { readonly slug: string }) {
@@ -239,6 +247,9 @@ export function ProductSetPageMobile({ productSet, languageCode }: ProductSetPag
   const button = addToCartButtonState(productSet, cart);
   const price = setPriceLine(productSet);
   const side = s.w(375);
+  const barHeight = s.h(44) + metrics.padding.top;
+  // Scaled by width alone the icons outgrow the bar on a wide window and lose their tops.
+  const barIcon = Math.min(s.w(24), s.h(28));
 
   // In the fold layout's hero the summary is larger and its buttons may share a row.
   const heroButtonsWidth = Math.min(520, 680, metrics.size.width - 40);
@@ -414,11 +425,13 @@ export function ProductSetPageMobile({ productSet, languageCode }: ProductSetPag
               {picture !== '' ? (
                 <KVCachedImage url={picture} width={side} height={side} fit="cover" />
               ) : null}
+              <KVGradient stops={PICTURE_SHADE} testID="product-set-image-shade" />
               {openImage ? (
                 <View
                   style={{
                     position: 'absolute',
-                    top: 12,
+                    // Below the bar that lies over the picture, so the cart button leaves it in view.
+                    top: barHeight + 12,
                     right: 12,
                     padding: 9,
                     borderRadius: 8,
@@ -443,7 +456,7 @@ export function ProductSetPageMobile({ productSet, languageCode }: ProductSetPag
           top: 0,
           left: 0,
           right: 0,
-          height: s.h(44) + metrics.padding.top,
+          height: barHeight,
           paddingTop: metrics.padding.top,
           flexDirection: 'row',
           alignItems: 'center',
@@ -468,10 +481,10 @@ export function ProductSetPageMobile({ productSet, languageCode }: ProductSetPag
           style={{ marginLeft: s.w(20), width: s.w(44), alignItems: 'flex-start' }}
           testID="product-set-back"
         >
-          <KVIcon icon="arrowLeft" size={s.w(24)} color={KVColors.white} />
+          <KVIcon icon="arrowLeft" size={barIcon} color={KVColors.white} />
         </Pressable>
         <View style={{ flex: 1 }} />
-        <CartButton size={s.w(24)} onTap={openProductCartPage} testID="product-set-cart" />
+        <CartButton size={barIcon} onTap={openProductCartPage} testID="product-set-cart" />
         <View style={{ width: s.w(12) }} />
       </View>
       {flags.floating && !duo ? (
