@@ -459,9 +459,9 @@ describe('accessibility of the shop', () => {
     expect(await checkWide(BOOK, besideTheHome, 'book')).toEqual({});
   }, 300_000);
 
-  // Found and not mended here: beside the home, the book posture's second pane keeps the cart
-  // page hidden from readers but reachable by keyboard (the shell's branch pages).
-  test.failing(
+  // The home is reached from the cart: the cart's branch, faded out behind it and hidden from
+  // readers, must be out of the keyboard's order too.
+  test(
     "the home and the drawer's second level in the fold's book posture",
     async () => {
       const pick = (all: readonly Screen[]) =>

@@ -64,6 +64,7 @@ export {
   type KVIconName,
 } from './elements/icons/KVIcons';
 export { KVIcon, type KVIconProps } from './elements/KVIcon';
+export { inertWhile } from './elements/inertWhile';
 export { KVNetworkIcon, type KVNetworkIconProps } from './elements/KVNetworkIcon';
 export { networkIconUrl, tintSvgXml } from './elements/networkSvg';
 export { playerTime } from './elements/playerTime';

@@ -15,6 +15,7 @@ import {
 
 import { useMaybeS } from '@/i18n';
 import { KVColors, withOpacity } from '../theme/colors';
+import { inertWhile } from '../elements/inertWhile';
 import { measureInWindow } from './measure';
 
 /** How far from the start edge a drag may begin and still open the drawer. */
@@ -149,16 +150,6 @@ export interface KVFrontDrawerProps extends MotionProps {
  * closing drag or the system back button; the owner sets `open`. `onTransitionEnd` reports
  * each slide come to rest, `closing` true once the drawer is out of sight.
  */
-/**
- * A layer hidden from readers is also out of a browser's keyboard order: a ref that marks the
- * element inert while hidden (native readers skip the hidden layer already).
- */
-function inert(hidden: boolean) {
-  return (node: unknown) => {
-    if (Platform.OS !== 'web' || node === null || typeof node !== 'object') return;
-    if ('inert' in node) (node as { inert: boolean }).inert = hidden;
-  };
-}
 
 export function KVFrontDrawer({ drawerContent, children, ...props }: KVFrontDrawerProps) {
   const { open, width, onClose } = props;
@@ -188,12 +179,12 @@ export function KVFrontDrawer({ drawerContent, children, ...props }: KVFrontDraw
       onLayout={() => void measureInWindow(frame).then((at) => at && motion.placedAt(at.x))}
       {...motion.handlers}
     >
-      <View ref={inert(open)} style={styles.fill} aria-hidden={open}>
+      <View ref={inertWhile(open)} style={styles.fill} aria-hidden={open}>
         {children}
       </View>
       <Animated.View
         testID="kv-front-drawer-scrim"
-        ref={inert(!open)}
+        ref={inertWhile(!open)}
         aria-hidden={!open}
         style={[
           StyleSheet.absoluteFill,
@@ -210,7 +201,7 @@ export function KVFrontDrawer({ drawerContent, children, ...props }: KVFrontDraw
       </Animated.View>
       <Animated.View
         testID="kv-front-drawer-panel"
-        ref={inert(!open)}
+        ref={inertWhile(!open)}
         aria-hidden={!open}
         style={[styles.panel, { width, transform: [{ translateX }], pointerEvents: touch }]}
       >

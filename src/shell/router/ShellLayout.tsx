@@ -1,7 +1,8 @@
 import Tabs from 'expo-router/js-tabs';
-import { Animated, Easing, Platform, useWindowDimensions } from 'react-native';
+import { type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { KVColors } from '@/kit';
+import { inertWhile, KVColors } from '@/kit';
 
 import { BRANCH_ROUTES } from './pathTable';
 
@@ -35,6 +36,11 @@ export function ShellLayout() {
           sceneStyleInterpolator: branchSceneStyle(focused, shift),
         };
       }}
+      screenLayout={({ children, route, navigation }) => {
+        const state = navigation.getState();
+        const focused = state?.routes[state.index]?.key === route.key;
+        return <BranchScene hidden={!focused}>{children}</BranchScene>;
+      }}
     >
       {BRANCH_ROUTES.map(([, name]) => (
         <Tabs.Screen key={name} name={name} />
@@ -42,6 +48,20 @@ export function ShellLayout() {
     </Tabs>
   );
 }
+
+/**
+ * A branch out of view stays in the document (faded out) and is hidden from readers; in a
+ * browser it also leaves the keyboard's order, which the hiding alone does not do.
+ */
+function BranchScene({ hidden, children }: { readonly hidden: boolean; readonly children: ReactNode }) {
+  return (
+    <View ref={inertWhile(hidden)} style={styles.scene}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ scene: { flex: 1 } });
 
 export const BRANCH_SLIDE_MS = 220;
 export const BRANCH_FADE_MS = 200;
