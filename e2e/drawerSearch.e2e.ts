@@ -1,27 +1,13 @@
 /**
  * @jest-environment node
  */
-import axios from 'axios';
 import type { Page } from 'playwright-core';
 
 import { e2eTest, openApp, type AppSession, typeInto } from './harness';
 
-interface TreeNode {
-  slug: string;
-  children?: TreeNode[];
-}
-
 let app: AppSession;
 beforeAll(async () => {
   app = await openApp();
-  // A three-level tree: "climate" served under "home-care".
-  const { data: body } = await axios.get<{ tree: TreeNode[] }>(
-    `${app.api.url}categories?include=tree`,
-  );
-  const at = body.tree.findIndex((n) => n.slug === 'climate');
-  const [climate] = body.tree.splice(at, 1);
-  body.tree.find((n) => n.slug === 'home-care')!.children!.push(climate!);
-  app.api.faults.inject({ method: 'GET', path: '/categories', status: 200, body });
 });
 afterAll(() => app?.close());
 
@@ -56,25 +42,28 @@ describe('the side drawer and the search', () => {
       await title(page).getByText('Каталог товаров').waitFor();
       await page.getByTestId('catalog-close').waitFor();
 
-      await page.getByTestId('drawer-category-home-care').click();
-      await page.getByTestId('drawer-category-climate').waitFor();
-      await page.getByTestId('drawer-category-climate').click();
-      await page.getByTestId('drawer-category-air-conditioners').waitFor();
+      // The seeded tree's third level: ovens and air fryers under cooking, in the kitchen.
+      await page.getByTestId('drawer-category-kitchen').click();
+      await title(page).getByText('Техника для кухни').waitFor();
+      await page.getByTestId('drawer-category-cooking').click();
+      await title(page).getByText('Приготовление').waitFor();
+      await page.getByTestId('drawer-category-air-fryers').waitFor();
       await page.getByTestId('catalog-back').click();
-      await page.getByTestId('drawer-category-washing-machines').waitFor();
+      await page.getByTestId('drawer-category-small-kitchen').waitFor();
       await page.getByTestId('catalog-back').click();
       await page.getByTestId('catalog-close').waitFor();
 
-      await page.getByTestId('drawer-category-home-care').click();
-      await page.getByTestId('drawer-category-climate').click();
-      await page.getByTestId('drawer-category-air-conditioners').click();
+      await page.getByTestId('drawer-category-kitchen').click();
+      await page.getByTestId('drawer-category-cooking').click();
+      await page.getByTestId('drawer-category-ovens').click();
       // The redirect puts the parent branch in, from the drawer's tree.
       await page.waitForURL(
         (u) =>
           u.pathname === '/market' &&
-          u.searchParams.get('category') === 'air-conditioners' &&
-          u.searchParams.get('branch') === 'climate',
+          u.searchParams.get('category') === 'ovens' &&
+          u.searchParams.get('branch') === 'cooking',
       );
+      await page.getByTestId('market-tab-ovens').filter({ visible: true }).first().waitFor();
       await page.getByTestId('kv-drawer').waitFor({ state: 'detached' });
 
       await openHome(page, url);

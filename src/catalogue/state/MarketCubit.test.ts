@@ -90,7 +90,7 @@ describe('MarketCubit catalogue load', () => {
       'a parent, which is no tab',
       { categorySlug: 'kitchen' },
       'kitchen',
-      'category_ids=1,11,12,13,14',
+      'category_ids=1,11,15,12,13,14',
     ],
     ['product sets', { categorySlug: 'selections' }, 'selections', 'product_sets=only'],
   ])('resolves %s', async (_, load, slug, request) => {
@@ -123,7 +123,7 @@ describe('MarketCubit catalogue load', () => {
     ]);
     expect(cubit.state.currentCategory).toBe(cubit.tabCategories[0]);
     expect(cubit.parentCategory?.slug).toBe('kitchen');
-    expect(lastProductRequest()).toContain('category_ids=1,11,12,13,14');
+    expect(lastProductRequest()).toContain('category_ids=1,11,15,12,13,14');
   });
 
   it('ends in the error state for a branch that matches no category', async () => {

@@ -53,10 +53,17 @@ const ids = (rows: ProductListItemEntity[]) => rows.map((r) => r.productId);
 const slugs = (rows: ProductListItemEntity[]) => rows.map((r) => r.slug);
 
 describe('seeded catalogue', () => {
-  it('holds a two-level tree of 14 categories, 60 products, kits and selections', async () => {
+  it('holds a three-level tree of 15 categories, 60 products, kits and selections', async () => {
     const tree = CategoryHierarchy.fromJson((await get('categories?include=tree')).body);
     expect(tree.tree.map((c) => c.slug)).toEqual(['kitchen', 'home-care', 'climate', 'tv-audio']);
-    expect(tree.navigationCategories).toHaveLength(14);
+    expect(tree.navigationCategories).toHaveLength(15);
+    const kitchen = tree.tree[0]!;
+    expect(kitchen.children.map((c) => c.slug)).toEqual([
+      'refrigerators',
+      'cooking',
+      'small-kitchen',
+    ]);
+    expect(kitchen.children[1]!.children.map((c) => c.slug)).toEqual(['ovens', 'air-fryers']);
     expect(
       tree.catalogCategories.every((c) => c.parentId !== undefined && c.children.length === 0),
     ).toBe(true);

@@ -11,6 +11,7 @@ import {
   branchIds,
   categoryById,
   childrenOf,
+  isLeafCategory,
   familyById,
   membersOf,
   productById,
@@ -88,7 +89,7 @@ export function categoryJson(ctx: ReplyContext, c: CategoryDef, withChildren: bo
     sibling_sort_order: c.sortOrder,
     is_active: true,
     is_selection: false,
-    specification_group_id: c.parentId === undefined ? null : c.id,
+    specification_group_id: isLeafCategory(c) ? c.id : null,
     media: {
       icon_url: imageUrl(ctx, `category-${c.slug}-icon.svg`),
       image_url: imageUrl(ctx, `category-${c.slug}.svg`),

@@ -14,6 +14,7 @@ import {
   PRODUCT_SETS,
   branchIds,
   categoryById,
+  isLeafCategory,
   productSlug,
   productTitle,
   specValueText,
@@ -347,10 +348,8 @@ export function filtersReply(body: FiltersBody) {
       (priceTo === undefined || d.price <= priceTo),
   );
   const matching = priced.filter((d) => matchesFilters(d, chosen));
-  const leaf =
-    categoryId !== undefined && categoryById.get(categoryId)?.parentId !== undefined
-      ? categoryId
-      : undefined;
+  const category = categoryId === undefined ? undefined : categoryById.get(categoryId);
+  const leaf = category !== undefined && isLeafCategory(category) ? category.id : undefined;
   const data = filterableSpecs()
     .filter((spec) => scope.some((d) => specsOf(d)[spec.id] !== undefined))
     .map((spec) => {

@@ -150,13 +150,14 @@ const cat = (
   title: T4,
   description: T4,
   parentId?: number,
+  sortOrder = id % 10 || Math.floor(id / 10),
 ): CategoryDef => ({
   id,
   slug,
   title,
   description,
   parentId,
-  sortOrder: id % 10 || Math.floor(id / 10),
+  sortOrder,
 });
 
 export const CATEGORIES: readonly CategoryDef[] = [
@@ -183,6 +184,20 @@ export const CATEGORIES: readonly CategoryDef[] = [
     ),
     1,
   ),
+  // The tree's third level: ovens and air fryers under cooking, in the second place of the kitchen.
+  cat(
+    15,
+    'cooking',
+    t4('Приготовление', 'Pishirish', 'Пишириш', 'Cooking'),
+    t4(
+      'Духовые шкафы и аэрогрили',
+      'Duxovkalar va aerogrillar',
+      'Духовкалар ва аэрогриллар',
+      'Ovens and air fryers',
+    ),
+    1,
+    2,
+  ),
   cat(
     12,
     'ovens',
@@ -193,7 +208,7 @@ export const CATEGORIES: readonly CategoryDef[] = [
       'Ўрнатиладиган ва стол устидаги духовкалар',
       'Built-in and countertop ovens',
     ),
-    1,
+    15,
   ),
   cat(
     13,
@@ -205,7 +220,7 @@ export const CATEGORIES: readonly CategoryDef[] = [
       'Деярли ёғсиз қарсилдоқ таомлар',
       'Crispy food with hardly any oil',
     ),
-    1,
+    15,
   ),
   cat(
     14,
@@ -329,6 +344,10 @@ export const CATEGORIES: readonly CategoryDef[] = [
 
 export const categoryById = new Map(CATEGORIES.map((c) => [c.id, c]));
 export const childrenOf = (id: number | undefined) => CATEGORIES.filter((c) => c.parentId === id);
+
+/** A category that holds products: below a root, with no children of its own. */
+export const isLeafCategory = (c: CategoryDef) =>
+  c.parentId !== undefined && childrenOf(c.id).length === 0;
 
 /** The category and every descendant. */
 export function branchIds(id: number): number[] {
