@@ -3,7 +3,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { e2eTest, openApp, type AppSession } from './harness';
+import { e2eTest, launchChromium, openApp, type AppSession } from './harness';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -85,6 +85,38 @@ describe('the product page', () => {
 
       await page.goto(url('/market/product-page/no-such-product'));
       await page.waitForURL((u) => u.pathname === '/error-page');
+    },
+  );
+
+  test(
+    'on a phone the floating add-to-cart panel comes back at once when the docked one leaves',
+    async () => {
+      // Without smooth scrolling one turn of the wheel is one scroll event: nothing comes after it.
+      const browser = await launchChromium({ args: ['--disable-smooth-scrolling'] });
+      try {
+        const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+        await page.goto(app.url('/market/product-page/kv-rf450nf-white'));
+        await page.getByTestId('product-page-cart').waitFor();
+        await page.mouse.move(195, 420);
+        const floating = page.getByTestId('product-floating-panel');
+        await page.mouse.wheel(0, 600);
+        await floating.waitFor();
+
+        // At the end of the page the docked panel takes over.
+        const docked = page.getByTestId('bottom-cart-panel-title');
+        for (let i = 0; i < 20 && !(await docked.isVisible()); i++) {
+          await page.mouse.wheel(0, 2000);
+          await page.waitForTimeout(100);
+        }
+        await docked.waitFor();
+        await floating.waitFor({ state: 'detached' });
+
+        await page.mouse.wheel(0, -800);
+        await floating.waitFor({ timeout: 3000 });
+        await docked.waitFor({ state: 'detached' });
+      } finally {
+        await browser.close();
+      }
     },
   );
 });
