@@ -91,4 +91,45 @@ describe('checkout on web', () => {
       await page.getByText('3 товара', { exact: true }).waitFor();
     },
   );
+
+  test.each([
+    ['phone', { width: 390, height: 844 }],
+    ['tablet', { width: 1024, height: 768 }],
+  ])('on a %s, checkout is headed by its bar', async (size, viewport) => {
+    const context = await app.browser.newContext({ viewport });
+    try {
+      const page = await context.newPage();
+      await page.goto(app.url('/order?products=1001'));
+      const checkout = page.getByTestId('checkout-page').filter({ visible: true }).first();
+      await checkout.waitFor();
+      const mobileBar = checkout.getByTestId('kv-app-bar-mobile');
+      const wideBar = checkout.getByTestId('custom-app-bar');
+      if (size === 'phone') {
+        await mobileBar.getByText('Оформление заказа').waitFor();
+        expect(await wideBar.count()).toBe(0);
+        return;
+      }
+      // The wide bar: the back step in its leading slot, the logo, the language and the search.
+      await wideBar.waitFor();
+      expect(await mobileBar.count()).toBe(0);
+      await wideBar.getByTestId('app-bar-leading').getByTestId('checkout-back').waitFor();
+      for (const part of ['app-bar-logo', 'language-switcher', 'app-bar-search']) {
+        expect(await wideBar.getByTestId(part).isVisible()).toBe(true);
+      }
+      const bar = (await wideBar.boundingBox())!;
+      expect(bar.y).toBe(0);
+      expect(bar.width).toBe(viewport.width);
+
+      // Its search opens above checkout and closes back to it.
+      const path = new URL(page.url()).pathname;
+      await wideBar.getByTestId('app-bar-search').click();
+      await page.getByTestId('search-page').waitFor();
+      await page.getByTestId('search-close').click();
+      await page.getByTestId('search-page').waitFor({ state: 'detached' });
+      await checkout.waitFor();
+      expect(new URL(page.url()).pathname).toBe(path);
+    } finally {
+      await context.close();
+    }
+  });
 });
