@@ -121,7 +121,11 @@ export {
   type TextInputFormatter,
   type TextSelection,
 } from './fields/formatters';
-export { isValidUzPhoneNumber } from './fields/phoneValidation';
+export {
+  groupUzNationalNumber,
+  isValidUzPhoneNumber,
+  uzNationalNumber,
+} from './fields/uzPhoneNumber';
 export {
   KeyboardDismissArea,
   keepsFieldFocus,

@@ -59,7 +59,7 @@ export function ProfileEditPage() {
       setUser(customer);
       putText(name, customer.name);
       putText(surname, customer.surname);
-      putText(phone, cabinetPhoneText(customer.phone, 'edit'));
+      putText(phone, cabinetPhoneText(customer.phone));
     };
     const now = auth.state;
     let stop = () => {};

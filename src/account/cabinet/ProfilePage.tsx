@@ -51,7 +51,7 @@ export function ProfilePage() {
       setUser(next.user);
       putText(name, next.user.name);
       putText(surname, next.user.surname);
-      putText(phone, cabinetPhoneText(next.user.phone, 'profile'));
+      putText(phone, cabinetPhoneText(next.user.phone));
     };
     const stop = auth.subscribe(apply);
     void auth.init();

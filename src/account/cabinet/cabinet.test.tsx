@@ -332,8 +332,8 @@ describe('MyOrdersPage', () => {
 
   it('formats dates and phones as the cabinet shows them', () => {
     expect(orderDate(new Date(2026, 0, 5, 23, 59))).toBe('05.01.2026');
-    expect(cabinetPhoneText('998901234567', 'profile')).toBe('90 123 45 67');
-    expect(cabinetPhoneText('99812', 'edit')).toBe('12');
+    expect(cabinetPhoneText('998901234567')).toBe('90 123 45 67');
+    expect(cabinetPhoneText('99812')).toBe('12');
   });
 });
 

@@ -1,6 +1,7 @@
-import { IntlPhone, IntlPhoneInputFormatter } from './IntlPhone';
+import { IntlPhone, IntlPhoneInputFormatter, phoneNumberLibrary } from './IntlPhone';
 
 describe('IntlPhone', () => {
+  beforeAll(() => phoneNumberLibrary.load());
   it.each([
     // text, digits, valid, region
     ['+998', '998', false, 'UZ'],
@@ -31,6 +32,7 @@ describe('IntlPhone', () => {
 });
 
 describe('IntlPhoneInputFormatter', () => {
+  beforeAll(() => phoneNumberLibrary.load());
   const edit = (text: string, caret = text.length) =>
     IntlPhoneInputFormatter.formatEditUpdate(
       { text: '' },

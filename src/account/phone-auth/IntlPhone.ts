@@ -1,14 +1,21 @@
-import { AsYouType, parsePhoneNumberFromString } from 'libphonenumber-js';
-import metadata from 'libphonenumber-js/metadata.min.json';
-
+import { onDemand } from '@/core';
 import { replacedRange, type TextEditingValue, type TextInputFormatter } from '@/kit';
 
 const MAX_DIGITS = 15;
 const UZ_CODE = '998';
 const REGIONAL_INDICATOR_OFFSET = 127397;
 
-const callingCodes = (metadata as { country_calling_codes: Record<string, string[]> })
-  .country_calling_codes;
+/**
+ * The phone-number library, off the first paint: until it has arrived a number shows
+ * as its digits after "+", and only Uzbekistan's calling code tells a region.
+ */
+export const phoneNumberLibrary = onDemand(
+  'The phone-number library',
+  () => import('./intlPhoneLibrary'),
+);
+
+const callingCodesOf = (metadata: unknown) =>
+  (metadata as { country_calling_codes: Record<string, string[]> }).country_calling_codes;
 
 const isGeographic = (region: string | undefined): region is string =>
   region !== undefined && /^[A-Z]{2}$/.test(region) && region !== 'ZZ';
@@ -31,6 +38,9 @@ export const IntlPhone = {
   /** The two-letter region of the number, or none. */
   regionOf(digits: string): string | undefined {
     if (digits === '') return undefined;
+    const library = phoneNumberLibrary.loaded();
+    if (!library) return digits.startsWith(UZ_CODE) ? 'UZ' : undefined;
+    const { parsePhoneNumberFromString } = library;
     if (digits.length >= 8) {
       try {
         const region = parsePhoneNumberFromString(`+${digits}`)?.country;
@@ -41,7 +51,7 @@ export const IntlPhone = {
     }
     for (const length of [1, 2, 3]) {
       if (digits.length < length) break;
-      const region = callingCodes[digits.slice(0, length)]?.[0] ?? 'ZZ';
+      const region = callingCodesOf(library.metadata)[digits.slice(0, length)]?.[0] ?? 'ZZ';
       if (isGeographic(region)) return region;
     }
     return undefined;
@@ -57,7 +67,9 @@ export const IntlPhone = {
   /** International notation for display, always starting with "+". */
   format(digits: string): string {
     if (digits === '') return '+';
-    const typer = new AsYouType();
+    const library = phoneNumberLibrary.loaded();
+    if (!library) return `+${digits}`;
+    const typer = new library.AsYouType();
     let out = typer.input('+');
     for (const digit of digits) out = typer.input(digit);
     const shown = out.trim();
@@ -124,3 +136,8 @@ export const IntlPhoneInputFormatter: TextInputFormatter = {
     return { text, selection: { start: offset, end: offset } };
   },
 };
+
+/** Groups a number that was typed before the phone-number library arrived, the caret kept. */
+export function regroupIntlPhone(field: { value: TextEditingValue }): void {
+  field.value = IntlPhoneInputFormatter.formatEditUpdate(field.value, field.value);
+}

@@ -77,7 +77,9 @@ describe('PhoneAuthCubit requests and confirms a code', () => {
     expect(cubit.state.status).toBe('completed');
     expect(cubit.state.errorMessage).toBeUndefined();
     // The code goes to the server and nowhere else.
-    expect(logEntries().some((e) => `${e.message} ${String(e.error ?? '')}`.includes(code))).toBe(false);
+    expect(logEntries().some((e) => `${e.message} ${String(e.error ?? '')}`.includes(code))).toBe(
+      false,
+    );
     expect(statuses).toEqual([
       'requesting',
       'codeInput',

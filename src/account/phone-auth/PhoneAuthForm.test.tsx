@@ -38,6 +38,20 @@ const typeInto = (testID: string, text: string) =>
   act(() => fireEvent.changeText(screen.getByTestId(testID), text));
 
 describe('PhoneAuthForm', () => {
+  // First in the file: the phone-number library has not been fetched yet.
+  it('takes a number before the phone-number library arrives and groups it once it is here', async () => {
+    open();
+    typeInto('phone-auth-phone', '+998901234567');
+    expect(screen.getByTestId('phone-auth-phone').props.value).toBe('+998901234567');
+    expect(screen.getByTestId('phone-auth-flag-UZ')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByTestId('phone-auth-phone').props.value).toBe('+998 90 123 45 67'),
+    );
+    typeInto('phone-auth-phone', '');
+    typeInto('phone-auth-phone', '+79161234567');
+    expect(screen.getByTestId('phone-auth-flag-RU')).toBeTruthy();
+  });
+
   it('starts at "+998" with the Uzbek flag and sends nothing for an invalid number', async () => {
     open();
     expect(screen.getByTestId('phone-auth-phone').props.value).toBe('+998');

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 
-import { useCubit, useOwnedCubit, useRoot } from '@/core';
+import { useCubit, useOnDemand, useOwnedCubit, useRoot } from '@/core';
 import { useS } from '@/i18n';
 import {
   FilteringTextInputFormatter,
@@ -19,7 +19,12 @@ import {
 } from '@/kit';
 import { AuthDatasource, AuthRepository, authCubitToken, DioService, IntExtension } from '@/shop';
 
-import { IntlPhone, IntlPhoneInputFormatter } from './IntlPhone';
+import {
+  IntlPhone,
+  IntlPhoneInputFormatter,
+  phoneNumberLibrary,
+  regroupIntlPhone,
+} from './IntlPhone';
 import { PhoneAuthCubit } from './PhoneAuthCubit';
 import type { PhoneAuthState, TelegramFallbackOffer } from './PhoneAuthState';
 import { TextButton, useTelegramFallbackSheet } from './TelegramFallbackSheet';
@@ -77,6 +82,12 @@ function PhoneAuthFormBody({
   const [now, setNow] = useState(() => Date.now());
   const { sheet, show } = useTelegramFallbackSheet();
   const mounted = useRef(true);
+  const phoneLibrary = useOnDemand(phoneNumberLibrary);
+
+  // A number typed before the phone-number library arrived is grouped once it is here.
+  useEffect(() => {
+    if (phoneLibrary) regroupIntlPhone(phone);
+  }, [phoneLibrary, phone]);
 
   useEffect(() => {
     mounted.current = true;

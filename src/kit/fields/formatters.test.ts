@@ -9,7 +9,8 @@ import {
   type TextEditingValue,
   type TextInputFormatter,
 } from './formatters';
-import { isValidUzPhoneNumber, phoneFieldError } from './phoneValidation';
+import { phoneFieldError } from './phoneValidation';
+import { isValidUzPhoneNumber } from './uzPhoneNumber';
 
 const NBSP = '\u00A0';
 

@@ -1,14 +1,4 @@
-import { parsePhoneNumberFromString } from 'libphonenumber-js';
-
-/** True when the text is a valid phone number of Uzbekistan (read as national when it has no "+"). */
-export function isValidUzPhoneNumber(text: string): boolean {
-  try {
-    const number = parsePhoneNumberFromString(text, 'UZ');
-    return number !== undefined && number.country === 'UZ' && number.isValid();
-  } catch {
-    return false;
-  }
-}
+import { isValidUzPhoneNumber } from './uzPhoneNumber';
 
 /**
  * The phone field's check: a non-empty text must be a valid Uzbek number; the
