@@ -45,7 +45,9 @@ export {
   pushModalCartPage,
   type PushModalCartOptions,
 } from './cart/ModalCartPage';
-export { CheckoutPage, type CheckoutPageProps } from './checkout/CheckoutPage';
+// The checkout's code comes with its first opening.
+export { CheckoutPageOnDemand as CheckoutPage } from './checkout/checkoutCode';
+export type { CheckoutPageProps } from './checkout/CheckoutPage';
 export { bindCheckoutBottomBar } from './checkout/checkoutBack';
 export { DeliveryLocation, isTashkentCityAddress } from './maps/DeliveryLocation';
 export { YandexSuggestMixin, type SuggestHost } from './maps/YandexSuggestMixin';

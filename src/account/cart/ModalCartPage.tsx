@@ -9,7 +9,7 @@ import { KVAppBarMobile } from '@/shell/appbars';
 import type { ProductListItemEntity } from '@/shop';
 import { voiceDockManualHideNotifier } from '@/voice';
 
-import { CheckoutPage } from '../checkout/CheckoutPage';
+import { CheckoutPageOnDemand } from '../checkout/checkoutCode';
 
 import { CartBody } from './CartBody';
 import { useCartErrorSnackbar } from './useCartErrorSnackbar';
@@ -88,7 +88,9 @@ export function ModalCartPage({ onClose }: { readonly onClose: (result?: unknown
   useCartErrorSnackbar();
   if (checkout) {
     // An order placed here leads to My orders: the full-screen cart closes on the way.
-    return <CheckoutPage onClose={() => setCheckout(false)} onLeave={() => onClose(undefined)} />;
+    return (
+      <CheckoutPageOnDemand onClose={() => setCheckout(false)} onLeave={() => onClose(undefined)} />
+    );
   }
   return (
     <View style={styles.page} testID="modal-cart-page">

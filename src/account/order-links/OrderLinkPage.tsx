@@ -18,7 +18,7 @@ import {
 import { ensureZelVoiceCheckoutSelectionInCart, ZelVoiceOrderLinkCartNotifier } from '@/voice';
 
 import { goLocation } from '../routing';
-import { CheckoutPage } from '../checkout/CheckoutPage';
+import { CheckoutPageOnDemand } from '../checkout/checkoutCode';
 
 import { distinctIds, exceedsOrderLinkLimits } from './orderLinks';
 import { orderLinkTexts } from './orderLinkTexts';
@@ -236,7 +236,7 @@ export function OrderLinkPage({
       </View>
     );
   }
-  return <CheckoutPage scaffoldKey={scaffoldKey} />;
+  return <CheckoutPageOnDemand scaffoldKey={scaffoldKey} />;
 }
 
 const styles = StyleSheet.create({
