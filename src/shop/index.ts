@@ -5,6 +5,7 @@ export {
   type PostOptions,
 } from './api/DioService';
 export { AppRequestIdentity } from './api/AppRequestIdentity';
+export { sharedGet } from './api/sharedGet';
 export { TokenInterceptor } from './api/TokenInterceptor';
 export { KVException, UnauthorizedException } from './api/KVException';
 export { KVMode, KVPlatform, KVProductCardType } from './api/enums';

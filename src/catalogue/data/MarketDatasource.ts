@@ -7,6 +7,7 @@ import {
   ProductModel,
   ProductSetModel,
   ProductVariantSelectorsModel,
+  sharedGet,
   type ApiResponse,
   type CatalogueFilters,
   type CataloguePage,
@@ -85,7 +86,9 @@ export class MarketDatasource implements IMarketDatasourceInterface {
   }
 
   async fetchCategoryHierarchy(): Promise<CategoryHierarchy> {
-    const reply = await this.read('/categories?include=tree', 'Failed to load category hierarchy');
+    // The drawer's reloads each count; the home's read at start shares the one on its way.
+    const reply = await sharedGet(this.dio, '/categories?include=tree', { fresh: true });
+    if (reply.statusCode !== 200) throw new Error('Failed to load category hierarchy');
     return CategoryHierarchy.fromJson(reply.data);
   }
 

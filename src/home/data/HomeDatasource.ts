@@ -8,6 +8,7 @@ import {
   OverviewModel,
   ProductModel,
   ProductSetModel,
+  sharedGet,
   type ApiResponse,
   type ProductListItemModel,
 } from '@/shop';
@@ -43,7 +44,7 @@ export class HomeDatasource implements IHomeDatasourceInterface {
   }
 
   async fetchCategoryHierarchy(): Promise<CategoryHierarchy> {
-    const reply = await this.dio.get('/categories', { queryParameters: { include: 'tree' } });
+    const reply = await sharedGet(this.dio, '/categories?include=tree');
     return CategoryHierarchy.fromJson(reply.data);
   }
 

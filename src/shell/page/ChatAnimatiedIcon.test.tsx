@@ -19,6 +19,19 @@ const frameShown = () =>
 const nextLoads = () => fireEvent(screen.getByTestId('chat-animated-icon-next', hidden), 'load');
 
 describe('the assistant icon', () => {
+  // First in the file: the app's first screen has not settled yet.
+  it('holds its first frame, fetching no other, until the first screen has settled', () => {
+    renderKit(<ChatAnimatiedIcon width={32} height={32} />);
+    const next = () => screen.getByTestId('chat-animated-icon-next', hidden).props.source;
+    const first = next();
+    act(() => jest.advanceTimersByTime(900));
+    expect(next()).toBe(first);
+    expect(frameShown()).toBe('frame 0');
+    act(() => jest.advanceTimersByTime(100));
+    act(() => jest.advanceTimersByTime(CHAT_ANIMATION_MS / 4));
+    expect(next()).not.toBe(first);
+  });
+
   it('plays its frames while seen, keeps the last one while not, and plays on once seen again', () => {
     renderKit(<ChatAnimatiedIcon width={32} height={32} />);
     act(() => jest.advanceTimersByTime(CHAT_ANIMATION_MS / 2));

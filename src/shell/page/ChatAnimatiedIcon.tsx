@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { BlurLayer, KVColors, useOnScreen, useScreenScale, withOpacity } from '@/kit';
 
 import { CHAT_ANIMATION_FRAMES } from './chatAnimationFrames';
+import { useFirstScreenSettled } from './firstScreenSettled';
 
 export const CHAT_ANIMATION_MS = 4000;
 const FRAME_COUNT = CHAT_ANIMATION_FRAMES.length;
@@ -19,7 +20,10 @@ export interface ChatAnimatiedIconProps {
   readonly height: number;
 }
 
-/** The assistant's animated icon: 93 frames once every 4 s over a dark frosted disc. */
+/**
+ * The assistant's animated icon: 93 frames once every 4 s over a dark frosted disc, from
+ * the first frame once the app's first screen has settled.
+ */
 export function ChatAnimatiedIcon({ width, height }: ChatAnimatiedIconProps) {
   const { w } = useScreenScale();
   const [wanted, setWanted] = useState(0);
@@ -28,9 +32,11 @@ export function ChatAnimatiedIcon({ width, height }: ChatAnimatiedIconProps) {
   // Out of the window or with the app behind others nobody sees it play.
   const { onScreen, watch } = useOnScreen();
   const start = useRef<number | undefined>(undefined);
+  // The frames are fetched as they play: not while the first screen is still loading.
+  const settled = useFirstScreenSettled();
 
   useEffect(() => {
-    if (!onScreen) return undefined;
+    if (!onScreen || !settled) return undefined;
     const from = (start.current ??= Date.now());
     const step = () =>
       setWanted(
@@ -38,7 +44,7 @@ export function ChatAnimatiedIcon({ width, height }: ChatAnimatiedIconProps) {
       );
     const timer = setInterval(step, CHAT_ANIMATION_MS / FRAME_COUNT);
     return () => clearInterval(timer);
-  }, [onScreen]);
+  }, [onScreen, settled]);
 
   const box = { width: w(width), height: w(height) };
   const disc = w(80);

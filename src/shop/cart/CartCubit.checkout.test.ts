@@ -54,6 +54,23 @@ describe('refreshAndDetectChanges', () => {
     expect(rowKeys(cubit.state.mergedItems)).toEqual(['product:1004']);
   });
 
+  it('shares the reply of a load on its way, but reads again after a change', async () => {
+    const cubit = kit.newCubit();
+    await cartRepository().addItem(1004, 'product');
+    kit.api.requests.clear();
+    kit.api.faults.inject({ path: '/cart', latencyMs: 60 });
+    await Promise.all([cubit.loadServerCart(), cubit.refreshAndDetectChanges()]);
+    expect(kit.api.requests.to('/cart', 'GET')).toHaveLength(1);
+    expect(rowKeys(cubit.state.mergedItems)).toEqual(['product:1004']);
+
+    // A reload asked after a change was sent is a read of its own.
+    const load = cubit.loadServerCart();
+    cubit.removeAllProducts();
+    const refresh = cubit.refreshAndDetectChanges();
+    await Promise.all([load, refresh, cubit.settled()]);
+    expect(kit.api.requests.to('/cart', 'GET').length).toBeGreaterThanOrEqual(3);
+  });
+
   it("reports nothing and keeps the failure's text when the cart does not load", async () => {
     const cubit = kit.newCubit();
     kit.api.faults.inject({ path: '/cart', status: 502, body: { message: 'Шлюз недоступен' } });

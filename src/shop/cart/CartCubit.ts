@@ -64,6 +64,9 @@ export class CartCubit extends Cubit<CartState> {
   private readonly _timers = new Map<ReturnType<typeof setTimeout>, () => void>();
   /** The highest row id of any cart seen: rows above it are new (row ids rise as rows are added). */
   private _maxSeenRowId = 0;
+  /** The plain cart read on its way, with the change generation it was sent in. */
+  private _cartRead:
+    { readonly generation: number; readonly reply: Promise<CartEntity> } | undefined;
   private readonly _voice: CartVoiceOperations;
 
   constructor(repository: CartCubitRepository, options: CartCubitOptions = {}) {
@@ -223,7 +226,7 @@ export class CartCubit extends Cubit<CartState> {
     const generation = this._mutationGeneration;
     this.emit(this.state.copyWith({ isLoading: true }));
     try {
-      const cart = await this._read(this._repository.getCart());
+      const cart = await this._readCart();
       if (generation !== this._mutationGeneration) {
         this.emit(this.state.copyWith({ isLoading: false }));
         return;
@@ -276,7 +279,7 @@ export class CartCubit extends Cubit<CartState> {
     const shown = this.state.mergedItems;
     const generation = this._mutationGeneration;
     try {
-      const cart = await this._read(this._repository.getCart());
+      const cart = await this._readCart();
       if (this.isClosed || generation !== this._mutationGeneration) return CartChanges.empty;
       const changes = detectCartChanges(cart.items, shown);
       this._applyServerCart(cart);
@@ -355,6 +358,23 @@ export class CartCubit extends Cubit<CartState> {
   }
 
   /** Every cart that comes back passes here, so that new rows can be told from old ones. */
+  /**
+   * The server cart for a plain reload: a reload asked while another is on its way, with
+   * no change since it was sent, shares its reply (the start's load and the cart page's).
+   */
+  private _readCart(): Promise<CartEntity> {
+    const generation = this._mutationGeneration;
+    const pending = this._cartRead;
+    if (pending?.generation === generation) return pending.reply;
+    const read = { generation, reply: this._read(this._repository.getCart()) };
+    this._cartRead = read;
+    const done = () => {
+      if (this._cartRead === read) this._cartRead = undefined;
+    };
+    read.reply.then(done, done);
+    return read.reply;
+  }
+
   private async _read(pending: Promise<CartEntity>): Promise<CartEntity> {
     const cart = await pending;
     for (const row of cart.items)

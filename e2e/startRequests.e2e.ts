@@ -1,0 +1,79 @@
+/**
+ * @jest-environment node
+ */
+import type { Page } from 'playwright-core';
+
+import { e2eTest, openApp, until, type AppSession } from './harness';
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await openApp();
+}, 900_000);
+afterAll(() => app?.close());
+
+/** A fresh profile on the address; gives the page and the icon frames it has fetched. */
+async function launch(
+  path: string,
+): Promise<{ page: Page; frames: string[]; close: () => Promise<void> }> {
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const frames: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/chat_animations/')) frames.push(r.url());
+  });
+  app.api.requests.clear();
+  await page.goto(app.url(path));
+  return { page, frames, close: () => context.close() };
+}
+
+const sent = (path: string, query?: string) =>
+  app.api.requests.to(path, 'GET').filter((r) => query === undefined || r.url.endsWith(query))
+    .length;
+
+describe('the start', () => {
+  e2eTest(
+    'asks for the category tree and the cart once, on the home and on the cart',
+    () => app,
+    async () => {
+      for (const [path, shown] of [
+        ['/', 'home-page-mobile'],
+        ['/cart', 'cart-page'],
+      ] as const) {
+        const { page, close } = await launch(path);
+        try {
+          await page.getByTestId(shown).waitFor();
+          // Both holders that read them at start have asked by now.
+          await until(
+            () => sent('/categories', '?include=tree') + sent('/cart'),
+            (n) => expect(n).toBeGreaterThanOrEqual(2),
+          );
+          await page.waitForTimeout(2000);
+          expect([path, sent('/categories', '?include=tree'), sent('/cart')]).toEqual([path, 1, 1]);
+        } finally {
+          await close();
+        }
+      }
+    },
+  );
+
+  e2eTest(
+    'the assistant icon fetches its frames once the first screen has settled',
+    () => app,
+    async () => {
+      const { page, frames, close } = await launch('/cart');
+      try {
+        await page.getByTestId('cart-page').waitFor();
+        await page.getByTestId('chat-animated-icon').first().waitFor();
+        // Only the first frame goes out with the first screen.
+        expect(new Set(frames).size).toBeLessThanOrEqual(1);
+        // Then it plays as before.
+        await until(
+          () => new Set(frames).size,
+          (n) => expect(n).toBeGreaterThan(10),
+        );
+      } finally {
+        await close();
+      }
+    },
+  );
+});
