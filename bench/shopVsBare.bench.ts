@@ -7,9 +7,6 @@
  * loaded before the first paint, the time from loading to the home's first product
  * card, and the same on a throttled slow mobile connection.
  */
-import { spawnSync } from 'node:child_process';
-import os from 'node:os';
-import path from 'node:path';
 import zlib from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
@@ -18,6 +15,7 @@ import { launchChromium } from '../e2e/harness';
 import { ensureWebExport } from '../scripts/webExport';
 import { startShopApi, type ShopApiHandle } from '../standins/shop-api/server';
 
+import { exportBareApp } from './bareApp';
 import { benchmark } from './runner';
 
 interface Ctx {
@@ -33,21 +31,6 @@ const SLOW_MOBILE = {
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 };
-
-let bareExport: string | undefined;
-
-function exportBareApp(): string {
-  if (bareExport) return bareExport;
-  const out = path.join(os.tmpdir(), 'kovra-bench-bare-app');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-    cwd: path.join(__dirname, 'bare-app'),
-    encoding: 'utf8',
-    env: { ...process.env, CI: '1' },
-  });
-  if (result.status !== 0) throw new Error(`bare app export failed: ${result.stderr}`);
-  bareExport = out;
-  return out;
-}
 
 async function setup(): Promise<Ctx> {
   const shop = await startShopApi({ port: 0, webRoot: ensureWebExport() });

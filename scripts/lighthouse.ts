@@ -1,0 +1,124 @@
+/**
+ * `npm run lighthouse`: Chromium's own audit (Lighthouse, its mobile preset) of the shop's
+ * home, a product page and the cart, served as `npm start` serves them, beside the bare
+ * expo-router app served the same way. Everything stays on this machine's loopback.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { exportBareApp } from '../bench/bareApp';
+import { resolveChromium } from '../e2e/chromium';
+import { startShopApi } from '../standins/shop-api/server';
+
+import { ensureWebExport } from './webExport';
+
+const PRODUCT = 'kv-rf600sbs';
+
+interface Figures {
+  readonly score: number;
+  readonly fcpMs: number;
+  readonly lcpMs: number;
+  readonly tbtMs: number;
+}
+
+/** A headless Chromium with its debugging port on loopback; gives the port. */
+async function startChromium(): Promise<{ port: number; stop: () => void }> {
+  const found = await resolveChromium();
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kovra-lighthouse-'));
+  const browser: ChildProcess = spawn(
+    found.executable,
+    [
+      '--headless=new',
+      '--remote-debugging-address=127.0.0.1',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // Chromium's sandbox does not run as root (a container), as the browser tests' launcher knows.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      'about:blank',
+    ],
+    { env: { ...process.env, ...found.env }, stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const stop = () => {
+    browser.kill();
+    fs.rmSync(profile, { recursive: true, force: true });
+  };
+  const port = await new Promise<number>((resolve, reject) => {
+    let said = '';
+    browser.stderr!.on('data', (chunk: Buffer) => {
+      said += chunk.toString();
+      const listening = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(said);
+      if (listening) resolve(Number(listening[1]));
+    });
+    browser.on('exit', (code) => reject(new Error(`Chromium ended (${code}): ${said}`)));
+  }).catch((error: unknown) => {
+    stop();
+    throw error;
+  });
+  return { port, stop };
+}
+
+async function audit(url: string, port: number): Promise<Figures> {
+  const { default: lighthouse } = await import('lighthouse');
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+  });
+  if (!result) throw new Error(`No audit of ${url}`);
+  const { lhr } = result;
+  if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
+  const ms = (id: string) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
+  return {
+    score: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
+    fcpMs: ms('first-contentful-paint'),
+    lcpMs: ms('largest-contentful-paint'),
+    tbtMs: ms('total-blocking-time'),
+  };
+}
+
+async function main() {
+  const shop = await startShopApi({ port: 0, webRoot: ensureWebExport() });
+  const bare = await startShopApi({ port: 0, webRoot: exportBareApp() });
+  const chromium = await startChromium();
+  try {
+    const pages: [string, string][] = [
+      ['bare expo-router app', `${bare.origin}/`],
+      ['shop home', `${shop.origin}/`],
+      ['product page', `${shop.origin}/market/product-page/${PRODUCT}`],
+      ['cart', `${shop.origin}/cart`],
+    ];
+    const rows: string[] = [];
+    for (const [name, url] of pages) {
+      const f = await audit(url, chromium.port);
+      rows.push(`| ${name} | ${f.score} | ${f.fcpMs} ms | ${f.lcpMs} ms | ${f.tbtMs} ms |`);
+      console.log(
+        `${name}: score ${f.score}, FCP ${f.fcpMs} ms, LCP ${f.lcpMs} ms, TBT ${f.tbtMs} ms`,
+      );
+    }
+    console.log(
+      [
+        '',
+        '| page | score | first contentful paint | largest contentful paint | total blocking time |',
+        '|---|---|---|---|---|',
+        ...rows,
+      ].join('\n'),
+    );
+  } finally {
+    chromium.stop();
+    await shop.close();
+    await bare.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
