@@ -3,8 +3,14 @@ import { Text } from 'react-native';
 
 import { onDemand, useOnDemand, type OnDemand } from './onDemand';
 
-function Shows({ code }: { readonly code: OnDemand<{ readonly word: string }> }) {
-  const module = useOnDemand(code);
+function Shows({
+  code,
+  ask,
+}: {
+  readonly code: OnDemand<{ readonly word: string }>;
+  readonly ask?: boolean;
+}) {
+  const module = useOnDemand(code, { ask });
   return <Text>{module?.word ?? 'loading'}</Text>;
 }
 
@@ -38,5 +44,16 @@ describe('code fetched on demand', () => {
     render(<Shows code={code} />);
     expect(await screen.findByText('back')).toBeTruthy();
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  test('a user that does not ask waits for the module another fetches', async () => {
+    const fetch = jest.fn(() => Promise.resolve({ word: 'later' }));
+    const code = onDemand('words', fetch);
+    render(<Shows code={code} ask={false} />);
+    await act(() => new Promise((settle) => setTimeout(settle, 0)));
+    expect(screen.getByText('loading')).toBeTruthy();
+    expect(fetch).not.toHaveBeenCalled();
+    await act(() => code.load().then(() => undefined));
+    expect(screen.getByText('later')).toBeTruthy();
   });
 });

@@ -11,16 +11,24 @@ export interface OnDemand<T> {
   /** The module once it has arrived. */
   readonly loaded: () => T | undefined;
   readonly load: () => Promise<T>;
+  /** Resolves once the module has arrived, without asking for it. */
+  readonly arrival: Promise<T>;
 }
 
 export function onDemand<T>(name: string, fetch: () => Promise<T>): OnDemand<T> {
   let value: T | undefined;
   let pending: Promise<T> | undefined;
+  let arrived!: (module: T) => void;
+  const arrival = new Promise<T>((resolve) => (arrived = resolve));
   return {
     loaded: () => value,
+    arrival,
     load: () =>
       (pending ??= fetch().then(
-        (module) => (value = module),
+        (module) => {
+          arrived(module);
+          return (value = module);
+        },
         (error: unknown) => {
           pending = undefined;
           log(`${name} did not load: ${String(error)}`, { name: 'OnDemand' });
@@ -33,20 +41,24 @@ export function onDemand<T>(name: string, fetch: () => Promise<T>): OnDemand<T> 
 /**
  * The module for a screen element: at once when it has arrived, else none and
  * a re-render when it does. A plain state update rather than a suspending
- * component, so that a screen that updates often cannot hold it back.
+ * component, so that a screen that updates often cannot hold it back. With `ask`
+ * false the element only waits for a module that something else fetches.
  */
-export function useOnDemand<T>(code: OnDemand<T>): T | undefined {
+export function useOnDemand<T>(
+  code: OnDemand<T>,
+  { ask = true }: { readonly ask?: boolean } = {},
+): T | undefined {
   const [module, setModule] = useState(code.loaded);
   useEffect(() => {
     if (module !== undefined) return;
     let live = true;
-    code.load().then(
+    (ask ? code.load() : code.arrival).then(
       (arrived) => live && setModule(() => arrived),
       () => undefined, // logged by the loader; the next mount asks again
     );
     return () => {
       live = false;
     };
-  }, [code, module]);
+  }, [code, module, ask]);
   return module;
 }

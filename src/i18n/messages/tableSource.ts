@@ -13,5 +13,6 @@ export type TableSources = Readonly<Record<LocaleName, OnDemand<TableModule>>>;
 
 /** A table that is part of the bundle: here from the start. */
 export function bundled(module: TableModule): OnDemand<TableModule> {
-  return { loaded: () => module, load: () => Promise.resolve(module) };
+  const here = Promise.resolve(module);
+  return { loaded: () => module, load: () => here, arrival: here };
 }

@@ -331,7 +331,8 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
     },
     [scrollActivity],
   );
-  const voiceModule = useOnDemand(voiceHostCode);
+  // Drawn once the idle fetch above has brought the voice code; the first paint does not wait for it.
+  const voiceModule = useOnDemand(voiceHostCode, { ask: false });
 
   // The home draws up to the top edge: its pages get the metrics without the top inset.
   const bodyMetrics = useMemo(
