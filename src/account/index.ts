@@ -21,21 +21,22 @@ export {
   type OTPPageContext,
 } from './pages/BaseOTPPage';
 export { LoginPage, EmbeddedLogin } from './pages/LoginPage';
-export { RegistrationPage } from './pages/RegistrationPage';
-export { DeleteAccountPage } from './pages/DeleteAccountPage';
-// Information pages: branches, support, documents, delivery terms.
-export * from './info';
-export {
-  PersonalCabinetPage,
-  cabinetSignedIn,
-  handleCabinetBack,
-  type PersonalCabinetPageProps,
-} from './cabinet/PersonalCabinetPage';
 export { NotAuthorizedPage } from './cabinet/NotAuthorizedPage';
-export { ProfilePage } from './cabinet/ProfilePage';
-export { ProfileEditPage } from './cabinet/ProfileEditPage';
-export { MyOrdersPage, type MyOrdersPageProps } from './cabinet/MyOrdersPage';
-export { MyItemsPage } from './cabinet/MyItemsPage';
+// Information pages, the cabinet, registration, account deletion and order links come with
+// the first of them.
+export {
+  BranchesPage,
+  DeleteAccountPage,
+  DeliveryTermsPage,
+  OrderLinkPage,
+  PersonalCabinetPage,
+  ProfileEditPage,
+  PublicOfferGiveawaysPage,
+  PublicOfferPage,
+  RegistrationPage,
+  SupportPage,
+  WarrantyTermsPage,
+} from './accountPagesCode';
 export { SmartHomeSignOut } from './SmartHomeSignOut';
 export { CartPage, type CartPageProps } from './cart/CartPage';
 export {
@@ -53,5 +54,4 @@ export { DeliveryLocation, isTashkentCityAddress } from './maps/DeliveryLocation
 export { YandexSuggestMixin, type SuggestHost } from './maps/YandexSuggestMixin';
 export { HttpMapService, mapService } from './maps/HttpMapService';
 export type { MapBox, MapPoint, MapService, MapSuggestion, MapSearchItem } from './maps/MapService';
-export { OrderLinkPage, type OrderLinkPageProps } from './order-links/OrderLinkPage';
 export { parseCheckoutSelectionIds } from './order-links/orderLinks';
