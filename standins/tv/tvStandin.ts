@@ -7,8 +7,7 @@ import { join } from 'node:path';
 import * as tls from 'node:tls';
 
 import {
-  encodeMessage,
-  frame,
+  encodeFrame,
   MessageReader,
   PairingMessageDef,
   RemoteMessageDef,
@@ -303,7 +302,7 @@ export class TvSet {
     let configured = false;
     let expected: Buffer | undefined;
     const send = (m: PairingMessage) =>
-      this.later(() => socket.write(frame(encodeMessage(PairingMessageDef, m))));
+      this.later(() => socket.write(encodeFrame(PairingMessageDef, m)));
     const fail = (status: PairingStatus, why: string) => {
       this.note(`pairing: ${why}`);
       send({ protocolVersion: 2, status });
@@ -418,7 +417,8 @@ class RemoteSession {
   }
 
   private write(...messages: RemoteMessage[]): void {
-    const bytes = Buffer.concat(messages.map((m) => frame(encodeMessage(RemoteMessageDef, m))));
+    const frames = messages.map((m) => encodeFrame(RemoteMessageDef, m));
+    const bytes = frames.length === 1 ? frames[0]! : Buffer.concat(frames);
     this.set.later(() => {
       if (!this.socket.destroyed) this.socket.write(bytes);
     });

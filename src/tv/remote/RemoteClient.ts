@@ -3,6 +3,7 @@ import { tlsConnect, type TlsConnect, type TlsSocket } from '@/platform/tls-sock
 
 import type { ClientCertificate } from '../identity';
 import {
+  encodeFrame,
   messageText,
   MessageReader,
   RemoteMessageDef,
@@ -33,6 +34,18 @@ function trace(event: Record<string, unknown>): void {
 
 /** A text field of the set shown by its length only: what is typed on the TV may be a password. */
 const lengthOnly = (value: string | undefined): string => `<${(value ?? '').length} chars>`;
+
+// A key press is the same bytes every time: each is framed once, not per press.
+const keyFrames = new Map<string, Uint8Array>();
+function keyFrame(keyCode: RemoteKeyCode, direction: RemoteDirection): Uint8Array {
+  const id = `${keyCode}/${direction}`;
+  let bytes = keyFrames.get(id);
+  if (!bytes) {
+    bytes = encodeFrame(RemoteMessageDef, RemoteMessages.key(keyCode, direction));
+    keyFrames.set(id, bytes);
+  }
+  return bytes;
+}
 
 /** One remote-control session with a paired set; not reconnected after it ends. */
 export class RemoteClient {
@@ -96,7 +109,7 @@ export class RemoteClient {
   }
 
   sendKey(keyCode: RemoteKeyCode, direction: RemoteDirection = 'SHORT'): void {
-    writeFrame(this.socket, RemoteMessageDef, RemoteMessages.key(keyCode, direction));
+    this.socket?.write(keyFrame(keyCode, direction));
   }
 
   async sendKeyAndFlush(
@@ -107,40 +120,41 @@ export class RemoteClient {
     const socket = this.socket;
     if (!this.isReady || !socket) throw new Error(REMOTE_NOT_READY);
     const startUs = nowUs();
-    const fields = () =>
-      writeTrace && {
+    const begunAt = new Date();
+    const line = (event: string, at: Date, elapsedUs: number | null) =>
+      writeTrace &&
+      trace({
+        event,
+        at: at.toISOString(),
         operation_id: writeTrace.operationId ?? null,
         press: writeTrace.press,
         count: writeTrace.count,
         key: keyCode,
         direction,
-      };
+        elapsed_us: elapsedUs,
+      });
     if (writeTrace) {
       this.lastWriteTrace = writeTrace;
-      this.lastWriteAt = Date.now();
+      this.lastWriteAt = begunAt.getTime();
       this.lastWriteAtUs = startUs;
-      trace({ event: 'write_begin', at: new Date().toISOString(), ...fields(), elapsed_us: null });
     }
+    // The begin line holds the moment before the write but is printed after
+    // it, so the key leaves without waiting for the log.
+    let begun = false;
+    const begin = () => {
+      if (!begun) line('write_begin', begunAt, null);
+      begun = true;
+    };
     try {
-      writeFrame(socket, RemoteMessageDef, RemoteMessages.key(keyCode, direction));
+      socket.write(keyFrame(keyCode, direction));
+      begin();
       await socket.flush();
     } catch (error) {
-      if (writeTrace)
-        trace({
-          event: 'write_unknown',
-          at: new Date().toISOString(),
-          ...fields(),
-          elapsed_us: nowUs() - startUs,
-        });
+      begin();
+      line('write_unknown', new Date(), nowUs() - startUs);
       throw error;
     }
-    if (writeTrace)
-      trace({
-        event: 'write_flushed',
-        at: new Date().toISOString(),
-        ...fields(),
-        elapsed_us: nowUs() - startUs,
-      });
+    line('write_flushed', new Date(), nowUs() - startUs);
   }
 
   /** A long press of home: its start, a pause, its end; the end is written even if the pause fails. */

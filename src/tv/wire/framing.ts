@@ -1,4 +1,4 @@
-import { decodeMessage, encodeMessage, type Message, type MessageDef } from './protobuf';
+import { decodeMessage, encodeFrame, type Message, type MessageDef } from './protobuf';
 
 /** An unsigned base-128 varint, lowest group first. */
 export function encodeVarint(value: number): Uint8Array {
@@ -14,6 +14,12 @@ export function encodeVarint(value: number): Uint8Array {
 
 /** The body behind its length prefix. */
 export function frame(body: Uint8Array): Uint8Array {
+  if (body.length < 128) {
+    const out = new Uint8Array(body.length + 1);
+    out[0] = body.length;
+    out.set(body, 1);
+    return out;
+  }
   const prefix = encodeVarint(body.length);
   const out = new Uint8Array(prefix.length + body.length);
   out.set(prefix, 0);
@@ -28,7 +34,7 @@ export interface FrameSink {
 /** Encodes and frames a message in one socket write; without a socket it is dropped. */
 export function writeFrame(socket: FrameSink | undefined, def: MessageDef, message: Message): void {
   if (!socket) return;
-  socket.write(frame(encodeMessage(def, message)));
+  socket.write(encodeFrame(def, message));
 }
 
 /**

@@ -73,6 +73,8 @@ interface FieldEntry {
 interface Layout {
   readonly fields: readonly FieldEntry[];
   readonly byNumber: ReadonlyMap<number, FieldEntry>;
+  /** Field name → its place in declaration order. */
+  readonly order: ReadonlyMap<string, number>;
   readonly enums: readonly FieldEntry[];
 }
 
@@ -89,6 +91,7 @@ function layoutOf(def: MessageDef): Layout {
     layout = {
       fields,
       byNumber: new Map(fields.map((f) => [f.no, f] as const)),
+      order: new Map(fields.map((f, i) => [f.field, i] as const)),
       enums: fields.filter((f) => typeof f.kind !== 'string' && 'enum' in f.kind),
     };
     layouts.set(def, layout);
@@ -143,6 +146,49 @@ class Writer {
     this.len += data.length;
   }
 
+  /** Whatever `body` writes, behind its length: one buffer for a message and all it holds. */
+  delimited(body: () => void): void {
+    const start = this.len;
+    this.push(0);
+    body();
+    const length = this.len - start - 1;
+    if (length < 128) {
+      this.buf[start] = length;
+      return;
+    }
+    let prefix = 1;
+    for (let n = length; n > 127; n = Math.floor(n / 128)) prefix += 1;
+    if (this.len + prefix - 1 > this.buf.length) this.grow(prefix - 1);
+    this.buf.copyWithin(start + prefix, start + 1, this.len);
+    this.len += prefix - 1;
+    let n = length;
+    for (let i = start; i < start + prefix - 1; i++) {
+      this.buf[i] = (n % 128) | 0x80;
+      n = Math.floor(n / 128);
+    }
+    this.buf[start + prefix - 1] = n;
+  }
+
+  text(value: string): void {
+    // Mostly short ASCII names: written in place, without an encoder's copy.
+    if (value.length < 128) {
+      if (this.len + value.length + 1 > this.buf.length) this.grow(value.length + 1);
+      const start = this.len;
+      this.buf[this.len++] = value.length;
+      for (let i = 0; i < value.length; i++) {
+        const c = value.charCodeAt(i);
+        if (c >= 0x80) {
+          this.len = start;
+          this.bytes(utf8Encoder.encode(value));
+          return;
+        }
+        this.buf[this.len++] = c;
+      }
+      return;
+    }
+    this.bytes(utf8Encoder.encode(value));
+  }
+
   finish(): Uint8Array {
     return this.buf.slice(0, this.len);
   }
@@ -155,11 +201,37 @@ function isPlainKind(kind: FieldKind): kind is 'int32' | 'uint32' | 'bool' | 'st
   return typeof kind === 'string';
 }
 
+/**
+ * The fields a message sets, in declaration order. Messages set few of the
+ * many fields a table lists, so this walks the message, not the table.
+ */
+function presentFields(layout: Layout, message: Message): FieldEntry[] {
+  const present: number[] = [];
+  for (const field of Object.keys(message)) {
+    const index = layout.order.get(field);
+    const value = message[field];
+    if (index !== undefined && value !== undefined && value !== null) present.push(index);
+  }
+  if (present.length > 1) present.sort((a, b) => a - b);
+  return present.map((i) => layout.fields[i]!);
+}
+
 export function encodeMessage(def: MessageDef, message: Message): Uint8Array {
   const w = new Writer();
-  for (const { field, no, kind } of layoutOf(def).fields) {
+  writeMessage(w, def, message);
+  return w.finish();
+}
+
+/** A message behind its varint length prefix, as it goes on the wire. */
+export function encodeFrame(def: MessageDef, message: Message): Uint8Array {
+  const w = new Writer();
+  w.delimited(() => writeMessage(w, def, message));
+  return w.finish();
+}
+
+function writeMessage(w: Writer, def: MessageDef, message: Message): void {
+  for (const { field, no, kind } of presentFields(layoutOf(def), message)) {
     const value = message[field];
-    if (value === undefined || value === null) continue;
     if (isPlainKind(kind)) {
       switch (kind) {
         case 'int32':
@@ -173,7 +245,7 @@ export function encodeMessage(def: MessageDef, message: Message): Uint8Array {
           break;
         case 'string':
           w.varint((no << 3) | 2);
-          w.bytes(utf8Encoder.encode(String(value)));
+          w.text(String(value));
           break;
         case 'bytes':
           w.varint((no << 3) | 2);
@@ -185,45 +257,62 @@ export function encodeMessage(def: MessageDef, message: Message): Uint8Array {
       w.varint(typeof value === 'number' ? value : enumNumber(kind.enum, String(value)));
     } else if ('message' in kind) {
       w.varint((no << 3) | 2);
-      w.bytes(encodeMessage(kind.message(), value as Message));
+      const nested = kind.message();
+      w.delimited(() => writeMessage(w, nested, value as Message));
     } else {
+      const nested = kind.repeated();
       for (const item of value as Message[]) {
         w.varint((no << 3) | 2);
-        w.bytes(encodeMessage(kind.repeated(), item));
+        w.delimited(() => writeMessage(w, nested, item));
       }
     }
   }
   for (const raw of message.unknownFields ?? []) w.raw(raw);
-  return w.finish();
 }
 
 // ---- reading ----
 
 class Reader {
   pos = 0;
+  /** Whether the last varint had bits set above its low 32. */
+  high = false;
   constructor(private readonly buf: Uint8Array) {}
 
   get done(): boolean {
     return this.pos >= this.buf.length;
   }
 
-  varint(): bigint {
-    // Most varints are one or two bytes: read those without big integers.
-    const b0 = this.buf[this.pos];
-    if (b0 !== undefined && b0 < 0x80) {
-      this.pos += 1;
-      return BigInt(b0);
+  /**
+   * A varint's low 32 bits, unsigned, without big integers: every field this
+   * codec knows is 32 bits wide, so the rest only matters as `high`.
+   */
+  varint(): number {
+    const buf = this.buf;
+    let pos = this.pos;
+    let low = 0;
+    let high = false;
+    for (let i = 0; ; i++) {
+      if (pos >= buf.length) throw new ProtobufDecodeError('truncated varint');
+      const b = buf[pos++]!;
+      if (i < 4) low |= (b & 0x7f) << (7 * i);
+      else if (i === 4) {
+        low |= (b & 0x0f) << 28;
+        if ((b & 0x70) !== 0) high = true;
+      } else if (i < 9 ? (b & 0x7f) !== 0 : i === 9 && (b & 0x01) !== 0) high = true;
+      if ((b & 0x80) === 0) {
+        this.pos = pos;
+        this.high = high;
+        return low >>> 0;
+      }
+      if (i >= 10) throw new ProtobufDecodeError('varint too long');
     }
-    let result = 0n;
-    let shift = 0n;
-    for (;;) {
-      if (this.pos >= this.buf.length) throw new ProtobufDecodeError('truncated varint');
-      const b = this.buf[this.pos++]!;
-      if (shift <= 63n) result |= BigInt(b & 0x7f) << shift;
-      if ((b & 0x80) === 0) return BigInt.asUintN(64, result);
-      shift += 7n;
-      if (shift > 70n) throw new ProtobufDecodeError('varint too long');
-    }
+  }
+
+  /** A length prefix: the bytes it counts must follow. */
+  length(): number {
+    const n = this.varint();
+    if (this.high) throw new ProtobufDecodeError('truncated field');
+    return n;
   }
 
   take(n: number): Uint8Array {
@@ -242,7 +331,7 @@ class Reader {
         this.take(8);
         return;
       case 2:
-        this.take(Number(this.varint()));
+        this.take(this.length());
         return;
       case 5:
         this.take(4);
@@ -255,6 +344,21 @@ class Reader {
   slice(from: number): Uint8Array {
     return this.buf.slice(from, this.pos);
   }
+}
+
+/** Short texts are mostly ASCII: those skip the decoder. */
+function utf8Text(bytes: Uint8Array): string {
+  if (bytes.length <= 64) {
+    let ascii = true;
+    for (let i = 0; i < bytes.length; i++) {
+      if (bytes[i]! >= 0x80) {
+        ascii = false;
+        break;
+      }
+    }
+    if (ascii) return String.fromCharCode.apply(null, bytes as unknown as number[]);
+  }
+  return utf8Decoder.decode(bytes);
 }
 
 function expectWireType(def: MessageDef, field: string, actual: number, expected: number): void {
@@ -272,10 +376,11 @@ export function decodeMessage(def: MessageDef, bytes: Uint8Array): Message {
   while (!r.done) {
     const start = r.pos;
     const tag = r.varint();
-    const no = Number(tag >> 3n);
-    const wireType = Number(tag & 7n);
+    // A tag past 32 bits names no field of ours.
+    const no = r.high ? -1 : tag >>> 3;
+    const wireType = tag & 7;
     const known = layout.byNumber.get(no);
-    if (!known || no === 0) {
+    if (!known || no <= 0) {
       r.skip(wireType);
       (out.unknownFields ??= []).push(r.slice(start));
       continue;
@@ -285,20 +390,20 @@ export function decodeMessage(def: MessageDef, bytes: Uint8Array): Message {
       switch (kind) {
         case 'int32':
           expectWireType(def, field, wireType, 0);
-          out[field] = Number(BigInt.asIntN(32, r.varint()));
+          out[field] = r.varint() | 0;
           break;
         case 'uint32':
           expectWireType(def, field, wireType, 0);
-          out[field] = Number(BigInt.asUintN(32, r.varint()));
+          out[field] = r.varint();
           break;
         case 'bool':
           expectWireType(def, field, wireType, 0);
-          out[field] = r.varint() !== 0n;
+          out[field] = r.varint() !== 0 || r.high;
           break;
         case 'string':
           expectWireType(def, field, wireType, 2);
           try {
-            out[field] = utf8Decoder.decode(r.take(Number(r.varint())));
+            out[field] = utf8Text(r.take(r.length()));
           } catch (e) {
             if (e instanceof ProtobufDecodeError) throw e;
             throw new ProtobufDecodeError(`${def.name}.${field} is not UTF-8`);
@@ -306,28 +411,27 @@ export function decodeMessage(def: MessageDef, bytes: Uint8Array): Message {
           break;
         case 'bytes':
           expectWireType(def, field, wireType, 2);
-          out[field] = r.take(Number(r.varint())).slice();
+          out[field] = r.take(r.length()).slice();
           break;
       }
     } else if ('enum' in kind) {
       expectWireType(def, field, wireType, 0);
-      const n = Number(BigInt.asIntN(32, r.varint()));
+      const n = r.varint() | 0;
       // A number the enumeration does not list reads as its first member.
       out[field] = enumName(kind.enum, n) ?? kind.enum.members[0]![0];
     } else if ('message' in kind) {
       expectWireType(def, field, wireType, 2);
-      out[field] = decodeMessage(kind.message(), r.take(Number(r.varint())));
+      out[field] = decodeMessage(kind.message(), r.take(r.length()));
     } else {
       expectWireType(def, field, wireType, 2);
       const list = (out[field] as Message[] | undefined) ?? [];
-      list.push(decodeMessage(kind.repeated(), r.take(Number(r.varint()))));
+      list.push(decodeMessage(kind.repeated(), r.take(r.length())));
       out[field] = list;
     }
   }
   // An absent enumeration reads as its first member.
-  for (const [field, [, kind]] of Object.entries(def.fields)) {
-    if (!isPlainKind(kind) && 'enum' in kind && out[field] === undefined)
-      out[field] = kind.enum.members[0]![0];
+  for (const { field, kind } of layout.enums) {
+    if (out[field] === undefined) out[field] = (kind as { enum: EnumDef }).enum.members[0]![0];
   }
   return out;
 }

@@ -1,5 +1,6 @@
 import {
   decodeMessage,
+  encodeFrame,
   encodeMessage,
   FrameReader,
   frame,
@@ -67,6 +68,51 @@ describe('framing', () => {
   });
 });
 
+describe('varints', () => {
+  const Kind = { name: 'Kind', members: [['KIND_A', 0], ['KIND_B', 1]] as const };
+  const Probe = {
+    name: 'Probe',
+    fields: {
+      signed: [1, 'int32'],
+      unsigned: [2, 'uint32'],
+      flag: [3, 'bool'],
+      text: [4, 'string'],
+      kind: [5, { enum: Kind }],
+    },
+  } as const;
+  const ff = (n: number) => Array<number>(n).fill(0xff);
+
+  it.each([
+    ['a negative int32 in ten bytes', [0x08, ...ff(9), 0x01], { signed: -1 }],
+    ['the largest uint32', [0x10, ...ff(4), 0x0f], { unsigned: 4294967295 }],
+    ['a bool set only above 32 bits', [0x18, 0x80, 0x80, 0x80, 0x80, 0x80, 0x01], { flag: true }],
+    ['a bool of zero in two bytes', [0x18, 0x80, 0x00], { flag: false }],
+    ['a text that is not ASCII', [0x22, 0x04, 0xd1, 0x82, 0xd0, 0xb2], { text: 'тв' }],
+    ['a negative enumeration number', [0x28, ...ff(9), 0x01], { kind: 'KIND_A' }],
+    ['a field number past 32 bits, kept aside', [0x80, 0x80, 0x80, 0x80, 0x10, 0x00], {}],
+  ])('reads %s', (_label, input, expected) => {
+    const m = decodeMessage(Probe, Uint8Array.from(input));
+    expect(m).toMatchObject({ kind: 'KIND_A', ...expected });
+  });
+
+  it.each([
+    ['a length past 32 bits', [0x22, 0x80, 0x80, 0x80, 0x80, 0x10], 'truncated field'],
+    ['a varint of twelve bytes', [0x08, ...ff(11), 0x01], 'varint too long'],
+    ['a varint cut short', [0x08, 0x80], 'truncated varint'],
+    ['a text that is not UTF-8', [0x22, 0x02, 0xc3, 0x28], 'Probe.text is not UTF-8'],
+  ])('fails on %s', (_label, input, message) => {
+    expect(() => decodeMessage(Probe, Uint8Array.from(input))).toThrow(
+      new ProtobufDecodeError(message),
+    );
+  });
+
+  it('writes a negative int32 as ten bytes that read back', () => {
+    const encoded = encodeMessage(Probe, { signed: -2 });
+    expect(encoded).toHaveLength(11);
+    expect(decodeMessage(Probe, encoded).signed).toBe(-2);
+  });
+});
+
 describe('messages', () => {
   it('reads a pairing message without status as UNKNOWN, and an unlisted status too', () => {
     expect(decodeMessage(PairingMessageDef, bytes()).status).toBe('UNKNOWN');
@@ -95,6 +141,20 @@ describe('messages', () => {
       encodeMessage(RemoteMessageDef, RemoteMessages.configure()),
     );
     expect(configure).toEqual(RemoteMessages.configure());
+  });
+
+  it.each([
+    ['short names', 'a', 'b'],
+    ['a name past 127 bytes', 'n'.repeat(130), 'b'],
+    ['names that are not ASCII', 'Телевизор', 'пульт'],
+    ['a nested message past 127 bytes', 'ж'.repeat(70), 'x'.repeat(100)],
+  ])('frames a message with %s in one buffer, as its body behind a prefix', (_label, service, client) => {
+    const m = PairingMessages.request(service, client);
+    const framed = encodeFrame(PairingMessageDef, m);
+    expect([...framed]).toEqual([...frame(encodeMessage(PairingMessageDef, m))]);
+    expect(new MessageReader<PairingMessage>(PairingMessageDef).push(framed)).toEqual([
+      expect.objectContaining(m),
+    ]);
   });
 
   it('keeps unknown fields aside and decodes messages the client only traces', () => {
