@@ -27,7 +27,6 @@ afterAll(async () => {
   await tv.stop();
 });
 
-
 describe('the TV relay on the shop stand-in', () => {
   it('pairs and then holds a remote session with a set, as the web build does', async () => {
     const identity = await fixtureIdentity();
@@ -45,6 +44,33 @@ describe('the TV relay on the shop stand-in', () => {
     await until(() => set.power === 'standby');
     await remote.close();
     await set.setPower('on');
+  });
+
+  it('passes a refusal in the handshake on as a failed connect, and still carries a paired phone', async () => {
+    const set = tv.sets[0]!;
+    const paired = await fixtureIdentity();
+    set.markPaired(paired.certificatePem);
+    set.refuseUnknownInHandshake(true);
+    try {
+      const stranger = new RemoteClient(
+        await fixtureIdentity('client-b'),
+        set.host,
+        6466,
+        defaultTlsConnect,
+      );
+      const failure = await stranger.connect(3000).then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      expect(String(failure)).toMatch(/connect failed: .*tls/i);
+      expect(set.log.at(-1)).toContain('refused in the handshake');
+      const remote = new RemoteClient(paired, set.host, 6466, defaultTlsConnect);
+      await remote.connect(3000);
+      await until(() => remote.isReady);
+      remote.dispose();
+    } finally {
+      set.refuseUnknownInHandshake(false);
+    }
   });
 
   it("forwards to nothing but the sets' own addresses and ports", async () => {

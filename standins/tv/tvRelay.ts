@@ -127,11 +127,20 @@ function serve(ws: WebSocket, tv: TvStandin, ports: { pairing: number; remote: n
       ws.send(JSON.stringify({ op: 'open', peerCertificate: raw ? raw.toString('base64') : null }));
     });
     socket.on('data', (chunk: Buffer) => ws.send(chunk, { binary: true }));
-    socket.on('end', () => ws.close(1000, 'end'));
+    // An end inside the handshake is a failed connect, told by the error that follows.
+    socket.on('end', () => {
+      if (opened) ws.close(1000, 'end');
+    });
     socket.on('error', (error) => {
       clearTimeout(timer);
       if (ws.readyState === ws.OPEN)
         fail(opened ? error.message : `connect failed: ${error.message}`);
+    });
+    socket.on('close', () => {
+      clearTimeout(timer);
+      if (ws.readyState !== ws.OPEN) return;
+      if (opened) ws.close(1000, 'end');
+      else fail('connect failed: the set closed the connection');
     });
     ws.on('message', (data: RawData, isBinary: boolean) => {
       if (!isBinary) {

@@ -62,6 +62,8 @@ export interface TvSetSnapshot {
   readonly pairedFingerprints: readonly string[];
   readonly sessions: number;
   readonly faults: TvFaults;
+  /** Whether the remote port refuses an unknown client certificate in the handshake. */
+  readonly refusesUnknownInHandshake: boolean;
   readonly log: readonly string[];
 }
 
@@ -123,6 +125,7 @@ export class TvSet {
   private readonly remoteSessions = new Set<RemoteSession>();
   private readonly pairingSockets = new Set<tls.TLSSocket>();
   private servers: tls.Server[] = [];
+  private refusing = false;
   readonly cert: string;
   readonly key: string;
   private readonly certDer: Buffer;
@@ -166,6 +169,7 @@ export class TvSet {
       pairedFingerprints: [...this.paired],
       sessions: this.remoteSessions.size,
       faults: { ...this.faults },
+      refusesUnknownInHandshake: this.refusing,
       log: [...this.log],
     };
   }
@@ -173,6 +177,23 @@ export class TvSet {
   /** Marks a client certificate (PEM or DER) as paired, as if the phone had paired before. */
   markPaired(certificate: string | Buffer): void {
     this.paired.add(fingerprintOf(new X509Certificate(certificate).raw));
+  }
+
+  /**
+   * Makes the remote port refuse a client certificate it has not paired in
+   * the handshake itself, as some sets do, instead of letting it through and
+   * dropping the session before any start. The port then offers TLS 1.2 at
+   * most: there the set's last flight follows the client's certificate, so
+   * the phone's handshake fails; under 1.3 the phone's side would already be
+   * done.
+   */
+  refuseUnknownInHandshake(on: boolean): void {
+    this.refusing = on;
+    this.servers[1]?.setSecureContext(this.contextOptions('remote'));
+  }
+
+  get refusesUnknownInHandshake(): boolean {
+    return this.refusing;
   }
 
   forgetPairings(): void {
@@ -199,8 +220,8 @@ export class TvSet {
   }
 
   private async bindAt(host: string): Promise<void> {
-    const pairing = this.makeServer((s) => this.onPairing(s));
-    const remote = this.makeServer((s) => this.onRemote(s));
+    const pairing = this.makeServer('pairing', (s) => this.onPairing(s));
+    const remote = this.makeServer('remote', (s) => this.onRemote(s));
     try {
       await listenOn(pairing, host, this.ports.pairing);
       await listenOn(remote, host, this.ports.remote);
@@ -212,14 +233,14 @@ export class TvSet {
     this.servers = [pairing, remote];
   }
 
-  private makeServer(onSocket: (s: tls.TLSSocket) => void): tls.Server {
+  private contextOptions(port: 'pairing' | 'remote'): tls.SecureContextOptions {
+    const refusing = port === 'remote' && this.refusing;
+    return { cert: this.cert, key: this.key, ...(refusing ? { maxVersion: 'TLSv1.2' } : {}) };
+  }
+
+  private makeServer(port: 'pairing' | 'remote', onSocket: (s: tls.TLSSocket) => void): tls.Server {
     const server = tls.createServer(
-      {
-        cert: this.cert,
-        key: this.key,
-        requestCert: true,
-        rejectUnauthorized: false,
-      },
+      { ...this.contextOptions(port), requestCert: true, rejectUnauthorized: false },
       onSocket,
     );
     server.on('tlsClientError', (error) => this.note(`handshake failed: ${error.message}`));
@@ -379,6 +400,12 @@ export class TvSet {
     socket.setNoDelay(true);
     socket.on('error', () => {});
     const der = socket.getPeerCertificate(false)?.raw;
+    if (!this.isPaired(der) && this.refusing) {
+      // Still inside the set's side of the handshake: its last flight never leaves.
+      this.note('remote: an unknown client certificate; refused in the handshake');
+      socket.destroy();
+      return;
+    }
     if (this.faults.dropAfterHandshake) return void socket.destroy();
     if (!this.isPaired(der)) {
       this.note('remote: an unknown client certificate; dropped before any start');
@@ -646,9 +673,11 @@ async function handleControl(
       }
       if (req.method === 'POST' && parts[2] === 'faults') {
         const body = await readBody(req);
-        const { forgetPairings, ...faults } = body;
+        const { forgetPairings, refuseUnknownInHandshake, ...faults } = body;
         Object.assign(set.faults, faults);
         if (forgetPairings === true) set.forgetPairings();
+        if (typeof refuseUnknownInHandshake === 'boolean')
+          set.refuseUnknownInHandshake(refuseUnknownInHandshake);
         return reply(200, set.snapshot());
       }
     }

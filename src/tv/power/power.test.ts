@@ -61,6 +61,7 @@ describe('TvPower against stand-in sets', () => {
   let secure: MemorySecureStore;
   let connects: string[];
   let power: TvPowerControl;
+  let certificatePem: string;
   const on = () => tv.sets[0]!;
   const standby = () => tv.sets[1]!;
 
@@ -68,7 +69,8 @@ describe('TvPower against stand-in sets', () => {
     tv = await startTvStandin();
     secure = new MemorySecureStore();
     const identity = await new CertStore(secure, fixtureKey()).loadOrCreate();
-    for (const set of tv.sets) set.markPaired(identity.certificatePem);
+    certificatePem = identity.certificatePem;
+    for (const set of tv.sets) set.markPaired(certificatePem);
     const paired = new PairedStore(secure);
     for (const set of tv.sets) await paired.markPaired(set.host);
     await paired.setMac(standby().host, standby().spec.mac.toUpperCase().replace(/:/g, '-'));
@@ -93,6 +95,18 @@ describe('TvPower against stand-in sets', () => {
     expect(await power.isOn(on().host)).toBe(false);
     on().faults.silent = false;
     expect(connects.every((c) => c.endsWith(':6466'))).toBe(true);
+  });
+
+  it("reads a set that refuses the phone's certificate in the handshake as off", async () => {
+    on().forgetPairings();
+    on().refuseUnknownInHandshake(true);
+    try {
+      expect(await power.isOn(on().host)).toBe(false);
+      expect(on().log.at(-1)).toContain('refused in the handshake');
+    } finally {
+      on().refuseUnknownInHandshake(false);
+      on().markPaired(certificatePem);
+    }
   });
 
   it('opens no connection for a host not paired on this phone', async () => {

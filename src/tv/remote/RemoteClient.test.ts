@@ -22,7 +22,6 @@ afterAll(() => tv.stop());
 const on = () => tv.sets[0]!;
 const standby = () => tv.sets[1]!;
 
-
 async function readyClient(host: string, events: string[] = []): Promise<RemoteClient> {
   const client = new RemoteClient(identity, host, 6466, nodeTlsConnect);
   client.onStart = (started) => events.push(`start:${started}`);
@@ -150,6 +149,35 @@ describe('RemoteClient against stand-in sets', () => {
     await until(() => events.length > 0);
     expect(events[0]).not.toBe('ready');
     on().markPaired(identity.certificatePem);
+  });
+
+  it('fails to connect when the set refuses an unknown certificate in the handshake, and still serves a paired one', async () => {
+    const stranger = new RemoteClient(
+      await fixtureIdentity('client-b'),
+      on().host,
+      6466,
+      nodeTlsConnect,
+    );
+    const events: string[] = [];
+    stranger.onDone = () => events.push('done');
+    stranger.onError = () => events.push('error');
+    on().refuseUnknownInHandshake(true);
+    try {
+      const failure = await stranger.connect(2000).then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      // The remote screen reads a failure that names TLS as a lost pairing.
+      expect(String(failure)).toMatch(/tls/i);
+      expect(stranger.isReady).toBe(false);
+      expect(on().log.at(-1)).toContain('refused in the handshake');
+      const paired = await readyClient(on().host);
+      expect(paired.poweredOn).toBe(true);
+      paired.dispose();
+    } finally {
+      on().refuseUnknownInHandshake(false);
+    }
+    expect(events).toEqual([]);
   });
 
   it('ends the session on a frame that does not decode', async () => {
