@@ -2,6 +2,8 @@
  * @jest-environment node
  */
 
+import { X509Certificate } from 'node:crypto';
+
 import { fixtureIdentity } from '../src/tv/testing/tvFixtures';
 import { e2eTest, openApp, type AppSession } from './harness';
 import { CUSTOMER, front, seedHome, signIn } from './tvSteps';
@@ -26,6 +28,61 @@ describe('TV remote core in the browser', () => {
       await front(page, 'device-pairing-page').waitFor({ timeout: 20_000 });
       for (const set of tv.sets)
         await front(page, `pairing-tv:${set.host}`).waitFor({ timeout: 15_000 });
+    },
+  );
+
+  e2eTest(
+    'a phone without a TV identity makes its key in a worker of its own while the page keeps answering',
+    () => app,
+    async (s) => {
+      const { page, url, tv } = s;
+      const set = tv.sets[0]!;
+      const workers: { url: string; closed: boolean }[] = [];
+      page.on('worker', (worker) => {
+        const seen = { url: worker.url(), closed: false };
+        workers.push(seen);
+        worker.on('close', () => (seen.closed = true));
+      });
+      await page.goto(url('/smart-home/pair'));
+      await seedHome(s);
+      await signIn(s);
+      const connect = front(page, `pairing-tv:${set.host}:connect`);
+      await connect.waitFor({ timeout: 30_000 });
+      // No identity yet, and the longest pause of the page's own clock from here on.
+      await page.evaluate(() => {
+        sessionStorage.removeItem('kovra.secure.atv_client_cert_pem');
+        sessionStorage.removeItem('kovra.secure.atv_client_key_pem');
+        const w = window as { __longestPauseMs?: number };
+        w.__longestPauseMs = 0;
+        let last = performance.now();
+        setInterval(() => {
+          const now = performance.now();
+          w.__longestPauseMs = Math.max(w.__longestPauseMs ?? 0, now - last);
+          last = now;
+        }, 10);
+      });
+      expect(workers).toEqual([]);
+      await connect.click();
+
+      // The set shows its code once the phone has paired with its new certificate.
+      await front(page, 'tv-pairing-code').waitFor({ timeout: 60_000 });
+      for (let i = 0; i < 300 && set.code === undefined; i++) await page.waitForTimeout(100);
+      expect(set.code).toBeDefined();
+      const longest = await page.evaluate(
+        () => (window as { __longestPauseMs?: number }).__longestPauseMs ?? 0,
+      );
+      const stored = await page.evaluate(() =>
+        sessionStorage.getItem('kovra.secure.atv_client_cert_pem'),
+      );
+      const certificate = new X509Certificate(stored!);
+      expect(certificate.publicKey.asymmetricKeyDetails).toMatchObject({
+        modulusLength: 2048,
+        publicExponent: 65537n,
+      });
+      expect(workers).toHaveLength(1);
+      expect(workers[0]!.closed).toBe(true);
+      // Made in one go on the page, a 2,048-bit key holds it for seconds.
+      expect(longest).toBeLessThan(1000);
     },
   );
 

@@ -1,6 +1,7 @@
 import forge from 'node-forge';
 
 import { randomBytes } from '@/platform';
+import { generateRsaKeyParts } from '@/platform/rsa-keygen';
 
 /** An RSA public key: modulus and public exponent. */
 export interface RsaPublicKey {
@@ -31,15 +32,11 @@ const SHA256_WITH_RSA = '1.2.840.113549.1.1.11';
 const VALID_DAYS = 36_500;
 
 const { asn1 } = forge;
-// The typings lag the library: fromDer takes an options object, and a random instance collects seed bytes.
+// The typings lag the library: fromDer takes an options object.
 const fromDer = asn1.fromDer as unknown as (
   der: string,
   options: { strict: boolean; parseAllBytes?: boolean; decodeBitStrings?: boolean },
 ) => forge.asn1.Asn1;
-type SeededRandom = forge.random.Random & {
-  collect(bytes: string): void;
-  seedFileSync(needed: number): string;
-};
 const T = asn1.Type;
 const UNIVERSAL = asn1.Class.UNIVERSAL;
 
@@ -130,16 +127,21 @@ function parseHexByte(pair: string): number {
   return Number.parseInt(pair, 16);
 }
 
-/** 2,048-bit RSA with exponent 65537, stepwise so the UI thread keeps turning. */
-export const generateRsaKey: KeyPairSource = () =>
-  new Promise((resolve, reject) => {
-    const prng = forge.random.createInstance() as SeededRandom;
-    prng.seedFileSync = (needed: number) => bytesToBinary(randomBytes(needed));
-    prng.collect(bytesToBinary(randomBytes(32)));
-    forge.pki.rsa.generateKeyPair({ bits: 2048, e: 0x10001, prng, workers: 0 }, (error, pair) =>
-      error ? reject(error) : resolve(pair.privateKey),
-    );
-  });
+/** 2,048-bit RSA with exponent 65537, made off the UI thread where the platform allows. */
+export const generateRsaKey: KeyPairSource = async () => {
+  const parts = await generateRsaKeyParts({ bits: 2048, exponent: 0x10001, seed: randomBytes(32) });
+  const big = (hex: string) => new forge.jsbn.BigInteger(hex, 16);
+  return forge.pki.setRsaPrivateKey(
+    big(parts.n),
+    big(parts.e),
+    big(parts.d),
+    big(parts.p),
+    big(parts.q),
+    big(parts.dP),
+    big(parts.dQ),
+    big(parts.qInv),
+  );
+};
 
 export const PairingCrypto = {
   async generateClientCertificate(

@@ -4,6 +4,8 @@ import { createHash, createPublicKey, X509Certificate } from 'node:crypto';
 import forge from 'node-forge';
 
 import { MemorySecureStore, type SecureStore } from '@/platform';
+import { bindRsaKeyGenerator, type RsaKeyRequest } from '@/platform/rsa-keygen';
+import { defaultRsaKeyGenerator } from '@/platform/rsa-keygen/defaultRsaKeyGenerator';
 
 import { fixtureKey, fixtureText } from '../testing/tvFixtures';
 import { CertStore, generateRsaKey, PairingCrypto, pemToDer, type RsaPublicKey } from '.';
@@ -204,4 +206,38 @@ describe('CertStore', () => {
     };
     await expect(new CertStore(failing).clientName()).rejects.toThrow('locked');
   });
+});
+
+it("asks the platform's generator for a 2,048-bit key with exponent 65537 and a fresh 32-byte seed", async () => {
+  const fixture = forge.pki.privateKeyFromPem(
+    fixtureText('client-a.key.pem'),
+  ) as forge.pki.rsa.PrivateKey;
+  const hex = (n: forge.jsbn.BigInteger) => n.toString(16);
+  const requests: RsaKeyRequest[] = [];
+  bindRsaKeyGenerator(async (request) => {
+    requests.push(request);
+    const { n, e, d, p, q, dP, dQ, qInv } = fixture;
+    return {
+      n: hex(n),
+      e: hex(e),
+      d: hex(d),
+      p: hex(p),
+      q: hex(q),
+      dP: hex(dP),
+      dQ: hex(dQ),
+      qInv: hex(qInv),
+    };
+  });
+  try {
+    const key = await generateRsaKey();
+    await generateRsaKey();
+    expect(forge.pki.privateKeyToPem(key)).toBe(forge.pki.privateKeyToPem(fixture));
+    expect(requests.map((r) => [r.bits, r.exponent, r.seed.length])).toEqual([
+      [2048, 65537, 32],
+      [2048, 65537, 32],
+    ]);
+    expect(requests[0]!.seed).not.toEqual(requests[1]!.seed);
+  } finally {
+    bindRsaKeyGenerator(defaultRsaKeyGenerator);
+  }
 });

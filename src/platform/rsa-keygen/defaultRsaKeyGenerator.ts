@@ -1,0 +1,11 @@
+import { randomBytes } from '../random';
+import { generateRsaKeyPartsStepwise } from './forgeRsaKeys';
+import type { RsaKeyGenerator } from './RsaKeyGenerator';
+
+/**
+ * On a device and under Node: no native generator is installed, so the key
+ * is made stepwise on this thread. A native module binds here
+ * (`bindRsaKeyGenerator`) to take it off the UI thread.
+ */
+export const defaultRsaKeyGenerator: RsaKeyGenerator = (request) =>
+  generateRsaKeyPartsStepwise(request, randomBytes);

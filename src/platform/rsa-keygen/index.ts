@@ -1,0 +1,13 @@
+import { port } from '../port';
+import { defaultRsaKeyGenerator } from './defaultRsaKeyGenerator';
+import type { RsaKeyGenerator } from './RsaKeyGenerator';
+
+export type { RsaKeyGenerator, RsaKeyParts, RsaKeyRequest } from './RsaKeyGenerator';
+
+const source = port<RsaKeyGenerator>(() => defaultRsaKeyGenerator);
+
+/** Replaces the RSA key generator (a native one on a device). */
+export const bindRsaKeyGenerator = source.bind;
+
+/** A new RSA private key's numbers, made off the UI thread where the platform allows. */
+export const generateRsaKeyParts: RsaKeyGenerator = (request) => source.get()(request);
