@@ -5,3 +5,11 @@ export interface UdpSocket {
 }
 
 export type UdpOpen = () => Promise<UdpSocket>;
+
+/** No UDP sending here: no native module on a device, no relay on web. */
+export class UdpUnavailableError extends Error {
+  constructor() {
+    super('unavailable');
+    this.name = 'UdpUnavailableError';
+  }
+}

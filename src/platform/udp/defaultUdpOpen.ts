@@ -1,6 +1,10 @@
-import type { UdpOpen } from './UdpSocket';
+import { UdpUnavailableError, type UdpOpen } from './UdpSocket';
 
-/** On a device: no UDP module is installed yet, so sending answers "unavailable". */
+/**
+ * On a device: no UDP module is installed (none can be built or tried on
+ * this machine), so opening a socket answers "unavailable" and wake-on-LAN
+ * sends nothing.
+ */
 export const defaultUdpOpen: UdpOpen = async () => {
-  throw new Error('unavailable');
+  throw new UdpUnavailableError();
 };

@@ -1,5 +1,5 @@
 import { relayAddress } from '../tls-socket/defaultTlsConnect.web';
-import type { UdpOpen } from './UdpSocket';
+import { UdpUnavailableError, type UdpOpen } from './UdpSocket';
 
 function toBase64(bytes: Uint8Array): string {
   let s = '';
@@ -9,7 +9,7 @@ function toBase64(bytes: Uint8Array): string {
 
 /** On web: each datagram goes through the development server's relay, which delivers only to its own stand-in sets. */
 export const defaultUdpOpen: UdpOpen = async () => {
-  if (relayAddress() === '') throw new Error('unavailable');
+  if (relayAddress() === '') throw new UdpUnavailableError();
   return {
     send: (data, address, port) =>
       new Promise((resolve, reject) => {

@@ -3,6 +3,7 @@ import { defaultUdpOpen } from './defaultUdpOpen';
 import type { UdpOpen } from './UdpSocket';
 
 export type { UdpOpen, UdpSocket } from './UdpSocket';
+export { UdpUnavailableError } from './UdpSocket';
 
 const source = port<UdpOpen>(() => defaultUdpOpen);
 
