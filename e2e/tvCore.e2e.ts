@@ -46,6 +46,9 @@ describe('TV remote core in the browser', () => {
       await page.goto(url('/smart-home/pair'));
       await seedHome(s);
       await signIn(s);
+      // Signed in, the add-device page afresh (the sign-in may come back elsewhere).
+      await page.goto(url('/smart-home/pair'));
+      await front(page, 'device-pairing-page').waitFor({ timeout: 20_000 });
       const connect = front(page, `pairing-tv:${set.host}:connect`);
       await connect.waitFor({ timeout: 30_000 });
       // No identity yet, and the longest pause of the page's own clock from here on.
