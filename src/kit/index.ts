@@ -270,7 +270,13 @@ export {
   type ScrollableList,
   type ScrollMetrics,
 } from './lists/KVScrollController';
-export { primaryScrollControllers, registerPrimaryScrollController } from './lists/primaryScroll';
+export {
+  PrimaryScrollFocusContext,
+  primaryScrollControllers,
+  registerPrimaryScrollController,
+  usePrimaryScroll,
+  type PrimaryScroll,
+} from './lists/primaryScroll';
 export {
   ZelVoiceCardRevealContext,
   ZelVoiceHighlightableProductCard,

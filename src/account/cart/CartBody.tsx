@@ -65,6 +65,7 @@ export function CartBody({ modal, onCheckout, onOpenProduct, bottomClearance = 0
             lang={lang}
             listInsets={{ bottom: 32 }}
             tappable
+            primaryScroll
             onOpenProduct={onOpenProduct}
           />
         </View>
@@ -83,6 +84,7 @@ export function CartBody({ modal, onCheckout, onOpenProduct, bottomClearance = 0
           lang={lang}
           listInsets={{ horizontal: w(15), bottom: h(110) + insets.bottom + bottomClearance }}
           tappable
+          primaryScroll={!modal}
           onOpenProduct={onOpenProduct}
         />
         <View

@@ -1,8 +1,9 @@
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
 import { useCubit, useRoot } from '@/core';
 import {
+  EASE_OUT_CUBIC,
   GiftIndicator,
   KVProductCard,
   KVProductSetCard,
@@ -10,6 +11,10 @@ import {
   KVSmallProductCardPlaceholder,
   DuoProductCard,
   DuoProductSetCard,
+  usePrimaryScroll,
+  ZelVoiceCardRevealContext,
+  ZelVoiceHighlightableProductCard,
+  zelVoiceProductReferenceKey,
 } from '@/kit';
 import { AppHaptics } from '@/platform/haptics';
 import { AnalyticsService } from '@/shell/analytics';
@@ -50,7 +55,10 @@ function logAddToCartPressed(id: number, name: string, price: number): void {
 }
 
 export const productKey = (item: ProductListItemEntity) =>
-  `${item instanceof ProductSetEntity ? 'product_set' : 'product'}:${item.productId}`;
+  zelVoiceProductReferenceKey(
+    item.productId,
+    item instanceof ProductSetEntity ? 'product_set' : 'product',
+  );
 
 export interface GridLayout {
   readonly geometry: MobileGridGeometry;
@@ -117,31 +125,33 @@ const GridCard = memo(function GridCard({
       testID={`grid-cell-${productKey(item)}`}
       style={[styles.cell, { left: cell.x, width: cell.width, height: cell.height }]}
     >
-      <View style={[styles.clip, { margin: inset }]}>
-        {item instanceof ProductSetEntity ? (
-          <DuoProductSetCard
-            lang={lang}
-            productSet={item}
-            amountInCart={amountInCart}
-            onClick={() => onProductTap(item)}
-            onAddToCart={() => logAddToCartPressed(item.productId, title, item.price)}
-          />
-        ) : (
-          <DuoProductCard
-            lang={lang}
-            product={item}
-            width={cell.width - 2 * inset}
-            height={cell.height - 2 * inset}
-            type={cardType}
-            amountInCart={amountInCart}
-            onClick={() => onProductTap(item)}
-            onAddToCart={() => logAddToCartPressed(item.productId, title, item.price ?? 0)}
-            autoPlay={false}
-            hideBorders
-            giftIndicatorBuilder={gift}
-          />
-        )}
-      </View>
+      <ZelVoiceHighlightableProductCard referenceKey={productKey(item)} style={styles.fill}>
+        <View style={[styles.clip, { margin: inset }]}>
+          {item instanceof ProductSetEntity ? (
+            <DuoProductSetCard
+              lang={lang}
+              productSet={item}
+              amountInCart={amountInCart}
+              onClick={() => onProductTap(item)}
+              onAddToCart={() => logAddToCartPressed(item.productId, title, item.price)}
+            />
+          ) : (
+            <DuoProductCard
+              lang={lang}
+              product={item}
+              width={cell.width - 2 * inset}
+              height={cell.height - 2 * inset}
+              type={cardType}
+              amountInCart={amountInCart}
+              onClick={() => onProductTap(item)}
+              onAddToCart={() => logAddToCartPressed(item.productId, title, item.price ?? 0)}
+              autoPlay={false}
+              hideBorders
+              giftIndicatorBuilder={gift}
+            />
+          )}
+        </View>
+      </ZelVoiceHighlightableProductCard>
     </View>
   );
 });
@@ -219,18 +229,86 @@ export interface ProductGridListProps extends Pick<
   readonly width: number;
   readonly cardType: KVProductCardType;
   readonly listRef?: React.Ref<FlatList<GridCell[]>>;
+  /** This list is the page's primary scroll view now (the catalogue's current tab). */
+  readonly primary?: boolean;
+  /** The height of what the list shows above its first row, for centring a card. */
+  readonly leadingExtent?: number;
 }
+
+function assignRef<T>(ref: React.Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
+const FOCUS_SCROLL_MS = 350;
 
 /**
  * `MobileProductGrid` as a scrolling page: the grid's rows are the items of a
  * virtualised list, so only the rows near the screen are drawn.
  */
 export function ProductGridList(props: ProductGridListProps): ReactElement {
-  const { currentProducts, isLoading, onProductTap, width, cardType, listRef, ...list } = props;
+  const {
+    currentProducts,
+    isLoading,
+    onProductTap,
+    width,
+    cardType,
+    listRef,
+    primary = false,
+    leadingExtent = 0,
+    onScroll,
+    onScrollBeginDrag,
+    ...list
+  } = props;
   const langCubit = useRoot(langCubitToken);
   const lang = useCubit(langCubit);
   const layout = useMobileGridLayout(currentProducts, width);
   const { geometry, rows, metrics } = layout;
+
+  const scroll = usePrimaryScroll(primary);
+  const given = useRef({ listRef, onScroll, onScrollBeginDrag });
+  useLayoutEffect(() => {
+    given.current = { listRef, onScroll, onScrollBeginDrag };
+  });
+  const setList = useCallback(
+    (node: FlatList<GridCell[]> | null) => {
+      scroll.attach(node);
+      assignRef(given.current.listRef, node);
+    },
+    [scroll],
+  );
+  const scrolled = useCallback<NonNullable<typeof onScroll>>(
+    (event) => {
+      scroll.onScroll(event);
+      given.current.onScroll?.(event);
+    },
+    [scroll],
+  );
+  const dragged = useCallback<NonNullable<typeof onScrollBeginDrag>>(
+    (event) => {
+      scroll.onScrollBeginDrag();
+      given.current.onScrollBeginDrag?.(event);
+    },
+    [scroll],
+  );
+  // The card of the first product the assistant names comes to the middle of the list.
+  const placed = useRef({ rows, currentProducts, leadingExtent, cellHeight: geometry.cellHeight });
+  useLayoutEffect(() => {
+    placed.current = { rows, currentProducts, leadingExtent, cellHeight: geometry.cellHeight };
+  });
+  const reveal = useCallback(
+    (key: string) => {
+      const p = placed.current;
+      const index = p.currentProducts.findIndex((item) => productKey(item) === key);
+      const row = p.rows.findIndex((cells) => cells.some((c) => c.index === index));
+      const controller = scroll.controller;
+      if (index < 0 || row < 0 || !controller.hasClients) return;
+      const centre = p.leadingExtent + (row + 0.5) * p.cellHeight;
+      const to = controller.clamp(centre - controller.viewportDimension / 2);
+      void controller.animateTo(to, FOCUS_SCROLL_MS, EASE_OUT_CUBIC);
+    },
+    [scroll],
+  );
   const renderItem = useCallback(
     ({ item: cells, index }: { item: GridCell[]; index: number }) => (
       <ProductGridRow
@@ -257,21 +335,27 @@ export function ProductGridList(props: ProductGridListProps): ReactElement {
     [geometry.cellHeight, rows.length],
   );
   return (
-    <FlatList
-      ref={listRef}
-      {...list}
-      data={isLoading ? [] : rows}
-      renderItem={renderItem}
-      keyExtractor={(cells) => cells.map((c) => productKey(currentProducts[c.index]!)).join(',')}
-      getItemLayout={list.ListHeaderComponent ? undefined : getItemLayout}
-      ListEmptyComponent={isLoading ? <GridLoading geometry={geometry} /> : null}
-      showsVerticalScrollIndicator={false}
-      alwaysBounceVertical
-      initialNumToRender={4}
-      windowSize={5}
-      maxToRenderPerBatch={4}
-      removeClippedSubviews={false}
-    />
+    <ZelVoiceCardRevealContext.Provider value={reveal}>
+      <FlatList
+        ref={setList}
+        {...list}
+        onScroll={scrolled}
+        onScrollBeginDrag={dragged}
+        onLayout={scroll.onLayout}
+        onContentSizeChange={scroll.onContentSizeChange}
+        data={isLoading ? [] : rows}
+        renderItem={renderItem}
+        keyExtractor={(cells) => cells.map((c) => productKey(currentProducts[c.index]!)).join(',')}
+        getItemLayout={list.ListHeaderComponent ? undefined : getItemLayout}
+        ListEmptyComponent={isLoading ? <GridLoading geometry={geometry} /> : null}
+        showsVerticalScrollIndicator={false}
+        alwaysBounceVertical
+        initialNumToRender={4}
+        windowSize={5}
+        maxToRenderPerBatch={4}
+        removeClippedSubviews={false}
+      />
+    </ZelVoiceCardRevealContext.Provider>
   );
 }
 
@@ -452,5 +536,6 @@ const TabletCard = memo(function TabletCard(p: {
 const styles = StyleSheet.create({
   cell: { position: 'absolute', top: 0 },
   clip: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
   loadingRow: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
@@ -10,7 +10,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { disableMockData, resetRootScope, RootScopeProvider, type RootScope } from '@/core';
 import { HomeCubit, homeCubitToken, homeForCatalogue, HomeRepository } from '@/home';
 import { SProvider } from '@/i18n';
-import { KVNoticeHost, KVOverlayHost, KVThemeProvider } from '@/kit';
+import {
+  createScreenScale,
+  KVNoticeHost,
+  KVOverlayHost,
+  KVThemeProvider,
+  zelVoiceProductHighlightStore,
+} from '@/kit';
+import { attachedPrimaryScrolls, layOutAndScroll } from '@/kit/testing/primaryScrollTestKit';
+import { ShellScrollScope } from '@/shell/chrome';
+import { voiceSmartDockTopInset } from '@/voice';
 import { scaffoldKeyFor, SHELL_SCAFFOLD } from '@/shell/router';
 import { KVNotices, langCubitToken, type LangCubit } from '@/shop';
 import { withShopStandin } from '@/shop/testing';
@@ -62,30 +71,37 @@ async function scope(): Promise<{ scope: RootScope; home: HomeCubit }> {
   return { scope: s, home };
 }
 
-function renderPage(s: RootScope, cubit: MarketCubit, inputs: Partial<MarketInputs> = {}) {
+function renderPage(
+  s: RootScope,
+  cubit: MarketCubit,
+  inputs: Partial<MarketInputs> = {},
+  onShellScroll: (m: unknown) => void = () => undefined,
+) {
   const ui: ReactElement = (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <RootScopeProvider scope={s}>
-        <SProvider locale={{ languageCode: 'en' }}>
-          <KVThemeProvider>
-            <KVOverlayHost>
-              <MarketCubitScope branchSlug={cubit.branchSlug} cubit={cubit}>
-                <MarketPage
-                  scaffoldKey={key}
-                  category={inputs.category}
-                  categoryId={inputs.categoryId}
-                  filters={inputs.filters}
-                  priceFrom={inputs.priceFrom}
-                  priceTo={inputs.priceTo}
-                  sort={inputs.sort}
-                />
-              </MarketCubitScope>
-              <KVNoticeHost />
-            </KVOverlayHost>
-          </KVThemeProvider>
-        </SProvider>
-      </RootScopeProvider>
-    </SafeAreaProvider>
+    <ShellScrollScope onScroll={onShellScroll}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <RootScopeProvider scope={s}>
+          <SProvider locale={{ languageCode: 'en' }}>
+            <KVThemeProvider>
+              <KVOverlayHost>
+                <MarketCubitScope branchSlug={cubit.branchSlug} cubit={cubit}>
+                  <MarketPage
+                    scaffoldKey={key}
+                    category={inputs.category}
+                    categoryId={inputs.categoryId}
+                    filters={inputs.filters}
+                    priceFrom={inputs.priceFrom}
+                    priceTo={inputs.priceTo}
+                    sort={inputs.sort}
+                  />
+                </MarketCubitScope>
+                <KVNoticeHost />
+              </KVOverlayHost>
+            </KVThemeProvider>
+          </SProvider>
+        </RootScopeProvider>
+      </SafeAreaProvider>
+    </ShellScrollScope>
   );
   return render(ui);
 }
@@ -156,6 +172,50 @@ describe('the catalogue page', () => {
     await waitFor(() => expect(cubit.state.categories.length).toBeGreaterThan(2));
     await waitFor(() => expect(cubit.state.errorMessage).toBeUndefined());
     expect(screen.queryByText('Data loading error, please try again')).toBeNull();
+  });
+});
+
+describe('the catalogue grid and the voice assistant', () => {
+  it('makes the current tab the primary scroll, reporting to the shell, and ends clear of the dock', async () => {
+    const { scope: s } = await scope();
+    const cubit = newCubit();
+    const reports = jest.fn();
+    renderPage(s, cubit, {}, reports);
+    await waitFor(() =>
+      expect(screen.getAllByTestId(/^grid-cell-product:/).length).toBeGreaterThan(0),
+    );
+    // The new current tab takes over as the primary scroll.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('category_refrigerators'));
+    });
+    await waitFor(() => expect(cubit.state.currentCategory?.slug).toBe('refrigerators'));
+    const tabs = await waitFor(() => {
+      const found = screen.getAllByTestId(/^market-tab-/);
+      expect(found.map((t) => t.props.testID)).toContain('market-tab-refrigerators');
+      return found;
+    });
+    for (const tab of tabs)
+      layOutAndScroll(tab, tab.props.testID === 'market-tab-refrigerators' ? 200 : 900);
+    expect(attachedPrimaryScrolls().map((c) => c.offset)).toEqual([200]);
+    expect(reports.mock.calls.map(([m]) => (m as { offset: number }).offset)).toEqual([200]);
+
+    const scale = createScreenScale({ width: 390, height: 844 });
+    const end = voiceSmartDockTopInset(scale, 0, false, scale.h(16)) + scale.h(16);
+    expect(screen.getAllByTestId('market-grid-end')[0]).toHaveStyle({ height: end });
+  });
+
+  it('wraps its cards for the highlights, keyed by product', async () => {
+    const { scope: s } = await scope();
+    const cubit = newCubit();
+    renderPage(s, cubit);
+    const cell = await waitFor(() => screen.getAllByTestId(/^grid-cell-product:/)[0]!);
+    const key = String(cell.props.testID).slice('grid-cell-'.length);
+    fireEvent(cell.children[0] as typeof cell, 'layout', {
+      nativeEvent: { layout: { width: 180, height: 300 } },
+    });
+    act(() => zelVoiceProductHighlightStore.apply([key], '/market'));
+    expect(within(cell).getByTestId(`zel-voice-highlight-${key}`)).toBeTruthy();
+    act(() => zelVoiceProductHighlightStore.clear());
   });
 });
 

@@ -39,7 +39,8 @@ import {
 } from '@/kit';
 import { urlLauncher } from '@/platform/url-launcher';
 import { SliverCustomAppBar, scaffoldOf } from '@/shell/appbars';
-import { useDuoLayoutActive, useIsExpandedDuo } from '@/duo';
+import { useShellScrollReporter } from '@/shell/chrome';
+import { useDuoLayoutActive, useIsExpandedDuo, useWindowMetrics } from '@/duo';
 import { useDuoLocation } from '@/shell/duo';
 import { pushLocation } from '@/navigation';
 import { MarketRouteQuery, type MarketFilters, type ScaffoldKey } from '@/shell/router';
@@ -82,6 +83,7 @@ import { catalogueHomeToken } from '../state/catalogueHome';
 import { MarketingPopupHost } from './MarketingPopupHost';
 import { usePullRefresh } from './usePullRefresh';
 import { useVoiceCatalogStores } from './voiceCatalogStores';
+import { voiceSmartDockTopInset } from '@/voice';
 import {
   catalogueBottomBar,
   chipTapScrollTarget,
@@ -181,6 +183,8 @@ export function MarketPageMobile(props: MarketPageProps) {
   const expanded = useIsExpandedDuo();
   const location = useDuoLocation();
   const screenWidth = window.width;
+  const bottomSafeArea = useWindowMetrics().padding.bottom;
+  const reportScroll = useShellScrollReporter();
   useVoiceCatalogStores(state, filtersCubit, location);
 
   const inputs: MarketInputs = {
@@ -395,6 +399,7 @@ export function MarketPageMobile(props: MarketPageProps) {
     const y = contentOffset.y;
     offsets.current.set(categoryId, y);
     if (categoryId !== stateRef.current.currentCategory?.id) return;
+    reportScroll(e);
     scrollY.setValue(y);
     contentScrollOffset.current = y;
     offsetListener(y);
@@ -547,6 +552,10 @@ export function MarketPageMobile(props: MarketPageProps) {
     [state.categories],
   );
   const loadingNoTabs = state.loading && state.categories.length === 0;
+  const sortingRowHeight = expanded ? 64 : screenWidth / 10;
+  // The last row scrolls clear of the voice dock.
+  const endBoxHeight =
+    voiceSmartDockTopInset(scale, bottomSafeArea, false, scale.h(16)) + scale.h(16);
 
   const sorting = (showBorders: boolean) => (
     <MarketProductSortingSection
@@ -571,9 +580,12 @@ export function MarketPageMobile(props: MarketPageProps) {
         : rows === undefined || rows.length === 0
       : false;
     const top = branchRoot ? parentHeaderMax : headerHeight;
+    const listHeader = branchRoot && !productSetsView;
     return (
       <ProductGridList
         listRef={(list) => void lists.current.set(c.id, list)}
+        primary={current}
+        leadingExtent={top + (listHeader ? sortingRowHeight : 0)}
         testID={`market-tab-${c.slug}`}
         currentProducts={rows ?? []}
         isLoading={isLoading}
@@ -586,11 +598,9 @@ export function MarketPageMobile(props: MarketPageProps) {
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingTop: top }}
         ListHeaderComponent={
-          branchRoot && !productSetsView ? (
-            <View style={{ height: expanded ? 64 : screenWidth / 10 }}>{sorting(true)}</View>
-          ) : undefined
+          listHeader ? <View style={{ height: sortingRowHeight }}>{sorting(true)}</View> : undefined
         }
-        ListFooterComponent={<View style={{ height: scale.h(16) * 2 + 80 }} />}
+        ListFooterComponent={<View style={{ height: endBoxHeight }} testID="market-grid-end" />}
         refreshControl={
           <RefreshControl
             refreshing={categoryRefresh.refreshing}

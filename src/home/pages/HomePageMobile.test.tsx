@@ -11,6 +11,8 @@ import { EdgeInsets, WindowMetricsScope } from '@/duo';
 import { bindBannerVideo, MemoryBannerVideo } from '@/platform';
 import { scaffoldKeyFor, SHELL_SCAFFOLD } from '@/shell/router/scaffoldKeys';
 import { registerScaffold } from '@/shell/appbars';
+import { ShellScrollScope } from '@/shell/chrome';
+import { attachedPrimaryScrolls, layOutAndScroll } from '@/kit/testing/primaryScrollTestKit';
 import { KVNotices } from '@/shop';
 import { withShopStandin } from '@/shop/testing';
 
@@ -183,6 +185,20 @@ describe('phone home', () => {
       }
     },
   );
+
+  it("makes its list the page's primary scroll and reports its scrolling to the shell", async () => {
+    const { scope } = await loadedHomeScope(true);
+    const reports = jest.fn();
+    renderHome(
+      <ShellScrollScope onScroll={reports}>
+        <HomePageMobile scaffoldKey={key} />
+      </ShellScrollScope>,
+      scope,
+    );
+    layOutAndScroll(screen.getByTestId('home-list'), 200);
+    expect(attachedPrimaryScrolls().map((c) => c.offset)).toEqual([200]);
+    expect(reports).toHaveBeenLastCalledWith({ offset: 200, maxScrollExtent: 5000 - 844 });
+  });
 
   it('shows placeholders while loading, and one error dialog whose retry reloads', async () => {
     standin.api.faults.inject({

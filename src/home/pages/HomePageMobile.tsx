@@ -21,6 +21,7 @@ import {
   KVShimmerWrapper,
   ProductsHorizontalListWithTitle,
   useScreenClass,
+  usePrimaryScroll,
   useScreenScale,
 } from '@/kit';
 import { recentViewsCubitToken } from '@/product';
@@ -72,6 +73,14 @@ export function HomePageMobile({ scaffoldKey }: { readonly scaffoldKey: Scaffold
   const [blurred, setBlurred] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const reportScroll = useShellScrollReporter();
+  const primary = usePrimaryScroll();
+  const scrollRef = useCallback(
+    (node: ScrollView | null) => {
+      scroll.current = node;
+      primary.attach(node);
+    },
+    [primary],
+  );
 
   useEffect(() => {
     disposed.current = false;
@@ -92,6 +101,7 @@ export function HomePageMobile({ scaffoldKey }: { readonly scaffoldKey: Scaffold
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.y;
       reportScroll(event);
+      primary.onScroll(event);
       if (disposed.current) return;
       try {
         const changed = tracker.current.handle(offset.current, Date.now());
@@ -103,7 +113,7 @@ export function HomePageMobile({ scaffoldKey }: { readonly scaffoldKey: Scaffold
         // Reading the offset or telling the shell may fail while the page goes.
       }
     },
-    [bottomBar, reportScroll],
+    [bottomBar, reportScroll, primary],
   );
 
   const onRefresh = useCallback(async () => {
@@ -125,9 +135,12 @@ export function HomePageMobile({ scaffoldKey }: { readonly scaffoldKey: Scaffold
   return (
     <View style={styles.page} testID="home-page-mobile">
       <ScrollView
-        ref={scroll}
+        ref={scrollRef}
         testID="home-list"
         onScroll={onScroll}
+        onLayout={primary.onLayout}
+        onContentSizeChange={primary.onContentSizeChange}
+        onScrollBeginDrag={primary.onScrollBeginDrag}
         scrollEventThrottle={16}
         refreshControl={
           <RefreshControl

@@ -24,6 +24,7 @@ import {
   KVText,
   ProductsHorizontalListWithTitle,
   pushAndAwaitReturn,
+  usePrimaryScroll,
   useScreenClass,
   useScreenScale,
   withOpacity,
@@ -113,6 +114,14 @@ export function HomePageTablet({ scaffoldKey }: { readonly scaffoldKey: Scaffold
   const offset = useRef(0);
   const control: ListControl = { scroll, offset };
   const reportScroll = useShellScrollReporter();
+  const primary = usePrimaryScroll();
+  const scrollRef = useCallback(
+    (node: ScrollView | null) => {
+      scroll.current = node;
+      primary.attach(node);
+    },
+    [primary],
+  );
 
   useEffect(() => {
     let live = true;
@@ -132,9 +141,10 @@ export function HomePageTablet({ scaffoldKey }: { readonly scaffoldKey: Scaffold
       offset.current = event.nativeEvent.contentOffset.y;
       setValue(scrollOffset, offset.current);
       reportScroll(event);
+      primary.onScroll(event);
       setValue(scrolled, offset.current > BLUR_OFFSET);
     },
-    [scrolled, scrollOffset, reportScroll],
+    [scrolled, scrollOffset, reportScroll, primary],
   );
 
   const leading = sizes.wide ? (
@@ -153,9 +163,12 @@ export function HomePageTablet({ scaffoldKey }: { readonly scaffoldKey: Scaffold
     <View style={styles.page} testID="home-page-tablet">
       <CoveringBarContext.Provider value={coveringBar}>
         <ScrollView
-          ref={scroll}
+          ref={scrollRef}
           testID="home-list"
           onScroll={onScroll}
+          onLayout={primary.onLayout}
+          onContentSizeChange={primary.onContentSizeChange}
+          onScrollBeginDrag={primary.onScrollBeginDrag}
           scrollEventThrottle={16}
           refreshControl={
             <RefreshControl

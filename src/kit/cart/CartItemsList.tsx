@@ -11,6 +11,7 @@ import { KVCachedImage } from '../elements/KVCachedImage';
 import { KVIcon } from '../elements/KVIcon';
 import { KVPrice } from '../elements/KVPrice';
 import { KVText } from '../elements/KVText';
+import { usePrimaryScroll } from '../lists/primaryScroll';
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
 import { KV_DIVIDER, KVColors, withOpacity } from '../theme/colors';
 import { insetsStyle, type KVEdgeInsets } from '../theme/layout';
@@ -47,6 +48,8 @@ export interface CartItemsListProps {
   readonly tappable: boolean;
   /** Replaces the default opening (a push of the path with the product). */
   readonly onOpenProduct?: (path: string, product: ProductListItemEntity) => void;
+  /** The page's primary scroll view, which the voice assistant scrolls (the cart tab's list). */
+  readonly primaryScroll?: boolean;
   readonly testID?: string;
 }
 
@@ -59,8 +62,16 @@ export function CartItemsList({
   shrinkWrap = false,
   tappable,
   onOpenProduct,
+  primaryScroll = false,
   testID = 'cart-items-list',
 }: CartItemsListProps) {
+  const {
+    attach: attachPrimary,
+    onScroll: onPrimaryScroll,
+    onLayout: onPrimaryLayout,
+    onContentSizeChange: onPrimaryContentSize,
+    onScrollBeginDrag: onPrimaryDragBegin,
+  } = usePrimaryScroll(primaryScroll && scrollEnabled && !shrinkWrap);
   const cart = useRoot(cartCubitToken);
   const state = useCubit(cart);
   const entries = useMemo(() => cartListEntries(state, products), [state, products]);
@@ -94,6 +105,12 @@ export function CartItemsList({
   }
   return (
     <FlatList
+      ref={attachPrimary}
+      onScroll={onPrimaryScroll}
+      onLayout={onPrimaryLayout}
+      onContentSizeChange={onPrimaryContentSize}
+      onScrollBeginDrag={onPrimaryDragBegin}
+      scrollEventThrottle={16}
       testID={testID}
       data={entries}
       keyExtractor={cartEntryKey}

@@ -17,6 +17,7 @@ import {
   type TileHarness,
 } from '../testing/tileTestKit';
 
+import { attachedPrimaryScrolls, layOutAndScroll } from '../testing/primaryScrollTestKit';
 import { CartBadge } from './CartBadge';
 import { CartButton } from './CartButton';
 import { CartItemsList } from './CartItemsList';
@@ -158,6 +159,17 @@ describe('CartItemsList', () => {
       <CartItemsList products={[]} lang="en" tappable={false} onOpenProduct={open} shrinkWrap />,
     );
     expect(screen.queryByTestId(`${key}_open`)).toBeNull();
+  });
+
+  it.each([
+    ['the cart tab, which asks for it', { primaryScroll: true }, [200]],
+    ['the modal cart, which does not', {}, []],
+    ['checkout, built whole inside its own scroll', { primaryScroll: true, shrinkWrap: true }, []],
+  ])("is the page's primary scroll in %s", async (_name, props, offsets) => {
+    const harness = await cartWith([row(oven)]);
+    renderTile(<CartItemsList products={[]} lang="en" tappable {...props} />, harness);
+    layOutAndScroll(screen.getByTestId('cart-items-list'), 200);
+    expect(attachedPrimaryScrolls().map((c) => c.offset)).toEqual(offsets);
   });
 });
 

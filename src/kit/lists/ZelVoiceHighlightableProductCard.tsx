@@ -5,6 +5,8 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { useReducedMotion } from '../measure/useReducedMotion';
@@ -64,6 +66,8 @@ export interface ZelVoiceHighlightableProductCardProps {
   /** `zelVoiceProductReferenceKey` of the card's product. */
   readonly referenceKey: string;
   readonly store?: ZelVoiceProductHighlightStore;
+  /** For a card that fills its cell (a grid's). */
+  readonly style?: StyleProp<ViewStyle>;
   readonly children?: ReactNode;
 }
 
@@ -75,6 +79,7 @@ export interface ZelVoiceHighlightableProductCardProps {
 export function ZelVoiceHighlightableProductCard({
   referenceKey,
   store = zelVoiceProductHighlightStore,
+  style,
   children,
 }: ZelVoiceHighlightableProductCardProps) {
   const reveal = useContext(ZelVoiceCardRevealContext);
@@ -161,6 +166,7 @@ export function ZelVoiceHighlightableProductCard({
   return (
     <View
       onLayout={onLayout}
+      style={style}
       testID={view.highlighted ? `zel-voice-highlight-${referenceKey}` : undefined}
     >
       {children}

@@ -1,4 +1,15 @@
-import type { KVScrollController } from './KVScrollController';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { KVScrollController, type ScrollableList, type ScrollMetrics } from './KVScrollController';
 
 const primary = new Set<KVScrollController>();
 
@@ -14,3 +25,83 @@ export function registerPrimaryScrollController(controller: KVScrollController):
 export function primaryScrollControllers(): readonly KVScrollController[] {
   return [...primary];
 }
+
+/**
+ * Whether the route that holds a page is the one on screen. The router sets it
+ * per route; a page kept mounted under another (a tab in the background, the
+ * catalogue under a product) must not stay the primary list.
+ */
+export const PrimaryScrollFocusContext = createContext<boolean>(true);
+
+/** A vertical ScrollView or FlatList, as mounted. */
+type VerticalScrollNode =
+  ScrollableList | { scrollTo(params: { x?: number; y?: number; animated?: boolean }): void };
+
+function asScrollable(node: VerticalScrollNode): ScrollableList {
+  if ('scrollToOffset' in node) return node;
+  return { scrollToOffset: ({ offset, animated }) => node.scrollTo({ y: offset, animated }) };
+}
+
+/**
+ * A page's primary vertical list: the controller that the voice `scroll`
+ * command drives, registered while the page's route is on screen and `enabled`
+ * holds. Give the list `attach` as its ref, and the handlers on the list (merged with the page's own).
+ */
+export function usePrimaryScroll(enabled = true) {
+  const focused = useContext(PrimaryScrollFocusContext);
+  const [controller] = useState(() => new KVScrollController());
+  const target = useRef<ScrollableList | undefined>(undefined);
+  const metrics = useRef<ScrollMetrics>({ offset: 0, contentExtent: 0, viewportExtent: 0 });
+
+  useEffect(() => () => controller.dispose(), [controller]);
+  const active = focused && enabled;
+  useEffect(
+    () => (active ? registerPrimaryScrollController(controller) : undefined),
+    [active, controller],
+  );
+
+  const attach = useCallback(
+    (node: VerticalScrollNode | null) => {
+      if (target.current !== undefined) controller.detach(target.current);
+      target.current = node === null ? undefined : asScrollable(node);
+      if (target.current !== undefined) controller.attach(target.current, metrics.current);
+    },
+    [controller],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const e = event.nativeEvent;
+      const m = metrics.current;
+      m.contentExtent = e.contentSize.height;
+      m.viewportExtent = e.layoutMeasurement.height;
+      controller.reportContentExtent(m.contentExtent);
+      controller.reportViewportExtent(m.viewportExtent);
+      m.offset = e.contentOffset.y;
+      controller.reportOffset(m.offset);
+    },
+    [controller],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      metrics.current.viewportExtent = event.nativeEvent.layout.height;
+      controller.reportViewportExtent(metrics.current.viewportExtent);
+    },
+    [controller],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      metrics.current.contentExtent = height;
+      controller.reportContentExtent(height);
+    },
+    [controller],
+  );
+  // A finger on the list ends a voice scroll under way.
+  const onScrollBeginDrag = useCallback(() => controller.cancelAnimation(), [controller]);
+
+  return useMemo(
+    () => ({ controller, attach, onScroll, onLayout, onContentSizeChange, onScrollBeginDrag }),
+    [controller, attach, onScroll, onLayout, onContentSizeChange, onScrollBeginDrag],
+  );
+}
+
+export type PrimaryScroll = ReturnType<typeof usePrimaryScroll>;

@@ -3,6 +3,8 @@ import { screen, within } from '@testing-library/react-native';
 import { DuoLayoutScopeContext } from '@/duo/layout/scopes';
 
 import { productSet, renderTile, product } from '@/kit/testing/tileTestKit';
+import { attachedPrimaryScrolls, layOutAndScroll } from '@/kit/testing/primaryScrollTestKit';
+import { ShellScrollScope } from '@/shell/chrome';
 
 import { ProductSetPageMobile } from './ProductSetPage';
 
@@ -32,6 +34,18 @@ describe('ProductSetPageMobile', () => {
     expect(screen.getByText('Kettle')).toBeTruthy();
     // The products lie in the catalogue's phone grid, a cell each.
     expect(within(screen.getByTestId('product-set-products')).getAllByTestId(/^grid-cell-product:/)).toHaveLength(1);
+  });
+
+  it("makes its scroll the page's primary one and reports its scrolling to the shell", () => {
+    const reports = jest.fn();
+    ({ unmount } = renderTile(
+      <ShellScrollScope onScroll={reports}>
+        <ProductSetPageMobile productSet={productSet({ products: [product()] })} languageCode="en" />
+      </ShellScrollScope>,
+    ));
+    layOutAndScroll(screen.getByTestId('product-set-scroll'), 200);
+    expect(attachedPrimaryScrolls().map((c) => c.offset)).toEqual([200]);
+    expect(reports).toHaveBeenLastCalledWith({ offset: 200, maxScrollExtent: 5000 - 844 });
   });
 
   it('shows a selection without price, add button or panels', () => {

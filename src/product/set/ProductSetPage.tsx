@@ -23,10 +23,12 @@ import {
   KVProgressIndicator,
   KVStrokeSpinner,
   KVText,
+  usePrimaryScroll,
   useScreenScale,
   withOpacity,
 } from '@/kit';
 import { MobileProductGrid } from '@/catalogue';
+import { useShellScrollReporter } from '@/shell/chrome';
 import { canGoBack, goBack, goLocation, pushLocation } from '@/navigation';
 import {
   cartCubitToken,
@@ -197,7 +199,17 @@ export function ProductSetPageMobile({ productSet, languageCode }: ProductSetPag
     };
   }, [minMove]);
 
+  const {
+    attach: attachPrimary,
+    onScroll: onPrimaryScroll,
+    onLayout: onPrimaryLayout,
+    onContentSizeChange: onPrimaryContentSize,
+    onScrollBeginDrag: onPrimaryDragBegin,
+  } = usePrimaryScroll();
+  const reportScroll = useShellScrollReporter();
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    onPrimaryScroll(e);
+    reportScroll(e);
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     offsetRef.current = contentOffset.y;
     extentRef.current = { content: contentSize.height, viewport: layoutMeasurement.height };
@@ -210,10 +222,12 @@ export function ProductSetPageMobile({ productSet, languageCode }: ProductSetPag
     requestSync(true);
   };
   const onViewport = (e: LayoutChangeEvent) => {
+    onPrimaryLayout(e);
     extentRef.current = { ...extentRef.current, viewport: e.nativeEvent.layout.height };
     updatePanels();
   };
-  const onContent = (_w: number, h: number) => {
+  const onContent = (w: number, h: number) => {
+    onPrimaryContentSize(w, h);
     extentRef.current = { ...extentRef.current, content: h };
     updatePanels();
   };
@@ -397,7 +411,9 @@ export function ProductSetPageMobile({ productSet, languageCode }: ProductSetPag
   return (
     <View style={{ flex: 1, backgroundColor: PAGE }} testID="product-set-page">
       <ScrollView
+        ref={attachPrimary}
         onScroll={onScroll}
+        onScrollBeginDrag={onPrimaryDragBegin}
         scrollEventThrottle={16}
         onScrollEndDrag={onScrollEnd}
         onMomentumScrollEnd={onScrollEnd}

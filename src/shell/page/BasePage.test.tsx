@@ -11,6 +11,7 @@ import {
 } from '@/catalogue';
 import { Cubit, resetRootScope, rootScope } from '@/core';
 import { banner } from '@/kit/testing/tileTestKit';
+import { attachedPrimaryScrolls, layOutAndScroll } from '@/kit/testing/primaryScrollTestKit';
 import {
   authCubitToken,
   ordersCubitToken,
@@ -341,5 +342,19 @@ describe('orders, drawers and scrolling', () => {
     expect(screen.queryByTestId('marketing-popup')).toBeNull();
     scroll(600);
     await waitFor(() => expect(screen.getByTestId('marketing-popup')).toBeTruthy());
+  });
+
+  it("lets only the route on screen keep its list as the page's primary scroll", async () => {
+    const result = await open('/cart');
+    await go(result, '/');
+    const home = await waitFor(() => screen.getByTestId('home-list'));
+    layOutAndScroll(home, 200);
+    expect(attachedPrimaryScrolls().map((c) => c.offset)).toEqual([200]);
+    // The home stays mounted in its branch while the catalogue is shown.
+    await go(result, '/market');
+    expect(screen.getByTestId('home-list', { includeHiddenElements: true })).toBeTruthy();
+    expect(attachedPrimaryScrolls()).toEqual([]);
+    await go(result, '/');
+    expect(attachedPrimaryScrolls().map((c) => c.offset)).toEqual([200]);
   });
 });

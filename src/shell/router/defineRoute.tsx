@@ -1,7 +1,8 @@
-import { Redirect, useLocalSearchParams } from 'expo-router';
+import { Redirect, useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { log } from '@/core/log';
+import { PrimaryScrollFocusContext } from '@/kit';
 
 import { ERROR_PAGE } from './incomingLinks';
 import {
@@ -72,6 +73,7 @@ export function defineRoute<A>(
     const input = useRouteInput(row as PathRow);
     const result = useMemo(() => row.extract(input), [input]);
     const decision = useRedirect(options.redirect, input.location, input.extraId);
+    const focused = useIsFocused();
     if (!result.ok) {
       log(`${formatLocation(input.location)} opens the error page: ${result.reason}`, {
         name: 'Router',
@@ -80,7 +82,11 @@ export function defineRoute<A>(
     }
     if (decision.state === 'waiting') return null;
     if (decision.state === 'redirect') return <Redirect href={decision.to} />;
-    return <>{build(result.args)}</>;
+    return (
+      <PrimaryScrollFocusContext.Provider value={focused}>
+        {build(result.args)}
+      </PrimaryScrollFocusContext.Provider>
+    );
   }
   Route.displayName = `Route(${row.path})`;
   return Route;

@@ -4,6 +4,8 @@ import { ChannelHost, RootScope, RootScopeProvider } from '@/core';
 import { HomeCubit, homeCubitToken } from '@/home';
 import { SProvider } from '@/i18n';
 import { KVOverlayHost, KVThemeProvider } from '@/kit';
+import { attachedPrimaryScrolls, layOutAndScroll } from '@/kit/testing/primaryScrollTestKit';
+import { ShellScrollScope } from '@/shell/chrome';
 import { authCubitToken, SharedPreferencesHelper, TuyaSessionResponse } from '@/shop';
 import { bindMemorySession } from '@/shop/testing';
 import { TuyaSdkSimulation } from '../../../standins/tuya-native';
@@ -74,7 +76,7 @@ afterEach(async () => {
   rooms = [];
 });
 
-function renderTab(languageCode = 'en') {
+function renderTab(languageCode = 'en', onShellScroll: (m: unknown) => void = () => undefined) {
   const scope = new RootScope();
   scope.provide(smartHomeCubitToken, cubit);
   scope.provide(homeCubitToken, new HomeCubit());
@@ -86,6 +88,7 @@ function renderTab(languageCode = 'en') {
   });
   const pushes: string[] = [];
   render(
+    <ShellScrollScope onScroll={onShellScroll}>
     <RootScopeProvider scope={scope}>
       <SProvider locale={{ languageCode }}>
         <KVThemeProvider>
@@ -94,7 +97,8 @@ function renderTab(languageCode = 'en') {
           </KVOverlayHost>
         </KVThemeProvider>
       </SProvider>
-    </RootScopeProvider>,
+    </RootScopeProvider>
+    </ShellScrollScope>,
   );
   void scope.get(authCubitToken);
   return { pushes };
@@ -111,6 +115,16 @@ describe('the smart-home tab', () => {
     fireEvent.press(screen.getByTestId('smart-home-edit'));
     await settle();
     expect(pushes).toEqual(['/smart-home/auth', '/smart-home/auth']);
+  });
+
+  it("makes its list the page's primary scroll and reports its scrolling to the shell", async () => {
+    SharedPreferencesHelper.instance.accessToken = '';
+    const reports = jest.fn();
+    renderTab('en', reports);
+    await settle(100);
+    layOutAndScroll(screen.getByTestId('smart-home-scroll'), 200);
+    expect(attachedPrimaryScrolls().map((c) => c.offset)).toEqual([200]);
+    expect(reports).toHaveBeenLastCalledWith({ offset: 200, maxScrollExtent: 5000 - 844 });
   });
 
   it("names the header's buttons in the app's language", async () => {
