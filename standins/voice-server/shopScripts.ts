@@ -3,6 +3,8 @@
  * send, made from the last context the app delivered (its generation and its
  * visible products), so a test can drive the shop by voice.
  */
+import type { FaultRule } from '../shop-api/faults';
+
 type Json = Record<string, unknown>;
 
 export interface ShopScriptInput {
@@ -26,21 +28,57 @@ function command(action: string, payload: Json, operationId?: string): Json {
   };
 }
 
-function visible(context: Json | undefined): { product_id: number; product_type: string }[] {
+function visible(
+  context: Json | undefined,
+  sellable = false,
+): { product_id: number; product_type: string }[] {
   const products = (context?.visible_products as Json[] | undefined) ?? [];
-  return products.map((p) => ({
-    product_id: p.id as number,
-    product_type: p.product_type as string,
-  }));
+  return products
+    .filter((p) => !sellable || p.in_stock !== false)
+    .map((p) => ({
+      product_id: p.id as number,
+      product_type: p.product_type as string,
+    }));
 }
 
 const generationOf = (context: Json | undefined) => (context?.context_generation as number) ?? 0;
+
+/** Longer than the 4 s budget of a navigation. */
+export const OUTLIVED_BUDGET_MS = 6_000;
+
+/** The first visible product set with a slug, whose page the "outlives-budget" turn opens. */
+function firstSet(context: Json | undefined): string | undefined {
+  const products = (context?.visible_products as Json[] | undefined) ?? [];
+  const set = products.find((p) => p.product_type === 'product_set' && typeof p.slug === 'string');
+  return set?.slug as string | undefined;
+}
+
+/**
+ * What the shop stand-in must do for a turn before its commands go out: the
+ * "outlives-budget" turn holds the set's loads past the navigation's budget, so
+ * the context refresh that the navigation awaits outlasts it.
+ */
+export function shopScriptFaults(input: ShopScriptInput): FaultRule[] {
+  if (input.name !== 'outlives-budget') return [];
+  const slug = firstSet(input.context);
+  if (slug === undefined) return [];
+  return [
+    {
+      method: 'GET',
+      path: `/v2/products/${encodeURIComponent(slug)}`,
+      latencyMs: OUTLIVED_BUDGET_MS,
+      // The page's own load and the context's.
+      times: 2,
+    },
+  ];
+}
 
 /** The command events of one named shop turn; an unknown name gives none. */
 export function shopScriptEvents(input: ShopScriptInput): Json[] {
   const { context } = input;
   const shown = visible(context);
-  const first = shown[0];
+  // Cart turns take the first product on screen that can be bought.
+  const first = visible(context, true)[0];
   switch (input.name) {
     case 'browse':
       return [
@@ -66,6 +104,13 @@ export function shopScriptEvents(input: ShopScriptInput): Json[] {
         : [];
     case 'scroll':
       return [command('scroll', { direction: 'down', amount: 400 })];
+    case 'outlives-budget': {
+      // Answered "voice_command_timeout": nothing may move once the held loads come in.
+      const slug = firstSet(context);
+      return slug === undefined
+        ? []
+        : [command('navigate', { path: `/market/product-set-page/${encodeURIComponent(slug)}` })];
+    }
     case 'repeat-operation': {
       const once = command('cart.read', {});
       return [once, { ...once, command_id: `${once.command_id as string}-again` }];

@@ -6,6 +6,7 @@ import WebSocket from 'ws';
 
 import { startShopApi, type ShopApiHandle } from '../shop-api/server';
 import { CAPABILITIES } from './clientFrames';
+import { OUTLIVED_BUDGET_MS, shopScriptEvents, shopScriptFaults } from './shopScripts';
 
 let api: ShopApiHandle;
 beforeAll(async () => {
@@ -150,4 +151,42 @@ it('stops its speech and the rest of the answer on "interrupt"', async () => {
   await settle();
   expect(frames.filter((f) => f.type === 'audio').length).toBe(spoken + 3);
   socket.close();
+});
+
+describe('the shop turn that outlives its budget', () => {
+  const context = {
+    context_generation: 3,
+    visible_products: [
+      { id: 1004, product_type: 'product', slug: 'kettle' },
+      { id: 5006, product_type: 'product_set', slug: 'kitchen-kit' },
+    ],
+  };
+
+  it("opens a visible set's page while the shop stand-in holds the set's next two loads past the budget", async () => {
+    const input = { name: 'outlives-budget', context };
+    expect(shopScriptEvents(input)).toEqual([
+      expect.objectContaining({
+        action: 'navigate',
+        payload: { path: '/market/product-set-page/kitchen-kit' },
+      }),
+    ]);
+    for (const fault of shopScriptFaults(input)) api.faults.inject(fault);
+    const timed = async () => {
+      const started = Date.now();
+      await axios.get(`${api.url}v2/products/kitchen-kit`, { validateStatus: () => true });
+      return Date.now() - started;
+    };
+    const [first, second] = await Promise.all([timed(), timed()]);
+    expect(Math.min(first!, second!)).toBeGreaterThanOrEqual(OUTLIVED_BUDGET_MS - 50);
+    expect(await timed()).toBeLessThan(1_000);
+  }, 15_000);
+
+  it('sends nothing without a product set on screen', () => {
+    const input = {
+      name: 'outlives-budget',
+      context: { visible_products: [context.visible_products[0]] },
+    };
+    expect(shopScriptEvents(input)).toEqual([]);
+    expect(shopScriptFaults(input)).toEqual([]);
+  });
 });

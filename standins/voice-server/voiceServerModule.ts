@@ -6,7 +6,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { customerOfToken } from '../shop-api/auth/authModule';
 import type { StandinContext, StandinModule } from '../shop-api/context';
 import { checkClientFrame } from './clientFrames';
-import { shopScriptEvents } from './shopScripts';
+import { shopScriptEvents, shopScriptFaults } from './shopScripts';
 import { smartHomeScriptEvents } from './smartHomeScripts';
 
 /**
@@ -315,7 +315,9 @@ class VoiceServer {
         .reverse()
         .find((m) => typeof m.context === 'object' && m.context !== null)?.context as
         Json | undefined;
-      const events = shopScriptEvents({ name: action.shop, category: action.category, context });
+      const input = { name: action.shop, category: action.category, context };
+      for (const fault of shopScriptFaults(input)) this.ctx.faults.inject(fault);
+      const events = shopScriptEvents(input);
       await session.play(events.map((event) => ({ event })));
     } else if ('smartHome' in action) {
       const events = smartHomeScriptEvents({

@@ -1,0 +1,210 @@
+/**
+ * @jest-environment node
+ */
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import {
+  e2eTest,
+  fakeMicrophoneArgs,
+  openApp,
+  openShopHome,
+  until,
+  type AppSession,
+} from './harness';
+
+// A voice session on the home, driven by the stand-in's shop turns: what the server would send.
+const FIXTURE = path.resolve(__dirname, 'fixtures', 'speech-bursts.wav');
+
+type Json = Record<string, unknown>;
+interface SessionLog {
+  readonly open: boolean;
+  readonly received: Json[];
+}
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await openApp({ launchArgs: fakeMicrophoneArgs(FIXTURE) });
+});
+afterAll(() => app?.close());
+
+async function sessionLog(s: AppSession): Promise<SessionLog> {
+  const reply = await s.page.request.get(`${s.api.url}__control/voice/log`);
+  const { sessions } = (await reply.json()) as { sessions: SessionLog[] };
+  const open = sessions.filter((one) => one.open);
+  return open[open.length - 1] ?? { open: false, received: [] };
+}
+
+const results = (log: SessionLog) => log.received.filter((m) => m.type === 'command_result');
+
+/** The context the app sent last, with its route and visible products. */
+const lastContext = (log: SessionLog) =>
+  [...log.received].reverse().find((m) => typeof m.context === 'object' && m.context !== null)
+    ?.context as Json | undefined;
+
+/** Plays one shop turn and waits for the replies to its `count` commands; gives those replies. */
+async function turn(s: AppSession, shop: string, extra: Json = {}, count = 1): Promise<Json[]> {
+  const before = results(await sessionLog(s)).length;
+  const reply = await s.page.request.post(`${s.api.url}__control/voice/act`, {
+    data: { shop, ...extra },
+  });
+  expect(reply.status()).toBe(200);
+  const log = await until(
+    () => sessionLog(s),
+    (l) => expect(results(l).length).toBeGreaterThanOrEqual(before + count),
+    20_000,
+  );
+  return results(log).slice(before);
+}
+
+/** Waits until the app has told the server about a page that passes the check. */
+function contextWhere(s: AppSession, check: (context: Json) => void): Promise<Json> {
+  return until(async () => lastContext(await sessionLog(s)) ?? {}, check, 20_000);
+}
+
+/** As `contextWhere`, then until no newer context has come for a while (the page has settled). */
+async function settledContext(s: AppSession, check: (context: Json) => void): Promise<Json> {
+  await contextWhere(s, check);
+  const contexts = async () =>
+    (await sessionLog(s)).received.filter((m) => typeof m.context === 'object').length;
+  let seen = await contexts();
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 1_500));
+    const now = await contexts();
+    if (now === seen) return contextWhere(s, check);
+    seen = now;
+  }
+}
+
+const cartCount = (page: Page) =>
+  page.evaluate(
+    () =>
+      Number(
+        document.querySelector('[data-testid="bottom-nav-cart-badge-count"]')?.textContent ?? '0',
+      ) || 0,
+  );
+
+const visibleOf = (context: Json) => (context.visible_products as Json[] | undefined) ?? [];
+
+e2eTest(
+  'voice opens a sorted category, highlights, adds, reads, scrolls, refuses a script link and submits an order',
+  () => app,
+  async (s) => {
+    const { page } = s;
+    // Every utterance of the fake microphone gets a short answer; the commands come from the test.
+    await page.request.post(`${s.api.url}__control/voice/script`, {
+      data: { turns: [[{ event: { type: 'status', status: 'listening' } }]] },
+    });
+    await openShopHome(page, s.url);
+    const idle = page.getByTestId('voice-dock-compact-inactive');
+    await idle.waitFor({ timeout: 15_000 });
+    await idle.click();
+    await page.getByTestId('voice-dock-active').waitFor();
+    await contextWhere(s, (c) => expect(c.route).toBe('/'));
+
+    // The catalogue on a category, sorted by price.
+    const opened = await turn(s, 'browse', { category: 'refrigerators' }, 2);
+    expect(opened.map((r) => r.ok)).toEqual([true, true]);
+    await page.waitForURL(
+      (u) =>
+        u.pathname === '/market' &&
+        u.searchParams.get('category') === 'refrigerators' &&
+        u.searchParams.get('sort') === 'price',
+    );
+    const catalogue = await settledContext(s, (c) => {
+      expect(String(c.route)).toContain('sort=price');
+      expect(visibleOf(c).length).toBeGreaterThanOrEqual(2);
+    });
+
+    // Two visible products glow.
+    expect(await turn(s, 'highlight')).toEqual([expect.objectContaining({ ok: true })]);
+    const named = visibleOf(catalogue)
+      .slice(0, 2)
+      .map((p) => `${String(p.product_type)}:${String(p.id)}`);
+    for (const key of named) {
+      await page.getByTestId(`zel-voice-highlight-${key}`).waitFor({ timeout: 10_000 });
+    }
+    // The first is brought into view.
+    const box = await page.getByTestId(`zel-voice-highlight-${named[0]!}`).boundingBox();
+    expect(box!.y).toBeGreaterThanOrEqual(0);
+    expect(box!.y + box!.height / 2).toBeLessThanOrEqual(844);
+
+    // One into the cart: the bar's count grows.
+    const count = await cartCount(page);
+    expect(await turn(s, 'add')).toEqual([expect.objectContaining({ ok: true })]);
+    await until(
+      () => cartCount(page),
+      (n) => expect(n).toBe(count + 1),
+    );
+
+    // The cart read back to the server, with its rows.
+    const [read] = await turn(s, 'read');
+    expect(read).toMatchObject({ ok: true });
+    const firstId = visibleOf(catalogue).find((p) => p.in_stock !== false)!.id;
+    expect(read!.items).toEqual(
+      expect.arrayContaining([expect.objectContaining({ product_id: firstId })]),
+    );
+
+    // The grid is the page's scroll: it moves down.
+    const grid = page.getByTestId('market-tab-refrigerators');
+    const top = await grid.evaluate((el) => el.scrollTop);
+    expect(await turn(s, 'scroll')).toEqual([expect.objectContaining({ ok: true })]);
+    expect(await grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(top + 100);
+
+    // A script link opens nothing, and the route stays.
+    const before = page.url();
+    const [refused] = await turn(s, 'javascript-link');
+    expect(refused).toMatchObject({
+      ok: false,
+      error: 'Invalid argument(s): Invalid navigation path: javascript:alert(document.cookie)',
+    });
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(before);
+    expect(page.context().pages()).toHaveLength(1);
+
+    // The order: the checkout opens with the cart topped up to two.
+    expect(await turn(s, 'submit')).toEqual([expect.objectContaining({ ok: true })]);
+    await page.waitForURL((u) => u.pathname === '/order', { timeout: 15_000 });
+    await page.getByTestId('checkout-count').waitFor({ timeout: 15_000 });
+    await until(
+      () => page.getByTestId('checkout-count').textContent(),
+      (text) => expect(text).toMatch(new RegExp(`\\b${count + 2}\\b`)),
+    );
+  },
+);
+
+e2eTest(
+  'a navigation that outlives its budget is answered "voice_command_timeout" and moves nothing later',
+  () => app,
+  async (s) => {
+    const { page } = s;
+    await page.request.post(`${s.api.url}__control/voice/script`, {
+      data: { turns: [[{ event: { type: 'status', status: 'listening' } }]] },
+    });
+    await page.goto(s.url('/market?category=selections'));
+    await page.waitForURL((u) => u.pathname === '/market');
+    const idle = page.getByTestId('voice-dock-compact-inactive');
+    await idle.waitFor({ timeout: 15_000 });
+    await idle.click();
+    await page.getByTestId('voice-dock-active').waitFor();
+    await contextWhere(s, (c) =>
+      expect(visibleOf(c).some((p) => p.product_type === 'product_set')).toBe(true),
+    );
+
+    const started = Date.now();
+    expect(await turn(s, 'outlives-budget')).toEqual([
+      expect.objectContaining({ ok: false, error: 'voice_command_timeout' }),
+    ]);
+    expect(Date.now() - started).toBeLessThan(6_000);
+    // The next command moves the screen; the late one, whose loads come in after, must not undo it.
+    expect(await turn(s, 'browse', { category: 'all-products' }, 2)).toEqual([
+      expect.objectContaining({ ok: true }),
+      expect.objectContaining({ ok: true }),
+    ]);
+    await page.waitForURL((u) => u.pathname === '/market');
+    const settled = page.url();
+    await page.waitForTimeout(7_000);
+    expect(page.url()).toBe(settled);
+  },
+);
