@@ -271,7 +271,7 @@ export {
   type ScrollMetrics,
 } from './lists/KVScrollController';
 export {
-  PrimaryScrollFocusContext,
+  RouteOnScreenContext,
   primaryScrollControllers,
   registerPrimaryScrollController,
   usePrimaryScroll,

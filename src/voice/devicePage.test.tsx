@@ -1,11 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, ScrollView, Text } from 'react-native';
+
+import { createScreenScale } from '@/kit';
+import { layOutAndScroll } from '@/kit/testing/primaryScrollTestKit';
 
 import {
   isVoiceDockManuallyHidden,
   VoiceDockManualHideScope,
   ZelVoiceControlFeedback,
   ZelVoiceControlHighlight,
+  ZelVoiceRevealScrollView,
 } from './devicePage';
 
 afterEach(() => jest.useRealTimers());
@@ -56,5 +60,108 @@ describe('voice control feedback', () => {
     expect(isVoiceDockManuallyHidden()).toBe(true);
     inner.unmount();
     expect(isVoiceDockManuallyHidden()).toBe(false);
+  });
+});
+
+describe('revealing a control touched by voice', () => {
+  type Node = ReturnType<typeof screen.getByTestId>;
+  type Box = [x: number, y: number, width: number, height: number];
+  type Measured = { measureInWindow: jest.Mock };
+  /** Gives the nearest mounted component above `node` that measures itself a box of its own. */
+  function measured(node: Node, match: (n: Node) => boolean, box: Box): jest.Mock {
+    for (let at: Node | null = node; at; at = at.parent) {
+      const instance = at.instance as Partial<Measured> | null;
+      if (match(at) && instance && jest.isMockFunction(instance.measureInWindow)) {
+        // The test renderer's mocks share one function; this one is the instance's own.
+        instance.measureInWindow = jest.fn((cb: (...b: Box) => void) => cb(...box));
+        return instance.measureInWindow;
+      }
+    }
+    throw new Error('nothing measurable above the node');
+  }
+  const isControl = (n: Node) => n.props.collapsable === false;
+
+  /** A 844-high scroll view at the window's top, scrolled to 100, holding one control at `controlY` on screen. */
+  function renderControl(controlY: number) {
+    render(
+      <ZelVoiceRevealScrollView testID="controls">
+        <ZelVoiceControlHighlight deviceId="d1" controlIds={new Set(['power'])}>
+          <Text testID="power">power</Text>
+        </ZelVoiceControlHighlight>
+      </ZelVoiceRevealScrollView>,
+    );
+    layOutAndScroll(screen.getByTestId('controls'), 100);
+    const list = screen.UNSAFE_getByType(ScrollView);
+    measured(list, (n) => n === list, [0, 0, 390, 844]);
+    const control = measured(screen.getByTestId('power'), isControl, [0, controlY, 100, 40]);
+    const scrollTo = jest
+      .spyOn(list.instance as ScrollView, 'scrollTo')
+      .mockImplementation(() => undefined);
+    // The mocks of every ScrollView share this function.
+    scrollTo.mockClear();
+    return { control, scrollTo };
+  }
+
+  const frames = async (n: number) => {
+    for (let i = 0; i < n; i++) {
+      await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+    }
+  };
+  const lastOffset = (scrollTo: jest.SpyInstance) =>
+    (scrollTo.mock.calls.at(-1)?.[0] as { y: number } | undefined)?.y;
+  beforeEach(() => {
+    act(() => {
+      const phone = { width: 390, height: 844, scale: 1, fontScale: 1 };
+      Dimensions.set({ window: phone, screen: phone });
+    });
+  });
+  afterEach(() => ZelVoiceControlFeedback.clear());
+
+  it.each([
+    ['in the dock band', 800, 100 + 800 - 0.55 * (844 - 40)],
+    // Above the top edge: as far up as the view goes.
+    ['under the top edge', -50, 0],
+  ])('scrolls a control %s until it sits at 55 %% of the view', async (_name, y, offset) => {
+    const scale = createScreenScale({ width: 390, height: 844 });
+    expect(800 + 40).toBeGreaterThan(844 - scale.h(120));
+    const { scrollTo } = renderControl(y);
+    act(() => ZelVoiceControlFeedback.show('d1', 'power'));
+    await frames(1);
+    // Past the 220 ms of the scroll.
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(lastOffset(scrollTo)).toBeCloseTo(offset);
+  });
+
+  it.each([
+    ['a control fully in view', 'd1', 300],
+    ['the touch of another device', 'd2', 800],
+  ])('leaves the scroll alone for %s', async (_name, device, y) => {
+    const { scrollTo } = renderControl(y);
+    act(() => ZelVoiceControlFeedback.show(device, 'power'));
+    await frames(5);
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  it('checks again when the same control is touched again, and not for a touch already replaced', async () => {
+    const { control } = renderControl(-50);
+    act(() => ZelVoiceControlFeedback.show('d1', 'power'));
+    await frames(1);
+    act(() => ZelVoiceControlFeedback.show('d1', 'power'));
+    act(() => ZelVoiceControlFeedback.show('d1', 'power'));
+    await frames(1);
+    // The first check ran; of the two touches in one frame only the one still published is checked.
+    expect(control).toHaveBeenCalledTimes(2);
+  });
+
+  it('does nothing for a control outside a revealing scroll view', async () => {
+    render(
+      <ZelVoiceControlHighlight deviceId="d1" controlIds={new Set(['power'])}>
+        <Text testID="power">power</Text>
+      </ZelVoiceControlHighlight>,
+    );
+    const control = measured(screen.getByTestId('power'), isControl, [0, 900, 100, 40]);
+    act(() => ZelVoiceControlFeedback.show('d1', 'power'));
+    await frames(2);
+    expect(control).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,37 @@
-import { type ReactNode, useEffect } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
 
 import { ValueNotifier, useValueNotifier } from '@/core';
 import { useWindowMetrics } from '@/duo';
-import { currentScreenScale, isScreenScaleInitialised, useAnimatedValue, type ScreenScale } from '@/kit';
+import {
+  currentScreenScale,
+  EASE_OUT_CUBIC,
+  isScreenScaleInitialised,
+  RouteOnScreenContext,
+  useAnimatedValue,
+  usePrimaryScroll,
+  useScreenScale,
+  type ScreenScale,
+} from '@/kit';
 
 import { voiceDockManualHideNotifier } from './checkout/checkoutSelection';
 
@@ -106,6 +134,135 @@ export interface ZelVoiceControlHighlightProps {
 
 const ACCENT = '#F9DCB0';
 
+/** How the scroll view holding voice-touched controls brings one of them into view. */
+export interface ZelVoiceRevealScroll {
+  /** Scrolls so that the box (window coordinates) sits at `alignment` of the view's height. */
+  reveal(windowY: number, height: number, alignment: number, durationMs: number): void;
+}
+
+export const ZelVoiceRevealScrollContext = createContext<ZelVoiceRevealScroll | undefined>(
+  undefined,
+);
+
+type Measurable = {
+  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
+};
+
+/**
+ * A vertical ScrollView for a screen of controls that voice commands touch:
+ * a touched control hidden under the top edge or behind the voice dock is
+ * scrolled into view inside it.
+ */
+export function ZelVoiceRevealScrollView({
+  onScroll,
+  onLayout,
+  onContentSizeChange,
+  onScrollBeginDrag,
+  scrollEventThrottle = 16,
+  ...props
+}: ScrollViewProps) {
+  const {
+    controller,
+    attach,
+    onScroll: scrolled,
+    onLayout: laidOut,
+    onContentSizeChange: resized,
+    onScrollBeginDrag: dragged,
+  } = usePrimaryScroll(false);
+  const node = useRef<Measurable | null>(null);
+  const ref = useCallback(
+    (view: ScrollView | null) => {
+      node.current = view as Measurable | null;
+      attach(view);
+    },
+    [attach],
+  );
+  const reveal = useMemo<ZelVoiceRevealScroll>(
+    () => ({
+      reveal(windowY, height, alignment, durationMs) {
+        const view = node.current;
+        if (view === null || !controller.hasClients) return;
+        view.measureInWindow((_x, top, _width, viewport) => {
+          const inContent = controller.offset + (windowY - top);
+          const to = controller.clamp(inContent - alignment * (viewport - height));
+          void controller.animateTo(to, durationMs, EASE_OUT_CUBIC);
+        });
+      },
+    }),
+    [controller],
+  );
+  return (
+    <ZelVoiceRevealScrollContext.Provider value={reveal}>
+      <ScrollView
+        {...props}
+        ref={ref}
+        scrollEventThrottle={scrollEventThrottle}
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          scrolled(e);
+          onScroll?.(e);
+        }}
+        onLayout={(e: LayoutChangeEvent) => {
+          laidOut(e);
+          onLayout?.(e);
+        }}
+        onContentSizeChange={(w: number, h: number) => {
+          resized(w, h);
+          onContentSizeChange?.(w, h);
+        }}
+        onScrollBeginDrag={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          dragged();
+          onScrollBeginDrag?.(e);
+        }}
+      />
+    </ZelVoiceRevealScrollContext.Provider>
+  );
+}
+
+/** The band above the bottom edge that the voice dock covers. */
+const DOCK_BAND = 120;
+const REVEAL_ALIGNMENT = 0.55;
+const REVEAL_MS = 220;
+
+/**
+ * After the frame, scrolls the control into view when the touch that started
+ * the check is still the published one and the control lies above the top
+ * inset or in the dock's band.
+ */
+function useControlReveal(touch: ZelVoiceControlTouch | undefined, active: boolean) {
+  const box = useRef<View | null>(null);
+  const reveal = useContext(ZelVoiceRevealScrollContext);
+  const onScreen = useContext(RouteOnScreenContext);
+  const metrics = useWindowMetrics();
+  const scale = useScreenScale();
+  const latest = useRef({ reveal, onScreen, metrics, scale });
+  useEffect(() => {
+    latest.current = { reveal, onScreen, metrics, scale };
+  });
+  useEffect(() => {
+    if (!active || touch === undefined) return;
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      const now = latest.current;
+      const node = box.current;
+      if (!live || ZelVoiceControlFeedback.notifier.value !== touch) return;
+      if (!now.onScreen || now.reveal === undefined || node === null) return;
+      node.measureInWindow((_x, y, width, height) => {
+        if (!live || (width === 0 && height === 0)) return;
+        const { padding, size } = now.metrics;
+        const dockTop = size.height - padding.bottom - now.scale.h(DOCK_BAND);
+        if (y < padding.top || y + height > dockTop) {
+          now.reveal?.reveal(y, height, REVEAL_ALIGNMENT, REVEAL_MS);
+        }
+      });
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [touch, active]);
+  return box;
+}
+
 /** Outlines its child while the assistant's last touch names this device and one of the controls. */
 export function ZelVoiceControlHighlight({
   deviceId,
@@ -119,6 +276,7 @@ export function ZelVoiceControlHighlight({
     touch !== undefined &&
     touch.deviceId === deviceId &&
     controlIds.has(touch.controlId);
+  const box = useControlReveal(touch, active);
   const fade = useAnimatedValue(0);
   const scale = useAnimatedValue(1);
   useEffect(() => {
@@ -142,7 +300,7 @@ export function ZelVoiceControlHighlight({
   }, [active, fade, scale]);
   const radius = shape?.borderRadius ?? 4;
   return (
-    <Animated.View style={{ transform: [{ scale }] }}>
+    <Animated.View ref={box} collapsable={false} style={{ transform: [{ scale }] }}>
       {children}
       <Animated.View
         pointerEvents="none"

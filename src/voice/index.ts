@@ -39,7 +39,10 @@ export {
   ZelVoiceControlFeedback,
   ZelVoiceControlHighlight,
   ZelVoiceDevicePage,
+  ZelVoiceRevealScrollContext,
+  ZelVoiceRevealScrollView,
   type ZelVoiceControlHighlightProps,
+  type ZelVoiceRevealScroll,
   type ZelVoiceControlTouch,
   type ZelVoiceHighlightShape,
 } from './devicePage';

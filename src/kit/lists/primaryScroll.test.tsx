@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { attachedPrimaryScrolls, layOutAndScroll } from '../testing/primaryScrollTestKit';
 import { EASE_OUT_CUBIC } from './KVScrollController';
-import { PrimaryScrollFocusContext, primaryScrollControllers, usePrimaryScroll } from './primaryScroll';
+import { RouteOnScreenContext, primaryScrollControllers, usePrimaryScroll } from './primaryScroll';
 
 function Page({ testID, enabled = true }: { readonly testID: string; readonly enabled?: boolean }) {
   const { attach, onScroll, onLayout, onContentSizeChange } = usePrimaryScroll(enabled);
@@ -22,9 +22,9 @@ function Pages({ focused }: { readonly focused: readonly boolean[] }) {
   return (
     <>
       {focused.map((f, i) => (
-        <PrimaryScrollFocusContext.Provider key={i} value={f}>
+        <RouteOnScreenContext.Provider key={i} value={f}>
           <Page testID={`page-${i}`} />
-        </PrimaryScrollFocusContext.Provider>
+        </RouteOnScreenContext.Provider>
       ))}
     </>
   );

@@ -29,9 +29,10 @@ export function primaryScrollControllers(): readonly KVScrollController[] {
 /**
  * Whether the route that holds a page is the one on screen. The router sets it
  * per route; a page kept mounted under another (a tab in the background, the
- * catalogue under a product) must not stay the primary list.
+ * catalogue under a product) is not the primary list, and nothing of it is
+ * scrolled into view.
  */
-export const PrimaryScrollFocusContext = createContext<boolean>(true);
+export const RouteOnScreenContext = createContext<boolean>(true);
 
 /** A vertical ScrollView or FlatList, as mounted. */
 type VerticalScrollNode =
@@ -48,7 +49,7 @@ function asScrollable(node: VerticalScrollNode): ScrollableList {
  * holds. Give the list `attach` as its ref, and the handlers on the list (merged with the page's own).
  */
 export function usePrimaryScroll(enabled = true) {
-  const focused = useContext(PrimaryScrollFocusContext);
+  const focused = useContext(RouteOnScreenContext);
   const [controller] = useState(() => new KVScrollController());
   const target = useRef<ScrollableList | undefined>(undefined);
   const metrics = useRef<ScrollMetrics>({ offset: 0, contentExtent: 0, viewportExtent: 0 });
@@ -72,10 +73,15 @@ export function usePrimaryScroll(enabled = true) {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const e = event.nativeEvent;
       const m = metrics.current;
-      m.contentExtent = e.contentSize.height;
-      m.viewportExtent = e.layoutMeasurement.height;
-      controller.reportContentExtent(m.contentExtent);
-      controller.reportViewportExtent(m.viewportExtent);
+      // An event may come without the sizes; layout reports them as well.
+      if (e.contentSize) {
+        m.contentExtent = e.contentSize.height;
+        controller.reportContentExtent(m.contentExtent);
+      }
+      if (e.layoutMeasurement) {
+        m.viewportExtent = e.layoutMeasurement.height;
+        controller.reportViewportExtent(m.viewportExtent);
+      }
       m.offset = e.contentOffset.y;
       controller.reportOffset(m.offset);
     },

@@ -2,7 +2,7 @@ import { Redirect, useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { log } from '@/core/log';
-import { PrimaryScrollFocusContext } from '@/kit';
+import { RouteOnScreenContext } from '@/kit';
 
 import { ERROR_PAGE } from './incomingLinks';
 import {
@@ -83,9 +83,9 @@ export function defineRoute<A>(
     if (decision.state === 'waiting') return null;
     if (decision.state === 'redirect') return <Redirect href={decision.to} />;
     return (
-      <PrimaryScrollFocusContext.Provider value={focused}>
+      <RouteOnScreenContext.Provider value={focused}>
         {build(result.args)}
-      </PrimaryScrollFocusContext.Provider>
+      </RouteOnScreenContext.Provider>
     );
   }
   Route.displayName = `Route(${row.path})`;

@@ -26,7 +26,7 @@ import {
   KVModal,
 } from '@/kit';
 import { pushLocation } from '@/navigation';
-import { devicePageBottomPanelHeightNotifier, devicePageVoiceDockScrollReserve } from '@/voice';
+import { devicePageBottomPanelHeightNotifier, devicePageVoiceDockScrollReserve, ZelVoiceRevealScrollView } from '@/voice';
 
 import { smartHomeDeviceDisplayName } from '../common';
 import type { ThingSmartDeviceModel } from '../core';
@@ -570,7 +570,7 @@ function ScrollableControlScaffold({
       <View style={styles.topLayer} pointerEvents="none">
         {topDecoration ?? <ControlTopGlow color={glowColor} intensity={glowIntensity} />}
       </View>
-      <ScrollView
+      <ZelVoiceRevealScrollView
         style={styles.fill}
         bounces
         onScroll={onScroll}
@@ -584,7 +584,7 @@ function ScrollableControlScaffold({
         }}
       >
         <DuoReadableWidth maxWidth={1040}>{content}</DuoReadableWidth>
-      </ScrollView>
+      </ZelVoiceRevealScrollView>
       {hasBottomBar ? (
         <View style={styles.bottomBar} onLayout={onBarLayout} testID="control-bottom-bar">
           <DuoReadableWidth maxWidth={820}>{bottomBar}</DuoReadableWidth>

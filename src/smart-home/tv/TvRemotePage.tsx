@@ -3,7 +3,6 @@ import {
   Image,
   PanResponder,
   Pressable,
-  ScrollView,
   StyleSheet,
   TextInput,
   useWindowDimensions,
@@ -20,7 +19,7 @@ import { appLifecycle } from '@/platform/app-lifecycle';
 import { AppHaptics } from '@/platform/haptics';
 import { KVNotices } from '@/shop';
 import type { TvDevice } from '@/tv';
-import { ZelVoiceControlHighlight } from '@/voice';
+import { ZelVoiceControlHighlight, ZelVoiceRevealScrollView } from '@/voice';
 
 import { smartHomeAsset } from '../common';
 import { pushDeviceEditPage } from '../rooms';
@@ -129,7 +128,7 @@ export function TvRemotePage({ device, services, menu }: TvRemotePageProps) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="tv-remote-page">
       <View pointerEvents="none" style={[styles.glow, { backgroundColor: colour }]} />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ZelVoiceRevealScrollView contentContainerStyle={styles.scroll}>
         <DuoReadableWidth maxWidth={600}>
           <View style={styles.topRow}>
             <IconButton
@@ -200,7 +199,7 @@ export function TvRemotePage({ device, services, menu }: TvRemotePageProps) {
           <NavigationRow controller={controller} deviceId={deviceId} trackpad={page.trackpad} />
           <VolumeBar controller={controller} deviceId={deviceId} />
         </DuoReadableWidth>
-      </ScrollView>
+      </ZelVoiceRevealScrollView>
       <MenuDialog
         visible={sheet === 'menu'}
         onClose={() => setSheet(undefined)}
