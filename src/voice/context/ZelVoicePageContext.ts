@@ -1,4 +1,7 @@
-import type { ZelVoicePageContext as ZelVoiceSessionPageContext } from '../protocol';
+import {
+  zelVoiceSameItems,
+  type ZelVoicePageContext as ZelVoiceSessionPageContext,
+} from '../protocol';
 
 type Json = Record<string, unknown>;
 
@@ -183,7 +186,25 @@ export class ZelVoicePageContext implements ZelVoiceSessionPageContext {
     return (
       other instanceof ZelVoicePageContext &&
       other.generation === this.generation &&
-      other.signature === this.signature
+      (this.sharesParts(other) || other.signature === this.signature)
+    );
+  }
+
+  /** Made of the very same parts (a builder hands out the same objects for what has not changed). */
+  private sharesParts(o: ZelVoicePageContext): boolean {
+    return (
+      o.route === this.route &&
+      o.pageType === this.pageType &&
+      o.language === this.language &&
+      o.pageTitle === this.pageTitle &&
+      o.currentProduct === this.currentProduct &&
+      o.currentProductStatus === this.currentProductStatus &&
+      zelVoiceSameItems(o.visibleProducts, this.visibleProducts) &&
+      o.filters === this.filters &&
+      o.cart === this.cart &&
+      o.checkoutSelection === this.checkoutSelection &&
+      o.audioCaptureProfile === this.audioCaptureProfile &&
+      o.smartHome === this.smartHome
     );
   }
 

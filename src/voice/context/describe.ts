@@ -72,13 +72,14 @@ export function _voiceCartItemsContext(
   for (const row of rows)
     if (!row.isGift) counts.set(rowKey(row), (counts.get(rowKey(row)) ?? 0) + 1);
   return rows.map((row) => {
-    const product = _voiceProductContext(row.product, lang);
+    // Only the title and the model of the row's product are told.
+    const product = row.product;
     const item: Record<string, unknown> = {
       cart_item_id: row.cartItemId,
-      product_id: row.product.productId,
-      title: product.title,
+      product_id: product.productId,
+      title: product.title.fromStringLang(lang),
     };
-    if (product.model) item.model = product.model;
+    if (!(product instanceof ProductSetEntity) && product.model) item.model = product.model;
     item.price = row.price;
     item.type = row.type === 'product_set' ? 'product_set' : 'product';
     item.quantity = row.isGift ? 1 : (counts.get(rowKey(row)) ?? 1);

@@ -3,3 +3,4 @@ export * from './enums';
 export * from './events';
 export * from './messages';
 export type { ZelVoicePageContext, ZelVoicePageContextBuilder } from './pageContext';
+export { zelVoiceSameItems } from './pageContext';

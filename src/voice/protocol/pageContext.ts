@@ -20,3 +20,8 @@ export interface ZelVoicePageContext {
 export interface ZelVoicePageContextBuilder {
   build(): Promise<ZelVoicePageContext>;
 }
+
+/** The same objects in the same order: equal without looking inside them. */
+export function zelVoiceSameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a === b || (a.length === b.length && a.every((x, i) => x === b[i]));
+}

@@ -12,6 +12,7 @@ import {
   ZelVoiceCommandName,
   ZelVoiceProviderIssue,
   ZelVoiceSessionEndReason,
+  zelVoiceSameItems,
   type ZelVoiceCommand,
   type ZelVoicePageContext,
   type ZelVoicePageContextBuilder,
@@ -89,6 +90,10 @@ async function within(work: Promise<unknown>, ms: number): Promise<boolean> {
   } finally {
     clearTimeout(timer);
   }
+}
+
+function sameVisibleProducts(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return zelVoiceSameItems(a, b) || isEqual(a, b);
 }
 
 function sameContext(a: ZelVoicePageContext, b: ZelVoicePageContext): boolean {
@@ -330,18 +335,20 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
       this.config = ZelVoiceSessionConfig.copyWith(this.config, { lang: language });
     }
     const previous = this.state.pageContext;
-    if (
-      previous &&
-      (previous.route !== snapshot.route ||
-        !isEqual(previous.visibleProducts, snapshot.visibleProducts))
-    ) {
-      this.highlights.clear();
-    }
     let committed: ZelVoicePageContext;
     if (!previous) committed = snapshot.withGeneration(++this.contextGenerationCounter);
     else if (sameContext(snapshot.withGeneration(previous.generation), previous))
       committed = previous;
-    else committed = snapshot.withGeneration(++this.contextGenerationCounter);
+    else {
+      // The highlights name products of a page the server was told about.
+      if (
+        previous.route !== snapshot.route ||
+        !sameVisibleProducts(previous.visibleProducts, snapshot.visibleProducts)
+      ) {
+        this.highlights.clear();
+      }
+      committed = snapshot.withGeneration(++this.contextGenerationCounter);
+    }
     this.update({ pageContext: committed });
     return committed;
   }

@@ -14,6 +14,7 @@ import {
   ZelVoicePageContext,
   zelVoicePageTitleOf,
   zelVoicePageTypeOf,
+  type ZelVoiceCartContext,
   type ZelVoiceCurrentProductStatus,
   type ZelVoicePageTitles,
   type ZelVoicePageType,
@@ -51,8 +52,49 @@ export interface _ZelVoiceCurrentProductResolution {
 export class ShellVoicePageContextBuilder {
   private cacheKey: string | undefined;
   private cached: ZelVoiceProductContext | undefined;
+  // Entities and cart states are immutable: what they gave last time stands, and
+  // the same parts let the session see an unchanged page without encoding it.
+  private readonly described = new WeakMap<
+    ProductListItemEntity,
+    { readonly language: string; readonly context: ZelVoiceProductContext }
+  >();
+  private lastCart:
+    | { readonly cart: CartState; readonly language: string; readonly context: ZelVoiceCartContext }
+    | undefined;
+  private lastFilters:
+    | {
+        readonly applied: ZelVoiceAppliedFiltersView | undefined;
+        readonly route: string;
+        readonly filters: ReturnType<typeof buildZelVoicePageFilters>;
+      }
+    | undefined;
 
   constructor(private readonly s: ShellVoicePageSources) {}
+
+  private productContext(item: ProductListItemEntity, language: string): ZelVoiceProductContext {
+    const known = this.described.get(item);
+    if (known?.language === language) return known.context;
+    const context = _voiceProductContext(item, language);
+    this.described.set(item, { language, context });
+    return context;
+  }
+
+  private cartContext(cart: CartState, language: string): ZelVoiceCartContext {
+    const last = this.lastCart;
+    if (last?.cart === cart && last.language === language) return last.context;
+    const context = _voiceCartContext(cart, language);
+    this.lastCart = { cart, language, context };
+    return context;
+  }
+
+  private filters(route: string) {
+    const applied = this.s.catalogFiltersFor(route);
+    const last = this.lastFilters;
+    if (last !== undefined && last.applied === applied && last.route === route) return last.filters;
+    const filters = buildZelVoicePageFilters(applied, route);
+    this.lastFilters = { applied, route, filters };
+    return filters;
+  }
 
   async build(): Promise<ZelVoicePageContext> {
     if (!this.s.isMounted()) {
@@ -98,9 +140,9 @@ export class ShellVoicePageContextBuilder {
       currentProductStatus: current.status,
       visibleProducts: source
         .slice(0, ZEL_VOICE_MAX_VISIBLE_PRODUCTS)
-        .map((p) => _voiceProductContext(p, language)),
-      filters: buildZelVoicePageFilters(this.s.catalogFiltersFor(route), route),
-      cart: _voiceCartContext(cart, language),
+        .map((p) => this.productContext(p, language)),
+      filters: this.filters(route),
+      cart: this.cartContext(cart, language),
       checkoutSelection:
         pageType === 'checkout'
           ? _voiceCheckoutSelection(
