@@ -14,7 +14,6 @@ import {
   ScrollView,
   Share,
   View,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -37,7 +36,6 @@ import {
   KVText,
   ProductsHorizontalListWithTitle,
   useOverlayHost,
-  usePrimaryScroll,
   useScreenScale,
   withOpacity,
 } from '@/kit';
@@ -45,7 +43,7 @@ import { canGoBack, goBack, goLocation, pushLocation } from '@/navigation';
 import { AppHaptics } from '@/platform';
 import { KVInfoSheet, WebFooter } from '@/shell/footer';
 import { LanguageSwitcher } from '@/shell/appbars';
-import { useShellScrollReporter } from '@/shell/chrome';
+import { useShellPageScroll } from '@/shell/chrome';
 import { cartCubitToken, KVUtils, langCubitToken, type ProductEntity } from '@/shop';
 import {
   productDetailsDockBottomOffsetNotifier,
@@ -315,17 +313,7 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
       if (mounted.current) setPanelBox(h > 0 ? { top: y, height: h } : undefined);
     });
   }, []);
-  const {
-    attach: attachPrimary,
-    onScroll: onPrimaryScroll,
-    onLayout: onPrimaryLayout,
-    onContentSizeChange: onPrimaryContentSize,
-    onScrollBeginDrag: onPrimaryDragBegin,
-  } = usePrimaryScroll();
-  const reportScroll = useShellScrollReporter();
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    onPrimaryScroll(e);
-    reportScroll(e);
     const y = e.nativeEvent.contentOffset.y;
     listScroll.update({ offset: y, viewport: e.nativeEvent.layoutMeasurement.height });
     if (Math.abs(y - offsetRef.current) > 5) {
@@ -334,6 +322,15 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
       measurePanel();
     }
   };
+  const pageScroll = useShellPageScroll({
+    onScroll,
+    onLayout: (e) => {
+      const viewport = e.nativeEvent.layout.height;
+      listScroll.update({ offset: listScroll.offset ?? 0, viewport });
+      setExtent((x) => ({ ...x, viewport }));
+    },
+    onContentSizeChange: (_w, content) => setExtent((x) => ({ ...x, content })),
+  });
   const maxScrollExtent =
     extent.content !== undefined && extent.viewport !== undefined
       ? Math.max(0, extent.content - extent.viewport)
@@ -553,22 +550,9 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
   const body = (
     <ListScrollContext.Provider value={listScroll}>
       <ScrollView
-        ref={attachPrimary}
+        {...pageScroll}
         style={{ flex: 1 }}
-        onScroll={onScroll}
-        onScrollBeginDrag={onPrimaryDragBegin}
-        scrollEventThrottle={16}
         stickyHeaderIndices={[0]}
-        onLayout={(e: LayoutChangeEvent) => {
-          onPrimaryLayout(e);
-          const viewport = e.nativeEvent.layout.height;
-          listScroll.update({ offset: listScroll.offset ?? 0, viewport });
-          setExtent((x) => ({ ...x, viewport }));
-        }}
-        onContentSizeChange={(w, content) => {
-          onPrimaryContentSize(w, content);
-          setExtent((x) => ({ ...x, content }));
-        }}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}

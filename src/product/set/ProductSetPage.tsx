@@ -23,12 +23,11 @@ import {
   KVProgressIndicator,
   KVStrokeSpinner,
   KVText,
-  usePrimaryScroll,
   useScreenScale,
   withOpacity,
 } from '@/kit';
 import { MobileProductGrid } from '@/catalogue';
-import { useShellScrollReporter } from '@/shell/chrome';
+import { useShellPageScroll } from '@/shell/chrome';
 import { canGoBack, goBack, goLocation, pushLocation } from '@/navigation';
 import {
   cartCubitToken,
@@ -199,17 +198,7 @@ export function ProductSetPageMobile({ productSet, languageCode }: ProductSetPag
     };
   }, [minMove]);
 
-  const {
-    attach: attachPrimary,
-    onScroll: onPrimaryScroll,
-    onLayout: onPrimaryLayout,
-    onContentSizeChange: onPrimaryContentSize,
-    onScrollBeginDrag: onPrimaryDragBegin,
-  } = usePrimaryScroll();
-  const reportScroll = useShellScrollReporter();
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    onPrimaryScroll(e);
-    reportScroll(e);
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     offsetRef.current = contentOffset.y;
     extentRef.current = { content: contentSize.height, viewport: layoutMeasurement.height };
@@ -222,15 +211,18 @@ export function ProductSetPageMobile({ productSet, languageCode }: ProductSetPag
     requestSync(true);
   };
   const onViewport = (e: LayoutChangeEvent) => {
-    onPrimaryLayout(e);
     extentRef.current = { ...extentRef.current, viewport: e.nativeEvent.layout.height };
     updatePanels();
   };
-  const onContent = (w: number, h: number) => {
-    onPrimaryContentSize(w, h);
+  const onContent = (_w: number, h: number) => {
     extentRef.current = { ...extentRef.current, content: h };
     updatePanels();
   };
+  const pageScroll = useShellPageScroll({
+    onScroll,
+    onLayout: onViewport,
+    onContentSizeChange: onContent,
+  });
   const measurePanel = () => {
     panelRef.current?.measureInWindow?.((_x, y, _w, h) => {
       panelBox.current = h > 0 ? { top: y, bottom: y + h } : undefined;
@@ -411,14 +403,9 @@ export function ProductSetPageMobile({ productSet, languageCode }: ProductSetPag
   return (
     <View style={{ flex: 1, backgroundColor: PAGE }} testID="product-set-page">
       <ScrollView
-        ref={attachPrimary}
-        onScroll={onScroll}
-        onScrollBeginDrag={onPrimaryDragBegin}
-        scrollEventThrottle={16}
+        {...pageScroll}
         onScrollEndDrag={onScrollEnd}
         onMomentumScrollEnd={onScrollEnd}
-        onLayout={onViewport}
-        onContentSizeChange={onContent}
         testID="product-set-scroll"
       >
         {duo ? (

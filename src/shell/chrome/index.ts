@@ -1,4 +1,10 @@
-export { ShellScrollScope, useShellScrollReporter, type ShellScrollMetrics } from './shellChrome';
+export {
+  ShellScrollScope,
+  useShellPageScroll,
+  useShellScrollReporter,
+  type ShellPageScrollHandlers,
+  type ShellScrollMetrics,
+} from './shellChrome';
 export {
   bindDrawerNavigationReset,
   resetDrawerNavigation,

@@ -1,5 +1,15 @@
-import { createContext, useCallback, useContext, type ReactNode } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { usePrimaryScroll } from '@/kit';
 
 import { viewVisibility } from '@/platform';
 
@@ -41,5 +51,49 @@ export function useShellScrollReporter(): (event: NativeSyntheticEvent<NativeScr
       });
     },
     [sink],
+  );
+}
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+/** The page's own handlers of its scroll view, called after the shell's. */
+export interface ShellPageScrollHandlers {
+  readonly onScroll?: (event: ScrollEvent) => void;
+  readonly onLayout?: (event: LayoutChangeEvent) => void;
+  readonly onContentSizeChange?: (width: number, height: number) => void;
+}
+
+/**
+ * The props of a page's main vertical scroll view inside the shell, to spread
+ * on it: it reports its scrolling to the shell and is the page's primary
+ * scroll, the one the voice assistant scrolls, while its route is on screen.
+ */
+export function useShellPageScroll(own: ShellPageScrollHandlers = {}) {
+  const { attach, onScroll, onLayout, onContentSizeChange, onScrollBeginDrag } = usePrimaryScroll();
+  const report = useShellScrollReporter();
+  const latest = useRef(own);
+  useLayoutEffect(() => {
+    latest.current = own;
+  });
+  return useMemo(
+    () => ({
+      ref: attach,
+      scrollEventThrottle: 16,
+      onScroll: (event: ScrollEvent) => {
+        onScroll(event);
+        report(event);
+        latest.current.onScroll?.(event);
+      },
+      onLayout: (event: LayoutChangeEvent) => {
+        onLayout(event);
+        latest.current.onLayout?.(event);
+      },
+      onContentSizeChange: (width: number, height: number) => {
+        onContentSizeChange(width, height);
+        latest.current.onContentSizeChange?.(width, height);
+      },
+      onScrollBeginDrag,
+    }),
+    [attach, onScroll, onLayout, onContentSizeChange, onScrollBeginDrag, report],
   );
 }

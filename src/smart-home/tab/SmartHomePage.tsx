@@ -1,17 +1,17 @@
 import { NavigationContext } from 'expo-router/react-navigation';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Dimensions, RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Dimensions, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useCubit, useRoot, useValueNotifier, ValueNotifier } from '@/core';
 import { useIsExpandedDuo } from '@/duo';
 import { CustomSearchDelegate, homeCubitToken } from '@/home';
 import { useS } from '@/i18n';
-import { BlurLayer, HapticPressable, KVProgressIndicator, KVText, screenClassOf, usePrimaryScroll, useScreenScale } from '@/kit';
+import { BlurLayer, HapticPressable, KVProgressIndicator, KVText, screenClassOf, useScreenScale } from '@/kit';
 import { pushLocation } from '@/navigation';
 import { AnalyticsService } from '@/shell/analytics';
 import { scaffoldOf } from '@/shell/appbars';
-import { useShellScrollReporter } from '@/shell/chrome';
+import { useShellPageScroll } from '@/shell/chrome';
 import type { ScaffoldKey } from '@/shell/router';
 import { showKVSearch } from '@/shell/search';
 import { authCubitToken, KVUtils, langCubitToken, ProductEntity, SharedPreferencesHelper } from '@/shop';
@@ -210,22 +210,9 @@ export function SmartHomePage({ scaffoldKey, navigator: givenNavigator, tvList: 
 
   // Scrolling flips one flag; only the header listens to it.
   const headerCollapsed = controller.headerCollapsed;
-  const {
-    attach: attachPrimary,
-    onScroll: onPrimaryScroll,
-    onLayout: onPrimaryLayout,
-    onContentSizeChange: onPrimaryContentSize,
-    onScrollBeginDrag: onPrimaryDragBegin,
-  } = usePrimaryScroll();
-  const reportScroll = useShellScrollReporter();
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      onPrimaryScroll(e);
-      reportScroll(e);
-      controller._handleScroll(e.nativeEvent.contentOffset.y);
-    },
-    [controller, onPrimaryScroll, reportScroll],
-  );
+  const pageScroll = useShellPageScroll({
+    onScroll: (e) => controller._handleScroll(e.nativeEvent.contentOffset.y),
+  });
 
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = useCallback(() => {
@@ -279,15 +266,10 @@ export function SmartHomePage({ scaffoldKey, navigator: givenNavigator, tvList: 
   return (
     <View style={styles.page} testID="smart-home-page">
       <ScrollView
-        ref={attachPrimary}
+        {...pageScroll}
         testID="smart-home-scroll"
         alwaysBounceVertical
         bounces
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        onLayout={onPrimaryLayout}
-        onContentSizeChange={onPrimaryContentSize}
-        onScrollBeginDrag={onPrimaryDragBegin}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
