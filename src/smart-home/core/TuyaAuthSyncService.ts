@@ -322,6 +322,19 @@ export function _canTrustCurrentUser(
   return _currentUserMatchesCredentials(countryCode, uid, user, username);
 }
 
+/**
+ * Whether an SDK user is the stored cloud identity's, by its user id or by its
+ * account name: the SDK names one account by whichever it was signed in with.
+ */
+export function isStoredCloudAccount(user: ThingSmartUserModel): boolean {
+  const s = store();
+  const { tuyaCountryCode: countryCode, tuyaUid: uid, tuyaUsername: username } = s;
+  return (
+    (uid !== '' && _currentUserMatchesCredentials(countryCode, uid, user, username)) ||
+    _currentUserMatchesCredentials(countryCode, '', user, username)
+  );
+}
+
 export function _currentUserMatchesCredentials(
   countryCode: string,
   uid: string,

@@ -15,6 +15,7 @@ export { SmartHomeDatasource } from './SmartHomeDatasource';
 export { SmartHomeRepository } from './SmartHomeRepository';
 export {
   TuyaAuthSyncService,
+  isStoredCloudAccount,
   type TuyaIdentitySource,
   type TuyaAuthSyncOptions,
 } from './TuyaAuthSyncService';

@@ -1,5 +1,7 @@
 import { storeTuyaSession, TuyaSessionResponse, type AuthEvent } from '@/shop';
 
+import { isStoredCloudAccount, type ThingSmartUserModel } from '../core';
+
 import { initialSmartHomeState } from './SmartHomeState';
 import { errorText, inventoryErrorMessage, isTuyaAuthFailure } from './smartHomeRules';
 import { AUTH_FAILED, store, logLine, SmartHomePart } from './SmartHomeContext';
@@ -51,7 +53,7 @@ export class SmartHomeSession extends SmartHomePart {
       if (this.stale(generation)) return;
       if (user?.isLogin === true) {
         const previous = this.state.user;
-        if (previous && (previous.username !== user.username || previous.countryCode !== user.countryCode)) {
+        if (previous && !sameCloudAccount(previous, user)) {
           // Another cloud account signed in: nothing of the old one may stay.
           this.clearInventorySession();
           generation = this.ctx.generation;
@@ -144,24 +146,34 @@ export class SmartHomeSession extends SmartHomePart {
 
   /** Whether the cloud session is still the one on show, before the voice assistant acts on it. */
   async validateVoiceSession(): Promise<boolean> {
-    const u = this.state.user?.username;
-    const c = this.state.user?.countryCode;
+    const shown = this.state.user;
+    const u = shown?.username;
+    const c = shown?.countryCode;
     if (!this.state.isLoggedIn || !u) return false;
     const user = await this.authSync.ensureLoggedIn({
       allowBackendRefresh: store().accessToken !== '',
       suppressErrors: false,
     });
     const now = this.state.user;
-    return (
-      user?.isLogin === true &&
-      user.username === u &&
-      user.countryCode === c &&
-      now?.username === u &&
-      now.countryCode === c
-    );
+    if (user?.isLogin !== true || now?.username !== u || now.countryCode !== c) return false;
+    if (user.username === u && user.countryCode === c) return true;
+    // The account on show, signed in again by another path: the state takes the SDK's record.
+    if (now !== shown || !this.state.isLoggedIn || !sameCloudAccount(now, user)) return false;
+    this.patch({ user });
+    return true;
   }
 
   private _storeTuyaSession(response: TuyaSessionResponse): void {
     storeTuyaSession(store(), response);
   }
+}
+
+/**
+ * Whether two SDK users are one cloud account. The SDK names an account by the way it
+ * was signed in (the sign-in page uses the account name, the shop's sync the user id),
+ * so a differing name is the same account when both belong to the stored identity.
+ */
+function sameCloudAccount(a: ThingSmartUserModel, b: ThingSmartUserModel): boolean {
+  if (a.countryCode !== b.countryCode) return false;
+  return a.username === b.username || (isStoredCloudAccount(a) && isStoredCloudAccount(b));
 }
