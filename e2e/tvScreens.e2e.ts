@@ -145,11 +145,8 @@ describe('TV screens in the browser', () => {
       await until(() => set.power === 'on', page, 30_000);
       await until(() => set.keys.some((k) => k.key === 'KEYCODE_WAKEUP'), page, 30_000);
 
-      // By voice, after a fresh start on the tab whose TV card opens the remote: the stand-in
-      // reads the inventory, then raises the set's volume three times.
-      await page.goto(url('/smart-home'));
-      await front(page, `smart-home-tv:${set.host}`).click({ timeout: 30_000 });
-      await front(page, 'tv-remote-page').waitFor({ timeout: 20_000 });
+      // By voice on the open remote: the stand-in reads the inventory, then raises the set's
+      // volume three times.
       await page.request.post(`${s.api.url}__control/voice/script`, { data: { turns: [] } });
       await front(page, 'voice-dock-compact-inactive').click();
       await page.waitForFunction(

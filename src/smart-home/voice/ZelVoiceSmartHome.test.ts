@@ -221,6 +221,19 @@ describe('the smart-home inventory the assistant reads', () => {
     expect(r.bridge.context).toBeUndefined();
   });
 
+  it('keeps the token of a read command when the page context is built while it runs, in either order', async () => {
+    const r = await start();
+    await addDevice(r, 'heater');
+    await seedBackend([]);
+    const [read, context] = await Promise.all([r.run('smart_home.read'), r.bridge.prepareContext()]);
+    expect(context?.inventory_token).toBe(read.inventory_token);
+
+    r.clockMs = 46_000;
+    const [later, reread] = await Promise.all([r.bridge.prepareContext(), r.run('smart_home.read')]);
+    expect(reread.inventory_token).toBe(read.inventory_token);
+    expect([later?.inventory_token, r.bridge.context?.inventory_token]).toEqual([read.inventory_token, read.inventory_token]);
+  });
+
   it('without a signed-in customer sends add_device to the smart-home sign-in', async () => {
     const r = await start();
     SharedPreferencesHelper.instance.accessToken = '';

@@ -341,11 +341,25 @@ export class ZelVoiceSmartHome {
     if (this.controlsRunning > 0) return this.context;
     const current = this.context;
     if (current && !this.contextNeedsRefresh) return current;
-    this.readInFlight ??= this.read().finally(() => {
-      this.readInFlight = undefined;
-    });
-    await this.readInFlight;
+    await (this.readInFlight ?? this._readInTurn());
     return this.context;
+  }
+
+  /**
+   * Reads after the read in flight and becomes it. Two reads at once would each issue a
+   * token, and a reply's token would be stale as soon as the other read ended.
+   */
+  private _readInTurn(options?: { open?: boolean }): Promise<Json> {
+    const before = this.readInFlight;
+    const run = (async () => {
+      await before?.catch(() => undefined);
+      return this.read(options);
+    })();
+    const tracked = run.finally(() => {
+      if (this.readInFlight === tracked) this.readInFlight = undefined;
+    });
+    this.readInFlight = tracked;
+    return tracked;
   }
 
   // ---- commands ----
@@ -362,8 +376,8 @@ export class ZelVoiceSmartHome {
 
   async _execute(command: ZelVoiceSmartHomeCommand): Promise<Json> {
     const { name, args } = command;
-    if (name === 'smart_home.open') return this.read({ open: true });
-    if (name === 'smart_home.read') return this.read();
+    if (name === 'smart_home.open') return this._readInTurn({ open: true });
+    if (name === 'smart_home.read') return this._readInTurn();
     if (!(await this.requireAuth())) return this.notSignedIn();
     if (name === 'smart_home.add_device') {
       await this.d.navigate('/smart-home/pair');
