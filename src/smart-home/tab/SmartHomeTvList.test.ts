@@ -5,6 +5,7 @@ import { SmartHomeTvList, TV_OVERRIDE_MS, type SmartHomeTvServices } from './Sma
 
 const HOST = '192.168.1.20';
 const STABLE = 'tv_remote_cert_ab12';
+const OTHER = 'tv_remote_cert_cd34';
 const tvRecord = (fields: Record<string, unknown>) =>
   ThingSmartDeviceModel.fromJson({ productId: 'android-tv-remote', categoryCode: 'android_tv_remote', name: '', ...fields });
 
@@ -68,6 +69,22 @@ describe('the TV list', () => {
     const { list } = await setup({ paired: [HOST], names: { [HOST]: 'Living room TV' }, records: [stable, legacy] });
     await list._loadTvs(1);
     expect(list.tvs).toEqual([{ deviceId: STABLE, host: HOST, port: 6467, name: 'Living room TV', roomId: '4', isOn: undefined }]);
+  });
+
+  it.each([
+    ['no id', {}, STABLE, STABLE],
+    ['the legacy id', { [HOST]: SmartHomeTvIdentity.legacyIdForHost(HOST) }, STABLE, STABLE],
+    ['its stable id', { [HOST]: STABLE }, STABLE, STABLE],
+    ['another set', { [HOST]: OTHER }, STABLE, OTHER],
+  ])('links a paired host recorded with %s to the set it shows, whatever the records\' order', async (_case, ids, shown, kept) => {
+    const legacy = tvRecord({ devId: SmartHomeTvIdentity.legacyIdForHost(HOST), dps: { host: HOST } });
+    const stable = tvRecord({ devId: STABLE, dps: { host: HOST } });
+    for (const records of [[legacy, stable], [stable, legacy]]) {
+      const { list, store } = await setup({ paired: [HOST], ids, records });
+      await list._loadTvs(1);
+      expect(list.tvs.map((t) => t.deviceId)).toEqual([shown]);
+      expect(await store.deviceIdsByHost()).toEqual({ [HOST]: kept });
+    }
   });
 
   it('never adds a set to this phone: a new host is listed under the host paired for its id, or not at all', async () => {

@@ -112,7 +112,6 @@ export class SmartHomeTvList {
       // A backend record never adds a set to this phone: only paired hosts are listed.
       const host = paired.has(recordHost) ? recordHost : devId !== '' ? pairedHostOfId.get(devId) : undefined;
       if (host === undefined) continue;
-      if (devId !== '') await pairedStore.markPaired(host, devId);
       const entry: _TvEntry = {
         deviceId: record.devId,
         host,
@@ -123,6 +122,15 @@ export class SmartHomeTvList {
       };
       const kept = byHost.get(host);
       if (!kept || _shouldReplaceTvEntry(kept.entry, entry)) byHost.set(host, { entry, devId: record.devId });
+    }
+    // Links each host to the set shown for it again. An id this phone paired a host with
+    // stays, whatever the backend's order; only the host's legacy id, which names no set,
+    // gives way.
+    for (const [host, { devId }] of byHost) {
+      const id = devId?.trim() ?? '';
+      const recorded = idsByHost[host] ?? '';
+      const replaceable = recorded === '' || recorded === id || recorded === SmartHomeTvIdentity.legacyIdForHost(host);
+      if (id !== '' && replaceable) await pairedStore.markPaired(host, id);
     }
     // A newer load started meanwhile: its list is the one to show.
     if (this.disposed || generation !== this.loadGeneration) return;
