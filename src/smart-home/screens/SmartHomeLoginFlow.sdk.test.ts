@@ -1,9 +1,7 @@
-import { AuthConfirmResponse, AuthConfirmSuccess, SharedPreferencesHelper, TuyaSessionResponse } from '@/shop';
+import { AuthConfirmResponse, AuthConfirmSuccess, TuyaSessionResponse } from '@/shop';
 
 import type { SmartHomeCubit } from '../state';
-import { settle, startSimulatedHome, type SimulatedHome } from '../testing/simulatedHome';
-
-import { SmartHomeLoginFlow } from './SmartHomeLoginFlow';
+import { pairingLoginFlow, settle, startSimulatedHome, type SimulatedHome } from '../testing/simulatedHome';
 
 const CLOUD = { username: 'kv@kovra.test', password: 'right', countryCode: '998' };
 
@@ -22,20 +20,7 @@ beforeEach(async () => {
 });
 afterEach(() => home.close());
 
-function flowOver(nav: string[]) {
-  return new SmartHomeLoginFlow({
-    holder: cubit,
-    openPairingAfterSignIn: true,
-    accessToken: () => SharedPreferencesHelper.instance.accessToken,
-    navigator: {
-      canPop: () => true,
-      pop: () => nav.push('pop'),
-      go: (l) => nav.push(`go ${l}`),
-      replace: (l) => nav.push(`replace ${l}`),
-      pushRegistration: () => Promise.resolve(),
-    },
-  });
-}
+const flowOver = (nav: string[]) => pairingLoginFlow(cubit, nav);
 
 describe('sign-in gate over the simulated SDK', () => {
   it('signs the cloud in with the confirmation credentials and goes on to pairing', async () => {

@@ -4,13 +4,13 @@
 import axios from 'axios';
 
 import { ChannelHost } from '@/core';
-import { AuthCubit, AuthRepository, SharedPreferencesHelper } from '@/shop';
+import { AuthCubit, AuthRepository } from '@/shop';
 import { withShopStandin } from '@/shop/testing';
 import { TuyaSdkSimulation, type TuyaCloudAccount } from '../../../standins/tuya-native';
 
 import { KovraTuya, SmartHomeDatasource, SmartHomeRepository, TuyaAuthSyncService, TuyaService } from '../core';
-import { QuietMirror } from '../testing/simulatedHome';
-import { SmartHomeLoginFlow } from '../screens/SmartHomeLoginFlow';
+import type { SmartHomeLoginFlow } from '../screens/SmartHomeLoginFlow';
+import { pairingLoginFlow, QuietMirror } from '../testing/simulatedHome';
 
 import { SmartHomeCubit } from './SmartHomeCubit';
 
@@ -65,19 +65,7 @@ afterEach(async () => {
 /** The sign-in gate over the shop's phone sign-in, as the smart-home screens run it. */
 async function signInFromSmartHome(): Promise<void> {
   const nav: string[] = [];
-  flow = new SmartHomeLoginFlow({
-    holder: cubit,
-    openPairingAfterSignIn: true,
-    accessToken: () => SharedPreferencesHelper.instance.accessToken,
-    navigator: {
-      canPop: () => true,
-      pop: () => nav.push('pop'),
-      go: (l) => nav.push(`go ${l}`),
-      replace: (l) => nav.push(`replace ${l}`),
-      pushRegistration: () => Promise.resolve(),
-    },
-  });
-  const gate = flow;
+  const gate = (flow = pairingLoginFlow(cubit, nav));
   auth.subscribe((state) => gate.onAuthState(state));
   await new AuthRepository().requestLogin(CUSTOMER.phone, 'sms');
   const { data: otp } = await axios.get(`${standin.api.url}__control/clients/otp`, {

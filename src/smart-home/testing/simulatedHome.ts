@@ -16,6 +16,7 @@ import {
   TuyaService,
   type ThingSmartDeviceModel,
 } from '../core';
+import { SmartHomeLoginFlow, type SmartHomeLoginHolder } from '../screens/SmartHomeLoginFlow';
 import { SmartHomeCubit, type SmartHomeCubitOptions } from '../state';
 
 export interface CloudAccount {
@@ -51,6 +52,22 @@ export class QuietMirror extends SmartHomeMirrorService {
   override sendDeviceDpsEvent(): Promise<void> {
     return Promise.resolve();
   }
+}
+
+/** The sign-in gate opened to add a device; where it goes is written into `nav`. */
+export function pairingLoginFlow(holder: SmartHomeLoginHolder, nav: string[]): SmartHomeLoginFlow {
+  return new SmartHomeLoginFlow({
+    holder,
+    openPairingAfterSignIn: true,
+    accessToken: () => SharedPreferencesHelper.instance.accessToken,
+    navigator: {
+      canPop: () => true,
+      pop: () => nav.push('pop'),
+      go: (l) => nav.push(`go ${l}`),
+      replace: (l) => nav.push(`replace ${l}`),
+      pushRegistration: () => Promise.resolve(),
+    },
+  });
 }
 
 /** Lets every zero-time step run (channel calls, chained promises). */
