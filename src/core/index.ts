@@ -40,4 +40,4 @@ export {
 } from './settings';
 export { parseWebAddress, isLaunchableLink, type WebAddress } from './webAddress';
 export { isMockDataEnabled, disableMockData } from './mockData';
-export { onDemand, useOnDemand, type OnDemand } from './onDemand';
+export { onDemand, onDemandComponent, useOnDemand, type OnDemand } from './onDemand';

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 
 import { log } from './log';
 
@@ -61,4 +61,19 @@ export function useOnDemand<T>(
     };
   }, [code, module, ask]);
   return module;
+}
+
+/**
+ * A component of an on-demand module, to stand where the component would: it
+ * draws nothing (the app's background) until the module is here.
+ */
+export function onDemandComponent<M, K extends keyof M & string>(code: OnDemand<M>, name: K) {
+  type Props = M[K] extends ComponentType<infer P> ? P & object : never;
+  function OnDemandComponent(props: Props) {
+    const module = useOnDemand(code);
+    if (!module) return null;
+    return createElement(module[name] as FunctionComponent<Props>, props);
+  }
+  OnDemandComponent.displayName = name;
+  return OnDemandComponent;
 }

@@ -3,37 +3,12 @@ export {
   RecentViewsState,
   recentViewsCubitToken,
 } from './state/RecentViewsCubit';
-export { ProductCubit, type ProductCubitOptions } from './state/ProductCubit';
-export { ProductSliderCubit } from './state/ProductSliderCubit';
 export { currentProductOf, initialProductState, type ProductState } from './state/ProductState';
 export { bindProductBottomBar, productBottomBarToken, type ProductBottomBar } from './chrome/productBottomBar';
 export { productAnalytics, type ProductAnalytics } from './chrome/productAnalytics';
 export { bindProductCartPage } from './chrome/productCartPage';
 export { bindProductRepositories, type ProductRepositories } from './chrome/productRepositories';
-export {
-  ProductPage,
-  bindProductPageSeams,
-  pushPagelessProductPage,
-  useIsPagelessProductRoute,
-  type ProductPageForm,
-  type ProductPageProps,
-  type ProductPageSeams,
-} from './page/ProductPage';
-export { ProductOverlayHost, ProductRoutePage, type ProductRoutePageProps } from './page/ProductRoutes';
-export { BottomAddToCartPanel, type BottomAddToCartPanelProps } from './widgets/BottomAddToCartPanel';
-export { ProductLoadingShimmer, type ProductLoadingShimmerProps } from './widgets/ProductLoadingShimmer';
-export { ProductDataMobilePlaceholder } from './widgets/ProductDataMobilePlaceholder';
-export { GiftCardSection, type GiftCardSectionProps } from './widgets/GiftCardSection';
-export { MobileProductPhotoInfoSection, thumbnailTargetPage } from './widgets/MobileProductPhotoInfoSection';
-export { ProductVideoPlayer, ProductImageView } from './viewers/ProductViewers';
-export { closeAllProductOverlays } from './viewers/productOverlays';
-export { ProductMaterialsCubit, ProductMaterialsState, visibleMaterials } from './materials/ProductMaterialsCubit';
-export { ProductMaterialsSection } from './materials/ProductMaterialsSection';
-export { SpecsWidget, type SpecsWidgetProps } from './specs/SpecsWidget';
-export { SpecsDrawer } from './specs/SpecsDrawer';
-export { ProductSetCubit, type ProductSetState } from './set/ProductSetCubit';
-export { ProductSetPage, ProductSetPageMobile, ProductSetRoutePage } from './set/ProductSetPage';
-export { setPriceLine, productSetImages } from './set/setPriceLine';
-export { CompareCubit, type CompareState } from './compare/CompareCubit';
-export { getAllSpecifications, type SpecComparison } from './compare/compareRules';
-export { ComparePageMobile, CompareSelectPage } from './compare/ComparePage';
+export { closeAllProductOverlays, pushPagelessProductPage } from './viewers/productOverlays';
+// The screens come with the first of them, off the first paint.
+export { ProductOverlayHost, ProductRoutePage, ProductSetRoutePage, productScreensCode } from './productScreensCode';
+export type { ProductRoutePageProps } from './page/ProductRoutes';

@@ -64,7 +64,7 @@ import type { ProductSliderCubit } from '../state/ProductSliderCubit';
 import { currentProductOf, type ProductState } from '../state/ProductState';
 import { recentViewsCubitToken } from '../state/RecentViewsCubit';
 import { ProductImageView } from '../viewers/ProductViewers';
-import { openProductOverlay } from '../viewers/productOverlays';
+import { openProductOverlay, pushPagelessProductPage } from '../viewers/productOverlays';
 import { BottomAddToCartPanel } from '../widgets/BottomAddToCartPanel';
 import { GiftCardSection } from '../widgets/GiftCardSection';
 import { MobileProductPhotoInfoSection } from '../widgets/MobileProductPhotoInfoSection';
@@ -78,13 +78,6 @@ export type ProductPageForm =
 
 const PagelessContext = createContext(false);
 
-/** Opens the product screen over everything without changing the address; completes when it closes. */
-export function pushPagelessProductPage(
-  slug: string,
-  options: { product?: ProductEntity } = {},
-): Promise<void> {
-  return openProductOverlay({ kind: 'page', slug, product: options.product });
-}
 
 /** True inside a product screen opened by `pushPagelessProductPage`. */
 export function useIsPagelessProductRoute(): boolean {

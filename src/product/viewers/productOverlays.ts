@@ -52,6 +52,14 @@ export function openProductOverlay(overlay: Without<ProductOverlay>, onOpen?: (i
   });
 }
 
+/** Opens the product screen over everything without changing the address; completes when it closes. */
+export function pushPagelessProductPage(
+  slug: string,
+  options: { product?: ProductEntity } = {},
+): Promise<void> {
+  return openProductOverlay({ kind: 'page', slug, product: options.product });
+}
+
 const closers = new Map<number, () => void>();
 
 export function closeProductOverlay(id: number): void {
