@@ -31,13 +31,6 @@ export {
   parentCategoryLocation,
   type MarketFilters,
 } from '@/shell/router';
-export { type MarketState, initialMarketState, copyMarketState } from './state/MarketState';
-export {
-  MarketCubit,
-  type MarketCubitOptions,
-  type MarketLoad,
-  type ApplyFilterPrices,
-} from './state/MarketCubit';
 export * from './state/FiltersState';
 export {
   FiltersCubit,
@@ -48,17 +41,6 @@ export {
 } from './state/FiltersCubit';
 export { filtersCubitToken } from './state/filtersCubitToken';
 export {
-  type CategorySetState,
-  initialCategorySetState,
-  copyCategorySetState,
-} from './state/CategorySetState';
-export {
-  CategorySetCubit,
-  filtersForRequest,
-  roundPrice,
-  type CategorySetsSource,
-} from './state/CategorySetCubit';
-export {
   filterDrawerOpenNotifier,
   marketProductListVisibleNotifier,
   marketFilterDrawerConfig,
@@ -67,18 +49,16 @@ export {
   type FilterDrawerConfig,
   type FilterDrawerInputs,
 } from './filters/filterDrawers';
-export {
-  MarketPage,
-  MarketPageMobile,
-  MarketCubitScope,
-  useMarketCubit,
-  routeInputsChanged,
-  currentTabIndex,
-  type MarketPageProps,
-} from './market/MarketPage';
 export { bindCatalogueBottomBar, type CatalogueBottomBar } from './market/pageChrome';
+// The catalogue's screens and their holders come with the first of them, off the first paint.
+export { catalogueScreensCode, CategorySetPage, MarketCubitScope, MarketPage } from './catalogueScreensCode';
+export type { MarketState } from './state/MarketState';
+export type { MarketCubitOptions, MarketLoad, ApplyFilterPrices } from './state/MarketCubit';
+export type { CategorySetState } from './state/CategorySetState';
+export type { CategorySetsSource } from './state/CategorySetCubit';
+export type { MarketPageProps } from './market/MarketPage';
+export type { CategorySetPageProps } from './category-set/CategorySetPage';
 export { bindCatalogueHome, catalogueHomeToken, type CatalogueHome } from './state/catalogueHome';
-export { MarketFilterDrawer, CategorySetFilterDrawer } from './filters/FilterDrawerHosts';
 export {
   MobileProductGrid,
   ProductGridList,
@@ -92,14 +72,6 @@ export {
   mobileProductGridItems,
   type ProductGridLayoutItem,
 } from './grid/productGridLayout';
-export { MarketCategoriesSection } from './chips/MarketCategoriesSection';
-export { MarketProductSortingSection } from './sorting/MarketProductSortingSection';
-export { CategoryTabController } from './tabs/CategoryTabController';
-export {
-  CategorySetPage,
-  CategorySetPageMobile,
-  type CategorySetPageProps,
-} from './category-set/CategorySetPage';
 export { gridRenderProbe } from './grid/ProductGrid';
 export { KVDrawerCubit, kvDrawerCubitToken, reanchor, failureText } from './drawer/KVDrawerCubit';
 export {
