@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { onDemand, useOnDemand } from '@/core';
 
 import { bindTurnContextBuilder } from '../page/turnContext';
+import { bindSmartHomeStandins } from '../startup/bindNativeStandins';
 
 /**
  * Screens of a subsystem that the first paint does not need, as one module fetched
@@ -21,7 +22,10 @@ function onDemandScreens<M>(name: string, fetch: () => Promise<M>) {
 }
 
 /** The smart home's share of the root: after the first paint, or at once on a start in the smart home. */
-export const smartHomeRoot = onDemand('The smart home', () => import('./smartHomeRoot'));
+// Its code reads the smart-home SDK as it loads: the web's simulated one is bound first.
+export const smartHomeRoot = onDemand('The smart home', () =>
+  bindSmartHomeStandins().then(() => import('./smartHomeRoot')),
+);
 
 // A sizeable share of the app that a shop visit never opens. The screens come in one module
 // with the smart home's share of the root: code shared by two modules fetched on demand would

@@ -1,3 +1,4 @@
+import { onDemand } from '@/core';
 import {
   pcmStreamPlayerPort,
   runtimePermissionsPort,
@@ -8,7 +9,6 @@ import {
 
 import { bindAppCookingNotifications } from '../../../standins/cooking-notifications-native';
 import { bindFoldStandin } from '../../../standins/foldable-native';
-import { bindAppTuyaSimulation, SimulatedRuntimePermissions } from '../../../standins/tuya-native';
 import {
   bindVoiceAudioNativeStandin,
   exposeVoicePlayerStats,
@@ -26,14 +26,34 @@ function withBrowserMicrophone(browser: RuntimePermissions, phone: RuntimePermis
   };
 }
 
+// The simulated smart-home SDK comes with the smart home's code (or the first permission
+// the simulated phone answers), not before the first paint.
+const tuyaStandin = onDemand('The smart-home stand-in', () =>
+  import('../../../standins/tuya-native').then(
+    (standin) => new standin.SimulatedRuntimePermissions(standin.bindAppTuyaSimulation()),
+  ),
+);
+
+/** Binds the simulated smart-home SDK; the smart home's code waits for it. */
+export function bindSmartHomeStandins(): Promise<unknown> {
+  return tuyaStandin.load();
+}
+
+/** The simulated phone's answers, once its stand-in is here. */
+const simulatedPhone: RuntimePermissions = {
+  status: (permission) => tuyaStandin.load().then((phone) => phone.status(permission)),
+  request: (permission) => tuyaStandin.load().then((phone) => phone.request(permission)),
+  openAppSettings: () => tuyaStandin.load().then((phone) => phone.openAppSettings()),
+  locationServiceEnabled: () => tuyaStandin.load().then((phone) => phone.locationServiceEnabled()),
+  locationAccuracy: () => tuyaStandin.load().then((phone) => phone.locationAccuracy()),
+};
+
 /** The web has no native fold service, smart-home SDK or notification service: their stand-ins answer the channels. */
 export function bindNativeStandins(): void {
   bindFoldStandin();
   // The browser asks nothing for Bluetooth: the simulated phone answers the pairing's permission questions.
   const browser = runtimePermissionsPort.get();
-  runtimePermissionsPort.bind(
-    withBrowserMicrophone(browser, new SimulatedRuntimePermissions(bindAppTuyaSimulation())),
-  );
+  runtimePermissionsPort.bind(withBrowserMicrophone(browser, simulatedPhone));
   bindAppCookingNotifications();
   bindVoiceAudioNativeStandin();
   const player = new WebPcmPlayer();
