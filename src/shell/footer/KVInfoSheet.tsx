@@ -8,7 +8,7 @@ import { useScreenScale } from '@/kit/scaling/ScreenScaleProvider';
 import { KVModalBottomSheet } from '@/kit/sheets/KVBottomSheetWrapper';
 import type { OverlayHost } from '@/kit/sheets/KVOverlayHost';
 import { KVColors } from '@/kit/theme/colors';
-import { KVPdfViewer } from '../pdf/KVPdfViewer';
+import { KVPdfViewer } from '../pdf/pdfViewerCode';
 
 export interface KVInfoSheetProps {
   readonly children?: ReactNode;

@@ -141,7 +141,8 @@ describe('KVInfoSheet.showPdf', () => {
   it('shows the PDF in a sheet of 90 % of the screen and completes once its close button popped it', async () => {
     renderKit(<Opener />);
     fireEvent.press(screen.getByTestId('open'));
-    expect(screen.getByTestId('pdf-viewer')).toHaveTextContent('https://files.test/m.pdf');
+    // The viewer's code comes with the first document.
+    expect(await screen.findByTestId('pdf-viewer')).toHaveTextContent('https://files.test/m.pdf');
     screen.getByText('User manual');
     // The test window is 1334 high.
     expect(StyleSheet.flatten(screen.getByTestId('kv-pdf-sheet').props.style).height).toBeCloseTo(

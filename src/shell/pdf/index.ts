@@ -1,16 +1,6 @@
-export { KVPdfViewer, PDF_VIEW_SETTINGS, type KVPdfViewerProps } from './KVPdfViewer';
-export { KVPdfPageControls, type KVPdfPageControlsProps } from './KVPdfPageControls';
-export { KVPdfLabels, useKVPdfLabels } from './KVPdfLabels';
-export {
-  KVPdfViewerCubit,
-  initialPdfViewerState,
-  type KVPdfViewerCubitOptions,
-  type KVPdfViewerState,
-} from './KVPdfViewerCubit';
-export {
-  downloadPdf,
-  PDF_DOWNLOAD_TIMEOUT_MS,
-  PdfDownloadError,
-  type PdfDownloadFailure,
-  type PdfDownloadOptions,
-} from './downloadPdf';
+// The viewer comes with the first document opened, off the first paint.
+export { KVPdfViewer, pdfViewerCode } from './pdfViewerCode';
+export type { KVPdfViewerProps } from './KVPdfViewer';
+export type { KVPdfPageControlsProps } from './KVPdfPageControls';
+export type { KVPdfViewerCubitOptions, KVPdfViewerState } from './KVPdfViewerCubit';
+export type { PdfDownloadFailure, PdfDownloadOptions } from './downloadPdf';
