@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { onDemand, useOnDemand, type OnDemand } from './onDemand';
+import { onDemand, onDemandComponent, useOnDemand, type OnDemand } from './onDemand';
 
 function Shows({
   code,
@@ -55,5 +55,17 @@ describe('code fetched on demand', () => {
     expect(fetch).not.toHaveBeenCalled();
     await act(() => code.load().then(() => undefined));
     expect(screen.getByText('later')).toBeTruthy();
+  });
+
+  test('a component of an on-demand module draws nothing until it is here, then with its props', async () => {
+    const Word = ({ word }: { readonly word: string }) => <Text>{word}</Text>;
+    const fetch = jest.fn(() => Promise.resolve({ Word }));
+    const OnDemandWord = onDemandComponent(onDemand('words', fetch), 'Word');
+    const view = render(<OnDemandWord word="first" />);
+    expect(view.toJSON()).toBeNull();
+    expect(await screen.findByText('first')).toBeTruthy();
+    view.rerender(<OnDemandWord word="second" />);
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });
