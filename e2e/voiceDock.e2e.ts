@@ -17,8 +17,27 @@ afterAll(() => app?.close());
 
 const played = (s: AppSession) =>
   s.page.evaluate(() => (globalThis as { __kovraVoiceAudio?: { playedBytes(): number } }).__kovraVoiceAudio?.playedBytes() ?? 0);
+type VoiceSessionHook = { transcript(): string; describe(): string };
 const transcript = (s: AppSession) =>
-  s.page.evaluate(() => (globalThis as { __kovraVoiceSession?: { transcript(): string } }).__kovraVoiceSession?.transcript());
+  s.page.evaluate(() => (globalThis as { __kovraVoiceSession?: VoiceSessionHook }).__kovraVoiceSession?.transcript());
+/** Waits for the dock's status line; a time-out tells what the dock showed and the session's state. */
+async function statusBecomes(s: AppSession, text: string, timeout: number): Promise<void> {
+  try {
+    await s.page.waitForFunction(
+      (want) => document.querySelector('[data-testid="voice-dock-status"]')?.textContent === want,
+      text,
+      { timeout },
+    );
+  } catch (error) {
+    const seen = await s.page
+      .evaluate(() => ({
+        status: document.querySelector('[data-testid="voice-dock-status"]')?.textContent,
+        session: (globalThis as { __kovraVoiceSession?: VoiceSessionHook }).__kovraVoiceSession?.describe(),
+      }))
+      .catch(() => undefined);
+    throw new Error(`The dock did not show "${text}": ${JSON.stringify(seen)}\n${String(error)}`);
+  }
+}
 /** The bottom bar's first item lies inside the window. */
 const barOnScreen = (s: AppSession) =>
   s.page.evaluate(() =>
@@ -63,17 +82,9 @@ e2eTest('the dock listens, shows the answer being spoken, plays it, mutes, inter
   // The banner holds its video while the session runs.
   await bannerPlays(s, false);
   const status = page.getByTestId('voice-dock-status');
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="voice-dock-status"]')?.textContent === 'Слушаю ...',
-    undefined,
-    { timeout: 10_000 },
-  );
+  await statusBecomes(s, 'Слушаю ...', 10_000);
   // The fake microphone's first burst ends an utterance at the stand-in; its answer is spoken.
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="voice-dock-status"]')?.textContent === 'Отвечаю ...',
-    undefined,
-    { timeout: 20_000 },
-  );
+  await statusBecomes(s, 'Отвечаю ...', 20_000);
   await page.getByTestId('voice-dock-waveform').waitFor();
   expect(await transcript(s)).toBe('Вот аэрогрили.');
   await page.waitForFunction(
@@ -82,9 +93,8 @@ e2eTest('the dock listens, shows the answer being spoken, plays it, mutes, inter
   expect(await played(s)).toBeGreaterThan(0);
   // Half duplex (the test mode's default provider): the interrupt control shows while it speaks.
   await page.getByTestId('voice-dock-interrupt').click();
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="voice-dock-status"]')?.textContent === 'Слушаю ...',
-  );
+  // Chunks already on their way when the tap cut the answer are not played: the dock listens at once.
+  await statusBecomes(s, 'Слушаю ...', 10_000);
   // The stand-in stops speaking too: nothing more reaches the player.
   const cut = await played(s);
   await page.waitForTimeout(1_500);

@@ -144,6 +144,25 @@ describe('while the assistant speaks', () => {
     expect(kit.output.queued).toBe(0);
   });
 
+  it('after the tap, chunks of the cut answer still on their way are dropped until the next turn', async () => {
+    setup();
+    await listening();
+    await standin.act({ steps: [{ event: { type: 'status', status: 'speaking' } }, { speechMs: 1000 }] });
+    await advanceUntil(() => player.fedBytes > 0, 2_000, 10);
+    await kit.cubit.interruptAssistantPlayback();
+    const cut = player.fedBytes;
+    // What the server sent before it heard the interrupt.
+    await standin.act({ steps: [{ speechMs: 500 }] });
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(player.fedBytes).toBe(cut);
+    expect(kit.output.queued).toBe(0);
+    expect(state()).toMatchObject({ phase: 'listening', isMicForwarding: true });
+    // The next answer is heard.
+    await standin.act({ steps: [{ event: { type: 'status', status: 'speaking' } }, { speechMs: 500 }] });
+    await advanceUntil(() => player.fedBytes > cut, 2_000, 10);
+    expect(state().phase).toBe('playing');
+  });
+
   it('defers speech 500 ms after a command that moved the screen', async () => {
     setup();
     let handledAt = 0;

@@ -73,6 +73,20 @@ function textOf(error: unknown): string {
 
 function noop(): void {}
 
+/** An event that begins or ends a turn of the server's: what follows it is no longer the cut answer. */
+function marksTurnBoundary(event: ZelVoiceServerEvent): boolean {
+  switch (event.type) {
+    case 'turn_complete':
+    case 'interrupted':
+    case 'status':
+      return true;
+    case 'transcript':
+      return event.role?.toLowerCase() === 'user';
+    default:
+      return false;
+  }
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -156,6 +170,11 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
   private resumeTimer: ReturnType<typeof setTimeout> | undefined;
   private deferredPlaybackUntil: number | undefined;
   private readonly deferralCancels = new Set<() => void>();
+  /**
+   * Set by the user's interrupt tap: the chunks of the cut answer that were already on their way
+   * are dropped, until the server begins or ends a turn.
+   */
+  private droppingInterruptedSpeech = false;
   private readonly unsubscribeEvents: () => void;
 
   constructor(deps: ZelVoiceCubitDependencies) {
@@ -212,6 +231,7 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
     this.deps.invalidatePendingSmartHomeActions();
     this.sessionGeneration++;
     this.contextBuildGeneration++;
+    this.droppingInterruptedSpeech = false;
     this.preservedServerError = undefined;
     this.declaredEndReason = undefined;
     this._cancelTurnProgressWatchdog();
@@ -390,6 +410,9 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
   }
 
   private async handleServerEvent(event: ZelVoiceServerEvent, generation: number): Promise<void> {
+    if (this.droppingInterruptedSpeech && marksTurnBoundary(event)) {
+      this.droppingInterruptedSpeech = false;
+    }
     switch (event.type) {
       case 'voice_provider':
         return this._handleVoiceProviderEvent(event);
@@ -484,7 +507,7 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
   }
 
   private async handleAudioEvent(data: Uint8Array, generation: number): Promise<void> {
-    if (this.paused) return;
+    if (this.paused || this.droppingInterruptedSpeech) return;
     if (this.watchdog === undefined) this._armTurnProgressWatchdog();
     const play = await this._waitForDeferredPlayback();
     if (!play || !this.isCurrent(generation)) return;
@@ -1503,6 +1526,7 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
     this.highlights.clear();
     this.deps.invalidatePendingSmartHomeActions();
     log('[ZelVoice] user tap-to-interrupt requested');
+    this.droppingInterruptedSpeech = true;
     this.requestInFlight = false;
     this._cancelTurnProgressWatchdog();
     this._cancelDeferredPlaybackWait();

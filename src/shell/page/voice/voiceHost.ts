@@ -30,7 +30,7 @@ import {
 import { bindSmartHomeVoiceCubit, smartHomeVoiceSeam } from './voiceSmartHome';
 
 declare global {
-  var __kovraVoiceSession: { transcript(): string } | undefined;
+  var __kovraVoiceSession: { transcript(): string; describe(): string } | undefined;
 }
 
 /**
@@ -39,7 +39,14 @@ declare global {
  */
 function exposeVoiceTranscript(cubit: ZelVoiceCubit): void {
   if (Platform.OS !== 'web' || !isTestBuild()) return;
-  globalThis.__kovraVoiceSession = Object.freeze({ transcript: () => cubit.state.transcript });
+  globalThis.__kovraVoiceSession = Object.freeze({
+    transcript: () => cubit.state.transcript,
+    // What a failing browser test reports of the session; the transcript is left out.
+    describe: () => {
+      const { phase, serverStatus, isMicActive, isMicForwarding, activeTool, lastError } = cubit.state;
+      return JSON.stringify({ phase, serverStatus, isMicActive, isMicForwarding, activeTool, lastError });
+    },
+  });
 }
 
 function isTestBuild(): boolean {
