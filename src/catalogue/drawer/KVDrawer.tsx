@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
@@ -331,6 +332,16 @@ function DrawerLevel({
   const scrollKey = scrollKeyOf(current?.id);
   const list = useRef<ScrollView>(null);
   const restored = useRef(false);
+  // The web's scroll view reports the end of a scroll 100 ms late, reading its node even after it
+  // left the page, where it reads 0: only the level on show, still mounted, records its place.
+  // A layout effect: its clean-up runs as the level leaves, a passive one may come after the report.
+  const mounted = useRef(true);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const { refreshing, onRefresh: refresh } = usePullRefresh(() => cubit.loadCategories());
   // The web ignores a starting offset: the saved one is scrolled to once the rows are laid out.
   const restoreOffset = (_: number, contentHeight: number) => {
@@ -358,7 +369,10 @@ function DrawerLevel({
       alwaysBounceVertical
       contentOffset={{ x: 0, y: scrollOffsets.get(scrollKey) ?? 0 }}
       onContentSizeChange={restoreOffset}
-      onScroll={(e) => scrollOffsets.set(scrollKey, e.nativeEvent.contentOffset.y)}
+      onScroll={(e) => {
+        const shown = scrollKeyOf(currentCategory(cubit.state)?.id) === scrollKey;
+        if (mounted.current && shown) scrollOffsets.set(scrollKey, e.nativeEvent.contentOffset.y);
+      }}
       scrollEventThrottle={16}
       refreshControl={
         <RefreshControl
