@@ -125,10 +125,15 @@ e2eTest(
     for (const key of named) {
       await page.getByTestId(`zel-voice-highlight-${key}`).waitFor({ timeout: 10_000 });
     }
-    // The first is brought into view.
-    const box = await page.getByTestId(`zel-voice-highlight-${named[0]!}`).boundingBox();
-    expect(box!.y).toBeGreaterThanOrEqual(0);
-    expect(box!.y + box!.height / 2).toBeLessThanOrEqual(844);
+    // The first is brought into view (the grid may still be scrolling to it).
+    await until(
+      () => page.getByTestId(`zel-voice-highlight-${named[0]!}`).boundingBox(),
+      (box) => {
+        expect(box!.y).toBeGreaterThanOrEqual(0);
+        expect(box!.y + box!.height / 2).toBeLessThanOrEqual(844);
+      },
+      10_000,
+    );
 
     // One into the cart: the bar's count grows.
     const count = await cartCount(page);
@@ -150,7 +155,11 @@ e2eTest(
     const grid = page.getByTestId('market-tab-refrigerators');
     const top = await grid.evaluate((el) => el.scrollTop);
     expect(await turn(s, 'scroll')).toEqual([expect.objectContaining({ ok: true })]);
-    expect(await grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(top + 100);
+    await until(
+      () => grid.evaluate((el) => el.scrollTop),
+      (now) => expect(now).toBeGreaterThan(top + 100),
+      10_000,
+    );
 
     // A script link opens nothing, and the route stays.
     const before = page.url();
