@@ -207,6 +207,25 @@ describe('the smart-home inventory the assistant reads', () => {
     expect(r.home.published(heater).at(-1)).toEqual({ '2': 24 });
   });
 
+  it('a control made while the page context reads waits for that read and keeps its token', async () => {
+    const r = await start();
+    await seedBackend([]);
+    const heater = await addDevice(r, 'heater');
+    const first = (await r.run('smart_home.read')).inventory_token as string;
+    r.clockMs = 46_000;
+    const refresh = r.bridge.prepareContext();
+    expect(
+      await r.run('smart_home.control', {
+        device_id: heater,
+        inventory_token: first,
+        action_basis: 'explicit_user_request',
+        control_id: 'dp:2',
+        number_value: 24,
+      }),
+    ).toMatchObject({ status: 'command_sent', control_id: 'dp:2' });
+    expect((await refresh)!.inventory_token).toBe(first);
+  });
+
   it('gives the page context only on smart-home locations, sharing one read', async () => {
     const r = await start();
     await addDevice(r, 'heater');

@@ -385,6 +385,8 @@ export class ZelVoiceSmartHome {
     }
     if (name !== 'smart_home.select' && name !== 'smart_home.control')
       throw new StateError(`Unsupported command: ${name}`);
+    // A read in flight (the page context refreshing) forgets the token until it ends.
+    await this.readInFlight?.catch(() => undefined);
     if (!this.validScope() || args.inventory_token !== this.token) fail('stale_inventory');
     const id = typeof args.device_id === 'string' ? args.device_id : '';
     const device = this.devices.get(id);
