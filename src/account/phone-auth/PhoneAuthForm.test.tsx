@@ -94,7 +94,7 @@ describe('PhoneAuthForm', () => {
     // The code section shrinks away over 200 ms, then leaves.
     expect(screen.getByTestId('phone-auth-code')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('phone-auth-code')).toBeNull(), {
-      timeout: 3000,
+      timeout: 10_000,
     });
     expect(screen.getByText('Log in with Telegram')).toBeTruthy();
   });

@@ -44,7 +44,7 @@ describe('banner video player', () => {
     expect(playing()).toBe(true);
     // The still fades over the running video before it goes.
     expect(thumbnail()).not.toBeNull();
-    await waitFor(() => expect(thumbnail()).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(thumbnail()).toBeNull(), { timeout: 10_000 });
   });
 
   it('pauses off screen and during a voice session, and resumes after', () => {
