@@ -160,13 +160,31 @@ describe('pages above the shell', () => {
       // The top level scrolled down, a category opened and left: the top level is where it was.
       const root = page.getByTestId('drawer-list-catalog-root');
       await root.hover();
-      await page.mouse.wheel(0, 240);
-      await until(
-        () => root.evaluate((el) => el.scrollTop),
-        (v) => expect(v).toBeGreaterThan(100),
+      await page.mouse.wheel(0, 15);
+      // The wheel's smooth scroll comes to rest first, with the last category still in view:
+      // a click on a row out of view would scroll the list to it and move the place itself.
+      let last = -1;
+      const saved = await until(
+        async () => {
+          const v = await root.evaluate((el) => el.scrollTop);
+          const atRest = v === last;
+          last = v;
+          return atRest ? v : -1;
+        },
+        // Any real scroll tells a kept place from one reset to the top.
+        (v) => expect(v).toBeGreaterThan(10),
       );
-      const saved = await root.evaluate((el) => el.scrollTop);
-      await page.getByTestId('drawer-category-kitchen').click();
+      // Every top-level category has a level below; open one still on screen.
+      let opened: Locator | undefined;
+      for (const slug of ['tv-audio', 'climate', 'home-care', 'kitchen']) {
+        const row = page.getByTestId(`drawer-category-${slug}`);
+        if (await isInView(page, row)) {
+          opened = row;
+          break;
+        }
+      }
+      expect(opened).toBeDefined();
+      await opened!.click();
       await page.getByTestId('catalog-back').click();
       await page.getByTestId('drawer-level-leaving').waitFor({ state: 'detached' });
       await until(
