@@ -40,6 +40,8 @@ interface Rig {
   readonly paired: PairedStore;
   readonly moves: string[];
   location: string;
+  /** As the shell's navigator does: a move renews the page context. */
+  renewContextOnMove: boolean;
   clockMs: number;
   homeId: number;
   run(name: string, args?: Json): Promise<Json>;
@@ -63,6 +65,7 @@ async function rig(): Promise<Rig> {
     paired,
     moves: [],
     location: '/smart-home',
+    renewContextOnMove: false,
     clockMs: 0,
     homeId: home.cubit.state.selectedHome!.homeId,
     bridge: undefined as never,
@@ -83,6 +86,7 @@ async function rig(): Promise<Rig> {
     navigate: async (location) => {
       r.moves.push(location);
       r.location = location;
+      if (r.renewContextOnMove) await r.bridge.prepareContext();
     },
     displayName: (device) => device.name,
     pairedStore: paired,
@@ -251,6 +255,21 @@ describe('the smart-home inventory the assistant reads', () => {
     const [later, reread] = await Promise.all([r.bridge.prepareContext(), r.run('smart_home.read')]);
     expect(reread.inventory_token).toBe(read.inventory_token);
     expect([later?.inventory_token, r.bridge.context?.inventory_token]).toEqual([read.inventory_token, read.inventory_token]);
+  });
+
+  it.each([
+    ['smart_home.open', '/smart-home'],
+    ['smart_home.read', '/market'],
+  ])('%s from %s moves to the smart home, whose renewed context does not wait for the read itself', async (name, from) => {
+    const r = await start();
+    await addDevice(r, 'heater');
+    await seedBackend([]);
+    r.location = from;
+    r.renewContextOnMove = true;
+    const reply = await r.run(name);
+    expect(r.moves).toEqual(['/smart-home']);
+    expect(reply).toMatchObject({ status: 'ready', total_devices_in_home: 1 });
+    expect(r.bridge.context?.inventory_token).toBe(reply.inventory_token);
   });
 
   it('without a signed-in customer sends add_device to the smart-home sign-in', async () => {

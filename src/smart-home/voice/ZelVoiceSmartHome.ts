@@ -129,6 +129,7 @@ export class ZelVoiceSmartHome {
   private inventoryCounter = 0;
   private actionGeneration = 0;
   private controlsRunning = 0;
+  private readsMovingScreen = 0;
 
   constructor(private readonly d: ZelVoiceSmartHomeDeps) {
     this.paired = d.pairedStore ?? new PairedStore();
@@ -184,7 +185,14 @@ export class ZelVoiceSmartHome {
     if (!(await this.requireAuth())) return this.notSignedIn();
     const key = this.d.accountKey();
     const accountChanged = () => this.d.accountKey() !== key;
-    if (open || !this.d.location().startsWith(HOME)) await this.d.navigate(HOME);
+    if (open || !this.d.location().startsWith(HOME)) {
+      this.readsMovingScreen++;
+      try {
+        await this.d.navigate(HOME);
+      } finally {
+        this.readsMovingScreen--;
+      }
+    }
     const cubit = this.d.cubit;
     if (!this.state().isLoggedIn || this.state().isLoading) await cubit.init();
     if (accountChanged()) fail('smart_home_account_changed');
@@ -339,6 +347,9 @@ export class ZelVoiceSmartHome {
     if (!this.d.location().startsWith(HOME) || this.d.accountKey() === '') return undefined;
     // A running control must not see its inventory replaced under it.
     if (this.controlsRunning > 0) return this.context;
+    // The move renews the context while the read that made it is in flight: waiting for that
+    // read here would wait for itself. The read's reply brings the new inventory.
+    if (this.readsMovingScreen > 0) return this.context;
     const current = this.context;
     if (current && !this.contextNeedsRefresh) return current;
     await (this.readInFlight ?? this._readInTurn());
