@@ -357,7 +357,6 @@ export class CartCubit extends Cubit<CartState> {
     this._mutationChain = this._mutationChain.then(mutation).catch(() => undefined);
   }
 
-  /** Every cart that comes back passes here, so that new rows can be told from old ones. */
   /**
    * The server cart for a plain reload: a reload asked while another is on its way, with
    * no change since it was sent, shares its reply (the start's load and the cart page's).
@@ -375,6 +374,7 @@ export class CartCubit extends Cubit<CartState> {
     return read.reply;
   }
 
+  /** Every cart that comes back passes here, so that new rows can be told from old ones. */
   private async _read(pending: Promise<CartEntity>): Promise<CartEntity> {
     const cart = await pending;
     for (const row of cart.items)
