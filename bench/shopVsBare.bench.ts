@@ -9,7 +9,7 @@
  */
 import zlib from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 
 import { launchChromium } from '../e2e/harness';
 import { ensureWebExport } from '../scripts/webExport';
@@ -74,17 +74,27 @@ const bareFirstCard = (ctx: Ctx, slow: boolean) =>
     await page.getByTestId('bare-card').waitFor({ timeout: 120_000 });
   });
 
-/** The gzip size of every script the page has fetched by the time `painted` resolves. */
+/**
+ * The gzip size of every script the page has fetched by the time `open` resolves (the
+ * paint is seen). A script answered later is left out, and its body is never asked for.
+ */
 async function scriptBytes(ctx: Ctx, origin: string, open: (page: Page) => Promise<void>) {
   return withPage(ctx, false, async (page) => {
-    const scripts: Promise<number>[] = [];
-    page.on('response', (r) => {
-      if (r.request().resourceType() === 'script' && r.url().startsWith(origin)) {
-        scripts.push(r.body().then((b) => zlib.gzipSync(b, { level: 9 }).length));
-      }
-    });
-    await open(page);
-    return (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+    const scripts: Response[] = [];
+    const seen = (r: Response) => {
+      if (r.request().resourceType() === 'script' && r.url().startsWith(origin)) scripts.push(r);
+    };
+    page.on('response', seen);
+    try {
+      await open(page);
+    } finally {
+      page.off('response', seen);
+    }
+    // Read while the context is still open; withPage closes it only after this resolves.
+    const sizes = await Promise.all(
+      scripts.map(async (r) => zlib.gzipSync(await r.body(), { level: 9 }).length),
+    );
+    return sizes.reduce((a, b) => a + b, 0);
   });
 }
 
