@@ -4,9 +4,10 @@
 /**
  * First paint of the home in real Chromium against the web export and the
  * stand-in on loopback: from loading the app to the home's first product card,
- * against the same load ending on a bare route page (the chat branch's
- * placeholder page). Each round opens a fresh browser context, so nothing is
- * cached between rounds; the two paths share the boot and the tap.
+ * against the same load ending once the bar shows the assistant's branch as the
+ * current one (its page comes on demand; nothing of it is waited for). Each round
+ * opens a fresh browser context, so nothing is cached between rounds; the two
+ * paths share the boot and the tap.
  */
 import type { Browser, Page } from 'playwright-core';
 
@@ -36,7 +37,7 @@ async function openFrom(ctx: Ctx, item: number, firstPaint: string): Promise<voi
 
 benchmark<Ctx>({
   name: 'home first paint (load to first product card)',
-  baselineName: 'a bare route page',
+  baselineName: "the tap to the assistant's branch",
   opsPerRound: 1,
   rounds: 7,
   target: { maxRatio: 2 },
@@ -46,7 +47,7 @@ benchmark<Ctx>({
     const browser = await launchChromium();
     return { api, browser };
   },
-  baseline: (ctx) => openFrom(ctx, 3, '[data-testid="route-seam"]'),
+  baseline: (ctx) => openFrom(ctx, 3, '[data-testid="bottom-nav-selected-3"]'),
   subject: (ctx) => openFrom(ctx, 0, '[data-testid^="kv-product-card-"]'),
   async teardown(ctx) {
     await ctx.browser.close();
