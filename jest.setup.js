@@ -17,3 +17,7 @@ jest.mock('./src/platform/websocket/platformWebSocket', () => {
   const WebSocket = jest.requireActual('ws');
   return { platformWebSocket: channelOver((url) => new WebSocket(url)) };
 });
+// The device's fetch is not there under Jest; the shop client goes over Node's http.
+jest.mock('./src/shop/api/shopFetch', () => ({
+  shopFetch: jest.requireActual('./src/shop/testing/nodeFetch').nodeFetch,
+}));

@@ -1,6 +1,5 @@
-import axios from 'axios';
-
 import { getSettings, resolveAddress } from '@/core';
+import { httpLibrary } from '@/core/httpLibrary';
 
 import type {
   MapBox,
@@ -72,12 +71,15 @@ export class HttpMapService implements MapService {
     for (const [key, value] of Object.entries(params)) url.searchParams.set(key, value);
     if (apiKey !== '') url.searchParams.set('apikey', apiKey);
     const abort = new AbortController();
-    const reply = axios
-      .get<unknown>(url.toString(), {
-        signal: abort.signal,
-        validateStatus: () => true,
-        timeout: 15_000,
-      })
+    const reply = httpLibrary
+      .load()
+      .then(({ default: axios }) =>
+        axios.get<unknown>(url.toString(), {
+          signal: abort.signal,
+          validateStatus: () => true,
+          timeout: 15_000,
+        }),
+      )
       .then((response) => {
         const body = response.data;
         if (response.status < 200 || response.status >= 300) {

@@ -1,6 +1,5 @@
-import axios from 'axios';
-
 import { resolveAddress } from '@/core';
+import { httpLibrary } from '@/core/httpLibrary';
 
 import {
   DnsSdUnavailableError,
@@ -22,6 +21,7 @@ export function registryDnsSdBrowser(registryUrl: () => string): DnsSdBrowserFac
         onEvent = listener;
         const url = registryUrl();
         if (url === '') throw new DnsSdUnavailableError();
+        const { default: axios } = await httpLibrary.load();
         const reply = await axios.get<unknown>(resolveAddress(url), {
           params: { type: serviceType },
           timeout: 5000,

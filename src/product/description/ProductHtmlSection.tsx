@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useState } from 'react';
-import axios from 'axios';
 import { PixelRatio, Pressable, View } from 'react-native';
 
 import { log } from '@/core';
+import { httpLibrary } from '@/core/httpLibrary';
 import { useWindowMetrics } from '@/duo';
 import { useMaybeS } from '@/i18n';
 import { KVProgressIndicator } from '@/kit';
@@ -132,6 +132,7 @@ function HtmlSectionBody({ url }: ProductHtmlSectionProps) {
     void (async () => {
       try {
         // A client of its own: none of the shop API's headers go to the content host.
+        const { default: axios } = await httpLibrary.load();
         const reply = await axios.get<unknown>(url, {
           responseType: 'text',
           transformResponse: (body: unknown) => body,

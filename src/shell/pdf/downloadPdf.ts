@@ -1,5 +1,6 @@
-import { create } from 'axios';
+import type { AxiosInstance } from 'axios';
 
+import { httpLibrary } from '@/core/httpLibrary';
 import { parseWebAddress } from '@/core/webAddress';
 
 export const PDF_DOWNLOAD_TIMEOUT_MS = 30_000;
@@ -25,7 +26,7 @@ export interface PdfDownloadOptions {
 }
 
 // The plain client: no base address, none of the shop API's headers or token.
-const client = create();
+let client: AxiosInstance | undefined;
 
 /**
  * Downloads a PDF document from an http(s) address. Anything but a 200 reply
@@ -46,6 +47,7 @@ export async function downloadPdf(address: string, options: PdfDownloadOptions =
   if (outer?.aborted) cancel();
   outer?.addEventListener('abort', cancel);
   try {
+    client ??= (await httpLibrary.load()).create();
     const response = await client.get<ArrayBuffer>(parsed.href, {
       responseType: 'arraybuffer',
       signal: controller.signal,

@@ -1,5 +1,4 @@
-import axios from 'axios';
-
+import { httpLibrary } from '@/core/httpLibrary';
 import { SharedPreferencesHelper } from '@/shop';
 
 const KEY_PREFIX = 'kv_document_html_v1_';
@@ -28,6 +27,7 @@ export const DocumentHtmlCache = {
 
 /** Fetches a document page by its full address (not through the shop API client) and cuts out its body. */
 export async function fetchDocumentHtml(url: string): Promise<string> {
+  const { default: axios } = await httpLibrary.load();
   const response = await axios.get<string>(url, {
     responseType: 'text',
     transformResponse: (body: unknown) => body,

@@ -275,6 +275,10 @@ describe('failures', () => {
     const call = dio().post('test/echo', { cancelToken: abort.signal });
     abort.abort();
     expect(await failureOf(call)).toBe('canceled');
+    // A signal that is already aborted sends nothing.
+    const sent = ctx.api.requests.to('/test/echo').length;
+    expect(await failureOf(dio().get('test/echo', { cancelToken: abort.signal }))).toBe('canceled');
+    expect(ctx.api.requests.to('/test/echo')).toHaveLength(sent);
   });
 
   it('returns the reply with its decoded body', async () => {

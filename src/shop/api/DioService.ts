@@ -1,15 +1,3 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type AxiosResponseHeaders,
-  type InternalAxiosRequestConfig,
-  create,
-} from 'axios';
-
 import { log } from '@/core/log';
 import { getSettings, resolveAddress } from '@/core/settings';
 import { Kovra } from '../Kovra';
@@ -18,26 +6,16 @@ import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';
 import { KVUtils } from '../utils/KVUtils';
 
 import { AppRequestIdentity } from './AppRequestIdentity';
+import {
+  HttpTransport,
+  RequestHeaders,
+  isHttpFailure,
+  type HttpFailure,
+  type HttpReply,
+  type HttpRequest,
+} from './httpTransport';
 import { KVException, UnauthorizedException } from './KVException';
 import { TokenInterceptor } from './TokenInterceptor';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Values that travel with a request inside the client and are never sent. */
-    extra?: RequestExtra;
-  }
-}
-
-interface RequestExtra {
-  /** Set on the one retry after a 401; such a request is never retried again. */
-  kv_retried_after_refresh?: boolean;
-  /** The path the caller gave. */
-  path?: string;
-  /** The request goes without the customer's token, whatever the general rule adds. */
-  anonymous?: boolean;
-  /** Where the request first went; its retry goes to the same place. */
-  address?: string;
-}
 
 /** A reply of the shop API; `data` is the body decoded from JSON (or its text when it is not JSON). */
 export interface ApiResponse<T = unknown> {
@@ -75,7 +53,7 @@ const LOG_NAME = 'DioService';
 
 // Process-wide: one refresh at a time for every instance, and one client for it.
 let refreshInFlight: Promise<string | undefined> | undefined;
-let refreshClient: AxiosInstance | undefined;
+let refreshClient: HttpTransport | undefined;
 
 class TransientRefreshFailure extends Error {
   constructor(readonly cause?: unknown) {
@@ -89,17 +67,16 @@ class TransientRefreshFailure extends Error {
  * `UnauthorizedException`, a `KVException` or a plain text.
  */
 export class DioService {
-  private readonly client: AxiosInstance;
+  private readonly client: HttpTransport;
   private disposed = false;
 
   constructor() {
     this.client = createClient();
-    const { request, response } = this.client.interceptors;
-    request.use(identityAndBaseUrl);
-    request.use(debugLogger);
-    request.use(TokenInterceptor.onRequest);
-    request.use(addressStep);
-    response.use(undefined, (failure: unknown) => this.onRequestError(failure));
+    this.client.onRequest(identityAndBaseUrl);
+    this.client.onRequest(debugLogger);
+    this.client.onRequest(TokenInterceptor.onRequest);
+    this.client.onRequest(addressStep);
+    this.client.onFailure((failure: unknown) => this.onRequestError(failure));
   }
 
   get(path: string, options: GetOptions = {}): Promise<ApiResponse> {
@@ -176,12 +153,12 @@ export class DioService {
     this.disposed = true;
   }
 
-  private async send(build: () => AxiosRequestConfig): Promise<ApiResponse> {
+  private async send(build: () => Omit<HttpRequest, 'headers'> & { headers: RequestHeaders }): Promise<ApiResponse> {
     try {
       if (this.disposed) throw new Error('This DioService was disposed');
       return toApiResponse(await this.client.request(build()));
     } catch (failure) {
-      if (isAxiosError(failure) && failure.response) {
+      if (isHttpFailure(failure) && failure.response) {
         this.exceptionThrower(toApiResponse(failure.response));
       }
       // Callers and screens expect a plain text for every other failure.
@@ -189,17 +166,17 @@ export class DioService {
     }
   }
 
-  private async onRequestError(failure: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(failure) || !failure.config) throw failure;
-    const request = failure.config;
-    const carried = request.headers?.get('Authorization');
+  private async onRequestError(failure: unknown): Promise<HttpReply> {
+    if (!isHttpFailure(failure)) throw failure;
+    const request = failure.request;
+    const carried = request.headers.get('Authorization');
     const path = request.extra?.path ?? request.url ?? '';
     if (failure.response?.status !== 401 || carried == null || path.includes(REFRESH_PATH)) throw failure;
     if (request.extra?.kv_retried_after_refresh === true) throw failure;
 
     const store = SharedPreferencesHelper.instance;
     const stored = store.accessToken;
-    if (stored !== '' && typeof carried === 'string' && carried !== `Bearer ${stored}`) {
+    if (stored !== '' && carried !== `Bearer ${stored}`) {
       // A sign-in or another request stored a newer token meanwhile.
       return this.retryWithToken(stored, request, failure);
     }
@@ -218,12 +195,8 @@ export class DioService {
     throw failure;
   }
 
-  private async retryWithToken(
-    token: string,
-    request: InternalAxiosRequestConfig,
-    failure: AxiosError,
-  ): Promise<AxiosResponse> {
-    const headers = AxiosHeaders.from(request.headers).set('Authorization', `Bearer ${token}`);
+  private async retryWithToken(token: string, request: HttpRequest, failure: HttpFailure): Promise<HttpReply> {
+    const headers = RequestHeaders.from(request.headers).set('Authorization', `Bearer ${token}`);
     try {
       return await this.client.request({
         ...request,
@@ -231,7 +204,7 @@ export class DioService {
         extra: { ...request.extra, kv_retried_after_refresh: true },
       });
     } catch (retryFailure) {
-      throw isAxiosError(retryFailure) ? retryFailure : failure;
+      throw isHttpFailure(retryFailure) ? retryFailure : failure;
     }
   }
 }
@@ -245,41 +218,28 @@ function fixedHeaders(): Record<string, string> {
   };
 }
 
-function createClient(): AxiosInstance {
-  const client = create({
-    baseURL: '',
-    headers: fixedHeaders(),
-    // Decoded here, for error statuses too (see decodeReply).
-    responseType: 'text',
-    transformResponse: [decodeReply],
-    validateStatus: (status) => status >= 200 && status < 300,
-    // Lists as repeated keys: ids=1&ids=2.
-    paramsSerializer: { indexes: null },
-    // Request steps run in the order they are added.
-    transitional: { legacyInterceptorReqResOrdering: false },
-  });
-  // Our fixed headers are the whole base set, in their order.
-  client.defaults.headers.common = {};
-  return client;
+// Our fixed headers are the whole base set, in their order.
+function createClient(): HttpTransport {
+  return new HttpTransport({ headers: fixedHeaders });
 }
 
-function ownHeaders(withToken: boolean, extra?: Record<string, unknown>): AxiosHeaders {
+function ownHeaders(withToken: boolean, extra?: Record<string, unknown>): RequestHeaders {
   const store = SharedPreferencesHelper.instance;
-  const headers = new AxiosHeaders();
+  const headers = new RequestHeaders();
   if (withToken) headers.set('Authorization', `Bearer ${store.accessToken}`);
   headers.set('locale', store.language);
-  if (extra) headers.set(extra as Record<string, string>);
+  if (extra) headers.setAll(extra);
   return headers;
 }
 
-async function identityAndBaseUrl(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+async function identityAndBaseUrl(request: HttpRequest): Promise<HttpRequest> {
   const identity = await AppRequestIdentity.headers();
   for (const name in identity) request.headers.set(name, identity[name]);
   if (!request.baseURL) request.baseURL = resolveBaseUrl();
   return request;
 }
 
-function debugLogger(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+function debugLogger(request: HttpRequest): HttpRequest {
   if (typeof __DEV__ !== 'undefined' && __DEV__) {
     log(`${String(request.method).toUpperCase()} ${request.baseURL ?? ''}${request.url ?? ''}`, { name: LOG_NAME });
   }
@@ -288,9 +248,9 @@ function debugLogger(request: InternalAxiosRequestConfig): InternalAxiosRequestC
 
 // The bearer token is for our API hosts only: a full address or a base URL
 // naming another host gets no "Authorization", and so no retry either.
-function addressStep(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+function addressStep(request: HttpRequest): HttpRequest {
   const extra = (request.extra ??= {});
-  const address = (extra.address ??= joinAddress(request.baseURL ?? '', request.url ?? ''));
+  const address = (extra.address ??= joinAddress(request.baseURL ?? '', request.url));
   request.url = address;
   request.baseURL = undefined;
   if (!isApiAddress(address)) request.headers.delete('Authorization');
@@ -328,34 +288,8 @@ function isApiAddress(address: string): boolean {
   return [prod, stage, dev].some((base) => base !== '' && originOf(resolveAddress(base)) === target);
 }
 
-function decodeReply(
-  this: InternalAxiosRequestConfig,
-  data: unknown,
-  headers: AxiosResponseHeaders,
-  status?: number,
-): unknown {
-  if (typeof data !== 'string') return data;
-  const type = String(headers?.get?.('content-type') ?? '');
-  if (!/json/i.test(type)) return data;
-  if (data.trim() === '') return null;
-  try {
-    return JSON.parse(data);
-  } catch {
-    // An error page that only claims to be JSON keeps its text; a success must not pass unread.
-    if (status !== undefined && status >= 200 && status < 300) {
-      throw new AxiosError('The server sent a malformed JSON reply', AxiosError.ERR_BAD_RESPONSE, this);
-    }
-    return data;
-  }
-}
-
-function toApiResponse(response: AxiosResponse): ApiResponse {
-  const headers = response.headers instanceof AxiosHeaders ? response.headers.toJSON() : response.headers;
-  return {
-    statusCode: response.status,
-    headers: headers as Record<string, string | string[]>,
-    data: response.data as unknown,
-  };
+function toApiResponse(response: HttpReply): ApiResponse {
+  return { statusCode: response.status, headers: response.headers, data: response.data };
 }
 
 function refreshAccessToken(): Promise<string | undefined> {
@@ -369,15 +303,16 @@ async function performTokenRefresh(): Promise<string | undefined> {
   const store = SharedPreferencesHelper.instance;
   const refreshToken = store.refreshToken;
   if (refreshToken === '') return undefined;
-  let reply: AxiosResponse;
+  let reply: HttpReply;
   try {
-    reply = await refreshDio().post(
-      REFRESH_PATH,
-      { refresh_token: refreshToken },
-      { headers: { locale: store.language } },
-    );
+    reply = await refreshDio().request({
+      method: 'POST',
+      url: REFRESH_PATH,
+      data: { refresh_token: refreshToken },
+      headers: new RequestHeaders().set('locale', store.language),
+    });
   } catch (failure) {
-    if (!isAxiosError(failure) || failure.response?.status !== 401) throw new TransientRefreshFailure(failure);
+    if (!isHttpFailure(failure) || failure.response?.status !== 401) throw new TransientRefreshFailure(failure);
     // A refusal of a token that is no longer stored says nothing about the session signed in since.
     if (store.refreshToken !== refreshToken) return tokenOfNewerSession();
     return undefined;
@@ -412,12 +347,12 @@ function tokenResponseData(body: Record<string, unknown>): Record<string, unknow
   return isJsonObject(body.data) ? body.data : body;
 }
 
-function refreshDio(): AxiosInstance {
+function refreshDio(): HttpTransport {
   if (!refreshClient) {
     const client = createClient();
-    client.interceptors.request.use((request) => {
+    client.onRequest((request) => {
       if (!request.baseURL) request.baseURL = resolveBaseUrl();
-      request.url = joinAddress(request.baseURL, request.url ?? '');
+      request.url = joinAddress(request.baseURL, request.url);
       request.baseURL = undefined;
       return request;
     });

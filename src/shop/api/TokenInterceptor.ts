@@ -1,10 +1,10 @@
-import type { InternalAxiosRequestConfig } from 'axios';
-
 import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';
+
+import type { HttpRequest } from './httpTransport';
 
 /** Adds the stored bearer token to a request that carries no "Authorization" yet, unless it goes anonymous. */
 export const TokenInterceptor = {
-  onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(request: HttpRequest): HttpRequest {
     const token = SharedPreferencesHelper.instance.accessToken;
     if (request.extra?.anonymous === true) return request;
     if (token !== '' && !request.headers.has('Authorization')) {

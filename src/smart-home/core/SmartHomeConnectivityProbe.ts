@@ -1,6 +1,7 @@
-import { create, isAxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { getSettings, resolveAddress } from '@/core';
+import { httpLibrary } from '@/core/httpLibrary';
 import { Kovra } from '@/shop';
 
 export interface ConnectivityProbeLimits {
@@ -27,15 +28,15 @@ export const PROBE_LIMITS: ConnectivityProbeLimits = {
  * seconds so that a burst of commands costs one request.
  */
 export class SmartHomeConnectivityProbe {
-  private readonly client: AxiosInstance;
+  private client: AxiosInstance | undefined;
   private readonly limits: ConnectivityProbeLimits;
   private lastSuccess: number | undefined;
 
   constructor(options: { limits?: Partial<ConnectivityProbeLimits>; now?: () => number } = {}) {
     this.limits = { ...PROBE_LIMITS, ...options.limits };
     this.now = options.now ?? Date.now;
-    // Its own client: no base address, none of the shop's headers, and no status is a failure.
-    this.client = create({ timeout: this.limits.clientTimeoutMs, validateStatus: () => true });
+    // The library starts on its way now, so that the first probe times only its request.
+    void httpLibrary.load().catch(() => undefined);
   }
 
   private readonly now: () => number;
@@ -65,6 +66,17 @@ export class SmartHomeConnectivityProbe {
   }
 
   async _runProbe(): Promise<boolean> {
+    let library: Awaited<ReturnType<typeof httpLibrary.load>>;
+    try {
+      library = await httpLibrary.load();
+    } catch {
+      return false;
+    }
+    // Its own client: no base address, none of the shop's headers, and no status is a failure.
+    const client = (this.client ??= library.create({
+      timeout: this.limits.clientTimeoutMs,
+      validateStatus: () => true,
+    }));
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<boolean>((resolve) => {
@@ -73,10 +85,10 @@ export class SmartHomeConnectivityProbe {
         resolve(false);
       }, this.limits.requestMs);
     });
-    const request = this.client
+    const request = client
       .get(this._probeUri(), { signal: abort.signal })
       .then(() => true)
-      .catch((error: unknown) => isAxiosError(error) && error.response !== undefined);
+      .catch((error: unknown) => library.isAxiosError(error) && error.response !== undefined);
     try {
       return await Promise.race([request, limit]);
     } catch {
