@@ -4,7 +4,7 @@ import { onDemand, useOnDemand } from '@/core';
 
 type Pages = typeof import('./accountPages');
 
-/** The account's pages off the first paint: information pages, the cabinet, registration, order links. */
+/** The account's pages off the first paint: sign-in, information pages, the cabinet, registration, order links. */
 export const accountPagesCode = onDemand('The account pages', () => import('./accountPages'));
 
 /** A page of the module once it is here; the app's background until then. */
@@ -31,3 +31,8 @@ export const ProfileEditPage = pageOnDemand('ProfileEditPage');
 export const RegistrationPage = pageOnDemand('RegistrationPage');
 export const DeleteAccountPage = pageOnDemand('DeleteAccountPage');
 export const OrderLinkPage = pageOnDemand('OrderLinkPage');
+export const LoginPage = pageOnDemand('LoginPage');
+export const EmbeddedLogin = pageOnDemand('EmbeddedLogin');
+export const NotAuthorizedPage = pageOnDemand('NotAuthorizedPage');
+export const PhoneAuthForm = pageOnDemand('PhoneAuthForm');
+export const PhoneAuthScreen = pageOnDemand('PhoneAuthScreen');

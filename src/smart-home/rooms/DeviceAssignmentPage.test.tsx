@@ -143,7 +143,8 @@ describe('the gate', () => {
     await act(() => h.cubit.logout());
     SharedPreferencesHelper.instance.accessToken = '';
     open(ThingSmartDeviceModel.fromJson({ devId: 'd1' }));
-    expect(screen.getByTestId('not-authorized')).toBeTruthy();
+    // The page comes with the account pages' code.
+    expect(await screen.findByTestId('not-authorized')).toBeTruthy();
     expect(screen.queryByTestId('device-assignment-page')).toBeNull();
   });
 
