@@ -360,25 +360,16 @@ export {
 export { textMeasurer } from './measure/measureText';
 export { GrowingSection, GROWING_SECTION_MS } from './measure/GrowingSection';
 export { useKeyboardHeight } from './measure/useKeyboardHeight';
-export {
-  UniversalFilterDrawer,
-  type FilterDrawerChoice,
-  type FilterDrawerConfig,
-  type FilterDrawerFacets,
-  type FilterDrawerHolder,
-  type FilterDrawerTabs,
-  type UniversalFilterDrawerProps,
+// The filter drawer is imported from './filter-drawer' by the catalogue's screens, whose code comes
+// on demand.
+export type {
+  FilterDrawerChoice,
+  FilterDrawerConfig,
+  FilterDrawerFacets,
+  FilterDrawerHolder,
+  FilterDrawerTabs,
+  UniversalFilterDrawerProps,
 } from './filter-drawer/UniversalFilterDrawer';
-export {
-  acceptsPriceFrom,
-  appliedPrices,
-  hasRangeError,
-  priceUpdate,
-  readPrice,
-  showLabel,
-  validatedPriceFrom,
-  type PriceBounds,
-} from './filter-drawer/filterDrawerRules';
 export {
   KVRadialGlow,
   KVRing,

@@ -11,7 +11,6 @@ export * from './system-ui';
 export * from './app-lifecycle';
 export * from './remote-config';
 export * from './url-launcher';
-export * from './pdf';
 export * from './video';
 export * from './haptics';
 export * from './image-prefetch';

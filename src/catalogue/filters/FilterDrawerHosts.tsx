@@ -3,7 +3,8 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { S } from '@/i18n';
 import { useCubit, useRoot } from '@/core';
-import { KVColors, UniversalFilterDrawer, withOpacity } from '@/kit';
+import { KVColors, withOpacity } from '@/kit';
+import { UniversalFilterDrawer } from '@/kit/filter-drawer/UniversalFilterDrawer';
 import { langCubitToken, type CategoryEntity } from '@/shop';
 import type { CategorySetCubit } from '../state/CategorySetCubit';
 import { roundPrice } from '../state/CategorySetCubit';

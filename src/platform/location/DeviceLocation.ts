@@ -1,6 +1,11 @@
-import * as Location from 'expo-location';
+import type * as ExpoLocation from 'expo-location';
+
+import { onDemand } from '@/core/onDemand';
 
 import { port } from '../port';
+
+// Asked for with the first question about the position (the delivery map, Wi-Fi setup).
+const expoLocation = onDemand('The location library', () => import('expo-location'));
 
 export type LocationPermission = 'denied' | 'deniedForever' | 'granted';
 
@@ -12,26 +17,27 @@ export interface DeviceLocation {
   currentPosition(): Promise<{ latitude: number; longitude: number }>;
 }
 
-function permissionOf(answer: Location.LocationPermissionResponse): LocationPermission {
+function permissionOf(answer: ExpoLocation.LocationPermissionResponse): LocationPermission {
   if (answer.granted) return 'granted';
   return answer.canAskAgain ? 'denied' : 'deniedForever';
 }
 
 /** Through expo-location (the browser's geolocation on web). */
 export class ExpoDeviceLocation implements DeviceLocation {
-  serviceEnabled(): Promise<boolean> {
-    return Location.hasServicesEnabledAsync();
+  async serviceEnabled(): Promise<boolean> {
+    return (await expoLocation.load()).hasServicesEnabledAsync();
   }
 
   async checkPermission(): Promise<LocationPermission> {
-    return permissionOf(await Location.getForegroundPermissionsAsync());
+    return permissionOf(await (await expoLocation.load()).getForegroundPermissionsAsync());
   }
 
   async requestPermission(): Promise<LocationPermission> {
-    return permissionOf(await Location.requestForegroundPermissionsAsync());
+    return permissionOf(await (await expoLocation.load()).requestForegroundPermissionsAsync());
   }
 
   async currentPosition(): Promise<{ latitude: number; longitude: number }> {
+    const Location = await expoLocation.load();
     const fix = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
     return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
   }

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderKit } from '@/kit/testing/renderKit';
+import { bindUrlLauncher } from '@/platform';
 import {
   bindPdfFileStore,
   bindPdfRenderer,
-  bindUrlLauncher,
   MemoryPdfFileStore,
   MemoryPdfHandle,
   MemoryPdfRenderer,
-} from '@/platform';
+} from '@/platform/pdf';
 import { KVNotices } from '@/shop';
 
 import { downloadPdf, type PdfDownloadOptions } from './downloadPdf';

@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { log, useCubit, useOwnedCubit } from '@/core';
 import { useMaybeS } from '@/i18n';
 import { KVColors, KVProgressIndicator, KVText, useScreenScale, withOpacity } from '@/kit';
-import { pdfRenderer, type PdfRendererHandle, type PdfViewSettings, urlLauncher } from '@/platform';
+import { urlLauncher } from '@/platform';
+// The document viewer's own port, off the platform index: it comes with the viewer's code.
+import { pdfRenderer, type PdfRendererHandle, type PdfViewSettings } from '@/platform/pdf';
 import { KVNotices } from '@/shop';
 
 import { type KVPdfLabels, useKVPdfLabels } from './KVPdfLabels';

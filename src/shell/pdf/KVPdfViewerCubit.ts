@@ -1,5 +1,5 @@
 import { Cubit } from '@/core';
-import { pdfFileStore, type PdfFileStore, type PdfRendererHandle } from '@/platform';
+import { pdfFileStore, type PdfFileStore, type PdfRendererHandle } from '@/platform/pdf';
 
 import { downloadPdf, type PdfDownloadOptions } from './downloadPdf';
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { MemoryPdfFileStore } from '@/platform';
+import { MemoryPdfFileStore } from '@/platform/pdf';
 import { startShopApi, type ShopApiHandle } from '../../../standins/shop-api/server';
 
 import { downloadPdf, type PdfDownloadFailure } from './downloadPdf';
