@@ -17,7 +17,6 @@ export {
   homeRepositoryToken,
   type IHomeRepositoryInterface,
 } from './data/HomeRepository';
-export { mockCategories } from './data/mockCategories';
 export { HomeState, type HomeStateFields, type HomeStateChanges } from './state/HomeState';
 export { HomeCubit, homeCubitToken } from './state/HomeCubit';
 export { homeForCatalogue } from './state/homeForCatalogue';
@@ -37,25 +36,13 @@ export {
 } from './widgets/CategorySetGrids';
 export { AdaptiveHomeBanner } from './widgets/AdaptiveHomeBanner';
 export { KVOverviewCardPlaceholder, OverviewCard, OverviewSection } from './widgets/OverviewSection';
-export { OverviewPage } from './overview/OverviewPage';
-export { VideoPage } from './overview/VideoPage';
-export { OverviewCubit, type OverviewState } from './overview/OverviewCubit';
-export { OverviewRepository, type IOverviewRepositoryInterface } from './overview/OverviewRepository';
-export { OverviewDatasource, type IOverviewDatasourceInterface } from './overview/OverviewDatasource';
-export {
-  SearchDatasource,
-  type ISearchDatasourceInterface,
-} from './search/SearchDatasource';
-export { SearchRepository, type ISearchRepositoryInterface } from './search/SearchRepository';
-export {
-  SearchCubit,
-  type SearchCubitOptions,
-  type SearchResultsCache,
-  type SearchState,
-} from './search/SearchCubit';
-export {
-  CustomSearchDelegate,
-  SearchResults,
-  type SearchResultsProps,
-} from './search/CustomSearchDelegate';
-export { searchGridColumns } from './search/searchGrid';
+// The overview pages and the search page come with their first opening.
+export { OverviewPage, VideoPage } from './overview/overviewPageCode';
+export type { OverviewState } from './overview/OverviewCubit';
+export type { IOverviewRepositoryInterface } from './overview/OverviewRepository';
+export type { IOverviewDatasourceInterface } from './overview/OverviewDatasource';
+export type { ISearchDatasourceInterface } from './search/SearchDatasource';
+export type { ISearchRepositoryInterface } from './search/SearchRepository';
+export type { SearchCubitOptions, SearchResultsCache, SearchState } from './search/SearchCubit';
+export type { SearchResultsProps } from './search/CustomSearchDelegate';
+export { searchPageCode } from './search/searchCode';

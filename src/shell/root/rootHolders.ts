@@ -17,10 +17,10 @@ import {
   bindHomeBottomBar,
   bindHomeProductGrid,
   bindHomeSearch,
-  CustomSearchDelegate,
   homeCubitToken,
   homeForCatalogue,
   homeRepositoryToken,
+  searchPageCode,
   type SearchResultsCache,
 } from '@/home';
 import {
@@ -148,5 +148,9 @@ function openProductSearch(request?: AppBarSearchRequest): void {
   const sizing = request?.sizingInformation ?? {
     deviceType: screenClassOf(Dimensions.get('window')),
   };
-  void showKVSearch(new CustomSearchDelegate(cache, sizing));
+  // A search page that did not arrive is asked for again by the next search.
+  searchPageCode.load().then(
+    ({ CustomSearchDelegate }) => void showKVSearch(new CustomSearchDelegate(cache, sizing)),
+    () => undefined,
+  );
 }

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useCubit, useRoot, useValueNotifier, ValueNotifier } from '@/core';
 import { useIsExpandedDuo } from '@/duo';
-import { CustomSearchDelegate, homeCubitToken } from '@/home';
+import { homeCubitToken, searchPageCode } from '@/home';
 import { useS } from '@/i18n';
 import { BlurLayer, HapticPressable, KVProgressIndicator, KVText, screenClassOf, useScreenScale } from '@/kit';
 import { pushLocation } from '@/navigation';
@@ -404,7 +404,11 @@ function SmartHomeHeaderBar({
 
 function openSearch(): void {
   const size = Dimensions.get('window');
-  void showKVSearch(new CustomSearchDelegate(new ValueNotifier(new Map()), { deviceType: screenClassOf(size) }));
+  searchPageCode.load().then(
+    ({ CustomSearchDelegate }) =>
+      void showKVSearch(new CustomSearchDelegate(new ValueNotifier(new Map()), { deviceType: screenClassOf(size) })),
+    () => undefined,
+  );
 }
 
 const styles = StyleSheet.create({
