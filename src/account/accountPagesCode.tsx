@@ -1,11 +1,15 @@
 import type { ComponentProps, ComponentType } from 'react';
 
 import { onDemand, useOnDemand } from '@/core';
+import { tabViewCode } from '@/kit';
 
 type Pages = typeof import('./accountPages');
 
 /** The account's pages off the first paint: sign-in, information pages, the cabinet, registration, order links. */
-export const accountPagesCode = onDemand('The account pages', () => import('./accountPages'));
+export const accountPagesCode = onDemand('The account pages', () =>
+  // The cabinet's tab view comes with them.
+  Promise.all([import('./accountPages'), tabViewCode.load()]).then(([pages]) => pages),
+);
 
 /** A page of the module once it is here; the app's background until then. */
 function pageOnDemand<K extends keyof Pages>(name: K) {

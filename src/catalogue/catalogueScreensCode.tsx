@@ -1,7 +1,10 @@
 import { onDemand, onDemandComponent } from '@/core';
+import { tabViewCode } from '@/kit';
 
-/** The catalogue's screens: fetched when the catalogue or a category set first opens. */
-export const catalogueScreensCode = onDemand('The catalogue screens', () => import('./catalogueScreens'));
+/** The catalogue's screens: fetched when the catalogue or a category set first opens, with their tab view. */
+export const catalogueScreensCode = onDemand('The catalogue screens', () =>
+  Promise.all([import('./catalogueScreens'), tabViewCode.load()]).then(([screens]) => screens),
+);
 
 export const MarketCubitScope = onDemandComponent(catalogueScreensCode, 'MarketCubitScope');
 export const MarketPage = onDemandComponent(catalogueScreensCode, 'MarketPage');

@@ -382,3 +382,4 @@ export { useAnimatedValue } from './theme/useAnimatedValue';
 export { kitModalCount, retainKitModal, useKitModalWhileShown } from './modalCount';
 export { KVModal } from './KVModal';
 export { useReducedMotion } from './measure/useReducedMotion';
+export { KVTabView, tabViewCode } from './tabs/KVTabView';

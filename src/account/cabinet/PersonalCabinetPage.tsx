@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabView } from 'react-native-tab-view';
 
 import { useCubit, useRoot } from '@/core';
 import { useDuoBackVisible, useIsExpandedDuo, useUsesMobileAppLayout } from '@/duo';
 import { useS } from '@/i18n';
-import { HapticPressable, KVColors, KVIcon, KVText, useScreenClass, useScreenScale } from '@/kit';
+import { HapticPressable, KVColors, KVIcon, KVTabView, KVText, useScreenClass, useScreenScale } from '@/kit';
 import { parseLocation } from '@/navigation';
 import { authCubitToken, type AuthState } from '@/shop';
 import { CustomAppBar, KVAppBarMobile } from '@/shell/appbars';
@@ -134,7 +133,7 @@ export function PersonalCabinetPage({
             </HapticPressable>
           ))}
         </ScrollView>
-        <TabView
+        <KVTabView
           navigationState={{ index: tab, routes: TAB_ROUTES }}
           renderScene={({ route }) => (Number(route.key) === tab ? sceneFor(tab) : null)}
           onIndexChange={setTab}

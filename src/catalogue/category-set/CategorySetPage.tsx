@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
   type ScrollView,
 } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { useCubit, useOwnedCubit, useRoot, useValueNotifier, ValueNotifier } from '@/core';
 import { S } from '@/i18n';
@@ -29,6 +29,7 @@ import {
   withOpacity,
   DuoCatalogBanner,
   duoCatalogBannerHeight,
+  KVTabView,
 } from '@/kit';
 import { SliverCustomAppBar } from '@/shell/appbars';
 import { useDuoLayoutActive, useIsExpandedDuo } from '@/duo';
@@ -329,7 +330,7 @@ export function CategorySetPageMobile(
           }
         />
       ) : (
-        <TabView<TabRoute>
+        <KVTabView<TabRoute>
           key={tabController.length}
           navigationState={{ index: tabController.index, routes }}
           renderScene={renderScene}

@@ -21,7 +21,7 @@ import {
   type NativeSyntheticEvent,
   type ScrollView,
 } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { PopupScrollReporter } from '@/shell/marketing-popup';
 import { log, useCubit, useOwnedCubit, useRoot, useValueNotifier, ValueNotifier } from '@/core';
@@ -36,6 +36,7 @@ import {
   useScreenScale,
   withOpacity,
   duoCatalogBannerHeight,
+  KVTabView,
 } from '@/kit';
 import { urlLauncher } from '@/platform/url-launcher';
 import { SliverCustomAppBar, scaffoldOf } from '@/shell/appbars';
@@ -628,7 +629,7 @@ export function MarketPageMobile(props: MarketPageProps) {
       }
     />
   ) : (
-    <TabView<TabRoute>
+    <KVTabView<TabRoute>
       key={tabController.length}
       navigationState={{ index: tabController.index, routes }}
       renderScene={renderScene}
