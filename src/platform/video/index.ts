@@ -1,6 +1,7 @@
 import { createElement, useEffect } from 'react';
 
 import { log } from '@/core/log';
+import { onDemand } from '@/core/onDemand';
 
 import type { BannerVideoComponent, BannerVideoProps } from './BannerVideo';
 import { loadDefaultBannerVideo } from './defaultBannerVideo';
@@ -60,11 +61,17 @@ export function bindSplashVideo(adapter: SplashVideo): void {
   boundSplash = adapter;
 }
 
-/** The splash's player; by default expo-video's, loaded on first use (no native side under test). */
-export function splashVideo(): SplashVideo {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  boundSplash ??= (require('./defaultSplashVideo') as typeof import('./defaultSplashVideo')).defaultSplashVideo();
-  return boundSplash;
+// expo-video comes with the first splash that has a video (none on web), not before the first paint.
+const defaultSplash = onDemand('The splash video player', () =>
+  import('./defaultSplashVideo').then((code) => code.defaultSplashVideo()),
+);
+
+/**
+ * The splash's player: the bound one at once, else expo-video's once fetched (no native side
+ * under test).
+ */
+export function splashVideo(): SplashVideo | Promise<SplashVideo> {
+  return boundSplash ?? defaultSplash.load().then((video) => (boundSplash ??= video));
 }
 
 let boundPlayer: PlayerVideoComponent | undefined;

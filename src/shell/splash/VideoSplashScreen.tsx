@@ -4,7 +4,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { log } from '@/core';
 import { useMaybeS } from '@/i18n';
 import { KVColors, useScreenScale } from '@/kit';
-import { splashVideo, type SplashVideoPlayer, type SplashVideoSource } from '@/platform';
+import { splashVideo, type SplashVideo, type SplashVideoPlayer, type SplashVideoSource } from '@/platform';
 
 import { VersionText } from '../footer';
 
@@ -38,7 +38,9 @@ export function VideoSplashScreen({
   useEffect(() => {
     handlers.current = { onFinished, onFailed };
   });
-  const [shown, setShown] = useState<SplashVideoPlayer | undefined>(undefined);
+  const [shown, setShown] = useState<{ player: SplashVideoPlayer; View: SplashVideo['View'] } | undefined>(
+    undefined,
+  );
 
   useEffect(() => {
     let alive = true;
@@ -59,48 +61,44 @@ export function VideoSplashScreen({
     // A video that never reports its end must not keep the app behind the splash.
     const bound = setTimeout(finish, limit);
 
-    try {
+    const start = async () => {
       if (video === undefined) throw new Error('No splash video in this build');
-      player = splashVideo().createPlayer(video);
-    } catch (error) {
-      fail(error);
-    }
-    const made = player;
-    made?.ready.then(
-      () => {
-        if (!alive || finished) return;
-        made.play();
-        unsubscribe.push(
-          made.onProgress((position, duration) => {
-            // An unknown duration (0 before the metadata) is no end.
-            if (duration > 0 && position >= duration) finish();
-          }),
-          made.onError(fail),
-        );
-        setShown(made);
-      },
-      (error: unknown) => fail(error),
-    );
+      const coming = splashVideo();
+      // A player already here starts in this turn.
+      const adapter = coming instanceof Promise ? await coming : coming;
+      if (!alive || finished) return;
+      const made = (player = adapter.createPlayer(video));
+      await made.ready;
+      if (!alive || finished) return;
+      made.play();
+      unsubscribe.push(
+        made.onProgress((position, duration) => {
+          // An unknown duration (0 before the metadata) is no end.
+          if (duration > 0 && position >= duration) finish();
+        }),
+        made.onError(fail),
+      );
+      setShown({ player: made, View: adapter.View });
+    };
+    start().catch(fail);
     return () => {
       alive = false;
       clearTimeout(bound);
       for (const stop of unsubscribe) stop();
-      made?.release();
+      player?.release();
     };
   }, [video, limit]);
 
   const { width, height } = useWindowDimensions();
   const side = width >= 600 ? 0.275 * width : width;
-  const VideoView = shown === undefined ? undefined : splashVideo().View;
+
   return (
     <View testID="video-splash" style={styles.screen}>
       {image !== undefined && (
         <Image source={{ uri: image }} resizeMode="stretch" style={[styles.fill, { width, height }]} />
       )}
       <View testID="video-splash-square" style={{ width: side, height: side }}>
-        {VideoView !== undefined && shown !== undefined && (
-          <VideoView player={shown} style={StyleSheet.absoluteFill} />
-        )}
+        {shown !== undefined && <shown.View player={shown.player} style={StyleSheet.absoluteFill} />}
       </View>
       <SplashVersionText />
     </View>
