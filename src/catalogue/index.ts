@@ -80,12 +80,7 @@ export {
   initialDrawerState,
   type KVDrawerState,
 } from './drawer/KVDrawerState';
-export {
-  KVDrawer,
-  KVDrawerListTile,
-  DrawerScaffoldProvider,
-  type DrawerScaffold,
-  type KVDrawerListTileProps,
-} from './drawer/KVDrawer';
-export { DrawerCountBadge } from './drawer/DrawerCountBadge';
+export { DrawerScaffoldProvider, type DrawerScaffold } from './drawer/drawerScaffold';
+export { KVDrawer } from './drawer/drawerCode';
+export type { KVDrawerListTileProps } from './drawer/KVDrawer';
 export { openOrderCount, drawerWidth, scrollKeyOf } from './drawer/drawerRules';

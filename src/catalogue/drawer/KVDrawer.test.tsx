@@ -23,7 +23,8 @@ import {
 } from '@/shop';
 import { bindMemorySession } from '@/shop/testing';
 
-import { DrawerScaffoldProvider, KVDrawer } from './KVDrawer';
+import { DrawerScaffoldProvider } from './drawerScaffold';
+import { KVDrawer } from './KVDrawer';
 import { KVDrawerCubit, kvDrawerCubitToken } from './KVDrawerCubit';
 
 const node = (id: number, slug: string, title: string, children: CategoryEntity[] = []) =>

@@ -1,5 +1,4 @@
 import {
-  createContext,
   useCallback,
   useContext,
   useEffect,
@@ -57,26 +56,8 @@ import { usePullRefresh } from '../market/usePullRefresh';
 import { kvDrawerCubitToken, type KVDrawerCubit } from './KVDrawerCubit';
 import { currentCategory, visibleCategories, type KVDrawerState } from './KVDrawerState';
 import { DrawerCountBadge } from './DrawerCountBadge';
+import { DrawerScaffoldContext } from './drawerScaffold';
 import { openOrderCount, scrollKeyOf } from './drawerRules';
-
-/** What the drawer needs of the page that hosts it. */
-export interface DrawerScaffold {
-  readonly closeDrawer: () => void;
-  /** Opens the full-screen cart; the host decides how. */
-  readonly openCart: () => void;
-}
-
-const DrawerScaffoldContext = createContext<DrawerScaffold | undefined>(undefined);
-
-export function DrawerScaffoldProvider({
-  value,
-  children,
-}: {
-  readonly value: DrawerScaffold;
-  readonly children: ReactNode;
-}) {
-  return <DrawerScaffoldContext.Provider value={value}>{children}</DrawerScaffoldContext.Provider>;
-}
 
 const BACKGROUND = '#0E0C0B';
 const ACCENT = '#F9DCB0';
