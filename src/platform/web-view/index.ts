@@ -1,9 +1,19 @@
 import { createElement } from 'react';
 
-import { defaultHtmlWebView } from './defaultHtmlWebView';
+import { onDemand, onDemandComponent } from '@/core/onDemand';
+
 import type { EmbeddedHtmlViewComponent, EmbeddedHtmlViewProps } from './HtmlWebViewPort';
-import { defaultWebView } from './defaultWebView';
 import type { EmbeddedWebViewComponent, EmbeddedWebViewProps } from './WebViewPort';
+
+// The platform's web views come with the first page that shows one, not before the first paint.
+const defaultWebView = onDemandComponent(
+  onDemand('The web view', () => import('./defaultWebView')),
+  'defaultWebView',
+);
+const defaultHtmlWebView = onDemandComponent(
+  onDemand('The page view', () => import('./defaultHtmlWebView')),
+  'defaultHtmlWebView',
+);
 
 export type {
   EmbeddedWebViewComponent,
