@@ -13,15 +13,11 @@ export {
   marketRepositoryToken,
   type IMarketRepositoryInterface,
 } from './data/MarketRepository';
-export {
-  SpecificationsDatasource,
-  SpecificationsRepository,
-  FilterLoadError,
-  emptyFilterResult,
-  filtersRequestJson,
-  type FilterQuery,
-  type ISpecificationsDatasourceInterface,
-  type ISpecificationsRepositoryInterface,
+// The filters holder and its data come with the catalogue's screens.
+export type {
+  FilterQuery,
+  ISpecificationsDatasourceInterface,
+  ISpecificationsRepositoryInterface,
 } from './data/SpecificationsDatasource';
 export {
   kAllProductsCategory,
@@ -31,15 +27,7 @@ export {
   parentCategoryLocation,
   type MarketFilters,
 } from '@/shell/router';
-export * from './state/FiltersState';
-export {
-  FiltersCubit,
-  FilterResetter,
-  FilterSnapshot,
-  removeUnavailableFilters,
-  type FilterLoadOptions,
-} from './state/FiltersCubit';
-export { filtersCubitToken } from './state/filtersCubitToken';
+export type { FilterLoadOptions } from './state/FiltersCubit';
 export {
   filterDrawerOpenNotifier,
   marketProductListVisibleNotifier,

@@ -6,7 +6,6 @@ import { bindCheckoutBottomBar, pushModalCartPage, SmartHomeSignOut } from '@/ac
 import {
   bindCatalogueBottomBar,
   bindCatalogueHome,
-  filtersCubitToken,
   kvDrawerCubitToken,
   MarketDatasource,
   MarketRepository,
@@ -60,7 +59,8 @@ bindHomeProductGrid(TabletProductGrid);
  * The app-wide state holders of the root scope, in the order the root lists
  * them. Each is made on its first read by a screen, never at start-up. The
  * smart-home holder follows them, with the smart home's share of the root
- * (`smartHomeRoot`), which is fetched after the first paint.
+ * (`smartHomeRoot`), which is fetched after the first paint. The catalogue's filters holder
+ * is the catalogue screens' own: it comes, and is made, with their code.
  */
 export const ROOT_HOLDERS: readonly RootToken<unknown>[] = [
   kvDrawerCubitToken,
@@ -71,7 +71,6 @@ export const ROOT_HOLDERS: readonly RootToken<unknown>[] = [
   itemsCubitToken,
   recentViewsCubitToken,
   homeCubitToken,
-  filtersCubitToken,
   basePageControlCubitToken,
 ];
 
