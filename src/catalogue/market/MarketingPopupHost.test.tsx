@@ -4,7 +4,7 @@ import { RootScope, RootScopeProvider } from '@/core';
 import { banner } from '@/kit/testing/tileTestKit';
 import { renderKit } from '@/kit/testing/renderKit';
 import { AnalyticsService } from '@/shell/analytics';
-import { POPUP_ANIMATION_MS, PopupScrollReporter } from '@/shell/marketing-popup';
+import { marketingPopupCode, POPUP_ANIMATION_MS, PopupScrollReporter } from '@/shell/marketing-popup';
 import { bindShellTestAnalytics } from '@/shell/testing/shellTestKit';
 import type { BannerEntity } from '@/shop';
 import { bindMemorySession } from '@/shop/testing';
@@ -15,6 +15,8 @@ import { MarketingPopupHost } from './MarketingPopupHost';
 
 bindShellTestAnalytics();
 beforeAll(() => AnalyticsService.instance.init('prod'));
+// The pop-up's code is here, as it is once a page with a pop-up has been open a moment.
+beforeAll(() => marketingPopupCode.load());
 beforeEach(async () => {
   await bindMemorySession();
   jest.useFakeTimers({ now: new Date(2025, 4, 10, 12) });

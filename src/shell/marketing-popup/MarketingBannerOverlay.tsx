@@ -19,9 +19,8 @@ import { AnalyticsService } from '../analytics';
 import { useWindowMetrics } from '../duo';
 import { KVActionType, SharedPreferencesHelper, type BannerEntity } from '@/shop';
 
-import { lastShownKey, placeOfAnalytics } from './popupChoice';
+import { lastShownKey, placeOfAnalytics, POPUP_ANIMATION_MS } from './popupChoice';
 
-export const POPUP_ANIMATION_MS = 200;
 
 export type PopupClickTarget = 'banner' | 'button';
 

@@ -8,14 +8,21 @@ import { bindShellTestAnalytics } from '../testing/shellTestKit';
 import { LocaleEntity, type BannerEntity, type BannerEntityProps } from '@/shop';
 import { bindMemorySession, type MemorySession } from '@/shop/testing';
 
-import { POPUP_ANIMATION_MS } from './MarketingBannerOverlay';
-import { PopupTrigger, type PopupScrollPosition, type PopupTriggerState } from './PopupTrigger';
+import { POPUP_ANIMATION_MS } from './popupChoice';
+import {
+  marketingPopupCode,
+  PopupTrigger,
+  type PopupScrollPosition,
+  type PopupTriggerState,
+} from './PopupTrigger';
 
 const analytics = bindShellTestAnalytics();
 let session: MemorySession;
 const START = new Date(2025, 4, 10, 12).getTime();
 
 beforeAll(() => AnalyticsService.instance.init('prod'));
+// The pop-up's code is here, as it is once a page with a pop-up has been open a moment.
+beforeAll(() => marketingPopupCode.load());
 beforeEach(async () => {
   session = await bindMemorySession();
   analytics.cloud.calls.length = 0;

@@ -9,11 +9,18 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
+import { onDemand, onDemandComponent } from '@/core/onDemand';
 import { useOverlayHost } from '@/kit';
 import type { BannerEntity } from '@/shop';
 
-import { MarketingBannerOverlay } from './MarketingBannerOverlay';
 import { popupArming, reachedHalfway } from './popupChoice';
+
+/**
+ * The pop-up's code: asked for when a page with a pop-up banner opens, not before the first
+ * paint; a pop-up due before it has arrived shows when it does.
+ */
+export const marketingPopupCode = onDemand('The marketing pop-up', () => import('./MarketingBannerOverlay'));
+const MarketingBannerOverlay = onDemandComponent(marketingPopupCode, 'MarketingBannerOverlay');
 
 /** A scroll position the half-way trigger can watch (a `KVScrollController` serves). */
 export interface PopupScrollPosition {
@@ -82,6 +89,9 @@ export const PopupTrigger = forwardRef<PopupTriggerState, PopupTriggerProps>(
       latest.current = props;
     });
     const entry = useRef<OverlayEntry | undefined>(undefined);
+    useEffect(() => {
+      marketingPopupCode.load().catch(() => undefined); // logged by the loader
+    }, []);
     const shown = useRef(false);
     const mounted = useRef(false);
 

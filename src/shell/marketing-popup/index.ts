@@ -1,11 +1,7 @@
+export { POPUP_ANIMATION_MS } from './popupChoice';
+export type { MarketingBannerOverlayProps, PopupClickTarget } from './MarketingBannerOverlay';
 export {
-  MarketingBannerOverlay,
-  POPUP_ANIMATION_MS,
-  popupAnalyticsParameters,
-  type MarketingBannerOverlayProps,
-  type PopupClickTarget,
-} from './MarketingBannerOverlay';
-export {
+  marketingPopupCode,
   PopupScrollReporter,
   PopupTrigger,
   PrimaryScrollPosition,

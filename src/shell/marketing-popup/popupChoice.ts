@@ -133,3 +133,6 @@ export function popupArming(banner: BannerEntity): PopupArming {
 export function reachedHalfway(offset: number, maxScrollExtent: number): boolean {
   return maxScrollExtent > 0 && offset >= maxScrollExtent / 2;
 }
+
+/** The pop-up's fade in and out, ms. */
+export const POPUP_ANIMATION_MS = 200;
