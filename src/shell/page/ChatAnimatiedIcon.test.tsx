@@ -3,9 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderKit } from '@/kit/testing/renderKit';
 import { bindViewVisibility, MemoryViewVisibility } from '@/platform';
 
-import { CHAT_ANIMATION_MS, ChatAnimatiedIcon } from './ChatAnimatiedIcon';
+import { CHAT_ANIMATION_FRAME_COUNT } from './chatAnimationFirstFrame';
+import { CHAT_ANIMATION_FRAMES } from './chatAnimationFrames';
+import { CHAT_ANIMATION_MS, ChatAnimatiedIcon, chatAnimationFramesCode } from './ChatAnimatiedIcon';
 
 let visibility: MemoryViewVisibility;
+// The frames' list is here, as it is once the first screen has settled a moment.
+beforeAll(() => chatAnimationFramesCode.load());
 beforeEach(() => {
   jest.useFakeTimers();
   bindViewVisibility((visibility = new MemoryViewVisibility()));
@@ -19,6 +23,10 @@ const frameShown = () =>
 const nextLoads = () => fireEvent(screen.getByTestId('chat-animated-icon-next', hidden), 'load');
 
 describe('the assistant icon', () => {
+  it('knows the length of the frame list it plays before the list is here', () => {
+    expect(CHAT_ANIMATION_FRAMES).toHaveLength(CHAT_ANIMATION_FRAME_COUNT);
+  });
+
   // First in the file: the app's first screen has not settled yet.
   it('holds its first frame, fetching no other, until the first screen has settled', () => {
     renderKit(<ChatAnimatiedIcon width={32} height={32} />);

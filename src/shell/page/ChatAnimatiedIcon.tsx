@@ -1,13 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { onDemand, useOnDemand } from '@/core/onDemand';
 import { BlurLayer, KVColors, useOnScreen, useScreenScale, withOpacity } from '@/kit';
 
-import { CHAT_ANIMATION_FRAMES } from './chatAnimationFrames';
+import { CHAT_ANIMATION_FRAME_COUNT, FIRST_CHAT_ANIMATION_FRAME } from './chatAnimationFirstFrame';
 import { useFirstScreenSettled } from './firstScreenSettled';
 
 export const CHAT_ANIMATION_MS = 4000;
-const FRAME_COUNT = CHAT_ANIMATION_FRAMES.length;
+const FRAME_COUNT = CHAT_ANIMATION_FRAME_COUNT;
+
+/** The frames' list comes once the first screen has settled, when they start to play. */
+export const chatAnimationFramesCode = onDemand('The assistant icon frames', () => import('./chatAnimationFrames'));
 
 /** The frame shown at a point of the 4 s cycle (0 to 1); 1 itself shows the last frame. */
 export function chatAnimationFrameAt(value: number): number {
@@ -34,9 +38,10 @@ export function ChatAnimatiedIcon({ width, height }: ChatAnimatiedIconProps) {
   const start = useRef<number | undefined>(undefined);
   // The frames are fetched as they play: not while the first screen is still loading.
   const settled = useFirstScreenSettled();
+  const frames = useOnDemand(chatAnimationFramesCode, { ask: settled })?.CHAT_ANIMATION_FRAMES;
 
   useEffect(() => {
-    if (!onScreen || !settled) return undefined;
+    if (!onScreen || !settled || !frames) return undefined;
     const from = (start.current ??= Date.now());
     const step = () =>
       setWanted(
@@ -44,7 +49,7 @@ export function ChatAnimatiedIcon({ width, height }: ChatAnimatiedIconProps) {
       );
     const timer = setInterval(step, CHAT_ANIMATION_MS / FRAME_COUNT);
     return () => clearInterval(timer);
-  }, [onScreen, settled]);
+  }, [onScreen, settled, frames]);
 
   const box = { width: w(width), height: w(height) };
   const disc = w(80);
@@ -65,7 +70,7 @@ export function ChatAnimatiedIcon({ width, height }: ChatAnimatiedIconProps) {
         <BlurLayer sigma={20} />
       </View>
       <Image
-        source={CHAT_ANIMATION_FRAMES[shown]!}
+        source={frames?.[shown] ?? FIRST_CHAT_ANIMATION_FRAME}
         resizeMode="contain"
         style={[StyleSheet.absoluteFill, box]}
         testID="chat-animated-icon-frame"
@@ -73,7 +78,7 @@ export function ChatAnimatiedIcon({ width, height }: ChatAnimatiedIconProps) {
       />
       {/* Always there, so a frame change loads an image rather than adding one to the page. */}
       <Image
-        source={CHAT_ANIMATION_FRAMES[wanted]!}
+        source={frames?.[wanted] ?? FIRST_CHAT_ANIMATION_FRAME}
         resizeMode="contain"
         style={[StyleSheet.absoluteFill, box, styles.loading]}
         testID="chat-animated-icon-next"
