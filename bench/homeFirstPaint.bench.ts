@@ -15,6 +15,7 @@ import { launchChromium } from '../e2e/harness';
 import { ensureWebExport } from '../scripts/webExport';
 import { startShopApi, type ShopApiHandle } from '../standins/shop-api/server';
 
+import { onScreen } from './onScreen';
 import { benchmark } from './runner';
 
 interface Ctx {
@@ -28,8 +29,9 @@ async function openFrom(ctx: Ctx, item: number, firstPaint: string): Promise<voi
   const page: Page = await context.newPage();
   try {
     await page.goto(`${ctx.api.origin}/cart`);
+    await onScreen(page, `[data-testid="bottom-nav-item-${item}"]`, 30_000);
     await page.getByTestId(`bottom-nav-item-${item}`).click();
-    await page.locator(firstPaint).first().waitFor({ timeout: 30_000 });
+    await onScreen(page, firstPaint, 30_000);
   } finally {
     await context.close();
   }

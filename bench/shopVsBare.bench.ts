@@ -16,6 +16,7 @@ import { ensureWebExport } from '../scripts/webExport';
 import { startShopApi, type ShopApiHandle } from '../standins/shop-api/server';
 
 import { exportBareApp } from './bareApp';
+import { onScreen } from './onScreen';
 import { benchmark } from './runner';
 
 interface Ctx {
@@ -64,14 +65,15 @@ async function withPage<T>(ctx: Ctx, slow: boolean, fn: (page: Page) => Promise<
 const shopFirstCard = (ctx: Ctx, slow: boolean) =>
   withPage(ctx, slow, async (page) => {
     await page.goto(`${ctx.shop.origin}/cart`);
+    await onScreen(page, '[data-testid="bottom-nav-item-0"]', 120_000);
     await page.getByTestId('bottom-nav-item-0').evaluate((el) => (el as HTMLElement).click());
-    await page.locator('[data-testid^="kv-product-card-"]').first().waitFor({ timeout: 120_000 });
+    await onScreen(page, '[data-testid^="kv-product-card-"]', 120_000);
   });
 
 const bareFirstCard = (ctx: Ctx, slow: boolean) =>
   withPage(ctx, slow, async (page) => {
     await page.goto(`${ctx.bare.origin}/`);
-    await page.getByTestId('bare-card').waitFor({ timeout: 120_000 });
+    await onScreen(page, '[data-testid="bare-card"]', 120_000);
   });
 
 /**
@@ -103,11 +105,11 @@ test('JavaScript before the first paint (gzip bytes)', async () => {
   try {
     const shop = await scriptBytes(ctx, ctx.shop.origin, async (page) => {
       await page.goto(`${ctx.shop.origin}/cart`);
-      await page.getByTestId('cart-page').waitFor({ timeout: 60_000 });
+      await onScreen(page, '[data-testid="cart-page"]', 60_000);
     });
     const bare = await scriptBytes(ctx, ctx.bare.origin, async (page) => {
       await page.goto(`${ctx.bare.origin}/`);
-      await page.getByTestId('bare-card').waitFor({ timeout: 60_000 });
+      await onScreen(page, '[data-testid="bare-card"]', 60_000);
     });
     const ratio = shop / bare;
     process.stdout.write(

@@ -13,7 +13,9 @@ beforeAll(async () => {
   app = await openApp();
 }, 900_000);
 afterAll(() => app?.close());
-beforeEach(() => {
+beforeEach(async () => {
+  // The page of the test before may still be sending (a catalogue's late reads); it leaves first.
+  await app.page.goto('about:blank');
   app.api.faults.clear();
   app.api.requests.clear();
 });
