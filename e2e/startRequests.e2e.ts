@@ -14,9 +14,21 @@ afterAll(() => app?.close());
 /** A fresh profile on the address; gives the page and the icon frames it has fetched. */
 async function launch(
   path: string,
+  { markShown }: { readonly markShown?: string } = {},
 ): Promise<{ page: Page; frames: string[]; close: () => Promise<void> }> {
   const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  // Notes the page's clock when an element with that test id is first added.
+  if (markShown) {
+    await page.addInitScript((id) => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(`[data-testid="${id}"]`)) return;
+        (window as unknown as { __shownAt?: number }).__shownAt = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    }, markShown);
+  }
   const frames: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/chat_animations/')) frames.push(r.url());
@@ -71,6 +83,33 @@ describe('the start', () => {
           () => new Set(frames).size,
           (n) => expect(n).toBeGreaterThan(10),
         );
+      } finally {
+        await close();
+      }
+    },
+  );
+
+  e2eTest(
+    "a start on a shop page fetches the smart home's code only once the first screen has settled",
+    () => app,
+    async () => {
+      const { page, close } = await launch('/cart', { markShown: 'cart-page' });
+      try {
+        await page.getByTestId('cart-page').waitFor();
+        // In the page's own clock: when the cart was first drawn, when the smart home's code was asked for.
+        const [shown, asked] = await until(
+          () =>
+            page.evaluate(() => [
+              (window as unknown as { __shownAt?: number }).__shownAt ?? -1,
+              performance
+                .getEntriesByType('resource')
+                .find((e) => e.name.includes('/smartHomeRoot-'))?.startTime ?? -1,
+            ]),
+          ([, at]) => expect(at).toBeGreaterThan(0),
+        );
+        expect(shown).toBeGreaterThan(0);
+        // A second after the first frame, at an idle moment; before, it came right after that frame.
+        expect(asked - shown).toBeGreaterThan(700);
       } finally {
         await close();
       }
