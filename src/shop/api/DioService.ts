@@ -257,6 +257,11 @@ function addressStep(request: HttpRequest): HttpRequest {
   return request;
 }
 
+/** Where a path given to `get` goes: the build mode's base URL followed by the path. */
+export function apiAddress(path: string): string {
+  return joinAddress(resolveBaseUrl(), path);
+}
+
 function resolveBaseUrl(): string {
   const urls = getSettings().apiBaseUrl;
   const mode = Kovra.instance.mode;

@@ -10,6 +10,7 @@ import { MemoryPreferenceBackend, MemorySecureStore, PreferenceStore } from '@/p
 import type { TokenRecord } from '../../../standins/shop-api/auth/authModule';
 import { startShopApi, type ShopApiHandle } from '../../../standins/shop-api/server';
 import { KVMode } from '../api/enums';
+import { forgetSharedReplies } from '../api/sharedGet';
 import { Kovra } from '../Kovra';
 import { AuthEventHandler, type AuthEventType } from '../session/AuthEventHandler';
 import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';
@@ -51,6 +52,7 @@ export function withShopStandin(): {
   });
   afterEach(() => {
     api?.reset();
+    forgetSharedReplies();
     resetSettings();
   });
   afterAll(() => api?.close());
