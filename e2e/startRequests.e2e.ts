@@ -14,10 +14,11 @@ afterAll(() => app?.close());
 /** A fresh profile on the address; gives the page and the icon frames it has fetched. */
 async function launch(
   path: string,
-  { markShown }: { readonly markShown?: string } = {},
+  { markShown, init }: { readonly markShown?: string; readonly init?: () => void } = {},
 ): Promise<{ page: Page; frames: string[]; close: () => Promise<void> }> {
   const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  if (init) await page.addInitScript(init);
   // Notes the page's clock when an element with that test id is first added.
   if (markShown) {
     await page.addInitScript((id) => {
@@ -83,6 +84,47 @@ describe('the start', () => {
           () => new Set(frames).size,
           (n) => expect(n).toBeGreaterThan(10),
         );
+      } finally {
+        await close();
+      }
+    },
+  );
+
+  e2eTest(
+    "the home's reads set out with the tap on the bar's home item, before the home draws",
+    () => app,
+    async () => {
+      const { page, close } = await launch('/cart', {
+        markShown: 'home-page-mobile',
+        // Notes, in the page's clock, when each request was handed to the network.
+        init: () => {
+          const sends: [string, number][] = [];
+          (window as unknown as { __sends: typeof sends }).__sends = sends;
+          const open = XMLHttpRequest.prototype.open;
+          const send = XMLHttpRequest.prototype.send;
+          XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { url?: string }, ...args: unknown[]) {
+            this.url = String(args[1]);
+            return (open as (...a: unknown[]) => void).apply(this, args);
+          };
+          XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { url?: string }, body) {
+            sends.push([this.url ?? '', performance.now()]);
+            return send.call(this, body);
+          };
+        },
+      });
+      try {
+        await page.getByTestId('cart-page').waitFor();
+        await page.getByTestId('bottom-nav-item-0').click();
+        await page.locator('[data-testid^="kv-product-card-"]').first().waitFor();
+        const { shown, sends } = await page.evaluate(() => ({
+          shown: (window as unknown as { __shownAt: number }).__shownAt,
+          sends: (window as unknown as { __sends: [string, number][] }).__sends,
+        }));
+        const home = ['type=home_slider', 'tag=recommended', 'category-sets', '/overviews'];
+        const sentAt = home.map((part) => sends.find(([url]) => url.includes(part))?.[1]);
+        sentAt.forEach((at, i) => {
+          expect([home[i], at !== undefined && at < shown]).toEqual([home[i], true]);
+        });
       } finally {
         await close();
       }

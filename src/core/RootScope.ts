@@ -55,8 +55,12 @@ export function RootScopeProvider(props: { scope?: RootScope; children?: ReactNo
   return createElement(RootScopeContext.Provider, { value: props.scope ?? rootScope }, props.children);
 }
 
+/** The nearest scope (the run's scope by default), for a holder read later than the render. */
+export function useRootScope(): RootScope {
+  return useContext(RootScopeContext) ?? rootScope;
+}
+
 /** The app-wide value of a token, from the nearest scope (the run's scope by default). */
 export function useRoot<T>(token: RootToken<T>): T {
-  const scope = useContext(RootScopeContext) ?? rootScope;
-  return scope.get(token);
+  return useRootScope().get(token);
 }

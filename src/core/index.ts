@@ -28,6 +28,7 @@ export {
   rootToken,
   useRoot,
   RootScopeProvider,
+  useRootScope,
   type RootToken,
 } from './RootScope';
 export {

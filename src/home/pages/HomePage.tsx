@@ -18,17 +18,25 @@ const PHONE_LAYOUT_MAX_WIDTH = 600;
 const firstLoadStarted = new WeakSet<HomeCubit>();
 
 /**
+ * Starts the home data's one first load of the holder, unless it has started: the home page
+ * asks after its first frame, and the shell at a tap that opens the home, so that the
+ * reads are on their way while the page draws.
+ */
+export function startFirstHomeLoad(home: HomeCubit): boolean {
+  if (firstLoadStarted.has(home)) return false;
+  firstLoadStarted.add(home);
+  void home.loadHome(Dimensions.get('window').width < PHONE_LAYOUT_MAX_WIDTH);
+  return true;
+}
+
+/**
  * The home data loads once per holder, after the first frame of the home's first
  * visit: a launch on another branch sends none of the home's requests.
  */
 function useFirstHomeLoad(home: HomeCubit): void {
   useEffect(() => {
     if (firstLoadStarted.has(home)) return;
-    const frame = requestAnimationFrame(() => {
-      if (firstLoadStarted.has(home)) return;
-      firstLoadStarted.add(home);
-      void home.loadHome(Dimensions.get('window').width < PHONE_LAYOUT_MAX_WIDTH);
-    });
+    const frame = requestAnimationFrame(() => startFirstHomeLoad(home));
     return () => cancelAnimationFrame(frame);
   }, [home]);
 }

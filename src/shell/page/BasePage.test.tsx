@@ -97,11 +97,15 @@ class FakeAuth extends Cubit<AuthState> {
 /** The home holder with banners of the test's choosing; it loads nothing. */
 class FakeHomeBanners extends HomeCubit {
   dismissed = 0;
+  /** The layout of each load asked for (true: the phone's). */
+  readonly loads: boolean[] = [];
   constructor(banners: readonly BannerEntity[]) {
     super();
     this.emit(this.state.copyWith({ marketingBanners: [...banners] }));
   }
-  override async loadHome(): Promise<void> {}
+  override async loadHome(isMobileLayout: boolean): Promise<void> {
+    this.loads.push(isMobileLayout);
+  }
   override async dismissMarketingBanner(): Promise<void> {
     this.dismissed++;
   }
@@ -228,6 +232,20 @@ describe('the bar items', () => {
     });
     fireEvent.press(screen.getByTestId('bottom-nav-item-0'));
     await waitFor(() => expect(result.getPathname()).toBe('/'));
+  });
+});
+
+describe("the home's first load", () => {
+  it('sets out with the tap on the home item, before the home draws, and only once', async () => {
+    const result = await open('/cart');
+    fireEvent.press(screen.getByTestId('bottom-nav-item-0'));
+    expect(homeBanners.loads).toEqual([true]);
+    await waitFor(() => expect(result.getPathname()).toBe('/'));
+    fireEvent.press(screen.getByTestId('bottom-nav-item-2'));
+    await waitFor(() => expect(result.getPathname()).toBe('/cart'));
+    fireEvent.press(screen.getByTestId('bottom-nav-item-0'));
+    await waitFor(() => expect(result.getPathname()).toBe('/'));
+    expect(homeBanners.loads).toEqual([true]);
   });
 });
 
