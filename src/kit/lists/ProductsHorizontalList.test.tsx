@@ -146,6 +146,34 @@ describe('ProductsHorizontalList', () => {
     },
   );
 
+  it('draws the cards of its first window at once and the rest once the list has laid out', () => {
+    jest.useFakeTimers();
+    try {
+      renderTile(
+        phone(
+          <ProductsHorizontalList
+            products={products(8)}
+            languageCode="en"
+            autoPlay={false}
+            isLoading={false}
+          />,
+        ),
+      );
+      // 390 wide, cards of 240: the one in view, the one it cuts, one more.
+      const drawn = () => screen.queryAllByTestId(/^products-row-entry-/).length;
+      expect(drawn()).toBe(3);
+      const list = screen.getByTestId('products-horizontal-list-row');
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 372 } },
+      });
+      fireEvent(list, 'contentSizeChange', 1960, 372);
+      act(() => jest.advanceTimersByTime(500));
+      expect(drawn()).toBe(8);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('centres the product the assistant points at, once per request', () => {
     jest.useFakeTimers();
     const scrolls = jest

@@ -275,6 +275,9 @@ function ProductRow({
     Math.ceil(1 + (2 * CACHE_CARDS * cardWidth) / Math.max(1, windowWidth)),
   );
 
+  // The first draw holds the cards in view and the next; the list adds the rest a moment later.
+  const firstCards = Math.ceil(windowWidth / Math.max(1, cardWidth)) + 1;
+
   const renderItem = ({ item, index }: ListRenderItemInfo<RowItem>) => (
     <RowEntry
       item={item}
@@ -315,6 +318,7 @@ function ProductRow({
       bounces
       alwaysBounceHorizontal
       windowSize={windowSize}
+      initialNumToRender={firstCards}
       showsHorizontalScrollIndicator={false}
       style={{ height: cardHeight }}
     />
