@@ -83,6 +83,10 @@ describe('oven and air-conditioner screens', () => {
     // With the lock on, only the lock card is usable.
     await front(page, 'oven-child-lock').click();
     await expectDp(page, pausing, '8', true);
+    // Back at the top, so that the collapsed header no longer covers the temperature.
+    await front(page, 'oven-child-lock').hover();
+    await page.mouse.wheel(0, -3000);
+    await page.locator('[data-testid="collapsed-header-hidden"]').waitFor({ state: 'attached' });
     await front(page, 'oven-temperature').click({ force: true });
     await front(page, 'smart-home-child-lock-dialog').getByText('Включена блокировка').waitFor();
     await front(page, 'smart-home-dialog-ok').click();

@@ -110,6 +110,13 @@ describe('the start', () => {
             sends.push([this.url ?? '', performance.now()]);
             return send.call(this, body);
           };
+          // The shop's own client sends through fetch.
+          const fetchBefore = window.fetch as (input: unknown, init?: unknown) => Promise<Response>;
+          window.fetch = function (this: unknown, input: RequestInfo | URL, init?: RequestInit) {
+            const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+            sends.push([url, performance.now()]);
+            return fetchBefore.call(this, input, init);
+          };
         },
       });
       try {
