@@ -24,7 +24,8 @@ export class RequestHeaders {
   set(name: string, value: unknown): this {
     const key = name.trim().toLowerCase();
     if (key === '') return this;
-    const text = value === undefined || value === null || value === false ? undefined : headerText(value);
+    const text =
+      value === undefined || value === null || value === false ? undefined : headerText(value);
     const spelling = this.entries.get(key)?.[0] ?? name.trim();
     if (text === undefined) this.entries.delete(key);
     else this.entries.set(key, [spelling, text]);
@@ -74,7 +75,7 @@ export interface RequestExtra {
 
 export interface HttpRequest {
   method: string;
-  /** A full address, or one relative to `baseURL` (or to the page on web). */
+  /** Where the request goes: the client's steps join `baseURL` into it before it is sent. */
   url: string;
   baseURL?: string;
   headers: RequestHeaders;
@@ -134,7 +135,9 @@ export class HttpTransport {
     this.failureSteps.push(step);
   }
 
-  async request(request: Omit<HttpRequest, 'headers'> & { headers?: RequestHeaders }): Promise<HttpReply> {
+  async request(
+    request: Omit<HttpRequest, 'headers'> & { headers?: RequestHeaders },
+  ): Promise<HttpReply> {
     // The base headers come first, in their order; the request's own replace them.
     const headers = RequestHeaders.from(this.base.headers());
     for (const [name, value] of request.headers?.pairs() ?? []) headers.set(name, value);
@@ -180,11 +183,6 @@ export function withQuery(address: string, params: Record<string, unknown> | und
   const hash = address.indexOf('#');
   const bare = hash < 0 ? address : address.slice(0, hash);
   return bare + (bare.includes('?') ? '&' : '?') + pairs.join('&');
-}
-
-function fullAddress(baseURL: string | undefined, url: string): string {
-  if (!baseURL || /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)) return url;
-  return url ? `${baseURL.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}` : baseURL;
 }
 
 function requestBody(data: unknown, type: string): ShopFetchInit['body'] {
@@ -247,7 +245,7 @@ async function exchange(request: HttpRequest): Promise<HttpReply> {
     let headers: Record<string, string | string[]>;
     let text: string;
     try {
-      const response = await shopFetch(withQuery(fullAddress(request.baseURL, request.url), request.params), {
+      const response = await shopFetch(withQuery(request.url, request.params), {
         method: request.method.toUpperCase(),
         headers: request.headers.pairs(),
         body: requestBody(request.data, request.headers.get('Content-Type') ?? ''),
@@ -257,13 +255,19 @@ async function exchange(request: HttpRequest): Promise<HttpReply> {
       headers = replyHeaders(response);
       text = await response.text();
     } catch {
-      if (timedOut) throw new HttpFailure(`timeout of ${request.timeout}ms exceeded`, 'timeout', request);
+      if (timedOut)
+        throw new HttpFailure(`timeout of ${request.timeout}ms exceeded`, 'timeout', request);
       if (outer?.aborted) throw canceled();
       throw new HttpFailure('Network Error', 'network', request);
     }
     if (outer?.aborted) throw canceled();
     const type = typeof headers['content-type'] === 'string' ? headers['content-type'] : '';
-    const reply: HttpReply = { status, headers, data: decodeBody(request, status, type, text), request };
+    const reply: HttpReply = {
+      status,
+      headers,
+      data: decodeBody(request, status, type, text),
+      request,
+    };
     if (status >= 200 && status < 300) return reply;
     throw new HttpFailure(`Request failed with status code ${status}`, 'status', request, reply);
   } finally {
