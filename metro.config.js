@@ -7,4 +7,14 @@ config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !=
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 config.transformer.babelTransformerPath = require.resolve('./scripts/svgTextTransformer.js');
 
+// A module runs when its import is first used rather than when its importer loads, so the
+// first paint no longer waits for code that only later steps call. Kept out: Expo's import.meta
+// registry, whose bundle address must be read while the entry script is still running.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  const blockList = { [require.resolve('expo/src/winter/ImportMetaRegistry.ts')]: true };
+  return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
+};
+
 module.exports = config;
