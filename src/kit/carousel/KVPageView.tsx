@@ -176,9 +176,10 @@ function PageViewBody({
     [givenWidth],
   );
 
-  // A new width keeps the page on show.
+  // A new width keeps the page on show. The first page needs no move (the row starts there),
+  // and asking for one makes the browser lay the page out again at once.
   useEffect(() => {
-    if (width > 0) scrollToPosition(position.current);
+    if (width > 0 && position.current !== 0) scrollToPosition(position.current);
   }, [width, scrollToPosition]);
 
   const pages = useMemo(() => {

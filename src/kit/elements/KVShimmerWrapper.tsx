@@ -99,11 +99,32 @@ export function KVShimmerWrapper({
   );
 }
 
-function Shimmer({
-  shape,
-}: {
+type ShimmerProps = {
   readonly shape: ReactElement<{ style?: StyleProp<ViewStyle>; children?: ReactNode }>;
-}) {
+};
+
+/** The cover goes inside the shape, so the shape's own bounds and corners clip it. */
+function clipped(shape: ShimmerProps['shape'], cover: ReactElement): ReactElement {
+  if (!isValidElement(shape)) return cover;
+  return cloneElement(
+    shape,
+    { style: [shape.props.style, styles.clip] },
+    shape.props.children,
+    cover,
+  );
+}
+
+const band = (
+  <LinearGradient
+    colors={[CLEAR, CLEAR, BAND, CLEAR, CLEAR]}
+    locations={[0, 0.35, 0.5, 0.65, 1]}
+    start={{ x: 0, y: 0.5 }}
+    end={{ x: 1, y: 0.5 }}
+    style={StyleSheet.absoluteFill}
+  />
+);
+
+function AnimatedShimmer({ shape }: ShimmerProps) {
   const [width, setWidth] = useState(0);
   const sweep = useAnimatedValue(0);
   // Out of sight the band stands still.
@@ -123,7 +144,8 @@ function Shimmer({
   }, [sweep, onScreen]);
 
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
-  const cover = (
+  return clipped(
+    shape,
     <View
       key="kv-shimmer-cover"
       ref={watch}
@@ -132,25 +154,49 @@ function Shimmer({
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
-        <LinearGradient
-          colors={[CLEAR, CLEAR, BAND, CLEAR, CLEAR]}
-          locations={[0, 0.35, 0.5, 0.65, 1]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
+        {band}
       </Animated.View>
-    </View>
-  );
-  if (!isValidElement(shape)) return cover;
-  // The cover goes inside the shape, so the shape's own bounds and corners clip it.
-  return cloneElement(
-    shape,
-    { style: [shape.props.style, styles.clip] },
-    shape.props.children,
-    cover,
+    </View>,
   );
 }
+
+/**
+ * In the browser the band sweeps by a style sheet animation across its own width: no
+ * measuring and no script each frame, which the home paid for every placeholder while it
+ * loaded. The browser itself holds it still out of sight and behind other tabs.
+ */
+function CssShimmer({ shape }: ShimmerProps) {
+  return clipped(
+    shape,
+    <View
+      key="kv-shimmer-cover"
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { backgroundColor: BASE }]}
+    >
+      <View style={[StyleSheet.absoluteFill, cssSweep]}>{band}</View>
+    </View>,
+  );
+}
+
+const cssSweep =
+  Platform.OS === 'web'
+    ? StyleSheet.create({
+        sweep: {
+          animationKeyframes: [
+            {
+              '0%': { transform: 'translateX(-100%)' },
+              '100%': { transform: 'translateX(100%)' },
+            },
+          ],
+          animationDuration: `${SHIMMER_SWEEP_MS}ms`,
+          animationTimingFunction: 'linear',
+          animationIterationCount: 'infinite',
+          // Style sheet animations are the browser's own; React Native's style types lack them.
+        } as unknown as ViewStyle,
+      }).sweep
+    : undefined;
+
+const Shimmer = Platform.OS === 'web' ? CssShimmer : AnimatedShimmer;
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
