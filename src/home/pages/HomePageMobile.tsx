@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -171,7 +171,9 @@ export function HomePageMobile({ scaffoldKey }: { readonly scaffoldKey: Scaffold
   );
 }
 
-function MobileSections({
+// The sections follow the home's holder themselves: a new frame of the page around them (its
+// bar turning solid, the shell settling on a new address) leaves them as they are.
+const MobileSections = memo(function MobileSections({
   home,
   lang,
   saveScrollOffset,
@@ -199,7 +201,7 @@ function MobileSections({
       <View style={{ height: bottomGap }} />
     </View>
   );
-}
+});
 
 function CategoryCardsSection({ home, lang }: { readonly home: HomeCubit; readonly lang: string }) {
   const categories = useHomeCategories(home);

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCubit } from '@/core';
+import { useWindowMetrics } from '@/duo/WindowMetrics';
 import { useS } from '@/i18n';
 import {
   CategoryIcon,
@@ -75,6 +76,9 @@ function HorizontalCategoryList({
   readonly cellHeight: number;
 }) {
   const { r } = useScreenScale();
+  const windowWidth = useWindowMetrics().size.width;
+  // The first draw holds the cells in view and the next; the list adds the rest a moment later.
+  const firstCells = Math.ceil(windowWidth / Math.max(1, cellWidth)) + 1;
   const renderItem = useCallback(
     ({ item, index }: { item: CategoryEntity; index: number }) => (
       <View style={{ width: cellWidth, height: cellHeight }}>
@@ -90,6 +94,7 @@ function HorizontalCategoryList({
       renderItem={renderItem}
       keyExtractor={(c) => String(c.id)}
       showsHorizontalScrollIndicator={false}
+      initialNumToRender={firstCells}
       bounces
       contentContainerStyle={{
         paddingHorizontal: r(20),

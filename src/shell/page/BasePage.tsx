@@ -344,10 +344,11 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
   // Drawn once the idle fetch above has brought the voice code; the first paint does not wait for it.
   const voiceModule = useOnDemand(voiceHostCode, { ask: false });
 
-  // The home draws up to the top edge: its pages get the metrics without the top inset.
+  // The home draws up to the top edge: its pages get the metrics without the top inset. With
+  // no inset to take away they keep the same metrics, so nothing below draws again for it.
   const bodyMetrics = useMemo(
     () =>
-      flags.home
+      flags.home && (metrics.padding.top !== 0 || metrics.viewPadding.top !== 0)
         ? {
             ...metrics,
             padding: { ...metrics.padding, top: 0 },

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenScaleProvider } from '@/kit';
@@ -80,8 +80,11 @@ export function DuoBackNavigationScope({
   visible: boolean;
   children?: ReactNode;
 }) {
+  // Only the fold layout has the strip's button; outside it every page below would draw again
+  // for each move between branches, to no change.
+  const active = useContext(DuoLayoutScopeContext);
   return (
-    <DuoBackNavigationContext.Provider value={visible}>
+    <DuoBackNavigationContext.Provider value={visible && active}>
       {children}
     </DuoBackNavigationContext.Provider>
   );
