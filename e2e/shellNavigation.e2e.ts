@@ -176,6 +176,9 @@ describe('pages above the shell', () => {
         // Any real scroll tells a kept place from one reset to the top.
         (v) => expect(v).toBeGreaterThan(10),
       );
+      // The list reports where it stopped a tenth of a second after its last move; a tap
+      // before then, on a busy page, leaves the level with an earlier place.
+      await page.waitForTimeout(250);
       // Every top-level category has a level below; open one still on screen.
       let opened: Locator | undefined;
       for (const slug of ['tv-audio', 'climate', 'home-care', 'kitchen']) {
