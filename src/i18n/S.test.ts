@@ -91,8 +91,22 @@ describe('S.load', () => {
     const names = lookup?.localeNames;
     const first = S.current;
     const again = load({ languageCode: 'en', countryCode: 'US' });
-    expect(again).not.toBe(first);
+    expect(again).toBe(first);
     expect(getMessageLookup()?.localeNames).toEqual(names);
+  });
+
+  it('tells listeners of a change of locale, not of a load of the locale on show', () => {
+    load({ languageCode: 'ru' });
+    const heard: string[] = [];
+    const stop = S.subscribe((s) => heard.push(s.cart));
+    try {
+      load({ languageCode: 'ru' });
+      load({ languageCode: 'en' });
+      load({ languageCode: 'en' });
+      expect(heard).toEqual(['Cart']);
+    } finally {
+      stop();
+    }
   });
 
   it('makes every S, also one from an earlier load, read the new locale', () => {

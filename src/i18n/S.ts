@@ -1,4 +1,9 @@
-import { canonicalizedLocale, lookupMessage, setDefaultLocale } from './intl/MessageLibrary';
+import {
+  canonicalizedLocale,
+  getDefaultLocale,
+  lookupMessage,
+  setDefaultLocale,
+} from './intl/MessageLibrary';
 import { localeName, type Locale } from './Locale';
 import {
   MESSAGE_KEYS,
@@ -58,6 +63,8 @@ export class S {
     const ticket = ++latestLoad;
     if (_messagesReady(name)) {
       void initializeMessages(name);
+      // The locale on show already: no text changes, so no screen needs to draw again.
+      if (current !== undefined && getDefaultLocale() === name) return Promise.resolve(current);
       return Promise.resolve(S.makeCurrent(name));
     }
     current ??= new S();
