@@ -21,9 +21,26 @@ export function ImageSection() {
   return (
     <Section title="Images and placeholders">
       <Row>
-        <KVCachedImage url={mediaAddress('kettle.png')} width={side} height={side} fit="cover" />
-        <KVCachedImage url={mediaAddress('oven.png')} width={side} height={side} fit="contain" />
-        <KVCachedImage url={apiAddress('no-such-image.png')} width={side} height={side} />
+        <KVCachedImage
+          testID="gallery-image-cover"
+          url={mediaAddress('kettle.png')}
+          width={side}
+          height={side}
+          fit="cover"
+        />
+        <KVCachedImage
+          testID="gallery-image-contain"
+          url={mediaAddress('oven.png')}
+          width={side}
+          height={side}
+          fit="contain"
+        />
+        <KVCachedImage
+          testID="gallery-image-missing"
+          url={apiAddress('no-such-image.png')}
+          width={side}
+          height={side}
+        />
         <KVProgressIndicator />
         <View style={styles.lightTile}>
           <KVProgressIndicator size={32} dark />

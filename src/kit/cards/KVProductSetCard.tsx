@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg from 'react-native-svg';
@@ -10,6 +9,7 @@ import { KVCachedImage } from '../elements/KVCachedImage';
 import { BrokenImageArt } from '../elements/icons/iconArt';
 import { KVPrice } from '../elements/KVPrice';
 import { KVText } from '../elements/KVText';
+import { NetworkPicture } from '../elements/NetworkPicture';
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
 import { KV_DIVIDER, KVColors, withOpacity } from '../theme/colors';
 import { KVSpacing } from '../theme/tokens';
@@ -144,14 +144,14 @@ function PhonePhoto({ url }: { readonly url: string }) {
   }
   return (
     <View style={[StyleSheet.absoluteFill, state === 'loading' && styles.loading]}>
-      <Image
-        source={{ uri: url }}
+      <NetworkPicture
+        url={url}
         // Decoration: the card's own texts name the set.
-        accessibilityLabel=""
+        label=""
         style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        transition={null}
+        fit="cover"
+        fadeMs={0}
+        downscale
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
       />

@@ -1,4 +1,3 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { type ReactNode, useState } from 'react';
 import {
   type ImageStyle,
@@ -13,6 +12,7 @@ import Svg from 'react-native-svg';
 import { KVColors } from '../theme/colors';
 
 import { BrokenImageArt } from './icons/iconArt';
+import { NetworkPicture, type PictureFit, type PictureSize } from './NetworkPicture';
 
 export type KVBoxFit = 'cover' | 'contain' | 'fitHeight' | 'fill';
 
@@ -33,17 +33,12 @@ export interface KVCachedImageProps {
 
 export const KV_IMAGE_FADE_MS = 300;
 
-interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
 /** Fit-height fills the height exactly: cover for relatively wider pictures, contain for narrower. */
 function contentFitOf(
   fit: KVBoxFit | undefined,
-  picture: Size | undefined,
-  box: Size | undefined,
-): ImageContentFit {
+  picture: PictureSize | undefined,
+  box: PictureSize | undefined,
+): PictureFit {
   if (fit === undefined) return 'scale-down';
   if (fit !== 'fitHeight') return fit;
   if (picture === undefined || box === undefined || box.height <= 0 || picture.height <= 0)
@@ -68,8 +63,8 @@ function CachedImage({
   accessibilityLabel,
 }: KVCachedImageProps) {
   const [failed, setFailed] = useState(false);
-  const [picture, setPicture] = useState<Size | undefined>(undefined);
-  const [box, setBox] = useState<Size | undefined>(
+  const [picture, setPicture] = useState<PictureSize | undefined>(undefined);
+  const [box, setBox] = useState<PictureSize | undefined>(
     width !== undefined && height !== undefined ? { width, height } : undefined,
   );
   const sized = { width, height };
@@ -90,18 +85,17 @@ function CachedImage({
       ? (e: LayoutChangeEvent) => setBox(e.nativeEvent.layout)
       : undefined;
   return (
-    <Image
+    <NetworkPicture
       testID={testID}
-      source={{ uri: url }}
-      accessibilityLabel={accessibilityLabel ?? ''}
+      url={url}
+      label={accessibilityLabel ?? ''}
       style={[sized, style]}
-      contentFit={contentFitOf(fit, picture, box)}
-      transition={{ duration: KV_IMAGE_FADE_MS, effect: 'cross-dissolve' }}
-      cachePolicy="memory-disk"
+      fit={contentFitOf(fit, picture, box)}
+      fadeMs={KV_IMAGE_FADE_MS}
       // Decoded at the shown size when the caller sizes it, else at the picture's own.
-      allowDownscaling={width !== undefined || height !== undefined}
+      downscale={width !== undefined || height !== undefined}
       onLayout={onLayout}
-      onLoad={fit === 'fitHeight' ? (e) => setPicture(e.source) : undefined}
+      onLoad={fit === 'fitHeight' ? setPicture : undefined}
       onError={() => setFailed(true)}
     />
   );

@@ -92,6 +92,39 @@ describe('cached image', () => {
     expect(screen.UNSAFE_getByType(Image).props.allowDownscaling).toBe(false);
   });
 
+  // The box is 100 x 50 unless a laid-out size is given.
+  it.each([
+    [undefined, undefined, undefined, 'scale-down'],
+    ['cover', undefined, undefined, 'cover'],
+    ['contain', undefined, undefined, 'contain'],
+    ['fill', undefined, undefined, 'fill'],
+    ['fitHeight', undefined, undefined, 'cover'],
+    ['fitHeight', { width: 400, height: 100 }, undefined, 'cover'],
+    ['fitHeight', { width: 200, height: 100 }, undefined, 'cover'],
+    ['fitHeight', { width: 100, height: 100 }, undefined, 'contain'],
+    ['fitHeight', { width: 100, height: 100 }, { width: 40, height: 80 }, 'cover'],
+    ['fitHeight', { width: 100, height: 0 }, undefined, 'cover'],
+  ] as const)(
+    'fit %s, picture %j, laid-out box %j: drawn as %s',
+    (fit, picture, laidOut, drawn) => {
+      render(
+        <KVCachedImage
+          url="https://cdn.example/p.jpg"
+          width={100}
+          height={laidOut === undefined ? 50 : undefined}
+          fit={fit}
+        />,
+      );
+      const image = () => screen.UNSAFE_getByType(Image);
+      if (laidOut !== undefined)
+        act(() =>
+          image().props.onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, ...laidOut } } }),
+        );
+      if (picture !== undefined) act(() => image().props.onLoad?.({ source: picture }));
+      expect(image().props.contentFit).toBe(drawn);
+    },
+  );
+
   it('shows the caller’s element on error, and tries again for a new address', () => {
     const { rerender } = render(
       <KVCachedImage url="https://cdn.example/broken.jpg" errorWidget={<Text>no photo</Text>} />,

@@ -1,0 +1,53 @@
+import { createElement, type SyntheticEvent, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { NetworkPictureProps } from './NetworkPicture';
+
+/**
+ * The browser's own image element: its HTTP cache is the shared image cache here,
+ * and one element per picture keeps long lists cheap to draw.
+ */
+export function NetworkPicture({
+  url,
+  fit,
+  fadeMs,
+  label,
+  style,
+  testID,
+  onLayout,
+  onLoad,
+  onError,
+}: NetworkPictureProps) {
+  const [shown, setShown] = useState(fadeMs <= 0);
+  return (
+    <View testID={testID} style={[styles.frame, style]} onLayout={onLayout}>
+      {createElement('img', {
+        src: url,
+        alt: label,
+        draggable: false,
+        decoding: 'async',
+        loading: 'lazy',
+        style: {
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: fit,
+          opacity: shown ? 1 : 0,
+          transition: fadeMs > 0 ? `opacity ${fadeMs}ms linear` : undefined,
+        },
+        onLoad: (e: SyntheticEvent<HTMLImageElement>) => {
+          setShown(true);
+          const { naturalWidth, naturalHeight } = e.currentTarget;
+          onLoad?.({ width: naturalWidth, height: naturalHeight });
+        },
+        onError,
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+});
