@@ -22,7 +22,8 @@ export function NetworkPicture({
   return (
     <View testID={testID} style={[styles.frame, style]} onLayout={onLayout}>
       {createElement('img', {
-        src: url,
+        // An empty address loads nothing, without React's warning about it.
+        src: url === '' ? undefined : url,
         alt: label,
         draggable: false,
         decoding: 'async',
