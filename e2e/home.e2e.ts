@@ -68,6 +68,37 @@ describe('home screen', () => {
   );
 
   e2eTest(
+    "phone: while the recommendations load, the band sweeps across their placeholders",
+    () => app,
+    async ({ browser, url, api }) => {
+      api.faults.inject({ path: '/v2/products', query: { tag: 'recommended' }, latencyMs: 4000, times: 1 });
+      // A fresh profile: the earlier visit's recommendations are in the page's cache.
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      try {
+        await openShopHome(page, url);
+        const shimmer = byId(page, 'home-recommendations').locator('[data-testid="kv-shimmer"]');
+        await shimmer.waitFor();
+        // Where the band is now, read from the style the browser animates.
+        const bandAt = () =>
+          shimmer.evaluate((root) => {
+            const band = [...root.querySelectorAll('*')].find(
+              (el) => getComputedStyle(el).animationName !== 'none',
+            );
+            return band === undefined ? undefined : getComputedStyle(band).transform;
+          });
+        const first = await bandAt();
+        expect(first).toMatch(/^matrix/);
+        await page.waitForTimeout(200);
+        expect(await bandAt()).not.toBe(first);
+      } finally {
+        api.faults.clear();
+        await context.close();
+      }
+    },
+  );
+
+  e2eTest(
     'tablet: navigation row, set mosaic, popular grid, banner and an overview that plays',
     () => app,
     async ({ browser, url }) => {
