@@ -118,6 +118,8 @@ describe("the filter sheet's price range", () => {
         .getByTestId('market-tab-refrigerators')
         .getByTestId('catalog-filter-button');
       await (options === PHONE ? button.tap() : button.click());
+      // The sheet's fields come with its filters; its busy cover may only start after the tap.
+      await page.getByTestId('filter-price-from').waitFor();
       await page.getByTestId('filter-busy').waitFor({ state: 'detached' });
       for (const [testId, amount, shown] of [
         ['filter-price-from', '5000000', '5 000 000'],
