@@ -137,30 +137,4 @@ describe('the start', () => {
       }
     },
   );
-  e2eTest(
-    "a start on a shop page fetches the smart home's code only once the first screen has settled",
-    () => app,
-    async () => {
-      const { page, close } = await launch('/cart', { markShown: 'cart-page' });
-      try {
-        await page.getByTestId('cart-page').waitFor();
-        // In the page's own clock: when the cart was first drawn, when the smart home's code was asked for.
-        const [shown, asked] = await until(
-          () =>
-            page.evaluate(() => [
-              (window as unknown as { __shownAt?: number }).__shownAt ?? -1,
-              performance
-                .getEntriesByType('resource')
-                .find((e) => e.name.includes('/smartHomeRoot-'))?.startTime ?? -1,
-            ]),
-          ([, at]) => expect(at).toBeGreaterThan(0),
-        );
-        expect(shown).toBeGreaterThan(0);
-        // A second after the first frame, at an idle moment; before, it came right after that frame.
-        expect(asked - shown).toBeGreaterThan(700);
-      } finally {
-        await close();
-      }
-    },
-  );
 });

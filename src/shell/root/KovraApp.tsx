@@ -10,7 +10,6 @@ import { filterDrawerOpenNotifier } from '@/catalogue';
 import { voiceDockHiddenNotifier, voiceDockManualHideNotifier } from '@/voice';
 
 import { DuoAppFrame, DuoSupport, type DuoFlag } from '../duo';
-import { firstScreenSettled } from '../page/firstScreenSettled';
 
 import { APP_TITLE, DocumentLanguage } from './DocumentLanguage';
 import { smartHomeRoot, WithSmartHome } from './onDemandScreens';
@@ -73,10 +72,8 @@ export function KovraApp({ locale, children }: KovraAppProps) {
 type SmartHomeRoot = NonNullable<ReturnType<typeof smartHomeRoot.loaded>>;
 
 /**
- * A part of the smart home's share of the root, once it is here: asked for once the first
- * screen has settled, or at once when the app starts on the smart home (a plain launch goes
- * there). Its code is a large module: run sooner, it holds back the first taps on a shop page.
- * A smart-home screen opened before then fetches it itself, and the part follows.
+ * A part of the smart home's share of the root, once it is here: fetched after the
+ * first frame, or at once when the app starts on the smart home (a plain launch goes there).
  */
 function SmartHomeRootPart({
   children,
@@ -84,20 +81,22 @@ function SmartHomeRootPart({
   readonly children: (root: SmartHomeRoot) => ReactNode;
 }) {
   const launchPath = usePathname();
-  const [startsThere] = useState(() => launchPath === '/' || launchPath.startsWith('/smart-home'));
-  const [settled, setSettled] = useState(false);
+  const [wanted, setWanted] = useState(
+    () => launchPath === '/' || launchPath.startsWith('/smart-home'),
+  );
   useEffect(() => {
-    if (startsThere) return;
-    let live = true;
-    // Counted from the first frame: the first screen is drawn by then.
-    const frame = requestAnimationFrame(() => {
-      void firstScreenSettled().then(() => live && setSettled(true));
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [startsThere]);
-  const root = useOnDemand(smartHomeRoot, { ask: startsThere || settled });
+    if (wanted) return;
+    const frame = requestAnimationFrame(() => setTimeout(() => setWanted(true), 0));
+    return () => cancelAnimationFrame(frame);
+  }, [wanted]);
+  return wanted ? <SmartHomeRootLoaded>{children}</SmartHomeRootLoaded> : null;
+}
+
+function SmartHomeRootLoaded({
+  children,
+}: {
+  readonly children: (root: SmartHomeRoot) => ReactNode;
+}) {
+  const root = useOnDemand(smartHomeRoot);
   return root ? <>{children(root)}</> : null;
 }
