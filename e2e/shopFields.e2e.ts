@@ -33,6 +33,22 @@ async function withContext(
   }
 }
 
+/**
+ * Waits until the element has kept its place for a fifth of a second: a drawer still coming
+ * in on a busy page can hold still for two frames, long enough for a tap to be aimed, and then
+ * move, so that the tap lands on the scrim beside it.
+ */
+async function settled(locator: ReturnType<Page['getByTestId']>) {
+  let last = '';
+  for (let i = 0; i < 100; i++) {
+    const box = JSON.stringify(await locator.boundingBox());
+    if (box === last) return;
+    last = box;
+    await locator.page().waitForTimeout(200);
+  }
+  throw new Error('The element never came to rest');
+}
+
 const code = async (page: Page, phone: string, purpose?: string) => {
   const query = new URLSearchParams({ phone, ...(purpose && { purpose }) });
   const reply = await page.request.get(`${app.api.url}__control/clients/otp?${query}`);
@@ -126,6 +142,7 @@ describe("the filter sheet's price range", () => {
         ['filter-price-to', '8000000', '8 000 000'],
       ] as const) {
         const field = page.getByTestId(testId);
+        await settled(field);
         await typeInto(field, amount);
         expect((await field.inputValue()).replace(/\s/g, ' ')).toBe(shown);
         // The amount fits its box: nothing of it scrolled out of sight.
