@@ -308,7 +308,11 @@ export {
   type ProductsHorizontalListWithTitleProps,
 } from './lists/ProductsHorizontalListWithTitle';
 export { pushAndAwaitReturn, type NavigationWatch } from './lists/pushAndAwaitReturn';
-export { productRowGeometry, type ProductRowGeometry } from './lists/productRowGeometry';
+export {
+  firstDrawnItems,
+  productRowGeometry,
+  type ProductRowGeometry,
+} from './lists/productRowGeometry';
 export { bindProductRowAnalytics, type ProductRowAnalytics } from './lists/productRowAnalytics';
 export { CategoryIcon, type CategoryIconProps } from './lists/CategoryIcon';
 export { CartBadge, CART_BADGE_PULSE_MS, type CartBadgeProps } from './cart/CartBadge';

@@ -6,6 +6,7 @@ import { useWindowMetrics } from '@/duo/WindowMetrics';
 import { useS } from '@/i18n';
 import {
   CategoryIcon,
+  firstDrawnItems,
   KVColors,
   KVShimmerWrapper,
   KVText,
@@ -76,9 +77,7 @@ function HorizontalCategoryList({
   readonly cellHeight: number;
 }) {
   const { r } = useScreenScale();
-  const windowWidth = useWindowMetrics().size.width;
-  // The first draw holds the cells in view and the next; the list adds the rest a moment later.
-  const firstCells = Math.ceil(windowWidth / Math.max(1, cellWidth)) + 1;
+  const firstCells = firstDrawnItems(useWindowMetrics().size.width, cellWidth);
   const renderItem = useCallback(
     ({ item, index }: { item: CategoryEntity; index: number }) => (
       <View style={{ width: cellWidth, height: cellHeight }}>

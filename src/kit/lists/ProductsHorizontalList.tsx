@@ -33,7 +33,7 @@ import { KV_DIVIDER } from '../theme/colors';
 
 import { EASE_OUT_CUBIC, KVScrollController } from './KVScrollController';
 import { appProductRowAnalytics, type ProductRowAnalytics } from './productRowAnalytics';
-import { centredCardOffset, productRowGeometry } from './productRowGeometry';
+import { centredCardOffset, firstDrawnItems, productRowGeometry } from './productRowGeometry';
 import { productPagePath } from './productRowPaths';
 import { pushAndAwaitReturn, type NavigationWatch } from './pushAndAwaitReturn';
 import { useScrollBinding } from './useScrollBinding';
@@ -275,8 +275,7 @@ function ProductRow({
     Math.ceil(1 + (2 * CACHE_CARDS * cardWidth) / Math.max(1, windowWidth)),
   );
 
-  // The first draw holds the cards in view and the next; the list adds the rest a moment later.
-  const firstCards = Math.ceil(windowWidth / Math.max(1, cardWidth)) + 1;
+  const firstCards = firstDrawnItems(windowWidth, cardWidth);
 
   const renderItem = ({ item, index }: ListRenderItemInfo<RowItem>) => (
     <RowEntry

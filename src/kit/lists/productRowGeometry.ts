@@ -48,3 +48,8 @@ export function centredCardOffset(options: {
   const target = leadingInset + index * (cardWidth + 1) + cardWidth / 2 - viewportWidth / 2;
   return Math.min(Math.max(target, minExtent), maxExtent);
 }
+
+/** How many items a row draws at once: those in view and the next; the list adds the rest a moment later. */
+export function firstDrawnItems(windowWidth: number, itemWidth: number): number {
+  return Math.ceil(windowWidth / Math.max(1, itemWidth)) + 1;
+}
