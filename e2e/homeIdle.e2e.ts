@@ -126,17 +126,11 @@ function instrument() {
 const WINDOW_MS = 5000;
 /** More runs than this in the window make a source a loop. */
 const RECURRING_RUNS = 2;
-const CHAT_FRAME_MS = 4000 / 93;
-
 /**
- * What is meant to run at rest: the assistant icon plays its frames while it is
- * on screen, and the shell's 5 s tick only looks at the voice state.
+ * What is meant to run at rest: the shell's 5 s tick only looks at the voice state. The
+ * assistant icon plays its frames by the browser's own animation, with no script.
  */
 const EXPECTED: readonly { readonly why: string; readonly is: (s: Source) => boolean }[] = [
-  {
-    why: 'assistant icon frames',
-    is: (s) => s.kind === 'interval' && Math.abs(s.delay - CHAT_FRAME_MS) < 0.01,
-  },
   { why: 'shell tick', is: (s) => s.kind === 'interval' && s.delay === 5000 },
 ];
 const expected = (s: Source) => EXPECTED.some((e) => e.is(s));
@@ -270,12 +264,16 @@ describe('home at rest', () => {
               r.left < innerWidth
             );
           });
-          const iconFrames = probe.live.filter(EXPECTED[0]!.is);
-          expect(iconFrames).toHaveLength(iconInView ? 1 : 0);
+          const frame = `document.querySelector('[data-testid="chat-animated-icon-frame"]')`;
+          const iconPlays = await page.evaluate(
+            `${frame}?.getAnimations().some((a) => a.playState === 'running') ?? false`,
+          );
+          expect(iconPlays).toBe(iconInView);
           if (iconInView) {
-            const label = `document.querySelector('[data-testid="chat-animated-icon-frame"]')?.getAttribute('aria-label')`;
-            const first = await page.evaluate(label);
-            await page.waitForFunction(`${label} !== ${JSON.stringify(first)}`, undefined, {
+            // Its frames change on screen.
+            const image = `getComputedStyle(${frame}).backgroundImage`;
+            const first = await page.evaluate(image);
+            await page.waitForFunction(`${image} !== ${JSON.stringify(first)}`, undefined, {
               timeout: 5000,
             });
           }
