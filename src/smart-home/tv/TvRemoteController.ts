@@ -1,5 +1,5 @@
 import { Cubit } from '@/core';
-import { TlsUnavailableError } from '@/platform/tls-socket';
+import { TlsConnectTimeoutError, TlsUnavailableError } from '@/platform/tls-socket';
 import {
   ArpLookup,
   CertStore,
@@ -80,9 +80,12 @@ export interface ConnectOptions {
 const TRACKPAD_STEP = 10;
 const TRACKPAD_MAX_PRESSES = 4;
 
-/** A failure of the TLS layer, or one whose text names TLS, the handshake or a certificate. */
+/**
+ * A failure of the TLS layer, or one whose text names TLS, the handshake or a
+ * certificate. A set that never answers in time is off, not refusing the phone.
+ */
 export function looksLikePairingRejection(error: unknown): boolean {
-  if (error instanceof TlsUnavailableError) return false;
+  if (error instanceof TlsUnavailableError || error instanceof TlsConnectTimeoutError) return false;
   const text = (
     error instanceof Error
       ? `${error.name} ${error.message} ${String((error as { code?: unknown }).code ?? '')}`
