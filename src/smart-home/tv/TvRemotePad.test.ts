@@ -27,11 +27,44 @@ function touch(controller: TvRemoteController, moves: [number, number][], scale 
 describe('the trackpad', () => {
   it.each<[string, [number, number][], number, string[]]>([
     ['a still finger taps', [], 1, ['CENTER']],
-    ['a finger that wanders a little still taps', [[3, 2], [6, -4], [9, 5]], 1, ['CENTER']],
+    [
+      'a finger that wanders a little still taps',
+      [
+        [3, 2],
+        [6, -4],
+        [9, 5],
+      ],
+      1,
+      ['CENTER'],
+    ],
     ['a move just within the slop taps', [[TOUCH_SLOP, 0]], 1, ['CENTER']],
-    ['a drag past the slop takes the whole move and sends no tap', [[12, 0], [25, 1]], 1, ['RIGHT', 'RIGHT']],
-    ['a long upward drag', [[0, -20], [0, -55]], 1, ['UP', 'UP', 'UP', 'UP', 'UP']],
-    ['at twice the scale a step is 20 pixels', [[0, 30], [0, 65]], 2, ['DOWN', 'DOWN', 'DOWN']],
+    [
+      'a drag past the slop takes the whole move and sends no tap',
+      [
+        [12, 0],
+        [25, 1],
+      ],
+      1,
+      ['RIGHT', 'RIGHT'],
+    ],
+    [
+      'a long upward drag',
+      [
+        [0, -20],
+        [0, -55],
+      ],
+      1,
+      ['UP', 'UP', 'UP', 'UP', 'UP'],
+    ],
+    [
+      'at twice the scale a step is 20 pixels',
+      [
+        [0, 30],
+        [0, 65],
+      ],
+      2,
+      ['DOWN', 'DOWN', 'DOWN'],
+    ],
   ])('%s', (_label, moves, scale, keys) => {
     const { controller, sent } = padRig();
     touch(controller, moves, scale);

@@ -16,7 +16,12 @@ import type { TvMenuServices } from './tvRemoteMenu';
 
 jest.mock('@/navigation', () => ({ ...jest.requireActual('@/navigation'), goBack: jest.fn() }));
 
-const TV = new TvDevice({ name: 'Den TV', host: '127.0.0.7', port: 6466, deviceId: 'tv_remote_cert_d' });
+const TV = new TvDevice({
+  name: 'Den TV',
+  host: '127.0.0.7',
+  port: 6466,
+  deviceId: 'tv_remote_cert_d',
+});
 
 async function settle(): Promise<void> {
   await act(async () => {
@@ -67,11 +72,17 @@ describe('the TV remote screen', () => {
     expect(width('tv-remote-picture')).toBeCloseTo(r(80));
     for (const glyph of ['mute', 'hand', 'arrowUp', 'volumeUp', 'kebab'])
       expect(screen.getByTestId(`smart-home-glyph:${glyph}`)).toBeTruthy();
-    expect(screen.getByTestId('smart-home-icon:assets/smart_home/controls_figma/shared/power.svg')).toBeTruthy();
+    expect(
+      screen.getByTestId('smart-home-icon:assets/smart_home/controls_figma/shared/power.svg'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByTestId('tv-remote-trackpad-switch'));
     expect(width('tv-remote-trackpad')).toBeCloseTo(r(239));
     fireEvent.press(screen.getByTestId('tv-remote-more'));
-    for (const asset of ['home_figma/edit_icon.svg', 'tv_remote/icons/mac_address.svg', 'home_figma/delete_icon.svg'])
+    for (const asset of [
+      'home_figma/edit_icon.svg',
+      'tv_remote/icons/mac_address.svg',
+      'home_figma/delete_icon.svg',
+    ])
       expect(screen.getByTestId(`smart-home-icon:assets/smart_home/${asset}`)).toBeTruthy();
   });
 

@@ -72,7 +72,10 @@ describe('a set that never answers the handshake', () => {
   });
 
   it.each([
-    [new Error('Client network socket disconnected before secure TLS connection was established'), true],
+    [
+      new Error('Client network socket disconnected before secure TLS connection was established'),
+      true,
+    ],
     [new Error('handshake failure'), true],
     [new Error('unable to verify the first certificate'), true],
     [Object.assign(new Error('x'), { name: 'TLSError' }), true],

@@ -1,6 +1,6 @@
 import { TvDiscovery } from './TvDiscovery';
 
-describe('the order of a set\'s addresses', () => {
+describe("the order of a set's addresses", () => {
   it.each([
     ['fe80::1%wlan0', 2],
     ['FEBF::abcd', 2],
