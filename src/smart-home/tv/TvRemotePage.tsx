@@ -135,6 +135,7 @@ function StatusGlow({
             ry={height / 2}
             stops={[
               { offset: 0, color: PHASE_COLOURS[p], opacity: 0.22 },
+              { offset: 0.55, color: PHASE_COLOURS[p], opacity: 0.1 },
               { offset: 1, color: PHASE_COLOURS[p], opacity: 0 },
             ]}
           />
