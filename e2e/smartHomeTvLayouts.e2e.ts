@@ -235,6 +235,9 @@ describe('the smart home at every size', () => {
       for (let i = 0; i < 100 && set.code === undefined; i++) await tablet.waitForTimeout(100);
       await typeInto(front(tablet, 'tv-pairing-code'), set.code!.toLowerCase(), { full: true });
       await front(tablet, 'tv-pairing-connect').tap();
+      // The code check's loader: its three ring pictures over the TV picture.
+      for (const ring of [100, 180, 260])
+        await front(tablet, `tv-pairing-ring:${ring}`).waitFor({ timeout: 10_000 });
       await front(tablet, 'tv-pairing-finish').tap({ timeout: 20_000 });
       await front(tablet, 'tv-remote-page').waitFor({ timeout: 20_000 });
       for (let i = 0; i < 100 && set.snapshot().sessions === 0; i++)
