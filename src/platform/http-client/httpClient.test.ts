@@ -65,7 +65,7 @@ it('the web client forgets a request the forwarder refused', async () => {
     const client = webHttpClient();
     await expect(readAll(client)).rejects.toThrow('refused');
     client.close();
-    expect(signals[0].aborted).toBe(false);
+    expect(signals[0]!.aborted).toBe(false);
   } finally {
     global.fetch = realFetch;
     resetSettings();
