@@ -22,7 +22,12 @@ export function attachTvRelay(
   /** Whether a page of this origin may use the relay; a request without one is no page's. */
   allowOrigin: (origin: string) => boolean = () => false,
 ): () => void {
-  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  // Text that is not UTF-8 reads as a bad opening message, answered like any other.
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: MAX_MESSAGE_BYTES,
+    skipUTF8Validation: true,
+  });
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     if ((request.url ?? '').split('?')[0] !== TV_RELAY_PATH) return;
     const origin = request.headers.origin;
@@ -113,7 +118,7 @@ function serve(ws: WebSocket, tv: TvStandin, ports: { pairing: number; remote: n
     ws.send(JSON.stringify({ op: 'error', message }));
     ws.close(1000);
   };
-  // An oversized or malformed frame, or invalid UTF-8: `ws` closes the socket after this.
+  // An oversized or malformed frame: `ws` has begun closing the socket (1009, 1002) by now.
   ws.on('error', (error) => {
     socket?.destroy();
     if (ws.readyState === ws.OPEN) fail(error.message);

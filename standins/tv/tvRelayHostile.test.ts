@@ -63,6 +63,11 @@ describe('the TV relay against hostile pages', () => {
     ['a number', (ws: WebSocket) => ws.send('42'), /bad opening message/],
     ['a list', (ws: WebSocket) => ws.send('[]'), /bad opening message/],
     ['bytes', (ws: WebSocket) => ws.send(Buffer.from([1, 2, 3])), /bad opening message/],
+    [
+      'text that is not UTF-8',
+      (ws: WebSocket) => ws.send(Buffer.from([0x7b, 0xff, 0xfe]), { binary: false }),
+      /bad opening message/,
+    ],
   ])('answers the opening message %s with an error and closes', async (_label, act, message) => {
     const outcome = await relayOutcome(act);
     expect(errorOf(outcome)?.message).toMatch(message);
@@ -93,9 +98,12 @@ describe('the TV relay against hostile pages', () => {
       1009,
     ],
     [
-      'invalid UTF-8 in a text message',
-      (ws: WebSocket) => ws.send(Buffer.from([0x7b, 0xff, 0xfe]), { binary: false }),
-      1007,
+      'a malformed frame',
+      (ws: WebSocket) =>
+        (ws as unknown as { _socket: import('node:net').Socket })._socket.write(
+          Buffer.from([0x8f, 0x80, 0, 0, 0, 0]),
+        ),
+      1002,
     ],
   ])('closes the socket on %s and stays up', async (_label, act, code) => {
     expect((await relayOutcome(act)).closeCode).toBe(code);
