@@ -1,4 +1,4 @@
-import { decodeBase64 } from './base64';
+import { decodeBase64, ZelVoiceFormatError } from './base64';
 import {
   ZelVoiceAssistantNoticeKind,
   ZelVoiceChannelAuthState,
@@ -113,12 +113,24 @@ export type ZelVoiceServerEvent =
   | ZelVoicePreferencesEvent
   | ZelVoiceUnknownEvent;
 
-/** A value's text form: numbers and booleans as written, null as absent. */
+/** The longest text an event may carry (a transcript, a notice, an error message, a name). */
+export const MAX_VOICE_TEXT_CHARS = 16 * 1024;
+/** The largest audio chunk an event may carry: about 20 s of the assistant's speech. */
+export const MAX_VOICE_AUDIO_BYTES = 1024 * 1024;
+const MAX_AUDIO_BASE64_CHARS = Math.ceil(MAX_VOICE_AUDIO_BYTES / 3) * 4;
+
+/** A value's text form: numbers and booleans as written, null as absent; a text over the bound is a format error. */
 function text(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  const out =
+    typeof value === 'string'
+      ? value
+      : typeof value === 'object'
+        ? JSON.stringify(value)
+        : String(value);
+  if (out.length > MAX_VOICE_TEXT_CHARS)
+    throw new ZelVoiceFormatError(`Voice event text over ${MAX_VOICE_TEXT_CHARS} characters`);
+  return out;
 }
 
 function firstPresent(json: Json, keys: readonly string[]): unknown {
@@ -208,7 +220,10 @@ export const ZelVoiceServerEvent = {
         };
       }
       case 'audio': {
-        const data = text(firstPresent(json, ['data', 'audio'])) ?? '';
+        const raw = firstPresent(json, ['data', 'audio']);
+        if (typeof raw === 'string' && raw.length > MAX_AUDIO_BASE64_CHARS)
+          throw new ZelVoiceFormatError(`Audio chunk over ${MAX_VOICE_AUDIO_BYTES} bytes`);
+        const data = typeof raw === 'string' ? raw : (text(raw) ?? '');
         return { type: 'audio', data: data === '' ? new Uint8Array(0) : decodeBase64(data) };
       }
       case 'transcript':

@@ -32,6 +32,7 @@ import {
 } from '../audio/frames';
 import { zelVoiceCapturePolicySignal } from '../audio/captureSignals';
 import { ZelVoiceAudioInputError, type ZelVoiceAudioInput, type ZelVoiceAudioOutput } from './audio';
+import { logSafeText } from './logText';
 import { ZelVoiceCommandQueue } from './ZelVoiceCommandQueue';
 import type { ZelVoiceCommandRegistry } from './ZelVoiceCommandRegistry';
 import { ZelVoiceSessionConfig } from './ZelVoiceSessionConfig';
@@ -447,7 +448,7 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
       case 'session_end':
         return this.handleSessionEnd(event, generation);
       case 'error':
-        log(`[ZelVoice] server error: ${event.message}`);
+        log(`[ZelVoice] server error: ${logSafeText(event.message)}`);
         this._cancelTurnProgressWatchdog();
         this.requestInFlight = false;
         this.preservedServerError = event.message;
