@@ -161,24 +161,14 @@ describe('pages above the shell', () => {
 
       // The top level scrolled down, a category opened and left: the top level is where it was.
       const root = page.getByTestId('drawer-list-catalog-root');
+      // The wheel scrolls smoothly; its end is the browser's own event, however slow the page.
+      await root.evaluate((el) => {
+        const w = window as unknown as { __scrollEnd?: Promise<void> };
+        w.__scrollEnd = new Promise((r) => el.addEventListener('scrollend', () => r(), { once: true }));
+      });
       await root.hover();
       await page.mouse.wheel(0, 15);
-      // The wheel's smooth scroll comes to rest first, with the last category still in view:
-      // a click on a row out of view would scroll the list to it and move the place itself.
-      let last = -1;
-      const saved = await until(
-        async () => {
-          const v = await root.evaluate((el) => el.scrollTop);
-          const atRest = v === last;
-          last = v;
-          return atRest ? v : -1;
-        },
-        // Any real scroll tells a kept place from one reset to the top.
-        (v) => expect(v).toBeGreaterThan(10),
-      );
-      // The list reports where it stopped a tenth of a second after its last move; a tap
-      // before then, on a busy page, leaves the level with an earlier place.
-      await page.waitForTimeout(250);
+      await page.evaluate(() => (window as unknown as { __scrollEnd: Promise<void> }).__scrollEnd);
       // Every top-level category has a level below; open one still on screen.
       let opened: Locator | undefined;
       for (const slug of ['tv-audio', 'climate', 'home-care', 'kitchen']) {
@@ -189,12 +179,24 @@ describe('pages above the shell', () => {
         }
       }
       expect(opened).toBeDefined();
+      // The place the level had as the tap left it, whenever the list's own late report comes.
+      await root.evaluate((el) => {
+        const w = window as unknown as { __left?: number };
+        const note = () => (w.__left = el.scrollTop);
+        window.addEventListener('pointerdown', note, { capture: true, once: true });
+      });
       await opened!.click();
+      const { left, pixel } = await page.evaluate(() => ({
+        left: (window as unknown as { __left: number }).__left,
+        pixel: 1 / window.devicePixelRatio,
+      }));
+      // Any real scroll tells a kept place from one reset to the top.
+      expect(left).toBeGreaterThan(10);
       await page.getByTestId('catalog-back').click();
       await page.getByTestId('drawer-level-leaving').waitFor({ state: 'detached' });
       await until(
         () => page.getByTestId('drawer-list-catalog-root').evaluate((el) => el.scrollTop),
-        (v) => expect(v).toBeCloseTo(saved, 0),
+        (v) => expect(Math.abs(v - left)).toBeLessThanOrEqual(pixel),
       );
 
       await page.getByTestId('drawer-menu-cart').click();
