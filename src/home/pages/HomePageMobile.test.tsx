@@ -213,9 +213,7 @@ describe('phone home', () => {
     expect(screen.getAllByTestId('home-category-placeholder')).toHaveLength(6);
     expect(screen.getAllByTestId('category-item-placeholder')).toHaveLength(6);
     expect(screen.getAllByTestId('overview-card-placeholder')).toHaveLength(2);
-    await waitFor(() =>
-      expect(screen.getByText('Data loading error, please try again')).toBeTruthy(),
-    );
+    await screen.findByText('Data loading error, please try again');
     expect(KVNotices.state.dialog).toBeDefined();
 
     standin.api.faults.clear();
@@ -224,7 +222,7 @@ describe('phone home', () => {
     });
     await waitFor(() => expect(home.state.overviews).toBeDefined());
     expect(home.state.errorMessage).toBeUndefined();
-    await waitFor(() => expect(screen.getAllByTestId(/^overview-card-\d+$/)).toHaveLength(5));
+    await waitFor(() => expect(screen.queryAllByTestId(/^overview-card-\d+$/).length).toBe(5));
     expect(
       within(screen.getByTestId('home_category_cards')).queryAllByTestId(
         'home-category-placeholder',
