@@ -40,9 +40,11 @@ export function KVModalBottomSheet({
         <View style={styles.stage}>
           <Pressable
             testID="kv-sheet-scrim"
-            // A tap outside closes it; readers and keyboards have the sheet's close button.
+            // A tap outside closes it; readers and keyboards have the sheet's close button. The web
+            // ignores `focusable` on a pressable: only its tab index keeps it out of the Tab order.
             accessible={false}
             focusable={false}
+            tabIndex={-1}
             style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
             onPress={onClose}
           />

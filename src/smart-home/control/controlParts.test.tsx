@@ -58,10 +58,10 @@ describe('cards', () => {
 
   it('a round button without a tap ignores a long press', () => {
     const onLongPress = jest.fn();
-    const { rerender } = renderWith(<_RoundIconButton icon="x.svg" onLongPress={onLongPress} testID="round" />);
+    const { rerender } = renderWith(<_RoundIconButton icon="x.svg" label="Plus" onLongPress={onLongPress} testID="round" />);
     fireEvent(screen.getByTestId('round'), 'longPress');
     expect(onLongPress).not.toHaveBeenCalled();
-    rerender(<_RoundIconButton icon="x.svg" onTap={() => {}} onLongPress={onLongPress} testID="round" />);
+    rerender(<_RoundIconButton icon="x.svg" label="Plus" onTap={() => {}} onLongPress={onLongPress} testID="round" />);
     fireEvent(screen.getByTestId('round'), 'longPress');
     expect(onLongPress).toHaveBeenCalledTimes(1);
   });

@@ -368,8 +368,10 @@ function Trackpad({ controller }: { controller: TvRemoteController }) {
     [controller],
   );
   return (
+    // A surface that takes its own gestures: a name is read only with a role.
     <View
       style={styles.trackpad}
+      role="application"
       accessibilityLabel={s.tvTouchpad}
       testID="tv-remote-trackpad"
       {...responder.panHandlers}
@@ -400,6 +402,7 @@ function NavigationRow({
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={id ? undefined : { selected: on }}
+        aria-pressed={id ? undefined : on}
         onPress={onPress}
         style={[styles.navButton, on && { backgroundColor: 'rgba(249,220,176,0.3)' }]}
       >
@@ -514,8 +517,15 @@ function MenuDialog(props: {
     </Pressable>
   );
   return (
-    <KVModal transparent visible={props.visible} onRequestClose={props.onClose} animationType="fade">
-      <Pressable style={styles.backdrop} onPress={props.onClose} accessible={false}>
+    <KVModal
+      transparent
+      visible={props.visible}
+      onRequestClose={props.onClose}
+      animationType="fade"
+      accessibilityLabel={s.tvMenuMore}
+    >
+      {/* A tap outside closes it; keyboards have Escape. */}
+      <Pressable style={styles.backdrop} onPress={props.onClose} accessible={false} tabIndex={-1}>
         <SafeAreaView edges={['top']}>
           <View style={styles.menu}>
             {row('edit', s.edit, '✎')}
