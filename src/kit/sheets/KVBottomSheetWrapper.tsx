@@ -38,15 +38,13 @@ export function KVModalBottomSheet({
     >
       <SheetContext.Provider value={onClose}>
         <View style={styles.stage}>
-          <Pressable
+          {/* A tap outside closes it; readers and keyboards have the sheet's close button. A plain
+              view, not a pressable: the web's modal focus trap lands on anything with a tab index. */}
+          <View
             testID="kv-sheet-scrim"
-            // A tap outside closes it; readers and keyboards have the sheet's close button. The web
-            // ignores `focusable` on a pressable: only its tab index keeps it out of the Tab order.
-            accessible={false}
-            focusable={false}
-            tabIndex={-1}
             style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
-            onPress={onClose}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={onClose}
           />
           {children}
         </View>

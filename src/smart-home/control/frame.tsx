@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -187,8 +186,9 @@ function ControlMenu({ onDismiss, onEdit, onRemove }: { onDismiss: () => void; o
   return (
     <KVModal transparent visible animationType="fade" onRequestClose={onDismiss} accessibilityLabel={s.menu}>
       <View style={styles.menuBarrier}>
-        {/* A tap outside closes it; readers and keyboards have the back key and Escape. */}
-        <Pressable onPress={onDismiss} style={StyleSheet.absoluteFill} accessible={false} focusable={false} tabIndex={-1} testID="control-menu-barrier" />
+        {/* A tap outside closes it; readers and keyboards have the back key and Escape. A plain view:
+            the web's modal focus trap lands on anything with a tab index. */}
+        <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={onDismiss} testID="control-menu-barrier" />
         <View
           testID="control-menu-card"
           style={{

@@ -524,8 +524,9 @@ function MenuDialog(props: {
       animationType="fade"
       accessibilityLabel={s.tvMenuMore}
     >
-      {/* A tap outside closes it; keyboards have Escape. */}
-      <Pressable style={styles.backdrop} onPress={props.onClose} accessible={false} tabIndex={-1}>
+      {/* A tap outside closes it; keyboards have Escape. A plain view: the web's modal focus trap
+          lands on anything with a tab index. */}
+      <View style={styles.backdrop} onStartShouldSetResponder={() => true} onResponderRelease={props.onClose}>
         <SafeAreaView edges={['top']}>
           <View style={styles.menu}>
             {row('edit', s.edit, '✎')}
@@ -533,7 +534,7 @@ function MenuDialog(props: {
             {row('unpair', s.removeDevice, '🗑', RED, false)}
           </View>
         </SafeAreaView>
-      </Pressable>
+      </View>
     </KVModal>
   );
 }
