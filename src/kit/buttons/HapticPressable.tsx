@@ -39,7 +39,8 @@ export interface HapticPressableProps {
   /** The item of a set now on show (a bar's page): selected for a device's reader, current on web. */
   readonly current?: boolean;
   /**
-   * What a reader calls it (a button unless told). A switch or a radio says whether it is
+   * What a reader calls it, kept while disabled: a name on a plain view is not read. Unset, it is
+   * a button while enabled and a plain view otherwise. A switch or a radio says whether it is
    * `checked`, a tab whether it is `selected`, on a device and in a browser alike.
    */
   readonly role?: 'button' | 'switch' | 'radio' | 'tab';
@@ -75,7 +76,7 @@ export function HapticPressable({
   testID,
   accessibilityLabel,
   current,
-  role = 'button',
+  role,
   checked,
   selected,
 }: HapticPressableProps) {
@@ -112,8 +113,7 @@ export function HapticPressable({
         }
       : undefined;
 
-  // A named control keeps its role while disabled: a name on a plain view is not read.
-  const shownRole = isEnabled || accessibilityLabel !== undefined || role !== 'button' ? role : undefined;
+  const shownRole = role ?? (isEnabled ? 'button' : undefined);
   return (
     <Pressable
       testID={testID}

@@ -88,7 +88,7 @@ export interface PowerPillButtonProps {
 function PowerPillButton({ label, onTap, active, icon, dpId, testID }: PowerPillButtonProps) {
   const { w, h, sp } = useScreenScale();
   const pill = (
-    <HapticPressable onPress={onTap} hapticType="mediumImpact" testID={testID} accessibilityLabel={label}>
+    <HapticPressable onPress={onTap} hapticType="mediumImpact" testID={testID} accessibilityLabel={label} role="button">
       <View
         style={[
           styles.pill,
@@ -449,6 +449,7 @@ function RoundIconButton({
       enabled={enabled}
       testID={testID}
       accessibilityLabel={label}
+      role="button"
     >
       <View
         style={[styles.center, { width: w(50), height: w(50), borderRadius: w(25), backgroundColor: enabled ? 'rgba(0,0,0,0.5)' : 'rgba(0,0,0,0.25)' }]}

@@ -110,6 +110,7 @@ function StepButton({ asset, label, enabled, onPress, testID }: { asset: string;
     <HapticPressable
       testID={testID}
       accessibilityLabel={label}
+      role="button"
       enabled={enabled}
       onPress={enabled ? onPress : undefined}
       style={[styles.round, !enabled && { opacity: 0.45 }]}
