@@ -181,9 +181,7 @@ describe('the timer panel', () => {
   const device = schemaDevice([{ id: 8, code: 'countdown', type: 'enum', range: ['cancel', '1h', '2h', '4h', '8h'] }]);
   const dp = _parseDps(device, { '8': 'cancel' }, 'en')[0]!;
   const other = _parseDps(schemaDevice([{ id: 9, code: 'countdown', type: 'enum', range: ['cancel', '1h', '2h'] }]), { '9': 'cancel' }, 'en')[0]!;
-  const selected = (option: string) =>
-    screen.getByTestId(`timer-chip:${option}`).findAll((n) => n.props.accessibilityState?.selected !== undefined)[0]!.props
-      .accessibilityState.selected;
+  const selected = (option: string) => screen.getByTestId(`timer-chip:${option}`).props.accessibilityState.checked;
   const panel = (timerDp = dp, deviceId = 'dev-1') => (
     <_TimerPanel title="Timer" dp={timerDp} languageCode="en" deviceId={deviceId} buildCommand={(d, _o, v) => ({ [d.id]: v })} />
   );

@@ -309,9 +309,8 @@ function OvenHeatToggleCard(props: OvenHeatToggleCardProps) {
   };
   return _voiceDpFeedback(
     [heat?.id, modeInstead?.id],
-    <HapticPressable hapticType="mediumImpact" enabled={enabled} onPress={enabled ? tap : undefined} testID={props.testID} accessibilityLabel={props.title}>
+    <HapticPressable hapticType="mediumImpact" enabled={enabled} onPress={enabled ? tap : undefined} testID={props.testID} accessibilityLabel={props.title} role="switch" checked={on}>
       <View
-        accessibilityState={{ checked: on }}
         style={[styles.card, { padding: w(12), borderRadius: r(4), backgroundColor: on ? 'rgba(249,220,176,0.2)' : 'rgba(255,255,255,0.05)' }]}
       >
         <View style={[styles.row, { justifyContent: 'space-between' }]}>
