@@ -8,7 +8,12 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { fixtureIdentity } from '../src/tv/testing/tvFixtures';
 import { fakeMicrophoneArgs, openApp, screenshot, type AppSession } from './harness';
-import { front, openInApp, signInToSimulatedHome, type SimulationHandle } from './simulatedHomeSteps';
+import {
+  front,
+  openInApp,
+  signInToSimulatedHome,
+  type SimulationHandle,
+} from './simulatedHomeSteps';
 
 // The smart home, the TV screens and the voice dock through the accessibility engine and the
 // keyboard, as the shop's screens go through it: the demo home of a new cloud account, a stand-in
@@ -45,7 +50,11 @@ async function seriousViolations(page: Page): Promise<Violation[]> {
  * user cannot see (under a layer hidden from readers, faded out, or out of the window where no
  * scrolling brings it) and every stop without a name.
  */
-async function hiddenTabStops(page: Page, except: readonly string[] = [], most = 80): Promise<string[]> {
+async function hiddenTabStops(
+  page: Page,
+  except: readonly string[] = [],
+  most = 80,
+): Promise<string[]> {
   // From the document's start, not from the last control clicked.
   await page.evaluate(() => {
     document.body.tabIndex = -1;
@@ -66,7 +75,12 @@ async function hiddenTabStops(page: Page, except: readonly string[] = [], most =
       const label = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
       const judge = (box: DOMRect): Stop => {
         const inWindow =
-          box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+          box.width > 0 &&
+          box.height > 0 &&
+          box.bottom > 0 &&
+          box.right > 0 &&
+          box.top < innerHeight &&
+          box.left < innerWidth;
         const seen = el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
         const unread = el.closest('[aria-hidden="true"]') !== null;
         return {
@@ -81,7 +95,11 @@ async function hiddenTabStops(page: Page, except: readonly string[] = [], most =
         let frames = 0;
         const step = () => {
           const now = el.getBoundingClientRect();
-          if ((last !== undefined && now.top === last.top && now.left === last.left) || ++frames > 120) resolve(judge(now));
+          if (
+            (last !== undefined && now.top === last.top && now.left === last.left) ||
+            ++frames > 120
+          )
+            resolve(judge(now));
           else {
             last = now;
             requestAnimationFrame(step);
@@ -93,12 +111,17 @@ async function hiddenTabStops(page: Page, except: readonly string[] = [], most =
     if (stop === 'again') break;
     if (stop?.hidden && !except.includes(stop.testId ?? '')) found.push(stop.name);
   }
-  await page.evaluate(() => document.querySelectorAll('[data-tab-walk]').forEach((el) => el.removeAttribute('data-tab-walk')));
+  await page.evaluate(() =>
+    document
+      .querySelectorAll('[data-tab-walk]')
+      .forEach((el) => el.removeAttribute('data-tab-walk')),
+  );
   return found;
 }
 
 /** Once it has come to rest: a check mid-animation would see it half-faded. */
-const settled = (page: Page, testId: string) => front(page, testId).click({ trial: true, timeout: 20_000 });
+const settled = (page: Page, testId: string) =>
+  front(page, testId).click({ trial: true, timeout: 20_000 });
 
 /** Each screen in turn, as a user reaches it from the one before: what the engine and the Tab walk found. */
 async function walk(page: Page, screens: readonly Screen[]): Promise<Record<string, unknown>> {
@@ -114,7 +137,8 @@ async function walk(page: Page, screens: readonly Screen[]): Promise<Record<stri
       // A screen that does not come up is a finding too; the ones after it may still.
       found[screen.name] = `not shown: ${String(error).split('\n')[0]}`;
     }
-    if (screen.name in found) await screenshot(page, `smart-home-a11y-${screen.name.replace(/[^A-Za-z0-9]+/g, '-')}`);
+    if (screen.name in found)
+      await screenshot(page, `smart-home-a11y-${screen.name.replace(/[^A-Za-z0-9]+/g, '-')}`);
   }
   return found;
 }
@@ -130,8 +154,16 @@ interface Screen {
 
 const sdk = (page: Page) =>
   page.evaluate(() => {
-    const tuya = (globalThis as unknown as { __kovraTuya: SimulationHandle & { devicesOf(id: number): { devId: string; productId: string }[] } }).__kovraTuya;
-    return tuya.devicesOf(tuya.homes()[0]!.homeId).map((d) => ({ devId: d.devId, productId: d.productId }));
+    const tuya = (
+      globalThis as unknown as {
+        __kovraTuya: SimulationHandle & {
+          devicesOf(id: number): { devId: string; productId: string }[];
+        };
+      }
+    ).__kovraTuya;
+    return tuya
+      .devicesOf(tuya.homes()[0]!.homeId)
+      .map((d) => ({ devId: d.devId, productId: d.productId }));
   });
 
 /** The demo home's device of a product. */
@@ -145,7 +177,10 @@ const PURIFIER = 'm2rf6ckw9tzeh4yu';
 const AIR_FRYER = 'e0wl8sut4mzc2rhy';
 
 /** A page whose TV identity is made ahead (generating a key in the page takes long), signed in to the demo home. */
-async function signedInPage(viewport: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page }> {
+async function signedInPage(viewport: {
+  width: number;
+  height: number;
+}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await app.browser.newContext({ viewport, hasTouch: true });
   const identity = await fixtureIdentity();
   await context.addInitScript(
@@ -168,7 +203,10 @@ function screens(): Screen[] {
       ready: 'smart-home-device-grid',
       open: async (page) => {
         await openInApp(page, '/smart-home');
-        await page.locator('[data-testid^="smart-home-power:"]').first().waitFor({ timeout: 20_000 });
+        await page
+          .locator('[data-testid^="smart-home-power:"]')
+          .first()
+          .waitFor({ timeout: 20_000 });
       },
     },
     {
@@ -193,7 +231,11 @@ function screens(): Screen[] {
         await front(page, 'voice-dock-close').click();
         await front(page, 'voice-dock-compact-inactive').waitFor();
         await openInApp(page, `/smart-home/control?deviceId=${await demoDevice(page, PURIFIER)}`);
-        await page.getByRole('button', { name: 'Включить' }).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+        await page
+          .getByRole('button', { name: 'Включить' })
+          .filter({ visible: true })
+          .first()
+          .waitFor({ timeout: 15_000 });
       },
     },
     {
@@ -204,7 +246,8 @@ function screens(): Screen[] {
     {
       name: 'air fryer off',
       ready: 'air-fryer-turn-on',
-      open: async (page) => openInApp(page, `/smart-home/control?deviceId=${await demoDevice(page, AIR_FRYER)}`),
+      open: async (page) =>
+        openInApp(page, `/smart-home/control?deviceId=${await demoDevice(page, AIR_FRYER)}`),
     },
     {
       name: 'air fryer on',
@@ -250,7 +293,11 @@ function screens(): Screen[] {
         await front(page, 'tv-pairing-room-name').click();
         await page.keyboard.type('Гостиная');
         await front(page, 'tv-pairing-room-add').click();
-        await page.getByRole('button', { name: 'Гостиная' }).filter({ visible: true }).first().waitFor();
+        await page
+          .getByRole('button', { name: 'Гостиная' })
+          .filter({ visible: true })
+          .first()
+          .waitFor();
         await front(page, 'tv-pairing-finish').click();
         await front(page, 'tv-remote-page').waitFor({ timeout: 20_000 });
       },
@@ -285,9 +332,17 @@ async function checkAt(viewport: { width: number; height: number }) {
 }
 
 describe('accessibility of the smart home, the TV screens and the voice dock', () => {
-  test('on a phone: no serious or critical violation, and Tab meets no hidden control', () => checkAt({ width: 390, height: 844 }), 300_000);
+  test(
+    'on a phone: no serious or critical violation, and Tab meets no hidden control',
+    () => checkAt({ width: 390, height: 844 }),
+    300_000,
+  );
 
-  test('on a tablet: no serious or critical violation, and Tab meets no hidden control', () => checkAt({ width: 820, height: 1180 }), 300_000);
+  test(
+    'on a tablet: no serious or critical violation, and Tab meets no hidden control',
+    () => checkAt({ width: 820, height: 1180 }),
+    300_000,
+  );
 
   test('the child lock, a toggle and a speed segment say their names and states, before and after a tap', async () => {
     const { context, page } = await signedInPage({ width: 390, height: 844 });
@@ -309,7 +364,10 @@ describe('accessibility of the smart home, the TV screens and the voice dock', (
         }));
       const becomes = (testId: string, checked: string) =>
         page.waitForFunction(
-          (a) => [...document.querySelectorAll(`[data-testid="${a.testId}"]`)].some((el) => el.getAttribute('aria-checked') === a.checked),
+          (a) =>
+            [...document.querySelectorAll(`[data-testid="${a.testId}"]`)].some(
+              (el) => el.getAttribute('aria-checked') === a.checked,
+            ),
           { testId, checked },
         );
 
@@ -318,24 +376,57 @@ describe('accessibility of the smart home, the TV screens and the voice dock', (
       expect(ionizer.shown).toContain(ionizer.name);
       await front(page, 'toggle-ionizer').click();
       await becomes('toggle-ionizer', 'true');
-      await page.getByRole('switch', { name: ionizer.name!, checked: true }).filter({ visible: true }).waitFor();
+      await page
+        .getByRole('switch', { name: ionizer.name!, checked: true })
+        .filter({ visible: true })
+        .waitFor();
+      // The keyboard works it as well: the space bar, then Enter.
+      await front(page, 'toggle-ionizer').focus();
+      await page.keyboard.press(' ');
+      await becomes('toggle-ionizer', 'false');
+      await page.keyboard.press('Enter');
+      await becomes('toggle-ionizer', 'true');
 
       await front(page, 'control-mode:manual').click();
-      await page.getByRole('radio', { name: 'Ручной', checked: true }).filter({ visible: true }).waitFor();
-      const bars = await page.locator('[data-testid^="speed-bar:"]').filter({ visible: true }).count();
-      const speeds = await Promise.all(Array.from({ length: bars }, (_, i) => read(`speed-bar:${i}`)));
+      await page
+        .getByRole('radio', { name: 'Ручной', checked: true })
+        .filter({ visible: true })
+        .waitFor();
+      const bars = await page
+        .locator('[data-testid^="speed-bar:"]')
+        .filter({ visible: true })
+        .count();
+      const speeds = await Promise.all(
+        Array.from({ length: bars }, (_, i) => read(`speed-bar:${i}`)),
+      );
       // One speed of the set is checked, each named by its place.
-      expect(speeds.map((s) => [s.role, s.name])).toEqual(speeds.map((_, i) => ['radio', `Скорость ${i + 1}`]));
+      expect(speeds.map((s) => [s.role, s.name])).toEqual(
+        speeds.map((_, i) => ['radio', `Скорость ${i + 1}`]),
+      );
       const was = speeds.findIndex((s) => s.checked === 'true');
       expect(speeds.filter((s) => s.checked === 'true')).toHaveLength(1);
       expect(was).toBeLessThan(bars - 1);
       await front(page, `speed-bar:${bars - 1}`).click();
       await becomes(`speed-bar:${bars - 1}`, 'true');
       await becomes(`speed-bar:${was}`, 'false');
-      expect(await page.getByRole('button', { name: 'Увеличить скорость' }).filter({ visible: true }).isDisabled()).toBe(true);
-      expect(await page.getByRole('button', { name: 'Уменьшить скорость' }).filter({ visible: true }).isEnabled()).toBe(true);
+      expect(
+        await page
+          .getByRole('button', { name: 'Увеличить скорость' })
+          .filter({ visible: true })
+          .isDisabled(),
+      ).toBe(true);
+      expect(
+        await page
+          .getByRole('button', { name: 'Уменьшить скорость' })
+          .filter({ visible: true })
+          .isEnabled(),
+      ).toBe(true);
 
-      expect(await read('toggle-child-lock')).toMatchObject({ role: 'switch', name: 'Блокировка', checked: 'false' });
+      expect(await read('toggle-child-lock')).toMatchObject({
+        role: 'switch',
+        name: 'Блокировка',
+        checked: 'false',
+      });
       await front(page, 'toggle-child-lock').click();
       await becomes('toggle-child-lock', 'true');
       // Under the lock the other controls are one button that says why, and no Tab stop of their own.
@@ -344,7 +435,10 @@ describe('accessibility of the smart home, the TV screens and the voice dock', (
       expect(await hiddenTabStops(page)).toEqual([]);
       await front(page, 'toggle-child-lock').click();
       await becomes('toggle-child-lock', 'false');
-      await page.getByRole('switch', { name: ionizer.name!, checked: true }).filter({ visible: true }).waitFor();
+      await page
+        .getByRole('switch', { name: ionizer.name!, checked: true })
+        .filter({ visible: true })
+        .waitFor();
     } catch (error) {
       await screenshot(page, 'smart-home-a11y-states');
       throw error;

@@ -53,9 +53,14 @@ export interface HapticPressableProps {
  * leaves it to buttons.
  */
 function spaceKeyTaps(role: string | undefined, tap: (() => void) | undefined): object {
-  if (Platform.OS !== 'web' || role === undefined || role === 'button' || tap === undefined) return {};
+  if (Platform.OS !== 'web' || role === undefined || role === 'button' || tap === undefined)
+    return {};
   return {
-    onKeyDown: (event: { key?: string; nativeEvent?: { key?: string }; preventDefault(): void }) => {
+    onKeyDown: (event: {
+      key?: string;
+      nativeEvent?: { key?: string };
+      preventDefault(): void;
+    }) => {
       if ((event.nativeEvent?.key ?? event.key) !== ' ') return;
       event.preventDefault();
       tap();

@@ -126,10 +126,30 @@ describe('haptic pressable', () => {
 
   // A device's reader reads these; the browser's aria marks beside them are checked in the browser tests.
   it.each([
-    ['a switch that is on', { role: 'switch', checked: true, onPress: jest.fn() }, 'switch', { checked: true, disabled: false }],
-    ['a checked radio without an action', { role: 'radio', checked: true, enabled: true }, 'radio', { checked: true, disabled: false }],
-    ['a selected tab', { role: 'tab', selected: true, enabled: true }, 'tab', { selected: true, disabled: false }],
-    ['a button while disabled', { role: 'button', accessibilityLabel: 'Plus' }, 'button', { disabled: true }],
+    [
+      'a switch that is on',
+      { role: 'switch', checked: true, onPress: jest.fn() },
+      'switch',
+      { checked: true, disabled: false },
+    ],
+    [
+      'a checked radio without an action',
+      { role: 'radio', checked: true, enabled: true },
+      'radio',
+      { checked: true, disabled: false },
+    ],
+    [
+      'a selected tab',
+      { role: 'tab', selected: true, enabled: true },
+      'tab',
+      { selected: true, disabled: false },
+    ],
+    [
+      'a button while disabled',
+      { role: 'button', accessibilityLabel: 'Plus' },
+      'button',
+      { disabled: true },
+    ],
     ['an unnamed wrapper without actions', {}, undefined, { disabled: true }],
   ] as const)('%s keeps its role and states', (_, props, role, state) => {
     pressable(props);

@@ -526,7 +526,11 @@ function MenuDialog(props: {
     >
       {/* A tap outside closes it; keyboards have Escape. A plain view: the web's modal focus trap
           lands on anything with a tab index. */}
-      <View style={styles.backdrop} onStartShouldSetResponder={() => true} onResponderRelease={props.onClose}>
+      <View
+        style={styles.backdrop}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={props.onClose}
+      >
         <SafeAreaView edges={['top']}>
           <View style={styles.menu}>
             {row('edit', s.edit, '✎')}
