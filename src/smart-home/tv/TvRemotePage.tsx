@@ -503,8 +503,10 @@ function Trackpad({ controller }: { controller: TvRemoteController }) {
   );
   const size = r(DISC);
   return (
+    // A surface that takes its own gestures: a name is read only with a role.
     <View
       style={[styles.trackpad, { width: size, height: size, borderRadius: r(24) }]}
+      role="application"
       accessibilityLabel={s.tvTouchpad}
       testID="tv-remote-trackpad"
       {...responder.panHandlers}
@@ -536,6 +538,7 @@ function NavigationRow({
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={id ? undefined : { selected: on }}
+        aria-pressed={id ? undefined : on}
         onPress={onPress}
         style={[
           styles.navButton,
@@ -646,8 +649,20 @@ function MenuDialog(props: {
     </HapticPressable>
   );
   return (
-    <KVModal transparent visible={props.visible} onRequestClose={props.onClose} animationType="fade">
-      <Pressable style={styles.backdrop} onPress={props.onClose} accessible={false}>
+    <KVModal
+      transparent
+      visible={props.visible}
+      onRequestClose={props.onClose}
+      animationType="fade"
+      accessibilityLabel={s.tvMenuMore}
+    >
+      {/* A tap outside closes it; keyboards have Escape. A plain view: the web's modal focus trap
+          lands on anything with a tab index. */}
+      <View
+        style={styles.backdrop}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={props.onClose}
+      >
         <SafeAreaView edges={['top']}>
           <View style={styles.menu}>
             {row('edit', s.edit)}
@@ -655,7 +670,7 @@ function MenuDialog(props: {
             {row('unpair', s.removeDevice, RED, false)}
           </View>
         </SafeAreaView>
-      </Pressable>
+      </View>
     </KVModal>
   );
 }

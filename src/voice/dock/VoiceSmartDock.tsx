@@ -238,7 +238,26 @@ function ActivePill(
           <CloseMark size={scale.r(24)} />
         </HapticPressable>
       </Animated.View>
+      <DockStatusAnnouncement text={open ? props.statusLabel : ''} />
     </View>
+  );
+}
+
+/**
+ * The status line once more, unseen, as a polite live region: a reader says each new status
+ * ("Listening ...", "Speaking ...") as it comes, which it does not for a button's changing name.
+ */
+function DockStatusAnnouncement({ text }: { readonly text: string }) {
+  return (
+    <Text
+      style={styles.announcement}
+      role="status"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      testID="voice-dock-status-announcement"
+    >
+      {text}
+    </Text>
   );
 }
 
@@ -662,5 +681,14 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', alignItems: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   sweep: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
+  announcement: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    color: 'transparent',
+  },
 });
 
