@@ -11,4 +11,13 @@ export {
   type QueryEntry,
 } from './location';
 export { EXTRA_KEY, RouteExtras, routeExtras, withExtra } from './routeExtras';
-export { canGoBack, goBack, goLocation, pushLocation, useResetToShellBranch } from './navigate';
+export {
+  bindRootNavigation,
+  canGoBack,
+  goBack,
+  goLocation,
+  pushLocation,
+  useBindRootNavigation,
+  useResetToShellBranch,
+  type RootNavigation,
+} from './navigate';

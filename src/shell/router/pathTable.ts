@@ -3,6 +3,7 @@ import { CategorySetEntity, ProductEntity } from '@/shop/models';
 import {
   formatLocation,
   isAppLocationText,
+  parseLocation,
   queryValue,
   unescapeSegment,
   type AppLocation,
@@ -535,6 +536,12 @@ export function matchLocation(location: AppLocation): MatchedLocation | undefine
     if (params) return { id, row: r, params };
   }
   return undefined;
+}
+
+/** Whether the location's page stands inside a shell branch (not above the shell); false for an unknown address. */
+export function isShellLocation(location: string): boolean {
+  const parsed = parseLocation(location);
+  return parsed !== undefined && (matchLocation(parsed)?.row.navigator ?? 'root') !== 'root';
 }
 
 /** The page name of a route of the root navigator, by its route name; none for the shell and unknown routes. */
