@@ -10,7 +10,7 @@ export {
   type AppLocation,
   type QueryEntry,
 } from './location';
-export { EXTRA_KEY, RouteExtras, routeExtras, withExtra } from './routeExtras';
+export { EXTRA_KEY, RouteExtras, routeExtras, withExtra, withoutExtra } from './routeExtras';
 export {
   bindRootNavigation,
   canGoBack,
