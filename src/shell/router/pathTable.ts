@@ -60,6 +60,11 @@ export interface PathRow<A = unknown> {
   /** The route file under app/, without its extension; present once the row's screen exists. */
   readonly file: string;
   readonly extract: (input: RouteInput) => Extraction<A>;
+  /**
+   * Where the page goes when it is opened without the in-memory extra it is built from
+   * (a reload, a typed address): its parent page rather than the error page.
+   */
+  readonly withoutExtra?: string;
 }
 
 const ok = <A>(args: A): Extraction<A> => ({ ok: true, args });
@@ -378,6 +383,7 @@ export const pathTable = {
     navigator: 'root',
     file: 'smart-home/assign',
     extract: requiredExtra(DeviceAssignmentArgs, 'DeviceAssignmentArgs'),
+    withoutExtra: '/smart-home',
   }),
   deviceControl: row({
     path: '/smart-home/control',
@@ -390,12 +396,14 @@ export const pathTable = {
     navigator: 'root',
     file: 'smart-home/tv-pair',
     extract: requiredExtra(TvDevice, 'TvDevice'),
+    withoutExtra: '/smart-home',
   }),
   tvRemote: row({
     path: '/smart-home/tv-remote',
     navigator: 'root',
     file: 'smart-home/tv-remote',
     extract: requiredExtra(TvDevice, 'TvDevice'),
+    withoutExtra: '/smart-home',
   }),
   smartHomeManuals: row({
     path: '/smart-home/manuals',
