@@ -21,3 +21,4 @@ export {
   useResetToShellBranch,
   type RootNavigation,
 } from './navigate';
+export { useCurrentLocation } from './currentLocation';

@@ -35,7 +35,7 @@ import {
   withOpacity,
   KVModal,
 } from '@/kit';
-import { pushLocation } from '@/navigation';
+import { pushLocation, useCurrentLocation } from '@/navigation';
 import { CustomAppBar, KVAppBarMobile } from '@/shell/appbars';
 import { KVDivider, KVExpansionTile } from '@/shell/footer';
 import type { ScaffoldKey } from '@/shell/router';
@@ -296,6 +296,8 @@ function Spinner() {
 
 function Terms({ centred }: { readonly centred: boolean }) {
   const s = useS();
+  // The page to come back to: /cart/checkout, an order link's address, or the page under the full-screen cart.
+  const location = useCurrentLocation();
   const { sp } = useScreenScale();
   const style = { fontSize: sp(12), fontWeight: 400 as const };
   return (
@@ -310,7 +312,7 @@ function Terms({ centred }: { readonly centred: boolean }) {
       />
       <Pressable
         testID="checkout-public-offer"
-        onPress={() => pushLocation('/public-offer', '/cart/checkout')}
+        onPress={() => pushLocation('/public-offer', location)}
       >
         <KVText text={s.ofPublicOffer} color={KVColors.white} decoration="underline" {...style} />
       </Pressable>
