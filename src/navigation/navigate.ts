@@ -1,11 +1,15 @@
 import { router, useNavigation, useNavigationContainerRef } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 
+import { systemBack } from '@/platform/system-back';
+
 import { withExtra } from './routeExtras';
 
 /** Puts the page of a location on top of the current one, handing it the extra. */
 export function pushLocation(location: string, extra?: unknown): void {
-  router.push(withExtra(location, extra));
+  const href = withExtra(location, extra);
+  // After a closed over-screen page's own history entry is gone, or its back would undo this.
+  systemBack().whenSettled(() => router.push(href));
 }
 
 // The app stack's first page: the shell with its branches (app/(shell)).
@@ -34,6 +38,10 @@ export function bindRootNavigation(navigation: RootNavigation | undefined): void
  */
 export function goLocation(location: string, extra?: unknown): void {
   const href = withExtra(location, extra);
+  systemBack().whenSettled(() => goHref(location, href));
+}
+
+function goHref(location: string, href: string): void {
   const stack = rootNavigation?.rootStack();
   if (
     stack !== undefined &&

@@ -5,6 +5,7 @@ import { ValueNotifier } from '@/core';
 import { S, useS } from '@/i18n';
 import { KVColors, KVIcon } from '@/kit';
 import { pushLocation } from '@/navigation';
+import { systemBack } from '@/platform/system-back';
 import { KVAppBarMobile } from '@/shell/appbars';
 import type { ProductListItemEntity } from '@/shop';
 import { voiceDockManualHideNotifier } from '@/voice';
@@ -45,8 +46,11 @@ export async function pushModalCartPage<T = undefined>(
   try {
     openCart.value?.close(undefined);
     const result = await new Promise<unknown>((resolve) => {
+      // The system back (the browser's too) closes the cart, leaving the address beneath.
+      const releaseBack = systemBack().capture(() => openCart.value?.close(undefined));
       openCart.value = {
         close: (value) => {
+          releaseBack();
           openCart.value = undefined;
           resolve(value);
         },

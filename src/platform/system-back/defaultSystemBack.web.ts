@@ -12,6 +12,14 @@ export function defaultSystemBack(): SystemBack {
   const open: { token: number; onBack: () => void }[] = [];
   let nextToken = 1;
   let ignoredPops = 0;
+  // Backs taken by releases whose history move has not landed yet, and what waits for them.
+  let backsUnderway = 0;
+  const waiting: (() => void)[] = [];
+  const onBackLanded = () => {
+    if (--backsUnderway > 0) return;
+    window.removeEventListener('popstate', onBackLanded);
+    for (const task of waiting.splice(0)) task();
+  };
   const onPopState = () => {
     if (ignoredPops > 0) {
       ignoredPops--;
@@ -42,9 +50,14 @@ export function defaultSystemBack(): SystemBack {
         if (open.length === 0) window.removeEventListener('popstate', onPopState);
         if ((window.history.state as Record<string, unknown> | null)?.[MARK] === token) {
           if (open.length > 0) ignoredPops++;
+          if (backsUnderway++ === 0) window.addEventListener('popstate', onBackLanded);
           window.history.back();
         }
       };
+    },
+    whenSettled(task) {
+      if (backsUnderway === 0) task();
+      else waiting.push(task);
     },
   };
 }
