@@ -35,19 +35,38 @@ export function defaultSystemBack(): SystemBack {
     }
     if (open.length === 0) window.removeEventListener('popstate', onPopState);
   };
+  // The router rewrites the entry it returns to (its own record, the address): a capture's
+  // entry keeps its mark through that, or a later back would take it for one beneath.
+  let keepingMarks = false;
+  const keepMarks = () => {
+    if (keepingMarks) return;
+    keepingMarks = true;
+    const replace = window.history.replaceState.bind(window.history);
+    window.history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => {
+      const mark = (window.history.state as Record<string, unknown> | null)?.[MARK];
+      const held = typeof mark === 'number' && open.some((e) => e.token === mark);
+      const marked =
+        held && data !== null && typeof data === 'object' && !(MARK in data)
+          ? { ...(data as Record<string, unknown>), [MARK]: mark }
+          : data;
+      replace(marked, unused, url);
+    };
+  };
   return {
     capture(onBack) {
       if (typeof window === 'undefined' || !window.history) return () => undefined;
+      keepMarks();
       const token = nextToken++;
       const state = (window.history.state as Record<string, unknown> | null) ?? {};
       window.history.pushState({ ...state, [MARK]: token }, '', window.location.href);
       if (open.length === 0) window.addEventListener('popstate', onPopState);
       open.push({ token, onBack });
-      return () => {
+      return (options) => {
         const at = open.findIndex((e) => e.token === token);
         if (at < 0) return;
         open.splice(at, 1);
         if (open.length === 0) window.removeEventListener('popstate', onPopState);
+        if (options?.keepStep) return;
         if ((window.history.state as Record<string, unknown> | null)?.[MARK] === token) {
           if (open.length > 0) ignoredPops++;
           if (backsUnderway++ === 0) window.addEventListener('popstate', onBackLanded);

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useOwnedCubit, useRoot, useValueNotifier } from '@/core';
 import { KVColors } from '@/kit';
-import { systemBack } from '@/platform/system-back';
 import type { ProductEntity } from '@/shop';
 
 import { productBottomBarToken } from '../chrome/productBottomBar';
@@ -63,12 +62,6 @@ function PagelessProductPage({ overlay }: { readonly overlay: Extract<ProductOve
   );
 }
 
-/** While an over-screen page is drawn, the system back closes it (the newest first), not the page beneath. */
-function ClosesOnSystemBack({ onBack }: { readonly onBack: () => void }) {
-  useEffect(() => systemBack().capture(onBack), [onBack]);
-  return null;
-}
-
 /** Draws the pageless product screens and the product viewers over the app; the newest on top. */
 export function ProductOverlayHost() {
   const overlays = useValueNotifier(productOverlays);
@@ -102,9 +95,6 @@ export function ProductOverlayHost() {
             );
         }
       })}
-      {overlays.map((o) => (
-        <ClosesOnSystemBack key={`back-${o.id}`} onBack={o.done} />
-      ))}
     </View>
   );
 }

@@ -11,7 +11,6 @@ import {
 import { useValueNotifier } from '@/core';
 import { useDuoBackVisible, useDuoLayoutActive } from '@/duo';
 import { KVColors, montserrat, useScreenClass, useScreenScale } from '@/kit';
-import { systemBack } from '@/platform/system-back';
 
 import { shownSearch, type KVSearchDelegate, type SearchPageContext } from './KVSearchDelegate';
 
@@ -68,11 +67,8 @@ function KVSearchPage({ delegate }: { readonly delegate: KVSearchDelegate<unknow
     fade.start(({ finished }) => {
       if (finished && delegate.body.value === 'suggestions') input.current?.focus();
     });
-    // The system back (the browser's too) closes the page, leaving the address beneath.
-    const releaseBack = systemBack().capture(() => delegate.close(undefined));
     return () => {
       fade.stop();
-      releaseBack();
       delegate.lendFocus(undefined);
       // Removed some other way than by close: the delegate still ends with no page.
       if (shownSearch.value === delegate) shownSearch.value = undefined;
