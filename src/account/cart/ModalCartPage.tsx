@@ -6,7 +6,7 @@ import { ValueNotifier } from '@/core';
 import { S, useS } from '@/i18n';
 import { KVColors, KVIcon, type NavigationWatch } from '@/kit';
 import { pushLocation } from '@/navigation';
-import { systemBack, type SystemBackRelease } from '@/platform/system-back';
+import { systemBack } from '@/platform/system-back';
 import { KVAppBarMobile } from '@/shell/appbars';
 import type { ProductListItemEntity } from '@/shop';
 import { voiceDockManualHideNotifier } from '@/voice';
@@ -53,11 +53,11 @@ export async function pushModalCartPage<T = undefined>(
   try {
     openCart.value?.close(undefined);
     const result = await new Promise<unknown>((resolve) => {
-      let releaseBack: SystemBackRelease | undefined;
-      const dropBack = (options?: { readonly keepStep?: boolean }) => {
+      let releaseBack: (() => void) | undefined;
+      const dropBack = () => {
         const release = releaseBack;
         releaseBack = undefined;
-        release?.(options);
+        release?.();
       };
       openCart.value = {
         close: (value) => {
@@ -69,8 +69,7 @@ export async function pushModalCartPage<T = undefined>(
         holdBack: () => {
           dropBack();
           releaseBack = systemBack().capture(() => openCart.value?.close(undefined));
-          // Out of view because a page opened above it: that page's step stays.
-          return () => dropBack({ keepStep: true });
+          return dropBack;
         },
       };
     });

@@ -61,12 +61,11 @@ export function defaultSystemBack(): SystemBack {
       window.history.pushState({ ...state, [MARK]: token }, '', window.location.href);
       if (open.length === 0) window.addEventListener('popstate', onPopState);
       open.push({ token, onBack });
-      return (options) => {
+      return () => {
         const at = open.findIndex((e) => e.token === token);
         if (at < 0) return;
         open.splice(at, 1);
         if (open.length === 0) window.removeEventListener('popstate', onPopState);
-        if (options?.keepStep) return;
         if ((window.history.state as Record<string, unknown> | null)?.[MARK] === token) {
           if (open.length > 0) ignoredPops++;
           if (backsUnderway++ === 0) window.addEventListener('popstate', onBackLanded);

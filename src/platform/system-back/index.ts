@@ -2,7 +2,7 @@ import { port } from '../port';
 import { defaultSystemBack } from './defaultSystemBack';
 import type { SystemBack } from './SystemBack';
 
-export type { SystemBack, SystemBackRelease } from './SystemBack';
+export type { SystemBack } from './SystemBack';
 
 /** The system back driven by the test: `press()` is one back. */
 export class MemorySystemBack implements SystemBack {
