@@ -210,13 +210,19 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
     refreshAfterBack();
   }, [form, cubit, initialProduct, refreshAfterBack]);
 
+  // Added once, at the page's start: an over-screen page opened later (image view, video,
+  // specifications, comparison) is asked first and closes, rather than this page.
+  const navigateBackRef = useRef(navigateBack);
+  useEffect(() => {
+    navigateBackRef.current = navigateBack;
+  }, [navigateBack]);
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      navigateBack();
+      navigateBackRef.current();
       return true;
     });
     return () => sub.remove();
-  }, [navigateBack]);
+  }, []);
 
   // ---- actions ----
   const categoryTitle = (p: ProductEntity) => p.category?.title.fromStringLang(languageCode) ?? '';

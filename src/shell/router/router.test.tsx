@@ -179,7 +179,6 @@ describe('unknown and unusable addresses open the error page', () => {
     ['an unknown link at launch', '/no/such/page', 'link'],
     ['an unknown address in the browser', '/no/such/page', 'browser'],
     ['an overview id that is not a number', '/overview-page/abc', 'browser'],
-    ['a TV remote opened without its TV', '/smart-home/tv-remote', 'browser'],
   ] as const)('%s', async (_, url, via) => {
     const result = open(url, via);
     await landed(result, '/error-page');
@@ -217,14 +216,24 @@ describe('extras and arguments through navigation', () => {
     expect(result.getPathname()).toBe('/personal-cabinet');
   });
 
-  it('hands a required extra to its page, and the same page without it goes to the error page', async () => {
+  it('hands a required extra to its page, and the same page without it goes to its parent', async () => {
     const result = open('/smart-home');
     await landed(result, '/smart-home');
     act(() => pushLocation('/smart-home/tv-remote', new TvDevice({ name: 'Hall', host: '10.0.0.7', port: 6466 })));
     await waitFor(() => expect(probeArgs()).toMatchObject({ value: { host: '10.0.0.7' } }));
-    act(() => router.push('/smart-home/tv-remote'));
-    await landed(result, '/error-page');
+    act(() => router.push('/smart-home/tv-remote?_extra=x999'));
+    await landed(result, '/smart-home');
+    expect(screen.queryByTestId('scaffold_error')).toBeNull();
   });
+
+  it.each(['/smart-home/tv-remote', '/smart-home/tv-pair', '/smart-home/assign?_extra=x77'])(
+    '%s opened by its address in the browser shows the smart home',
+    async (url) => {
+      const result = open(url, 'browser');
+      await landed(result, '/smart-home');
+      await waitFor(() => expect(seam()).toBe('SmartHomePage will stand here'));
+    },
+  );
 });
 
 function probeArgsOfTop(): Record<string, unknown> {

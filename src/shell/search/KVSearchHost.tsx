@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  BackHandler,
   Platform,
   StyleSheet,
   TextInput,
@@ -68,13 +67,8 @@ function KVSearchPage({ delegate }: { readonly delegate: KVSearchDelegate<unknow
     fade.start(({ finished }) => {
       if (finished && delegate.body.value === 'suggestions') input.current?.focus();
     });
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      delegate.close(undefined);
-      return true;
-    });
     return () => {
       fade.stop();
-      back.remove();
       delegate.lendFocus(undefined);
       // Removed some other way than by close: the delegate still ends with no page.
       if (shownSearch.value === delegate) shownSearch.value = undefined;
