@@ -126,8 +126,10 @@ function firstPresent(json: Json, keys: readonly string[]): unknown {
   return undefined;
 }
 
-function closeCodeOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+function closeCodeOf(value: unknown, source: string | undefined): number | undefined {
+  if (typeof value === 'number') {
+    return Number.isInteger(value) && integerLiterals(source, 'close_code') ? value : undefined;
+  }
   if (typeof value !== 'string') return undefined;
   const trimmed = value.trim();
   return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : undefined;
@@ -227,7 +229,7 @@ export const ZelVoiceServerEvent = {
         return {
           type: 'session_end',
           reason: text(json.reason),
-          closeCode: closeCodeOf(json.close_code),
+          closeCode: closeCodeOf(json.close_code, source),
           closeReason: text(json.close_reason),
         };
       case 'auth_state':

@@ -25,6 +25,8 @@ describe('server events', () => {
     ['{"type":"session_end","close_code":" -12 "}', { closeCode: -12 }],
     ['{"type":"session_end","close_code":"abc"}', { closeCode: undefined }],
     ['{"type":"session_end","close_code":4001.5}', { closeCode: undefined }],
+    ['{"type":"session_end","close_code":4001.0}', { closeCode: undefined }],
+    ['{"type":"session_end","close_code":4001}', { closeCode: 4001 }],
     [
       '{"type":"session_end","close_code":true,"reason":null}',
       { closeCode: undefined, reason: undefined },
