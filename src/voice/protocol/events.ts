@@ -20,6 +20,26 @@ export interface ZelVoiceCommand {
   readonly operationId: string | undefined;
 }
 
+export const ZelVoiceCommand = {
+  /** The command as diagnostics show it; empty keys are left out. */
+  toJson(command: ZelVoiceCommand): Record<string, unknown> {
+    const json: Record<string, unknown> = {
+      command:
+        command.name !== undefined
+          ? ZelVoiceCommandName.wireValue(command.name)
+          : (command.rawName ?? ''),
+    };
+    if (command.commandId !== undefined && command.commandId !== '') {
+      json.command_id = command.commandId;
+    }
+    if (command.operationId !== undefined && command.operationId !== '') {
+      json.operation_id = command.operationId;
+    }
+    if (Object.keys(command.args).length > 0) json.args = command.args;
+    return json;
+  },
+};
+
 /** The provider the server confirmed for this session. */
 export interface ZelVoiceProviderSession {
   readonly provider: string;

@@ -4,6 +4,7 @@ import {
   declaredReason,
   encodeBase64,
   ZelVoiceAuthMessage,
+  ZelVoiceCommand,
   ZelVoiceCommandResultMessage,
   ZelVoiceContextUpdateMessage,
   ZelVoiceServerEvent,
@@ -138,6 +139,22 @@ const context: ZelVoicePageContext = {
   withGeneration: () => context,
   toJson: () => ({ route: '/market', generation: 3 }),
 };
+
+it.each([
+  [
+    '{"type":"command","action":"cart.add","command_id":"c1","operation_id":"","payload":{"product_id":5}}',
+    { command: 'cart.add', command_id: 'c1', args: { product_id: 5 } },
+  ],
+  [
+    '{"type":"command","name":"dance","operation_id":"o1","args":{}}',
+    { command: 'dance', operation_id: 'o1' },
+  ],
+  ['{"type":"command"}', { command: '' }],
+])('ZelVoiceCommand.toJson of %s', (frame, json) => {
+  const event = read(frame);
+  if (event.type !== 'command') throw new Error(event.type);
+  expect(ZelVoiceCommand.toJson(event.command)).toStrictEqual(json);
+});
 
 describe('client messages', () => {
   it('writes "auth" in key order with its optional keys only when given', () => {
