@@ -13,13 +13,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCubit, useRoot } from '@/core';
 import { DuoReadableWidth, useDuoBackVisible } from '@/duo';
 import { S, useS } from '@/i18n';
-import { KVModalBottomSheet, KVText, KVModal } from '@/kit';
+import { KVModalBottomSheet, KVText, KVModal, useScreenScale } from '@/kit';
 import { goBack, goLocation } from '@/navigation';
 import { appLifecycle } from '@/platform/app-lifecycle';
 import { AppHaptics } from '@/platform/haptics';
 import { KVNotices } from '@/shop';
 import type { TvDevice } from '@/tv';
-import { ZelVoiceControlHighlight, ZelVoiceRevealScrollView } from '@/voice';
+import {
+  devicePageVoiceDockScrollReserve,
+  ZelVoiceControlHighlight,
+  ZelVoiceRevealScrollView,
+} from '@/voice';
 
 import { smartHomeAsset } from '../common';
 import { pushDeviceEditPage } from '../rooms';
@@ -66,6 +70,7 @@ const haptic = (kind: 'light' | 'medium' | 'selection') =>
 /** /smart-home/tv-remote: the remote control of one paired TV set. */
 export function TvRemotePage({ device, services, menu }: TvRemotePageProps) {
   const s = useS();
+  const scale = useScreenScale();
   const cubit = useRoot(smartHomeCubitToken);
   const duoBack = useDuoBackVisible();
   const { height } = useWindowDimensions();
@@ -128,7 +133,13 @@ export function TvRemotePage({ device, services, menu }: TvRemotePageProps) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="tv-remote-page">
       <View pointerEvents="none" style={[styles.glow, { backgroundColor: colour }]} />
-      <ZelVoiceRevealScrollView contentContainerStyle={styles.scroll}>
+      {/* The voice dock floats over the bottom: the last row keeps the device pages' room for it. */}
+      <ZelVoiceRevealScrollView
+        contentContainerStyle={[
+          styles.scroll,
+          { paddingBottom: styles.scroll.paddingBottom + devicePageVoiceDockScrollReserve(scale) },
+        ]}
+      >
         <DuoReadableWidth maxWidth={600}>
           <View style={styles.topRow}>
             <IconButton
