@@ -100,3 +100,14 @@ it.each<[string, number, boolean, number]>([
   const scale = createScreenScale({ width: 375, height: 812 });
   expect(voiceDockIdleWidth(scale, width, 80, duo)).toBeCloseTo(expected);
 });
+
+it('in the fold layout the idle button grows by 1.2 times the laid-out width of "Voice control"', () => {
+  renderKit(<VoiceSmartDock {...props({ duoActive: true, width: 600 })} />);
+  const measure = screen.getByTestId('voice-dock-label-measure', { includeHiddenElements: true });
+  // The glow is drawn as wide as the idle button, plus its fixed reach.
+  const glowWidthFor = (label: number) => {
+    fireEvent(measure, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: label, height: 15 } } });
+    return screen.getByTestId('voice-dock-glow').props.width as number;
+  };
+  expect(glowWidthFor(30) - glowWidthFor(10)).toBeCloseTo(24);
+});

@@ -89,8 +89,25 @@ export function VoiceSmartDock(props: VoiceSmartDockProps) {
   const a = useTimed(active ? 1 : 0, 300, easeInOut);
   // Between idle and active the compact value jumps; only scrolling animates it.
   const c = useTimed(compact ? 1 : 0, 240, easeInOutCubic, active);
-  const labelWidth = texts.voiceControl.length * scale.sp(12) * 0.55;
+  const [labelWidth, setLabelWidth] = useState(0);
   const idleWidth = voiceDockIdleWidth(scale, width, labelWidth, duo);
+  // "Voice control" as the dock sets it, laid out unseen: its width sizes the fold's idle button.
+  const labelMeasure = (
+    <Text
+      numberOfLines={1}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      pointerEvents="none"
+      onLayout={(e) => {
+        const measured = e.nativeEvent.layout.width;
+        setLabelWidth((w) => (Math.abs(w - measured) < 0.5 ? w : measured));
+      }}
+      style={[styles.text, styles.measure, { fontSize: scale.sp(12) }]}
+      testID="voice-dock-label-measure"
+    >
+      {texts.voiceControl}
+    </Text>
+  );
   const switchWidth = voiceModeSwitchWidth(scale);
   const modeSwitch = showModeSwitch ? (
     <VoiceSmartModeSwitch
@@ -104,6 +121,7 @@ export function VoiceSmartDock(props: VoiceSmartDockProps) {
   if (!active) {
     return (
       <View style={styles.row} pointerEvents="box-none">
+        {labelMeasure}
         <InactiveVoiceButton compact={c} fullWidth={idleWidth} onPress={props.onVoiceTap} />
         {modeSwitch && <View style={{ width: scale.w(12) }} />}
         <View style={styles.spacer} pointerEvents="none" />
@@ -117,6 +135,7 @@ export function VoiceSmartDock(props: VoiceSmartDockProps) {
     const to = duo ? Math.min(width, 320) : width;
     return (
       <View style={styles.row} pointerEvents="box-none">
+        {labelMeasure}
         <Animated.View
           testID="voice-dock-active"
           style={{ width: a.interpolate({ inputRange: [0, 1], outputRange: [from, to] }) }}
@@ -158,6 +177,13 @@ function ActivePill(
   const muted = visualState === 'muted';
   const height = scale.h(58);
   const controlOpacity = activity;
+  // The gaps open with the pill: each is its full width times a.
+  const gap = (full: number) => (
+    <Animated.View
+      style={{ width: activity.interpolate({ inputRange: [0, 1], outputRange: [0, full] }) }}
+    />
+  );
+  const closed = useAnimatedAbove(activity, 0) === false;
   return (
     <View
       style={[
@@ -167,7 +193,7 @@ function ActivePill(
           borderRadius: scale.r(100),
           paddingLeft: scale.w(4),
           paddingVertical: scale.h(4),
-          paddingRight: scale.w(10),
+          paddingRight: closed ? scale.w(20) : scale.w(10),
         },
       ]}
     >
@@ -207,15 +233,15 @@ function ActivePill(
         {visualState === 'listening' && !props.duo ? (
           <>
             <WaveformIndicator animate={props.isSessionActive} />
-            <View style={{ width: scale.w(24) }} />
+            {gap(scale.w(24))}
           </>
         ) : (
-          <View style={{ width: muted ? scale.w(24) : scale.w(10) }} />
+          gap(muted ? scale.w(24) : scale.w(10))
         )}
         {props.showInterrupt && (
           <>
             <DockInterruptButton onPress={props.onInterruptTap} label={texts.voiceDockInterrupt} />
-            <View style={{ width: scale.w(12) }} />
+            {gap(scale.w(12))}
           </>
         )}
         {props.showMuteToggle && (
@@ -225,7 +251,7 @@ function ActivePill(
               onPress={props.onMuteTap}
               label={muted ? texts.voiceDockUnmute : texts.voiceDockMute}
             />
-            <View style={{ width: scale.w(12) }} />
+            {gap(scale.w(12))}
           </>
         )}
         <HapticPressable
@@ -383,6 +409,12 @@ function VoiceDockIcon({ busy }: { readonly busy: boolean }) {
   const scale = useScreenScale();
   const size = scale.r(50);
   const spin = useAnimatedValue(0);
+  // The circle turns from white to its busy shade (and back) over 180 ms.
+  const shade = useTimed(busy ? 1 : 0, 180, Easing.linear);
+  const circle = shade.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(255, 255, 255, 1)', 'rgba(0, 0, 0, 0.1)'],
+  });
   useEffect(() => {
     if (!busy) {
       spin.stopAnimation();
@@ -401,12 +433,12 @@ function VoiceDockIcon({ busy }: { readonly busy: boolean }) {
     return () => loop.stop();
   }, [busy, spin]);
   return (
-    <View
+    <Animated.View
       style={{
         width: size,
         height: size,
         borderRadius: size / 2,
-        backgroundColor: busy ? 'rgba(0, 0, 0, 0.1)' : '#FFFFFF',
+        backgroundColor: circle,
         alignItems: 'center',
         justifyContent: 'center',
       }}
@@ -428,13 +460,14 @@ function VoiceDockIcon({ busy }: { readonly busy: boolean }) {
           <ProgressRing size={size} stroke={scale.r(4)} inset={scale.r(2)} />
         </Animated.View>
       )}
-    </View>
+    </Animated.View>
   );
 }
 
 /** A track circle and a 225° arc with round caps, starting at 12 o'clock. */
 function ProgressRing({ size, stroke, inset }: { size: number; stroke: number; inset: number }) {
-  const radius = (size - 2 * inset) / 2 - stroke / 2;
+  // Half the shorter side of the box shrunk by the inset; the stroke is centred on it.
+  const radius = (size - 2 * inset) / 2;
   const centre = size / 2;
   const start = -Math.PI / 2;
   const end = start + (5 * Math.PI) / 4;
@@ -576,6 +609,7 @@ export function VoiceSmartModeSwitch({ smartHomeMode, onSmartHomeModeTap, onShop
   const horizontal = axis === 'horizontal';
   const move = t.interpolate({ inputRange: [0, 1], outputRange: [0, b + g] });
   const selectionColor = t.interpolate({ inputRange: [0, 1], outputRange: [ACCENT, CREAM] });
+  const shopGlyph = useLerpedColour(t, WHITE_RGB, DARK_RGB);
   const segment = (
     which: 'smart' | 'market',
     onPress: (() => void) | undefined,
@@ -597,7 +631,7 @@ export function VoiceSmartModeSwitch({ smartHomeMode, onSmartHomeModeTap, onShop
         {which === 'smart' ? (
           <SmartGlyph size={scale.r(32)} color="#FFFFFF" />
         ) : (
-          <MarketGlyph size={scale.r(32)} color={smartHomeMode ? '#FFFFFF' : DARK} />
+          <MarketGlyph size={scale.r(32)} color={shopGlyph} />
         )}
       </View>
     </HapticPressable>
@@ -615,6 +649,7 @@ export function VoiceSmartModeSwitch({ smartHomeMode, onSmartHomeModeTap, onShop
         flexDirection: horizontal ? 'row' : 'column',
       }}
     >
+      <BlurLayer sigma={20} />
       <Animated.View
         testID="voice-mode-selection"
         pointerEvents="none"
@@ -634,6 +669,24 @@ export function VoiceSmartModeSwitch({ smartHomeMode, onSmartHomeModeTap, onShop
       {segment('market', smartHomeMode ? onShopModeTap : undefined, texts.voiceModeShop, !smartHomeMode)}
     </View>
   );
+}
+
+type Rgb = readonly [number, number, number];
+const WHITE_RGB: Rgb = [255, 255, 255];
+const DARK_RGB: Rgb = [0x1b, 0x17, 0x15];
+const lerpRgb = (from: Rgb, to: Rgb, v: number) =>
+  `rgb(${from.map((f, i) => Math.round(f + (to[i]! - f) * v)).join(', ')})`;
+
+/** lerp(from, to, t) of two colours as the animated value moves; the glyphs take plain colours. */
+function useLerpedColour(t: Animated.Value, from: Rgb, to: Rgb): string {
+  const [colour, setColour] = useState(() =>
+    lerpRgb(from, to, (t as unknown as { __getValue(): number }).__getValue()),
+  );
+  useEffect(() => {
+    const id = t.addListener(({ value }) => setColour(lerpRgb(from, to, value)));
+    return () => t.removeListener(id);
+  }, [t, from, to]);
+  return colour;
 }
 
 function SmartGlyph({ size, color }: { size: number; color: string }) {
@@ -660,6 +713,7 @@ const styles = StyleSheet.create({
   // Where no Inter face is packaged (the web), a system sans face stands in, not the serif default.
   text: { flex: 1, color: '#FFFFFF', fontFamily: faceFamily('Inter'), fontWeight: '400' },
   controls: { flexDirection: 'row', alignItems: 'center' },
+  measure: { position: 'absolute', left: 0, top: 0, flex: 0, opacity: 0 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   sweep: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
 });
