@@ -4,6 +4,7 @@ import { renderKit } from '@/kit/testing/renderKit';
 
 import { VoiceSmartDock, voiceDockIdleWidth, type VoiceSmartDockProps } from './VoiceSmartDock';
 import { createScreenScale } from '@/kit';
+import { SvgXml } from 'react-native-svg';
 
 function props(change: Partial<VoiceSmartDockProps> = {}): VoiceSmartDockProps {
   return {
@@ -110,4 +111,16 @@ it('in the fold layout the idle button grows by 1.2 times the laid-out width of 
     return screen.getByTestId('voice-dock-glow').props.width as number;
   };
   expect(glowWidthFor(30) - glowWidthFor(10)).toBeCloseTo(24);
+});
+
+it('draws its four pictures from the packaged artwork; the shop mark is dark in shop mode', () => {
+  const drawn = () =>
+    screen.UNSAFE_getAllByType(SvgXml).map((node) => String((node.props as { xml: string }).xml));
+  const view = renderKit(<VoiceSmartDock {...props()} />);
+  const idle = drawn();
+  expect(idle.filter((xml) => xml.includes('M4 12h2'))).toHaveLength(1);
+  expect(idle.find((xml) => xml.includes('M6 15'))).toContain('#FFFFFF');
+  expect(idle.find((xml) => xml.includes('M8 11'))).toContain('rgb(27, 23, 21)');
+  view.rerender(<VoiceSmartDock {...props({ visualState: 'listening', showModeSwitch: false })} />);
+  expect(drawn().some((xml) => xml.includes('M8 8l8 8'))).toBe(true);
 });

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, Line, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, Line, Path, RadialGradient, Rect, Stop, SvgXml } from 'react-native-svg';
 
 import { useS } from '@/i18n';
 import {
@@ -8,11 +8,13 @@ import {
   faceFamily,
   HapticPressable,
   KVGradient,
+  tintSvgXml,
   useAnimatedValue,
   useScreenScale,
   type ScreenScale,
 } from '@/kit';
 
+import { CLOSE_ICON, DOCK_MARKET_ICON, DOCK_SMART_ICON, VOICE_ICON } from './dockArtwork';
 import type { VoiceDockVisualState } from './dockStatus';
 
 const ACCENT = '#28B1A3';
@@ -487,13 +489,14 @@ function ProgressRing({ size, stroke, inset }: { size: number; stroke: number; i
   );
 }
 
-/** The assistant's mark: a sound wave in a circle. */
+/** One of the dock's pictures at a size, in one colour. */
+function DockPicture({ xml, size, color }: { xml: string; size: number; color: string }) {
+  return <SvgXml xml={tintSvgXml(xml, color)} width={size} height={size} />;
+}
+
+/** The assistant's mark. */
 function VoiceGlyph({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M4 12h2M8 8v8M12 5v14M16 8v8M20 12h-2" stroke={color} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
-  );
+  return <DockPicture xml={VOICE_ICON} size={size} color={color} />;
 }
 
 const WAVE = 'M2 5 C5 5 7 3 10 2.5 C13 2 15 4 18 5.5 C21 7 24 7 27 5.5 C29 4.5 31 4.5 34 5';
@@ -584,11 +587,7 @@ function MicGlyph({ size, color, muted }: { size: number; color: string; muted: 
 }
 
 function CloseMark({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M6 6 L18 18 M18 6 L6 18" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
-    </Svg>
-  );
+  return <DockPicture xml={CLOSE_ICON} size={size} color="#FFFFFF" />;
 }
 
 export interface VoiceSmartModeSwitchProps {
@@ -690,20 +689,11 @@ function useLerpedColour(t: Animated.Value, from: Rgb, to: Rgb): string {
 }
 
 function SmartGlyph({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 32 32">
-      <Path d="M6 15 L16 6 L26 15 V26 H6 Z" stroke={color} strokeWidth={2} strokeLinejoin="round" fill="none" />
-      <Circle cx={16} cy={19} r={3} stroke={color} strokeWidth={2} fill="none" />
-    </Svg>
-  );
+  return <DockPicture xml={DOCK_SMART_ICON} size={size} color={color} />;
 }
 
 function MarketGlyph({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 32 32">
-      <Path d="M8 11 H24 L22.5 26 H9.5 Z M12 11 V9 A4 4 0 0 1 20 9 V11" stroke={color} strokeWidth={2} strokeLinejoin="round" fill="none" />
-    </Svg>
-  );
+  return <DockPicture xml={DOCK_MARKET_ICON} size={size} color={color} />;
 }
 
 const styles = StyleSheet.create({
