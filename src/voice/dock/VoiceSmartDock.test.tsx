@@ -4,6 +4,7 @@ import { renderKit } from '@/kit/testing/renderKit';
 
 import { VoiceSmartDock, voiceDockIdleWidth, type VoiceSmartDockProps } from './VoiceSmartDock';
 import { createScreenScale } from '@/kit';
+import { StyleSheet } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 function props(change: Partial<VoiceSmartDockProps> = {}): VoiceSmartDockProps {
@@ -123,4 +124,26 @@ it('draws its four pictures from the packaged artwork; the shop mark is dark in 
   expect(idle.find((xml) => xml.includes('M8 11'))).toContain('rgb(27, 23, 21)');
   view.rerender(<VoiceSmartDock {...props({ visualState: 'listening', showModeSwitch: false })} />);
   expect(drawn().some((xml) => xml.includes('M8 8l8 8'))).toBe(true);
+});
+
+it('opens the gaps after the waveform, the interrupt and the mute toggle with the pill', () => {
+  const p = props({
+    showModeSwitch: false,
+    isSessionActive: true,
+    showInterrupt: true,
+    showMuteToggle: true,
+  });
+  const view = renderKit(<VoiceSmartDock {...p} />);
+  view.rerender(<VoiceSmartDock {...p} visualState="listening" />);
+  const widths = () =>
+    ['waveform', 'interrupt', 'mute'].map((after) => {
+      const style = screen.getByTestId(`voice-dock-gap-${after}`).props.style;
+      return (StyleSheet.flatten(style) as { width: number }).width;
+    });
+  expect(widths()).toEqual([0, 0, 0]);
+  act(() => jest.advanceTimersByTime(400));
+  const open = widths();
+  expect(open[1]).toBeGreaterThan(0);
+  expect(open[0]).toBeCloseTo(2 * open[1]!);
+  expect(open[2]).toBe(open[1]);
 });

@@ -180,8 +180,9 @@ function ActivePill(
   const height = scale.h(58);
   const controlOpacity = activity;
   // The gaps open with the pill: each is its full width times a.
-  const gap = (full: number) => (
+  const gap = (full: number, after: string) => (
     <Animated.View
+      testID={`voice-dock-gap-${after}`}
       style={{ width: activity.interpolate({ inputRange: [0, 1], outputRange: [0, full] }) }}
     />
   );
@@ -235,15 +236,15 @@ function ActivePill(
         {visualState === 'listening' && !props.duo ? (
           <>
             <WaveformIndicator animate={props.isSessionActive} />
-            {gap(scale.w(24))}
+            {gap(scale.w(24), 'waveform')}
           </>
         ) : (
-          gap(muted ? scale.w(24) : scale.w(10))
+          gap(muted ? scale.w(24) : scale.w(10), 'status')
         )}
         {props.showInterrupt && (
           <>
             <DockInterruptButton onPress={props.onInterruptTap} label={texts.voiceDockInterrupt} />
-            {gap(scale.w(12))}
+            {gap(scale.w(12), 'interrupt')}
           </>
         )}
         {props.showMuteToggle && (
@@ -253,7 +254,7 @@ function ActivePill(
               onPress={props.onMuteTap}
               label={muted ? texts.voiceDockUnmute : texts.voiceDockMute}
             />
-            {gap(scale.w(12))}
+            {gap(scale.w(12), 'mute')}
           </>
         )}
         <HapticPressable
