@@ -186,7 +186,7 @@ export function MarketPageMobile(props: MarketPageProps) {
   const screenWidth = window.width;
   const bottomSafeArea = useWindowMetrics().padding.bottom;
   const reportScroll = useShellScrollReporter();
-  useVoiceCatalogStores(state, filtersCubit, location);
+  useVoiceCatalogStores(state, cubit, location);
 
   const inputs: MarketInputs = {
     category: props.category,

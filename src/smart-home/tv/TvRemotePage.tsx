@@ -30,7 +30,11 @@ import { AppHaptics } from '@/platform/haptics';
 import { SystemStatusBar } from '@/platform/system-ui';
 import { KVNotices } from '@/shop';
 import type { TvDevice } from '@/tv';
-import { ZelVoiceControlHighlight, ZelVoiceRevealScrollView } from '@/voice';
+import {
+  devicePageVoiceDockScrollReserve,
+  ZelVoiceControlHighlight,
+  ZelVoiceRevealScrollView,
+} from '@/voice';
 
 import {
   smartHomeAsset,
@@ -148,10 +152,11 @@ function StatusGlow({
 /** /smart-home/tv-remote: the remote control of one paired TV set. */
 export function TvRemotePage({ device, services, menu }: TvRemotePageProps) {
   const s = useS();
+  const scale = useScreenScale();
   const cubit = useRoot(smartHomeCubitToken);
   const duoBack = useDuoBackVisible();
   const { height } = useWindowDimensions();
-  const { r } = useScreenScale();
+  const { r } = scale;
   const [top, setTop] = useState({ width: 0, height: 0 });
   const menuServices = useMemo(() => menu ?? appTvMenuServices(), [menu]);
   const controller = useMemo(
@@ -224,7 +229,16 @@ export function TvRemotePage({ device, services, menu }: TvRemotePageProps) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="tv-remote-page">
       <SystemStatusBar style="light" />
-      <ZelVoiceRevealScrollView contentContainerStyle={[styles.scroll, { paddingHorizontal: r(20) }]}>
+      {/* The voice dock floats over the bottom: the last row keeps the device pages' room for it. */}
+      <ZelVoiceRevealScrollView
+        contentContainerStyle={[
+          styles.scroll,
+          {
+            paddingHorizontal: r(20),
+            paddingBottom: styles.scroll.paddingBottom + devicePageVoiceDockScrollReserve(scale),
+          },
+        ]}
+      >
         <DuoReadableWidth maxWidth={600}>
           <View
             onLayout={(e) =>

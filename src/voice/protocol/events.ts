@@ -20,6 +20,26 @@ export interface ZelVoiceCommand {
   readonly operationId: string | undefined;
 }
 
+export const ZelVoiceCommand = {
+  /** The command as diagnostics show it; empty keys are left out. */
+  toJson(command: ZelVoiceCommand): Record<string, unknown> {
+    const json: Record<string, unknown> = {
+      command:
+        command.name !== undefined
+          ? ZelVoiceCommandName.wireValue(command.name)
+          : (command.rawName ?? ''),
+    };
+    if (command.commandId !== undefined && command.commandId !== '') {
+      json.command_id = command.commandId;
+    }
+    if (command.operationId !== undefined && command.operationId !== '') {
+      json.operation_id = command.operationId;
+    }
+    if (Object.keys(command.args).length > 0) json.args = command.args;
+    return json;
+  },
+};
+
 /** The provider the server confirmed for this session. */
 export interface ZelVoiceProviderSession {
   readonly provider: string;
@@ -138,8 +158,10 @@ function firstPresent(json: Json, keys: readonly string[]): unknown {
   return undefined;
 }
 
-function closeCodeOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+function closeCodeOf(value: unknown, source: string | undefined): number | undefined {
+  if (typeof value === 'number') {
+    return Number.isInteger(value) && integerLiterals(source, 'close_code') ? value : undefined;
+  }
   if (typeof value !== 'string') return undefined;
   const trimmed = value.trim();
   return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : undefined;
@@ -242,7 +264,7 @@ export const ZelVoiceServerEvent = {
         return {
           type: 'session_end',
           reason: text(json.reason),
-          closeCode: closeCodeOf(json.close_code),
+          closeCode: closeCodeOf(json.close_code, source),
           closeReason: text(json.close_reason),
         };
       case 'auth_state':

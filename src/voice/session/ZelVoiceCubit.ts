@@ -245,6 +245,9 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
 
   _invalidateTransportAudio(reason: string): void {
     this.transportAudioGeneration++;
+    // Frames and the "audio sent" mark of the old socket mean nothing to the next one.
+    this.sendChain = Promise.resolve();
+    this.audioQueuedSinceEnd = false;
     this.requestInFlight = false;
     this._resetSpeechGate();
     this._discardHalfDuplexMuteRing();
