@@ -50,11 +50,7 @@ async function seriousViolations(page: Page): Promise<Violation[]> {
  * user cannot see (under a layer hidden from readers, faded out, or out of the window where no
  * scrolling brings it) and every stop without a name.
  */
-async function hiddenTabStops(
-  page: Page,
-  except: readonly string[] = [],
-  most = 80,
-): Promise<string[]> {
+async function hiddenTabStops(page: Page, most = 80): Promise<string[]> {
   // From the document's start, not from the last control clicked.
   await page.evaluate(() => {
     document.body.tabIndex = -1;
@@ -109,7 +105,7 @@ async function hiddenTabStops(
       });
     });
     if (stop === 'again') break;
-    if (stop?.hidden && !except.includes(stop.testId ?? '')) found.push(stop.name);
+    if (stop?.hidden) found.push(stop.name);
   }
   await page.evaluate(() =>
     document
@@ -131,7 +127,7 @@ async function walk(page: Page, screens: readonly Screen[]): Promise<Record<stri
       await screen.open(page);
       await settled(page, screen.ready);
       const violations = await seriousViolations(page);
-      const hidden = await hiddenTabStops(page, screen.hiddenStopsLeft);
+      const hidden = await hiddenTabStops(page);
       if (violations.length > 0 || hidden.length > 0) found[screen.name] = { violations, hidden };
     } catch (error) {
       // A screen that does not come up is a finding too; the ones after it may still.
@@ -148,8 +144,6 @@ interface Screen {
   /** The element that says it has drawn. */
   readonly ready: string;
   readonly open: (page: Page) => Promise<unknown>;
-  /** Hidden Tab stops this check leaves to another change, by test id. */
-  readonly hiddenStopsLeft?: readonly string[];
 }
 
 const sdk = (page: Page) =>
@@ -212,9 +206,6 @@ function screens(): Screen[] {
     {
       name: 'voice dock',
       ready: 'voice-dock-close',
-      // The mode switch fades out beside the open pill yet keeps its Tab stops: the dock's own
-      // drawing is to make it inert while it is out of sight.
-      hiddenStopsLeft: ['voice-mode-smart-home', 'voice-mode-shop'],
       open: async (page) => {
         await page.request.post(`${app.api.url}__control/voice/script`, { data: { turns: [] } });
         await front(page, 'voice-dock-compact-inactive').click();

@@ -7,6 +7,7 @@ import {
   BlurLayer,
   faceFamily,
   HapticPressable,
+  inertWhile,
   KVGradient,
   tintSvgXml,
   useAnimatedValue,
@@ -155,7 +156,11 @@ export function VoiceSmartDock(props: VoiceSmartDockProps) {
         {pill}
       </View>
       <Animated.View style={{ width: a.interpolate({ inputRange: [0, 1], outputRange: [scale.w(12), 0] }) }} />
+      {/* Out of sight beside the open pill, so out of the keyboard's and readers' way too. */}
       <Animated.View
+        ref={inertWhile(true)}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
         style={{
           overflow: 'hidden',
           opacity: fade,
