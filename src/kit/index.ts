@@ -179,6 +179,7 @@ export {
   KVProductCard,
   KVProductCardMobile,
   KVProductCardTablet,
+  productCardTabletMinHeight,
   type KVProductCardMobileProps,
   type KVProductCardTabletProps,
 } from './cards/KVProductCard';

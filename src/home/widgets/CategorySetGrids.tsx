@@ -29,7 +29,8 @@ export function CategorySetGridMobile({ categorySets, lang, onTap }: CategorySet
   const s = useS();
   const { w, sp, window } = useScreenScale();
   const fold = useDuoLayoutActive();
-  if (categorySets !== undefined && categorySets.length === 0) return <View testID="category_set_section" />;
+  if (categorySets !== undefined && categorySets.length === 0)
+    return <View testID="category_set_section" />;
   const gap = fold ? 16 : w(6);
   const cellHeight = fold ? 250 : w(150);
   const cellWidth = (window.width - 2 * w(10) - gap) / 2;
@@ -50,7 +51,11 @@ export function CategorySetGridMobile({ categorySets, lang, onTap }: CategorySet
         placeholder={
           <View style={[styles.wrap, { gap }]}>
             {Array.from({ length: 6 }, (_, i) => (
-              <View key={i} style={[{ width: cellWidth, height: cellHeight }, styles.surface]} testID="home-category-set-placeholder" />
+              <View
+                key={i}
+                style={[{ width: cellWidth, height: cellHeight }, styles.surface]}
+                testID="home-category-set-placeholder"
+              />
             ))}
           </View>
         }
@@ -60,7 +65,13 @@ export function CategorySetGridMobile({ categorySets, lang, onTap }: CategorySet
             const set = categorySets?.[i];
             const size = { width: cellWidth, height: cellHeight };
             if (set === undefined) {
-              return <View key={i} style={[size, styles.surface]} testID="home-category-set-placeholder" />;
+              return (
+                <View
+                  key={i}
+                  style={[size, styles.surface]}
+                  testID="home-category-set-placeholder"
+                />
+              );
             }
             return (
               <View key={set.id} style={size}>
@@ -98,7 +109,12 @@ function PhoneSetCell({
     >
       {set.image ? (
         <View style={StyleSheet.absoluteFill} importantForAccessibility="no-hide-descendants">
-          <KVCachedImage url={set.image} fit="cover" style={styles.fill} testID={`home-category-set-image-${set.id}`} />
+          <KVCachedImage
+            url={set.image}
+            fit="cover"
+            style={styles.fill}
+            testID={`home-category-set-image-${set.id}`}
+          />
         </View>
       ) : null}
       <LinearGradient
@@ -143,9 +159,18 @@ export function CategorySetGrid({ categorySets, lang, onTap }: CategorySetGridPr
           return (
             <View
               key={set.id}
-              style={[styles.absolute, { left: card.left, top: card.top, width: card.width, height: card.height }]}
+              style={[
+                styles.absolute,
+                { left: card.left, top: card.top, width: card.width, height: card.height },
+              ]}
             >
-              <CategorySetCard set={set} lang={lang} isLarge={card.large} onTap={() => onTap(set)} />
+              <CategorySetCard
+                set={set}
+                lang={lang}
+                isLarge={card.large}
+                width={card.width}
+                onTap={() => onTap(set)}
+              />
             </View>
           );
         })}
@@ -158,11 +183,30 @@ export interface CategorySetCardProps {
   readonly lang: string;
   readonly isLarge: boolean;
   readonly onTap: () => void;
+  /** The card's width, when known: a narrow card draws its title closer to its edges. */
+  readonly width?: number;
+}
+
+/**
+ * The title's side insets: the design's, shrunk in proportion where they would leave the title
+ * less than four of its letter heights a line, so that a word does not break inside a small card.
+ */
+export function categorySetTitleInsets(
+  width: number | undefined,
+  left: number,
+  right: number,
+  fontSize: number,
+): { readonly left: number; readonly right: number } {
+  if (width === undefined || width - left - right >= 4 * fontSize) return { left, right };
+  const room = Math.min(width, 4 * fontSize);
+  const share = Math.max(0, (width - room) / (left + right));
+  return { left: left * share, right: right * share };
 }
 
 /** One mosaic card; it opens the set's page itself, then tells the caller. */
-export function CategorySetCard({ set, lang, isLarge, onTap }: CategorySetCardProps) {
+export function CategorySetCard({ set, lang, isLarge, onTap, width }: CategorySetCardProps) {
   const { w, h, sp } = useScreenScale();
+  const insets = categorySetTitleInsets(width, w(isLarge ? 37.5 : 30), w(24), sp(24));
   return (
     <Pressable
       testID={`category-set-card-${set.id}`}
@@ -185,12 +229,7 @@ export function CategorySetCard({ set, lang, isLarge, onTap }: CategorySetCardPr
         <View style={[styles.fill, styles.blank]} testID={`category-set-card-blank-${set.id}`} />
       )}
       <View style={[StyleSheet.absoluteFill, styles.shade]} />
-      <View
-        style={[
-          styles.absolute,
-          { left: w(isLarge ? 37.5 : 30), right: w(24), bottom: h(40) },
-        ]}
-      >
+      <View style={[styles.absolute, { left: insets.left, right: insets.right, bottom: h(40) }]}>
         <KVText
           text={set.title.fromStringLang(lang)}
           color={KVColors.white}
