@@ -179,6 +179,7 @@ export {
   KVProductCard,
   KVProductCardMobile,
   KVProductCardTablet,
+  productCardMobileMinHeight,
   productCardTabletMinHeight,
   type KVProductCardMobileProps,
   type KVProductCardTabletProps,

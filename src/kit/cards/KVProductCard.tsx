@@ -56,6 +56,34 @@ export function productCardTabletInfoHeight({ h, sp }: Scale, type?: KVProductCa
   return Math.ceil(need);
 }
 
+/** The height the phone card's info area needs for its longest content, at a window width. */
+export function productCardMobileInfoHeight(
+  { h, sp }: Scale,
+  windowWidth: number,
+  type?: KVProductCardType,
+): number {
+  const name = type === 'grid' ? sp(12) * 1.5 : sp(16) * 1.375;
+  let need = 32 + sp(11) * (16 / 11) + h(4) + 3 * name;
+  if (type !== 'set') {
+    const discounted = sp(10) * 1.5 + sp(12) * BOXED_LINE + 2 * h(KVSpacing.hairline);
+    const plain = sp(12) * 1.5 + 2 * sp(10) * 1.4;
+    need += Math.max(windowWidth * 0.096, discounted, plain);
+  }
+  return Math.ceil(need);
+}
+
+/** The least height a phone card of this width shows its photo and its whole info in. */
+export function productCardMobileMinHeight(
+  scale: Scale,
+  windowWidth: number,
+  width: number,
+  type?: KVProductCardType,
+): number {
+  return productCardMobileInfoHeight(scale, windowWidth, type) + width * MOBILE_PHOTO_SHARE;
+}
+
+const MOBILE_PHOTO_SHARE = 0.6;
+
 /** The photo keeps at least this share of the card's width in height. */
 const TABLET_PHOTO_SHARE = 0.6;
 
@@ -190,7 +218,8 @@ export const KVProductCardMobile = memo(function KVProductCardMobile({
   hideBorders = false,
   giftIndicatorBuilder,
 }: KVProductCardMobileProps) {
-  const { w, h, sp, window } = useScreenScale();
+  const scale = useScreenScale();
+  const { w, h, sp, window } = scale;
   const gift = product?.giftProduct;
   const side = window.width * 0.096;
   return (
@@ -201,7 +230,7 @@ export const KVProductCardMobile = memo(function KVProductCardMobile({
       hideBorders={hideBorders}
       onClick={onClick}
     >
-      <View style={styles.photoMobile}>
+      <View style={[styles.photoMobile, styles.photoClip]}>
         <Photos
           product={product}
           width={width}
@@ -214,7 +243,12 @@ export const KVProductCardMobile = memo(function KVProductCardMobile({
         )}
       </View>
       {product !== undefined && (
-        <View style={styles.infoMobile}>
+        <View
+          style={[
+            styles.infoMobile,
+            { minHeight: productCardMobileInfoHeight(scale, window.width, type) },
+          ]}
+        >
           <KVText
             text={product.model.toUpperCase()}
             color={KVColors.text}
@@ -447,6 +481,7 @@ const styles = StyleSheet.create({
   gift: { position: 'absolute', top: 8, right: 8 },
   infoMobile: { flex: 5, padding: 16, alignItems: 'flex-start' },
   photoTablet: { overflow: 'hidden', minHeight: 0 },
+  photoClip: { overflow: 'hidden', minHeight: 0 },
   infoTablet: { flex: 4, padding: 16, alignItems: 'flex-start' },
   boxHolder: { flexShrink: 1, maxWidth: '100%' },
   grow: { flex: 1 },
