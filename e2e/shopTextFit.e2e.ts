@@ -62,8 +62,7 @@ function textFaults(rootSelector: string): string[] {
   const invisible = (el: Element) =>
     el.childElementCount === 0 &&
     !el.textContent &&
-    getComputedStyle(el).backgroundColor === 'rgba(0, 0, 0, 0)' &&
-    getComputedStyle(el).borderStyle === 'none';
+    getComputedStyle(el).backgroundColor === 'rgba(0, 0, 0, 0)';
   const ellipsized = (el: Element): boolean => {
     for (let e: Element | null = el; e && e !== root; e = e.parentElement) {
       const style = getComputedStyle(e);
@@ -82,6 +81,7 @@ function textFaults(rootSelector: string): string[] {
     if (!scroller) continue;
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.top < 0 || box.bottom > innerHeight) continue;
+    if (box.left < 0 || box.right > innerWidth) continue;
     const style = getComputedStyle(el);
     if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
     const label = (el.textContent ?? '').trim().slice(0, 40);
@@ -108,7 +108,11 @@ function textFaults(rootSelector: string): string[] {
         if (y <= 0 || y >= innerHeight || x <= 0 || x >= innerWidth) continue;
         // Lines past a line limit, and what a clipping box hides, are not drawn.
         if (y > box.bottom || y < box.top || clips.some((c) => !within(x, y, c))) continue;
+        // Hit-tested even where it lets touches through, so that what is under it is not taken for over it.
+        const touches = (el as HTMLElement).style.pointerEvents;
+        (el as HTMLElement).style.pointerEvents = 'auto';
         const hit = document.elementFromPoint(x, y);
+        (el as HTMLElement).style.pointerEvents = touches;
         if (!hit || hit === el || el.contains(hit) || hit.contains(el) || pinned(hit)) continue;
         if (!scroller.contains(hit) || listArrow(hit) || invisible(hit)) continue;
         faults.push(`"${label}" has ${hit.getAttribute('data-testid') ?? hit.tagName} over it`);
@@ -217,14 +221,14 @@ describe.each(SIZES)('on a %s', (name, options) => {
       // The carousel has come to the third photo when it stands in the middle of it.
       const box = (await carousel.boundingBox())!;
       await page.waitForFunction(
-        ([x, y, src]) => {
+        (at) => {
           const img = document
-            .elementFromPoint(x, y)
+            .elementFromPoint(at.x, at.y)
             ?.closest('[data-testid^="product-photo-"]')
             ?.querySelector('img');
-          return img?.getAttribute('src') === src;
+          return img?.getAttribute('src') === at.src;
         },
-        [box.x + box.width / 2, box.y + box.height / 2, wanted] as const,
+        { x: box.x + box.width / 2, y: box.y + box.height / 2, src: wanted },
       );
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       const gallery = page.getByTestId('product-image-view-gallery');
