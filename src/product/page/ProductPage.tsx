@@ -24,7 +24,6 @@ import { S } from '@/i18n';
 import {
   CartButton,
   KVAddToCartPanel,
-  KVCachedImage,
   KVColors,
   KVIcon,
   KVProgressIndicator,
@@ -65,6 +64,7 @@ import { BottomAddToCartPanel } from '../widgets/BottomAddToCartPanel';
 import { GiftCardSection } from '../widgets/GiftCardSection';
 import { MobileProductPhotoInfoSection } from '../widgets/MobileProductPhotoInfoSection';
 import { ProductLoadingShimmer } from '../widgets/ProductLoadingShimmer';
+import { ContentPicture } from './ContentPicture';
 import { dockedOffset, panelDecision } from './panelRules';
 
 /** How the screen was opened. */
@@ -527,13 +527,10 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
                       })
                     }
                   >
-                    <KVCachedImage
+                    <ContentPicture
                       url={picture}
                       width={Math.min(1400, metrics.size.width - 60)}
-                      height={Math.min(1400, metrics.size.width - 60) * 0.6}
-                      fit="cover"
-                      errorWidget={<View />}
-                      style={{ borderRadius: 4 }}
+                      testID="product-content-picture"
                     />
                   </Pressable>
                   <View style={{ height: 12 }} />
