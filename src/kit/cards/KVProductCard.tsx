@@ -85,7 +85,7 @@ export function productCardMobileMinHeight(
 const MOBILE_PHOTO_SHARE = 0.6;
 
 /** The photo keeps at least this share of the card's width in height. */
-const TABLET_PHOTO_SHARE = 0.6;
+const TABLET_PHOTO_SHARE = 0.55;
 
 /** The least height a wide card of this width shows its photo and its whole info in. */
 export function productCardTabletMinHeight(
