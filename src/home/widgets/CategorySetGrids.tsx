@@ -29,8 +29,7 @@ export function CategorySetGridMobile({ categorySets, lang, onTap }: CategorySet
   const s = useS();
   const { w, sp, window } = useScreenScale();
   const fold = useDuoLayoutActive();
-  if (categorySets !== undefined && categorySets.length === 0)
-    return <View testID="category_set_section" />;
+  if (categorySets !== undefined && categorySets.length === 0) return <View testID="category_set_section" />;
   const gap = fold ? 16 : w(6);
   const cellHeight = fold ? 250 : w(150);
   const cellWidth = (window.width - 2 * w(10) - gap) / 2;
@@ -51,11 +50,7 @@ export function CategorySetGridMobile({ categorySets, lang, onTap }: CategorySet
         placeholder={
           <View style={[styles.wrap, { gap }]}>
             {Array.from({ length: 6 }, (_, i) => (
-              <View
-                key={i}
-                style={[{ width: cellWidth, height: cellHeight }, styles.surface]}
-                testID="home-category-set-placeholder"
-              />
+              <View key={i} style={[{ width: cellWidth, height: cellHeight }, styles.surface]} testID="home-category-set-placeholder" />
             ))}
           </View>
         }
@@ -65,13 +60,7 @@ export function CategorySetGridMobile({ categorySets, lang, onTap }: CategorySet
             const set = categorySets?.[i];
             const size = { width: cellWidth, height: cellHeight };
             if (set === undefined) {
-              return (
-                <View
-                  key={i}
-                  style={[size, styles.surface]}
-                  testID="home-category-set-placeholder"
-                />
-              );
+              return <View key={i} style={[size, styles.surface]} testID="home-category-set-placeholder" />;
             }
             return (
               <View key={set.id} style={size}>
@@ -109,12 +98,7 @@ function PhoneSetCell({
     >
       {set.image ? (
         <View style={StyleSheet.absoluteFill} importantForAccessibility="no-hide-descendants">
-          <KVCachedImage
-            url={set.image}
-            fit="cover"
-            style={styles.fill}
-            testID={`home-category-set-image-${set.id}`}
-          />
+          <KVCachedImage url={set.image} fit="cover" style={styles.fill} testID={`home-category-set-image-${set.id}`} />
         </View>
       ) : null}
       <LinearGradient
@@ -159,18 +143,9 @@ export function CategorySetGrid({ categorySets, lang, onTap }: CategorySetGridPr
           return (
             <View
               key={set.id}
-              style={[
-                styles.absolute,
-                { left: card.left, top: card.top, width: card.width, height: card.height },
-              ]}
+              style={[styles.absolute, { left: card.left, top: card.top, width: card.width, height: card.height }]}
             >
-              <CategorySetCard
-                set={set}
-                lang={lang}
-                isLarge={card.large}
-                width={card.width}
-                onTap={() => onTap(set)}
-              />
+              <CategorySetCard set={set} lang={lang} isLarge={card.large} width={card.width} onTap={() => onTap(set)} />
             </View>
           );
         })}
@@ -229,7 +204,12 @@ export function CategorySetCard({ set, lang, isLarge, onTap, width }: CategorySe
         <View style={[styles.fill, styles.blank]} testID={`category-set-card-blank-${set.id}`} />
       )}
       <View style={[StyleSheet.absoluteFill, styles.shade]} />
-      <View style={[styles.absolute, { left: insets.left, right: insets.right, bottom: h(40) }]}>
+      <View
+        style={[
+          styles.absolute,
+          { left: insets.left, right: insets.right, bottom: h(40) },
+        ]}
+      >
         <KVText
           text={set.title.fromStringLang(lang)}
           color={KVColors.white}
