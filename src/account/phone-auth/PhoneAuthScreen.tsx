@@ -39,7 +39,7 @@ export function PhoneAuthScreen({ description, ...form }: PhoneAuthScreenProps) 
         <Image
           source={BACKGROUND}
           resizeMode="cover"
-          style={StyleSheet.absoluteFill}
+          style={styles.background}
           testID="phone-auth-background"
         />
         <SafeAreaView style={[styles.page, styles.clear]}>
@@ -73,6 +73,8 @@ export function PhoneAuthScreen({ description, ...form }: PhoneAuthScreenProps) 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KVColors.background },
   clear: { backgroundColor: 'transparent' },
+  // Sized to the screen, not to the picture's own size.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   scroll: {
     flexGrow: 1,
     paddingHorizontal: 20,

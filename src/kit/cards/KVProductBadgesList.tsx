@@ -62,7 +62,7 @@ function Fitting({ children }: { readonly children: ReactNode }) {
   return (
     <View
       onLayout={(e) => setBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
-      style={hidden ? styles.hidden : undefined}
+      style={[styles.fitting, hidden && styles.hidden]}
       aria-hidden={hidden || undefined}
     >
       {children}
@@ -151,6 +151,8 @@ export function NewProductBadgeWidget() {
 
 const styles = StyleSheet.create({
   hidden: { opacity: 0 },
+  // A badge wider than the row ends its text in an ellipsis.
+  fitting: { maxWidth: '100%' },
   list: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   badge: {
     flexDirection: 'row',
