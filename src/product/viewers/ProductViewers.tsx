@@ -190,7 +190,8 @@ export function ProductImageView({ images, initIndex, topPadding, bottomPadding,
         style={[
           styles.sheet,
           { height: sheetHeight },
-          duo ? null : { borderTopLeftRadius: 28, borderTopRightRadius: 28, maxWidth: 640, alignSelf: 'center', width: '100%' },
+          // The sheet's width limit, centred on a wider window.
+          duo ? null : { borderTopLeftRadius: 28, borderTopRightRadius: 28, left: Math.max(0, (size.width - 640) / 2), right: Math.max(0, (size.width - 640) / 2) },
         ]}
       >
         {pageWidth > 0 ? (
