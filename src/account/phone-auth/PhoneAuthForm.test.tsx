@@ -60,6 +60,8 @@ describe('PhoneAuthForm', () => {
     expect(await screen.findByText('Enter a valid phone number')).toBeTruthy();
     typeInto('phone-auth-phone', '');
     expect(screen.getByTestId('phone-auth-globe')).toBeTruthy();
+    // The globe is the packaged picture, not a text sign.
+    expect(screen.queryByText('🌐')).toBeNull();
     expect(standin.api.requests.to('/clients/auth/request')).toHaveLength(0);
   });
 

@@ -55,6 +55,7 @@ import {
   type ProductListItemEntity,
 } from '@/shop';
 import { categoryActionTarget } from '../banners/categoryAction';
+import { headerTravel, StatusBarStrip } from '../header/StatusBarStrip';
 import { MarketBannerCarousel } from '../banners/MarketBannerCarousel';
 import { MarketCategoriesSection } from '../chips/MarketCategoriesSection';
 import { marketRepositoryToken } from '../data/MarketRepository';
@@ -185,6 +186,7 @@ export function MarketPageMobile(props: MarketPageProps) {
   const location = useDuoLocation();
   const screenWidth = window.width;
   const bottomSafeArea = useWindowMetrics().padding.bottom;
+  const topInset = useWindowMetrics().padding.top;
   const reportScroll = useShellScrollReporter();
   useVoiceCatalogStores(state, cubit, location);
 
@@ -644,9 +646,11 @@ export function MarketPageMobile(props: MarketPageProps) {
     />
   );
 
+  // On a device the chips stop below the status bar, under the pinned strip over it.
+  const travel = headerTravel(collapsible, topInset);
   const headerTranslate = scrollY.interpolate({
-    inputRange: [0, Math.max(1, collapsible)],
-    outputRange: [0, -Math.max(1, collapsible)],
+    inputRange: [0, travel],
+    outputRange: [0, -travel],
     extrapolate: 'clamp',
   });
 
@@ -726,6 +730,7 @@ export function MarketPageMobile(props: MarketPageProps) {
           )}
         </Animated.View>
       )}
+      {branchRoot ? null : <StatusBarStrip scrollY={scrollY} topInset={topInset} />}
       <MarketingPopupHost
         categoryId={state.currentCategory?.id}
         categorySlug={state.currentCategory?.slug}

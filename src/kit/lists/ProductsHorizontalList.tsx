@@ -24,7 +24,11 @@ import {
   ZelVoiceCardRevealContext,
   ZelVoiceHighlightableProductCard,
 } from './ZelVoiceHighlightableProductCard';
-import { KVProductCard } from '../cards/KVProductCard';
+import {
+  KVProductCard,
+  productCardMobileMinHeight,
+  productCardTabletMinHeight,
+} from '../cards/KVProductCard';
 import { KVProductCardPlaceholder } from '../cards/KVProductCardPlaceholder';
 import { GiftIndicator } from '../cart/GiftIndicator';
 import { KVShimmerWrapper } from '../elements/KVShimmerWrapper';
@@ -91,13 +95,23 @@ export function ProductsHorizontalList({
 }: ProductsHorizontalListProps) {
   const duo = useDuoLayoutContext();
   const mobile = usesMobileAppLayout(duo);
-  const { w } = useScreenScale();
+  const scale = useScreenScale();
+  const { w } = scale;
   const windowWidth = useWindowMetrics().size.width;
-  const { cardWidth, cardHeight, edgeInset } = productRowGeometry(windowWidth, {
+  const row = productRowGeometry(windowWidth, {
     mobile,
     expandedDuo: isExpandedDuo(duo),
     w,
   });
+  const { cardWidth, edgeInset } = row;
+  // A card too short for its texts and a photo grows, rather than cut its status line.
+  const cardHeight = Math.max(
+    row.cardHeight,
+    2 +
+      (mobile
+        ? productCardMobileMinHeight(scale, windowWidth, cardWidth, type)
+        : productCardTabletMinHeight(scale, cardWidth, type)),
+  );
 
   const [scroll] = useState(() => new KVScrollController());
   useEffect(() => () => scroll.dispose(), [scroll]);
