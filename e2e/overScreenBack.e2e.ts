@@ -56,7 +56,8 @@ describe('the browser back over the screen', () => {
     await page.waitForURL((u) => u.pathname.includes('/product-page/'));
     await page.getByTestId('search-page').waitFor({ state: 'detached' });
     const product = pathOf(page);
-    await page.getByTestId('product-page-cart').waitFor();
+    // The wide product page's bar carries the app bar's cart.
+    await page.getByTestId('app-bar-cart').filter({ visible: true }).first().waitFor();
     await page.waitForTimeout(500);
     expect(pathOf(page)).toBe(product);
   });
