@@ -113,11 +113,16 @@ export function _parseDps(
   const values = live ?? {};
   const has = Object.prototype.hasOwnProperty;
   // Plain loops: this runs on every state change for every data point.
-  // Value maps are plain records (decoded events, state copies): nothing enumerable is inherited.
-  for (const key in values) {
+  const keys = Object.keys(values);
+  let matched = 0;
+  for (let k = 0; k < keys.length; k++) {
+    const key = keys[k]!;
     const t = templates.byId.get(key);
+    if (t) matched++;
     out.push(t ? fromTemplate(t, values[key]) : { id: key, value: values[key], schema: undefined, code: '', readOnly: false, label: `DP ${key}` });
   }
+  // A full status report names every schema DP: nothing is left to fill in.
+  if (matched === templates.byId.size) return out;
   const fallback: Readonly<JsonMap> = useDeviceDpsFallback ? (device.dps ?? {}) : {};
   const ordered = templates.ordered;
   for (let i = 0; i < ordered.length; i++) {
