@@ -84,8 +84,8 @@ function parseOpen(text: string): TlsOpen | UdpSend | undefined {
 }
 
 function serve(ws: WebSocket, tv: TvStandin, ports: { pairing: number; remote: number }): void {
-  const fail = (message: string) => {
-    ws.send(JSON.stringify({ op: 'error', message }));
+  const fail = (message: string, kind?: 'timeout') => {
+    ws.send(JSON.stringify({ op: 'error', message, ...(kind ? { kind } : {}) }));
     ws.close(1000);
   };
   ws.once('message', (data: RawData, isBinary: boolean) => {
@@ -116,7 +116,7 @@ function serve(ws: WebSocket, tv: TvStandin, ports: { pairing: number; remote: n
     });
     const timer = setTimeout(() => {
       socket.destroy();
-      fail('connect timed out');
+      fail('connect timed out', 'timeout');
     }, open.timeoutMs);
     let opened = false;
     socket.once('secureConnect', () => {

@@ -17,6 +17,8 @@ export interface KVModalBottomSheetProps {
   readonly children?: ReactNode;
   /** The sheet's name for screen readers, as a rule its title. */
   readonly accessibilityLabel?: string;
+  /** The backdrop's colour; a dim scrim unless given. */
+  readonly scrimColor?: string;
 }
 
 const SCRIM = withOpacity(KVColors.black, 0.54);
@@ -27,6 +29,7 @@ export function KVModalBottomSheet({
   onClose,
   children,
   accessibilityLabel,
+  scrimColor = SCRIM,
 }: KVModalBottomSheetProps) {
   return (
     <KVModal
@@ -43,7 +46,7 @@ export function KVModalBottomSheet({
             // A tap outside closes it; readers and keyboards have the sheet's close button.
             accessible={false}
             focusable={false}
-            style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
+            style={[StyleSheet.absoluteFill, { backgroundColor: scrimColor }]}
             onPress={onClose}
           />
           {children}

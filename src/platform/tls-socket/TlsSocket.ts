@@ -42,3 +42,15 @@ export class TlsUnavailableError extends Error {
     this.name = 'TlsUnavailableError';
   }
 }
+
+/**
+ * The connection or its handshake did not finish in time: the set is off or
+ * not on this network. Its text names no TLS, so it is never taken for a
+ * refused pairing.
+ */
+export class TlsConnectTimeoutError extends Error {
+  constructor(host: string, port: number) {
+    super(`connection to ${host}:${port} timed out`);
+    this.name = 'ConnectTimeoutError';
+  }
+}

@@ -1,6 +1,7 @@
 import { getSettings, resolveAddress } from '@/core';
 
 import {
+  TlsConnectTimeoutError,
   TlsUnavailableError,
   type TlsConnect,
   type TlsSocket,
@@ -42,7 +43,7 @@ export const defaultTlsConnect: TlsConnect = (options) =>
       if (state !== 'connecting') return;
       state = 'ended';
       ws.close();
-      reject(new Error(`TLS connection to ${options.host}:${options.port} timed out`));
+      reject(new TlsConnectTimeoutError(options.host, options.port));
     }, options.timeoutMs);
     ws.onopen = () =>
       ws.send(
@@ -60,6 +61,7 @@ export const defaultTlsConnect: TlsConnect = (options) =>
         const message = JSON.parse(event.data) as {
           op: string;
           message?: string;
+          kind?: string;
           peerCertificate?: string | null;
         };
         if (message.op === 'open' && state === 'connecting') {
@@ -69,7 +71,10 @@ export const defaultTlsConnect: TlsConnect = (options) =>
             socketOf(message.peerCertificate ? fromBase64(message.peerCertificate) : undefined),
           );
         } else if (message.op === 'error') {
-          const error = new Error(message.message ?? 'relay error');
+          const error =
+            message.kind === 'timeout' && state === 'connecting'
+              ? new TlsConnectTimeoutError(options.host, options.port)
+              : new Error(message.message ?? 'relay error');
           if (state === 'connecting') {
             state = 'ended';
             clearTimeout(timer);

@@ -3,7 +3,7 @@ import { defaultTlsConnect } from './defaultTlsConnect';
 import type { TlsConnect } from './TlsSocket';
 
 export type { TlsConnect, TlsConnectOptions, TlsSocket, TlsSocketHandlers } from './TlsSocket';
-export { TlsUnavailableError } from './TlsSocket';
+export { TlsConnectTimeoutError, TlsUnavailableError } from './TlsSocket';
 
 const source = port<TlsConnect>(() => defaultTlsConnect);
 

@@ -1,6 +1,6 @@
 import * as tls from 'node:tls';
 
-import type { TlsConnect, TlsSocket, TlsSocketHandlers } from './TlsSocket';
+import { TlsConnectTimeoutError, type TlsConnect, type TlsSocket, type TlsSocketHandlers } from './TlsSocket';
 
 /** The TLS port over node:tls, for tests, stand-ins and benchmarks under Node. */
 export const nodeTlsConnect: TlsConnect = (options) =>
@@ -18,7 +18,7 @@ export const nodeTlsConnect: TlsConnect = (options) =>
       if (settled) return;
       settled = true;
       socket.destroy();
-      reject(new Error(`TLS connection to ${options.host}:${options.port} timed out`));
+      reject(new TlsConnectTimeoutError(options.host, options.port));
     }, options.timeoutMs);
     socket.once('secureConnect', () => {
       if (settled) return;

@@ -116,6 +116,7 @@ export const SMART_HOME_ASSETS: Readonly<Record<string, number | string>> = Obje
   'assets/smart_home/home_figma/voice_icon.svg': require('../../../assets/smart_home/home_figma/voice_icon.svg'),
   'assets/smart_home/oven.png': require('../../../assets/smart_home/oven.png'),
   'assets/smart_home/scanning_ring_1.svg': require('../../../assets/smart_home/scanning_ring_1.svg'),
+  'assets/smart_home/scanning_ring_2.svg': require('../../../assets/smart_home/scanning_ring_2.svg'),
   'assets/smart_home/scanning_ring_3.svg': require('../../../assets/smart_home/scanning_ring_3.svg'),
   'assets/smart_home/tv_remote/icons/mac_address.svg': require('../../../assets/smart_home/tv_remote/icons/mac_address.svg'),
   'assets/smart_home/tv_remote/tv.png': require('../../../assets/smart_home/tv_remote/tv.png'),

@@ -128,7 +128,7 @@ export function SmartHomeFigmaIcon({ asset, width, height, color, testID }: Smar
 }
 
 /** A soft-cornered television: screen and stand. */
-function TvGlyph({ size, color }: { readonly size: number; readonly color: string }) {
+export function TvGlyph({ size, color }: { readonly size: number; readonly color: string }) {
   const stroke = Math.max(1.5, size / 14);
   return (
     <View testID="smart-home-tv-glyph" style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>

@@ -16,7 +16,7 @@ import {
   shouldRestorePersistedAppSession,
 } from '../common';
 import { SmartHomeTvIdentity, type ThingSmartDeviceModel } from '../core';
-import { smartHomeCubitToken, type SmartHomeCubit, type SmartHomeState } from '../state';
+import { selectedDeviceDpsInOrder, smartHomeCubitToken, type SmartHomeCubit, type SmartHomeState } from '../state';
 import { useSmartHomeErrorBar } from '../tab';
 
 import { CONTROL_BACKGROUND, CONTROL_ERROR } from './cards';
@@ -281,8 +281,8 @@ export function DeviceControlPage({ requestedDeviceId, pairedStore }: DeviceCont
   } else if (!device || (isTv && tvHost !== undefined && tvHost !== '')) {
     body = <LoadingPage />;
   } else {
-    const live = state.selectedDeviceDps ?? {};
-    const unavailable = device.dpsPossiblyStale && Object.keys(live).length === 0;
+    const live = selectedDeviceDpsInOrder(state);
+    const unavailable = device.dpsPossiblyStale && live.size === 0;
     const stale = device.dpsPossiblyStale && _isDeviceOnline(device) && !unavailable;
     const dps = _parseDps(device, live, languageCode, { useDeviceDpsFallback: !unavailable });
     const kind = _resolveKind(device, dps);

@@ -71,6 +71,16 @@ describe('_parseDps', () => {
     expect(dps[1]!.schema).toBeUndefined();
   });
 
+  it('lists live values in the order they arrived', () => {
+    const live = new Map<string, unknown>([['9', 'x'], ['3', 'sleep'], ['2', 12]]);
+    expect(_parseDps(device, live, 'en').map((d) => [d.id, d.value])).toEqual([
+      ['9', 'x'],
+      ['3', 'sleep'],
+      ['2', 12],
+      ['1', true],
+    ]);
+  });
+
   it('leaves the stored values out without the fallback', () => {
     const dps = _parseDps(device, {}, 'ru', { useDeviceDpsFallback: false });
     expect(dps.map((d) => [d.id, d.value])).toEqual([

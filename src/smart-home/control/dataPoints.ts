@@ -104,22 +104,30 @@ function fromTemplate(t: DpTemplate, value: unknown): _Dp {
 /** Live values first, in their map's order, then every other schema DP in schema order. */
 export function _parseDps(
   device: ThingSmartDeviceModel,
-  live: Readonly<JsonMap> | undefined,
+  /** The live values; a `Map` in the order they came in (a plain object lists numeric ids ascending). */
+  live: Readonly<JsonMap> | ReadonlyMap<string, unknown> | undefined,
   language: string,
   { useDeviceDpsFallback = true }: { useDeviceDpsFallback?: boolean } = {},
 ): _Dp[] {
   const templates = templatesOf(device.schemaList ?? [], language);
   const out: _Dp[] = [];
-  const values = live ?? {};
   const has = Object.prototype.hasOwnProperty;
-  // Plain loops: this runs on every state change for every data point.
-  const keys = Object.keys(values);
   let matched = 0;
-  for (let k = 0; k < keys.length; k++) {
-    const key = keys[k]!;
+  const push = (key: string, value: unknown) => {
     const t = templates.byId.get(key);
     if (t) matched++;
-    out.push(t ? fromTemplate(t, values[key]) : { id: key, value: values[key], schema: undefined, code: '', readOnly: false, label: `DP ${key}` });
+    out.push(t ? fromTemplate(t, value) : { id: key, value, schema: undefined, code: '', readOnly: false, label: `DP ${key}` });
+  };
+  let isLive: (id: string) => boolean;
+  // Plain loops: this runs on every state change for every data point.
+  if (live instanceof Map) {
+    for (const [key, value] of live) push(key, value);
+    isLive = (id) => live.has(id);
+  } else {
+    const values = (live ?? {}) as Readonly<JsonMap>;
+    const keys = Object.keys(values);
+    for (let k = 0; k < keys.length; k++) push(keys[k]!, values[keys[k]!]);
+    isLive = (id) => has.call(values, id);
   }
   // A full status report names every schema DP: nothing is left to fill in.
   if (matched === templates.byId.size) return out;
@@ -127,7 +135,7 @@ export function _parseDps(
   const ordered = templates.ordered;
   for (let i = 0; i < ordered.length; i++) {
     const t = ordered[i]!;
-    if (has.call(values, t.id)) continue;
+    if (isLive(t.id)) continue;
     out.push(fromTemplate(t, has.call(fallback, t.id) ? fallback[t.id] : undefined));
   }
   return out;

@@ -142,7 +142,7 @@ function PairingBody({ product, tvSelected, permissions, tv }: DevicePairingPage
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <DuoReadableWidth maxWidth={720}>
+      <DuoReadableWidth maxWidth={720} fill>
         <View style={styles.fill} testID="device-pairing-page">
           <_PairingTopBar title={s.addDevice} closeEnabled={!pairing} onClose={() => router.back()} />
           {radioProblem && (

@@ -10,7 +10,7 @@ import type { ProductEntity } from '@/shop';
 import type { TvDevice } from '@/tv';
 
 import type { ThingSmartDeviceModel } from '../core';
-import { buildSmartHomeDeviceIcon, SmartHomeFigmaIcon, smartHomeDeviceDisplayName } from '../common';
+import { buildSmartHomeDeviceIcon, SmartHomeFigmaIcon, SmartHomeGlyph, smartHomeDeviceDisplayName, TvGlyph } from '../common';
 
 import { smartHomeKeepAppOpenLabel, smartHomeNoDevicesFoundDescription, smartHomeNoDevicesFoundLabel, smartHomeNoDevicesFoundTitle, smartHomePairingTakesMinutesLabel, pairingStepTitle } from './pairingCopy';
 import {
@@ -106,7 +106,7 @@ function RadioOffBanner(props: {
       }}
     >
       <View style={styles.row}>
-        <KVText text="⚠" color={ERROR_RED} fontSize={r(16)} />
+        <SmartHomeGlyph name="warning" size={r(18)} color={ERROR_RED} />
         <View style={{ width: w(8) }} />
         <KVText testID="pairing-radio-message" text={parts.join('  •  ')} color={withOpacity(WHITE, 0.92)} fontSize={sp(13)} fontWeight={500} />
       </View>
@@ -375,6 +375,9 @@ function PairingSearchHeader() {
   );
 }
 
+/** The bands cross at an ease-in-out cubic pace. */
+export const SHIMMER_EASING = Easing.inOut(Easing.cubic);
+
 function DiscoveryShimmerBlock(props: {
   readonly shine: Animated.Value;
   readonly width: number;
@@ -384,7 +387,7 @@ function DiscoveryShimmerBlock(props: {
   readonly highlight: number;
 }) {
   const band = props.width * 0.72;
-  const left = props.shine.interpolate({ inputRange: [0, 1], outputRange: [-band, props.width + band] });
+  const left = props.shine.interpolate({ inputRange: [0, 1], outputRange: [-band, props.width + band], easing: SHIMMER_EASING });
   return (
     <View style={{ width: props.width, height: props.height, borderRadius: props.radius, overflow: 'hidden', backgroundColor: withOpacity(WHITE, props.base) }}>
       <Animated.View style={{ position: 'absolute', top: 0, bottom: 0, width: band, left }}>
@@ -399,7 +402,7 @@ function DiscoveryShimmerSweep({ shine, highlight }: { readonly shine: Animated.
   const { w } = useScreenScale();
   const length = width - w(24);
   const band = 0.38 * length;
-  const left = shine.interpolate({ inputRange: [0, 1], outputRange: [-band, length + band] });
+  const left = shine.interpolate({ inputRange: [0, 1], outputRange: [-band, length + band], easing: SHIMMER_EASING });
   return (
     <Animated.View
       pointerEvents="none"
@@ -528,7 +531,7 @@ function DiscoveredDeviceCard(props: {
 function TvDiscoveredCard(props: { readonly tv: TvDevice; readonly disabled: boolean; readonly onConnect: () => void }) {
   const s = useS();
   const { r } = useScreenScale();
-  const icon = <KVText text="📺" fontSize={r(28)} color={ACCENT} />;
+  const icon = <TvGlyph size={r(40)} color={ACCENT} />;
   return <DiscoveredCard testID={`pairing-tv:${props.tv.host}`} icon={icon} title={s.tvLabel} subtitle={props.tv.host} disabled={props.disabled} onConnect={props.onConnect} />;
 }
 

@@ -20,7 +20,7 @@ import {
 } from '../core';
 
 import { SmartHomeCubit } from './SmartHomeCubit';
-import { initialSmartHomeState } from './SmartHomeState';
+import { initialSmartHomeState, selectedDeviceDpsInOrder } from './SmartHomeState';
 import * as smartHomeRules from './smartHomeRules';
 
 const ACCOUNT = { uid: 'kv000030', password: 'pw-30', countryCode: '998' };
@@ -497,6 +497,16 @@ describe('the order of data points', () => {
       `[SmartHomeCubit] incomingDps deviceId=${plug} dps={"19":12,"9":0,"1":false}`,
     ]);
     expect(h.deviceOf('cz').dps).toMatchObject({ '1': false, '9': 0, '19': 12 });
+  });
+
+  it('keeps the shown device\'s data points in the order they arrived, new ids after those it had', async () => {
+    const h = await signedIn();
+    const plug = h.deviceOf('cz');
+    h.cubit.selectDevice(plug);
+    const before = [...selectedDeviceDpsInOrder(h.cubit.state).keys()];
+    h.sdk.reportDps(plug.devId!, new Map<string, unknown>([['77', 1], ['5', 2], [before[0]!, 3]]));
+    await settle();
+    expect([...selectedDeviceDpsInOrder(h.cubit.state).keys()]).toEqual([...before, '77', '5']);
   });
 });
 

@@ -15,7 +15,7 @@ import {
 } from '../core';
 import { debugPrint } from '../core/debugPrint';
 
-import { SmartHomeErrorKey } from './SmartHomeState';
+import { selectedDeviceDpsInOrder, SmartHomeErrorKey } from './SmartHomeState';
 import {
   delay,
   errorText,
@@ -363,16 +363,26 @@ export class SmartHomeDevices extends SmartHomePart {
   }
 
   /** Lays data points over one device's, and over the shown set when that device is the selected one. */
-  mergeDeviceDps(deviceId: string, dps: Readonly<JsonMap>, changes: Readonly<JsonMap> = {}): void {
+  mergeDeviceDps(
+    deviceId: string,
+    dps: Readonly<JsonMap>,
+    changes: Readonly<JsonMap> = {},
+    /** The ids in the order they came in, when that is not the map's own. */
+    order: readonly string[] = Object.keys(dps),
+  ): void {
     const s = this.state;
     const devices = s.devices.map((d) =>
       d.devId === deviceId ? d.withChanges({ dps: { ...(d.dps ?? {}), ...dps }, ...changes }) : d,
     );
+    const selected = s.selectedDevice?.devId === deviceId;
+    const shown = [...selectedDeviceDpsInOrder(s).keys()];
     this.patch({
       devices,
       selectedDevice: findMatchingDevice(s.selectedDevice, devices),
-      selectedDeviceDps:
-        s.selectedDevice?.devId === deviceId ? { ...(s.selectedDeviceDps ?? {}), ...dps } : s.selectedDeviceDps,
+      selectedDeviceDps: selected ? { ...(s.selectedDeviceDps ?? {}), ...dps } : s.selectedDeviceDps,
+      selectedDeviceDpsOrder: selected
+        ? [...shown, ...order.filter((id) => !shown.includes(id))]
+        : s.selectedDeviceDpsOrder,
     });
   }
 
@@ -446,7 +456,7 @@ export class SmartHomeDevices extends SmartHomePart {
     this.ctx.liveDpsTimes.set(deviceId, Date.now());
     for (const dpId of report.keys()) this.ctx.optimisticDpsTimes.delete(pendingKey(deviceId, dpId));
     this.ctx.cookingDps.set(deviceId, { ...(this.ctx.cookingDps.get(deviceId) ?? this.deviceDpsSnapshot(deviceId)), ...dps });
-    this.mergeDeviceDps(deviceId, dps, { dpsPossiblyStale: false, bleConnected: true });
+    this.mergeDeviceDps(deviceId, dps, { dpsPossiblyStale: false, bleConnected: true }, [...report.keys()]);
     this._observeCookingDevice(deviceId);
     this.syncDeviceDpsMirror(deviceId, dps, false);
   }

@@ -30,6 +30,20 @@ export interface SmartHomeState {
   readonly errorMessage?: string;
   /** The selected device's data points as its control screen shows them (DP id as text). */
   readonly selectedDeviceDps?: Readonly<JsonMap>;
+  /**
+   * The ids of `selectedDeviceDps` in the order they came in: a plain object lists numeric ids
+   * in ascending order whatever order they arrived in.
+   */
+  readonly selectedDeviceDpsOrder?: readonly string[];
+}
+
+/** The selected device's data points in the order they came in. */
+export function selectedDeviceDpsInOrder(state: SmartHomeState): Map<string, unknown> {
+  const dps = state.selectedDeviceDps ?? {};
+  const out = new Map<string, unknown>();
+  for (const id of state.selectedDeviceDpsOrder ?? []) if (Object.hasOwn(dps, id)) out.set(id, dps[id]);
+  for (const id of Object.keys(dps)) if (!out.has(id)) out.set(id, dps[id]);
+  return out;
 }
 
 const EMPTY: readonly never[] = Object.freeze([]);
@@ -60,6 +74,13 @@ export function copySmartHomeState(state: SmartHomeState, changes: Partial<Smart
   }
   const dps = next.selectedDeviceDps as JsonMap | undefined;
   if (dps !== undefined && !Object.isFrozen(dps)) next.selectedDeviceDps = Object.freeze({ ...dps });
+  if ('selectedDeviceDps' in changes && !('selectedDeviceDpsOrder' in changes)) {
+    // A map set without an order keeps the places its ids had and puts new ones after them.
+    const kept = { ...state, selectedDeviceDps: dps };
+    next.selectedDeviceDpsOrder = dps === undefined ? undefined : [...selectedDeviceDpsInOrder(kept).keys()];
+  }
+  const order = next.selectedDeviceDpsOrder as string[] | undefined;
+  if (order !== undefined && !Object.isFrozen(order)) next.selectedDeviceDpsOrder = Object.freeze([...order]);
   for (const key of Object.keys(next)) if (next[key] === undefined) delete next[key];
   return Object.freeze(next) as unknown as SmartHomeState;
 }

@@ -12,6 +12,7 @@ export {
   SmartHomeCommandResult,
   SmartHomeErrorKey,
   copySmartHomeState,
+  selectedDeviceDpsInOrder,
   initialSmartHomeState,
   smartHomeStateText,
   type SmartHomeState,

@@ -443,7 +443,8 @@ export function DeviceGrid({ cards, expanded }: { cards: readonly ReactNode[]; e
   const gapX = expanded ? 16 : w(8);
   const gapY = expanded ? 16 : h(8);
   const cardHeight = expanded ? 248 : h(188);
-  const cardWidth = width > 0 ? (width - gapX * (columns - 1)) / columns : undefined;
+  // The web reports a rounded width: a pixel kept spare keeps the last card of a row from wrapping.
+  const cardWidth = width > 0 ? Math.floor((width - 1 - gapX * (columns - 1)) / columns) : undefined;
   return (
     <View
       testID="smart-home-device-grid"

@@ -16,10 +16,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCubit, useRoot } from '@/core';
 import { DuoReadableWidth } from '@/duo';
 import { useS } from '@/i18n';
-import { KVModalBottomSheet, KVText } from '@/kit';
+import { KVGradient, KVModalBottomSheet, KVText } from '@/kit';
 import { TvBackendDevice, type TvDevice } from '@/tv';
 
-import { openSmartHomeChildAfterPairing, smartHomeAsset } from '../common';
+import {
+  openSmartHomeChildAfterPairing,
+  smartHomeAsset,
+  SmartHomeFigmaIcon,
+  SmartHomeGlyph,
+  TvGlyph,
+} from '../common';
 import {
   _PairingBottomButton,
   _PairingTopBar,
@@ -48,7 +54,22 @@ export interface TvPairingPageProps {
 }
 
 const WHITE = '#FFFFFF';
-const RING_RATIOS = [100, 180, 260] as const;
+const RINGS = [
+  [100, 'assets/smart_home/scanning_ring_1.svg'],
+  [180, 'assets/smart_home/scanning_ring_2.svg'],
+  [260, 'assets/smart_home/scanning_ring_3.svg'],
+] as const;
+/** The TV picture darkens from its top towards dark grey at its bottom. */
+const TV_FADE: readonly (readonly [number, string])[] = [
+  [0, 'rgba(0,0,0,0)'],
+  [1, 'rgba(0,0,0,0.79)'],
+];
+/** Under the texts, for contrast over the rings. */
+const TEXT_SHADE: readonly (readonly [number, string])[] = [
+  [0, 'rgba(0,0,0,0)'],
+  [0.5, 'rgba(0,0,0,0.55)'],
+  [1, 'rgba(0,0,0,0)'],
+];
 
 /** /smart-home/tv-pair: connects to the TV, checks the code it shows, and places it in a room. */
 export function TvPairingPage({ device, services }: TvPairingPageProps) {
@@ -91,7 +112,7 @@ export function TvPairingPage({ device, services }: TvPairingPageProps) {
       case 'enterCode':
         return (
           <View style={styles.centre}>
-            <KVText text="🔑" fontSize={36} textAlign="center" />
+            <SmartHomeGlyph name="key" size={40} color={ACCENT} />
             <KVText
               text={s.tvEnterCodeInstruction}
               color={WHITE}
@@ -138,7 +159,7 @@ export function TvPairingPage({ device, services }: TvPairingPageProps) {
       case 'error':
         return (
           <View style={styles.centre} testID="tv-pairing-error">
-            <KVText text="⚠" color={ERROR_RED} fontSize={36} textAlign="center" />
+            <SmartHomeGlyph name="warning" size={40} color={ERROR_RED} />
             <KVText
               text={page.error ? s[page.error] : ''}
               color={WHITE}
@@ -196,12 +217,14 @@ function AssignStage(props: {
   return (
     <ScrollView contentContainerStyle={styles.assign}>
       <View style={styles.card} testID="tv-pairing-card">
-        <KVText text="📺" fontSize={28} />
+        <TvGlyph size={32} color={ACCENT} />
         <View style={styles.fill}>
           <KVText text={name} color={WHITE} fontSize={16} fontWeight={600} />
           <KVText text={page.device.host} color="#AAA" fontSize={13} />
         </View>
-        {page.selectedRoomId !== undefined && <KVText text="✓" color={ACCENT} fontSize={20} />}
+        {page.selectedRoomId !== undefined && (
+          <SmartHomeGlyph name="check" size={22} color={ACCENT} />
+        )}
       </View>
       <KVText text={s.selectRoom} color={WHITE} fontSize={18} fontWeight={600} />
       <View style={styles.chips}>
@@ -268,7 +291,7 @@ function RoomSheet(props: {
             accessibilityLabel={s.close}
             onPress={props.onClose}
           >
-            <KVText text="✕" color={WHITE} fontSize={18} />
+            <SmartHomeGlyph name="close" size={20} color={WHITE} />
           </Pressable>
         </View>
         <TextInput
@@ -337,7 +360,7 @@ function VerificationLoader({ complete }: { complete: boolean }) {
   return (
     <View style={styles.centre} testID="tv-pairing-verifying">
       <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
-        {RING_RATIOS.map((ratio, i) => {
+        {RINGS.map(([ratio, asset], i) => {
           const d = (size * ratio) / 260;
           const opacity = cycle.interpolate({
             inputRange: Array.from({ length: 25 }, (_, k) => k / 24),
@@ -346,14 +369,20 @@ function VerificationLoader({ complete }: { complete: boolean }) {
           return (
             <Animated.View
               key={ratio}
-              style={[styles.ring, { width: d, height: d, borderRadius: d / 2, opacity }]}
-            />
+              testID={`tv-pairing-ring:${ratio}`}
+              style={[styles.ring, { width: d, height: d, opacity }]}
+            >
+              <SmartHomeFigmaIcon asset={asset} width={d} height={d} color="#009DFF" />
+            </Animated.View>
           );
         })}
-        <Image
-          source={smartHomeAsset('assets/smart_home/tv_remote/tv.png')}
-          style={{ width: 80, height: 80, borderRadius: 12 }}
-        />
+        <View style={styles.tvPicture} testID="tv-pairing-picture">
+          <Image
+            source={smartHomeAsset('assets/smart_home/tv_remote/tv.png')}
+            style={StyleSheet.absoluteFill}
+          />
+          <KVGradient stops={TV_FADE} start={{ x: 0.5, y: 0 }} end={{ x: 0.5, y: 1 }} />
+        </View>
         <View style={styles.percent}>
           <KVText
             text={`${percent}%`}
@@ -364,8 +393,18 @@ function VerificationLoader({ complete }: { complete: boolean }) {
           />
         </View>
       </View>
-      <KVText text={s.tvVerifyingCode} color={WHITE} fontSize={16} textAlign="center" />
-      <KVText text={s.tvPairingHold} color="#AAA" fontSize={14} textAlign="center" />
+      <View style={styles.texts}>
+        <View style={StyleSheet.absoluteFill}>
+          <KVGradient
+            stops={TEXT_SHADE}
+            start={{ x: 0.5, y: 0 }}
+            end={{ x: 0.5, y: 1 }}
+            testID="tv-pairing-text-shade"
+          />
+        </View>
+        <KVText text={s.tvVerifyingCode} color={WHITE} fontSize={16} textAlign="center" />
+        <KVText text={s.tvPairingHold} color="#AAA" fontSize={14} textAlign="center" />
+      </View>
     </View>
   );
 }
@@ -424,6 +463,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     fontSize: 16,
   },
-  ring: { position: 'absolute', borderWidth: 2, borderColor: '#009DFF' },
+  ring: { position: 'absolute' },
+  tvPicture: { width: 80, height: 80, borderRadius: 12, overflow: 'hidden' },
+  texts: { alignSelf: 'stretch', alignItems: 'center', gap: 8, paddingVertical: 12 },
   percent: { position: 'absolute', bottom: 40 },
 });

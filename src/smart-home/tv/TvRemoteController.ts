@@ -1,5 +1,5 @@
 import { Cubit } from '@/core';
-import { TlsUnavailableError } from '@/platform/tls-socket';
+import { TlsConnectTimeoutError, TlsUnavailableError } from '@/platform/tls-socket';
 import {
   ArpLookup,
   CertStore,
@@ -77,12 +77,18 @@ export interface ConnectOptions {
   readonly wol?: boolean;
 }
 
+/** In design units. */
 const TRACKPAD_STEP = 10;
+/** How far a finger may wander, in logical pixels, and still tap (the touch toolkits' usual 18). */
+export const TOUCH_SLOP = 18;
 const TRACKPAD_MAX_PRESSES = 4;
 
-/** A failure of the TLS layer, or one whose text names TLS, the handshake or a certificate. */
+/**
+ * A failure of the TLS layer, or one whose text names TLS, the handshake or a
+ * certificate. A set that never answers in time is off, not refusing the phone.
+ */
 export function looksLikePairingRejection(error: unknown): boolean {
-  if (error instanceof TlsUnavailableError) return false;
+  if (error instanceof TlsUnavailableError || error instanceof TlsConnectTimeoutError) return false;
   const text = (
     error instanceof Error
       ? `${error.name} ${error.message} ${String((error as { code?: unknown }).code ?? '')}`
@@ -427,28 +433,34 @@ export class TvRemoteController extends Cubit<TvRemoteState> {
     }
   }
 
-  private touch = { x: 0, y: 0, moved: false };
+  private touch = { x: 0, y: 0, dragging: false };
 
   /** A finger on the trackpad; its moves come as totals since it touched. */
   trackpadGrant(): void {
-    this.touch = { x: 0, y: 0, moved: false };
-    this.dragStart();
+    this.touch = { x: 0, y: 0, dragging: false };
   }
 
-  trackpadMove(totalX: number, totalY: number): void {
+  /**
+   * A finger that stays within the touch slop is still a tap; past it the drag
+   * starts and takes the whole movement so far. `scale` turns design units
+   * into logical pixels.
+   */
+  trackpadMove(totalX: number, totalY: number, scale = 1): void {
+    if (!this.touch.dragging) {
+      if (Math.hypot(totalX, totalY) <= TOUCH_SLOP) return;
+      this.touch.dragging = true;
+      this.dragStart();
+    }
     const dx = totalX - this.touch.x;
     const dy = totalY - this.touch.y;
-    this.touch = {
-      x: totalX,
-      y: totalY,
-      moved: this.touch.moved || Math.abs(totalX) + Math.abs(totalY) > 2,
-    };
-    this.dragUpdate(dx, dy);
+    this.touch.x = totalX;
+    this.touch.y = totalY;
+    this.dragUpdate(dx, dy, TRACKPAD_STEP * scale);
   }
 
-  /** A lift without a move is a tap. */
+  /** A lift that never became a drag is a tap. */
   trackpadRelease(): void {
-    if (!this.touch.moved) this._key('KEYCODE_DPAD_CENTER');
+    if (!this.touch.dragging) this._key('KEYCODE_DPAD_CENTER');
   }
 
   get sums(): readonly [number, number] {

@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
+  Animated,
+  Easing,
   Image,
   PanResponder,
   Pressable,
@@ -13,15 +15,29 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCubit, useRoot } from '@/core';
 import { DuoReadableWidth, useDuoBackVisible } from '@/duo';
 import { S, useS } from '@/i18n';
-import { KVModalBottomSheet, KVText, KVModal } from '@/kit';
+import {
+  HapticPressable,
+  KVModal,
+  KVModalBottomSheet,
+  KVRadialGlow,
+  KVText,
+  useKeyboardHeight,
+  useScreenScale,
+} from '@/kit';
 import { goBack, goLocation } from '@/navigation';
 import { appLifecycle } from '@/platform/app-lifecycle';
 import { AppHaptics } from '@/platform/haptics';
+import { SystemStatusBar } from '@/platform/system-ui';
 import { KVNotices } from '@/shop';
 import type { TvDevice } from '@/tv';
 import { ZelVoiceControlHighlight, ZelVoiceRevealScrollView } from '@/voice';
 
-import { smartHomeAsset } from '../common';
+import {
+  smartHomeAsset,
+  SmartHomeFigmaIcon,
+  SmartHomeGlyph,
+  type SmartHomeGlyphName,
+} from '../common';
 import { pushDeviceEditPage } from '../rooms';
 import { smartHomeCubitToken } from '../state';
 
@@ -63,12 +79,80 @@ const haptic = (kind: 'light' | 'medium' | 'selection') =>
     kind === 'light' ? 'lightImpact' : kind === 'medium' ? 'mediumImpact' : 'selection',
   ).catch(() => undefined);
 
+const POWER_ICON = 'assets/smart_home/controls_figma/shared/power.svg';
+const MENU_ICONS = {
+  edit: 'assets/smart_home/home_figma/edit_icon.svg',
+  mac: 'assets/smart_home/tv_remote/icons/mac_address.svg',
+  unpair: 'assets/smart_home/home_figma/delete_icon.svg',
+} as const;
+const GLOW_MS = 400;
+
+/** The soft glow behind the top in the phase's colour, cross-faded over 400 ms when the phase changes. */
+function StatusGlow({
+  phase,
+  width,
+  height,
+  top,
+}: {
+  phase: _Phase;
+  width: number;
+  height: number;
+  top: number;
+}) {
+  const [layers] = useState(() =>
+    Object.fromEntries(
+      (Object.keys(PHASE_COLOURS) as _Phase[]).map((p) => [p, new Animated.Value(p === phase ? 1 : 0)]),
+    ) as Record<_Phase, Animated.Value>,
+  );
+  useEffect(() => {
+    const run = Animated.parallel(
+      (Object.keys(layers) as _Phase[]).map((p) =>
+        Animated.timing(layers[p], {
+          toValue: p === phase ? 1 : 0,
+          duration: GLOW_MS,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+      ),
+    );
+    run.start();
+    return () => run.stop();
+  }, [phase, layers]);
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.glow, { width, height, top }]}
+      testID={`tv-remote-glow:${phase}`}
+    >
+      {(Object.keys(layers) as _Phase[]).map((p) => (
+        <Animated.View key={p} style={[StyleSheet.absoluteFill, { opacity: layers[p] }]}>
+          <KVRadialGlow
+            width={width}
+            height={height}
+            cx={width / 2}
+            cy={height / 2}
+            rx={width / 2}
+            ry={height / 2}
+            stops={[
+              { offset: 0, color: PHASE_COLOURS[p], opacity: 0.22 },
+              { offset: 0.55, color: PHASE_COLOURS[p], opacity: 0.1 },
+              { offset: 1, color: PHASE_COLOURS[p], opacity: 0 },
+            ]}
+          />
+        </Animated.View>
+      ))}
+    </View>
+  );
+}
+
 /** /smart-home/tv-remote: the remote control of one paired TV set. */
 export function TvRemotePage({ device, services, menu }: TvRemotePageProps) {
   const s = useS();
   const cubit = useRoot(smartHomeCubitToken);
   const duoBack = useDuoBackVisible();
   const { height } = useWindowDimensions();
+  const { r } = useScreenScale();
+  const [top, setTop] = useState({ width: 0, height: 0 });
   const menuServices = useMemo(() => menu ?? appTvMenuServices(), [menu]);
   const controller = useMemo(
     () =>
@@ -111,11 +195,12 @@ export function TvRemotePage({ device, services, menu }: TvRemotePageProps) {
       : page.phase === 'connecting'
         ? s.tvStatusConnecting
         : s.tvStatusOff;
-  const gap = height < 700 ? 44 : page.repairWarning ? 68 : 120;
+  const gap = r(height < 700 ? 44 : page.repairWarning ? 68 : 120);
   const deviceId = device.deviceId;
 
   const edit = async () => {
     const result = await ensureBackendTv(menuServices, device, cubit.state, controller.shownName());
+    if (!open.current) return;
     if (!('device' in result)) {
       if (result.failed) snack(S.current.tvPairingError);
       return;
@@ -125,67 +210,99 @@ export function TvRemotePage({ device, services, menu }: TvRemotePageProps) {
     controller.setRoomName(await backendRoomName(menuServices, device, cubit.state.rooms));
   };
 
+  const unpair = async () => {
+    try {
+      await unpairTv(menuServices, device);
+    } catch {
+      // The phone could not forget the TV: the screen stays, with the failure shown.
+      if (open.current) snack(S.current.errorOccured);
+      return;
+    }
+    if (open.current) goBack();
+  };
+
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="tv-remote-page">
-      <View pointerEvents="none" style={[styles.glow, { backgroundColor: colour }]} />
-      <ZelVoiceRevealScrollView contentContainerStyle={styles.scroll}>
+      <SystemStatusBar style="light" />
+      <ZelVoiceRevealScrollView contentContainerStyle={[styles.scroll, { paddingHorizontal: r(20) }]}>
         <DuoReadableWidth maxWidth={600}>
-          <View style={styles.topRow}>
-            <IconButton
-              label={s.tvMenuMore}
-              testID="tv-remote-more"
-              onPress={() => setSheet('menu')}
-              glyph="⋮"
-            />
-            {!duoBack && (
-              <IconButton
-                label={s.close}
-                testID="tv-remote-close"
-                onPress={() => goBack()}
-                glyph="✕"
+          <View
+            onLayout={(e) =>
+              setTop({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+            }
+          >
+            {top.width > 0 && (
+              // Centred on the header, so it glows behind the TV's name at every width.
+              <StatusGlow
+                phase={page.phase}
+                width={top.width + r(80)}
+                height={r(300)}
+                top={top.height / 2 - r(150)}
               />
             )}
-          </View>
-          <View style={styles.header}>
-            <Image
-              source={smartHomeAsset('assets/smart_home/tv_remote/tv.png')}
-              style={styles.tvPicture}
-            />
-            <View style={styles.fill}>
-              <KVText text={roomLabel} color="#AAA" fontSize={13} />
-              <KVText
-                text={shownName}
-                color={WHITE}
-                fontSize={18}
-                fontWeight={600}
-                testID="tv-remote-name"
+            <View style={styles.topRow}>
+              <IconButton
+                label={s.tvMenuMore}
+                testID="tv-remote-more"
+                onPress={() => setSheet('menu')}
+                glyph="kebab"
               />
-              <KVText text={status} color={colour} fontSize={14} testID="tv-remote-status" />
+              {!duoBack && (
+                <IconButton
+                  label={s.close}
+                  testID="tv-remote-close"
+                  onPress={() => goBack()}
+                  glyph="close"
+                />
+              )}
             </View>
-            <ZelVoiceControlHighlight deviceId={deviceId} controlIds={ids('power_on', 'power_off')}>
-              <Pressable
-                testID="tv-remote-power"
-                accessibilityRole="button"
-                accessibilityLabel={s.power}
-                onPress={() => controller.power()}
-                style={[styles.power, { borderColor: colour }]}
-              >
-                <KVText text="⏻" color={colour} fontSize={24} />
-              </Pressable>
-            </ZelVoiceControlHighlight>
+            <View style={[styles.header, { gap: r(12), marginTop: r(8) }]}>
+              <Image
+                source={smartHomeAsset('assets/smart_home/tv_remote/tv.png')}
+                style={{ width: r(80), height: r(80), borderRadius: r(12) }}
+                testID="tv-remote-picture"
+              />
+              <View style={styles.fill}>
+                <KVText text={roomLabel} color="#AAA" fontSize={r(13)} maxLines={1} overflow="ellipsis" />
+                <KVText
+                  text={shownName}
+                  color={WHITE}
+                  fontSize={r(18)}
+                  fontWeight={600}
+                  maxLines={2}
+                  overflow="ellipsis"
+                  testID="tv-remote-name"
+                />
+                <KVText text={status} color={colour} fontSize={r(14)} testID="tv-remote-status" />
+              </View>
+              <ZelVoiceControlHighlight deviceId={deviceId} controlIds={ids('power_on', 'power_off')}>
+                <Pressable
+                  testID="tv-remote-power"
+                  accessibilityRole="button"
+                  accessibilityLabel={s.power}
+                  onPress={() => controller.power()}
+                  style={[
+                    styles.power,
+                    { borderColor: colour, width: r(56), height: r(56), borderRadius: r(28) },
+                  ]}
+                >
+                  <SmartHomeFigmaIcon asset={POWER_ICON} width={r(24)} height={r(24)} color={colour} />
+                </Pressable>
+              </ZelVoiceControlHighlight>
+            </View>
           </View>
           {page.repairWarning && (
             <View style={styles.warning} testID="tv-remote-repair">
-              <KVText text="ⓘ" color={ACCENT} fontSize={18} />
+              <SmartHomeGlyph name="info" size={r(20)} color={ACCENT} />
               <View style={styles.fill}>
-                <KVText text={s.tvPairingLost} color={WHITE} fontSize={13} />
+                <KVText text={s.tvPairingLost} color={WHITE} fontSize={r(13)} />
               </View>
               <Pressable
                 accessibilityRole="button"
                 onPress={() => goLocation('/smart-home/tv-pair', device)}
                 testID="tv-remote-repair-connect"
               >
-                <KVText text={s.connect} color={ACCENT} fontSize={14} fontWeight={600} />
+                <KVText text={s.connect} color={ACCENT} fontSize={r(14)} fontWeight={600} />
               </Pressable>
             </View>
           )}
@@ -214,112 +331,125 @@ export function TvRemotePage({ device, services, menu }: TvRemotePageProps) {
           controller={controller}
           store={menuServices.pairedStore}
           onClose={() => setSheet(undefined)}
+          isShown={() => open.current}
         />
       )}
       {sheet === 'unpair' && (
-        <KVModalBottomSheet
-          visible
-          onClose={() => setSheet(undefined)}
-          accessibilityLabel={s.tvUnpair}
-        >
-          <View style={styles.sheet}>
-            <KVText
-              text={s.tvUnpairTitle(shownName)}
-              color={WHITE}
-              fontSize={18}
-              fontWeight={600}
-              textAlign="center"
+        <RemoteSheet onClose={() => setSheet(undefined)} accessibilityLabel={s.tvUnpair}>
+          <KVText
+            text={s.tvUnpairTitle(shownName)}
+            color={WHITE}
+            fontSize={18}
+            fontWeight={600}
+            textAlign="center"
+          />
+          <KVText text={s.tvUnpairMessage} color="#AAA" fontSize={14} textAlign="center" />
+          <View style={styles.row}>
+            <SheetButton label={s.cancel} fill="#333" onPress={() => setSheet(undefined)} />
+            <SheetButton
+              label={s.tvUnpair}
+              fill={RED}
+              testID="tv-remote-unpair-confirm"
+              onPress={() => {
+                setSheet(undefined);
+                void unpair();
+              }}
             />
-            <KVText text={s.tvUnpairMessage} color="#AAA" fontSize={14} textAlign="center" />
-            <View style={styles.row}>
-              <SheetButton label={s.cancel} fill="#333" onPress={() => setSheet(undefined)} />
-              <SheetButton
-                label={s.tvUnpair}
-                fill={RED}
-                testID="tv-remote-unpair-confirm"
-                onPress={() => {
-                  setSheet(undefined);
-                  void unpairTv(menuServices, device).then(() => {
-                    if (open.current) goBack();
-                  });
-                }}
-              />
-            </View>
           </View>
-        </KVModalBottomSheet>
+        </RemoteSheet>
       )}
     </SafeAreaView>
   );
 }
 
+/** The remote's sheets: a clear backdrop, the dark background, a drag handle, lifted over the keyboard. */
+function RemoteSheet(props: {
+  onClose: () => void;
+  accessibilityLabel: string;
+  children: ReactNode;
+  testID?: string;
+}) {
+  const keyboard = useKeyboardHeight();
+  return (
+    <KVModalBottomSheet
+      visible
+      onClose={props.onClose}
+      accessibilityLabel={props.accessibilityLabel}
+      scrimColor="transparent"
+    >
+      <View style={[styles.sheet, { paddingBottom: 20 + keyboard }]} testID={props.testID}>
+        <View style={styles.handle} testID="tv-remote-sheet-handle" />
+        {props.children}
+      </View>
+    </KVModalBottomSheet>
+  );
+}
+
 function IconButton(props: {
   label: string;
-  glyph: string;
+  glyph: SmartHomeGlyphName;
   onPress: () => void;
   testID?: string;
   colour?: string;
-  size?: number;
 }) {
+  const { r } = useScreenScale();
   return (
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onPress}
-      style={[styles.iconButton, props.size ? { width: props.size, height: props.size } : null]}
+      style={[styles.iconButton, { width: r(44), height: r(44) }]}
     >
-      <KVText text={props.glyph} color={props.colour ?? WHITE} fontSize={22} />
+      <SmartHomeGlyph name={props.glyph} size={r(24)} color={props.colour ?? WHITE} />
     </Pressable>
   );
 }
 
 type ArrowKey =
   'KEYCODE_DPAD_UP' | 'KEYCODE_DPAD_DOWN' | 'KEYCODE_DPAD_LEFT' | 'KEYCODE_DPAD_RIGHT';
+/** Design units. */
 const DISC = 239;
+const TARGET = 64;
 const ARROWS: readonly {
   key: ArrowKey;
   id: string;
-  glyph: string;
+  glyph: SmartHomeGlyphName;
   label: 'tvUp' | 'tvDown' | 'tvLeft' | 'tvRight';
-  at: object;
+  /** Which edge the arrow sits in from. */
+  edge: 'top' | 'bottom' | 'left' | 'right';
 }[] = [
-  {
-    key: 'KEYCODE_DPAD_UP',
-    id: 'up',
-    glyph: '▲',
-    label: 'tvUp',
-    at: { top: 30 - 32, left: DISC / 2 - 32 },
-  },
-  {
-    key: 'KEYCODE_DPAD_DOWN',
-    id: 'down',
-    glyph: '▼',
-    label: 'tvDown',
-    at: { bottom: 30 - 32, left: DISC / 2 - 32 },
-  },
-  {
-    key: 'KEYCODE_DPAD_LEFT',
-    id: 'left',
-    glyph: '◀',
-    label: 'tvLeft',
-    at: { left: 30 - 32, top: DISC / 2 - 32 },
-  },
-  {
-    key: 'KEYCODE_DPAD_RIGHT',
-    id: 'right',
-    glyph: '▶',
-    label: 'tvRight',
-    at: { right: 30 - 32, top: DISC / 2 - 32 },
-  },
+  { key: 'KEYCODE_DPAD_UP', id: 'up', glyph: 'arrowUp', label: 'tvUp', edge: 'top' },
+  { key: 'KEYCODE_DPAD_DOWN', id: 'down', glyph: 'arrowDown', label: 'tvDown', edge: 'bottom' },
+  { key: 'KEYCODE_DPAD_LEFT', id: 'left', glyph: 'arrowLeft', label: 'tvLeft', edge: 'left' },
+  { key: 'KEYCODE_DPAD_RIGHT', id: 'right', glyph: 'arrowRight', label: 'tvRight', edge: 'right' },
 ];
+
+/** Where a target of 64 units sits: centred 30/239 of the disc in from the middle of its edge. */
+function arrowAt(edge: 'top' | 'bottom' | 'left' | 'right', disc: number, target: number) {
+  const inset = (disc * 30) / DISC - target / 2;
+  const across = disc / 2 - target / 2;
+  return edge === 'top' || edge === 'bottom'
+    ? { [edge]: inset, left: across }
+    : { [edge]: inset, top: across };
+}
 
 function ArrowPad({ controller, deviceId }: { controller: TvRemoteController; deviceId?: string }) {
   const s = useS();
-  const ok = (DISC * 99) / 239;
+  const { r } = useScreenScale();
+  const disc = r(DISC);
+  const target = r(TARGET);
+  const ok = (disc * 99) / DISC;
   return (
-    <View style={styles.disc} testID="tv-remote-pad">
+    <View
+      style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }]}
+      testID="tv-remote-pad"
+    >
       {ARROWS.map((arrow) => (
-        <View key={arrow.id} style={[styles.arrow, arrow.at]}>
+        <View
+          key={arrow.id}
+          style={[styles.arrow, { width: target, height: target }, arrowAt(arrow.edge, disc, target)]}
+        >
           <ZelVoiceControlHighlight deviceId={deviceId} controlIds={ids(arrow.id)}>
             <Pressable
               testID={`tv-remote-${arrow.id}`}
@@ -328,9 +458,9 @@ function ArrowPad({ controller, deviceId }: { controller: TvRemoteController; de
               onPress={() => controller._key(arrow.key)}
               onLongPress={() => controller.longPressStart(arrow.key)}
               onPressOut={() => controller.longPressEnd(arrow.key)}
-              style={styles.arrowTarget}
+              style={[styles.centred, { width: target, height: target }]}
             >
-              <KVText text={arrow.glyph} color={WHITE} fontSize={18} />
+              <SmartHomeGlyph name={arrow.glyph} size={(disc * 24) / DISC} color={WHITE} />
             </Pressable>
           </ZelVoiceControlHighlight>
         </View>
@@ -347,7 +477,7 @@ function ArrowPad({ controller, deviceId }: { controller: TvRemoteController; de
           onPress={() => controller._key('KEYCODE_DPAD_CENTER')}
           style={[styles.ok, { width: ok, height: ok, borderRadius: ok / 2 }]}
         >
-          <KVText text="OK" color="#000" fontSize={20} fontWeight={700} />
+          <KVText text="OK" color="#000" fontSize={r(20)} fontWeight={700} />
         </Pressable>
       </ZelVoiceControlHighlight>
     </View>
@@ -356,20 +486,25 @@ function ArrowPad({ controller, deviceId }: { controller: TvRemoteController; de
 
 function Trackpad({ controller }: { controller: TvRemoteController }) {
   const s = useS();
+  const { r } = useScreenScale();
+  const scale = r(1);
   const responder = useMemo(
     () =>
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: () => true,
+        // A drag on the pad is the pad's, not the page's scroll.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderGrant: () => controller.trackpadGrant(),
-        onPanResponderMove: (_e, g) => controller.trackpadMove(g.dx, g.dy),
+        onPanResponderMove: (_e, g) => controller.trackpadMove(g.dx, g.dy, scale),
         onPanResponderRelease: () => controller.trackpadRelease(),
       }),
-    [controller],
+    [controller, scale],
   );
+  const size = r(DISC);
   return (
     <View
-      style={styles.trackpad}
+      style={[styles.trackpad, { width: size, height: size, borderRadius: r(24) }]}
       accessibilityLabel={s.tvTouchpad}
       testID="tv-remote-trackpad"
       {...responder.panHandlers}
@@ -387,10 +522,11 @@ function NavigationRow({
   trackpad: boolean;
 }) {
   const s = useS();
+  const { r } = useScreenScale();
   const button = (
     id: string | undefined,
     label: string,
-    glyph: string,
+    glyph: SmartHomeGlyphName,
     onPress: () => void,
     on = false,
   ) => (
@@ -401,18 +537,22 @@ function NavigationRow({
         accessibilityLabel={label}
         accessibilityState={id ? undefined : { selected: on }}
         onPress={onPress}
-        style={[styles.navButton, on && { backgroundColor: 'rgba(249,220,176,0.3)' }]}
+        style={[
+          styles.navButton,
+          { padding: r(24), borderRadius: r(40) },
+          on && { backgroundColor: 'rgba(249,220,176,0.3)' },
+        ]}
       >
-        <KVText text={glyph} color={on ? ACCENT : WHITE} fontSize={20} />
+        <SmartHomeGlyph name={glyph} size={r(24)} color={on ? ACCENT : WHITE} />
       </Pressable>
     </Highlight>
   );
   return (
-    <View style={styles.navRow}>
-      {button('back', s.back, '↩', () => controller._key('KEYCODE_BACK'))}
-      {button('home', s.home, '⌂', () => controller._key('KEYCODE_HOME'))}
-      {button('menu', s.tvMenu, '☰', () => controller.menu())}
-      {button(undefined, s.tvTouchpad, '✋', () => controller.toggleTrackpad(), trackpad)}
+    <View style={[styles.navRow, { marginBottom: r(20) }]}>
+      {button('back', s.back, 'back', () => controller._key('KEYCODE_BACK'))}
+      {button('home', s.home, 'home', () => controller._key('KEYCODE_HOME'))}
+      {button('menu', s.tvMenu, 'menu', () => controller.menu())}
+      {button(undefined, s.tvTouchpad, 'hand', () => controller.toggleTrackpad(), trackpad)}
     </View>
   );
 }
@@ -446,11 +586,13 @@ function VolumeBar({
   deviceId?: string;
 }) {
   const s = useS();
+  const { r } = useScreenScale();
+  const target = { width: r(TARGET), height: r(TARGET) };
   const hold = (
     key: 'KEYCODE_VOLUME_UP' | 'KEYCODE_VOLUME_DOWN',
     id: string,
     label: string,
-    glyph: string,
+    glyph: SmartHomeGlyphName,
   ) => (
     <ZelVoiceControlHighlight deviceId={deviceId} controlIds={ids(id)}>
       <Pressable
@@ -461,27 +603,27 @@ function VolumeBar({
         // The web build treats a target without a press action as inert.
         onPress={() => undefined}
         onPressOut={() => controller.volumePressOut()}
-        style={styles.volumeTarget}
+        style={[styles.centred, target]}
       >
-        <KVText text={glyph} color={WHITE} fontSize={22} />
+        <SmartHomeGlyph name={glyph} size={r(24)} color={WHITE} />
       </Pressable>
     </ZelVoiceControlHighlight>
   );
   return (
-    <View style={styles.volume}>
-      {hold('KEYCODE_VOLUME_DOWN', 'volume_down', s.tvVolumeDown, '−')}
+    <View style={[styles.volume, { borderRadius: r(32) }]}>
+      {hold('KEYCODE_VOLUME_DOWN', 'volume_down', s.tvVolumeDown, 'volumeDown')}
       <ZelVoiceControlHighlight deviceId={deviceId} controlIds={ids('mute')}>
         <Pressable
           testID="tv-remote-mute"
           accessibilityRole="button"
           accessibilityLabel={s.tvMute}
           onPress={() => controller._key('KEYCODE_VOLUME_MUTE')}
-          style={styles.volumeTarget}
+          style={[styles.centred, target]}
         >
-          <KVText text="🔇" color={WHITE} fontSize={20} />
+          <SmartHomeGlyph name="mute" size={r(24)} color={WHITE} />
         </Pressable>
       </ZelVoiceControlHighlight>
-      {hold('KEYCODE_VOLUME_UP', 'volume_up', s.tvVolumeUp, '+')}
+      {hold('KEYCODE_VOLUME_UP', 'volume_up', s.tvVolumeUp, 'volumeUp')}
     </View>
   );
 }
@@ -492,35 +634,25 @@ function MenuDialog(props: {
   onPick: (row: 'edit' | 'mac' | 'unpair') => void;
 }) {
   const s = useS();
-  const row = (
-    key: 'edit' | 'mac' | 'unpair',
-    label: string,
-    glyph: string,
-    colour = WHITE,
-    divider = true,
-  ) => (
-    <Pressable
+  const row = (key: 'edit' | 'mac' | 'unpair', label: string, colour?: string, divider = true) => (
+    <HapticPressable
       testID={`tv-remote-menu-${key}`}
-      accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => {
-        haptic('light');
-        props.onPick(key);
-      }}
+      onPress={() => props.onPick(key)}
       style={[styles.menuRow, divider && styles.divider]}
     >
-      <KVText text={glyph} color={colour} fontSize={18} />
+      <SmartHomeFigmaIcon asset={MENU_ICONS[key]} width={22} height={22} color={colour} />
       <KVText text={label} color={WHITE} fontSize={16} />
-    </Pressable>
+    </HapticPressable>
   );
   return (
     <KVModal transparent visible={props.visible} onRequestClose={props.onClose} animationType="fade">
       <Pressable style={styles.backdrop} onPress={props.onClose} accessible={false}>
         <SafeAreaView edges={['top']}>
           <View style={styles.menu}>
-            {row('edit', s.edit, '✎')}
-            {row('mac', s.tvMenuMacAddress, '⌁')}
-            {row('unpair', s.removeDevice, '🗑', RED, false)}
+            {row('edit', s.edit)}
+            {row('mac', s.tvMenuMacAddress)}
+            {row('unpair', s.removeDevice, RED, false)}
           </View>
         </SafeAreaView>
       </Pressable>
@@ -532,62 +664,81 @@ function MacSheet(props: {
   controller: TvRemoteController;
   store: TvMenuServices['pairedStore'];
   onClose: () => void;
+  /** Whether the remote screen is still shown. */
+  isShown: () => boolean;
 }) {
   const s = useS();
   const [text, setText] = useState<string | undefined>(undefined);
-  const [invalid, setInvalid] = useState(false);
+  const [error, setError] = useState<'tvMacInvalid' | 'errorOccured' | undefined>(undefined);
+  const saving = useRef(false);
+  const mounted = useRef(true);
   const host = props.controller.device.host;
   useEffect(() => {
-    let live = true;
+    mounted.current = true;
     void props.store
       .getMac(host)
       .catch(() => undefined)
       .then((mac) => {
-        if (live) setText(mac ?? '');
+        if (mounted.current) setText(mac ?? '');
       });
     return () => {
-      live = false;
+      mounted.current = false;
     };
   }, [props.store, host]);
   if (text === undefined) return null;
   const save = async () => {
     const mac = normalizeMac(text);
     if (!mac) {
-      setInvalid(true);
+      setError('tvMacInvalid');
       return;
     }
-    await props.store.setMac(host, mac);
-    props.onClose();
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await props.store.setMac(host, mac);
+    } catch {
+      // Not stored: the sheet stays open with the failure, the typed address kept.
+      if (mounted.current) setError('errorOccured');
+      return;
+    } finally {
+      saving.current = false;
+    }
+    if (!props.isShown()) return;
+    if (mounted.current) props.onClose();
     snack(S.current.tvMacSaved);
   };
   return (
-    <KVModalBottomSheet visible onClose={props.onClose} accessibilityLabel={s.tvMacDialogTitle}>
-      <View style={styles.sheet}>
-        <KVText text={s.tvMacDialogTitle} color={WHITE} fontSize={18} fontWeight={600} />
-        <TextInput
-          testID="tv-remote-mac-field"
-          accessibilityLabel={s.tvMenuMacAddress}
-          autoFocus
-          autoCapitalize="characters"
-          autoCorrect={false}
-          placeholder="AA:BB:CC:DD:EE:FF"
-          placeholderTextColor="#777"
-          value={text}
-          onChangeText={setText}
-          returnKeyType="send"
-          onSubmitEditing={() => void save()}
-          style={styles.field}
-        />
-        {invalid && <KVText text={s.tvMacInvalid} color={RED} fontSize={13} />}
-        <SheetButton
-          label={s.save}
-          fill={ACCENT}
-          labelColour="#000"
-          testID="tv-remote-mac-save"
-          onPress={() => void save()}
-        />
-      </View>
-    </KVModalBottomSheet>
+    <RemoteSheet
+      onClose={props.onClose}
+      accessibilityLabel={s.tvMacDialogTitle}
+      testID="tv-remote-mac-sheet"
+    >
+      <KVText text={s.tvMacDialogTitle} color={WHITE} fontSize={18} fontWeight={600} />
+      <TextInput
+        testID="tv-remote-mac-field"
+        accessibilityLabel={s.tvMenuMacAddress}
+        autoFocus
+        autoCapitalize="characters"
+        autoCorrect={false}
+        placeholder="AA:BB:CC:DD:EE:FF"
+        placeholderTextColor="#777"
+        value={text}
+        onChangeText={setText}
+        returnKeyType="send"
+        onSubmitEditing={() => void save()}
+        style={styles.field}
+      />
+      {error && (
+        <KVText text={s[error]} color={RED} fontSize={13} testID="tv-remote-mac-error" />
+      )}
+      <SheetButton
+        label={s.save}
+        fill={ACCENT}
+        labelColour="#000"
+        testID="tv-remote-mac-save"
+        onPress={() => void save()}
+      />
+    </RemoteSheet>
   );
 }
 
@@ -618,28 +769,13 @@ function SheetButton(props: {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },
   fill: { flex: 1 },
-  scroll: { paddingHorizontal: 20, paddingBottom: 24 },
-  glow: {
-    position: 'absolute',
-    top: -160,
-    alignSelf: 'center',
-    width: 420,
-    height: 320,
-    borderRadius: 210,
-    opacity: 0.22,
-  },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  scroll: { paddingBottom: 24 },
+  glow: { position: 'absolute', alignSelf: 'center' },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 8 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
-  tvPicture: { width: 80, height: 80, borderRadius: 12 },
-  power: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  iconButton: { alignItems: 'center', justifyContent: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  power: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -651,38 +787,16 @@ const styles = StyleSheet.create({
   },
   disc: {
     alignSelf: 'center',
-    width: DISC,
-    height: DISC,
-    borderRadius: DISC / 2,
     backgroundColor: '#1F1F1F',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  arrow: { position: 'absolute', width: 64, height: 64 },
-  arrowTarget: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
+  arrow: { position: 'absolute' },
   ok: { backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
-  trackpad: {
-    alignSelf: 'center',
-    width: DISC,
-    height: DISC,
-    borderRadius: 24,
-    backgroundColor: '#000',
-  },
-  navRow: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 20 },
-  navButton: {
-    padding: 24,
-    borderRadius: 40,
-    backgroundColor: '#1F1F1F',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  volume: {
-    flexDirection: 'row',
-    alignSelf: 'center',
-    borderRadius: 32,
-    backgroundColor: '#1F1F1F',
-  },
-  volumeTarget: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
+  trackpad: { alignSelf: 'center', backgroundColor: '#000' },
+  navRow: { flexDirection: 'row', justifyContent: 'space-around' },
+  navButton: { backgroundColor: '#1F1F1F', alignItems: 'center', justifyContent: 'center' },
+  volume: { flexDirection: 'row', alignSelf: 'center', backgroundColor: '#1F1F1F' },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
   menu: { margin: 16, borderRadius: 16, backgroundColor: '#241F1C' },
   menuRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
@@ -694,6 +808,14 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     padding: 20,
     gap: 16,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    marginTop: -8,
+    backgroundColor: 'rgba(255,255,255,0.3)',
   },
   field: {
     color: WHITE,

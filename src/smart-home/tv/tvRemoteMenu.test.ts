@@ -35,13 +35,16 @@ const tv = new TvDevice({
 });
 const home = { homeId: 7 } as ThingSmartHomeModel;
 
-function services(devices: ThingSmartDeviceModel[] = [], failRemove = false) {
+function services(devices: ThingSmartDeviceModel[] = [], failRemove = false, failRead = false) {
   const saved: ThingSmartDeviceModel[] = [];
   const removed: string[] = [];
   const paired = new PairedStore(new MemorySecureStore());
   const s: TvMenuServices = {
     mirror: {
-      getSnapshot: async () => new SmartHomeBackendSnapshot([], [], devices),
+      getSnapshot: async () => {
+        if (failRead) throw new Error('502');
+        return new SmartHomeBackendSnapshot([], [], devices);
+      },
       saveDevice: async (d) => (saved.push(d), d),
       removeDevice: async (id) => {
         removed.push(id);
@@ -56,6 +59,7 @@ function services(devices: ThingSmartDeviceModel[] = [], failRemove = false) {
 describe('the TV menu', () => {
   it('editing a TV without a backend entry makes one in the selected room and records its id first', async () => {
     const r = services();
+    await r.paired.markPaired(tv.host);
     const result = await ensureBackendTv(
       r.s,
       tv,
@@ -68,6 +72,20 @@ describe('the TV menu', () => {
     expect(await ensureBackendTv(r.s, tv, { selectedHome: undefined }, 'x')).toEqual({
       failed: false,
     });
+  });
+
+  it('editing when the inventory cannot be read makes no record and pairs nothing; a TV not paired here is not marked paired', async () => {
+    const unread = services([], false, true);
+    expect(
+      await ensureBackendTv(unread.s, tv, { selectedHome: home, selectedRoomId: 3 }, 'TV'),
+    ).toEqual({ failed: true });
+    expect(unread.saved).toEqual([]);
+    expect(await unread.paired.all()).toEqual(new Set());
+
+    const stranger = services();
+    const result = await ensureBackendTv(stranger.s, tv, { selectedHome: home }, undefined);
+    expect('device' in result).toBe(true);
+    expect(await stranger.paired.isPaired(tv.host)).toBe(false);
   });
 
   it('the room label follows the backend entry: its room, or none without one', async () => {

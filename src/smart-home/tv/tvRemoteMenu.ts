@@ -18,11 +18,34 @@ export function normalizeMac(text: string): string | undefined {
 
 export interface TvMenuServices {
   readonly mirror: Pick<SmartHomeMirrorService, 'getSnapshot' | 'saveDevice' | 'removeDevice'>;
-  readonly pairedStore: Pick<PairedStore, 'markPaired' | 'remove' | 'setMac' | 'getMac'>;
+  readonly pairedStore: Pick<
+    PairedStore,
+    'isPaired' | 'markPaired' | 'remove' | 'setMac' | 'getMac'
+  >;
 }
 
 export function appTvMenuServices(): TvMenuServices {
   return { mirror: new SmartHomeMirrorService(), pairedStore: new PairedStore() };
+}
+
+/** The inventory's record of the screen's TV: by its id, else by its host; `unread` when the inventory could not be read. */
+async function readBackendTv(
+  services: TvMenuServices,
+  tv: TvDevice,
+): Promise<ThingSmartDeviceModel | undefined | 'unread'> {
+  let snapshot;
+  try {
+    snapshot = await services.mirror.getSnapshot();
+  } catch {
+    return 'unread';
+  }
+  if (!snapshot) return 'unread';
+  const id = tv.deviceId ?? SmartHomeTvIdentity.legacyIdForHost(tv.host);
+  return snapshot.devices.find(
+    (d) =>
+      SmartHomeTvIdentity.isTvRemoteDevice(d) &&
+      (d.devId === id || SmartHomeTvIdentity.hostFromDevice(d) === tv.host),
+  );
 }
 
 /** The inventory's record of the screen's TV: by its id, else by its host; none when it cannot be read. */
@@ -30,23 +53,18 @@ export async function findBackendTv(
   services: TvMenuServices,
   tv: TvDevice,
 ): Promise<ThingSmartDeviceModel | undefined> {
-  try {
-    const snapshot = await services.mirror.getSnapshot();
-    const id = tv.deviceId ?? SmartHomeTvIdentity.legacyIdForHost(tv.host);
-    return snapshot?.devices.find(
-      (d) =>
-        SmartHomeTvIdentity.isTvRemoteDevice(d) &&
-        (d.devId === id || SmartHomeTvIdentity.hostFromDevice(d) === tv.host),
-    );
-  } catch {
-    return undefined;
-  }
+  const found = await readBackendTv(services, tv);
+  return found === 'unread' ? undefined : found;
 }
 
 export type EnsureResult =
   { readonly device: ThingSmartDeviceModel } | { readonly failed: boolean };
 
-/** The backend TV, made when missing; `failed` when making it did not succeed. */
+/**
+ * The backend TV, made when the inventory has none; `failed` when the
+ * inventory could not be read or making the record did not succeed. An
+ * unread inventory makes no record: the TV may well be in it already.
+ */
 export async function ensureBackendTv(
   services: TvMenuServices,
   tv: TvDevice,
@@ -55,12 +73,15 @@ export async function ensureBackendTv(
 ): Promise<EnsureResult> {
   const homeId = state.selectedHome?.homeId;
   if (homeId === undefined) return { failed: false };
-  const found = await findBackendTv(services, tv);
+  const found = await readBackendTv(services, tv);
+  if (found === 'unread') return { failed: true };
   if (!found) {
     try {
       const record = TvBackendDevice.fromTvDevice(tv, homeId, friendlyName, state.selectedRoomId);
       const saved = await services.mirror.saveDevice(record, homeId);
-      await services.pairedStore.markPaired(tv.host, saved.devId || record.devId || undefined);
+      // Only a TV paired on this phone gets sessions; Edit never pairs one.
+      if (await services.pairedStore.isPaired(tv.host))
+        await services.pairedStore.markPaired(tv.host, saved.devId || record.devId || undefined);
       return { device: saved };
     } catch {
       return { failed: true };

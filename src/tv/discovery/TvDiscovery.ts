@@ -18,21 +18,47 @@ const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
 
 function rankOf(address: string): number {
   const bare = address.split('%')[0]!;
-  const v4 = IPV4.exec(bare);
-  if (v4) {
-    if (v4.slice(1).some((n) => Number(n) > 255)) return 3;
-    return v4[1] === '169' && v4[2] === '254' ? 2 : 0;
-  }
-  if (isIpv6(bare)) return /^fe[89ab]/i.test(bare) ? 2 : 1;
+  const v4 = ipv4Octets(bare);
+  if (v4) return v4[0] === 169 && v4[1] === 254 ? 2 : 0;
+  const v6 = ipv6Groups(bare);
+  if (v6) return (v6[0]! & 0xffc0) === 0xfe80 ? 2 : 1;
   return 3;
 }
 
-function isIpv6(text: string): boolean {
-  if (!text.includes(':') || !/^[0-9a-fA-F:.]+$/.test(text)) return false;
-  const double = text.split('::');
-  if (double.length > 2) return false;
-  const groups = text.split(':').filter((g) => g !== '');
-  return groups.every((g) => /^[0-9a-fA-F]{1,4}$/.test(g) || IPV4.test(g)) && groups.length <= 8;
+function ipv4Octets(text: string): number[] | undefined {
+  const m = IPV4.exec(text);
+  if (!m) return undefined;
+  const octets = m.slice(1).map(Number);
+  return octets.every((n) => n <= 255) ? octets : undefined;
+}
+
+/** The eight 16-bit groups of an IPv6 address, or none when the text is not one. */
+function ipv6Groups(text: string): number[] | undefined {
+  if (!text.includes(':')) return undefined;
+  const halves = text.split('::');
+  if (halves.length > 2) return undefined;
+  const parse = (part: string, last: boolean): number[] | undefined => {
+    if (part === '') return [];
+    const out: number[] = [];
+    const pieces = part.split(':');
+    for (let i = 0; i < pieces.length; i++) {
+      const piece = pieces[i]!;
+      if (last && i === pieces.length - 1 && piece.includes('.')) {
+        const v4 = ipv4Octets(piece);
+        if (!v4) return undefined;
+        out.push((v4[0]! << 8) | v4[1]!, (v4[2]! << 8) | v4[3]!);
+      } else if (/^[0-9a-fA-F]{1,4}$/.test(piece)) out.push(parseInt(piece, 16));
+      else return undefined;
+    }
+    return out;
+  };
+  const head = parse(halves[0]!, halves.length === 1);
+  const tail = halves.length === 2 ? parse(halves[1]!, true) : [];
+  if (!head || !tail) return undefined;
+  const given = head.length + tail.length;
+  if (halves.length === 1) return given === 8 ? head : undefined;
+  if (given > 7) return undefined;
+  return [...head, ...Array<number>(8 - given).fill(0), ...tail];
 }
 
 /** Finds Android TV sets on the local network by DNS-SD. */

@@ -1,0 +1,140 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { RootScope, RootScopeProvider } from '@/core';
+import { SProvider } from '@/i18n';
+import { createScreenScale, KVOverlayHost, KVThemeProvider } from '@/kit';
+import { goBack } from '@/navigation';
+import { MemorySecureStore } from '@/platform';
+import { PairedStore, TvDevice } from '@/tv';
+
+import { SmartHomeBackendSnapshot } from '../core';
+import { smartHomeCubitToken, type SmartHomeCubit } from '../state';
+
+import { TvRemotePage } from './TvRemotePage';
+import type { TvMenuServices } from './tvRemoteMenu';
+
+jest.mock('@/navigation', () => ({ ...jest.requireActual('@/navigation'), goBack: jest.fn() }));
+
+const TV = new TvDevice({
+  name: 'Den TV',
+  host: '127.0.0.7',
+  port: 6466,
+  deviceId: 'tv_remote_cert_d',
+});
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function renderRemote(menuStore: TvMenuServices['pairedStore']) {
+  const scope = new RootScope();
+  scope.provide(smartHomeCubitToken, { state: { rooms: [] } } as unknown as SmartHomeCubit);
+  const menu: TvMenuServices = {
+    mirror: {
+      getSnapshot: async () => new SmartHomeBackendSnapshot([], [], []),
+      saveDevice: async (d) => d,
+      removeDevice: async () => undefined,
+    },
+    pairedStore: menuStore,
+  };
+  // A set not paired in the screen's own store: no connection is tried.
+  const services = {
+    pairedStore: new PairedStore(new MemorySecureStore()),
+    certStore: { loadOrCreate: () => new Promise<never>(() => undefined) },
+    discover: () => ({ listen: () => () => undefined }),
+  };
+  return render(
+    <RootScopeProvider scope={scope}>
+      <SProvider locale={{ languageCode: 'en' }}>
+        <KVThemeProvider>
+          <KVOverlayHost>
+            <TvRemotePage device={TV} services={services} menu={menu} />
+          </KVOverlayHost>
+        </KVThemeProvider>
+      </SProvider>
+    </RootScopeProvider>,
+  );
+}
+
+const width = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).width;
+
+describe('the TV remote screen', () => {
+  afterEach(() => jest.mocked(goBack).mockClear());
+
+  it('draws its pad in design units at the screen scale, and its icons as vector pictures', async () => {
+    renderRemote(new PairedStore(new MemorySecureStore()));
+    await settle();
+    const { r } = createScreenScale(Dimensions.get('window'));
+    expect(width('tv-remote-pad')).toBeCloseTo(r(239));
+    expect(width('tv-remote-picture')).toBeCloseTo(r(80));
+    for (const glyph of ['mute', 'hand', 'arrowUp', 'volumeUp', 'kebab'])
+      expect(screen.getByTestId(`smart-home-glyph:${glyph}`)).toBeTruthy();
+    expect(
+      screen.getByTestId('smart-home-icon:assets/smart_home/controls_figma/shared/power.svg'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tv-remote-trackpad-switch'));
+    expect(width('tv-remote-trackpad')).toBeCloseTo(r(239));
+    fireEvent.press(screen.getByTestId('tv-remote-more'));
+    for (const asset of [
+      'home_figma/edit_icon.svg',
+      'tv_remote/icons/mac_address.svg',
+      'home_figma/delete_icon.svg',
+    ])
+      expect(screen.getByTestId(`smart-home-icon:assets/smart_home/${asset}`)).toBeTruthy();
+  });
+
+  it('a MAC address that cannot be stored keeps the sheet open with the failure; a stored one closes it', async () => {
+    const store = new PairedStore(new MemorySecureStore());
+    let fail = true;
+    const setMac = store.setMac.bind(store);
+    store.setMac = async (host, mac) => {
+      if (fail) throw new Error('keystore locked');
+      await setMac(host, mac);
+    };
+    renderRemote(store);
+    await settle();
+    fireEvent.press(screen.getByTestId('tv-remote-more'));
+    fireEvent.press(screen.getByTestId('tv-remote-menu-mac'));
+    await settle();
+    expect(screen.getByTestId('tv-remote-sheet-handle')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('tv-remote-mac-field'), 'aa:bb:cc:dd:ee:ff');
+    fireEvent.press(screen.getByTestId('tv-remote-mac-save'));
+    await settle();
+    expect(screen.getByTestId('tv-remote-mac-error')).toHaveTextContent('An error occurred');
+    expect(screen.getByTestId('tv-remote-mac-field').props.value).toBe('aa:bb:cc:dd:ee:ff');
+    fail = false;
+    fireEvent.press(screen.getByTestId('tv-remote-mac-save'));
+    await settle();
+    expect(screen.queryByTestId('tv-remote-mac-sheet')).toBeNull();
+    expect(await store.getMac(TV.host)).toBe('AA:BB:CC:DD:EE:FF');
+  });
+
+  it('an unpairing the phone cannot store leaves the screen open; one that succeeds closes it', async () => {
+    const store = new PairedStore(new MemorySecureStore());
+    await store.markPaired(TV.host, TV.deviceId);
+    const remove = store.remove.bind(store);
+    let fail = true;
+    store.remove = async (host) => {
+      if (fail) throw new Error('keystore locked');
+      await remove(host);
+    };
+    renderRemote(store);
+    await settle();
+    const unpair = async () => {
+      fireEvent.press(screen.getByTestId('tv-remote-more'));
+      fireEvent.press(screen.getByTestId('tv-remote-menu-unpair'));
+      fireEvent.press(screen.getByTestId('tv-remote-unpair-confirm'));
+      await settle();
+    };
+    await unpair();
+    expect(goBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId('tv-remote-page')).toBeTruthy();
+    fail = false;
+    await unpair();
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(await store.isPaired(TV.host)).toBe(false);
+  });
+});
