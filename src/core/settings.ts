@@ -89,6 +89,9 @@ export type SettingsPatch = {
     : Settings[K];
 };
 
+/** The hosted chat client's built-in domain key, for a blank or missing setting. */
+export const ZEL_CHATKIT_DOMAIN_KEY = 'domain_pk_6f1c2a9e4b7d3058a1e9c4f2b6d8073e5a9c1f4b2d6e8a03';
+
 // Read on every call: tests and a development reload may change the environment.
 function fromEnvironment(): Settings {
   return {
@@ -154,9 +157,7 @@ function fromEnvironment(): Settings {
       voiceServerDev: process.env.EXPO_PUBLIC_ZEL_VOICE_SERVER_DEV || 'wss://voice.dev.kovra.uz',
       voiceServerStage: process.env.EXPO_PUBLIC_ZEL_VOICE_SERVER_STAGE || 'wss://voice.stage.kovra.uz',
       voiceServerProd: process.env.EXPO_PUBLIC_ZEL_VOICE_SERVER_PROD || 'wss://voice.kovra.uz',
-      chatDomainKey:
-        process.env.EXPO_PUBLIC_ZEL_CHATKIT_DOMAIN_KEY ||
-        'domain_pk_6f1c2a9e4b7d3058a1e9c4f2b6d8073e5a9c1f4b2d6e8a03',
+      chatDomainKey: process.env.EXPO_PUBLIC_ZEL_CHATKIT_DOMAIN_KEY || ZEL_CHATKIT_DOMAIN_KEY,
       chatServerOverride: process.env.EXPO_PUBLIC_ZEL_CHATKIT_SERVER_URL ?? '',
       voiceServerOverride: process.env.EXPO_PUBLIC_ZEL_VOICE_SERVER_URL ?? '',
       apiBaseOverride: process.env.EXPO_PUBLIC_ZEL_VOICE_API_BASE_URL ?? '',

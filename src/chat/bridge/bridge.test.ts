@@ -56,6 +56,9 @@ describe('bridge messages', () => {
     ['quantity 0', { ...meta, id: 5, quantity: 0 }, { reason: 'invalid_quantity' }],
     ['quantity "2"', { ...meta, id: 5, quantity: '2' }, { reason: 'invalid_quantity' }],
     ['quantity 1.5', { ...meta, id: 5, quantity: 1.5 }, { reason: 'invalid_quantity' }],
+    ['quantity 99', { ...meta, id: 5, quantity: 99 }, { event: 'cart.add.client', quantity: 99 }],
+    ['quantity 100', { ...meta, id: 5, quantity: 100 }, { reason: 'invalid_quantity' }],
+    ['quantity 1e7', { ...meta, id: 5, quantity: 1e7 }, { reason: 'invalid_quantity' }],
     ['id "42"', { ...meta, id: '42' }, { reason: 'invalid_contract' }],
     ['an extra key', { ...meta, id: 5, note: 'x' }, { reason: 'unexpected_field' }],
     ['version 2', { ...meta, version: 2, id: 5 }, { reason: 'unsupported_version' }],
@@ -83,6 +86,8 @@ describe('bridge messages', () => {
   it.each([
     ['101 items', Array.from({ length: 101 }, () => item({}))],
     ['a qty of 0', [item({ qty: 0 })]],
+    ['a qty of 100', [item({ qty: 100 })]],
+    ['a qty of 1e7', [item({ qty: 1e7 })]],
     ['a type "service"', [item({ type: 'service' })]],
     ['an extra "price"', [item({ price: 10 })]],
     ['an id of 0', [item({ id: '0' })]],
@@ -107,6 +112,12 @@ describe('bridge messages', () => {
     expect(
       parseZelChatKitBridgeEvent(action('order.submit', { ...meta, items: [] })),
     ).toMatchObject({ orderUri: '/order' });
+    const most = parseZelChatKitBridgeEvent(
+      action('order.submit', { ...meta, items: [item({ qty: 99 })] }),
+    ) as { orderUri: string };
+    expect(new URL(most.orderUri, 'https://x').searchParams.get('products')).toBe(
+      Array(99).fill('5').join(','),
+    );
     expect(parseZelChatKitBridgeEvent(action('order.open', { orderId: 77 }))).toMatchObject({
       event: 'order.open',
       orderId: '77',

@@ -1,4 +1,4 @@
-import { getSettings, resolveAddress } from '@/core/settings';
+import { zelShopWebDomain } from '@/shell/services';
 
 /** A link the assistant asked to open, as the policy judged it. */
 export type ZelChatKitNavigationTarget =
@@ -24,11 +24,7 @@ export class ZelChatKitRejectedNavigation {
  * built-in web domain; an override of that configuration does not move it.
  */
 export function zelChatKitShopWebDomain(): string {
-  try {
-    return new URL(resolveAddress(getSettings().webShop)).hostname || 'kovra.uz';
-  } catch {
-    return 'kovra.uz';
-  }
+  return zelShopWebDomain();
 }
 
 /** External hosts the assistant may open; none in this app. */

@@ -114,6 +114,10 @@ function _parseMutableMetadata(
   return { actionId, idempotencyKey: key, expectedStateVersion: expected };
 }
 
+// As many units of one item as the order link page takes: the order link repeats an id per unit
+// and the cart adds one unit per round trip, so the page must not name more.
+export const MAX_UNITS = 99;
+
 const ORDER_ITEM_KEYS = ['id', 'type', 'title', 'qty', 'subtotal'];
 
 function _parseOrderItems(value: unknown): ZelChatKitOrderItem[] | undefined {
@@ -125,7 +129,7 @@ function _parseOrderItems(value: unknown): ZelChatKitOrderItem[] | undefined {
     if (Object.keys(map).some((k) => !ORDER_ITEM_KEYS.includes(k))) return undefined;
     const id = _asString(map.id)?.trim() ?? '';
     if (!/^\d+$/.test(id) || Number(id) < 1) return undefined;
-    if (!isJsonInt(map.qty) || map.qty < 1) return undefined;
+    if (!isJsonInt(map.qty) || map.qty < 1 || map.qty > MAX_UNITS) return undefined;
     const type = _asString(map.type)?.toLowerCase();
     if (type !== 'product' && type !== 'product_set') return undefined;
     items.push({ id, qty: map.qty, type: type === 'product' ? 'product' : 'productSet' });
@@ -163,7 +167,8 @@ function parseAction(message: JsonMap): ZelChatKitBridgeEvent {
       if (metadata instanceof Rejection) return rejected(metadata.reason);
       if (!isJsonInt(payload.id) || payload.id <= 0) return rejected('invalid_contract');
       const quantity = payload.quantity === undefined ? 1 : payload.quantity;
-      if (!isJsonInt(quantity) || quantity <= 0) return rejected('invalid_quantity');
+      if (!isJsonInt(quantity) || quantity <= 0 || quantity > MAX_UNITS)
+        return rejected('invalid_quantity');
       if ('search_key' in payload && !_isBoundedIdentifier(payload.search_key))
         return rejected('invalid_search_key');
       return { event: 'cart.add.client', widgetItemId, metadata, id: payload.id, quantity };

@@ -96,6 +96,11 @@ export class ZelChatKitSessionConfig {
     });
   }
 
+  /** The same configuration with the shop's current token. */
+  withAuthToken(authToken: string): ZelChatKitSessionConfig {
+    return new ZelChatKitSessionConfig({ ...this.fields(), authToken });
+  }
+
   withClientContext(
     locale: string,
     localizedText: ZelChatKitLocalizedText,

@@ -57,14 +57,17 @@ export function ZelChatKitPage({ config, httpClient, ...handlers }: ZelChatKitPa
   const focused = useIsFocused();
   useEffect(() => {
     if (!focused) state._dismissWebKeyboard();
+    state.setShown(focused);
   }, [focused, state]);
 
+  // Each built page has its own view and handlers: calls from a page that was left go unanswered.
+  const pageNumber = useValueNotifier(state.page);
   const handlerMap = useMemo(
     () => ({
-      ZelChatKitBridge: (args: readonly unknown[]) => state._handleBridgeMessage(args),
-      ZelChatKitFetch: (args: readonly unknown[]) => state._handleNativeFetch(args),
+      ZelChatKitBridge: (args: readonly unknown[]) => state._handleBridgeMessage(args, pageNumber),
+      ZelChatKitFetch: (args: readonly unknown[]) => state._handleNativeFetch(args, pageNumber),
     }),
-    [state],
+    [state, pageNumber],
   );
   // The readable width of the expanded fold layout, as the fold frame's readable-width box keeps
   // it, here with a height that fills the screen for the web view.
@@ -76,12 +79,13 @@ export function ZelChatKitPage({ config, httpClient, ...handlers }: ZelChatKitPa
         <View style={[styles.stack, expanded && { maxWidth: 820 }]}>
           {html !== undefined ? (
             <EmbeddedHtmlView
+              key={pageNumber}
               html={html}
               baseUrl={state.mobileShellUrl}
               handlers={handlerMap}
-              onCreated={(view) => state.webViewCreated(view)}
-              onLoadStart={() => state.loadStarted()}
-              onLoadStop={() => state.loadStopped()}
+              onCreated={(view) => state.webViewCreated(view, pageNumber)}
+              onLoadStart={() => state.loadStarted(pageNumber)}
+              onLoadStop={() => state.loadStopped(pageNumber)}
               onLoadError={(error) => state.loadFailed(error)}
               onHttpError={(error) => state.httpFailed(error)}
               onRenderProcessGone={() => state.renderProcessGone()}

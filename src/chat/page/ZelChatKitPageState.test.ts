@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { nodeHttpClient } from '../../../standins/chat-gateway/nodeHttpClient';
+import { nodeFetch, nodeHttpClient } from '../../../standins/chat-gateway/nodeHttpClient';
 import {
   gatewayControl,
   shopToken,
@@ -11,6 +11,7 @@ import type { ShopApiHandle } from '../../../standins/shop-api/server';
 import { zelChatKitTextsFor } from '../context/ZelChatKitLocalizedText';
 import { testSessionConfig } from '../context/testSessionConfig';
 import { ZelChatKitTurnContextV1 } from '../context/ZelChatKitTurnContextV1';
+import { ZelChatKitAccessTokenProvider } from '../session/ZelChatKitAccessTokenProvider';
 import { ZelChatKitSessionException } from '../session/ZelChatKitSessionException';
 import { ZelChatKitPageState, type ZelChatKitPageHandlers } from './ZelChatKitPageState';
 
@@ -231,6 +232,8 @@ describe('the chat page', () => {
   it('updates the page for a new cart or language and prepares a session only for another customer', () => {
     const { state, scripts } = pageState();
     const renewals = jest.spyOn(state, '_initializeVerifiedSession').mockResolvedValue();
+    state.loadStopped();
+    renewals.mockClear();
     const base = state.currentConfig;
     state.configChanged(
       base.withClientContext(
@@ -246,6 +249,70 @@ describe('the chat page', () => {
     ]);
     state.configChanged(config({ authToken: 'other' }));
     expect(renewals).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers nothing from a page that was left, builds the page once more, then shows the failure', async () => {
+    const { state, h, phase } = pageState();
+    const sessions = jest.spyOn(state, '_initializeVerifiedSession').mockResolvedValue();
+    state.loadStarted();
+    state.loadStopped();
+    expect(sessions).toHaveBeenCalledTimes(1);
+    const close = bridge({ event: 'close' });
+    await state._handleBridgeMessage(close);
+    expect(h.calls).toEqual(['close']);
+
+    // A script reloads the frame: the first page is over, and a new one is built.
+    state.loadStopped();
+    expect(state.page.value).toBe(1);
+    expect(phase().phase).toBe('loadingWebView');
+    await state._handleBridgeMessage(close, 0);
+    await expect(state._handleNativeFetch(['{}'], 0)).rejects.toThrow('page_left');
+    state.loadStopped(0);
+    expect(sessions).toHaveBeenCalledTimes(1);
+
+    // The new page's own first load makes its session; the reloads of that page make none.
+    state.loadStarted(1);
+    state.loadStopped(1);
+    expect(sessions).toHaveBeenCalledTimes(2);
+    for (let i = 0; i < 10; i++) state.loadStopped(1);
+    expect(state.page.value).toBe(1);
+    expect(sessions).toHaveBeenCalledTimes(2);
+    expect(phase()).toMatchObject({ phase: 'failed', code: 'page_left', retryable: true });
+    await state._handleBridgeMessage(close, 1);
+    expect(h.calls).toEqual(['close']);
+
+    // The customer's retry builds the page again.
+    await state._retry();
+    expect(state.page.value).toBe(2);
+    state.loadStopped(2);
+    expect(sessions).toHaveBeenCalledTimes(3);
+  });
+
+  it('holds renewal and retry while the chat is hidden, reports nothing then, and renews when it is shown', async () => {
+    jest.useFakeTimers({ now: Date.parse('2030-01-01T00:00:00Z') });
+    const { state, h, phase } = pageState();
+    state._scheduleSessionRenewal(new Date(Date.now() + 20_000));
+    state.setShown(false);
+    jest.advanceTimersByTime(60_000);
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(h.calls).toEqual([]);
+    expect(phase().phase).toBe('loadingWebView');
+
+    // Shown again: the renewal runs at once; it fails (the client is offline) and is retried 30 s
+    // later, once, and not while hidden.
+    state.setShown(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(h.calls).toEqual([
+      'error:Unable to establish a verified ZEL session (network_unavailable).',
+    ]);
+    expect(phase().phase).toBe('offline');
+    state.setShown(false);
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(h.calls).toHaveLength(1);
+    state.setShown(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(h.calls).toHaveLength(2);
+    state.dispose();
   });
 });
 
@@ -320,4 +387,76 @@ describe('the chat page against the gateway stand-in', () => {
     expect(phase().phase).toBe('connecting');
     state.dispose();
   });
+
+  it('reports a failed retry once', async () => {
+    const token = await shopToken(api, 6);
+    const { state, h } = pageState(config({ authToken: token }), nodeHttpClient(api.origin));
+    await gatewayControl(api, token, 'session-faults', { kind: 'status', status: 503 });
+    await state._retry();
+    expect(h.calls).toEqual(['error:Unable to establish a verified ZEL session (gateway_503).']);
+    state.dispose();
+  });
+
+  it('renews and retries with the shop token of the moment: signed in again after a revoked token, the chat recovers', async () => {
+    let stored = await shopToken(api, 1);
+    const first = stored;
+    const tokens = new ZelChatKitAccessTokenProvider(
+      async () =>
+        (
+          await nodeFetch(`${api.url}profile/me`, {
+            headers: { Authorization: `Bearer ${stored}` },
+          })
+        ).status,
+      () => stored,
+    );
+    const h = handlers();
+    const state = new ZelChatKitPageState(
+      config({ authToken: first }),
+      { ...h, freshAccessToken: () => tokens.freshAccessToken() },
+      nodeHttpClient(api.origin),
+    );
+    state.webViewCreated({ evaluateJavascript: () => undefined, scrollTo: () => undefined });
+    state.loadStopped();
+    await waitFor(() => state.loadController.state.phase === 'connecting');
+
+    // The customer signs out elsewhere: the token is revoked, and the renewal fails.
+    await nodeFetch(`${api.url}clients/auth/logout`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${first}` },
+    });
+    state.resumed(state.sessionExpiresAt!.getTime());
+    await waitFor(() => h.calls.length === 1);
+    expect(h.calls).toEqual(['error:A verified access token is required for ZEL.']);
+
+    // Signed in again: Retry takes the new token, and later configurations of the screen, which
+    // still carry the old one, keep it and make no session of their own.
+    stored = await shopToken(api, 1);
+    await state._retry();
+    expect(state.loadController.state.phase).toBe('connecting');
+    expect(h.calls).toHaveLength(1);
+    expect(state.currentConfig.authToken).toBe(stored);
+    const sessions = async () =>
+      ((await gatewayControl(api, stored, 'log')) as { data: { at: string }[] }).data.filter(
+        (e) => e.at === 'session',
+      ).length;
+    const made = await sessions();
+    state.configChanged(
+      config({ authToken: first }).withClientContext(
+        'en',
+        zelChatKitTextsFor('en'),
+        new ZelChatKitTurnContextV1('en', 'cart', '/cart'),
+      ),
+    );
+    expect(state.currentConfig.authToken).toBe(stored);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await sessions()).toBe(made);
+    state.dispose();
+  });
 });
+
+/** Polls a cheap condition until it holds. */
+async function waitFor(condition: () => boolean) {
+  for (let i = 0; i < 400 && !condition(); i++)
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  if (!condition()) throw new Error('the condition never held');
+}

@@ -1,3 +1,4 @@
+import { ValueNotifier } from '@/core';
 import { log } from '@/core/log';
 import { createHttpClient, type HttpClient } from '@/platform/http-client';
 import type {
@@ -47,6 +48,8 @@ export interface ZelChatKitPageHandlers {
   ) => Promise<void>;
   readonly onOrderOpen: (action: ZelChatKitOrderOpenAction) => Promise<void>;
   readonly onError: (error: unknown) => Promise<void>;
+  /** The shop's current token, asked for before each renewal and retry. */
+  readonly freshAccessToken?: () => Promise<string>;
 }
 
 const RETRY_MS = 30_000;
@@ -54,6 +57,9 @@ const RENEWAL_FLOOR_MS = 60_000;
 const RESUME_WINDOW_MS = 60_000;
 
 const first = (args: unknown) => (Array.isArray(args) ? args[0] : args);
+
+/** A page load after the first: the frame no longer holds the page the app built. */
+const PAGE_LEFT = 'page_left';
 
 /**
  * Everything one chat screen keeps for its page: the nonce, the controllers, the HTTP client with
@@ -74,6 +80,16 @@ export class ZelChatKitPageState {
   private expiresAt: Date | undefined;
   private stateVersion: number | undefined;
   private mounted = true;
+  /** The page the app shows now; each rebuild gives a new one and the old one's calls go unanswered. */
+  readonly page = new ValueNotifier(0);
+  private pageLoaded = false;
+  private pageLeft = false;
+  private rebuilt = false;
+  private shown = true;
+  private renewalDue = false;
+  /** The token the screen's configurations carry, and the newer one used in its place. */
+  private screenToken: string;
+  private freshToken: string | undefined;
 
   constructor(
     private config: ZelChatKitSessionConfig,
@@ -81,6 +97,7 @@ export class ZelChatKitPageState {
     client: HttpClient = createHttpClient(),
   ) {
     this.client = client;
+    this.screenToken = config.authToken;
     this.transport = new ZelChatKitNativeTransport(client);
     this.coordinator = new ZelChatKitSessionCoordinator(
       new ZelChatKitSessionClient(client, this.transport),
@@ -114,16 +131,70 @@ export class ZelChatKitPageState {
     );
   }
 
-  webViewCreated(view: HtmlWebViewController) {
-    this.controller.webView = view;
+  webViewCreated(view: HtmlWebViewController, page = this.page.value) {
+    if (page === this.page.value) this.controller.webView = view;
   }
 
-  loadStarted() {
+  private answers(page: number): boolean {
+    return this.mounted && page === this.page.value && !this.pageLeft;
+  }
+
+  loadStarted(page = this.page.value) {
+    if (!this.answers(page)) return;
+    // Another document is on its way into the view.
+    if (this.pageLoaded) return this.leftPage();
     this.loadController.beginLoadingWebView();
   }
 
-  loadStopped() {
+  /** Only the page's own first load starts a session; any later load has left the page. */
+  loadStopped(page = this.page.value) {
+    if (!this.answers(page)) return;
+    if (this.pageLoaded) return this.leftPage();
+    this.pageLoaded = true;
     void this._initializeVerifiedSession(this.config).catch(() => undefined);
+  }
+
+  /**
+   * The view holds another document than the page the app built (a script navigated or reloaded
+   * it): nothing there is answered, the page's session is dropped, and the page is built once more.
+   */
+  private leftPage() {
+    this.pageLeft = true;
+    this.controller.webView = undefined;
+    clearTimeout(this.sessionTimer);
+    this.sessionTimer = undefined;
+    this.renewalDue = false;
+    this.expiresAt = undefined;
+    this.stateVersion = undefined;
+    void this.coordinator.reset().catch(() => undefined);
+    if (this.rebuilt) {
+      this.loadController.markFailed(PAGE_LEFT, true);
+      return;
+    }
+    this.rebuilt = true;
+    this.rebuildPage();
+  }
+
+  private rebuildPage() {
+    this.pageLoaded = false;
+    this.pageLeft = false;
+    this.initialLoad = true;
+    this.loadController.beginLoadingWebView();
+    this.page.value += 1;
+  }
+
+  /** Whether the chat is on screen: renewal and retry wait, and failures stay off other screens. */
+  setShown(shown: boolean) {
+    this.shown = shown;
+    if (shown && this.renewalDue) {
+      this.renewalDue = false;
+      this.renew();
+    }
+  }
+
+  private async report(error: unknown) {
+    if (this.shown) await this.handlers.onError(error);
+    else log(`failure while the chat was hidden: ${String(error)}`, { name: 'ZelChatKit' });
   }
 
   loadFailed(error: HtmlLoadError) {
@@ -165,7 +236,8 @@ export class ZelChatKitPageState {
     return false;
   }
 
-  async _handleNativeFetch(args: unknown): Promise<unknown> {
+  async _handleNativeFetch(args: unknown, page = this.page.value): Promise<unknown> {
+    if (!this.answers(page)) throw new Error(PAGE_LEFT);
     try {
       return await this.transport.send(
         first(args),
@@ -173,16 +245,17 @@ export class ZelChatKitPageState {
         this.config.normalizedServerUrl,
       );
     } catch (error) {
-      await this.handlers.onError(error);
+      await this.report(error);
       throw error;
     }
   }
 
-  async _handleBridgeMessage(args: unknown): Promise<void> {
+  async _handleBridgeMessage(args: unknown, page = this.page.value): Promise<void> {
+    if (!this.answers(page)) return;
     try {
       await this.dispatch(first(args));
     } catch (error) {
-      await this.handlers.onError(error);
+      await this.report(error);
     }
   }
 
@@ -254,12 +327,19 @@ export class ZelChatKitPageState {
     await this.controller.acknowledgeAction(result, widgetItemId);
   }
 
-  /** Initialisations never overlap: each waits for the one before it. */
-  _initializeVerifiedSession(config: ZelChatKitSessionConfig, renewal = false): Promise<void> {
+  /**
+   * Initialisations never overlap: each waits for the one before it. A renewal (and a retry) asks
+   * for the shop's current token first.
+   */
+  _initializeVerifiedSession(
+    config: ZelChatKitSessionConfig,
+    renewal = false,
+    freshToken = renewal,
+  ): Promise<void> {
     const before = this.initialization ?? Promise.resolve();
     const run = before
       .catch(() => undefined)
-      .then(() => this._performVerifiedSessionInitialization(config, renewal));
+      .then(() => this._performVerifiedSessionInitialization(config, renewal, freshToken));
     this.initialization = run;
     void run
       .finally(() => {
@@ -270,24 +350,43 @@ export class ZelChatKitPageState {
   }
 
   private async _performVerifiedSessionInitialization(
-    config: ZelChatKitSessionConfig,
+    given: ZelChatKitSessionConfig,
     renewal: boolean,
+    freshToken: boolean,
   ) {
+    const page = this.page.value;
     try {
       if (!renewal) this.loadController.beginCreatingSession();
+      const config = freshToken ? await this._withFreshToken(given) : given;
+      if (!this.answers(page)) return;
       const prepared = await this.coordinator.prepare(config);
       if (!this.mounted) return;
+      // Made for a page that is gone: its cookie must not outlive it.
+      if (!this.answers(page)) return await this.coordinator.reset();
       this.loadController.beginConnecting();
       await this.controller.initialize(prepared);
       this.expiresAt = prepared.gatewayExpiresAt;
       this.stateVersion = prepared.stateVersion;
       this._scheduleSessionRenewal(this.expiresAt);
     } catch (error) {
+      if (!this.answers(page)) throw error;
       this._applySessionFailure(error);
-      if (this.mounted && renewal) this._scheduleSessionRetry();
-      await this.handlers.onError(error);
+      if (renewal) this._scheduleSessionRetry();
+      await this.report(error);
       throw error;
     }
+  }
+
+  /** The configuration with the shop's token of this moment, which later configurations keep. */
+  private async _withFreshToken(config: ZelChatKitSessionConfig) {
+    const ask = this.handlers.freshAccessToken;
+    if (!ask) return config;
+    const token = await ask();
+    if (token !== this.config.authToken) {
+      this.freshToken = token;
+      this.config = this.config.withAuthToken(token);
+    }
+    return config.authToken === token ? config : config.withAuthToken(token);
   }
 
   _scheduleSessionRenewal(expiresAt: Date | undefined) {
@@ -303,10 +402,16 @@ export class ZelChatKitPageState {
     this.sessionTimer = setTimeout(() => this.renew(), RETRY_MS);
   }
 
+  /** Waits while the chat is hidden, and runs once it is shown again. */
   private renew() {
+    clearTimeout(this.sessionTimer);
     this.sessionTimer = undefined;
-    if (this.mounted)
-      void this._initializeVerifiedSession(this.config, true).catch(() => undefined);
+    if (!this.mounted || this.pageLeft) return;
+    if (!this.shown) {
+      this.renewalDue = true;
+      return;
+    }
+    void this._initializeVerifiedSession(this.config, true).catch(() => undefined);
   }
 
   _applySessionFailure(error: unknown) {
@@ -327,24 +432,40 @@ export class ZelChatKitPageState {
     }
   }
 
-  /** The overlay's button: drop the cookie and start a first session again. */
+  /**
+   * The overlay's button: drop the cookie and start a first session again with the shop's current
+   * token; a page that was left is built anew, and its first load starts the session.
+   */
   async _retry(): Promise<void> {
+    if (!this.mounted) return;
+    if (this.pageLeft) return this.rebuildPage();
     try {
       this.loadController.beginCreatingSession();
       await this.coordinator.reset();
-      await this._initializeVerifiedSession(this.config);
     } catch (error) {
       this._applySessionFailure(error);
-      await this.handlers.onError(error);
+      await this.report(error);
+      return;
     }
+    // The initialisation reports its own failure.
+    await this._initializeVerifiedSession(this.config, false, true).catch(() => undefined);
   }
 
   /** The screen rebuilt its configuration (language, cart, or another customer). */
-  configChanged(next: ZelChatKitSessionConfig) {
+  configChanged(given: ZelChatKitSessionConfig) {
+    let next = given;
+    if (given.authToken !== this.screenToken) {
+      this.screenToken = given.authToken;
+      this.freshToken = undefined;
+    } else if (this.freshToken !== undefined) {
+      next = given.withAuthToken(this.freshToken);
+    }
     const previous = this.config;
     this.config = next;
     if (previous.sessionSignature !== next.sessionSignature) {
-      void this._initializeVerifiedSession(next).catch(() => undefined);
+      // Before the page's first load the session waits for it.
+      if (this.pageLoaded && !this.pageLeft)
+        void this._initializeVerifiedSession(next).catch(() => undefined);
       return;
     }
     if (JSON.stringify(previous.turnContext.toJson()) !== JSON.stringify(next.turnContext.toJson()))
@@ -363,8 +484,7 @@ export class ZelChatKitPageState {
   /** The app came back to the foreground. */
   resumed(now: number = Date.now()) {
     const expiresAt = this.expiresAt;
-    if (expiresAt && expiresAt.getTime() <= now + RESUME_WINDOW_MS)
-      void this._initializeVerifiedSession(this.config, true).catch(() => undefined);
+    if (expiresAt && expiresAt.getTime() <= now + RESUME_WINDOW_MS) this.renew();
   }
 
   _dismissWebKeyboard() {
@@ -379,6 +499,7 @@ export class ZelChatKitPageState {
 
   dispose() {
     this.mounted = false;
+    this.page.dispose();
     clearTimeout(this.sessionTimer);
     this.sessionTimer = undefined;
     void this.transport.clear();

@@ -51,6 +51,22 @@ describe('the bootstrap page', () => {
     },
   );
 
+  it.each([
+    ['TEST', 'http://127.0.0.1:9000', true],
+    ['TEST', 'http://localhost:9000', true],
+    ['TEST', 'http://cdn.example', false],
+    ['PROD', 'http://127.0.0.1:9000', false],
+    ['PROD', 'https://cdn.example', true],
+  ])('in %s takes the script and image origin %s: %s', (environment, origin, taken) => {
+    const server = environment === 'TEST' ? 'http://127.0.0.1:8000' : 'https://chat.kovra.uz';
+    for (const field of ['scriptOrigin', 'imageHost'] as const) {
+      const attempt = () =>
+        buildZelChatKitBootstrapHtml(environment, server, NONCE, { ...origins, [field]: origin });
+      if (taken) expect(attempt()).toContain(origin);
+      else expect(attempt).toThrow(`Invalid argument (${field}): must be an HTTPS origin`);
+    }
+  });
+
   it('writes the policy in its order, one nonced style and one nonced script', () => {
     const html = build('test', 'http://127.0.0.1:8000/');
     expect(html.startsWith('<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">')).toBe(

@@ -28,8 +28,14 @@ export function createZelChatKitCspNonce(): string {
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
-/** A setting that must be a bare origin ("/" is the page's own), as its canonical text. */
-function originSetting(name: string, value: string): string {
+const isLoopbackHost = (host: string) =>
+  host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+
+/**
+ * A setting that must be a bare origin ("/" is the page's own), as its canonical text: HTTPS, or
+ * plain HTTP on loopback in the test mode alone.
+ */
+function originSetting(name: string, value: string, testMode: boolean): string {
   const resolved = resolveAddress(value).replace(/\/+$/, '');
   let url: URL;
   try {
@@ -39,16 +45,14 @@ function originSetting(name: string, value: string): string {
   }
   if (!SAFE_ORIGIN.test(resolved) || url.origin !== resolved)
     throw new ZelChatKitArgumentError(name, 'must be an origin', value);
+  if (url.protocol !== 'https:' && !(testMode && isLoopbackHost(url.hostname)))
+    throw new ZelChatKitArgumentError(name, 'must be an HTTPS origin', value);
   return url.origin;
 }
 
 /** The hosted client's script origin and the shop's image host, from the settings. */
 export function zelChatKitOrigins(): { scriptOrigin: string; imageHost: string } {
-  const { scriptOrigin, imageHost } = getSettings().chat;
-  return {
-    scriptOrigin: originSetting('scriptOrigin', scriptOrigin),
-    imageHost: originSetting('imageHost', imageHost),
-  };
+  return getSettings().chat;
 }
 
 /**
@@ -75,8 +79,9 @@ export function buildZelChatKitBootstrapHtml(
   const origin = base.origin;
   const baseUrl = endpoint.url;
   const pathPrefix = `${base.pathname.replace(/\/+$/, '')}/chatkit`;
-  const scriptOrigin = originSetting('scriptOrigin', origins.scriptOrigin);
-  const imageHost = originSetting('imageHost', origins.imageHost);
+  const testMode = apiEnvironment.trim().toUpperCase() === 'TEST';
+  const scriptOrigin = originSetting('scriptOrigin', origins.scriptOrigin, testMode);
+  const imageHost = originSetting('imageHost', origins.imageHost, testMode);
   const policy = [
     "default-src 'none'",
     "base-uri 'none'",

@@ -122,4 +122,28 @@ describe('the chat screen', () => {
     act(() => auth.set({ type: 'AuthSuccess', user: user(6) }));
     await waitFor(() => expect(shownPages.length).toBeGreaterThan(0));
   });
+
+  it('builds the configuration anew with a fresh token when the same customer signs in again', async () => {
+    let checks = 0;
+    let stored = 'token-1';
+    const tokens = new ZelChatKitAccessTokenProvider(
+      async () => (checks++, 200),
+      () => stored,
+    );
+    const auth = new FakeAuth({ type: 'AuthSuccess', user: user(5) });
+    openChat(auth, tokens);
+    await waitFor(() => {
+      if (shownPages.length === 0) throw new Error('not yet');
+    });
+    expect(checks).toBe(1);
+    act(() => auth.set({ type: 'AuthInitial' }));
+    expect(await screen.findByTestId('not-authorized')).toBeTruthy();
+    stored = 'token-2';
+    shownPages = [];
+    act(() => auth.set({ type: 'AuthSuccess', user: user(5) }));
+    await waitFor(() => {
+      if (shownPages.length === 0) throw new Error('not yet');
+    });
+    expect(checks).toBe(2);
+  });
 });

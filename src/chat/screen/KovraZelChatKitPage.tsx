@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
@@ -63,21 +64,51 @@ interface Dependencies {
   readonly tokens: ZelChatKitAccessTokenProvider;
 }
 
+interface BaseConfig {
+  readonly userId: string;
+  readonly operation: Promise<ZelChatKitSessionConfig>;
+  /** The token the configuration holds, once it is built. */
+  token?: string;
+}
+
 /** One chat screen's loads: the assistant configuration and the device id start once. */
 class ChatScreenLoads {
   private config: Promise<Awaited<ReturnType<ZelConfigService['load']>>> | undefined;
   private deviceId: Promise<string> | undefined;
-  private base: { userId: string; operation: Promise<ZelChatKitSessionConfig> } | undefined;
+  private base: BaseConfig | undefined;
   readonly repository = new MarketRepository();
 
   constructor(private readonly deps: Dependencies) {}
 
-  /** Reused for the same customer; another customer gets a new one. */
+  /**
+   * Reused for the same customer while the shop's token is the one it holds; another customer,
+   * or a new token (a new sign-in, a renewed token), gets a new one.
+   */
   _baseSessionConfig(user: UserEntity): Promise<ZelChatKitSessionConfig> {
     const userId = String(user.id);
-    if (this.base?.userId !== userId)
-      this.base = { userId, operation: this._buildSessionConfig(userId) };
-    return this.base.operation;
+    const base = this.base;
+    const stale = base?.token !== undefined && base.token !== this.deps.tokens.storedToken();
+    if (base?.userId === userId && !stale) return base.operation;
+    const next: BaseConfig = {
+      userId,
+      operation: this._buildSessionConfig(userId),
+    };
+    next.operation.then(
+      (config) => (next.token = config.authToken),
+      () => undefined,
+    );
+    this.base = next;
+    return next.operation;
+  }
+
+  /** Signed out: the configuration and its token are no longer the customer's. */
+  forgetSessionConfig() {
+    this.base = undefined;
+  }
+
+  /** The shop's current token, for the chat's renewals and retries. */
+  freshAccessToken(): Promise<string> {
+    return this.deps.tokens.freshAccessToken();
   }
 
   private async _buildSessionConfig(userId: string): Promise<ZelChatKitSessionConfig> {
@@ -100,11 +131,26 @@ class ChatScreenLoads {
   }
 }
 
-/** Whether the chat is still on screen, for work that finishes after it left. */
+/**
+ * Whether the chat is still on screen, for work that finishes after it left. The route stays
+ * mounted behind other screens and after the chat closed, so focus and the close count too.
+ */
 class Presence {
-  shown = true;
+  private mounted = true;
+  private focused = true;
+  private closed = false;
+  get shown(): boolean {
+    return this.mounted && this.focused && !this.closed;
+  }
+  focusChanged(focused: boolean) {
+    this.focused = focused;
+    if (focused) this.closed = false;
+  }
+  close() {
+    this.closed = true;
+  }
   leave() {
-    this.shown = false;
+    this.mounted = false;
   }
 }
 
@@ -157,6 +203,10 @@ export function KovraZelChatKitPage({
         tokens: dependencies?.tokens ?? new ZelChatKitAccessTokenProvider(),
       }),
   );
+  const signedOut = auth.type !== 'AuthInitialLoading' && auth.type !== 'AuthSuccess';
+  useEffect(() => {
+    if (signedOut) loads.forgetSessionConfig();
+  }, [signedOut, loads]);
   if (auth.type === 'AuthInitialLoading') {
     return (
       <Frame title={s.chat}>
@@ -198,6 +248,8 @@ function SignedInChat({
   const metrics = useWindowMetrics();
   const barRoom = useDuoLayoutActive() ? 0 : h(69) + metrics.viewPadding.bottom + h(8);
   useEffect(() => () => presence.leave(), [presence]);
+  const focused = useIsFocused();
+  useEffect(() => presence.focusChanged(focused), [presence, focused]);
   const live = useMemo(
     () =>
       base.state === 'done' && base.value.chatkitServerUrl !== ''
@@ -235,8 +287,10 @@ function SignedInChat({
       <ZelChatKitPage
         config={live}
         onError={async (error) => showError(error)}
+        freshAccessToken={() => loads.freshAccessToken()}
         onClose={async () => {
           if (!presence.shown) return;
+          presence.close();
           Keyboard.dismiss();
           if (canGoBack()) goBack();
           else goLocation('/');

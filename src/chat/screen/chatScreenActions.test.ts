@@ -9,13 +9,14 @@ import {
   DeviceIdHelper,
   DioService,
   SharedPreferencesHelper,
+  type CartState,
 } from '@/shop';
 import { signIn, withShopStandin } from '@/shop/testing';
 
 import type { ZelChatKitCartAddClientAction } from '../bridge/parseZelChatKitBridgeEvent';
-import type { ZelChatKitActionResultV1 } from '../bridge/ZelChatKitActionResultV1';
+import { ZelChatKitActionResultV1 } from '../bridge/ZelChatKitActionResultV1';
 import type { ZelChatKitController } from '../page/ZelChatKitController';
-import { _boundedActionMessage, _handleCartAdd } from './chatScreenActions';
+import { _boundedActionMessage, _cartSnapshot, _handleCartAdd } from './chatScreenActions';
 
 const standin = withShopStandin();
 
@@ -47,13 +48,17 @@ function recorder() {
   return { results, controller };
 }
 
-async function run(cart: CartCubit, act: ZelChatKitCartAddClientAction) {
+async function run(
+  cart: CartCubit,
+  act: ZelChatKitCartAddClientAction,
+  stillShown: () => boolean = () => true,
+) {
   const { results, controller } = recorder();
   const shown: string[] = [];
   const outcome = await _handleCartAdd(act, controller, {
     cart,
     catalogue: new MarketRepository(),
-    stillShown: () => true,
+    stillShown,
     texts: {
       productAdded: 'Product successfully added to cart',
       setAdded: 'Set successfully added to cart',
@@ -91,6 +96,20 @@ describe('the chat cart action against the shop stand-in', () => {
     ]);
   });
 
+  it('adds no more units once the chat has closed, and gives no answer', async () => {
+    const cart = newCart();
+    const add = cart.addProduct.bind(cart);
+    let added = 0;
+    cart.addProduct = (item) => {
+      added++;
+      return add(item);
+    };
+    const { outcome, results } = await run(cart, action(1004, 30), () => added < 2);
+    expect(outcome).toBe('done');
+    expect(added).toBe(2);
+    expect(results).toEqual([]);
+  });
+
   it('adds a set when the shop has no product under the id', async () => {
     const { outcome, results, shown } = await run(newCart(), action(5001));
     expect(outcome).toBe('done');
@@ -122,6 +141,33 @@ describe('the chat cart action against the shop stand-in', () => {
       error_code: 'cart_update_failed',
     });
     expect((results[0]!.result.message as string).length).toBeLessThanOrEqual(512);
+  });
+
+  it.each([
+    ['100 products', 100, 150, { count: 100, includes: 150 }],
+    ['101 products, the action on the highest', 101, 101, { count: 100, includes: 101 }],
+    ['101 products, the action on none of them', 101, 500, { count: 100, includes: 100 }],
+  ])('names at most 100 products in a snapshot of %s', (_name, distinct, actionId, expected) => {
+    const ids = Array.from({ length: distinct }, (_, i) => i + 1);
+    if (actionId === 150) ids[ids.length - 1] = 150;
+    const rows = [...ids, actionId === 101 ? 101 : ids[0]!].map((id) => ({
+      product: { productId: id },
+    }));
+    const snapshot = _cartSnapshot({ nonGiftItems: rows } as unknown as CartState, 2, actionId);
+    const named = snapshot.items.map((i) => i.productId);
+    expect(named).toHaveLength(expected.count);
+    expect(named).toContain(expected.includes);
+    expect(named).toEqual([...named].sort((a, b) => a - b));
+    // It passes the result check, so the page gets its answer.
+    expect(() =>
+      ZelChatKitActionResultV1.failed({
+        actionId: 'a1',
+        idempotencyKey: 'k1',
+        message: 'm',
+        resultingStateVersion: 2,
+        cartSnapshot: snapshot,
+      }),
+    ).not.toThrow();
   });
 
   it('bounds the message', () => {

@@ -20,14 +20,30 @@ export function _cartQuantity(state: CartState, id: number): number {
   return state.nonGiftItems.filter((row) => row.product.productId === id).length;
 }
 
-/** The cart as the assistant sees it: rows counted per id, ids ascending. */
-export function _cartSnapshot(state: CartState, version: number): ZelChatKitCartSnapshotV1 {
+/** The most products a snapshot may name. */
+export const CART_SNAPSHOT_LIMIT = 100;
+
+/**
+ * The cart as the assistant sees it: rows counted per id, ids ascending. A cart of more products
+ * is cut to the limit: the action's own product always stays, then the lowest ids.
+ */
+export function _cartSnapshot(
+  state: CartState,
+  version: number,
+  actionProductId?: number,
+): ZelChatKitCartSnapshotV1 {
   const counts = new Map<number, number>();
   for (const row of state.nonGiftItems)
     counts.set(row.product.productId, (counts.get(row.product.productId) ?? 0) + 1);
-  const items = [...counts]
-    .sort(([a], [b]) => a - b)
-    .map(([productId, quantity]) => ({ productId, quantity }));
+  let ids = [...counts.keys()].sort((a, b) => a - b);
+  if (ids.length > CART_SNAPSHOT_LIMIT) {
+    const own = actionProductId !== undefined && counts.has(actionProductId);
+    const rest = ids
+      .filter((id) => !own || id !== actionProductId)
+      .slice(0, own ? CART_SNAPSHOT_LIMIT - 1 : CART_SNAPSHOT_LIMIT);
+    ids = (own ? [...rest, actionProductId] : rest).sort((a, b) => a - b);
+  }
+  const items = ids.map((productId) => ({ productId, quantity: counts.get(productId)! }));
   return new ZelChatKitCartSnapshotV1(version, items);
 }
 
@@ -81,6 +97,7 @@ export async function _fetchCartProduct(
 export interface CartAddContext {
   readonly cart: CartCubit;
   readonly catalogue: ChatCatalogue;
+  /** False once the chat has closed or is no longer on screen. */
   readonly stillShown: () => boolean;
   readonly texts: { readonly productAdded: string; readonly setAdded: string };
   readonly showMessage: (text: string) => void;
@@ -106,6 +123,8 @@ export async function _handleCartAdd(
     const item = await _fetchCartProduct(context.catalogue, action.id);
     if (!context.stillShown()) return;
     for (let unit = 0; unit < action.quantity; unit++) {
+      // A closed or hidden chat adds no more units (the screen may stay mounted after it closed).
+      if (!context.stillShown()) return;
       await _waitForCartIdle(cart);
       cart.addProduct(item);
       await _waitForCartIdle(cart);
@@ -124,7 +143,7 @@ export async function _handleCartAdd(
       idempotencyKey: metadata.idempotencyKey,
       message: _boundedActionMessage(KVUtils.getErrorMessage(error)),
       resultingStateVersion: metadata.expectedStateVersion,
-      cartSnapshot: _cartSnapshot(cart.state, metadata.expectedStateVersion),
+      cartSnapshot: _cartSnapshot(cart.state, metadata.expectedStateVersion, action.id),
     });
     await controller.acknowledgeAction(result, action.widgetItemId);
     throw error;
@@ -138,7 +157,7 @@ export async function _handleCartAdd(
       messageKey: 'cart.updated',
       outcome: 'cart_updated',
       resultingStateVersion: version,
-      cartSnapshot: _cartSnapshot(cart.state, version),
+      cartSnapshot: _cartSnapshot(cart.state, version, action.id),
     });
     await controller.acknowledgeAction(result, action.widgetItemId);
   } catch (error) {

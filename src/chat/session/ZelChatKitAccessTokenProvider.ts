@@ -14,6 +14,11 @@ export class ZelChatKitAccessTokenProvider {
     private readonly readToken: () => string = () => SharedPreferencesHelper.instance.accessToken,
   ) {}
 
+  /** The stored token as it is now, unchecked (empty when there is none). */
+  storedToken(): string {
+    return (this.readToken() ?? '').trim();
+  }
+
   async freshAccessToken(): Promise<string> {
     const status = await this.checkProfile();
     if (status !== 200) throw new ZelChatKitAccessTokenException();

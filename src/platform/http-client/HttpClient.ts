@@ -75,15 +75,23 @@ export function fetchHttpClient(
       if (request.signal?.aborted) forward();
       request.signal?.addEventListener('abort', forward, { once: true });
       inFlight.add(abort);
-      const target = mapUrl(request.url);
-      const response = await fetchFn(target.url, {
-        method: request.method,
-        headers: { ...request.headers, ...target.headers },
-        body: request.body === undefined || request.body === '' ? undefined : request.body,
-        redirect: 'manual',
-        signal: abort.signal,
-      }).finally(() => request.signal?.removeEventListener('abort', forward));
       const done = () => inFlight.delete(abort);
+      let response: Response;
+      try {
+        const target = mapUrl(request.url);
+        response = await fetchFn(target.url, {
+          method: request.method,
+          headers: { ...request.headers, ...target.headers },
+          body: request.body === undefined || request.body === '' ? undefined : request.body,
+          redirect: 'manual',
+          signal: abort.signal,
+        });
+      } catch (error) {
+        done();
+        throw error;
+      } finally {
+        request.signal?.removeEventListener('abort', forward);
+      }
       if (!response.body) done();
       return {
         status: response.status,
@@ -103,7 +111,8 @@ export function fetchHttpClient(
   };
 }
 
-async function* released<T>(chunks: AsyncIterable<T>, done: () => void): AsyncIterable<T> {
+/** The chunks, then `done` once they end, fail or are left. */
+export async function* released<T>(chunks: AsyncIterable<T>, done: () => void): AsyncIterable<T> {
   try {
     yield* chunks;
   } finally {

@@ -1,6 +1,6 @@
 import { getSettings, resolveAddress } from '@/core/settings';
 
-import { HttpClientUnavailableError, streamChunks, type HttpClient } from './HttpClient';
+import { HttpClientUnavailableError, released, streamChunks, type HttpClient } from './HttpClient';
 
 /**
  * A browser may neither set a Cookie header nor read a redirect, so on web every request goes
@@ -20,19 +20,31 @@ export function defaultHttpClient(): HttpClient {
       const forward = () => abort.abort(request.signal?.reason);
       request.signal?.addEventListener('abort', forward, { once: true });
       inFlight.add(abort);
-      const reply = await fetch(resolveAddress(forwarder), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          method: request.method,
-          url: request.url,
-          headers: request.headers,
-          body: request.body ?? '',
-        }),
-        signal: abort.signal,
-      }).finally(() => request.signal?.removeEventListener('abort', forward));
-      const status = Number(reply.headers.get('x-kovra-forward-status'));
+      const done = () => inFlight.delete(abort);
+      let reply: Response;
+      try {
+        reply = await fetch(resolveAddress(forwarder), {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({
+            method: request.method,
+            url: request.url,
+            headers: request.headers,
+            body: request.body ?? '',
+          }),
+          signal: abort.signal,
+        });
+      } catch (error) {
+        done();
+        throw error;
+      } finally {
+        request.signal?.removeEventListener('abort', forward);
+      }
+      // A missing header is no status 0: the reply did not come through the forwarder.
+      const statusText = reply.headers.get('x-kovra-forward-status');
+      const status = statusText === null ? NaN : Number(statusText);
       if (!Number.isInteger(status)) {
+        done();
         await reply.body?.cancel().catch(() => undefined);
         throw new Error(`The HTTP forwarder refused the request (${reply.status}).`);
       }
@@ -41,12 +53,13 @@ export function defaultHttpClient(): HttpClient {
       if (raw)
         for (const [name, value] of Object.entries(JSON.parse(raw) as Record<string, string>))
           headers.set(name.toLowerCase(), value);
+      if (!reply.body) done();
       return {
         status,
         headers,
-        body: reply.body ? streamChunks(reply.body) : undefined,
+        body: reply.body ? released(streamChunks(reply.body), done) : undefined,
         cancel: async () => {
-          inFlight.delete(abort);
+          done();
           abort.abort();
         },
       };

@@ -103,7 +103,8 @@ export async function answerHandlerCall(
   call: { name: string; args: readonly unknown[] },
   answer: (ok: boolean, value: unknown) => void,
 ): Promise<void> {
-  const handler = handlers[call.name];
+  // Own entries only: a page naming `constructor` or `toString` reaches no handler.
+  const handler = new Map(Object.entries(handlers)).get(call.name);
   if (!handler) return answer(false, undefined);
   try {
     answer(true, await handler(call.args));

@@ -12,12 +12,24 @@ import {
 // storage nor open pop-ups or move the app's own window. It talks to the app by messages alone.
 const SANDBOX = 'allow-scripts';
 
-/** Inside the frame, before the page's own scripts: the bridge, link taps and the app's orders. */
+/** What the frame agent posts to the app first: its end of the page's own channel. */
+const PORT_OFFER = '{"kvPort":1}';
+
+/**
+ * Inside the frame, before the page's own scripts: the bridge, link taps and the app's orders,
+ * all over one channel that this document offers the app first. A document that later takes the
+ * frame's place (a script may navigate or reload it) cannot reach that channel, and the sandboxed
+ * page's opaque origin is one no message target could name.
+ */
 const FRAME_AGENT =
-  `window.__kvPost = function (text) { window.parent.postMessage(text, '*'); };\n` +
-  bridgeScript('window.__kvPost') +
+  `(function () {
+  var channel = new MessageChannel();
+  var port = channel.port1;
+  window.parent.postMessage('${PORT_OFFER}', '*', [channel.port2]);
+  function kvPost(text) { port.postMessage(text); }
+` +
+  bridgeScript('kvPost') +
   `
-(function () {
   // A page with a script policy refuses eval: the order runs as a script carrying the page's nonce.
   function runOrder(code) {
     var nonced = document.querySelector('script[nonce]');
@@ -35,11 +47,11 @@ const FRAME_AGENT =
       var link = target && target.closest ? target.closest('a[href]') : null;
       if (!link) return;
       event.preventDefault();
-      window.__kvPost(JSON.stringify({ kvNavigate: String(link.href) }));
+      kvPost(JSON.stringify({ kvNavigate: String(link.href) }));
     } catch (e) {}
   }, true);
-  window.addEventListener('message', function (event) {
-    if (event.source !== window.parent || typeof event.data !== 'string') return;
+  port.onmessage = function (event) {
+    if (typeof event.data !== 'string') return;
     var order;
     try { order = JSON.parse(event.data); } catch (e) { return; }
     if (!order || typeof order !== 'object') return;
@@ -49,7 +61,7 @@ const FRAME_AGENT =
       else if (order.kvScroll) window.scrollTo(order.kvScroll[0], order.kvScroll[1]); else if (typeof order.kvAnchor === 'string') window.location.hash = order.kvAnchor;
       else if (typeof order.kvGo === 'string') window.location.href = order.kvGo;
     } catch (e) {}
-  });
+  };
 })();`;
 
 const escapeAttribute = (text: string) => text.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -88,10 +100,22 @@ export function IframeHtmlWebView({
     callbacks.current.onLoadStart?.();
   }, [doc]);
 
+  // One frame element per document the app gives, so each has a binding of its own.
   useEffect(() => {
     const node = frame.current;
     if (!node) return;
-    const send = (order: object) => node.contentWindow?.postMessage(JSON.stringify(order), '*');
+    // The channel of the document the app gave; orders wait for it. After a second load the frame
+    // holds another document, and the binding is over for good.
+    let port: MessagePort | undefined;
+    let loads = 0;
+    let over = false;
+    const waiting: string[] = [];
+    const send = (order: object) => {
+      if (over) return;
+      const text = JSON.stringify(order);
+      if (port) port.postMessage(text);
+      else waiting.push(text);
+    };
     onCreated?.({
       evaluateJavascript: (script) => send({ kvEval: script }),
       // The frame gets CSS pixels, by the app's own ratio.
@@ -100,10 +124,19 @@ export function IframeHtmlWebView({
         send({ kvScroll: [x / ratio, y / ratio] });
       },
     });
-    const loaded = () => callbacks.current.onLoadStop?.();
-    const message = (event: MessageEvent) => {
-      if (event.source !== node.contentWindow || typeof event.data !== 'string') return;
-      const call = readHandlerCall(event.data);
+    const loaded = () => {
+      loads += 1;
+      if (loads > 1 && !over) {
+        over = true;
+        port?.close();
+        port = undefined;
+        waiting.length = 0;
+      }
+      callbacks.current.onLoadStop?.();
+    };
+    const answer = (data: unknown) => {
+      if (over || typeof data !== 'string') return;
+      const call = readHandlerCall(data);
       if (call) {
         void answerHandlerCall(callbacks.current.handlers, call, (ok, value) => {
           if (call.id !== undefined) send({ kvAnswer: call.id, ok, value });
@@ -112,7 +145,7 @@ export function IframeHtmlWebView({
       }
       let url: unknown;
       try {
-        url = (JSON.parse(event.data) as { kvNavigate?: unknown }).kvNavigate;
+        url = (JSON.parse(data) as { kvNavigate?: unknown }).kvNavigate;
       } catch {
         return;
       }
@@ -124,15 +157,24 @@ export function IframeHtmlWebView({
         send({ kvAnchor: url.slice(baseUrl.length) });
       else send({ kvGo: url });
     };
-    node.addEventListener('load', loaded);
-    window.addEventListener('message', message);
-    return () => {
-      node.removeEventListener('load', loaded);
-      window.removeEventListener('message', message);
+    const offered = (event: MessageEvent) => {
+      if (event.source !== node.contentWindow || event.data !== PORT_OFFER) return;
+      if (port || over || event.ports.length !== 1) return;
+      port = event.ports[0]!;
+      port.onmessage = (message) => answer(message.data);
+      for (const text of waiting.splice(0)) port.postMessage(text);
     };
-    // The controller is made once per frame; later callbacks are read through the ref.
+    node.addEventListener('load', loaded);
+    window.addEventListener('message', offered);
+    return () => {
+      over = true;
+      port?.close();
+      node.removeEventListener('load', loaded);
+      window.removeEventListener('message', offered);
+    };
+    // The controller is made once per document; later callbacks are read through the ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [baseUrl]);
+  }, [doc]);
 
   return (
     <View
@@ -141,6 +183,7 @@ export function IframeHtmlWebView({
       pointerEvents={inputEnabled ? 'auto' : 'none'}
     >
       {createElement('iframe', {
+        key: doc,
         ref: frame,
         srcDoc: doc,
         sandbox: SANDBOX,

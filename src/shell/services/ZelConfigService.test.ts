@@ -2,8 +2,10 @@
  * @jest-environment node
  */
 import { clearLog, logEntries } from '@/core/log';
-import { overrideSettings, resetSettings } from '@/core/settings';
+import { overrideSettings, resetSettings, ZEL_CHATKIT_DOMAIN_KEY } from '@/core/settings';
 import { Kovra, KVPlatform, type KVMode } from '@/shop';
+
+import { zelChatKitShopWebDomain } from '@/chat/bridge/navigation';
 
 import { WEB_EXPORT_ENV } from '../../../scripts/webExport';
 
@@ -160,6 +162,17 @@ describe('ZelConfigService.load', () => {
       voiceProvider: 'platformDefault',
     });
   });
+
+  it.each([[''], ['   '], ['""'], ["' '"]])(
+    'keeps the built-in domain key for the setting %j, and the policy and the record share one web domain',
+    async (blank) => {
+      overrideSettings({ webShop: '', assistant: { chatDomainKey: blank } });
+      const config = await ZelConfigService.load();
+      expect(config.chatDomainKey).toBe(ZEL_CHATKIT_DOMAIN_KEY);
+      expect(config.webDomain).toBe('kovra.uz');
+      expect(zelChatKitShopWebDomain()).toBe(config.webDomain);
+    },
+  );
 
   it('fails on an assistants mode that names no mode, and on a chat override elsewhere', async () => {
     overrideSettings({ assistant: { mode: 'qa' } });

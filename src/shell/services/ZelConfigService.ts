@@ -1,5 +1,5 @@
 import { log } from '@/core/log';
-import { getSettings, resolveAddress } from '@/core/settings';
+import { getSettings, resolveAddress, ZEL_CHATKIT_DOMAIN_KEY } from '@/core/settings';
 import { Kovra, KVMode, StateError } from '@/shop';
 
 /** The voice runtime a voice session asks the server for. */
@@ -182,6 +182,9 @@ export function _envString(candidates: readonly (string | undefined)[], builtIn:
   return builtIn;
 }
 
+/** The production web site's host, when no web shop setting names one. */
+const SHOP_WEB_DOMAIN = 'kovra.uz';
+
 const MODES: readonly KVMode[] = [KVMode.dev, KVMode.stage, KVMode.prod, KVMode.test];
 
 function withoutTrailingSlashes(address: string): string {
@@ -194,6 +197,11 @@ function hostOf(address: string): string {
   } catch {
     return '';
   }
+}
+
+/** The shop's public web site's host: the web shop setting's host, else the production site's. */
+export function zelShopWebDomain(): string {
+  return hostOf(getSettings().webShop) || SHOP_WEB_DOMAIN;
 }
 
 /** Reads the assistants' configuration for the current build mode. Holds no state. */
@@ -236,7 +244,7 @@ export class ZelConfigService {
       mode,
       _envString([assistant.chatServerOverride], ''),
     );
-    const chatDomainKey = _normalizeEnvValue(assistant.chatDomainKey);
+    const chatDomainKey = _envString([assistant.chatDomainKey], ZEL_CHATKIT_DOMAIN_KEY);
     const builtInVoice = {
       dev: assistant.voiceServerDev,
       stage: assistant.voiceServerStage,
@@ -253,7 +261,7 @@ export class ZelConfigService {
     const apiBaseUrl = withoutTrailingSlashes(
       resolveAddress(_envString([assistant.apiBaseOverride], builtInApi)),
     );
-    const webDomain = _envString([assistant.webDomainOverride], hostOf(settings.webShop));
+    const webDomain = _envString([assistant.webDomainOverride], zelShopWebDomain());
     const voiceProvider = ZelConfigService.resolveVoiceProvider(
       _envString([assistant.voiceProvider], mode === 'test' ? '' : 'elevenlabs'),
     );

@@ -13,5 +13,6 @@ export {
   ZelVoiceProviderSelection,
   _envString,
   _normalizeEnvValue,
+  zelShopWebDomain,
   type ZelConfig,
 } from './ZelConfigService';
