@@ -11,6 +11,7 @@ export function NetworkPicture({
   url,
   fit,
   fadeMs,
+  priority = false,
   label,
   style,
   testID,
@@ -27,7 +28,8 @@ export function NetworkPicture({
         alt: label,
         draggable: false,
         decoding: 'async',
-        loading: 'lazy',
+        loading: priority ? 'eager' : 'lazy',
+        fetchPriority: priority ? 'high' : undefined,
         style: {
           position: 'absolute',
           left: 0,
