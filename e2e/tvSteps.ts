@@ -25,7 +25,12 @@ export async function signIn(s: AppSession): Promise<void> {
   await front(page, 'phone-auth-primary').click();
 }
 
-/** The customer's cloud account with one home, as the simulated smart-home SDK holds it. */
+/**
+ * The customer's cloud account with one home, as the simulated smart-home SDK holds it. The
+ * browser keeps the simulated cloud across reloads, so an earlier test's account (its password
+ * since changed by the stand-in's reset) would be found first: the cloud starts empty instead,
+ * whether or not the SDK has read the stored one yet.
+ */
 export async function seedHome(s: AppSession): Promise<number> {
   const reply = await s.page.request.get(
     `${s.api.url}__control/smart-home/identity/${CUSTOMER.id}`,
@@ -42,12 +47,14 @@ export async function seedHome(s: AppSession): Promise<number> {
     const sdk = (
       globalThis as unknown as {
         __kovraTuya: {
+          resetCloud(): void;
           addAccount(a: unknown): void;
           addHome(n: string, uid: string): number;
           setLatency(ms: number): void;
         };
       }
     ).__kovraTuya;
+    sdk.resetCloud();
     sdk.setLatency(5);
     sdk.addAccount({
       uid: id.uid,

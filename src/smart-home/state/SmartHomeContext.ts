@@ -87,6 +87,11 @@ export class SmartHomeContext {
   readonly optimisticDpsTimes = new Map<string, number>();
   readonly recentReachability = new Map<string, number>();
   readonly optimisticReachability = new Map<string, number>();
+  /** Counts device-information reports, so a device list asked for earlier can tell it is older. */
+  deviceInfoCount = 0;
+  readonly deviceInfoAt = new Map<string, number>();
+  /** Devices whose latest word is an explicit offline report, with no live values since. */
+  readonly reportedOffline = new Set<string>();
 
   session!: SmartHomeSession;
   homes!: SmartHomeHomes;

@@ -557,6 +557,43 @@ describe('live updates', () => {
     expect([d.isOnline, d.bleConnected, d.onlineType, d.connectionStatus]).toEqual([false, false, 0, 0]);
   });
 
+  describe('an offline report outlives older signs of life', () => {
+    const reachable = (d: ThingSmartDeviceModel) => [d.isOnline, d.isLocalOnline, d.bleConnected, d.connectionStatus];
+
+    it('a device list asked for before the report and ending after it leaves the device offline', async () => {
+      const h = await signedIn();
+      const heater = h.deviceOf('qn').devId!;
+      // The SDK list is read at once; the backend snapshot the load waits for next takes its time.
+      const getSnapshot = h.mirror.getSnapshot.bind(h.mirror);
+      h.mirror.getSnapshot = () => new Promise((resolve) => setTimeout(() => resolve(getSnapshot()), 500));
+      const loading = h.cubit.loadDevices(h.homeId(), true);
+      await settle(100);
+      h.sdk.setOnline(heater, false);
+      await settle(500);
+      await loading;
+      expect(reachable(h.deviceOf('qn'))).toEqual([false, false, false, 0]);
+    });
+
+    it('the selected device with recent live values and a reachable report stays offline across a load until it speaks again', async () => {
+      const h = await signedIn();
+      const heater = h.deviceOf('qn');
+      h.cubit.selectDevice(heater);
+      await settle();
+      h.sdk.emitDeviceEvent({ __type: 'device_info', devId: heater.devId, isOnline: true });
+      h.sdk.reportDps(heater.devId!, { '1': true });
+      await settle();
+      h.sdk.setOnline(heater.devId!, false);
+      await settle(3_000);
+      await Promise.all([h.cubit.loadDevices(h.homeId(), true), settle()]);
+      expect(reachable(h.deviceOf('qn'))).toEqual([false, false, false, 0]);
+      expect(h.cubit.state.selectedDevice?.bleConnected).toBe(false);
+      // A live report is the device speaking: reachable again, without waiting for a list.
+      h.sdk.reportDps(heater.devId!, { '1': false });
+      await settle();
+      expect(h.deviceOf('qn').bleConnected).toBe(true);
+    });
+  });
+
   it('shows a just-paired device as reachable for 45 s', async () => {
     const h = await signedIn({ nearby: [{ uuid: 'near-1', kind: 'purifier' }] });
     h.cubit.startDiscovery();

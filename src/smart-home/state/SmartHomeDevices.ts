@@ -39,6 +39,21 @@ const LIVE_RECENT_MS = 20_000;
 const OPTIMISTIC_DPS_EXPIRY_MS = 90_000;
 const REACHABILITY_MARK_MS = 45_000;
 const STARTUP_RECOVERY_TRIES = 6;
+const REACHABILITY_FIELDS = [
+  'isOnline',
+  'isCloudOnline',
+  'isLocalOnline',
+  'isMeshBleOnline',
+  'onlineType',
+  'connectionStatus',
+  'bleConnected',
+] as const;
+
+/** An SDK device list and the device-information count when it was asked for. */
+interface SdkDeviceList {
+  readonly devices: ThingSmartDeviceModel[];
+  readonly infoCount: number;
+}
 
 class DeviceInventoryLoad {
   readonly promise: Promise<void>;
@@ -60,7 +75,7 @@ class DeviceInventoryLoad {
 /** Devices and their live updates: the device loads, the snapshot fallback, the selected device and the SDK's reports. */
 export class SmartHomeDevices extends SmartHomePart {
   currentLoad: DeviceInventoryLoad | undefined;
-  private readonly sdkDeviceLists = new Map<number, Promise<ThingSmartDeviceModel[]>>();
+  private readonly sdkDeviceLists = new Map<number, Promise<SdkDeviceList>>();
   private deviceEventsSub: ChannelSubscription | undefined;
   private selectedDeviceSub: ChannelSubscription | undefined;
 
@@ -121,7 +136,7 @@ export class SmartHomeDevices extends SmartHomePart {
     else this.patch({ selectedHome: home ?? this.state.selectedHome, isLoading: true, errorMessage: undefined });
     const current = () => !this.isClosed && this.ctx.generation === generation && this.currentLoad === load;
     try {
-      const sdkDevices = await this._getHomeDevicesWithTimeout(homeId);
+      const { devices: sdkDevices, infoCount } = await this._getHomeDevicesWithTimeout(homeId);
       if (!current()) return;
       this._rememberCookingDps(sdkDevices);
       const snapshot = await this.loadBackendSnapshotWithTimeout();
@@ -138,7 +153,7 @@ export class SmartHomeDevices extends SmartHomePart {
         }
       }
       this.probe.markOnline();
-      const { devices, rooms } = this._buildInventory(homeId, sdkDevices, snapshot);
+      const { devices, rooms } = this._buildInventory(homeId, sdkDevices, snapshot, infoCount);
       const selectedDevice = findMatchingDevice(this.state.selectedDevice, devices);
       this.patch({
         isLoading: false,
@@ -160,12 +175,15 @@ export class SmartHomeDevices extends SmartHomePart {
     }
   }
 
-  private _getHomeDevicesWithTimeout(homeId: number): Promise<ThingSmartDeviceModel[]> {
+  private _getHomeDevicesWithTimeout(homeId: number): Promise<SdkDeviceList> {
     const inFlight = this.sdkDeviceLists.get(homeId);
     if (inFlight) return inFlight;
-    const request = this.authSync.withSessionRecovery(() =>
-      withTimeout(this.repository.getHomeDevices(homeId), DEVICE_LIST_LIMIT_MS, 'Timed out loading smart-home devices'),
-    );
+    const infoCount = this.ctx.deviceInfoCount;
+    const request = this.authSync
+      .withSessionRecovery(() =>
+        withTimeout(this.repository.getHomeDevices(homeId), DEVICE_LIST_LIMIT_MS, 'Timed out loading smart-home devices'),
+      )
+      .then((devices) => ({ devices, infoCount }));
     this.sdkDeviceLists.set(homeId, request);
     const forget = () => {
       if (this.sdkDeviceLists.get(homeId) === request) this.sdkDeviceLists.delete(homeId);
@@ -206,6 +224,7 @@ export class SmartHomeDevices extends SmartHomePart {
     homeId: number,
     sdkDevices: readonly ThingSmartDeviceModel[],
     snapshot: SmartHomeBackendSnapshot | undefined,
+    infoCount: number,
   ): { devices: ThingSmartDeviceModel[]; rooms: ThingSmartRoomModel[] } {
     const s = this.state;
     const snapshotRooms = snapshot?.roomsForHome(homeId) ?? [];
@@ -230,6 +249,7 @@ export class SmartHomeDevices extends SmartHomePart {
     devices = this._applyOptimisticReachabilityOverrides(devices);
     devices = this._preserveSelectedDeviceSnapshot(devices);
     devices = this._preserveRecentLiveSelectedDps(devices);
+    devices = this._keepNewerDeviceInfo(devices, infoCount);
     return { devices, rooms };
   }
 
@@ -321,7 +341,7 @@ export class SmartHomeDevices extends SmartHomePart {
       await delay(3_000 * 2 ** (attempt - 1));
       if (gone() || this.state.selectedHome?.homeId !== homeId) return;
       try {
-        const sdkDevices = await this._getHomeDevicesWithTimeout(homeId);
+        const { devices: sdkDevices, infoCount } = await this._getHomeDevicesWithTimeout(homeId);
         if (gone()) return;
         const snapshot = await this.loadBackendSnapshotWithTimeout();
         if (gone()) return;
@@ -332,7 +352,7 @@ export class SmartHomeDevices extends SmartHomePart {
           return;
         }
         this.probe.markOnline();
-        const { devices, rooms } = this._buildInventory(homeId, sdkDevices, snapshot);
+        const { devices, rooms } = this._buildInventory(homeId, sdkDevices, snapshot, infoCount);
         const selectedDevice = findMatchingDevice(this.state.selectedDevice, devices);
         this.patch({
           isLoading: false,
@@ -454,6 +474,7 @@ export class SmartHomeDevices extends SmartHomePart {
     debugPrint(`[SmartHomeCubit] incomingDps deviceId=${deviceId} dps=${dpsText(report)}`);
     const dps = dpsObject(report);
     this.ctx.liveDpsTimes.set(deviceId, Date.now());
+    this.ctx.reportedOffline.delete(deviceId);
     for (const dpId of report.keys()) this.ctx.optimisticDpsTimes.delete(pendingKey(deviceId, dpId));
     this.ctx.cookingDps.set(deviceId, { ...(this.ctx.cookingDps.get(deviceId) ?? this.deviceDpsSnapshot(deviceId)), ...dps });
     this.mergeDeviceDps(deviceId, dps, { dpsPossiblyStale: false, bleConnected: true }, [...report.keys()]);
@@ -488,9 +509,15 @@ export class SmartHomeDevices extends SmartHomePart {
     });
     devices = this._applyOptimisticReachabilityOverrides(devices);
     const atLeastOne = (k: string) => typeof info[k] === 'number' && Number.isInteger(info[k]) && (info[k] as number) >= 1;
+    this.ctx.deviceInfoAt.set(devId, ++this.ctx.deviceInfoCount);
     if (flags.some((k) => info[k] === true) || atLeastOne('onlineType') || atLeastOne('connectionStatus') || info.bleConnected === true) {
       this.ctx.recentReachability.set(devId, Date.now());
       this.ctx.optimisticReachability.delete(devId);
+      this.ctx.reportedOffline.delete(devId);
+    } else if (explicitlyOffline) {
+      // Older signs of life no longer stand for reachability once the device says it is gone.
+      this.ctx.recentReachability.delete(devId);
+      this.ctx.reportedOffline.add(devId);
     }
     this.patch({ devices, selectedDevice: findMatchingDevice(this.state.selectedDevice, devices) });
     if (devices.some((d) => d.isReachable)) this.ctx.deviceLoadCounter++;
@@ -550,7 +577,26 @@ export class SmartHomeDevices extends SmartHomePart {
         if (expired.has(dpId) && Object.prototype.hasOwnProperty.call(loaded, dpId)) continue;
         dps[dpId] = value;
       }
-      return d.withChanges({ dps, dpsPossiblyStale: false, bleConnected: true });
+      const changes: JsonMap = { dps, dpsPossiblyStale: false };
+      if (!this.ctx.reportedOffline.has(selected.devId!)) changes.bleConnected = true;
+      return d.withChanges(changes);
+    });
+  }
+
+  /**
+   * A device-information report that came while the list was on its way is newer than the
+   * list: the device keeps the reachability the report gave it.
+   */
+  private _keepNewerDeviceInfo(devices: ThingSmartDeviceModel[], infoCount: number): ThingSmartDeviceModel[] {
+    if (this.ctx.deviceInfoCount === infoCount) return devices;
+    return devices.map((d) => {
+      const at = d.devId === undefined ? undefined : this.ctx.deviceInfoAt.get(d.devId);
+      if (at === undefined || at <= infoCount) return d;
+      const shown = this.state.devices.find((o) => o.devId === d.devId);
+      if (!shown) return d;
+      const changes: JsonMap = {};
+      for (const k of REACHABILITY_FIELDS) changes[k] = shown[k];
+      return d.withChanges(changes);
     });
   }
 

@@ -92,6 +92,8 @@ export class SmartHomeSession extends SmartHomePart {
     this.ctx.optimisticDpsTimes.clear();
     this.ctx.recentReachability.clear();
     this.ctx.optimisticReachability.clear();
+    this.ctx.deviceInfoAt.clear();
+    this.ctx.reportedOffline.clear();
     this.ctx.emit(initialSmartHomeState);
     void this.devices.clearCookingNotifications().catch((error: unknown) =>
       logLine(`Failed to clear cooking notifications: ${errorText(error)}`),
