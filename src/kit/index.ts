@@ -32,6 +32,7 @@ export { KVColors, KV_DIVIDER, sameColor, withOpacity } from './theme/colors';
 export { faceFamily } from './theme/fontLoading';
 export {
   FIXED_TEXT_SCALE,
+  inter,
   KOVRA_FONTS,
   KV_FONT_FAMILY,
   kvTextStyle,

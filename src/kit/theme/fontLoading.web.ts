@@ -1,6 +1,6 @@
 import { FontDisplay, useFonts } from 'expo-font';
 
-// Cut to the Latin and Cyrillic of the app's four languages (scripts/fonts/subsetMontserrat.py).
+// Cut to the Latin and Cyrillic of the app's four languages (scripts/fonts/subsetFaces.py).
 const WOFF2 = {
   Montserrat_400Regular: {
     uri: require('../../../assets/fonts/Montserrat_400Regular.woff2'),
@@ -18,6 +18,11 @@ const WOFF2 = {
     uri: require('../../../assets/fonts/Montserrat_700Bold.woff2'),
     display: FontDisplay.SWAP,
   },
+  // The voice dock's text; the pill's status is laid out to Inter's widths.
+  Inter_400Regular: {
+    uri: require('../../../assets/fonts/Inter_400Regular.woff2'),
+    display: FontDisplay.SWAP,
+  },
 } as const;
 
 const FALLBACK = 'system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif';
@@ -33,6 +38,6 @@ export function faceFamily(face: string): string {
  */
 export function useFaceLoading(): readonly [loaded: boolean, error: Error | null] {
   const [, error] = useFonts(WOFF2);
-  if (error) console.warn(`A Montserrat face did not load: ${error.message}`);
+  if (error) console.warn(`A packaged face did not load: ${error.message}`);
   return [true, null];
 }

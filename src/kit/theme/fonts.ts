@@ -6,6 +6,9 @@ import type { TextStyle } from 'react-native';
 
 import { faceFamily, useFaceLoading } from './fontLoading';
 
+// The one file, not the package's index, which would bundle all nine weights.
+const Inter_400Regular: number = require('@expo-google-fonts/inter/Inter_400Regular.ttf');
+
 export const KV_FONT_FAMILY = 'Montserrat';
 
 export type KVFontWeight = 400 | 500 | 600 | 700;
@@ -28,6 +31,7 @@ export const KOVRA_FONTS = {
   Montserrat_500Medium,
   Montserrat_600SemiBold,
   Montserrat_700Bold,
+  Inter_400Regular,
 } as const;
 
 /** The Montserrat face closest to a weight (only 400 to 700 are packaged). */
@@ -36,6 +40,11 @@ export function montserrat(weight: number): string {
   let best: KVFontWeight = 400;
   for (const w of packaged) if (Math.abs(w - weight) < Math.abs(best - weight)) best = w;
   return faceFamily(FACES[best]);
+}
+
+/** The voice dock's face: Inter, packaged in its one weight, 400. */
+export function inter(): string {
+  return faceFamily('Inter_400Regular');
 }
 
 export interface KVTextStyleSettings {
@@ -59,7 +68,7 @@ export function kvTextStyle(settings: KVTextStyleSettings): TextStyle {
 }
 
 /**
- * Loads the Montserrat faces; render the app once `loaded` is true (or an error came).
+ * Loads the packaged faces; render the app once `loaded` is true (or an error came).
  * On web it is true at once: text draws in a system face and swaps when the face arrives.
  */
 export function useKovraFonts(): readonly [loaded: boolean, error: Error | null] {

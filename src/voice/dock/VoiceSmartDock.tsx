@@ -5,9 +5,9 @@ import Svg, { Circle, Defs, Line, Path, RadialGradient, Rect, Stop, SvgXml } fro
 import { useS } from '@/i18n';
 import {
   BlurLayer,
-  faceFamily,
   HapticPressable,
   inertWhile,
+  inter,
   KVGradient,
   tintSvgXml,
   useAnimatedValue,
@@ -725,8 +725,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
   pill: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  // Where no Inter face is packaged (the web), a system sans face stands in, not the serif default.
-  text: { flex: 1, color: '#FFFFFF', fontFamily: faceFamily('Inter'), fontWeight: '400' },
+  text: { flex: 1, color: '#FFFFFF', fontFamily: inter(), fontWeight: '400' },
   controls: { flexDirection: 'row', alignItems: 'center' },
   measure: { position: 'absolute', left: 0, top: 0, flex: 0, opacity: 0 },
   centre: { alignItems: 'center', justifyContent: 'center' },
