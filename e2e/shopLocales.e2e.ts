@@ -229,7 +229,8 @@ describe('the shop faces', () => {
       // The title shows in the fallback face while every face is still on its way.
       await page.getByTestId('product-title').first().waitFor({ timeout: 20_000 });
       const before = await page.evaluate(() => [...document.fonts].map((f) => f.status));
-      expect(before.length).toBe(4);
+      // Montserrat's four faces and the voice dock's Inter.
+      expect(before.length).toBe(5);
       expect(before.every((s) => s !== 'loaded')).toBe(true);
       release();
       await page.waitForFunction(() => [...document.fonts].every((f) => f.status === 'loaded'));
@@ -237,12 +238,13 @@ describe('the shop faces', () => {
         [...document.fonts].map((f) => `${f.family} ${f.display}`).sort(),
       );
       expect(faces).toEqual([
+        'Inter_400Regular swap',
         'Montserrat_400Regular swap',
         'Montserrat_500Medium swap',
         'Montserrat_600SemiBold swap',
         'Montserrat_700Bold swap',
       ]);
-      expect(fetched.length).toBe(4);
+      expect(fetched.length).toBe(5);
       expect(fetched.every((u) => u.endsWith('.woff2'))).toBe(true);
       // Served as a host would: a year's cache for the hashed face files.
       const reply = await page.request.get(fetched[0]!);

@@ -218,17 +218,17 @@ describe.each(SIZES)('on a %s', (name, options) => {
       const wanted = await thumb.locator('img').first().getAttribute('src');
       await thumb.tap();
       const carousel = page.getByTestId('product-photo-carousel').filter({ visible: true }).first();
-      // The carousel has come to the third photo when it stands in the middle of it.
+      // The carousel has come to rest on the third photo when that photo stands in the middle
+      // of it, edge to edge: a tap while it still slides only stops the slide.
       const box = (await carousel.boundingBox())!;
       await page.waitForFunction(
         (at) => {
-          const img = document
-            .elementFromPoint(at.x, at.y)
-            ?.closest('[data-testid^="product-photo-"]')
-            ?.querySelector('img');
-          return img?.getAttribute('src') === at.src;
+          const photo = document.elementFromPoint(at.x, at.y)?.closest('[data-testid^="product-photo-"]');
+          const img = photo?.querySelector('img');
+          if (!photo || img?.getAttribute('src') !== at.src) return false;
+          return Math.abs(photo.getBoundingClientRect().left - at.left) <= 1;
         },
-        { x: box.x + box.width / 2, y: box.y + box.height / 2, src: wanted },
+        { x: box.x + box.width / 2, y: box.y + box.height / 2, src: wanted, left: box.x },
       );
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       const gallery = page.getByTestId('product-image-view-gallery');

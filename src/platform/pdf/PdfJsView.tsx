@@ -132,6 +132,8 @@ export function PdfJsView(props: PdfRendererViewProps) {
     <div
       ref={scroller}
       data-testid={testID}
+      // Keyboards scroll the pages too, links drawn or not.
+      tabIndex={0}
       onScroll={onScroll}
       style={{
         flex: 1,
