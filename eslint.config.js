@@ -22,7 +22,7 @@ const LAYERS = [
   ['shell'],
   ['home', 'catalogue', 'product', 'account', 'smart-home', 'tv', 'voice', 'chat', 'dev-pages'],
   // The composition: wires every subsystem.
-  ['shell/root', 'shell/page', '../app'],
+  ['shell/root', 'shell/page', 'composition', '../app'],
 ];
 const PEERS = 8; // the subsystems' layer
 

@@ -1,24 +1,25 @@
 /**
  * Test helpers for sign-in: the one-time code the stand-in sent, a sign-in
  * chain over the stand-in, and an SDK stand-in that is unbound after each test.
+ * It wires the shop's sign-in to the smart-home cloud as the composition does, so it lives here.
  * For tests only (the stand-in runs on Node).
  */
 import axios from 'axios';
 
 import { ChannelHost } from '@/core/channels';
+import { DioService } from '@/shop/api/DioService';
+import { AuthCubit, type AuthCubitOptions, type SmartHomeSignIn } from '@/shop/auth/AuthCubit';
+import { AuthDatasource } from '@/shop/auth/AuthDatasource';
+import { AuthRepository } from '@/shop/auth/AuthRepository';
+import type { AuthState } from '@/shop/auth/AuthState';
 import { KovraTuya, TuyaAuthSyncService, TuyaService } from '@/smart-home/core';
+
+import type { ShopApiHandle } from '../../../standins/shop-api/server';
 import {
   bindTuyaNativeStandin,
   type TuyaNativeStandin,
   type TuyaNativeStandinOptions,
 } from '../../../standins/tuya-native/tuyaNativeStandin';
-import type { ShopApiHandle } from '../../../standins/shop-api/server';
-import { DioService } from '../api/DioService';
-
-import { AuthCubit, type AuthCubitOptions, type SmartHomeSignIn } from './AuthCubit';
-import { AuthDatasource } from './AuthDatasource';
-import { AuthRepository } from './AuthRepository';
-import type { AuthState } from './AuthState';
 
 export const PHONE = '+998901234567';
 export const NEW_PHONE = '+998971112233';
