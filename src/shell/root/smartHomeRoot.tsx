@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 
 import { rootScope } from '@/core';
+import { homeCubitToken } from '@/home';
 import * as screens from '@/smart-home';
 import type { AuthRepository } from '@/shop';
-import { RecipeBookSheetHost, SmartHomeDialogHost } from '@/smart-home/common';
+import { bindSmartHomeShop, RecipeBookSheetHost, SmartHomeDialogHost } from '@/smart-home/common';
 import { CookingNotificationsBootstrap, cookingNotificationsPort } from '@/smart-home/cooking';
 import { TuyaAuthSyncService, TuyaService } from '@/smart-home/core';
 import { RoomPagesHost, type RoomPagesHostProps } from '@/smart-home/rooms/roomPages';
@@ -17,6 +18,8 @@ import { bindCookingNotifications, smartHomeCubitToken } from '@/smart-home/stat
 
 // Every device update of the smart-home holder feeds the one cooking-notification coordinator.
 bindCookingNotifications(cookingNotificationsPort());
+// The device catalogue and the tab show the home holder's smart products.
+bindSmartHomeShop((scope) => scope.get(homeCubitToken));
 
 export { smartHomeCubitToken, screens };
 // The voice assistant's bridge, made by the shell's voice host at its first smart-home use.
