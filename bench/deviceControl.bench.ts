@@ -9,6 +9,9 @@ import { benchmark } from './runner';
 
 const EVENTS = 1000;
 
+// The channel carries live values as an ordered Map, which JSON.stringify would write as {}.
+const mapsAsObjects = (_key: string, value: unknown) => (value instanceof Map ? Object.fromEntries(value) : value);
+
 // The page turns every live event of a 60-DP device into its DP list, its kind
 // and the screen's roles; the baseline only decodes the event's payload.
 benchmark({
@@ -27,7 +30,7 @@ benchmark({
     const payloads: string[] = [];
     const subscription = new EventChannel(DEVICE_EVENTS_CHANNEL)
       .receiveBroadcastStream()
-      .listen((event) => payloads.push(JSON.stringify(event)));
+      .listen((event) => payloads.push(JSON.stringify(event, mapsAsObjects)));
     // Each event is a full status report, as devices send after a change.
     const stored = { ...(device.dps ?? {}) };
     for (let i = 0; i < EVENTS; i++) {
@@ -40,6 +43,8 @@ benchmark({
     subscription.cancel();
     sdk.unbind();
     if (payloads.length !== EVENTS) throw new Error(`expected ${EVENTS} events, got ${payloads.length}`);
+    const sent = Object.keys((JSON.parse(payloads[0]!) as { dps: object }).dps).length;
+    if (sent !== Object.keys(stored).length) throw new Error(`expected full reports, got ${sent} values`);
     return { device, payloads, turn: 0, sink: undefined as unknown };
   },
   baseline: (ctx) => {

@@ -9,6 +9,7 @@ import type { LoggedRequest } from '../standins/shop-api/requestLog';
 import { e2eTest, openApp, until, type AppSession } from './harness';
 
 let app: AppSession;
+let visit = 0;
 beforeAll(async () => {
   app = await openApp();
 }, 900_000);
@@ -18,7 +19,15 @@ beforeEach(async () => {
   await app.page.goto('about:blank');
   app.api.faults.clear();
   app.api.requests.clear();
+  // What it sent last (the catalogue's marketing banners follow its load) can reach a busy
+  // stand-in after the clear: each test's page marks its requests as its own.
+  visit += 1;
+  await app.page.setExtraHTTPHeaders({ 'x-e2e-visit': String(visit) });
 });
+
+/** What this test's page sent since the last clear. */
+const sent = () =>
+  app.api.requests.all().filter((r) => r.headers['x-e2e-visit'] === String(visit));
 
 /** A request that only the home's or the catalogue's screens send. */
 function branchRequest(r: LoggedRequest): boolean {
@@ -39,10 +48,13 @@ const described = (rs: readonly LoggedRequest[]) =>
     .filter((r) => !r.path.startsWith('/media/') && !r.path.startsWith('/content/'))
     .map((r) => `${r.method} ${r.url.replace(/^.*?\/api/, '')}`);
 
-/** Waits a moment for late requests, then returns what was sent since the last clear. */
+/**
+ * What was sent since the last clear, after a moment for late requests: a request that should not
+ * go out has no event to wait for, and a busy machine only makes this check miss, never fail.
+ */
 async function settle(page: Page): Promise<LoggedRequest[]> {
   await page.waitForTimeout(2500);
-  return [...app.api.requests.all()];
+  return sent();
 }
 
 async function isInView(page: Page, target: Locator): Promise<boolean> {
@@ -76,7 +88,7 @@ describe('branches load at their first visit', () => {
       await page.getByTestId('bottom-nav-item-1').evaluate((el) => (el as HTMLElement).click());
       await page.waitForURL((u) => u.pathname === '/market');
       await until(
-        () => app.api.requests.all().filter(branchRequest).length,
+        () => sent().filter(branchRequest).length,
         (v) => expect(v).toBeGreaterThan(0),
       );
     },
@@ -89,10 +101,16 @@ describe('branches load at their first visit', () => {
       await page.setViewportSize({ width: 390, height: 844 });
       await page.goto(url('/market/product-page/kv-rf600sbs'));
       await page.getByTestId('product-page-cart').waitFor();
+      // The page's own read may go out after its first frame: it is waited for, not assumed.
+      await until(
+        () => sent().some((r) => r.path === '/products/kv-rf600sbs'),
+        (v) => expect(v).toBe(true),
+      );
+      // Beside the product's own reads, a link may send the app-wide ones (the drawer's
+      // category tree, the cart, recent views), never the home's or the catalogue's.
       const atLink = await settle(page);
       console.log(`A product link sent:\n${described(atLink).join('\n')}`);
       expect(atLink.filter(branchRequest)).toEqual([]);
-      expect(atLink.some((r) => r.path === '/products/kv-rf600sbs')).toBe(true);
 
       // The product's cart button opens the full-screen cart over it, without leaving the page.
       await page.getByTestId('product-page-cart').click();
@@ -106,7 +124,7 @@ describe('branches load at their first visit', () => {
       await page.getByTestId('product-page-back').click();
       await page.waitForURL((u) => u.pathname === '/market');
       await until(
-        () => app.api.requests.all().filter(branchRequest).length,
+        () => sent().filter(branchRequest).length,
         (v) => expect(v).toBeGreaterThan(0),
       );
     },
@@ -161,24 +179,14 @@ describe('pages above the shell', () => {
 
       // The top level scrolled down, a category opened and left: the top level is where it was.
       const root = page.getByTestId('drawer-list-catalog-root');
+      // The wheel scrolls smoothly; its end is the browser's own event, however slow the page.
+      await root.evaluate((el) => {
+        const w = window as unknown as { __scrollEnd?: Promise<void> };
+        w.__scrollEnd = new Promise((r) => el.addEventListener('scrollend', () => r(), { once: true }));
+      });
       await root.hover();
       await page.mouse.wheel(0, 15);
-      // The wheel's smooth scroll comes to rest first, with the last category still in view:
-      // a click on a row out of view would scroll the list to it and move the place itself.
-      let last = -1;
-      const saved = await until(
-        async () => {
-          const v = await root.evaluate((el) => el.scrollTop);
-          const atRest = v === last;
-          last = v;
-          return atRest ? v : -1;
-        },
-        // Any real scroll tells a kept place from one reset to the top.
-        (v) => expect(v).toBeGreaterThan(10),
-      );
-      // The list reports where it stopped a tenth of a second after its last move; a tap
-      // before then, on a busy page, leaves the level with an earlier place.
-      await page.waitForTimeout(250);
+      await page.evaluate(() => (window as unknown as { __scrollEnd: Promise<void> }).__scrollEnd);
       // Every top-level category has a level below; open one still on screen.
       let opened: Locator | undefined;
       for (const slug of ['tv-audio', 'climate', 'home-care', 'kitchen']) {
@@ -189,12 +197,24 @@ describe('pages above the shell', () => {
         }
       }
       expect(opened).toBeDefined();
+      // The place the level had as the tap left it, whenever the list's own late report comes.
+      await root.evaluate((el) => {
+        const w = window as unknown as { __left?: number };
+        const note = () => (w.__left = el.scrollTop);
+        window.addEventListener('pointerdown', note, { capture: true, once: true });
+      });
       await opened!.click();
+      const { left, pixel } = await page.evaluate(() => ({
+        left: (window as unknown as { __left: number }).__left,
+        pixel: 1 / window.devicePixelRatio,
+      }));
+      // Any real scroll tells a kept place from one reset to the top.
+      expect(left).toBeGreaterThan(10);
       await page.getByTestId('catalog-back').click();
       await page.getByTestId('drawer-level-leaving').waitFor({ state: 'detached' });
       await until(
         () => page.getByTestId('drawer-list-catalog-root').evaluate((el) => el.scrollTop),
-        (v) => expect(v).toBeCloseTo(saved, 0),
+        (v) => expect(Math.abs(v - left)).toBeLessThanOrEqual(pixel),
       );
 
       await page.getByTestId('drawer-menu-cart').click();

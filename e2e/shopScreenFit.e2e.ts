@@ -119,10 +119,12 @@ describe.each(SIZES)('on a %s', (name, options) => {
     session,
     async ({ url }) => {
       await page.goto(url('/market/product-page/kv-rf450nf-white'));
-      await settled(front(page, 'product-page-cart'));
+      // The wide bar's cart is the app bar's own action.
+      const cart = name === 'phone' ? 'product-page-cart' : 'app-bar-cart';
+      await settled(front(page, cart));
       const viewport = viewportOf(page);
       const header = await boxOf(front(page, 'product-page-header'));
-      const cartIcon = await boxOf(front(page, 'product-page-cart').locator('svg').first());
+      const cartIcon = await boxOf(front(page, cart).locator('svg').first());
       expect(inside(cartIcon, header)).toBe(true);
       expect(inside(cartIcon, viewport)).toBe(true);
 

@@ -49,7 +49,7 @@ describe('the start', () => {
     () => app,
     async () => {
       for (const [path, shown] of [
-        ['/', 'home-page-mobile'],
+        ['/', 'smart-home-page'],
         ['/cart', 'cart-page'],
       ] as const) {
         const { page, close } = await launch(path);
@@ -65,6 +65,29 @@ describe('the start', () => {
         } finally {
           await close();
         }
+      }
+    },
+  );
+
+  e2eTest(
+    'a plain launch leaves the home unbuilt behind the smart home until the bar opens it',
+    () => app,
+    async () => {
+      const { page, close } = await launch('/');
+      try {
+        await page.getByTestId('smart-home-page').waitFor();
+        // Once the page has gone idle after the smart home drew, the home would have been built.
+        await page.evaluate(
+          () => new Promise((done) => requestIdleCallback(() => done(null), { timeout: 5000 })),
+        );
+        expect(await page.getByTestId('home-page-mobile').count()).toBe(0);
+        expect(sent('/banners', '?type=home_slider')).toBe(0);
+        // The smart home's own strip lies over the bar here; as openShopHome does, the click goes to the item.
+        await page.getByTestId('bottom-nav-item-0').evaluate((el) => (el as HTMLElement).click());
+        await page.getByTestId('home-page-mobile').waitFor();
+        await page.locator('[data-testid^="kv-product-card-"]').first().waitFor();
+      } finally {
+        await close();
       }
     },
   );

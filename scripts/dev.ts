@@ -7,7 +7,17 @@ import { startTvStandin } from '../standins/tv/tvStandin';
 async function main() {
   const port = Number(process.env.KOVRA_STANDIN_PORT ?? 8080);
   const tv = await startTvStandin({ verbose: true });
-  const api = await startShopApi({ port, tv });
+  // Metro serves the app on its own origin, the one besides the stand-in's that may use it.
+  const args = process.argv.slice(2);
+  const portArg = args.findIndex((a) => a === '--port' || a === '-p');
+  const metroPort = Number(
+    args.find((a) => a.startsWith('--port='))?.slice('--port='.length) ??
+      (portArg >= 0 ? args[portArg + 1] : undefined) ??
+      process.env.RCT_METRO_PORT ??
+      8081,
+  );
+  const appOrigins = ['localhost', '127.0.0.1'].map((host) => `http://${host}:${metroPort}`);
+  const api = await startShopApi({ port, tv, appOrigins });
   console.log(`TV stand-in sets at ${tv.sets.map((s) => s.host).join(', ')}; control at ${tv.controlUrl}/sets`);
   const base = `http://localhost:${api.port}/api/`;
   console.log(`Shop API stand-in at ${base}`);

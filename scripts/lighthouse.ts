@@ -47,7 +47,8 @@ async function startChromium(): Promise<{ port: number; stop: () => void }> {
   );
   const stop = () => {
     browser.kill();
-    fs.rmSync(profile, { recursive: true, force: true });
+    // The browser may still be writing its cache as it ends.
+    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   };
   const port = await new Promise<number>((resolve, reject) => {
     let said = '';

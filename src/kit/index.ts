@@ -90,7 +90,7 @@ export {
   type KVShimmerWrapperProps,
 } from './elements/KVShimmerWrapper';
 export { BlurLayer } from './elements/BlurLayer';
-export { useOnScreen, type OnScreen } from './elements/useOnScreen';
+export { TickerModeContext, useOnScreen, type OnScreen } from './elements/useOnScreen';
 export { KVGradient, type KVGradientProps } from './elements/KVGradient';
 export {
   KVBlurWrapper,
@@ -179,6 +179,8 @@ export {
   KVProductCard,
   KVProductCardMobile,
   KVProductCardTablet,
+  productCardMobileMinHeight,
+  productCardTabletMinHeight,
   type KVProductCardMobileProps,
   type KVProductCardTabletProps,
 } from './cards/KVProductCard';

@@ -10,5 +10,15 @@ export {
   type AppLocation,
   type QueryEntry,
 } from './location';
-export { EXTRA_KEY, RouteExtras, routeExtras, withExtra } from './routeExtras';
-export { canGoBack, goBack, goLocation, pushLocation, useResetToShellBranch } from './navigate';
+export { EXTRA_KEY, RouteExtras, routeExtras, withExtra, withoutExtra } from './routeExtras';
+export {
+  bindRootNavigation,
+  canGoBack,
+  goBack,
+  goLocation,
+  pushLocation,
+  useBindRootNavigation,
+  useResetToShellBranch,
+  type RootNavigation,
+} from './navigate';
+export { useCurrentLocation } from './currentLocation';

@@ -1,20 +1,58 @@
-import { router, useNavigation } from 'expo-router';
-import { useCallback } from 'react';
+import { router, useNavigation, useNavigationContainerRef } from 'expo-router';
+import { useCallback, useEffect } from 'react';
+
+import { systemBack } from '@/platform/system-back';
 
 import { withExtra } from './routeExtras';
 
 /** Puts the page of a location on top of the current one, handing it the extra. */
 export function pushLocation(location: string, extra?: unknown): void {
-  router.push(withExtra(location, extra));
-}
-
-/** Shows the page of a location in place of the current one, handing it the extra. */
-export function goLocation(location: string, extra?: unknown): void {
-  router.replace(withExtra(location, extra));
+  const href = withExtra(location, extra);
+  // After a closed over-screen page's own history entry is gone, or its back would undo this.
+  systemBack().whenSettled(() => router.push(href));
 }
 
 // The app stack's first page: the shell with its branches (app/(shell)).
 const SHELL_ROUTE = '(shell)';
+
+/** What "go" needs of the app's navigators; the shell's root binds it once the router is up. */
+export interface RootNavigation {
+  /** The root stack's key and its pages' route names, bottom first; none before the router is up. */
+  rootStack(): { readonly key: string; readonly names: readonly string[] } | undefined;
+  /** Closes every page of the root stack above its first. */
+  popToTop(key: string): void;
+  /** Whether the location's page stands inside the shell (a branch page) rather than above it. */
+  isShellLocation(location: string): boolean;
+}
+
+let rootNavigation: RootNavigation | undefined;
+
+export function bindRootNavigation(navigation: RootNavigation | undefined): void {
+  rootNavigation = navigation;
+}
+
+/**
+ * Shows the page of a location in place of the current one, handing it the extra.
+ * A shell location is the whole location: the pages above the shell close first, so
+ * the one shell shows it, rather than a second shell put on top of the first.
+ */
+export function goLocation(location: string, extra?: unknown): void {
+  const href = withExtra(location, extra);
+  systemBack().whenSettled(() => goHref(location, href));
+}
+
+function goHref(location: string, href: string): void {
+  const stack = rootNavigation?.rootStack();
+  if (
+    stack !== undefined &&
+    (stack.names.length > 1 || stack.names[0] !== SHELL_ROUTE) &&
+    rootNavigation!.isShellLocation(location)
+  ) {
+    // Opened by its address, a page may have no shell beneath: the replace then puts it in its place.
+    rootNavigation!.popToTop(stack.key);
+  }
+  router.replace(href);
+}
 
 /**
  * From a page of the app's stack: closes that page and every other above the
@@ -38,6 +76,34 @@ export function useResetToShellBranch(): (branch: string) => void {
     },
     [navigation],
   );
+}
+
+// The router's own top navigator holds the app's root layout as its one screen.
+const ROUTER_ROOT = '__root';
+
+interface StackState {
+  readonly key?: string;
+  readonly routes?: readonly { readonly name: string; readonly state?: StackState }[];
+}
+
+/** Binds "go" to the app's navigators while the caller is mounted (the root layout). */
+export function useBindRootNavigation(isShellLocation: (location: string) => boolean): void {
+  const container = useNavigationContainerRef();
+  useEffect(() => {
+    bindRootNavigation({
+      rootStack: () => {
+        if (!container.isReady()) return undefined;
+        const root = (container.getRootState() as StackState | undefined)?.routes?.find(
+          (r) => r.name === ROUTER_ROOT,
+        )?.state;
+        if (root?.key === undefined || !root.routes) return undefined;
+        return { key: root.key, names: root.routes.map((r) => r.name) };
+      },
+      popToTop: (key) => container.dispatch({ type: 'POP_TO_TOP', target: key }),
+      isShellLocation,
+    });
+    return () => bindRootNavigation(undefined);
+  }, [container, isShellLocation]);
 }
 
 /** Whether the current page has one below it to go back to. */

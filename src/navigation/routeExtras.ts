@@ -43,3 +43,17 @@ export function withExtra(
   const base = hash >= 0 ? href.slice(0, hash) : href;
   return `${base}${base.includes('?') ? '&' : '?'}${EXTRA_KEY}=${id}`;
 }
+
+/** The address as the app shows it: without the navigation id of an in-memory extra. */
+export function withoutExtra(href: string): string {
+  const hash = href.indexOf('#');
+  const base = hash >= 0 ? href.slice(0, hash) : href;
+  const fragment = hash >= 0 ? href.slice(hash) : '';
+  const mark = base.indexOf('?');
+  if (mark < 0) return href;
+  const kept = base
+    .slice(mark + 1)
+    .split('&')
+    .filter((part) => part !== '' && part.split('=')[0] !== EXTRA_KEY);
+  return `${base.slice(0, mark)}${kept.length > 0 ? `?${kept.join('&')}` : ''}${fragment}`;
+}

@@ -22,3 +22,4 @@ export * from './websocket';
 export * from './system-back';
 export * from './pcm-audio';
 export * from './http-client';
+export * from './audio-session';

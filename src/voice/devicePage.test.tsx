@@ -5,10 +5,13 @@ import { createScreenScale } from '@/kit';
 import { layOutAndScroll } from '@/kit/testing/primaryScrollTestKit';
 
 import {
+  bindVoiceDevicePageDock,
   isVoiceDockManuallyHidden,
+  voiceShellPageActiveNotifier,
   VoiceDockManualHideScope,
   ZelVoiceControlFeedback,
   ZelVoiceControlHighlight,
+  ZelVoiceDevicePage,
   ZelVoiceRevealScrollView,
 } from './devicePage';
 
@@ -60,6 +63,26 @@ describe('voice control feedback', () => {
     expect(isVoiceDockManuallyHidden()).toBe(true);
     inner.unmount();
     expect(isVoiceDockManuallyHidden()).toBe(false);
+  });
+});
+
+describe('the device page', () => {
+  afterEach(() => act(() => (voiceShellPageActiveNotifier.value = false)));
+
+  it('floats the dock only while a mounted shell page owns the session, on its dark background', () => {
+    bindVoiceDevicePageDock(() => <Text testID="dock">dock</Text>);
+    render(
+      <ZelVoiceDevicePage>
+        <Text>remote</Text>
+      </ZelVoiceDevicePage>,
+    );
+    expect(screen.getByTestId('zel-voice-device-page')).toHaveStyle({ backgroundColor: '#1B1715' });
+    expect(screen.getByText('remote')).toBeTruthy();
+    expect(screen.queryByTestId('dock')).toBeNull();
+    act(() => (voiceShellPageActiveNotifier.value = true));
+    expect(screen.getByTestId('dock')).toBeTruthy();
+    act(() => (voiceShellPageActiveNotifier.value = false));
+    expect(screen.queryByTestId('dock')).toBeNull();
   });
 });
 

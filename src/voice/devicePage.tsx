@@ -58,15 +58,22 @@ export function bindVoiceDevicePageDock(dock: (extraBottom: number) => ReactNode
   voiceDevicePageDock.value = dock;
 }
 
+/**
+ * A shell page is mounted and owns the voice session (written by the shell): only then can a
+ * session started from a device page carry out its commands.
+ */
+export const voiceShellPageActiveNotifier = new ValueNotifier<boolean>(false);
+
 /** The frame of a device page: its screen with the voice dock floating above its bottom panel. */
 export function ZelVoiceDevicePage({ children }: { readonly children?: ReactNode }) {
   const panel = useValueNotifier(devicePageBottomPanelHeightNotifier);
   const dock = useValueNotifier(voiceDevicePageDock);
+  const shellActive = useValueNotifier(voiceShellPageActiveNotifier);
   const bottomInset = useWindowMetrics().padding.bottom;
   return (
     <View style={styles.page} testID="zel-voice-device-page">
       {children}
-      {dock?.(devicePageDockBottomOffset(panel, bottomInset))}
+      {shellActive ? dock?.(devicePageDockBottomOffset(panel, bottomInset)) : null}
     </View>
   );
 }
@@ -321,5 +328,5 @@ export function ZelVoiceControlHighlight({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#1B1715' },
 });

@@ -39,6 +39,7 @@ export {
   ZelVoiceControlFeedback,
   ZelVoiceControlHighlight,
   ZelVoiceDevicePage,
+  voiceShellPageActiveNotifier,
   ZelVoiceRevealScrollContext,
   ZelVoiceRevealScrollView,
   type ZelVoiceControlHighlightProps,

@@ -457,9 +457,44 @@ export const chatGatewayControlModule: StandinModule = (_api, ctx, control: Cont
   }));
 };
 
+export const FORWARD_PATH = '/__forward';
+/** Longer than the app's own limits on a tunnelled call (10 s to the head, 45 s to read). */
+export const FORWARD_TIMEOUT_MS = 60_000;
+// Hop-by-hop headers belong to the connection to the forwarder, not to the request passed on.
+const HOP_HEADERS = new Set([
+  'connection',
+  'content-length',
+  'host',
+  'keep-alive',
+  'proxy-authorization',
+  'proxy-connection',
+  'te',
+  'trailer',
+  'transfer-encoding',
+]);
+
+/** Why the forwarder refuses a request, or none: it reaches the gateway's own paths and methods only. */
+function forwardRefusal(
+  method: string,
+  target: URL,
+  headers: Record<string, unknown>,
+): string | undefined {
+  if (target.origin !== TEST_CHAT_SERVER || target.username !== '' || target.password !== '')
+    return 'The forwarder only reaches the test chat server.';
+  const path = target.pathname;
+  if (path !== '/chatkit' && !path.startsWith('/chatkit/'))
+    return 'The forwarder only reaches the chat gateway.';
+  if (method !== 'GET' && method !== 'POST') return 'The forwarder passes GET and POST only.';
+  for (const [name, value] of Object.entries(headers)) {
+    if (typeof value !== 'string') return 'A forwarded header must be text.';
+    if (name.toLowerCase() === 'upgrade') return 'The forwarder does not upgrade connections.';
+  }
+  return undefined;
+}
+
 /** Hands a forwarded request to the gateway on this same server; never to the network. */
-export function registerForwarder(app: FastifyInstance): void {
-  app.post('/__forward', async (request, reply) => {
+export function registerForwarder(app: FastifyInstance, timeoutMs = FORWARD_TIMEOUT_MS): void {
+  app.post(FORWARD_PATH, async (request, reply) => {
     const order = bodyObject(request);
     if (!isRecord(order) || typeof order.url !== 'string' || typeof order.method !== 'string')
       return reply
@@ -471,25 +506,42 @@ export function registerForwarder(app: FastifyInstance): void {
     } catch {
       return reply.code(400).send({ message: 'The forwarded address does not parse.' });
     }
-    if (target.origin !== TEST_CHAT_SERVER)
-      return reply.code(403).send({ message: 'The forwarder only reaches the test chat server.' });
-    const headers = isRecord(order.headers) ? (order.headers as Record<string, string>) : {};
+    const given = isRecord(order.headers) ? order.headers : {};
+    const refusal = forwardRefusal(order.method, target, given);
+    if (refusal) return reply.code(403).send({ message: refusal });
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(given as Record<string, string>))
+      if (!HOP_HEADERS.has(name.toLowerCase())) headers[name] = value;
     const body = typeof order.body === 'string' ? order.body : '';
     // To this same server, on the address the request came in on: never out to the network.
-    const answer = await new Promise<IncomingMessage>((resolve, reject) => {
-      const inner = httpRequest(
-        {
-          host: '127.0.0.1',
-          port: request.socket.localPort,
-          method: order.method as string,
-          path: target.pathname + target.search,
-          headers: { ...headers, host: target.host },
-        },
-        resolve,
-      );
-      inner.on('error', reject);
-      inner.end(body === '' ? undefined : body);
-    });
+    let inner: ReturnType<typeof httpRequest> | undefined;
+    const timer = setTimeout(
+      () => inner?.destroy(new Error('The forwarded request timed out.')),
+      timeoutMs,
+    );
+    let answer: IncomingMessage;
+    try {
+      answer = await new Promise<IncomingMessage>((resolve, reject) => {
+        inner = httpRequest(
+          {
+            host: '127.0.0.1',
+            port: request.socket.localPort,
+            method: order.method as string,
+            path: target.pathname + target.search,
+            headers: { ...headers, host: target.host },
+          },
+          resolve,
+        );
+        inner.on('error', reject);
+        inner.end(body === '' ? undefined : body);
+      });
+    } catch (error) {
+      clearTimeout(timer);
+      return reply
+        .code(504)
+        .send({ message: error instanceof Error ? error.message : String(error) });
+    }
+    answer.once('close', () => clearTimeout(timer));
     const passed: Record<string, string> = {};
     for (const [name, value] of Object.entries(answer.headers)) {
       if (value === undefined || name.startsWith('access-control-') || name === 'transfer-encoding')

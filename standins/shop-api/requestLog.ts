@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 export interface LoggedRequest {
   readonly id: number;
   readonly method: string;
@@ -38,4 +40,27 @@ export class RequestLog {
   clear(): void {
     this.entries = [];
   }
+}
+
+/** A credential's stand-in in what the log serves: which one was sent shows, the value does not. */
+export function credentialFingerprint(credential: string): string {
+  const space = credential.indexOf(' ');
+  const scheme = space < 0 ? '' : credential.slice(0, space + 1);
+  const secret = space < 0 ? credential : credential.slice(space + 1);
+  return `${scheme}sha256:${createHash('sha256').update(secret).digest('hex').slice(0, 16)}`;
+}
+
+/** An entry as the control route serves it, with each Authorization value fingerprinted. */
+export function servedEntry(entry: LoggedRequest): LoggedRequest {
+  const auth = entry.headers.authorization;
+  if (auth === undefined) return entry;
+  return {
+    ...entry,
+    headers: {
+      ...entry.headers,
+      authorization: Array.isArray(auth)
+        ? auth.map(credentialFingerprint)
+        : credentialFingerprint(auth),
+    },
+  };
 }

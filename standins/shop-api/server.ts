@@ -1,11 +1,11 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { ControlRoutes, StandinConfig, StandinContext } from './context';
-import { registerChatGateway, registerForwarder } from '../chat-gateway/chatGateway';
+import { FORWARD_PATH, registerChatGateway, registerForwarder } from '../chat-gateway/chatGateway';
 import { FaultInjector, type FaultRuleJson } from './faults';
 import { mapServiceStandin } from '../map-service/mapServiceStandin';
 import { modules } from './modules';
-import { RequestLog, type LoggedRequest } from './requestLog';
+import { RequestLog, servedEntry, type LoggedRequest } from './requestLog';
 import { registerWebShop } from '../web-shop/webShop';
 import { compressJsonReplies, decodedPath, WebFiles } from './web/webFiles';
 import { registerTvStandin } from '../tv/tvRelay';
@@ -20,6 +20,10 @@ export interface ShopApiOptions {
   verbose?: boolean;
   /** TV sets to announce in the discovery registry and reach through the byte relay. */
   tv?: TvStandin;
+  /** Origins besides its own that the app is served from (Metro's under `npm run dev`). */
+  appOrigins?: readonly string[];
+  /** How long the forwarder waits for a forwarded request (tests shorten it). */
+  forwardTimeoutMs?: number;
 }
 
 export interface ShopApiHandle {
@@ -94,13 +98,36 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
     }
   });
 
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', request.headers.origin ?? '*');
-    reply.header(
-      'Access-Control-Allow-Headers',
-      request.headers['access-control-request-headers'] ?? '*',
+  // Only the app's own pages may read replies across origins, and no page of another origin
+  // may use the control routes or the forwarder: they hold tokens and reach every route.
+  let listeningPort = 0;
+  const appOrigins = new Set((options.appOrigins ?? []).map((o) => o.toLowerCase()));
+  const isAppOrigin = (origin: string) => {
+    const o = origin.toLowerCase();
+    return (
+      appOrigins.has(o) ||
+      ['127.0.0.1', 'localhost', '[::1]'].some((host) => o === `http://${host}:${listeningPort}`)
     );
-    reply.header('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
+  };
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    const path = request.url.split('?')[0] ?? '';
+    const control = path.startsWith(API_PREFIX + CONTROL_PREFIX + '/');
+    if (origin !== undefined && !isAppOrigin(origin)) {
+      if (control || path === FORWARD_PATH)
+        return reply.code(403).send({ message: 'Not for a page of another origin.' });
+      // No CORS headers: the browser keeps the reply from the page.
+      return;
+    }
+    if (origin !== undefined && !control) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+      reply.header(
+        'Access-Control-Allow-Headers',
+        request.headers['access-control-request-headers'] ?? '*',
+      );
+      reply.header('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
+    }
     if (request.method === 'OPTIONS') return reply.code(204).send();
   });
 
@@ -160,7 +187,7 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
       faults.clear();
       return { ok: true };
     });
-    control.get('/requests', async () => ({ data: requests.all() }));
+    control.get('/requests', async () => ({ data: requests.all().map(servedEntry) }));
     control.delete('/requests', async () => {
       requests.clear();
       return { ok: true };
@@ -177,10 +204,10 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
   }
 
   registerWebShop(app, ctx);
-  if (options.tv) registerTvStandin(app, options.tv);
+  if (options.tv) registerTvStandin(app, options.tv, isAppOrigin);
   // The chat gateway of the assistants' test mode shares this server, so it knows the shop's tokens.
   registerChatGateway(app, ctx);
-  registerForwarder(app);
+  registerForwarder(app, options.forwardTimeoutMs);
   // The outside map service's stand-in shares this origin, beside the API.
   await app.register(async (maps) => mapServiceStandin(maps), { prefix: '/maps' });
 
@@ -206,6 +233,7 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
 
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const port = new URL(address).port;
+  listeningPort = Number(port);
   const origin = `http://127.0.0.1:${port}`;
 
   return {

@@ -547,6 +547,7 @@ export async function startTvStandin(options: TvStandinOptions = {}): Promise<Tv
   const ports = { pairing: options.pairingPort ?? 6467, remote: options.remotePort ?? 6466 };
   const sets = (options.sets ?? DEFAULT_TV_SETS).map((spec) => new TvSet(spec, ports, verbose));
   const pick = addressPicker();
+  let refusing = 0;
   for (const set of sets) {
     const wanted = set.power;
     set.power = 'on';
@@ -601,7 +602,9 @@ export async function startTvStandin(options: TvStandinOptions = {}): Promise<Tv
     wakePackets,
     services,
     announceRefusingAddress(name) {
-      const dead = pick();
+      // Sets bind in 127.64.0.0/10 only, so no stand-in of a parallel test can take this meanwhile.
+      const dead = `127.254.${Math.floor(refusing / 250)}.${(refusing % 250) + 1}`;
+      refusing += 1;
       find(name).announcedHosts.unshift(dead);
       return dead;
     },

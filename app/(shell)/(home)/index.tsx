@@ -1,12 +1,16 @@
 import { HomePage, SliderCubitProvider } from '@/home';
 import { defineRoute } from '@/shell/router/defineRoute';
+import { FirstVisit } from '@/shell/router/FirstVisit';
 import { LaunchRedirect } from '@/shell/router/LaunchRule';
 import { pathTable } from '@/shell/router/pathTable';
 
+// After a plain launch the home waits, unbuilt, behind the smart home until it is first shown.
 export default defineRoute(pathTable.home, (args) => (
   <LaunchRedirect>
-    <SliderCubitProvider>
-      <HomePage scaffoldKey={args.scaffoldKey} />
-    </SliderCubitProvider>
+    <FirstVisit>
+      <SliderCubitProvider>
+        <HomePage scaffoldKey={args.scaffoldKey} />
+      </SliderCubitProvider>
+    </FirstVisit>
   </LaunchRedirect>
 ));

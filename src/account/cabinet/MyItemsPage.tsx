@@ -16,17 +16,24 @@ import {
   withOpacity,
   type ScreenClass,
 } from '@/kit';
-import { DoubleExtension, itemsCubitToken, langCubitToken, type ItemEntity } from '@/shop';
+import {
+  calendarDay,
+  DoubleExtension,
+  itemsCubitToken,
+  langCubitToken,
+  type ItemEntity,
+} from '@/shop';
 import { KVExpansionTile } from '@/shell/footer';
 
 import { pushLocation } from '../routing';
 
 const GREY = '#C4C7C5';
 
-/** The date part of a warranty date-time: "yyyy-MM-dd". */
+/** The date part of a warranty date-time as the reply wrote it, without a change of time zone: "yyyy-MM-dd". */
 export function warrantyDate(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  const { year, month, day } = calendarDay(date);
+  return `${String(year).padStart(4, '0')}-${pad(month)}-${pad(day)}`;
 }
 
 /** The cabinet's third tab: the appliances the customer owns, with warranty and support. */

@@ -121,7 +121,7 @@ describe('the cabinet route', () => {
     expect(await screen.findByTestId('items-list')).toBeTruthy();
     press('cabinet-tab-0');
     expect(await screen.findByTestId('profile-page')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('profile-name').props.value).toBe('Азиз'));
+    await waitFor(() => expect(screen.queryByTestId('profile-name')?.props.value).toBe('Азиз'));
     expect(screen.getByTestId('profile-phone').props.value).toBe('90 123 45 67');
   });
 
@@ -196,7 +196,7 @@ describe('ProfilePage', () => {
     const signOut = jest.fn(async () => undefined);
     SmartHomeSignOut.bind(signOut);
     await cabinetOverOpener(1);
-    press(await waitFor(() => screen.getByTestId('profile-logout').props.testID));
+    press((await screen.findByTestId('profile-logout')).props.testID);
     press('logout-dialog-confirm');
     expect(await screen.findByTestId('not-authorized')).toBeTruthy();
     await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
@@ -209,7 +209,10 @@ describe('ProfilePage', () => {
     await screen.findByTestId('profile-delete');
     press('profile-delete');
     press('delete-dialog-cancel');
-    await waitFor(() => expect(screen.queryByTestId('delete-dialog')).toBeNull());
+    await waitFor(() => {
+      if (screen.queryByTestId('delete-dialog')) throw new Error('not gone yet');
+    });
+    expect(screen.queryByTestId('delete-dialog')).toBeNull();
     press('profile-delete');
     press('delete-dialog-confirm');
     await waitFor(() => expect(result.getPathname()).toBe('/delete-account'));
@@ -219,7 +222,7 @@ describe('ProfilePage', () => {
 describe('ProfileEditPage', () => {
   it('saves only a real change, refuses digits, keeps the input after a failed update, and closes after success', async () => {
     const result = await cabinetOverOpener(1, '/personal-cabinet/edit');
-    await waitFor(() => expect(screen.getByTestId('profile-edit-name').props.value).toBe('Азиз'));
+    await waitFor(() => expect(screen.queryByTestId('profile-edit-name')?.props.value).toBe('Азиз'));
     expect(screen.getByTestId('profile-edit-phone').props.value).toBe('90 123 45 67');
     const save = () => screen.getByTestId('profile-edit-save');
     typeInto('profile-edit-name', 'Азиз ');
@@ -241,7 +244,7 @@ describe('ProfileEditPage', () => {
     expect(screen.getByTestId('profile-edit-surname').props.value).toBe('Каримова');
     KVNotices.reset();
 
-    await waitFor(() => expect(screen.getByTestId('profile-edit-save')).toBeTruthy());
+    await screen.findByTestId('profile-edit-save');
     press('profile-edit-save');
     await waitFor(() => expect(result.getPathname()).toBe('/opener'));
     expect(KVNotices.state.snackbar?.text).toBe('Profile updated');

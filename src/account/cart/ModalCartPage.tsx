@@ -1,10 +1,12 @@
-import { useSyncExternalStore, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useNavigationContainerRef } from 'expo-router';
+import { useCallback, useEffect, useSyncExternalStore, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ValueNotifier } from '@/core';
 import { S, useS } from '@/i18n';
-import { KVColors, KVIcon } from '@/kit';
+import { KVColors, KVIcon, type NavigationWatch } from '@/kit';
 import { pushLocation } from '@/navigation';
+import { systemBack } from '@/platform/system-back';
 import { KVAppBarMobile } from '@/shell/appbars';
 import type { ProductListItemEntity } from '@/shop';
 import { voiceDockManualHideNotifier } from '@/voice';
@@ -12,6 +14,7 @@ import { voiceDockManualHideNotifier } from '@/voice';
 import { CheckoutPageOnDemand } from '../checkout/checkoutCode';
 
 import { CartBody } from './CartBody';
+import { CartPageOpener } from './cartPageOpener';
 import { useCartErrorSnackbar } from './useCartErrorSnackbar';
 
 /** What the full-screen cart closes with when a product is tapped. */
@@ -24,10 +27,15 @@ export class ModalCartProductNavigation {
 
 interface OpenCart {
   readonly close: (result: unknown) => void;
+  /** While the cart is in view, the system back (the browser's too) closes it; gives the release. */
+  readonly holdBack: () => () => void;
 }
 
 /** The full-screen cart on show, if any; the host in the root draws it. */
 const openCart = new ValueNotifier<OpenCart | undefined>(undefined);
+
+/** The cart a page opened from inside it stands above, until that page is left. */
+const coveredCart = new ValueNotifier<OpenCart | undefined>(undefined);
 
 export interface PushModalCartOptions {
   /** Opens a product; by default a push of its location with the product as extra. */
@@ -45,10 +53,23 @@ export async function pushModalCartPage<T = undefined>(
   try {
     openCart.value?.close(undefined);
     const result = await new Promise<unknown>((resolve) => {
+      let releaseBack: (() => void) | undefined;
+      const dropBack = () => {
+        const release = releaseBack;
+        releaseBack = undefined;
+        release?.();
+      };
       openCart.value = {
         close: (value) => {
+          // Before anything the close leads to navigates, so the cart's history step never undoes it.
+          dropBack();
           openCart.value = undefined;
           resolve(value);
+        },
+        holdBack: () => {
+          dropBack();
+          releaseBack = systemBack().capture(() => openCart.value?.close(undefined));
+          return dropBack;
         },
       };
     });
@@ -65,20 +86,95 @@ export async function pushModalCartPage<T = undefined>(
   }
 }
 
-/** Draws the full-screen cart while one is open; mounted once at the root. */
+/**
+ * Draws the full-screen cart while one is open, over the page it was opened on; mounted once
+ * at the root, above the pages. A page opened from inside it (the sign-in, the public offer)
+ * shows in its place: the cart steps aside, as it stands, until that page is left.
+ */
 export function ModalCartHost() {
   const open = useSyncExternalStore(openCart.subscribe, () => openCart.value);
+  const covered = useSyncExternalStore(coveredCart.subscribe, () => coveredCart.value === open);
+  const navigation = useNavigationContainerRef() as NavigationWatch | undefined;
+  const openPage = useCallback(
+    (location: string, extra?: unknown) => {
+      if (open === undefined) return pushLocation(location, extra);
+      const watched = watchReturn(navigation, {
+        // Back (or the end of sign-in) shows the cart again as the customer left it.
+        returned: () => {
+          if (coveredCart.value === open) coveredCart.value = undefined;
+        },
+        // The page beneath has gone: the cart goes with it, never staying hidden.
+        gone: () => {
+          if (coveredCart.value === open) coveredCart.value = undefined;
+          open.close(undefined);
+        },
+      });
+      if (watched) coveredCart.value = open;
+      pushLocation(location, extra);
+    },
+    [open, navigation],
+  );
+  // On a device the back under a page opened above the cart is that page's; in the browser the
+  // cart's history step stays beneath that page's own step.
+  const holding = open !== undefined && (!covered || Platform.OS === 'web');
+  useEffect(() => (holding ? open?.holdBack() : undefined), [open, holding]);
+  useEffect(() => {
+    if (open === undefined || covered || Platform.OS !== 'web') return;
+    // As a dialog in the browser: Escape closes it.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') open.close(undefined);
+    };
+    document.addEventListener('keyup', onKey);
+    return () => document.removeEventListener('keyup', onKey);
+  }, [open, covered]);
   if (open === undefined) return null;
   return (
-    <Modal
-      visible
-      onRequestClose={() => open.close(undefined)}
+    <View
+      style={[StyleSheet.absoluteFill, covered && styles.away]}
+      role="dialog"
+      aria-modal={!covered}
       testID="modal-cart"
       accessibilityLabel={S.current.cart}
     >
-      <ModalCartPage onClose={(result) => open.close(result)} />
-    </Modal>
+      <CartPageOpener.Provider value={openPage}>
+        <ModalCartPage onClose={(result) => open.close(result)} />
+      </CartPageOpener.Provider>
+    </View>
   );
+}
+
+interface RouteNode {
+  readonly key: string;
+  readonly state?: { readonly routes?: readonly RouteNode[] };
+}
+
+function holdsRoute(state: unknown, key: string): boolean {
+  const routes = (state as RouteNode['state'])?.routes;
+  return Array.isArray(routes) && routes.some((r) => r.key === key || holdsRoute(r.state, key));
+}
+
+/** Tells when the page on show now shows again, or when it has left the stack; false when it cannot watch. */
+function watchReturn(
+  navigation: NavigationWatch | undefined,
+  on: { readonly returned: () => void; readonly gone: () => void },
+): boolean {
+  const origin = navigation?.isReady() === true ? navigation.getCurrentRoute()?.key : undefined;
+  if (navigation === undefined || origin === undefined) return false;
+  // Only once the new page has shown: a change before the push lands is no return.
+  let left = false;
+  const stop = navigation.addListener('state', () => {
+    const current = navigation.getCurrentRoute()?.key;
+    if (current !== origin) left = true;
+    if (current === origin) {
+      if (!left) return;
+      stop();
+      on.returned();
+    } else if (!holdsRoute(navigation.getRootState(), origin)) {
+      stop();
+      on.gone();
+    }
+  });
+  return true;
 }
 
 /** The full-screen cart's content; checkout opens over it without changing the address. */
@@ -119,6 +215,7 @@ function CloseAction({ onPress }: { readonly onPress: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KVColors.background },
+  away: { display: 'none' },
   bar: { position: 'relative' },
   close: { position: 'absolute', right: 20, top: 0, bottom: 0, justifyContent: 'center' },
 });

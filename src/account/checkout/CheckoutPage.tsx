@@ -35,7 +35,7 @@ import {
   withOpacity,
   KVModal,
 } from '@/kit';
-import { pushLocation } from '@/navigation';
+import { useCurrentLocation } from '@/navigation';
 import { CustomAppBar, KVAppBarMobile } from '@/shell/appbars';
 import { KVDivider, KVExpansionTile } from '@/shell/footer';
 import type { ScaffoldKey } from '@/shell/router';
@@ -50,6 +50,7 @@ import {
   type OrderEntity,
 } from '@/shop';
 
+import { useOpenPage } from '../cart/cartPageOpener';
 import { goLocation } from '../routing';
 import { DeliveryMapPicker, type MapPickerRequest } from '../maps/DeliveryMapPicker';
 import { mapService } from '../maps/HttpMapService';
@@ -296,6 +297,9 @@ function Spinner() {
 
 function Terms({ centred }: { readonly centred: boolean }) {
   const s = useS();
+  // The page to come back to: /cart/checkout, an order link's address, or the page under the full-screen cart.
+  const location = useCurrentLocation();
+  const openPage = useOpenPage();
   const { sp } = useScreenScale();
   const style = { fontSize: sp(12), fontWeight: 400 as const };
   return (
@@ -310,7 +314,7 @@ function Terms({ centred }: { readonly centred: boolean }) {
       />
       <Pressable
         testID="checkout-public-offer"
-        onPress={() => pushLocation('/public-offer', '/cart/checkout')}
+        onPress={() => openPage('/public-offer', location)}
       >
         <KVText text={s.ofPublicOffer} color={KVColors.white} decoration="underline" {...style} />
       </Pressable>
@@ -332,6 +336,7 @@ function ContactSection({
 }) {
   const s = useS();
   const { h, sp } = useScreenScale();
+  const openPage = useOpenPage();
   const user = model.user;
   const offerSignIn =
     user === undefined &&
@@ -360,7 +365,7 @@ function ContactSection({
             labelColor={KVColors.accent}
             backgroundColor={KVColors.black}
             padding={{ vertical: h(15) }}
-            onPress={() => pushLocation('/login')}
+            onPress={() => openPage('/login')}
           />
           <View style={{ height: 10 }} />
           <KVDivider />

@@ -121,7 +121,7 @@ describe('KvDocumentPage', () => {
 
   it('opens relative links on the web shop and no link of another kind', async () => {
     await page(<KvDocumentPage documentAddress={DOC} loader={async () => html('')} />);
-    await waitFor(() => expect(screen.getByText('offer')).toBeTruthy(), { timeout: 5000 });
+    await screen.findByText('offer', {}, { timeout: 5000 });
     fireEvent.press(screen.getByText('offer'));
     fireEvent.press(screen.getByText('app'));
     await act(async () => {});
@@ -133,7 +133,7 @@ describe('KvDocumentPage', () => {
       throw new Error('Failed to load document: 503');
     };
     await page(<KvDocumentPage documentAddress={DOC} loader={failing} />);
-    await waitFor(() => expect(screen.getByText('An error occurred')).toBeTruthy());
+    await screen.findByText('An error occurred');
     screen.unmount();
     DocumentHtmlCache.write(localizedDocumentUrl(DOC, 'ru'), '<p>Kept copy</p>');
     await page(<KvDocumentPage documentAddress={DOC} loader={failing} />, true);
@@ -154,7 +154,7 @@ describe('WarrantyTermsPage', () => {
         loader={async () => html(centres)}
       />,
     );
-    await waitFor(() => expect(screen.getByText('Hard-coded centre')).toBeTruthy());
+    await screen.findByText('Hard-coded centre');
     await repo.answer([place(4, 'Live centre', 'Yunusabad 7', null)]);
     expect(screen.getByText('Live centre')).toBeTruthy();
     expect(screen.getByText('Service centers')).toBeTruthy();
@@ -171,7 +171,7 @@ describe('WarrantyTermsPage', () => {
       />,
     );
     await repo.answer([]);
-    await waitFor(() => expect(screen.getByText('Hard-coded centre')).toBeTruthy());
+    await screen.findByText('Hard-coded centre');
     expect(screen.queryByTestId('service-centres')).toBeNull();
   });
 
@@ -184,7 +184,7 @@ describe('WarrantyTermsPage', () => {
       />,
     );
     await repo.answer([place(4, 'Live centre', null, null)]);
-    await waitFor(() => expect(screen.getByText('An error occurred')).toBeTruthy());
+    await screen.findByText('An error occurred');
     expect(screen.queryByText('Live centre')).toBeNull();
   });
 });
@@ -220,7 +220,7 @@ describe('the information addresses', () => {
     ['/warranty-terms', 'document-page'],
   ])('%s builds its page', async (url, testId) => {
     renderRouter(appRouteContext(), { initialUrl: url });
-    await waitFor(() => expect(screen.getByTestId(testId)).toBeTruthy());
+    await screen.findByTestId(testId);
   });
 
   it.each([
@@ -229,9 +229,12 @@ describe('the information addresses', () => {
   ])('back from a document with nothing below goes to %s', async (_, extra, expected) => {
     const result = renderRouter(appRouteContext(), { initialUrl: '/cart' });
     await waitFor(() => expect(result.getPathname()).toBe('/cart'));
-    await waitFor(() => expect(screen.queryByTestId('start-up')).toBeNull());
+    await waitFor(() => {
+      if (screen.queryByTestId('start-up')) throw new Error('not gone yet');
+    });
+    expect(screen.queryByTestId('start-up')).toBeNull();
     act(() => goLocation('/public-offer', extra));
-    await waitFor(() => expect(screen.getByTestId('document-page')).toBeTruthy());
+    await screen.findByTestId('document-page');
     fireEvent.press(screen.getByTestId('info-page-back'));
     await waitFor(() => expect(result.getPathname()).toBe(expected));
   });

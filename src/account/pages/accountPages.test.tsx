@@ -149,7 +149,10 @@ describe('DeleteAccountPage', () => {
     // A wrong code returns the page to the phone step.
     typeInto('delete-account-code', await wrongCode(standin.api, PHONE, 'delete'));
     press('delete-account-proceed');
-    await waitFor(() => expect(screen.queryByTestId('delete-account-code')).toBeNull());
+    await waitFor(() => {
+      if (screen.queryByTestId('delete-account-code')) throw new Error('not gone yet');
+    });
+    expect(screen.queryByTestId('delete-account-code')).toBeNull();
     expect(snackbar()).toBe('Неверный код');
     KVNotices.reset();
 

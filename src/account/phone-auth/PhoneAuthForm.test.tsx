@@ -42,10 +42,10 @@ describe('PhoneAuthForm', () => {
   it('takes a number before the phone-number library arrives and groups it once it is here', async () => {
     open();
     typeInto('phone-auth-phone', '+998901234567');
-    expect(screen.getByTestId('phone-auth-phone').props.value).toBe('+998901234567');
+    expect(screen.queryByTestId('phone-auth-phone')?.props.value).toBe('+998901234567');
     expect(screen.getByTestId('phone-auth-flag-UZ')).toBeTruthy();
     await waitFor(() =>
-      expect(screen.getByTestId('phone-auth-phone').props.value).toBe('+998 90 123 45 67'),
+      expect(screen.queryByTestId('phone-auth-phone')?.props.value).toBe('+998 90 123 45 67'),
     );
     typeInto('phone-auth-phone', '');
     typeInto('phone-auth-phone', '+79161234567');
@@ -54,19 +54,21 @@ describe('PhoneAuthForm', () => {
 
   it('starts at "+998" with the Uzbek flag and sends nothing for an invalid number', async () => {
     open();
-    expect(screen.getByTestId('phone-auth-phone').props.value).toBe('+998');
+    expect(screen.queryByTestId('phone-auth-phone')?.props.value).toBe('+998');
     expect(screen.getByTestId('phone-auth-flag-UZ')).toBeTruthy();
     press('phone-auth-primary');
     expect(await screen.findByText('Enter a valid phone number')).toBeTruthy();
     typeInto('phone-auth-phone', '');
     expect(screen.getByTestId('phone-auth-globe')).toBeTruthy();
+    // The globe is the packaged picture, not a text sign.
+    expect(screen.queryByText('🌐')).toBeNull();
     expect(standin.api.requests.to('/clients/auth/request')).toHaveLength(0);
   });
 
   it('requests a code, shows the code step with its hint and wait, checks the length and confirms', async () => {
     const auth = open();
     typeInto('phone-auth-phone', '00 (998) 90 123 45 67');
-    expect(screen.getByTestId('phone-auth-phone').props.value).toBe('+998 90 123 45 67');
+    expect(screen.queryByTestId('phone-auth-phone')?.props.value).toBe('+998 90 123 45 67');
     press('phone-auth-primary');
     expect(await screen.findByText('The code was sent to Telegram')).toBeTruthy();
     expect(screen.getByTestId('phone-auth-resend-wait').props.children).toMatch(/^0[01]:\d\d$/);
@@ -93,9 +95,13 @@ describe('PhoneAuthForm', () => {
     typeInto('phone-auth-phone', '+99890123456');
     // The code section shrinks away over 200 ms, then leaves.
     expect(screen.getByTestId('phone-auth-code')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('phone-auth-code')).toBeNull(), {
-      timeout: 10_000,
-    });
+    await waitFor(
+      () => {
+        if (screen.queryByTestId('phone-auth-code')) throw new Error('not gone yet');
+      },
+      { timeout: 10_000 },
+    );
+    expect(screen.queryByTestId('phone-auth-code')).toBeNull();
     expect(screen.getByText('Log in with Telegram')).toBeTruthy();
   });
 

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
+import { SvgXml } from 'react-native-svg';
 
 import { useCubit, useOnDemand, useOwnedCubit, useRoot } from '@/core';
 import { useS } from '@/i18n';
@@ -28,6 +29,9 @@ import {
 import { PhoneAuthCubit } from './PhoneAuthCubit';
 import type { PhoneAuthState, TelegramFallbackOffer } from './PhoneAuthState';
 import { TextButton, useTelegramFallbackSheet } from './TelegramFallbackSheet';
+
+// The phone field's picture while the number names no region.
+const GLOBE: string = require('../../../assets/auth/globe.svg');
 
 export interface PhoneAuthFormProps {
   /** When given, a "continue without signing in" button calls it. */
@@ -187,7 +191,11 @@ function PhoneAuthFormBody({
               style={styles.flag}
               testID={region ? `phone-auth-flag-${region}` : 'phone-auth-globe'}
             >
-              <KVText text={region ? IntlPhone.flagOf(region) : '🌐'} fontSize={region ? 22 : 18} />
+              {region ? (
+                <KVText text={IntlPhone.flagOf(region)} fontSize={22} />
+              ) : (
+                <SvgXml xml={GLOBE} width={24} height={24} />
+              )}
             </View>
           }
           validator={(text) =>

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useS } from '@/i18n';
@@ -17,6 +17,8 @@ import { VoiceDockManualHideScope } from '@/voice';
 
 import { PhoneAuthForm, type PhoneAuthFormProps } from './PhoneAuthForm';
 
+const BACKGROUND = require('../../../assets/splash_background.png');
+
 export interface PhoneAuthScreenProps extends PhoneAuthFormProps {
   /** The text under the title. */
   readonly description: string;
@@ -34,7 +36,13 @@ export function PhoneAuthScreen({ description, ...form }: PhoneAuthScreenProps) 
   return (
     <VoiceDockManualHideScope>
       <KeyboardDismissArea style={styles.page} testID="phone-auth-screen">
-        <SafeAreaView style={styles.page}>
+        <Image
+          source={BACKGROUND}
+          resizeMode="cover"
+          style={styles.background}
+          testID="phone-auth-background"
+        />
+        <SafeAreaView style={[styles.page, styles.clear]}>
           <ScrollView
             contentContainerStyle={[styles.scroll, { paddingBottom: Math.max(28, keyboard + 20) }]}
             keyboardShouldPersistTaps="handled"
@@ -64,6 +72,9 @@ export function PhoneAuthScreen({ description, ...form }: PhoneAuthScreenProps) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KVColors.background },
+  clear: { backgroundColor: 'transparent' },
+  // Sized to the screen, not to the picture's own size.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   scroll: {
     flexGrow: 1,
     paddingHorizontal: 20,

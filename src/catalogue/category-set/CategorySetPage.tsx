@@ -32,7 +32,7 @@ import {
   KVTabView,
 } from '@/kit';
 import { SliverCustomAppBar } from '@/shell/appbars';
-import { useDuoLayoutActive, useIsExpandedDuo } from '@/duo';
+import { useDuoLayoutActive, useIsExpandedDuo, useWindowMetrics } from '@/duo';
 import { pushLocation } from '@/navigation';
 import { type ScaffoldKey } from '@/shell/router';
 import { VoiceDockScrollEndSpacer } from '@/voice';
@@ -61,6 +61,7 @@ import { CategoryTabController } from '../tabs/CategoryTabController';
 import { PagerPositionReporter } from '../tabs/PagerPositionReporter';
 import { usePullRefresh } from '../market/usePullRefresh';
 import { categorySetTab } from './categorySetTab';
+import { headerTravel, StatusBarStrip } from '../header/StatusBarStrip';
 import { catalogueHomeToken } from '../state/catalogueHome';
 
 const BASE = '#1B1715';
@@ -105,6 +106,7 @@ export function CategorySetPageMobile(
   const filtersCubit = useRoot(filtersCubitToken);
   const lang = useCubit(useRoot(langCubitToken));
   const scale = useScreenScale();
+  const topInset = useWindowMetrics().padding.top;
   const screenClass = useScreenClass();
   const { width: screenWidth } = useWindowDimensions();
   const fold = useDuoLayoutActive();
@@ -310,9 +312,11 @@ export function CategorySetPageMobile(
     );
   };
 
+  // On a device the chips stop below the status bar, under the pinned strip over it.
+  const travel = headerTravel(collapsible, topInset);
   const translate = scrollY.interpolate({
-    inputRange: [0, collapsible],
-    outputRange: [0, -collapsible],
+    inputRange: [0, travel],
+    outputRange: [0, -travel],
     extrapolate: 'clamp',
   });
   const set = state.categorySet;
@@ -435,6 +439,7 @@ export function CategorySetPageMobile(
           <NearTop nearTop={nearTop} render={sorting} />
         </View>
       </Animated.View>
+      <StatusBarStrip scrollY={scrollY} topInset={topInset} />
       {drawerOpen ? (
         <CategorySetFilterDrawer
           cubit={cubit}

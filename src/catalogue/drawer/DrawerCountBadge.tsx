@@ -13,33 +13,34 @@ export function DrawerCountBadge({ count }: { readonly count: number }) {
   const size = r(24);
   const shown = count > 0;
   const [presence] = useState(() => new Animated.Value(0));
+  // While it hides, the badge keeps drawing the last count it showed.
+  const [drawn, setDrawn] = useState({ visible: shown, count });
+  if (shown && (!drawn.visible || drawn.count !== count)) setDrawn({ visible: true, count });
 
   useEffect(() => {
-    if (!shown) {
-      presence.setValue(0);
-      return;
-    }
     const run = Animated.timing(presence, {
-      toValue: 1,
+      toValue: shown ? 1 : 0,
       duration: 200,
-      easing: Easing.out(Easing.cubic),
+      easing: shown ? Easing.out(Easing.cubic) : Easing.in(Easing.ease),
       useNativeDriver: NATIVE_DRIVER,
     });
-    run.start();
+    run.start(({ finished }) => {
+      if (finished && !shown) setDrawn((d) => ({ ...d, visible: false }));
+    });
     return () => run.stop();
   }, [shown, presence]);
 
-  if (!shown) return <View style={styles.none} />;
+  if (!drawn.visible) return <View style={styles.none} />;
   return (
     <Animated.View
-      testID="drawer-count-badge"
+      testID={shown ? 'drawer-count-badge' : 'drawer-count-badge-hiding'}
       style={[
         styles.badge,
         { width: size, height: size, borderRadius: size / 2 },
         { opacity: presence, transform: [{ scale: presence }] },
       ]}
     >
-      <RollingNumber value={count} height={size} padding={w(3)} fontSize={sp(14)} />
+      <RollingNumber value={drawn.count} height={size} padding={w(3)} fontSize={sp(14)} />
     </Animated.View>
   );
 }

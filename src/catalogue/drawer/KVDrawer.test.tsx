@@ -181,7 +181,10 @@ describe('KVDrawer', () => {
     // The text's retry action reaches the load where no pull is possible.
     fail = false;
     fireEvent.press(screen.getByTestId('drawer-retry'));
-    await waitFor(() => expect(screen.queryByTestId('drawer-error')).toBeNull());
+    await waitFor(() => {
+      if (screen.queryByTestId('drawer-error')) throw new Error('not gone yet');
+    });
+    expect(screen.queryByTestId('drawer-error')).toBeNull();
     expect(drawer.state.error).toBeUndefined();
   });
 

@@ -317,12 +317,20 @@ function DrawerLevel({
   // left the page, where it reads 0: only the level on show, still mounted, records its place.
   // A layout effect: its clean-up runs as the level leaves, a passive one may come after the report.
   const mounted = useRef(true);
+  // The level as first shown, not the copy that fades out as another comes in.
+  const [live] = useState(() => scrollKeyOf(currentCategory(cubit.state)?.id) === scrollKey);
   useLayoutEffect(() => {
     mounted.current = true;
+    const view = list.current;
     return () => {
       mounted.current = false;
+      // A late report would come too late: the web's node, still on the page, tells the place.
+      if (!live || (!restored.current && (scrollOffsets.get(scrollKey) ?? 0) > 0)) return;
+      const node: unknown = view?.getScrollableNode();
+      const top = (node as { scrollTop?: unknown } | null)?.scrollTop;
+      if (typeof top === 'number') scrollOffsets.set(scrollKey, top);
     };
-  }, []);
+  }, [live, scrollKey]);
   const { refreshing, onRefresh: refresh } = usePullRefresh(() => cubit.loadCategories());
   // The web ignores a starting offset: the saved one is scrolled to once the rows are laid out.
   const restoreOffset = (_: number, contentHeight: number) => {

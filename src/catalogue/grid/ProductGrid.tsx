@@ -6,8 +6,11 @@ import {
   EASE_OUT_CUBIC,
   GiftIndicator,
   KVProductCard,
+  KVProductCardPlaceholder,
   KVProductSetCard,
   KVShimmerWrapper,
+  productCardTabletMinHeight,
+  useScreenScale,
   KVSmallProductCardPlaceholder,
   DuoProductCard,
   DuoProductSetCard,
@@ -431,7 +434,16 @@ export interface TabletProductGridProps {
 export function TabletProductGrid(p: TabletProductGridProps) {
   const langCubit = useRoot(langCubitToken);
   const lang = useCubit(langCubit);
-  const g = tabletGridGeometry(p.width, p.landscape);
+  const scale = useScreenScale();
+  const shape = tabletGridGeometry(p.width, p.landscape);
+  // A narrow portrait cell grows until the card's texts and a photo fit in it, rather than cut them.
+  const g = {
+    ...shape,
+    cellHeight: Math.max(
+      shape.cellHeight,
+      productCardTabletMinHeight(scale, shape.cellWidth - 1, p.cardType) + 1,
+    ),
+  };
   const layout = tabletProductGridItems(p.products.map(gridRowKind));
   const { placements } = placeGridItems(4, layout);
   const metrics = ProductGridLayoutMetrics.calculate(4, layout);
@@ -440,9 +452,13 @@ export function TabletProductGrid(p: TabletProductGridProps) {
       <KVShimmerWrapper
         loading
         placeholder={
-          <View style={[styles.loadingRow, { height: g.cellHeight }]}>
+          <View
+            style={[styles.tabletLoadingRow, { height: g.cellHeight }]}
+            testID="tablet-grid-loading"
+          >
+            <View style={{ width: scale.w(30) }} />
             {[0, 1, 2, 3].map((i) => (
-              <View key={i} style={{ width: g.cellWidth - 0.5, height: g.cellHeight }} />
+              <KVProductCardPlaceholder key={i} width={g.cellWidth - 0.5} height={g.cellHeight} />
             ))}
           </View>
         }
@@ -538,4 +554,5 @@ const styles = StyleSheet.create({
   clip: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
   loadingRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  tabletLoadingRow: { flexDirection: 'row', overflow: 'hidden' },
 });

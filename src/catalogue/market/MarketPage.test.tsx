@@ -120,9 +120,7 @@ describe('the catalogue page', () => {
     renderPage(s, cubit);
     await waitFor(() => expect(cubit.state.categories.length).toBeGreaterThan(2));
     expect(cubit.state.currentCategory?.slug).toBe('all-products');
-    await waitFor(() =>
-      expect(screen.getAllByTestId(/^grid-cell-product:/).length).toBeGreaterThan(0),
-    );
+    await screen.findAllByTestId(/^grid-cell-product:/);
     const filters = s.get(filtersCubitToken);
     await waitFor(() => expect(filters.categories.length).toBeGreaterThan(0));
     expect(banners).toHaveBeenLastCalledWith(999999999);
@@ -133,9 +131,9 @@ describe('the catalogue page', () => {
     await waitFor(() => expect(cubit.state.currentCategory?.slug).toBe('refrigerators'));
     expect(banners).toHaveBeenLastCalledWith(cubit.state.currentCategory!.id);
     await waitFor(() =>
-      expect(screen.getByTestId('category_refrigerators').props.accessibilityState).toMatchObject({
-        selected: true,
-      }),
+      expect(screen.queryByTestId('category_refrigerators')?.props.accessibilityState?.selected).toBe(
+        true,
+      ),
     );
   });
 
@@ -143,7 +141,7 @@ describe('the catalogue page', () => {
     const { scope: s } = await scope();
     const cubit = newCubit();
     renderPage(s, cubit);
-    const cell = await waitFor(() => screen.getAllByTestId(/^grid-cell-product:/)[0]!);
+    const cell = (await screen.findAllByTestId(/^grid-cell-product:/))[0]!;
     const id = Number(cell.props.testID.split(':')[1]);
     const row = cubit.state.currentProducts.find((r) => r.productId === id)!;
     fireEvent.press(screen.getAllByTestId(/^kv-product-card-\d+$/)[0]!);
@@ -161,9 +159,7 @@ describe('the catalogue page', () => {
     const { scope: s } = await scope();
     const cubit = newCubit();
     renderPage(s, cubit);
-    await waitFor(() =>
-      expect(screen.getByText('Data loading error, please try again')).toBeTruthy(),
-    );
+    await screen.findByText('Data loading error, please try again');
     expect(screen.getAllByText('Retry')).toHaveLength(1);
     standin.api.faults.clear();
     await act(async () => {
@@ -181,17 +177,16 @@ describe('the catalogue grid and the voice assistant', () => {
     const cubit = newCubit();
     const reports = jest.fn();
     renderPage(s, cubit, {}, reports);
-    await waitFor(() =>
-      expect(screen.getAllByTestId(/^grid-cell-product:/).length).toBeGreaterThan(0),
-    );
+    await screen.findAllByTestId(/^grid-cell-product:/);
     // The new current tab takes over as the primary scroll.
     await act(async () => {
       fireEvent.press(screen.getByTestId('category_refrigerators'));
     });
     await waitFor(() => expect(cubit.state.currentCategory?.slug).toBe('refrigerators'));
     const tabs = await waitFor(() => {
-      const found = screen.getAllByTestId(/^market-tab-/);
-      expect(found.map((t) => t.props.testID)).toContain('market-tab-refrigerators');
+      const found = screen.queryAllByTestId(/^market-tab-/);
+      if (!found.some((t) => t.props.testID === 'market-tab-refrigerators'))
+        throw new Error('no refrigerators tab yet');
       return found;
     });
     for (const tab of tabs)
@@ -208,7 +203,7 @@ describe('the catalogue grid and the voice assistant', () => {
     const { scope: s } = await scope();
     const cubit = newCubit();
     renderPage(s, cubit);
-    const cell = await waitFor(() => screen.getAllByTestId(/^grid-cell-product:/)[0]!);
+    const cell = (await screen.findAllByTestId(/^grid-cell-product:/))[0]!;
     const key = String(cell.props.testID).slice('grid-cell-'.length);
     fireEvent(cell.children[0] as typeof cell, 'layout', {
       nativeEvent: { layout: { width: 180, height: 300 } },

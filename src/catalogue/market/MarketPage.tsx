@@ -43,6 +43,7 @@ import {
   type ProductListItemEntity,
 } from '@/shop';
 import { categoryActionTarget } from '../banners/categoryAction';
+import { headerTravel, StatusBarStrip } from '../header/StatusBarStrip';
 import { MarketCategoriesSection } from '../chips/MarketCategoriesSection';
 import {
   filterDrawerOpenNotifier,
@@ -126,8 +127,9 @@ export function MarketPageMobile(props: MarketPageProps) {
   const location = useDuoLocation();
   const screenWidth = window.width;
   const bottomSafeArea = useWindowMetrics().padding.bottom;
+  const topInset = useWindowMetrics().padding.top;
   const reportScroll = useShellScrollReporter();
-  useVoiceCatalogStores(state, filtersCubit, location);
+  useVoiceCatalogStores(state, cubit, location);
 
   const inputs: MarketInputs = {
     category: props.category,
@@ -544,9 +546,11 @@ export function MarketPageMobile(props: MarketPageProps) {
     />
   );
 
+  // On a device the chips stop below the status bar, under the pinned strip over it.
+  const travel = headerTravel(collapsible, topInset);
   const headerTranslate = scrollY.interpolate({
-    inputRange: [0, Math.max(1, collapsible)],
-    outputRange: [0, -Math.max(1, collapsible)],
+    inputRange: [0, travel],
+    outputRange: [0, -travel],
     extrapolate: 'clamp',
   });
 
@@ -626,6 +630,7 @@ export function MarketPageMobile(props: MarketPageProps) {
           )}
         </Animated.View>
       )}
+      {branchRoot ? null : <StatusBarStrip scrollY={scrollY} topInset={topInset} />}
       <MarketingPopupHost
         categoryId={state.currentCategory?.id}
         categorySlug={state.currentCategory?.slug}

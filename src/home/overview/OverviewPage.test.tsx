@@ -66,7 +66,7 @@ describe('overview holder', () => {
 
 async function openPage(id: number) {
   renderHome(<OverviewPage id={id} />, await bareScope());
-  await waitFor(() => expect(screen.getByTestId('video-page')).toBeTruthy(), { timeout: 8000 });
+  await screen.findByTestId('video-page', {}, { timeout: 8000 });
   return screen.queryByTestId('video-page-video')?.props.accessibilityLabel as string;
 }
 
@@ -86,7 +86,7 @@ describe('overview page', () => {
     expect(systemUi.barsHidden).toBe(true);
     expect(screen.getByTestId('video-page-player').props.accessibilityLabel).toBe(shape);
     // playback starts a render after the load, which a loaded machine can delay
-    await waitFor(() => expect(screen.getByTestId('video-page-video').props.accessibilityState.busy).toBe(true));
+    await waitFor(() => expect(screen.queryByTestId('video-page-video')?.props.accessibilityState?.busy).toBe(true));
   });
 
   it('closes once, logging the time watched, and leaves the app portrait and edge to edge', async () => {
@@ -131,7 +131,13 @@ describe('overview page', () => {
   it('shows nothing but black when the overview cannot load', async () => {
     standin.api.faults.inject({ path: '/overviews/*', method: 'GET', status: 500, body: { message: 'x' } });
     renderHome(<OverviewPage id={2} />, await bareScope());
-    await waitFor(() => expect(screen.queryByTestId('overview-page-spinner')).toBeNull(), { timeout: 15000 });
+    await waitFor(
+      () => {
+        if (screen.queryByTestId('overview-page-spinner')) throw new Error('not gone yet');
+      },
+      { timeout: 15000 },
+    );
+    expect(screen.queryByTestId('overview-page-spinner')).toBeNull();
     expect(screen.queryByTestId('video-page')).toBeNull();
     expect(orientation.requests).toEqual([]);
   });

@@ -47,10 +47,17 @@ const scrollTo = (y: number) =>
     },
   });
 
+/** The sections past the first screen join in idle moments after the first card. */
+const laterSectionsBuilt = () =>
+  waitFor(() => {
+    if (screen.queryByTestId('overview-section') === null) throw new Error('not yet');
+  });
+
 describe('phone home', () => {
   it('shows every section of the stand-in home in order', async () => {
     const { scope } = await loadedHomeScope(true);
     renderHome(<HomePageMobile scaffoldKey={key} />, scope);
+    await laterSectionsBuilt();
     const order = [
       'home_category_cards',
       'home-recommendations',
@@ -74,6 +81,7 @@ describe('phone home', () => {
   it('opens the catalogue, a set and the overview from their cells', async () => {
     const { scope } = await loadedHomeScope(true);
     renderHome(<HomePageMobile scaffoldKey={key} />, scope);
+    await laterSectionsBuilt();
     fireEvent.press(screen.getByTestId('home-strip-999999999'));
     expect(router.replace).toHaveBeenLastCalledWith('/market');
     fireEvent.press(screen.getByTestId('home-category--2'));
@@ -85,6 +93,25 @@ describe('phone home', () => {
       /^\/category-set\/[a-z-]+\?_extra=/,
     );
   });
+
+  it.each([
+    ['a scroll', 0],
+    ['a remembered offset', 400],
+  ] as const)(
+    'builds the sections past the first screen after it, or at once on %s',
+    async (_, remembered) => {
+      const { scope, home } = await loadedHomeScope(true);
+      home.rememberScrollOffset(remembered);
+      renderHome(<HomePageMobile scaffoldKey={key} />, scope);
+      expect(screen.getByTestId('home-recommendations')).toBeTruthy();
+      if (remembered === 0) {
+        expect(screen.queryByTestId('home-category-strip')).toBeNull();
+        scrollTo(10);
+      }
+      for (const id of ['category_set_section', 'home-category-strip', 'home-banner-section', 'overview-section'])
+        expect(screen.getByTestId(id)).toBeTruthy();
+    },
+  );
 
   it('counts an overview view, then pushes its page', async () => {
     const { scope, home } = await loadedHomeScope(true);
@@ -210,12 +237,13 @@ describe('phone home', () => {
     const { scope, home } = await loadedHomeScope(true);
     expect(home.state.errorMessage).toBeDefined();
     renderHome(<HomePage scaffoldKey={key} />, scope);
+    await waitFor(() => {
+      if (screen.queryAllByTestId('overview-card-placeholder').length === 0) throw new Error('not yet');
+    });
     expect(screen.getAllByTestId('home-category-placeholder')).toHaveLength(6);
     expect(screen.getAllByTestId('category-item-placeholder')).toHaveLength(6);
     expect(screen.getAllByTestId('overview-card-placeholder')).toHaveLength(2);
-    await waitFor(() =>
-      expect(screen.getByText('Data loading error, please try again')).toBeTruthy(),
-    );
+    await screen.findByText('Data loading error, please try again');
     expect(KVNotices.state.dialog).toBeDefined();
 
     standin.api.faults.clear();
@@ -224,7 +252,7 @@ describe('phone home', () => {
     });
     await waitFor(() => expect(home.state.overviews).toBeDefined());
     expect(home.state.errorMessage).toBeUndefined();
-    await waitFor(() => expect(screen.getAllByTestId(/^overview-card-\d+$/)).toHaveLength(5));
+    await waitFor(() => expect(screen.queryAllByTestId(/^overview-card-\d+$/).length).toBe(5));
     expect(
       within(screen.getByTestId('home_category_cards')).queryAllByTestId(
         'home-category-placeholder',

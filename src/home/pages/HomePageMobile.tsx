@@ -48,10 +48,13 @@ import {
   useHomeRecommendations,
 } from './homeSelectors';
 import { SlidesSection } from './HomeSlidesSection';
+import { LaterSection, type LaterSections, useLaterSections } from './laterSections';
 import { openHomeSearch } from './homeSearch';
 import { homeBottomBarToken } from './shellBottomBar';
 
 const BAR_FILL = 'rgba(13,13,13,0.5)';
+/** The category sets, the category strip, the banner and the overviews. */
+const LATER_SECTION_COUNT = 4;
 
 /** The phone home banner's action. */
 export function onBannerTap(banner: BannerEntity): void {
@@ -74,6 +77,7 @@ export function HomePageMobile({ scaffoldKey }: { readonly scaffoldKey: Scaffold
   const [refreshing, setRefreshing] = useState(false);
   const reportScroll = useShellScrollReporter();
   const primary = usePrimaryScroll();
+  const later = useLaterSections(home, LATER_SECTION_COUNT);
   const scrollRef = useCallback(
     (node: ScrollView | null) => {
       scroll.current = node;
@@ -100,6 +104,8 @@ export function HomePageMobile({ scaffoldKey }: { readonly scaffoldKey: Scaffold
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.y;
+      // The sections below come near.
+      later.buildAll();
       reportScroll(event);
       primary.onScroll(event);
       if (disposed.current) return;
@@ -113,7 +119,7 @@ export function HomePageMobile({ scaffoldKey }: { readonly scaffoldKey: Scaffold
         // Reading the offset or telling the shell may fail while the page goes.
       }
     },
-    [bottomBar, reportScroll, primary],
+    [bottomBar, reportScroll, primary, later],
   );
 
   const onRefresh = useCallback(async () => {
@@ -157,6 +163,7 @@ export function HomePageMobile({ scaffoldKey }: { readonly scaffoldKey: Scaffold
         <MobileSections
           home={home}
           lang={lang}
+          later={later}
           saveScrollOffset={saveScrollOffset}
           bottomGap={h(170) + insets.bottom}
         />
@@ -176,11 +183,13 @@ export function HomePageMobile({ scaffoldKey }: { readonly scaffoldKey: Scaffold
 const MobileSections = memo(function MobileSections({
   home,
   lang,
+  later,
   saveScrollOffset,
   bottomGap,
 }: {
   readonly home: HomeCubit;
   readonly lang: string;
+  readonly later: LaterSections;
   readonly saveScrollOffset: () => void;
   readonly bottomGap: number;
 }) {
@@ -192,12 +201,20 @@ const MobileSections = memo(function MobileSections({
       <View style={{ height: h(20) }} />
       <RecommendationsSection home={home} lang={lang} />
       <View style={{ height: h(40) }} />
-      <CategorySetsSection home={home} lang={lang} />
-      <HomeCategoryStrip home={home} lang={lang} />
-      <View style={{ height: h(40) }} />
-      <BannerSection home={home} lang={lang} />
-      <View style={{ height: h(40) }} />
-      <OverviewsSection home={home} lang={lang} saveScrollOffset={saveScrollOffset} />
+      <LaterSection later={later} index={0}>
+        <CategorySetsSection home={home} lang={lang} />
+      </LaterSection>
+      <LaterSection later={later} index={1}>
+        <HomeCategoryStrip home={home} lang={lang} />
+        <View style={{ height: h(40) }} />
+      </LaterSection>
+      <LaterSection later={later} index={2}>
+        <BannerSection home={home} lang={lang} />
+        <View style={{ height: h(40) }} />
+      </LaterSection>
+      <LaterSection later={later} index={3}>
+        <OverviewsSection home={home} lang={lang} saveScrollOffset={saveScrollOffset} />
+      </LaterSection>
       <View style={{ height: bottomGap }} />
     </View>
   );

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, screen, within, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { TabletProductGrid } from '@/catalogue';
@@ -111,7 +111,7 @@ describe('wide home', () => {
     setWindow(600, 900);
     const { scope } = await loadedHomeScope(false);
     renderHome(<HomePage scaffoldKey={key} />, scope);
-    await waitFor(() => expect(screen.getByTestId('home-page-tablet')).toBeTruthy());
+    await screen.findByTestId('home-page-tablet');
     expect(screen.queryByTestId('home-tablet-menu')).toBeNull();
     expect(screen.getByTestId('app-bar-categories')).toBeTruthy();
   });

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Image,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -18,6 +17,8 @@ import {
   CoveringBarContext,
   HorizontalListWithNavigation,
   KVBannerWidget,
+  KVCachedImage,
+  KVGradient,
   KVIcon,
   KVShimmerWrapper,
   KVTappableCard,
@@ -290,6 +291,11 @@ export function navigationCellLocation(category: CategoryEntity): string {
   return `/market?${new URLSearchParams([['category', category.slug]]).toString()}`;
 }
 
+const FADE_STOPS = [
+  [0, withOpacity(KVColors.background, 0)],
+  [1, KVColors.background],
+] as const;
+
 function NavigationCell({
   category,
   lang,
@@ -301,7 +307,7 @@ function NavigationCell({
 }) {
   const s = useS();
   const { w, h, sp } = useScreenScale();
-  const [failed, setFailed] = useState(false);
+  const [imageHeight, setImageHeight] = useState(0);
   const title = category.id === kAllProductsCategory.id ? s.allProducts : category.title.fromStringLang(lang);
   const image = category.image;
   return (
@@ -314,17 +320,27 @@ function NavigationCell({
     >
       {image ? (
         <>
-          <View style={[styles.flex, styles.centre, styles.fillWidth]}>
-            {failed ? (
-              <CategoryIcon path={image} color={ACCENT} />
-            ) : (
-              <Image
-                source={{ uri: image }}
-                resizeMode="contain"
-                style={styles.fill}
-                onError={() => setFailed(true)}
-              />
-            )}
+          <View
+            style={[styles.flex, styles.centre, styles.fillWidth]}
+            onLayout={(e) => setImageHeight(e.nativeEvent.layout.height)}
+          >
+            <KVCachedImage
+              url={image}
+              fit="contain"
+              style={styles.fill}
+              errorWidget={<CategoryIcon path={image} color={ACCENT} />}
+              testID={`home-navigation-image-${category.id}`}
+            />
+            {/* The picture fades out over its last 130 units, into the cell's background. */}
+            {imageHeight > 0 ? (
+              <View
+                pointerEvents="none"
+                style={[styles.fade, { height: Math.min(imageHeight, h(130)) }]}
+                testID="home-navigation-fade"
+              >
+                <KVGradient stops={FADE_STOPS} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} />
+              </View>
+            ) : null}
           </View>
           <View style={{ paddingHorizontal: w(12), paddingVertical: h(8), alignSelf: 'stretch' }}>
             <KVText text={title} textAlign="center" fontWeight={500} fontSize={sp(20)} height={1.2} maxLines={2} overflow="ellipsis" />
@@ -542,6 +558,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   cell: {
     flex: 1,
     alignItems: 'center',

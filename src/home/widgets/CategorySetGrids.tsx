@@ -145,7 +145,7 @@ export function CategorySetGrid({ categorySets, lang, onTap }: CategorySetGridPr
               key={set.id}
               style={[styles.absolute, { left: card.left, top: card.top, width: card.width, height: card.height }]}
             >
-              <CategorySetCard set={set} lang={lang} isLarge={card.large} onTap={() => onTap(set)} />
+              <CategorySetCard set={set} lang={lang} isLarge={card.large} width={card.width} onTap={() => onTap(set)} />
             </View>
           );
         })}
@@ -158,11 +158,30 @@ export interface CategorySetCardProps {
   readonly lang: string;
   readonly isLarge: boolean;
   readonly onTap: () => void;
+  /** The card's width, when known: a narrow card draws its title closer to its edges. */
+  readonly width?: number;
+}
+
+/**
+ * The title's side insets: the design's, shrunk in proportion where they would leave the title
+ * less than four of its letter heights a line, so that a word does not break inside a small card.
+ */
+export function categorySetTitleInsets(
+  width: number | undefined,
+  left: number,
+  right: number,
+  fontSize: number,
+): { readonly left: number; readonly right: number } {
+  if (width === undefined || width - left - right >= 4 * fontSize) return { left, right };
+  const room = Math.min(width, 4 * fontSize);
+  const share = Math.max(0, (width - room) / (left + right));
+  return { left: left * share, right: right * share };
 }
 
 /** One mosaic card; it opens the set's page itself, then tells the caller. */
-export function CategorySetCard({ set, lang, isLarge, onTap }: CategorySetCardProps) {
+export function CategorySetCard({ set, lang, isLarge, onTap, width }: CategorySetCardProps) {
   const { w, h, sp } = useScreenScale();
+  const insets = categorySetTitleInsets(width, w(isLarge ? 37.5 : 30), w(24), sp(24));
   return (
     <Pressable
       testID={`category-set-card-${set.id}`}
@@ -188,7 +207,7 @@ export function CategorySetCard({ set, lang, isLarge, onTap }: CategorySetCardPr
       <View
         style={[
           styles.absolute,
-          { left: w(isLarge ? 37.5 : 30), right: w(24), bottom: h(40) },
+          { left: insets.left, right: insets.right, bottom: h(40) },
         ]}
       >
         <KVText

@@ -38,6 +38,34 @@ export interface HapticPressableProps {
   readonly accessibilityLabel?: string;
   /** The item of a set now on show (a bar's page): selected for a device's reader, current on web. */
   readonly current?: boolean;
+  /**
+   * What a reader calls it, kept while disabled: a name on a plain view is not read. Unset, it is
+   * a button while enabled and a plain view otherwise. A switch or a radio says whether it is
+   * `checked`, a tab whether it is `selected`, on a device and in a browser alike.
+   */
+  readonly role?: 'button' | 'switch' | 'radio' | 'tab';
+  readonly checked?: boolean;
+  readonly selected?: boolean;
+}
+
+/**
+ * The browser's space bar works a switch, a radio or a tab as it works a button; react-native-web
+ * leaves it to buttons.
+ */
+function spaceKeyTaps(role: string | undefined, tap: (() => void) | undefined): object {
+  if (Platform.OS !== 'web' || role === undefined || role === 'button' || tap === undefined)
+    return {};
+  return {
+    onKeyDown: (event: {
+      key?: string;
+      nativeEvent?: { key?: string };
+      preventDefault(): void;
+    }) => {
+      if ((event.nativeEvent?.key ?? event.key) !== ' ') return;
+      event.preventDefault();
+      tap();
+    },
+  };
 }
 
 /** Makes any element a tap and long-press target that asks for a haptic pulse. */
@@ -53,6 +81,9 @@ export function HapticPressable({
   testID,
   accessibilityLabel,
   current,
+  role,
+  checked,
+  selected,
 }: HapticPressableProps) {
   const isEnabled = enabled ?? (onPress !== undefined || onLongPress !== undefined);
   const [pressed, setPressed] = useState(false);
@@ -87,14 +118,18 @@ export function HapticPressable({
         }
       : undefined;
 
+  const shownRole = role ?? (isEnabled ? 'button' : undefined);
   return (
     <Pressable
       testID={testID}
-      accessibilityRole={isEnabled ? 'button' : undefined}
+      accessibilityRole={shownRole}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !isEnabled, selected: current }}
+      accessibilityState={{ disabled: !isEnabled, selected: current ?? selected, checked }}
       aria-disabled={!isEnabled}
+      aria-checked={checked}
+      aria-selected={selected}
       {...ariaCurrent(current === true, 'page')}
+      {...spaceKeyTaps(shownRole, tap)}
       disabled={!isEnabled}
       onPress={tap}
       onLongPress={longPress}

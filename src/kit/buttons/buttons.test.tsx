@@ -124,6 +124,40 @@ describe('haptic pressable', () => {
     expect(onLongPress).not.toHaveBeenCalled();
   });
 
+  // A device's reader reads these; the browser's aria marks beside them are checked in the browser tests.
+  it.each([
+    [
+      'a switch that is on',
+      { role: 'switch', checked: true, onPress: jest.fn() },
+      'switch',
+      { checked: true, disabled: false },
+    ],
+    [
+      'a checked radio without an action',
+      { role: 'radio', checked: true, enabled: true },
+      'radio',
+      { checked: true, disabled: false },
+    ],
+    [
+      'a selected tab',
+      { role: 'tab', selected: true, enabled: true },
+      'tab',
+      { selected: true, disabled: false },
+    ],
+    [
+      'a button while disabled',
+      { role: 'button', accessibilityLabel: 'Plus' },
+      'button',
+      { disabled: true },
+    ],
+    ['an unnamed wrapper without actions', {}, undefined, { disabled: true }],
+  ] as const)('%s keeps its role and states', (_, props, role, state) => {
+    pressable(props);
+    const node = screen.getByTestId('p');
+    expect(node.props.accessibilityRole).toBe(role);
+    expect(node.props.accessibilityState).toMatchObject(state);
+  });
+
   it('ignores taps and long presses when switched off, even with actions', () => {
     const onPress = jest.fn();
     const onLongPress = jest.fn();

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useS } from '@/i18n';
@@ -9,6 +9,8 @@ import { KVNetworkIcon } from '../elements/KVNetworkIcon';
 import { KVText } from '../elements/KVText';
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
 import { KVColors, textColorOn } from '../theme/colors';
+
+import { BadgeRoomContext } from './badgeRoom';
 
 /** Badges grow from this window width on. */
 const WIDE_WINDOW = 600;
@@ -29,16 +31,41 @@ export function KVProductBadgesList({
 }: KVProductBadgesListProps) {
   return (
     <View testID="kv-product-badges" style={styles.list}>
-      {showDiscount && <DiscountProductBadgeWidget />}
-      {showNew && <NewProductBadgeWidget />}
+      {showDiscount && (
+        <Fitting>
+          <DiscountProductBadgeWidget />
+        </Fitting>
+      )}
+      {showNew && (
+        <Fitting>
+          <NewProductBadgeWidget />
+        </Fitting>
+      )}
       {tags.map((tag) => (
-        <ProductBadgeWidget
-          key={tag.id}
-          text={tag.title.fromStringLang(languageCode)}
-          color={`#${tag.color.slice(0, 6)}`}
-          icon={tag.icon !== '' ? <TagIcon url={tag.icon} /> : undefined}
-        />
+        <Fitting key={tag.id}>
+          <ProductBadgeWidget
+            text={tag.title.fromStringLang(languageCode)}
+            color={`#${tag.color.slice(0, 6)}`}
+            icon={tag.icon !== '' ? <TagIcon url={tag.icon} /> : undefined}
+          />
+        </Fitting>
       ))}
+    </View>
+  );
+}
+
+/** A badge that is hidden whole when it would reach past the room its photo leaves. */
+function Fitting({ children }: { readonly children: ReactNode }) {
+  const room = useContext(BadgeRoomContext);
+  const [bottom, setBottom] = useState(0);
+  const hidden = room !== undefined && bottom > room + 0.5;
+  return (
+    <View
+      onLayout={(e) => setBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
+      style={[styles.fitting, hidden && styles.hidden]}
+      aria-hidden={hidden || undefined}
+    >
+      {children}
     </View>
   );
 }
@@ -123,6 +150,9 @@ export function NewProductBadgeWidget() {
 }
 
 const styles = StyleSheet.create({
+  hidden: { opacity: 0 },
+  // A badge wider than the row ends its text in an ellipsis.
+  fitting: { maxWidth: '100%' },
   list: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   badge: {
     flexDirection: 'row',

@@ -7,6 +7,7 @@ import { KVAddToCartButton } from '../cart/KVAddToCartButton';
 import { KVPrice } from '../elements/KVPrice';
 import { KVText } from '../elements/KVText';
 import { KVSlideshowPhotoGallery } from '../gallery-slideshow/KVSlideshowPhotoGallery';
+import type { ScreenScale } from '../scaling/ScreenScale';
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
 import { KV_DIVIDER, KVColors } from '../theme/colors';
 import { KVSpacing } from '../theme/tokens';
@@ -38,6 +39,65 @@ export interface KVProductCardMobileProps extends KVProductCardCommon {
 export interface KVProductCardTabletProps extends KVProductCardCommon {
   readonly height: number;
 }
+
+type Scale = Pick<ScreenScale, 'h' | 'sp'>;
+
+/**
+ * The height the wide card's info area needs for its longest content: the model, three name
+ * lines and, unless a set, a discounted price (old price, box) over a two-line status.
+ */
+export function productCardTabletInfoHeight({ h, sp }: Scale, type?: KVProductCardType): number {
+  const name = type === 'grid' ? sp(14) * (20 / 14) : sp(16) * 1.375;
+  let need = 32 + sp(12) * (16 / 12) + (type === 'grid' ? 0 : h(2)) + 3 * name;
+  if (type !== 'set') {
+    need += h(5) + sp(10) * 1.5 + h(KVSpacing.s);
+    need += sp(12) * BOXED_LINE + 2 * h(KVSpacing.xxs) + 2 * sp(10) * 1.4;
+  }
+  return Math.ceil(need);
+}
+
+/** The height the phone card's info area needs for its longest content, at a window width. */
+export function productCardMobileInfoHeight(
+  { h, sp }: Scale,
+  windowWidth: number,
+  type?: KVProductCardType,
+): number {
+  const name = type === 'grid' ? sp(12) * 1.5 : sp(16) * 1.375;
+  let need = 32 + sp(11) * (16 / 11) + h(4) + 3 * name;
+  if (type !== 'set') {
+    const discounted = sp(10) * 1.5 + sp(12) * BOXED_LINE + 2 * h(KVSpacing.hairline);
+    const plain = sp(12) * 1.5 + 2 * sp(10) * 1.4;
+    need += Math.max(windowWidth * 0.096, discounted, plain);
+  }
+  return Math.ceil(need);
+}
+
+/** The least height a phone card of this width shows its photo and its whole info in. */
+export function productCardMobileMinHeight(
+  scale: Scale,
+  windowWidth: number,
+  width: number,
+  type?: KVProductCardType,
+): number {
+  return productCardMobileInfoHeight(scale, windowWidth, type) + width * MOBILE_PHOTO_SHARE;
+}
+
+const MOBILE_PHOTO_SHARE = 0.6;
+
+/** The photo keeps at least this share of the card's width in height. */
+const TABLET_PHOTO_SHARE = 0.55;
+
+/** The least height a wide card of this width shows its photo and its whole info in. */
+export function productCardTabletMinHeight(
+  scale: Scale,
+  width: number,
+  type?: KVProductCardType,
+): number {
+  return productCardTabletInfoHeight(scale, type) + 16 + width * TABLET_PHOTO_SHARE;
+}
+
+/** The line height of a boxed price (the text default). */
+const BOXED_LINE = 22 / 14;
 
 /** The button's icon takes two thirds of its square (24 scaled on a phone card). */
 const ADD_ICON_SHARE = 2 / 3;
@@ -158,7 +218,8 @@ export const KVProductCardMobile = memo(function KVProductCardMobile({
   hideBorders = false,
   giftIndicatorBuilder,
 }: KVProductCardMobileProps) {
-  const { w, h, sp, window } = useScreenScale();
+  const scale = useScreenScale();
+  const { w, h, sp, window } = scale;
   const gift = product?.giftProduct;
   const side = window.width * 0.096;
   return (
@@ -169,7 +230,7 @@ export const KVProductCardMobile = memo(function KVProductCardMobile({
       hideBorders={hideBorders}
       onClick={onClick}
     >
-      <View style={styles.photoMobile}>
+      <View style={[styles.photoMobile, styles.photoClip]}>
         <Photos
           product={product}
           width={width}
@@ -182,7 +243,12 @@ export const KVProductCardMobile = memo(function KVProductCardMobile({
         )}
       </View>
       {product !== undefined && (
-        <View style={styles.infoMobile}>
+        <View
+          style={[
+            styles.infoMobile,
+            { minHeight: productCardMobileInfoHeight(scale, window.width, type) },
+          ]}
+        >
           <KVText
             text={product.model.toUpperCase()}
             color={KVColors.text}
@@ -279,7 +345,8 @@ export const KVProductCardTablet = memo(function KVProductCardTablet({
   autoPlay = false,
   hideBorders = false,
 }: KVProductCardTabletProps) {
-  const { w, h, sp, window } = useScreenScale();
+  const scale = useScreenScale();
+  const { w, h, sp, window } = scale;
   const side = window.width * 0.035;
   return (
     <CardFrame
@@ -289,7 +356,8 @@ export const KVProductCardTablet = memo(function KVProductCardTablet({
       hideBorders={hideBorders}
       onClick={onClick}
     >
-      <View style={{ flex: type === 'set' ? 8 : 6 }}>
+      {/* The badges stay on the photo: a short photo clips them rather than cover the name. */}
+      <View style={[styles.photoTablet, { flex: type === 'set' ? 8 : 6 }]}>
         <Photos
           product={product}
           width={width}
@@ -300,7 +368,7 @@ export const KVProductCardTablet = memo(function KVProductCardTablet({
       </View>
       <View style={{ height: 16 }} />
       {product !== undefined && (
-        <View style={styles.infoTablet}>
+        <View style={[styles.infoTablet, { minHeight: productCardTabletInfoHeight(scale, type) }]}>
           <KVText
             text={product.model.toUpperCase()}
             color={KVColors.text}
@@ -377,14 +445,17 @@ function TabletPrices({
       {discounted && price !== undefined ? (
         // The status goes under the box when the card is too narrow for both.
         <View style={[styles.discountRow, { columnGap: w(8) }]}>
-          <KVPrice
-            testID="kv-product-card-price-box"
-            kind="boxed"
-            amount={price}
-            fontSize={sp(12)}
-            maxLines={1}
-            boxPadding={{ horizontal: w(KVSpacing.m), vertical: h(KVSpacing.xxs) }}
-          />
+          {/* Held within the column: a long price ends in an ellipsis beside the add button. */}
+          <View style={styles.boxHolder}>
+            <KVPrice
+              testID="kv-product-card-price-box"
+              kind="boxed"
+              amount={price}
+              fontSize={sp(12)}
+              maxLines={1}
+              boxPadding={{ horizontal: w(KVSpacing.m), vertical: h(KVSpacing.xxs) }}
+            />
+          </View>
           <View style={styles.besideBox}>
             <StatusLine product={product} amountInCart={amountInCart} />
           </View>
@@ -409,7 +480,10 @@ const styles = StyleSheet.create({
   photoMobile: { flex: 6 },
   gift: { position: 'absolute', top: 8, right: 8 },
   infoMobile: { flex: 5, padding: 16, alignItems: 'flex-start' },
+  photoTablet: { overflow: 'hidden', minHeight: 0 },
+  photoClip: { overflow: 'hidden', minHeight: 0 },
   infoTablet: { flex: 4, padding: 16, alignItems: 'flex-start' },
+  boxHolder: { flexShrink: 1, maxWidth: '100%' },
   grow: { flex: 1 },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', alignSelf: 'stretch' },
   // A long price must not push the add button out of the card.

@@ -109,6 +109,7 @@ export function MobileVideoBannerPlayer({
               fit="cover"
               width={Math.min(screenWidth, 10_000)}
               height={Math.min(height, screenHeight)}
+              priority
               style={styles.fill}
             />
           ) : (

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { log } from '@/core/log';
 import { parseWebAddress } from '@/core/webAddress';
 import type { BannerEntity } from '@/shop';
+import { goLocation } from '@/navigation';
 import { urlLauncher } from '@/platform/url-launcher';
 
 /** Where a banner's action leads: an app page pushed or gone to, or a web address outside. */
@@ -86,7 +87,7 @@ export function openBannerAction(banner: BannerEntity): void {
       router.push(target.location);
       return;
     case 'go':
-      router.replace(target.location);
+      goLocation(target.location);
       return;
     case 'external':
       // The launcher's own failures are not the carousel's concern.

@@ -29,6 +29,8 @@ export interface KVCachedImageProps {
   readonly testID?: string;
   /** What the picture shows, for screen readers; unset, it counts as decoration. */
   readonly accessibilityLabel?: string;
+  /** The screen's main picture (a banner's still): fetched at once, ahead of the others. */
+  readonly priority?: boolean;
 }
 
 export const KV_IMAGE_FADE_MS = 300;
@@ -61,6 +63,7 @@ function CachedImage({
   style,
   testID,
   accessibilityLabel,
+  priority,
 }: KVCachedImageProps) {
   const [failed, setFailed] = useState(false);
   const [picture, setPicture] = useState<PictureSize | undefined>(undefined);
@@ -94,6 +97,7 @@ function CachedImage({
       fadeMs={KV_IMAGE_FADE_MS}
       // Decoded at the shown size when the caller sizes it, else at the picture's own.
       downscale={width !== undefined || height !== undefined}
+      priority={priority}
       onLayout={onLayout}
       onLoad={fit === 'fitHeight' ? setPicture : undefined}
       onError={() => setFailed(true)}

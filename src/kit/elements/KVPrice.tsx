@@ -76,5 +76,11 @@ export function KVPrice({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: KVColors.accent, alignSelf: 'flex-start', flexShrink: 0 },
+  // Never wider than its place: a long price ends in an ellipsis inside the box.
+  box: {
+    backgroundColor: KVColors.accent,
+    alignSelf: 'flex-start',
+    flexShrink: 0,
+    maxWidth: '100%',
+  },
 });

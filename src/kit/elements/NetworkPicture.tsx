@@ -16,6 +16,8 @@ export interface NetworkPictureProps {
   readonly fadeMs: number;
   /** Decoded at the box's size rather than the picture's own. */
   readonly downscale: boolean;
+  /** The screen's main picture: fetched at once, ahead of the others. */
+  readonly priority?: boolean;
   /** Empty: decoration, skipped by screen readers. */
   readonly label: string;
   readonly style?: StyleProp<ImageStyle & ViewStyle>;
@@ -31,6 +33,7 @@ export function NetworkPicture({
   fit,
   fadeMs,
   downscale,
+  priority = false,
   label,
   style,
   testID,
@@ -48,6 +51,7 @@ export function NetworkPicture({
       transition={fadeMs > 0 ? { duration: fadeMs, effect: 'cross-dissolve' } : null}
       cachePolicy="memory-disk"
       allowDownscaling={downscale}
+      priority={priority ? 'high' : 'normal'}
       onLayout={onLayout}
       onLoad={onLoad === undefined ? undefined : (e) => onLoad(e.source)}
       onError={onError}

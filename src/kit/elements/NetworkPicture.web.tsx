@@ -1,4 +1,4 @@
-import { createElement, type SyntheticEvent, useState } from 'react';
+import { createElement, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NetworkPictureProps } from './NetworkPicture';
@@ -11,6 +11,7 @@ export function NetworkPicture({
   url,
   fit,
   fadeMs,
+  priority = false,
   label,
   style,
   testID,
@@ -18,7 +19,6 @@ export function NetworkPicture({
   onLoad,
   onError,
 }: NetworkPictureProps) {
-  const [shown, setShown] = useState(fadeMs <= 0);
   return (
     <View testID={testID} style={[styles.frame, style]} onLayout={onLayout}>
       {createElement('img', {
@@ -27,7 +27,8 @@ export function NetworkPicture({
         alt: label,
         draggable: false,
         decoding: 'async',
-        loading: 'lazy',
+        loading: priority ? 'eager' : 'lazy',
+        fetchPriority: priority ? 'high' : undefined,
         style: {
           position: 'absolute',
           left: 0,
@@ -35,11 +36,12 @@ export function NetworkPicture({
           width: '100%',
           height: '100%',
           objectFit: fit,
-          opacity: shown ? 1 : 0,
+          opacity: fadeMs > 0 ? 0 : 1,
           transition: fadeMs > 0 ? `opacity ${fadeMs}ms linear` : undefined,
         },
         onLoad: (e: SyntheticEvent<HTMLImageElement>) => {
-          setShown(true);
+          // The fade runs in the element's own style: a picture that loads renders nothing again.
+          e.currentTarget.style.opacity = '1';
           const { naturalWidth, naturalHeight } = e.currentTarget;
           onLoad?.({ width: naturalWidth, height: naturalHeight });
         },

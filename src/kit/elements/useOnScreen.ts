@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 
 import { appLifecycle, viewVisibility } from '@/platform';
 
@@ -9,8 +9,15 @@ export interface OnScreen {
   readonly watch: (node: unknown) => void;
 }
 
+/**
+ * Whether the animations below may run: a cover that hides a section while its data changes
+ * turns it off, so the hidden section's own animations pause.
+ */
+export const TickerModeContext = createContext(true);
+
 /** Whether a view can be seen, so that what moves in it can rest while it cannot. */
 export function useOnScreen(): OnScreen {
+  const enabled = useContext(TickerModeContext);
   const [node, setNode] = useState<unknown>(null);
   const [inWindow, setInWindow] = useState(true);
   const [inFront, setInFront] = useState(true);
@@ -24,5 +31,5 @@ export function useOnScreen(): OnScreen {
     [],
   );
   const watch = useCallback((next: unknown) => setNode(next), []);
-  return { onScreen: inWindow && inFront, watch };
+  return { onScreen: enabled && inWindow && inFront, watch };
 }

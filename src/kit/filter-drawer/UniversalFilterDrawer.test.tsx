@@ -216,9 +216,10 @@ describe('the universal filter drawer', () => {
     expect(calls.at(-1)).toBe('clearFilters 11');
   });
 
-  it('shows the error view whose retry initialises again', () => {
+  it('shows the error view, with the Wi-Fi-off icon, whose retry initialises again', () => {
     const { calls, set } = open();
     act(() => set({ type: 'FiltersError' }));
+    expect(screen.getByTestId('filter-error-icon')).toBeTruthy();
     calls.splice(0);
     fireEvent.press(screen.getByTestId('filter-retry'));
     expect(calls).toEqual(['fetchFilters 5 11']);

@@ -36,6 +36,7 @@ import {
   validatedPriceFrom,
   type PriceBounds,
 } from './filterDrawerRules';
+import { WifiOffIcon } from './WifiOffIcon';
 
 const BASE = '#1B1715';
 const ACCENT = '#F9DCB0';
@@ -382,7 +383,11 @@ export function UniversalFilterDrawer(p: UniversalFilterDrawerProps) {
           </View>
           {state.type === 'FiltersError' ? (
             <View style={styles.center} testID="filter-error">
-              <KVText text="⚠" fontSize={scale.sp(40)} color={withOpacity(KVColors.white, 0.7)} />
+              <WifiOffIcon
+                size={scale.sp(40)}
+                color={withOpacity(KVColors.white, 0.7)}
+                testID="filter-error-icon"
+              />
               <View style={{ height: 16 }} />
               <KVText
                 text={s?.loadingError ?? 'Data loading error, please try again'}

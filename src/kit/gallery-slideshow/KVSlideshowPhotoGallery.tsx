@@ -4,6 +4,7 @@ import { Easing, type PointerEvent, StyleSheet, View } from 'react-native';
 import { KVPageController } from '../carousel/KVPageController';
 import { KVPageView } from '../carousel/KVPageView';
 import { KVSliderIndicators } from '../carousel/KVSliderIndicators';
+import { BadgeRoomContext } from '../cards/badgeRoom';
 import { KVCachedImage } from '../elements/KVCachedImage';
 import { useOnScreen } from '../elements/useOnScreen';
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
@@ -46,6 +47,7 @@ export function KVSlideshowPhotoGallery({
   const count = images.length;
   const [pages] = useState(() => new KVPageController(0));
   const [current, setCurrent] = useState(0);
+  const [badgeRoom, setBadgeRoom] = useState<number>();
   const live = useRef({
     mounted: false,
     hovering: false,
@@ -246,8 +248,12 @@ export function KVSlideshowPhotoGallery({
         </View>
       )}
       {badges !== undefined && (
-        <View style={styles.badges} pointerEvents="box-none">
-          {badges}
+        <View
+          style={styles.badges}
+          pointerEvents="box-none"
+          onLayout={(e) => setBadgeRoom(e.nativeEvent.layout.height)}
+        >
+          <BadgeRoomContext.Provider value={badgeRoom}>{badges}</BadgeRoomContext.Provider>
         </View>
       )}
     </View>
@@ -258,5 +264,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   photo: { height: '100%', alignSelf: 'center' },
   dots: { position: 'absolute', bottom: 0 },
-  badges: { position: 'absolute', top: 8, left: 8, right: 8 },
+  badges: { position: 'absolute', top: 8, left: 8, right: 8, bottom: 8, overflow: 'hidden' },
 });

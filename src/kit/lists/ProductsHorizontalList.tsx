@@ -24,7 +24,11 @@ import {
   ZelVoiceCardRevealContext,
   ZelVoiceHighlightableProductCard,
 } from './ZelVoiceHighlightableProductCard';
-import { KVProductCard } from '../cards/KVProductCard';
+import {
+  KVProductCard,
+  productCardMobileMinHeight,
+  productCardTabletMinHeight,
+} from '../cards/KVProductCard';
 import { KVProductCardPlaceholder } from '../cards/KVProductCardPlaceholder';
 import { GiftIndicator } from '../cart/GiftIndicator';
 import { KVShimmerWrapper } from '../elements/KVShimmerWrapper';
@@ -32,6 +36,7 @@ import { useScreenScale } from '../scaling/ScreenScaleProvider';
 import { KV_DIVIDER } from '../theme/colors';
 
 import { EASE_OUT_CUBIC, KVScrollController } from './KVScrollController';
+import { measureWindowBox, primaryScrollControllers, primaryScrollViewport } from './primaryScroll';
 import { appProductRowAnalytics, type ProductRowAnalytics } from './productRowAnalytics';
 import { centredCardOffset, firstDrawnItems, productRowGeometry } from './productRowGeometry';
 import { productPagePath } from './productRowPaths';
@@ -90,13 +95,23 @@ export function ProductsHorizontalList({
 }: ProductsHorizontalListProps) {
   const duo = useDuoLayoutContext();
   const mobile = usesMobileAppLayout(duo);
-  const { w } = useScreenScale();
+  const scale = useScreenScale();
+  const { w } = scale;
   const windowWidth = useWindowMetrics().size.width;
-  const { cardWidth, cardHeight, edgeInset } = productRowGeometry(windowWidth, {
+  const row = productRowGeometry(windowWidth, {
     mobile,
     expandedDuo: isExpandedDuo(duo),
     w,
   });
+  const { cardWidth, edgeInset } = row;
+  // A card too short for its texts and a photo grows, rather than cut its status line.
+  const cardHeight = Math.max(
+    row.cardHeight,
+    2 +
+      (mobile
+        ? productCardMobileMinHeight(scale, windowWidth, cardWidth, type)
+        : productCardTabletMinHeight(scale, cardWidth, type)),
+  );
 
   const [scroll] = useState(() => new KVScrollController());
   useEffect(() => () => scroll.dispose(), [scroll]);
@@ -105,7 +120,8 @@ export function ProductsHorizontalList({
     laidOut.current = { edgeInset, cardWidth };
   });
 
-  const reveal = useCardReveal(products, scroll, laidOut);
+  const rowBox = useRef<View>(null);
+  const reveal = useCardReveal(products, scroll, laidOut, rowBox);
   useVoiceFocus(highlightStore, reveal);
 
   const navigation = useNavigationContainerRef() as NavigationWatch | undefined;
@@ -150,7 +166,7 @@ export function ProductsHorizontalList({
   );
 
   return (
-    <View testID={testID} style={{ height: cardHeight }}>
+    <View ref={rowBox} testID={testID} style={{ height: cardHeight }}>
       <KVShimmerWrapper loading={isLoading} placeholder={placeholder} style={styles.fill}>
         <ZelVoiceCardRevealContext.Provider value={reveal}>
           <ProductRow
@@ -180,6 +196,7 @@ function useCardReveal(
   products: readonly ProductListItemEntity[] | undefined,
   scroll: KVScrollController,
   laidOut: { readonly current: { readonly edgeInset: number; readonly cardWidth: number } },
+  row: { readonly current: View | null },
 ): (key: string) => boolean {
   const latest = useRef(products);
   useEffect(() => {
@@ -191,6 +208,7 @@ function useCardReveal(
       if (items === undefined || items.length === 0) return false;
       const index = items.findIndex((item) => referenceKeyOf(item) === key);
       if (index < 0) return false;
+      if (row.current) void centreRowInPage(row.current);
       const { edgeInset, cardWidth } = laidOut.current;
       if (!scroll.hasClients || cardWidth <= 0) return true;
       const offset = centredCardOffset({
@@ -204,8 +222,25 @@ function useCardReveal(
       void scroll.animateTo(offset, FOCUS_SCROLL_MS, EASE_OUT_CUBIC);
       return true;
     },
-    [scroll, laidOut],
+    [scroll, laidOut, row],
   );
+}
+
+/** The page's list brings the row to its middle too: a row below the fold is otherwise never seen. */
+async function centreRowInPage(row: View): Promise<void> {
+  const box = await measureWindowBox(row);
+  if (box === undefined) return;
+  for (const page of primaryScrollControllers()) {
+    if (!page.hasClients) continue;
+    const viewport = await primaryScrollViewport(page);
+    if (viewport === undefined) continue;
+    // The list whose viewport the row's leading edge lies in (a fold layout has two).
+    if (box.x < viewport.x - 1 || box.x >= viewport.x + viewport.width) continue;
+    const shift = box.y + box.height / 2 - (viewport.y + viewport.height / 2);
+    const to = page.clamp(page.offset + shift);
+    if (Math.abs(to - page.offset) >= 1) void page.animateTo(to, FOCUS_SCROLL_MS, EASE_OUT_CUBIC);
+    return;
+  }
 }
 
 /** One scroll per highlight revision, also when the named card is not built (off screen). */

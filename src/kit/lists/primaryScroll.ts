@@ -26,6 +26,40 @@ export function primaryScrollControllers(): readonly KVScrollController[] {
   return [...primary];
 }
 
+type Measurable = {
+  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
+};
+const viewports = new WeakMap<KVScrollController, () => Measurable | undefined>();
+
+/** Where a primary list's viewport lies in the window, when it can be measured. */
+export interface WindowBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export function primaryScrollViewport(controller: KVScrollController): Promise<WindowBox | undefined> {
+  const node = viewports.get(controller)?.();
+  return node === undefined ? Promise.resolve(undefined) : measureWindowBox(node);
+}
+
+/** A mounted view's box in window coordinates; none while it is not laid out. */
+export function measureWindowBox(node: Measurable): Promise<WindowBox | undefined> {
+  return new Promise((resolve) =>
+    node.measureInWindow((x, y, width, height) =>
+      resolve(width > 0 && height > 0 ? { x, y, width, height } : undefined),
+    ),
+  );
+}
+
+function measurableOf(node: unknown): Measurable | undefined {
+  const candidate = node as Partial<Measurable> & { getNativeScrollRef?: () => unknown };
+  if (typeof candidate?.measureInWindow === 'function') return candidate as Measurable;
+  const inner = candidate?.getNativeScrollRef?.() as Partial<Measurable> | undefined;
+  return typeof inner?.measureInWindow === 'function' ? (inner as Measurable) : undefined;
+}
+
 /**
  * Whether the route that holds a page is the one on screen. The router sets it
  * per route; a page kept mounted under another (a tab in the background, the
@@ -52,9 +86,13 @@ export function usePrimaryScroll(enabled = true) {
   const focused = useContext(RouteOnScreenContext);
   const [controller] = useState(() => new KVScrollController());
   const target = useRef<ScrollableList | undefined>(undefined);
+  const mounted = useRef<VerticalScrollNode | null>(null);
   const metrics = useRef<ScrollMetrics>({ offset: 0, contentExtent: 0, viewportExtent: 0 });
 
   useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    viewports.set(controller, () => measurableOf(mounted.current));
+  }, [controller]);
   const active = focused && enabled;
   useEffect(
     () => (active ? registerPrimaryScrollController(controller) : undefined),
@@ -64,6 +102,7 @@ export function usePrimaryScroll(enabled = true) {
   const attach = useCallback(
     (node: VerticalScrollNode | null) => {
       if (target.current !== undefined) controller.detach(target.current);
+      mounted.current = node;
       target.current = node === null ? undefined : asScrollable(node);
       if (target.current !== undefined) controller.attach(target.current, metrics.current);
     },

@@ -41,13 +41,13 @@ export function KVModalBottomSheet({
     >
       <SheetContext.Provider value={onClose}>
         <View style={styles.stage}>
-          <Pressable
+          {/* A tap outside closes it; readers and keyboards have the sheet's close button. A plain
+              view, not a pressable: the web's modal focus trap lands on anything with a tab index. */}
+          <View
             testID="kv-sheet-scrim"
-            // A tap outside closes it; readers and keyboards have the sheet's close button.
-            accessible={false}
-            focusable={false}
             style={[StyleSheet.absoluteFill, { backgroundColor: scrimColor }]}
-            onPress={onClose}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={onClose}
           />
           {children}
         </View>

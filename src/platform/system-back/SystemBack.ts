@@ -8,4 +8,9 @@ export interface SystemBack {
    * the returned release is called; the last capture answers first.
    */
   capture(onBack: () => void): () => void;
+  /**
+   * Runs the task once the back that a release took is done (at once when none is under
+   * way), so a navigation that follows a close is not undone by it.
+   */
+  whenSettled(task: () => void): void;
 }

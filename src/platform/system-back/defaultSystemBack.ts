@@ -12,5 +12,6 @@ export function defaultSystemBack(): SystemBack {
       });
       return () => subscription.remove();
     },
+    whenSettled: (task) => task(),
   };
 }

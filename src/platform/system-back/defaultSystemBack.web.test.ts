@@ -39,4 +39,38 @@ describe("the browser's back over a page drawn on the screen", () => {
     });
     expect(window.history.state).toEqual({ id: 'router-8' });
   });
+
+  it('holds a navigation that follows a close until the closed entry is gone, so it is not undone', async () => {
+    window.history.replaceState({ id: 'router-9' }, '', '/market');
+    const back = defaultSystemBack();
+    const release = back.capture(() => undefined);
+    const ran: string[] = [];
+    release();
+    back.whenSettled(() => ran.push(`push from ${String((window.history.state as { id?: string }).id)}`));
+    expect(ran).toEqual([]);
+    await new Promise<void>((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
+    expect(ran).toEqual(['push from router-9']);
+    // With nothing under way it runs at once.
+    back.whenSettled(() => ran.push('now'));
+    expect(ran).toEqual(['push from router-9', 'now']);
+  });
+
+  it("keeps a capture's step when the router rewrites it on its way back", async () => {
+    window.history.replaceState({ id: 'router-10' }, '', '/market/product-page/tv');
+    const back = defaultSystemBack();
+    const closed: string[] = [];
+    back.capture(() => closed.push('cart'));
+    // A page above, left by the router, which then rewrites the entry it returned to.
+    window.history.pushState({ id: 'router-11' }, '', '/login');
+    await browserBack();
+    window.history.replaceState({ id: 'router-10' }, '', '/market/product-page/tv');
+    expect(closed).toEqual([]);
+    // Another page above, left by the browser's back: the cart's step is still the cart's.
+    window.history.pushState({ id: 'router-12' }, '', '/public-offer');
+    await browserBack();
+    expect(closed).toEqual([]);
+    await browserBack();
+    expect(closed).toEqual(['cart']);
+  });
 });
+

@@ -12,6 +12,14 @@ export function defaultSystemBack(): SystemBack {
   const open: { token: number; onBack: () => void }[] = [];
   let nextToken = 1;
   let ignoredPops = 0;
+  // Backs taken by releases whose history move has not landed yet, and what waits for them.
+  let backsUnderway = 0;
+  const waiting: (() => void)[] = [];
+  const onBackLanded = () => {
+    if (--backsUnderway > 0) return;
+    window.removeEventListener('popstate', onBackLanded);
+    for (const task of waiting.splice(0)) task();
+  };
   const onPopState = () => {
     if (ignoredPops > 0) {
       ignoredPops--;
@@ -27,9 +35,27 @@ export function defaultSystemBack(): SystemBack {
     }
     if (open.length === 0) window.removeEventListener('popstate', onPopState);
   };
+  // The router rewrites the entry it returns to (its own record, the address): a capture's
+  // entry keeps its mark through that, or a later back would take it for one beneath.
+  let keepingMarks = false;
+  const keepMarks = () => {
+    if (keepingMarks) return;
+    keepingMarks = true;
+    const replace = window.history.replaceState.bind(window.history);
+    window.history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => {
+      const mark = (window.history.state as Record<string, unknown> | null)?.[MARK];
+      const held = typeof mark === 'number' && open.some((e) => e.token === mark);
+      const marked =
+        held && data !== null && typeof data === 'object' && !(MARK in data)
+          ? { ...(data as Record<string, unknown>), [MARK]: mark }
+          : data;
+      replace(marked, unused, url);
+    };
+  };
   return {
     capture(onBack) {
       if (typeof window === 'undefined' || !window.history) return () => undefined;
+      keepMarks();
       const token = nextToken++;
       const state = (window.history.state as Record<string, unknown> | null) ?? {};
       window.history.pushState({ ...state, [MARK]: token }, '', window.location.href);
@@ -42,9 +68,14 @@ export function defaultSystemBack(): SystemBack {
         if (open.length === 0) window.removeEventListener('popstate', onPopState);
         if ((window.history.state as Record<string, unknown> | null)?.[MARK] === token) {
           if (open.length > 0) ignoredPops++;
+          if (backsUnderway++ === 0) window.addEventListener('popstate', onBackLanded);
           window.history.back();
         }
       };
+    },
+    whenSettled(task) {
+      if (backsUnderway === 0) task();
+      else waiting.push(task);
     },
   };
 }

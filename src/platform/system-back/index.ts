@@ -16,6 +16,10 @@ export class MemorySystemBack implements SystemBack {
     };
   }
 
+  whenSettled(task: () => void): void {
+    task();
+  }
+
   /** Whether a capture took the back. */
   press(): boolean {
     const handler = this.handlers.at(-1);

@@ -15,6 +15,28 @@ export function relayAddress(): string {
   return resolveAddress(url).replace(/^http/, 'ws');
 }
 
+/**
+ * The relay receives the client's private key: only one on the page's own origin or on this
+ * machine may have it, whatever the setting names.
+ */
+export function relayMayHoldKey(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'ws:' && url.protocol !== 'wss:') return false;
+  const host = url.hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  if (host === 'localhost' || host === '::1' || /^127(?:\.\d{1,3}){3}$/.test(host)) return true;
+  const page = typeof window !== 'undefined' ? window.location : undefined;
+  return (
+    page !== undefined &&
+    url.host === page.host &&
+    url.protocol === (page.protocol === 'https:' ? 'wss:' : 'ws:')
+  );
+}
+
 function fromBase64(text: string): Uint8Array {
   const binary = atob(text);
   const out = new Uint8Array(binary.length);
@@ -32,6 +54,10 @@ export const defaultTlsConnect: TlsConnect = (options) =>
   new Promise((resolve, reject) => {
     const address = relayAddress();
     if (address === '') return reject(new TlsUnavailableError());
+    if (!relayMayHoldKey(address))
+      return reject(
+        new Error(`the TV relay ${address} is neither on this page's origin nor on this machine`),
+      );
     const ws = new WebSocket(address);
     ws.binaryType = 'arraybuffer';
     let handlers: TlsSocketHandlers | undefined;

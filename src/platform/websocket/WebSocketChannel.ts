@@ -15,8 +15,15 @@ export interface WebSocketChannel {
   close(): Promise<void>;
 }
 
-/** Opens a socket (no sub-protocols); rejects when the handshake fails. */
-export type OpenWebSocket = (url: string, listeners: WebSocketListeners) => Promise<WebSocketChannel>;
+/**
+ * Opens a socket (no sub-protocols); rejects when the handshake fails, or when `signal`
+ * aborts it before it is done (the socket is then closed).
+ */
+export type OpenWebSocket = (
+  url: string,
+  listeners: WebSocketListeners,
+  signal?: AbortSignal,
+) => Promise<WebSocketChannel>;
 
 /** The browser's WebSocket shape, which the platform and the `ws` package both give. */
 export interface WebSocketLike {
@@ -34,8 +41,9 @@ const CLOSED = 3;
 
 /** Adapts a browser-shaped socket to the channel, on whichever constructor the platform has. */
 export function channelOver(make: (url: string) => WebSocketLike): OpenWebSocket {
-  return (url, listeners) =>
+  return (url, listeners, signal) =>
     new Promise((resolve, reject) => {
+      if (signal?.aborted) return reject(new Error('WebSocket handshake abandoned'));
       let socket: WebSocketLike;
       try {
         socket = make(url);
@@ -44,6 +52,12 @@ export function channelOver(make: (url: string) => WebSocketLike): OpenWebSocket
         return;
       }
       let opened = false;
+      const abandon = () => {
+        if (opened) return;
+        reject(new Error('WebSocket handshake abandoned'));
+        socket.close();
+      };
+      signal?.addEventListener('abort', abandon, { once: true });
       const closed = new Promise<void>((done) => {
         socket.onclose = (event) => {
           done();
@@ -61,6 +75,7 @@ export function channelOver(make: (url: string) => WebSocketLike): OpenWebSocket
       socket.onmessage = (event) => listeners.onFrame(event.data);
       socket.onopen = () => {
         opened = true;
+        signal?.removeEventListener('abort', abandon);
         resolve({
           send(text) {
             if (socket.readyState !== OPEN) throw new Error('WebSocket is not open');

@@ -15,4 +15,5 @@ const opener = port<OpenWebSocket>(() => platformWebSocket);
 /** Replaces how sockets are opened (tests). */
 export const bindWebSocket = opener.bind;
 
-export const openWebSocket: OpenWebSocket = (url, listeners) => opener.get()(url, listeners);
+export const openWebSocket: OpenWebSocket = (url, listeners, signal) =>
+  opener.get()(url, listeners, signal);

@@ -34,8 +34,17 @@ describe('ComparePageMobile', () => {
     const candidates = await screen.findAllByTestId(/^compare-candidate-/);
     expect(candidates.some((c) => c.props.testID === `compare-candidate-${fridge.productId}`)).toBe(false);
     fireEvent.press(candidates[0]!);
-    await waitFor(() => expect(screen.queryByTestId('compare-select-failed')).toBeNull());
-    await waitFor(() => expect(screen.queryByTestId('compare-select-page')).toBeNull(), { timeout: 15000 });
+    await waitFor(() => {
+      if (screen.queryByTestId('compare-select-failed')) throw new Error('not gone yet');
+    });
+    expect(screen.queryByTestId('compare-select-failed')).toBeNull();
+    await waitFor(
+      () => {
+        if (screen.queryByTestId('compare-select-page')) throw new Error('not gone yet');
+      },
+      { timeout: 15000 },
+    );
+    expect(screen.queryByTestId('compare-select-page')).toBeNull();
     expect(screen.getByTestId('compare-select-second')).toBeTruthy();
     expect(screen.queryByTestId('compare-empty-column')).toBeNull();
     unmount();

@@ -28,14 +28,28 @@ import { getAllSpecifications } from './compareRules';
 
 const DIVIDER = withOpacity(KVColors.white, 0.1);
 
-function Header({ title, onClose, testID }: { readonly title: string; readonly onClose: () => void; readonly testID: string }) {
+/** The selection page's bar: its centred title, and the back arrow at its start. */
+function SelectBar({ title, onClose }: { readonly title: string; readonly onClose: () => void }) {
   return (
-    <View style={{ height: 56, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: DIVIDER, paddingHorizontal: 15 }}>
-      <Pressable onPress={onClose} role="button" accessibilityLabel={S.current.back} testID={`${testID}-close`} style={{ padding: 4 }}>
-        <KVIcon icon="arrowLeft" size={24} color={KVColors.white} />
-      </Pressable>
-      <View style={{ width: 12 }} />
-      <KVText text={title} fontSize={18} fontWeight={600} color={KVColors.white} />
+    <View style={{ borderBottomWidth: 1, borderColor: DIVIDER }} testID="compare-select-bar">
+      <KVAppBarMobile
+        title={title}
+        duoAware
+        showClose={false}
+        leading={
+          <View style={{ paddingLeft: 15, paddingVertical: 16 }}>
+            <Pressable
+              onPress={onClose}
+              role="button"
+              accessibilityLabel={S.current.back}
+              testID="compare-select-page-close"
+              style={{ borderRadius: 999 }}
+            >
+              <KVIcon icon="arrowLeft" size={24} color={KVColors.white} />
+            </Pressable>
+          </View>
+        }
+      />
     </View>
   );
 }
@@ -291,7 +305,7 @@ export function CompareSelectPage({ products, categoryTitle, languageCode, onDon
   };
   return (
     <View style={{ flex: 1, backgroundColor: KVColors.background }} testID="compare-select-page">
-      <Header title={categoryTitle} onClose={() => onDone(undefined)} testID="compare-select-page" />
+      <SelectBar title={categoryTitle} onClose={() => onDone(undefined)} />
       {phase.kind === 'loading' ? (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
           <KVProgressIndicator size={44} />

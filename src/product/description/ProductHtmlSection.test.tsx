@@ -73,9 +73,13 @@ describe('ProductHtmlSection', () => {
   it('shows nothing after a failed download and does not try again', async () => {
     render(<ProductHtmlSection url={page('no-such-product-ru')} />);
     // The failed round trip to the stand-in can take over a second on a loaded machine.
-    await waitFor(() => expect(screen.queryByTestId('product-html-loading')).toBeNull(), {
-      timeout: 5000,
-    });
+    await waitFor(
+      () => {
+        if (screen.queryByTestId('product-html-loading')) throw new Error('not gone yet');
+      },
+      { timeout: 5000 },
+    );
+    expect(screen.queryByTestId('product-html-loading')).toBeNull();
     expect(screen.toJSON()).toBeNull();
     await new Promise((r) => setTimeout(r, 100));
     expect(api.requests.to('/content/pages/no-such-product-ru.html', 'GET')).toHaveLength(1);

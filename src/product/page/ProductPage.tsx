@@ -19,17 +19,11 @@ import {
 } from 'react-native';
 
 import { log, useCubit, useRoot } from '@/core';
-import {
-  useDuoBackVisible,
-  useDuoLayoutActive,
-  useUsesMobileAppLayout,
-  useWindowMetrics,
-} from '@/duo';
+import { useDuoLayoutActive, useUsesMobileAppLayout, useWindowMetrics } from '@/duo';
 import { S } from '@/i18n';
 import {
   CartButton,
   KVAddToCartPanel,
-  KVCachedImage,
   KVColors,
   KVIcon,
   KVProgressIndicator,
@@ -42,8 +36,9 @@ import {
 import { canGoBack, goBack, goLocation, pushLocation } from '@/navigation';
 import { AppHaptics } from '@/platform';
 import { KVInfoSheet, WebFooter } from '@/shell/footer';
-import { LanguageSwitcher } from '@/shell/appbars';
+import { LanguageSwitcher, SliverCustomAppBar } from '@/shell/appbars';
 import { useShellPageScroll } from '@/shell/chrome';
+import { scaffoldKeyFor, SHELL_SCAFFOLD } from '@/shell/router';
 import { cartCubitToken, KVUtils, langCubitToken, type ProductEntity } from '@/shop';
 import {
   productDetailsDockBottomOffsetNotifier,
@@ -69,6 +64,7 @@ import { BottomAddToCartPanel } from '../widgets/BottomAddToCartPanel';
 import { GiftCardSection } from '../widgets/GiftCardSection';
 import { MobileProductPhotoInfoSection } from '../widgets/MobileProductPhotoInfoSection';
 import { ProductLoadingShimmer } from '../widgets/ProductLoadingShimmer';
+import { ContentPicture } from './ContentPicture';
 import { dockedOffset, panelDecision } from './panelRules';
 
 /** How the screen was opened. */
@@ -77,7 +73,6 @@ export type ProductPageForm =
   | { readonly kind: 'pageless'; readonly close: () => void };
 
 const PagelessContext = createContext(false);
-
 
 /** True inside a product screen opened by `pushPagelessProductPage`. */
 export function useIsPagelessProductRoute(): boolean {
@@ -106,12 +101,13 @@ function productHtmlPageUrl(product: ProductEntity, languageCode: string): strin
   return url ? url : undefined;
 }
 
+let pagelessScaffolds = 0;
+
 export function ProductPage({ cubit, slider, initialProduct, form }: ProductPageProps) {
   const s = useScreenScale();
   const metrics = useWindowMetrics();
   const phone = useUsesMobileAppLayout();
   const duo = useDuoLayoutActive();
-  const duoBack = useDuoBackVisible();
   const languageCode = useCubit(useRoot(langCubitToken));
   const state = useCubit(cubit);
   const cartCubit = useRoot(cartCubitToken);
@@ -120,6 +116,10 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
   const bottomBar = useRoot(productBottomBarToken);
   const overlayHost = useOverlayHost();
   const pageless = form.kind === 'pageless';
+  // The pageless form stands over the shell: its bar's cart has no drawer to open.
+  const [scaffoldKey] = useState(() =>
+    scaffoldKeyFor(pageless ? `product-page-pageless-${++pagelessScaffolds}` : SHELL_SCAFFOLD),
+  );
   const [analytics] = useState(productAnalytics);
   const mounted = useRef(true);
   const [offset, setOffset] = useState(0);
@@ -210,13 +210,19 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
     refreshAfterBack();
   }, [form, cubit, initialProduct, refreshAfterBack]);
 
+  // Added once, at the page's start: an over-screen page opened later (image view, video,
+  // specifications, comparison) is asked first and closes, rather than this page.
+  const navigateBackRef = useRef(navigateBack);
+  useEffect(() => {
+    navigateBackRef.current = navigateBack;
+  }, [navigateBack]);
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      navigateBack();
+      navigateBackRef.current();
       return true;
     });
     return () => sub.remove();
-  }, [navigateBack]);
+  }, []);
 
   // ---- actions ----
   const categoryTitle = (p: ProductEntity) => p.category?.title.fromStringLang(languageCode) ?? '';
@@ -412,42 +418,54 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
       />,
     );
 
-  const header = (
-    <View
-      style={{
-        height: 56,
-        flexDirection: 'row',
-        alignItems: 'center',
-        paddingHorizontal: 8,
-        backgroundColor: phone
-          ? withOpacity(KVColors.black, Math.min(0.5, Math.max(0, offset / 50)))
-          : KVColors.background,
-      }}
-      testID="product-page-header"
+  const back = (
+    <Pressable
+      onPress={navigateBack}
+      role="button"
+      accessibilityLabel={S.current.back}
+      testID="product-page-back"
+      style={{ padding: 8, marginLeft: 8 }}
     >
-      {duoBack ? (
-        <View />
+      <KVIcon icon="arrowLeft" size={phone ? 24 : 25} color={KVColors.white} />
+    </Pressable>
+  );
+  const wideType = metrics.size.width >= 600 && metrics.size.width < 1200 ? 'tablet' : 'desktop';
+  // The bar's blurred tint keeps it above whatever scrolls under it.
+  const header = (
+    <View testID="product-page-header" style={{ zIndex: 1 }}>
+      {phone ? (
+        <SliverCustomAppBar
+          deviceType="phone"
+          pinned
+          duoAware
+          expandedHeight={56}
+          backgroundColor={withOpacity(KVColors.black, Math.min(0.5, Math.max(0, offset / 50)))}
+          title={<View />}
+          leading={back}
+          actions={
+            <>
+              <LanguageSwitcher showFullNames={false} />
+              <View style={{ width: 16 }} />
+              <CartButton
+                // Held to the bar: scaled by width alone it outgrows it on a wide window.
+                size={metrics.size.width > metrics.size.height ? Math.min(s.w(24), 40) : 32}
+                onTap={openProductCartPage}
+                testID="product-page-cart"
+              />
+              <View style={{ width: 16 }} />
+            </>
+          }
+        />
       ) : (
-        <Pressable
-          onPress={navigateBack}
-          role="button"
-          accessibilityLabel={S.current.back}
-          testID="product-page-back"
-          style={{ padding: 8 }}
-        >
-          <KVIcon icon="arrowLeft" size={phone ? 24 : 25} color={KVColors.white} />
-        </Pressable>
+        <SliverCustomAppBar
+          deviceType={wideType}
+          pinned
+          duoAware
+          scaffoldKey={scaffoldKey}
+          leading={back}
+          leadingWidth={s.w(64)}
+        />
       )}
-      <View style={{ flex: 1 }} />
-      <LanguageSwitcher showFullNames={false} />
-      <View style={{ width: 16 }} />
-      <CartButton
-        // Held to the 56-high header: scaled by width alone it outgrows it on a wide window.
-        size={metrics.size.width > metrics.size.height ? Math.min(s.w(24), 40) : 32}
-        onTap={openProductCartPage}
-        testID="product-page-cart"
-      />
-      <View style={{ width: 16 }} />
     </View>
   );
 
@@ -515,13 +533,10 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
                       })
                     }
                   >
-                    <KVCachedImage
+                    <ContentPicture
                       url={picture}
                       width={Math.min(1400, metrics.size.width - 60)}
-                      height={Math.min(1400, metrics.size.width - 60) * 0.6}
-                      fit="cover"
-                      errorWidget={<View />}
-                      style={{ borderRadius: 4 }}
+                      testID="product-content-picture"
                     />
                   </Pressable>
                   <View style={{ height: 12 }} />

@@ -39,9 +39,20 @@ describe('product add-to-cart panel', () => {
     expect(panelDecision({ ...base, offset: 10 }).dockOffset).toBe(0);
   });
 
-  it('keeps the voice dock above the wide in-list panel while it is in the window', () => {
-    const inView = { ...base, phone: false, offset: 400, panel: { top: 700, height: 80 } };
-    expect(panelDecision(inView).dockOffset).toBe(110);
-    expect(panelDecision({ ...inView, panel: { top: 900, height: 80 } }).dockOffset).toBe(0);
+  it('lifts the voice dock above the in-list panel only while the panel crosses its band', () => {
+    // Without the panel the dock holds 710..768 of an 800-high window (32 above the bottom).
+    const inList = { ...base, phone: false, offset: 400 };
+    const offset = (top: number) => panelDecision({ ...inList, panel: { top, height: 80 } }).dockOffset;
+    expect(offset(700)).toBe(110);
+    expect(offset(767)).toBe(43);
+    // Below the band, and above it: the dock keeps its place, so what lies above the panel
+    // scrolls clear of it.
+    expect(offset(768)).toBe(0);
+    expect(offset(900)).toBe(0);
+    expect(offset(630)).toBe(0);
+    expect(offset(300)).toBe(0);
+    expect(offset(631)).toBe(179);
+    // The phone's in-list panel follows the same rule.
+    expect(panelDecision({ ...base, offset: 40, panel: { top: 300, height: 80 } }).dockOffset).toBe(0);
   });
 });

@@ -24,6 +24,9 @@ export interface PanelDecision {
   readonly dockOffset: number;
 }
 
+/** The voice dock's height, design units. */
+const DOCK_HEIGHT = 58;
+
 export function panelDecision(i: PanelInputs): PanelDecision {
   const { offset: o, windowHeight: H, bottomInset: B, unit: u } = i;
   const top = i.panel ? i.panel.top : Number.POSITIVE_INFINITY;
@@ -34,7 +37,13 @@ export function panelDecision(i: PanelInputs): PanelDecision {
     (i.duoActive ? o > 50 : o >= i.maxScrollExtent - u(100));
   const wanted = o > 50 && H < bottom;
   const floating = i.phone ? !docked && wanted : wanted && i.hasContentEntries;
-  const wideOffset = i.panel && top < H && bottom > 0 ? Math.max(0, H - B - top + u(10)) : 0;
+  // The dock rises above the in-list panel only while the panel crosses the band the dock holds
+  // without it: riding above it all the way up would keep what lies just above the panel
+  // (the variant chips, the materials) under the dock at any scroll position.
+  const bandBottom = H - B - (floating ? u(86) : u(32));
+  const bandTop = bandBottom - u(DOCK_HEIGHT);
+  const crossesDock = top < Math.min(H, bandBottom) && bottom > Math.max(0, bandTop);
+  const wideOffset = i.panel && crossesDock ? Math.max(0, H - B - top + u(10)) : 0;
   const phoneOffset = i.phone && floating ? Math.max(0, u(30 + 80 + 10) - B) : 0;
   return { docked, floating, dockOffset: Math.max(wideOffset, phoneOffset) };
 }

@@ -22,17 +22,53 @@ export function settleSpecsSheet(share: number): number | undefined {
   return Math.min(SPECS_SHEET_MAX, share);
 }
 
+/**
+ * Whether a drag over the list moves the sheet rather than the list: always while the sheet is
+ * below its top height, and downwards once the list is scrolled back to its start.
+ */
+export function listDragMovesSheet(share: number, listOffset: number, dy: number): boolean {
+  return share < SPECS_SHEET_MAX - 0.001 || (dy > 0 && listOffset <= 0);
+}
+
 class SheetDrag {
   share = SPECS_SHEET_OPEN;
+  /** How far the list is scrolled. */
+  offset = 0;
+  onSettled: (share: number) => void = () => undefined;
   constructor(
     public H: number,
     public onClose: () => void,
   ) {}
 
-  follow(H: number, onClose: () => void): void {
+  follow(H: number, onClose: () => void, onSettled: (share: number) => void): void {
     this.H = H;
     this.onClose = onClose;
+    this.onSettled = onSettled;
   }
+
+  scrolled(offset: number): void {
+    this.offset = offset;
+  }
+}
+
+/** A drag's moves of the sheet: it follows the finger, then settles or closes. */
+function sheetMoves(drag: SheetDrag, height: Animated.Value) {
+  return {
+    onPanResponderMove: (_: unknown, g: { dy: number }) => {
+      const next = Math.max(0, Math.min(SPECS_SHEET_MAX, drag.share - g.dy / drag.H));
+      height.setValue(next * drag.H);
+    },
+    onPanResponderRelease: (_: unknown, g: { dy: number }) => {
+      const settled = settleSpecsSheet(drag.share - g.dy / drag.H);
+      if (settled === undefined) {
+        drag.onClose();
+        return;
+      }
+      drag.share = settled;
+      height.setValue(settled * drag.H);
+      drag.onSettled(settled);
+    },
+  };
 }
 
 export interface SpecsDrawerProps {
@@ -48,24 +84,27 @@ export function SpecsDrawer({ languageCode, specifications, onClose }: SpecsDraw
   const [height] = useState(() => new Animated.Value(H * SPECS_SHEET_OPEN));
   // What the drag handlers read: the settled share, the window height and the close action.
   const [drag] = useState(() => new SheetDrag(H, onClose));
-  useEffect(() => drag.follow(H, onClose), [drag, H, onClose]);
+  // At its top height the list scrolls; below it, a drag over the list moves the sheet.
+  const [atTop, setAtTop] = useState(false);
+  useEffect(
+    () => drag.follow(H, onClose, (share) => setAtTop(share >= SPECS_SHEET_MAX - 0.001)),
+    [drag, H, onClose],
+  );
   const [pan] = useState(() =>
     PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
-      onPanResponderMove: (_, g) => {
-        const next = Math.max(0, Math.min(SPECS_SHEET_MAX, drag.share - g.dy / drag.H));
-        height.setValue(next * drag.H);
-      },
-      onPanResponderRelease: (_, g) => {
-        const settled = settleSpecsSheet(drag.share - g.dy / drag.H);
-        if (settled === undefined) {
-          drag.onClose();
-          return;
-        }
-        drag.share = settled;
-        height.setValue(settled * drag.H);
-      },
+      ...sheetMoves(drag, height),
+    }),
+  );
+  const [listPan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_, g) =>
+        Math.abs(g.dy) > 4 &&
+        Math.abs(g.dy) > Math.abs(g.dx) &&
+        listDragMovesSheet(drag.share, drag.offset, g.dy),
+      onPanResponderTerminationRequest: () => false,
+      ...sheetMoves(drag, height),
     }),
   );
 
@@ -81,9 +120,18 @@ export function SpecsDrawer({ languageCode, specifications, onClose }: SpecsDraw
           <KVIconButton.mobile icon="cross" size={32} padding={0} onPress={onClose} accessibilityLabel={S.current.close} testID="specs-drawer-close" />
         </View>
         {/* Plain text only: the list itself takes keyboard focus so a keyboard can scroll it. */}
-        <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 40 }} focusable>
-          <SpecsWidget specifications={specifications} nameColumnWidth={164} languageCode={languageCode} />
-        </ScrollView>
+        <View {...listPan.panHandlers} style={{ flex: 1 }} testID="specs-drawer-list">
+          <ScrollView
+            style={{ flex: 1 }}
+            contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 40 }}
+            scrollEnabled={atTop}
+            onScroll={(e) => drag.scrolled(e.nativeEvent.contentOffset.y)}
+            scrollEventThrottle={16}
+            focusable
+          >
+            <SpecsWidget specifications={specifications} nameColumnWidth={164} languageCode={languageCode} />
+          </ScrollView>
+        </View>
       </Animated.View>
     </View>
   );

@@ -5,7 +5,6 @@ import { log } from '@/core';
 import { useDuoLayoutActive, useWindowMetrics } from '@/duo';
 import { S } from '@/i18n';
 import {
-  KVCachedImage,
   KVCloseButton,
   KVColors,
   KVElevatedButton,
@@ -19,6 +18,7 @@ import { PlayerVideo, systemUi, type PlayerVideoProgress, type SystemBarsStyle }
 
 import { openProductOverlay } from './productOverlays';
 import { VideoControls } from './VideoControls';
+import { ZoomablePhoto } from './ZoomablePhoto';
 
 const BARS: SystemBarsStyle = {
   navigationBarColor: '#00000000',
@@ -160,44 +160,66 @@ export function ProductImageView({ images, initIndex, topPadding, bottomPadding,
   const { size } = useWindowMetrics();
   const duo = useDuoLayoutActive();
   const [index, setIndex] = useState(initIndex);
+  const [zoomed, setZoomed] = useState(false);
+  // The sheet may be narrower than the window (its width limit): pages are as wide as the sheet.
+  const [pageWidth, setPageWidth] = useState(0);
+  const gallery = useRef<ScrollView>(null);
+  const placed = useRef(false);
   const sheetHeight = (size.height * 9) / 16;
   const pageHeight = Math.min(sheetHeight, size.height - topPadding - bottomPadding);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, size.width));
-    if (page !== index) setIndex(page);
+    if (!placed.current) return;
+    const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, pageWidth));
+    if (page !== index && page >= 0 && page < images.length) setIndex(page);
   };
+  // A start offset is not honoured on every platform (the web ignores it): scrolled there once laid out.
+  useEffect(() => {
+    if (pageWidth <= 0 || placed.current) return;
+    gallery.current?.scrollTo({ x: initIndex * pageWidth, y: 0, animated: false });
+    const frame = requestAnimationFrame(() => {
+      gallery.current?.scrollTo({ x: initIndex * pageWidth, y: 0, animated: false });
+      placed.current = true;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [pageWidth, initIndex]);
   return (
     <View style={StyleSheet.absoluteFill} testID="product-image-view">
       <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} testID="product-image-view-scrim" />
       <View
+        onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}
         style={[
           styles.sheet,
           { height: sheetHeight },
-          duo ? null : { borderTopLeftRadius: 28, borderTopRightRadius: 28, maxWidth: 640, alignSelf: 'center', width: '100%' },
+          // The sheet's width limit, centred on a wider window.
+          duo ? null : { borderTopLeftRadius: 28, borderTopRightRadius: 28, left: Math.max(0, (size.width - 640) / 2), right: Math.max(0, (size.width - 640) / 2) },
         ]}
       >
-        <ScrollView
-          horizontal
-          pagingEnabled
-          bounces
-          showsHorizontalScrollIndicator={false}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
-          contentOffset={{ x: initIndex * size.width, y: 0 }}
-          style={{ flexGrow: 0, height: pageHeight, marginTop: (sheetHeight - pageHeight) / 2 }}
-        >
-          {images.map((url, i) => (
-            <ScrollView
-              key={`${url}-${i}`}
-              style={{ width: size.width, height: pageHeight }}
-              contentContainerStyle={styles.centre}
-              maximumZoomScale={2}
-              minimumZoomScale={1}
-            >
-              <KVCachedImage url={url} width={size.width} height={pageHeight} fit="contain" testID="product-image-view-photo" />
-            </ScrollView>
-          ))}
-        </ScrollView>
+        {pageWidth > 0 ? (
+          <ScrollView
+            ref={gallery}
+            horizontal
+            pagingEnabled
+            bounces
+            scrollEnabled={!zoomed}
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            contentOffset={{ x: initIndex * pageWidth, y: 0 }}
+            style={{ flexGrow: 0, height: pageHeight, marginTop: (sheetHeight - pageHeight) / 2 }}
+            testID="product-image-view-gallery"
+          >
+            {images.map((url, i) => (
+              <ZoomablePhoto
+                key={`${url}-${i}`}
+                url={url}
+                width={pageWidth}
+                height={pageHeight}
+                onZoomedChange={setZoomed}
+                testID="product-image-view-photo"
+              />
+            ))}
+          </ScrollView>
+        ) : null}
         {images.length > 1 ? (
           <View style={{ position: 'absolute', bottom: bottomPadding + 26, alignSelf: 'center' }}>
             <KVSliderIndicators

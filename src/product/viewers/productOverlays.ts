@@ -1,4 +1,5 @@
 import { ValueNotifier } from '@/core';
+import { systemBack } from '@/platform/system-back';
 import type { ProductEntity, SpecEntity } from '@/shop';
 
 /** What stands over every screen: pageless product pages and the product viewers. */
@@ -47,6 +48,8 @@ export function openProductOverlay(overlay: Without<ProductOverlay>, onOpen?: (i
     const id = nextId++;
     const entry = { ...overlay, id, done: () => closeProductOverlay(id) } as ProductOverlay;
     productOverlays.value = [...productOverlays.value, entry];
+    // The system back (the browser's too) closes the newest overlay, not the page beneath.
+    releasers.set(id, systemBack().capture(() => closeProductOverlay(id)));
     onOpen?.(id);
     closers.set(id, resolve);
   });
@@ -61,10 +64,14 @@ export function pushPagelessProductPage(
 }
 
 const closers = new Map<number, () => void>();
+const releasers = new Map<number, () => void>();
 
 export function closeProductOverlay(id: number): void {
   const before = productOverlays.value;
   if (!before.some((o) => o.id === id)) return;
+  // Released before anything the close leads to navigates, so its history step never undoes that.
+  releasers.get(id)?.();
+  releasers.delete(id);
   productOverlays.value = before.filter((o) => o.id !== id);
   const resolve = closers.get(id);
   closers.delete(id);
@@ -73,5 +80,5 @@ export function closeProductOverlay(id: number): void {
 
 /** Closes every overlay (tests, a move to another address). */
 export function closeAllProductOverlays(): void {
-  for (const o of [...productOverlays.value]) closeProductOverlay(o.id);
+  for (const o of [...productOverlays.value].reverse()) closeProductOverlay(o.id);
 }

@@ -287,7 +287,7 @@ export function MobileProductPhotoInfoSection(props: MobileProductPhotoInfoSecti
           <View style={{ backgroundColor: withOpacity(KVColors.white, 0.05), borderRadius: 8, padding: 20 }} testID="product-specs-card">
             <KVText text={S.current.specs} fontSize={18} fontWeight={700} color={KVColors.white} />
             <View style={{ height: 6 }} />
-            <SpecsWidget specifications={specs} maxCount={7} nameColumnWidth={110} languageCode={languageCode} />
+            <SpecsWidget specifications={specs} maxCount={7} nameColumnWidth={164} languageCode={languageCode} />
             <View style={{ height: 12 }} />
             <KVElevatedButton.mobile label={S.current.allSpecs} borderRadius={6} expanded onPress={call(props.onShowAllSpecsPressed)} testID="product-all-specs" />
             <View style={{ height: 15 }} />

@@ -1,7 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { KVGradient, insetsStyle, useReducedMotion, type KVEdgeInsets } from '@/kit';
+import {
+  KVGradient,
+  insetsStyle,
+  TickerModeContext,
+  useReducedMotion,
+  type KVEdgeInsets,
+} from '@/kit';
 
 export const PRODUCT_SHIMMER_PERIOD_MS = 1450;
 const STOPS = [
@@ -65,7 +71,8 @@ export function ProductLoadingShimmer({
         importantForAccessibility={isLoading ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={isLoading}
       >
-        {children}
+        {/* The hidden section's own animations rest while it is covered. */}
+        <TickerModeContext.Provider value={!isLoading}>{children}</TickerModeContext.Provider>
       </View>
       {isLoading ? (
         <View

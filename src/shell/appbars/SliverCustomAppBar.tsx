@@ -69,8 +69,9 @@ export function SliverCustomAppBar({
   const duo = useDuoLayoutContext();
   const wide = deviceType !== 'phone';
   const margin = valueForScreenClass(deviceType, { phone: w(20), desktop: w(30) });
-  const iconSize = w(24);
   const toolbarHeight = valueForScreenClass(deviceType, { phone: h(60), desktop: h(75) });
+  // Scaled by width alone, an icon outgrows the bar of a wide, low window.
+  const iconSize = Math.min(w(24), toolbarHeight * 0.6);
   const cache = useSearchResultCache();
   const request = useMemo(
     () => ({ cache, sizingInformation: { deviceType } }),

@@ -1,10 +1,10 @@
-import { router } from 'expo-router';
 import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { useS } from '@/i18n';
+import { goLocation } from '@/navigation';
 import {
   KVColors,
   KVElevatedButton,
@@ -31,7 +31,7 @@ export function ErrorPage({ scaffoldKey, onGoHome }: ErrorPageProps) {
   const { w, h, sp } = useScreenScale();
   const phone = useScreenClass() === ScreenClass.phone;
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const goHome = onGoHome ?? (() => router.replace('/'));
+  const goHome = onGoHome ?? (() => goLocation('/'));
   return (
     <View testID={scaffoldKey?.name ?? 'scaffold_error'} style={styles.scaffold}>
       <View style={{ paddingTop: top }}>

@@ -130,7 +130,10 @@ beforeEach(async () => {
 
 async function open(url: string, routes: Record<string, unknown> = SEAMS) {
   const result = renderRouter(appRouteContext(routes as never), { initialUrl: url });
-  await waitFor(() => expect(screen.queryByTestId('start-up')).toBeNull());
+  await waitFor(() => {
+    if (screen.queryByTestId('start-up')) throw new Error('not gone yet');
+  });
+  expect(screen.queryByTestId('start-up')).toBeNull();
   await waitFor(() => expect(result.getPathname()).toBe(url.split('?')[0]));
   return result;
 }
@@ -220,7 +223,7 @@ describe('the bar items', () => {
     await waitFor(() => expect(result.getPathname()).toBe('/cart'));
     fireEvent.press(screen.getByTestId('bottom-nav-item-3'));
     await waitFor(() =>
-      expect(screen.getAllByText(/^routeArgs: /).at(-1)!.props.children).toContain(
+      expect(screen.queryAllByText(/^routeArgs: /).at(-1)?.props.children).toContain(
         '"pageType":"cart"',
       ),
     );
@@ -260,13 +263,16 @@ describe('the home marketing pop-up', () => {
     const result = await open('/cart');
     expect(screen.queryByTestId('marketing-popup')).toBeNull();
     await go(result, '/');
-    await waitFor(() => expect(screen.getByTestId('home-popup-trigger')).toBeTruthy());
-    await waitFor(() => expect(screen.getByTestId('marketing-popup')).toBeTruthy());
+    await screen.findByTestId('home-popup-trigger');
+    await screen.findByTestId('marketing-popup');
 
     fireEvent.press(screen.getByTestId('marketing-popup-button'));
     await waitFor(() => expect(result.getPathname()).toBe('/market'));
     expect(result.getSearchParams()).toEqual({ sort: 'price', categoryId: '12' });
-    await waitFor(() => expect(screen.queryByTestId('marketing-popup')).toBeNull());
+    await waitFor(() => {
+      if (screen.queryByTestId('marketing-popup')) throw new Error('not gone yet');
+    });
+    expect(screen.queryByTestId('marketing-popup')).toBeNull();
     expect(
       SharedPreferencesHelper.instance.getInt('marketing_banner_last_shown_home_5'),
     ).toBeGreaterThan(0);
@@ -347,7 +353,7 @@ describe('orders, drawers and scrolling', () => {
     rootScope.provide(homeCubitToken, homeBanners);
     const result = await open('/cart', PROBES);
     await go(result, '/');
-    await waitFor(() => expect(screen.getByTestId('home-popup-trigger')).toBeTruthy());
+    await screen.findByTestId('home-popup-trigger');
     const scroll = (y: number) =>
       fireEvent.scroll(screen.getByTestId('home-scroll'), {
         nativeEvent: {
@@ -359,13 +365,13 @@ describe('orders, drawers and scrolling', () => {
     scroll(599);
     expect(screen.queryByTestId('marketing-popup')).toBeNull();
     scroll(600);
-    await waitFor(() => expect(screen.getByTestId('marketing-popup')).toBeTruthy());
+    await screen.findByTestId('marketing-popup');
   });
 
   it("lets only the route on screen keep its list as the page's primary scroll", async () => {
     const result = await open('/cart');
     await go(result, '/');
-    const home = await waitFor(() => screen.getByTestId('home-list'));
+    const home = await screen.findByTestId('home-list');
     layOutAndScroll(home, 200);
     expect(attachedPrimaryScrolls().map((c) => c.offset)).toEqual([200]);
     // The home stays mounted in its branch while the catalogue is shown.

@@ -54,7 +54,7 @@ import {
   type PopupTriggerState,
 } from '../marketing-popup';
 import { goLocation, pushLocation } from '../router/appNavigation';
-import { parseLocation } from '@/navigation';
+import { parseLocation, withoutExtra } from '@/navigation';
 import { ZelChatKitRouteArgs } from '../router/routeArgs';
 import type { ScaffoldKey } from '../router/scaffoldKeys';
 import { ShellSplash } from '../splash';
@@ -127,7 +127,8 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
   const auth = useRoot(authCubitToken);
   const orders = useRoot(ordersCubitToken);
   const cart = useRoot(cartCubitToken);
-  const location = useDuoLocation();
+  // The address the voice assistant reads and compares: the router's navigation id is no part of it.
+  const location = withoutExtra(useDuoLocation());
   const path = parseLocation(location)?.path ?? location;
   const phoneClass = useScreenClass() === 'phone';
   const duoActive = useDuoLayoutActive();

@@ -8,6 +8,7 @@ import {
   BlurLayer,
   CartBadge,
   HapticPressable,
+  inertWhile,
   KVColors,
   KVIcon,
   KVText,
@@ -123,6 +124,9 @@ function HorizontalBar({
   return (
     <Animated.View
       testID="bottom-nav-bar"
+      // The web knows neither device mark: there the hidden bar leaves the reader and the Tab order.
+      ref={inertWhile(!shown)}
+      aria-hidden={!shown}
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       pointerEvents={shown ? 'box-none' : 'none'}

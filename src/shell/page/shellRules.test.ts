@@ -2,6 +2,7 @@ import { chatAnimationFrameAt } from './ChatAnimatiedIcon';
 import { isBarItemTappable } from './FloatingBottomNavBar';
 import { shellPageFlags } from './shellPageFlags';
 import { VoiceOwnership, type ShellVoice, type VoiceOwnerCandidate } from './shellVoice';
+import { ValueNotifier } from '@/core';
 import { product } from '@/kit/testing/tileTestKit';
 import { CartEntity, CartItemEntity, CartState } from '@/shop';
 
@@ -92,9 +93,11 @@ describe('voice ownership', () => {
       isSessionActive: () => active,
       disconnect: jest.fn(async () => undefined),
     } as unknown as ShellVoice;
+    const ownerActive = new ValueNotifier(false);
     const ownership = new VoiceOwnership(
       () => voice,
       (task) => tasks.push(task),
+      ownerActive,
     );
     const page = (identity: string) => {
       const p = {
@@ -105,7 +108,13 @@ describe('voice ownership', () => {
       };
       return p satisfies VoiceOwnerCandidate;
     };
-    return { ownership, voice, page, runLater: () => tasks.splice(0).forEach((t) => t()) };
+    return {
+      ownership,
+      voice,
+      page,
+      ownerActive,
+      runLater: () => tasks.splice(0).forEach((t) => t()),
+    };
   }
 
   it('goes to the last page attached and back to the earlier one when it leaves', () => {
@@ -123,14 +132,17 @@ describe('voice ownership', () => {
   });
 
   it('skips pages no longer on screen and ends a running session with no owner left', () => {
-    const { ownership, voice, page, runLater } = setUp();
+    const { ownership, voice, page, ownerActive, runLater } = setUp();
     const first = page('#1');
     const second = page('#2');
     ownership.attach(first);
     ownership.attach(second);
+    expect(ownerActive.value).toBe(true);
     first.onScreen = false;
     ownership.detach(second);
     expect(ownership.owner).toBeUndefined();
+    // The device pages drop their dock with it.
+    expect(ownerActive.value).toBe(false);
     expect(voice.disconnect).not.toHaveBeenCalled();
     runLater();
     expect(voice.disconnect).toHaveBeenCalledTimes(1);

@@ -1,4 +1,5 @@
-import { log } from '@/core';
+import { log, type ValueNotifier } from '@/core';
+import { voiceShellPageActiveNotifier } from '@/voice';
 
 /**
  * What the shell page asks of the voice assistant. The assistant plugs in
@@ -54,6 +55,8 @@ export class VoiceOwnership {
   constructor(
     private readonly voice: () => ShellVoice | undefined = shellVoice,
     private readonly later: (task: () => void) => void = (task) => setTimeout(task, 0),
+    /** Told whether a mounted page owns the session now. */
+    private readonly active?: ValueNotifier<boolean>,
   ) {}
 
   get owner(): VoiceOwnerCandidate | undefined {
@@ -68,6 +71,7 @@ export class VoiceOwnership {
     this.remove(page);
     this.candidates.push(page);
     this.current = page;
+    this.publish();
     log(`[ZelVoice] BasePage attached ${page.identity}`);
   }
 
@@ -81,6 +85,7 @@ export class VoiceOwnership {
         log(`[ZelVoice] voice commands handed back to BasePage ${next.identity}`);
         next.refreshVoiceContextSoon();
       }
+      this.publish();
       this.later(() => {
         const voice = this.voice();
         if (this.current !== undefined || !voice?.isSessionActive()) return;
@@ -93,6 +98,10 @@ export class VoiceOwnership {
     log(`[ZelVoice] BasePage detached ${page.identity}`);
   }
 
+  private publish(): void {
+    if (this.active) this.active.value = this.current !== undefined;
+  }
+
   private remove(page: VoiceOwnerCandidate): void {
     const at = this.candidates.indexOf(page);
     if (at >= 0) this.candidates.splice(at, 1);
@@ -100,4 +109,8 @@ export class VoiceOwnership {
 }
 
 /** The process's one ownership, shared by every shell page. */
-export const voiceOwnership = new VoiceOwnership();
+export const voiceOwnership = new VoiceOwnership(
+  shellVoice,
+  (task) => setTimeout(task, 0),
+  voiceShellPageActiveNotifier,
+);

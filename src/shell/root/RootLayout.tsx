@@ -5,12 +5,14 @@ import { View } from 'react-native';
 import { ModalCartHost } from '@/account';
 import { RootScopeProvider } from '@/core/RootScope';
 import { S } from '@/i18n';
+import { useBindRootNavigation } from '@/navigation';
 import { KVColors } from '@/kit';
 import { ProductOverlayHost } from '@/product';
 import { AnalyticsService } from '../analytics';
 import { DuoNavigationObserver } from '../duo';
 import { AnalyticsRouteObserver } from '../router/AnalyticsRouteObserver';
 import { LaunchRule, LaunchRuleProvider } from '../router/LaunchRule';
+import { isShellLocation } from '../router/pathTable';
 import { RootStackAnalytics } from '../router/RootStackAnalytics';
 import { KVSearchHost } from '../search';
 import { bindNativeStandins } from '../startup/bindNativeStandins';
@@ -46,6 +48,7 @@ function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome
 /** The root navigator: the shell and the pages above it, without page transitions. */
 function RootNavigator() {
   const [observer] = useState(() => new AnalyticsRouteObserver(AnalyticsService.instance));
+  useBindRootNavigation(isShellLocation);
   return (
     <>
       <Stack

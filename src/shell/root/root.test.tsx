@@ -40,7 +40,10 @@ class RecordingHomeCubit extends HomeCubit {
 async function openApp(initialUrl: string) {
   const result = renderRouter(appRouteContext(), { initialUrl });
   await waitFor(() => expect(result.getPathname()).toBe(initialUrl));
-  await waitFor(() => expect(screen.queryByTestId('start-up')).toBeNull());
+  await waitFor(() => {
+    if (screen.queryByTestId('start-up')) throw new Error('not gone yet');
+  });
+  expect(screen.queryByTestId('start-up')).toBeNull();
   return result;
 }
 

@@ -13,6 +13,7 @@ import {
 } from '@/navigation/location';
 import { patternParams, type PathRow, type RouteInput } from './pathTable';
 import { EXTRA_KEY, routeExtras } from '@/navigation/routeExtras';
+import { goLocation } from '@/navigation/navigate';
 
 type SearchParams = Readonly<Record<string, string | readonly string[] | undefined>>;
 
@@ -74,6 +75,12 @@ export function defineRoute<A>(
     const result = useMemo(() => row.extract(input), [input]);
     const decision = useRedirect(options.redirect, input.location, input.extraId);
     const focused = useIsFocused();
+    if (!result.ok && row.withoutExtra !== undefined && input.extra === undefined) {
+      log(`${formatLocation(input.location)} has lost its extra: its parent page opens`, {
+        name: 'Router',
+      });
+      return <GoOnce location={row.withoutExtra} />;
+    }
     if (!result.ok) {
       log(`${formatLocation(input.location)} opens the error page: ${result.reason}`, {
         name: 'Router',
@@ -90,6 +97,12 @@ export function defineRoute<A>(
   }
   Route.displayName = `Route(${row.path})`;
   return Route;
+}
+
+/** Goes to the location once, in place of the page and whatever stands above the shell. */
+function GoOnce({ location }: { readonly location: string }) {
+  useEffect(() => goLocation(location), [location]);
+  return null;
 }
 
 type Decision =

@@ -12,7 +12,7 @@ export const LAUNCH_LOCATION = pathTable.smartHome.path;
  * Where a link from outside the app leads. It is read and matched against the
  * path table, and its row's arguments are extracted, before any screen is
  * built: an unreadable or unknown address, or one whose arguments fail, leads
- * to the error page. A plain launch ("/") opens the smart-home branch.
+ * to the error page (a page that needs an in-memory extra leads to its parent). A plain launch ("/") opens the smart-home branch.
  */
 export function resolveIncomingLink(link: string, options: { initial: boolean }): string {
   if (!isAppLink(link)) return refuse(link, 'it is not a link to this app');
@@ -25,7 +25,8 @@ export function resolveIncomingLink(link: string, options: { initial: boolean })
   const match = matchLocation(location);
   if (!match) return refuse(link, 'no page has this address');
   const result = match.row.extract({ location, params: match.params });
-  if (!result.ok) return refuse(link, result.reason);
+  // A link never carries an in-memory extra: a page built from one opens its parent page.
+  if (!result.ok) return match.row.withoutExtra ?? refuse(link, result.reason);
   return formatLocation(location);
 }
 

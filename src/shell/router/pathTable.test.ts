@@ -317,8 +317,9 @@ describe('links from outside', () => {
     ['/no-such-page', false, '/error-page'],
     ['/market/product-page', false, '/error-page'],
     ['/overview-page/abc', false, '/error-page'],
-    ['/smart-home/tv-remote', false, '/error-page'],
-    ['/smart-home/assign', true, '/error-page'],
+    ['/smart-home/tv-remote', false, '/smart-home'],
+    ['/smart-home/assign', true, '/smart-home'],
+    ['/smart-home/tv-pair?host=10.0.0.7', false, '/smart-home'],
     ['/market?category=%E0%A4%A', false, '/error-page'],
     [`/support?${EXTRA_KEY}=x1`, false, '/support'],
     // Only the app's scheme, its web hosts and bare paths lead into the app.

@@ -3,6 +3,7 @@ import { CategorySetEntity, ProductEntity } from '@/shop/models';
 import {
   formatLocation,
   isAppLocationText,
+  parseLocation,
   queryValue,
   unescapeSegment,
   type AppLocation,
@@ -59,6 +60,11 @@ export interface PathRow<A = unknown> {
   /** The route file under app/, without its extension; present once the row's screen exists. */
   readonly file: string;
   readonly extract: (input: RouteInput) => Extraction<A>;
+  /**
+   * Where the page goes when it is opened without the in-memory extra it is built from
+   * (a reload, a typed address): its parent page rather than the error page.
+   */
+  readonly withoutExtra?: string;
 }
 
 const ok = <A>(args: A): Extraction<A> => ({ ok: true, args });
@@ -377,6 +383,7 @@ export const pathTable = {
     navigator: 'root',
     file: 'smart-home/assign',
     extract: requiredExtra(DeviceAssignmentArgs, 'DeviceAssignmentArgs'),
+    withoutExtra: '/smart-home',
   }),
   deviceControl: row({
     path: '/smart-home/control',
@@ -389,12 +396,14 @@ export const pathTable = {
     navigator: 'root',
     file: 'smart-home/tv-pair',
     extract: requiredExtra(TvDevice, 'TvDevice'),
+    withoutExtra: '/smart-home',
   }),
   tvRemote: row({
     path: '/smart-home/tv-remote',
     navigator: 'root',
     file: 'smart-home/tv-remote',
     extract: requiredExtra(TvDevice, 'TvDevice'),
+    withoutExtra: '/smart-home',
   }),
   smartHomeManuals: row({
     path: '/smart-home/manuals',
@@ -535,6 +544,12 @@ export function matchLocation(location: AppLocation): MatchedLocation | undefine
     if (params) return { id, row: r, params };
   }
   return undefined;
+}
+
+/** Whether the location's page stands inside a shell branch (not above the shell); false for an unknown address. */
+export function isShellLocation(location: string): boolean {
+  const parsed = parseLocation(location);
+  return parsed !== undefined && (matchLocation(parsed)?.row.navigator ?? 'root') !== 'root';
 }
 
 /** The page name of a route of the root navigator, by its route name; none for the shell and unknown routes. */

@@ -65,7 +65,10 @@ const probeArgs = () => probeArgsOfTop();
 
 async function landed(result: ReturnType<typeof open>, pathname: string) {
   await waitFor(() => expect(result.getPathname()).toBe(pathname));
-  await waitFor(() => expect(screen.queryByTestId('start-up')).toBeNull());
+  await waitFor(() => {
+    if (screen.queryByTestId('start-up')) throw new Error('not gone yet');
+  });
+  expect(screen.queryByTestId('start-up')).toBeNull();
 }
 
 let platform: ShellTestPlatform;
@@ -91,7 +94,7 @@ describe('pages with a screen', () => {
   ])('%s builds its screen', async (url, testID) => {
     const result = open(url);
     await landed(result, url);
-    await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
+    await screen.findByTestId(testID);
   });
 
   it('shows the home branch at "/" once the app has started', async () => {
@@ -99,7 +102,7 @@ describe('pages with a screen', () => {
     await landed(result, '/cart');
     act(() => router.navigate('/'));
     await landed(result, '/');
-    await waitFor(() => expect(screen.getByTestId(/^home-page-(mobile|tablet)$/)).toBeTruthy());
+    await screen.findByTestId(/^home-page-(mobile|tablet)$/);
   });
 });
 
@@ -108,8 +111,11 @@ describe('product pages', () => {
     '%s builds the product screen',
     async (url) => {
       renderRouter(appRouteContext(), { initialUrl: url });
-      await waitFor(() => expect(screen.queryByTestId('start-up')).toBeNull());
-      await waitFor(() => expect(screen.getByTestId(/^product-page(-failed)?$/)).toBeTruthy());
+      await waitFor(() => {
+        if (screen.queryByTestId('start-up')) throw new Error('not gone yet');
+      });
+      expect(screen.queryByTestId('start-up')).toBeNull();
+      await screen.findByTestId(/^product-page(-failed)?$/);
       expect(screen.queryByTestId('scaffold_error')).toBeNull();
     },
   );
@@ -119,8 +125,11 @@ describe('product pages', () => {
     '/category-set/kitchen/product-set-page/kitchen-set',
   ])('%s builds the product-set screen', async (url) => {
     renderRouter(appRouteContext(), { initialUrl: url });
-    await waitFor(() => expect(screen.queryByTestId('start-up')).toBeNull());
-    await waitFor(() => expect(screen.getByTestId(/^product-set-(page|loading)$/)).toBeTruthy());
+    await waitFor(() => {
+      if (screen.queryByTestId('start-up')) throw new Error('not gone yet');
+    });
+    expect(screen.queryByTestId('start-up')).toBeNull();
+    await screen.findByTestId(/^product-set-(page|loading)$/);
     expect(screen.queryByTestId('scaffold_error')).toBeNull();
   });
 });
@@ -128,7 +137,7 @@ describe('product pages', () => {
 describe('rows with their screens', () => {
   it('/overview-page/12 opens the overview page', async () => {
     renderRouter(appRouteContext(), { initialUrl: '/overview-page/12' });
-    await waitFor(() => expect(screen.getByTestId('overview-page')).toBeTruthy());
+    await screen.findByTestId('overview-page');
     expect(screen.queryByTestId('scaffold_error')).toBeNull();
   });
 });
@@ -170,11 +179,10 @@ describe('unknown and unusable addresses open the error page', () => {
     ['an unknown link at launch', '/no/such/page', 'link'],
     ['an unknown address in the browser', '/no/such/page', 'browser'],
     ['an overview id that is not a number', '/overview-page/abc', 'browser'],
-    ['a TV remote opened without its TV', '/smart-home/tv-remote', 'browser'],
   ] as const)('%s', async (_, url, via) => {
     const result = open(url, via);
     await landed(result, '/error-page');
-    await waitFor(() => expect(screen.getByTestId('scaffold_error')).toBeTruthy());
+    await screen.findByTestId('scaffold_error');
   });
 
   it('an unknown address pushed inside the app', async () => {
@@ -208,14 +216,24 @@ describe('extras and arguments through navigation', () => {
     expect(result.getPathname()).toBe('/personal-cabinet');
   });
 
-  it('hands a required extra to its page, and the same page without it goes to the error page', async () => {
+  it('hands a required extra to its page, and the same page without it goes to its parent', async () => {
     const result = open('/smart-home');
     await landed(result, '/smart-home');
     act(() => pushLocation('/smart-home/tv-remote', new TvDevice({ name: 'Hall', host: '10.0.0.7', port: 6466 })));
     await waitFor(() => expect(probeArgs()).toMatchObject({ value: { host: '10.0.0.7' } }));
-    act(() => router.push('/smart-home/tv-remote'));
-    await landed(result, '/error-page');
+    act(() => router.push('/smart-home/tv-remote?_extra=x999'));
+    await landed(result, '/smart-home');
+    expect(screen.queryByTestId('scaffold_error')).toBeNull();
   });
+
+  it.each(['/smart-home/tv-remote', '/smart-home/tv-pair', '/smart-home/assign?_extra=x77'])(
+    '%s opened by its address in the browser shows the smart home',
+    async (url) => {
+      const result = open(url, 'browser');
+      await landed(result, '/smart-home');
+      await waitFor(() => expect(seam()).toBe('SmartHomePage will stand here'));
+    },
+  );
 });
 
 function probeArgsOfTop(): Record<string, unknown> {

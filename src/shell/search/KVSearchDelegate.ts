@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { ValueNotifier } from '@/core';
+import { systemBack } from '@/platform/system-back';
 
 /** What the page shows below its bar. */
 export type SearchBody = 'suggestions' | 'results' | undefined;
@@ -74,6 +75,10 @@ export abstract class KVSearchDelegate<T = string> {
 
   /** Ends the page, completing its opening with the result. */
   close(result: T | undefined): void {
+    // Released before what the result leads to navigates, so its history step never undoes that.
+    const releaseBack = this.releaseBack;
+    this.releaseBack = undefined;
+    releaseBack?.();
     this.body.value = undefined;
     this.focusNode?.blur();
     if (shownSearch.value === (this as KVSearchDelegate<unknown>)) shownSearch.value = undefined;
@@ -86,7 +91,12 @@ export abstract class KVSearchDelegate<T = string> {
   attach(finish: (result: T | undefined) => void): void {
     this.finish?.(undefined);
     this.finish = finish;
+    // The system back (the browser's too) closes the page, leaving the address beneath.
+    this.releaseBack?.();
+    this.releaseBack = systemBack().capture(() => this.close(undefined));
   }
+
+  private releaseBack: (() => void) | undefined;
 
   abstract appBarTheme(context: SearchPageContext): SearchPageTheme;
   abstract get searchFieldLabel(): string;

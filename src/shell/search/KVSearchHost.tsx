@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  BackHandler,
   Platform,
   StyleSheet,
   TextInput,
@@ -20,8 +19,24 @@ const FADE_MS = 200;
 /** Shows the open search page above every page; mounted once at the root. */
 export function KVSearchHost() {
   const delegate = useValueNotifier(shownSearch);
-  if (delegate === undefined) return null;
-  return <KVSearchPage key={idOf(delegate)} delegate={delegate} />;
+  // A closed page stays while it fades out; a new search ends that at once.
+  const [previous, setPrevious] = useState(delegate);
+  const [leaving, setLeaving] = useState<KVSearchDelegate<unknown>>();
+  const gone = useCallback(() => setLeaving(undefined), []);
+  if (previous !== delegate) {
+    setPrevious(delegate);
+    setLeaving(delegate === undefined ? previous : undefined);
+  }
+  if (delegate !== undefined) return <KVSearchPage key={idOf(delegate)} delegate={delegate} />;
+  if (leaving === undefined) return null;
+  return (
+    <KVSearchPage
+      key={idOf(leaving)}
+      delegate={leaving}
+      closing
+      onGone={gone}
+    />
+  );
 }
 
 const ids = new WeakMap<object, number>();
@@ -32,7 +47,16 @@ function idOf(o: object): number {
   return id;
 }
 
-function KVSearchPage({ delegate }: { readonly delegate: KVSearchDelegate<unknown> }) {
+function KVSearchPage({
+  delegate,
+  closing = false,
+  onGone,
+}: {
+  readonly delegate: KVSearchDelegate<unknown>;
+  /** Closed: the page fades out, then tells `onGone`. */
+  readonly closing?: boolean;
+  readonly onGone?: () => void;
+}) {
   const query = useValueNotifier(delegate.queryText);
   const body = useValueNotifier(delegate.body);
   const input = useRef<TextInput>(null);
@@ -68,19 +92,25 @@ function KVSearchPage({ delegate }: { readonly delegate: KVSearchDelegate<unknow
     fade.start(({ finished }) => {
       if (finished && delegate.body.value === 'suggestions') input.current?.focus();
     });
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      delegate.close(undefined);
-      return true;
-    });
     return () => {
       fade.stop();
-      back.remove();
       delegate.lendFocus(undefined);
       // Removed some other way than by close: the delegate still ends with no page.
       if (shownSearch.value === delegate) shownSearch.value = undefined;
       delegate.body.value = undefined;
     };
   }, [delegate, opacity]);
+
+  useEffect(() => {
+    if (!closing) return;
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start(() => onGone?.());
+    return () => fade.stop();
+  }, [closing, opacity, onGone]);
 
   const theme = delegate.appBarTheme(context);
   const leadingWidth = delegate.leadingWidth(context);
@@ -89,7 +119,8 @@ function KVSearchPage({ delegate }: { readonly delegate: KVSearchDelegate<unknow
   return (
     <Animated.View
       style={[StyleSheet.absoluteFill, styles.page, { opacity }]}
-      testID="search-page"
+      pointerEvents={closing ? 'none' : 'auto'}
+      testID={closing ? 'search-page-leaving' : 'search-page'}
       accessibilityLabel={delegate.searchFieldLabel}
     >
       <View style={[styles.bar, { height: theme.toolbarHeight }]}>

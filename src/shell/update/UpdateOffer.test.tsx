@@ -38,7 +38,7 @@ describe('update offer', () => {
   it('closes on a tap outside the sheet', async () => {
     offer('1.4.3');
     await settle();
-    fireEvent.press(screen.getByTestId('kv-sheet-scrim'));
+    fireEvent(screen.getByTestId('kv-sheet-scrim'), 'responderRelease');
     expect(screen.queryByTestId('update-sheet')).toBeNull();
   });
 

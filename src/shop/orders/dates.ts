@@ -35,5 +35,5 @@ export function optDateTimeStrict(m: JsonMap, key: string): Date | undefined {
   if (text === undefined) return undefined;
   const date = parseDateTime(text);
   if (!date) throw new ParseError(`"${key}" must be an ISO 8601 date-time`);
-  return date;
+  return ZONE.test(text.trim()) ? new ZonedDateTime(date.getTime()) : date;
 }

@@ -322,7 +322,5 @@ describe('the device control page', () => {
 });
 
 function chipSelected(option: string): boolean {
-  const chip = screen.getByTestId(`timer-chip:${option}`);
-  const inner = chip.findAll((n) => n.props.accessibilityState?.selected !== undefined)[0];
-  return inner?.props.accessibilityState?.selected === true;
+  return screen.getByTestId(`timer-chip:${option}`).props.accessibilityState?.checked === true;
 }

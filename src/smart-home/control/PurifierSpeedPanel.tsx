@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useRoot } from '@/core';
+import { useS } from '@/i18n';
 import { HapticPressable, KVText, useScreenScale } from '@/kit';
 
 import { debugPrint } from '../core/debugPrint';
@@ -33,6 +34,7 @@ function PurifierSpeedPanel({
   readonly enabled: boolean;
 }) {
   const cubit = useRoot(smartHomeCubitToken);
+  const s = useS();
   const { w, h, sp, r } = useScreenScale();
   const { options, index, position, canSend } = _speedPanelModel(dp, deviceId, enabled);
   const n = options.length;
@@ -59,16 +61,24 @@ function PurifierSpeedPanel({
       <View style={styles.row}>
         <_RoundIconButton
           icon="assets/smart_home/controls_figma/purifier/minus.svg"
+          label={s.decreaseSpeed}
           onTap={index >= 1 && canSend ? () => send(index - 1) : undefined}
           testID="speed-minus"
         />
-        <View style={[styles.row, styles.fill, { marginHorizontal: w(8) }]}>
+        {/* One speed of the set is checked: the bars up to it are only drawn filled. */}
+        <View style={[styles.row, styles.fill, { marginHorizontal: w(8) }]} accessibilityRole="radiogroup" accessibilityLabel={dp.label}>
           {spacer > 0 ? <View style={{ flex: spacer }} /> : null}
           {options.map((option, i) => (
             <View key={`${i}:${option}`} style={{ flex: 2, paddingHorizontal: w(2) }}>
-              <HapticPressable hapticType="selection" onPress={canSend ? () => send(i) : undefined} testID={`speed-bar:${i}`}>
+              <HapticPressable
+                hapticType="selection"
+                onPress={canSend ? () => send(i) : undefined}
+                testID={`speed-bar:${i}`}
+                accessibilityLabel={`${dp.label} ${i + 1}`}
+                role="radio"
+                checked={i === index}
+              >
                 <View
-                  accessibilityState={{ selected: i < position }}
                   style={{ height: h(24), borderRadius: r(4), backgroundColor: i < position ? CONTROL_ACCENT : 'rgba(0,0,0,0.3)' }}
                 />
               </HapticPressable>
@@ -78,6 +88,7 @@ function PurifierSpeedPanel({
         </View>
         <_RoundIconButton
           icon="assets/smart_home/controls_figma/purifier/plus.svg"
+          label={s.increaseSpeed}
           onTap={canSend && index < n - 1 ? () => send(index + 1) : undefined}
           testID="speed-plus"
         />

@@ -110,9 +110,10 @@ function TimerPanel({ title, dp, languageCode, deviceId, buildCommand }: TimerPa
               onPress={canTap ? () => tap(dp, option) : undefined}
               testID={`timer-chip:${option}`}
               accessibilityLabel={label}
+              role="radio"
+              checked={selected}
             >
               <View
-                accessibilityState={{ selected }}
                 style={[
                   styles.chip,
                   { width: diameter, height: diameter, borderRadius: diameter / 2 },

@@ -88,7 +88,7 @@ export interface PowerPillButtonProps {
 function PowerPillButton({ label, onTap, active, icon, dpId, testID }: PowerPillButtonProps) {
   const { w, h, sp } = useScreenScale();
   const pill = (
-    <HapticPressable onPress={onTap} hapticType="mediumImpact" testID={testID} accessibilityLabel={label}>
+    <HapticPressable onPress={onTap} hapticType="mediumImpact" testID={testID} accessibilityLabel={label} role="button">
       <View
         style={[
           styles.pill,
@@ -197,11 +197,8 @@ function ToggleBox({
 }) {
   const { w, r } = useScreenScale();
   return (
-    <HapticPressable onPress={onTap} hapticType="mediumImpact" testID={testID} accessibilityLabel={title}>
-      <View
-        style={[styles.card, { borderRadius: r(4), padding: w(12), backgroundColor: on ? activeFill : INACTIVE_CARD_FILL }]}
-        accessibilityState={{ checked: on }}
-      >
+    <HapticPressable onPress={onTap} hapticType="mediumImpact" testID={testID} accessibilityLabel={title} role="switch" checked={on}>
+      <View style={[styles.card, { borderRadius: r(4), padding: w(12), backgroundColor: on ? activeFill : INACTIVE_CARD_FILL }]}>
         <View style={styles.rowBetween}>
           {_iconWidget(icon, w(24), iconTint)}
           <MiniSwitch on={on} />
@@ -348,9 +345,18 @@ function BottomModeSelectorItem({
   readonly testID?: string;
 }) {
   const { w, h, sp } = useScreenScale();
+  // One of a set: the chosen mode is checked, not unavailable, though a tap on it does nothing.
   return (
-    <HapticPressable onPress={onTap} hapticType="selection" testID={testID} accessibilityLabel={label}>
-      <View style={styles.center} accessibilityState={{ selected }}>
+    <HapticPressable
+      onPress={onTap}
+      enabled={selected || onTap !== undefined}
+      hapticType="selection"
+      testID={testID}
+      accessibilityLabel={label}
+      role="radio"
+      checked={selected}
+    >
+      <View style={styles.center}>
         <View
           style={[
             styles.center,
@@ -422,11 +428,14 @@ function BottomModeSelector({ options, current, onSelect, assetOf, labelOf }: Bo
 
 function RoundIconButton({
   icon,
+  label,
   onTap,
   onLongPress,
   testID,
 }: {
   readonly icon: string;
+  /** What it does, in the app's language. */
+  readonly label: string;
   readonly onTap?: () => void;
   readonly onLongPress?: () => void;
   readonly testID?: string;
@@ -439,10 +448,10 @@ function RoundIconButton({
       onLongPress={enabled ? onLongPress : undefined}
       enabled={enabled}
       testID={testID}
-      accessibilityLabel={testID}
+      accessibilityLabel={label}
+      role="button"
     >
       <View
-        accessibilityState={{ disabled: !enabled }}
         style={[styles.center, { width: w(50), height: w(50), borderRadius: w(25), backgroundColor: enabled ? 'rgba(0,0,0,0.5)' : 'rgba(0,0,0,0.25)' }]}
       >
         <View style={{ opacity: enabled ? 1 : 0.4 }}>{_iconWidget(icon, w(24), '#FFFFFF')}</View>

@@ -58,10 +58,10 @@ describe('cards', () => {
 
   it('a round button without a tap ignores a long press', () => {
     const onLongPress = jest.fn();
-    const { rerender } = renderWith(<_RoundIconButton icon="x.svg" onLongPress={onLongPress} testID="round" />);
+    const { rerender } = renderWith(<_RoundIconButton icon="x.svg" label="Plus" onLongPress={onLongPress} testID="round" />);
     fireEvent(screen.getByTestId('round'), 'longPress');
     expect(onLongPress).not.toHaveBeenCalled();
-    rerender(<_RoundIconButton icon="x.svg" onTap={() => {}} onLongPress={onLongPress} testID="round" />);
+    rerender(<_RoundIconButton icon="x.svg" label="Plus" onTap={() => {}} onLongPress={onLongPress} testID="round" />);
     fireEvent(screen.getByTestId('round'), 'longPress');
     expect(onLongPress).toHaveBeenCalledTimes(1);
   });
@@ -181,9 +181,7 @@ describe('the timer panel', () => {
   const device = schemaDevice([{ id: 8, code: 'countdown', type: 'enum', range: ['cancel', '1h', '2h', '4h', '8h'] }]);
   const dp = _parseDps(device, { '8': 'cancel' }, 'en')[0]!;
   const other = _parseDps(schemaDevice([{ id: 9, code: 'countdown', type: 'enum', range: ['cancel', '1h', '2h'] }]), { '9': 'cancel' }, 'en')[0]!;
-  const selected = (option: string) =>
-    screen.getByTestId(`timer-chip:${option}`).findAll((n) => n.props.accessibilityState?.selected !== undefined)[0]!.props
-      .accessibilityState.selected;
+  const selected = (option: string) => screen.getByTestId(`timer-chip:${option}`).props.accessibilityState.checked;
   const panel = (timerDp = dp, deviceId = 'dev-1') => (
     <_TimerPanel title="Timer" dp={timerDp} languageCode="en" deviceId={deviceId} buildCommand={(d, _o, v) => ({ [d.id]: v })} />
   );

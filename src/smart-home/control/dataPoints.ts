@@ -112,8 +112,10 @@ export function _parseDps(
   const templates = templatesOf(device.schemaList ?? [], language);
   const out: _Dp[] = [];
   const has = Object.prototype.hasOwnProperty;
+  let matched = 0;
   const push = (key: string, value: unknown) => {
     const t = templates.byId.get(key);
+    if (t) matched++;
     out.push(t ? fromTemplate(t, value) : { id: key, value, schema: undefined, code: '', readOnly: false, label: `DP ${key}` });
   };
   let isLive: (id: string) => boolean;
@@ -122,11 +124,13 @@ export function _parseDps(
     for (const [key, value] of live) push(key, value);
     isLive = (id) => live.has(id);
   } else {
-    // Value maps are plain records (decoded events, state copies): nothing enumerable is inherited.
     const values = (live ?? {}) as Readonly<JsonMap>;
-    for (const key in values) push(key, values[key]);
+    const keys = Object.keys(values);
+    for (let k = 0; k < keys.length; k++) push(keys[k]!, values[keys[k]!]);
     isLive = (id) => has.call(values, id);
   }
+  // A full status report names every schema DP: nothing is left to fill in.
+  if (matched === templates.byId.size) return out;
   const fallback: Readonly<JsonMap> = useDeviceDpsFallback ? (device.dps ?? {}) : {};
   const ordered = templates.ordered;
   for (let i = 0; i < ordered.length; i++) {

@@ -17,6 +17,7 @@ import { useS } from '@/i18n';
 import {
   BlurLayer,
   HapticPressable,
+  inertWhile,
   KVCachedImage,
   KVGradient,
   KVRadialGlow,
@@ -183,9 +184,11 @@ function ControlMenu({ onDismiss, onEdit, onRemove }: { onDismiss: () => void; o
   const { w, h, r } = useScreenScale();
   const insets = useSafeAreaInsets();
   return (
-    <KVModal transparent visible animationType="fade" onRequestClose={onDismiss}>
+    <KVModal transparent visible animationType="fade" onRequestClose={onDismiss} accessibilityLabel={s.menu}>
       <View style={styles.menuBarrier}>
-        <HapticPressable onPress={onDismiss} style={StyleSheet.absoluteFill} testID="control-menu-barrier" />
+        {/* A tap outside closes it; readers and keyboards have the back key and Escape. A plain view:
+            the web's modal focus trap lands on anything with a tab index. */}
+        <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={onDismiss} testID="control-menu-barrier" />
         <View
           testID="control-menu-card"
           style={{
@@ -286,15 +289,42 @@ function ControlAvailability({
   readonly onLockedTap?: () => void;
 }) {
   if (enabled) return <>{children}</>;
-  const dimmed = (
-    <View style={{ opacity: 0.45 }} pointerEvents="none" testID="control-locked">
-      {children}
-    </View>
-  );
-  if (!onLockedTap) return dimmed;
+  if (!onLockedTap) {
+    return (
+      <View style={{ opacity: 0.45 }} pointerEvents="none" testID="control-locked">
+        {children}
+      </View>
+    );
+  }
+  // Under the lock's button the controls are out of the keyboard's and the reader's reach too,
+  // which would otherwise work them past the lock.
   return (
-    <HapticPressable onPress={onLockedTap} hitTestBehavior="opaque" testID="control-locked-tap">
-      {dimmed}
+    <LockedTap onLockedTap={onLockedTap}>
+      <View style={{ opacity: 0.45 }} pointerEvents="none" testID="control-locked" {...lockedAway}>
+        {children}
+      </View>
+    </LockedTap>
+  );
+}
+
+const lockedAway = {
+  ref: inertWhile(true),
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/** The dimmed controls' tap area, named by what a tap on it tells. */
+function LockedTap({ onLockedTap, children }: { readonly onLockedTap: () => void; readonly children: ReactNode }) {
+  const s = useS();
+  return (
+    <HapticPressable
+      onPress={onLockedTap}
+      hitTestBehavior="opaque"
+      testID="control-locked-tap"
+      accessibilityLabel={s.childLockOn}
+    >
+      {children}
     </HapticPressable>
   );
 }
@@ -381,12 +411,23 @@ function CollapsedPowerAction({
     run.start();
     return () => run.stop();
   }, [opacity, rules.opacity]);
+  const s = useS();
+  const away = !rules.touchable;
   return (
-    <Animated.View style={{ opacity }} pointerEvents={rules.touchable ? 'auto' : 'none'} testID={`collapsed-power:${rules.opacity}`}>
+    <Animated.View
+      style={{ opacity }}
+      pointerEvents={rules.touchable ? 'auto' : 'none'}
+      testID={`collapsed-power:${rules.opacity}`}
+      ref={inertWhile(away)}
+      aria-hidden={away}
+      accessibilityElementsHidden={away}
+      importantForAccessibility={away ? 'no-hide-descendants' : 'auto'}
+    >
       <HapticPressable
         onPress={rules.canTap ? onTap : rules.canTapLocked ? onLockedTap : undefined}
         hapticType={rules.canTap ? 'mediumImpact' : 'lightImpact'}
         testID="collapsed-power"
+        accessibilityLabel={s.power}
       >
         <View style={[styles.center, { width: w(50), height: w(50), borderRadius: w(25), backgroundColor: '#000000' }]}>
           {_iconWidget('assets/smart_home/controls_figma/shared/power.svg', w(24))}
@@ -593,6 +634,11 @@ function ScrollableControlScaffold({
       <Animated.View
         style={[styles.topLayer, { transform: [{ translateY }] }]}
         pointerEvents={flags.collapsedHeaderShown ? 'box-none' : 'none'}
+        // Slid away, its copy of the header's buttons is out of the reader's and the keyboard's reach.
+        ref={inertWhile(!flags.collapsedHeaderShown)}
+        aria-hidden={!flags.collapsedHeaderShown}
+        accessibilityElementsHidden={!flags.collapsedHeaderShown}
+        importantForAccessibility={flags.collapsedHeaderShown ? 'auto' : 'no-hide-descendants'}
         onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}
         testID={flags.collapsedHeaderShown ? 'collapsed-header-shown' : 'collapsed-header-hidden'}
       >

@@ -58,6 +58,7 @@ export function useRepeatingAnimation(durationMs: number, running: boolean): Ani
 // ---- bars ----
 
 function PairingTopBar(props: { readonly title: string; readonly closeEnabled: boolean; readonly onClose: () => void }) {
+  const s = useS();
   const { w, h, r, sp } = useScreenScale();
   const duoBack = useDuoBackVisible();
   return (
@@ -70,6 +71,9 @@ function PairingTopBar(props: { readonly title: string; readonly closeEnabled: b
         <Pressable
           testID="pairing-close"
           accessibilityRole="button"
+          accessibilityLabel={s.close}
+          accessibilityState={{ disabled: !props.closeEnabled }}
+          aria-disabled={!props.closeEnabled}
           disabled={!props.closeEnabled}
           onPress={props.onClose}
           style={{ width: r(24), height: r(24), alignItems: 'center', justifyContent: 'center', opacity: props.closeEnabled ? 1 : 0.35 }}

@@ -81,7 +81,7 @@ describe('finishing', () => {
     h.api.faults.inject({ method: 'POST', path: `/smart-home/devices/${plug.devId}/room`, status: 500, body: { message: 'Room refused' }, times: 1 });
     fireEvent.press(screen.getByTestId('assignment-room-5'));
     fireEvent.press(screen.getByTestId('device-assignment-finish'));
-    await waitFor(() => expect(screen.getByTestId('device-assignment-error')).toBeTruthy());
+    await screen.findByTestId('device-assignment-error');
     expect(steps).toEqual([]);
     fireEvent.press(screen.getByTestId('device-assignment-finish'));
     await waitFor(() => expect(steps).toEqual(['go /smart-home']));
@@ -98,7 +98,10 @@ describe('the room choice', () => {
     await waitFor(() => expect(chipSelected(5)).toBe(true));
     fireEvent.press(screen.getByTestId('assignment-room-9'));
     await act(() => h.cubit.deleteRoom(h.homeId, 9));
-    await waitFor(() => expect(screen.queryByTestId('assignment-room-9')).toBeNull());
+    await waitFor(() => {
+      if (screen.queryByTestId('assignment-room-9')) throw new Error('not gone yet');
+    });
+    expect(screen.queryByTestId('assignment-room-9')).toBeNull();
     expect(screen.queryByTestId('assignment-device-check')).toBeNull();
     expect(chipSelected(5)).toBe(false);
   });
@@ -119,7 +122,7 @@ describe('the room choice', () => {
     fireEvent.changeText(screen.getByTestId('create-room-name'), ' Garage ');
     fireEvent.press(screen.getByTestId('create-room-add'));
     expect(screen.queryByTestId('create-room-sheet')).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('assignment-device-check')).toBeTruthy());
+    await screen.findByTestId('assignment-device-check');
     const garage = h.cubit.state.rooms.find((r) => r.name === 'Garage')!;
     expect(Number.isSafeInteger(garage.id)).toBe(true);
     expect(chipSelected(garage.id)).toBe(true);

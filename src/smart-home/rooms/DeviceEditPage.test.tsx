@@ -84,7 +84,7 @@ describe('device edit page', () => {
     h.api.faults.inject({ method: 'POST', path: `/smart-home/devices/${plug.devId}/room`, status: 500, body: { message: 'Room refused' }, times: 1 });
     fireEvent.press(screen.getByTestId('edit-room-5'));
     fireEvent.press(save());
-    await waitFor(() => expect(screen.getByTestId('device-edit-error')).toBeTruthy());
+    await screen.findByTestId('device-edit-error');
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.press(save());
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));

@@ -53,7 +53,7 @@ describe('room list', () => {
     expect(screen.getByTestId('room-management-spinner')).toBeTruthy();
     expect(listedIds()).toEqual([]);
     // After the first frame the page's own home is current: its (empty) list, no spinner.
-    await waitFor(() => expect(screen.getByTestId('add-room-pill')).toBeTruthy());
+    await screen.findByTestId('add-room-pill');
     expect(h.cubit.state.selectedHome?.homeId).toBe(other);
     expect(listedIds()).toEqual([]);
   });
@@ -112,7 +112,7 @@ describe('adding and renaming', () => {
     fireEvent.press(screen.getByTestId('room-pill-9-edit'));
     fireEvent.changeText(screen.getByTestId('room-pill-9-field'), 'Attic');
     fireEvent.press(screen.getByTestId('room-pill-9-check'));
-    await waitFor(() => expect(screen.getByTestId('smart-home-error-bar')).toBeTruthy());
+    await screen.findByTestId('smart-home-error-bar');
     expect(screen.getByTestId('room-pill-9-name')).toHaveTextContent('Hall');
     // Told once, here: the holder keeps no error for another screen to show.
     expect(h.cubit.state.errorMessage).toBeUndefined();
@@ -189,7 +189,7 @@ describe('background picker', () => {
     const h = harness();
     const prefs = slowPreferences();
     openPage();
-    await waitFor(() => expect(screen.getByTestId('background-0-selected')).toBeTruthy());
+    await screen.findByTestId('background-0-selected');
     fireEvent.press(screen.getByTestId('background-3'));
     expect(screen.getByTestId('background-3-selected')).toBeTruthy();
     expect(screen.queryByTestId('background-0-selected')).toBeNull();
@@ -206,7 +206,7 @@ describe('background picker', () => {
     SharedPreferencesHelper.instance.setString(`smart_home_background_${h.homeId}`, 'assets/smart_home/backgrounds/../../../secret.png');
     SmartHomeBackgroundStore.instance.background.value = 'assets/smart_home/backgrounds/loft_night.jpg';
     openPage();
-    await waitFor(() => expect(screen.getByTestId('background-0-selected')).toBeTruthy());
+    await screen.findByTestId('background-0-selected');
   });
 
   it('stores the choice of a home without id under "default"', async () => {

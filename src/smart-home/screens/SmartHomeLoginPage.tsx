@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useCubit, useRoot } from '@/core';
 import { useS } from '@/i18n';
 import { PhoneAuthScreen } from '@/account';
-import { pushLocation } from '@/navigation';
+import { goLocation, pushLocation } from '@/navigation';
 import { authCubitToken, SharedPreferencesHelper } from '@/shop';
 
 import { localizeSmartHomeError } from '../common';
@@ -31,7 +31,7 @@ export function SmartHomeLoginPage({ openPairingAfterSignIn }: SmartHomeLoginPag
     const navigator: SmartHomeLoginNavigator = {
       canPop: () => router.canGoBack(),
       pop: () => router.back(),
-      go: (location) => router.replace(location),
+      go: (location) => goLocation(location),
       replace: (location) => router.replace(location),
       pushRegistration: () =>
         new Promise<void>((resolve) => {

@@ -152,7 +152,7 @@ describe('the smart-home tab', () => {
     expect(screen.queryByTestId('smart-home-room-chip:13')).toBeNull();
     expect(screen.getByTestId('smart-home-climate-card:Hall:temperature')).toBeTruthy();
     expect(screen.getAllByTestId(/^smart-home-device:/)).toHaveLength(60);
-    expect(screen.getByTestId('smart-home-power:pur-1').props.accessibilityLabel).toBe('Питание');
+    expect(screen.getByTestId('smart-home-power:pur-1').props.accessibilityLabel).toBe('Питание: Очиститель воздуха');
 
     deviceCardRenders.enabled = true;
     deviceCardRenders.count.clear();

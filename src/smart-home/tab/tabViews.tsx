@@ -75,16 +75,18 @@ export function EmptyDevicesCard({ onAdd }: { readonly onAdd: () => void }) {
 export function RoomChip({ label, selected, onTap, testKey }: { label: string; selected: boolean; onTap: () => void; testKey?: string }) {
   const { w, h, r, sp } = useScreenScale();
   return (
+    // A tab: the chosen room is selected, not unavailable, though a tap on it does nothing.
     <HapticPressable
       hapticType="selection"
       onPress={selected ? undefined : onTap}
-      enabled={!selected}
+      enabled
       testID={`smart-home-room-chip:${testKey ?? label}`}
       accessibilityLabel={label}
+      role="tab"
+      selected={selected}
       style={{ marginRight: w(8) }}
     >
       <View
-        accessibilityState={{ selected }}
         style={{
           borderRadius: r(100),
           overflow: 'hidden',
@@ -174,6 +176,7 @@ export function RoomChipsBar({
         content.current = width;
       }}
       testID="smart-home-room-chips"
+      accessibilityRole="tablist"
     >
       {chip('all', s.allRooms, selectedRoomId === undefined, undefined)}
       {rooms.map((room) => chip(String(room.id), room.name, room.id === selectedRoomId, room.id))}
@@ -483,12 +486,17 @@ function CardFrame({ visual, expanded, children }: { visual: _DeviceVisualStatus
   );
 }
 
+function powerButtonSize(expanded: boolean, r: (v: number) => number): number {
+  return expanded ? 44 : r(36);
+}
+
 function PowerButton({
   visual,
   expanded,
   dimmed,
   haptic,
   onPress,
+  deviceName,
   testID,
 }: {
   visual: _DeviceVisualStatus;
@@ -496,13 +504,14 @@ function PowerButton({
   dimmed: boolean;
   haptic: 'lightImpact' | 'mediumImpact';
   onPress: () => void;
+  deviceName: string;
   testID: string;
 }) {
   const s = useS();
   const { r } = useScreenScale();
-  const size = expanded ? 44 : r(36);
+  const size = powerButtonSize(expanded, r);
   return (
-    <HapticPressable onPress={onPress} hapticType={haptic} testID={testID} accessibilityLabel={s.power}>
+    <HapticPressable onPress={onPress} hapticType={haptic} testID={testID} accessibilityLabel={`${s.power}: ${deviceName}`}>
       <View
         accessibilityHint={`haptic:${haptic}`}
         style={{
@@ -518,6 +527,31 @@ function PowerButton({
         <SmartHomeFigmaIcon asset={visual.powerIcon} width={r(24)} height={r(24)} />
       </View>
     </HapticPressable>
+  );
+}
+
+/**
+ * A card's own button holds its picture and texts; its power button lies over the card, beside that
+ * button rather than in it (a button may not hold another), where the row keeps room for it.
+ */
+function CardWithPower({
+  expanded,
+  card,
+  power,
+}: {
+  expanded: boolean;
+  card: (powerRoom: ReactNode) => ReactNode;
+  power: ReactNode;
+}) {
+  const { r } = useScreenScale();
+  const size = powerButtonSize(expanded, r);
+  // The frame's border and padding, as CardFrame draws them.
+  const inset = 1 + (expanded ? 18 : r(12));
+  return (
+    <View style={{ flex: 1 }}>
+      {card(<View style={{ width: size, height: size }} />)}
+      <View style={{ position: 'absolute', top: inset, right: inset }}>{power}</View>
+    </View>
   );
 }
 
@@ -570,32 +604,42 @@ const DeviceCardView = memo(function DeviceCard({
   const locked = isSmartHomeChildLockActive(device);
   const asset = _deviceImageAsset(device);
   const pictureHeight = expanded ? 112 : h(80);
+  const name = smartHomeDeviceDisplayName(device);
   return (
-    <HapticPressable onPress={() => actions.openDevice(device)} testID={`smart-home-device:${device.devId ?? ''}`} style={{ flex: 1 }}>
-      <CardFrame visual={visual} expanded={expanded}>
-        <View style={{ flexDirection: 'row' }}>
-          <View style={{ flex: 1, height: pictureHeight, alignItems: 'center', justifyContent: 'center' }}>
-            {asset !== undefined ? (
-              <AssetPicture asset={asset} height={pictureHeight} />
-            ) : device.iconUrl !== '' ? (
-              <Image source={{ uri: device.iconUrl }} resizeMode="contain" style={{ width: '100%', height: pictureHeight }} />
-            ) : (
-              <SmartHomeFigmaIcon asset="assets/smart_home/home_figma/smart_badge_icon.svg" width={r(54)} height={r(54)} />
-            )}
-          </View>
-          <PowerButton
-            visual={visual}
-            expanded={expanded}
-            dimmed={locked}
-            haptic={_hasImmediatePowerToggle(device) && !locked ? 'mediumImpact' : 'lightImpact'}
-            onPress={() => actions.togglePower(device)}
-            testID={`smart-home-power:${device.devId ?? ''}`}
-          />
-        </View>
-        <View style={{ flex: 1 }} />
-        <CardTexts name={smartHomeDeviceDisplayName(device)} room={room?.name ?? s.allRooms} expanded={expanded} />
-      </CardFrame>
-    </HapticPressable>
+    <CardWithPower
+      expanded={expanded}
+      power={
+        <PowerButton
+          visual={visual}
+          expanded={expanded}
+          dimmed={locked}
+          haptic={_hasImmediatePowerToggle(device) && !locked ? 'mediumImpact' : 'lightImpact'}
+          onPress={() => actions.togglePower(device)}
+          deviceName={name}
+          testID={`smart-home-power:${device.devId ?? ''}`}
+        />
+      }
+      card={(powerRoom) => (
+        <HapticPressable onPress={() => actions.openDevice(device)} testID={`smart-home-device:${device.devId ?? ''}`} style={{ flex: 1 }}>
+          <CardFrame visual={visual} expanded={expanded}>
+            <View style={{ flexDirection: 'row' }}>
+              <View style={{ flex: 1, height: pictureHeight, alignItems: 'center', justifyContent: 'center' }}>
+                {asset !== undefined ? (
+                  <AssetPicture asset={asset} height={pictureHeight} />
+                ) : device.iconUrl !== '' ? (
+                  <Image source={{ uri: device.iconUrl }} resizeMode="contain" style={{ width: '100%', height: pictureHeight }} />
+                ) : (
+                  <SmartHomeFigmaIcon asset="assets/smart_home/home_figma/smart_badge_icon.svg" width={r(54)} height={r(54)} />
+                )}
+              </View>
+              {powerRoom}
+            </View>
+            <View style={{ flex: 1 }} />
+            <CardTexts name={name} room={room?.name ?? s.allRooms} expanded={expanded} />
+          </CardFrame>
+        </HapticPressable>
+      )}
+    />
   );
 });
 
@@ -621,25 +665,34 @@ const TvCardView = memo(function TvCard({
   const visual = tvVisualStatus(isOn);
   const pictureHeight = expanded ? 112 : h(80);
   return (
-    <HapticPressable onPress={onOpen} testID={`smart-home-tv:${testKey}`} style={{ flex: 1 }}>
-      <CardFrame visual={visual} expanded={expanded}>
-        <View style={{ flexDirection: 'row' }}>
-          <View style={{ flex: 1, height: pictureHeight, alignItems: 'center', justifyContent: 'center' }}>
-            <AssetPicture asset="assets/smart_home/tv_remote/tv.png" height={pictureHeight} />
-          </View>
-          <PowerButton
-            visual={visual}
-            expanded={expanded}
-            dimmed={false}
-            haptic="mediumImpact"
-            onPress={onToggle}
-            testID={`smart-home-tv-power:${testKey}`}
-          />
-        </View>
-        <View style={{ flex: 1 }} />
-        <CardTexts name={name} room={roomName ?? s.allRooms} expanded={expanded} />
-      </CardFrame>
-    </HapticPressable>
+    <CardWithPower
+      expanded={expanded}
+      power={
+        <PowerButton
+          visual={visual}
+          expanded={expanded}
+          dimmed={false}
+          haptic="mediumImpact"
+          onPress={onToggle}
+          deviceName={name}
+          testID={`smart-home-tv-power:${testKey}`}
+        />
+      }
+      card={(powerRoom) => (
+        <HapticPressable onPress={onOpen} testID={`smart-home-tv:${testKey}`} style={{ flex: 1 }}>
+          <CardFrame visual={visual} expanded={expanded}>
+            <View style={{ flexDirection: 'row' }}>
+              <View style={{ flex: 1, height: pictureHeight, alignItems: 'center', justifyContent: 'center' }}>
+                <AssetPicture asset="assets/smart_home/tv_remote/tv.png" height={pictureHeight} />
+              </View>
+              {powerRoom}
+            </View>
+            <View style={{ flex: 1 }} />
+            <CardTexts name={name} room={roomName ?? s.allRooms} expanded={expanded} />
+          </CardFrame>
+        </HapticPressable>
+      )}
+    />
   );
 });
 

@@ -235,6 +235,8 @@ function AssignStage(props: {
               key={room.id}
               accessibilityRole="button"
               accessibilityState={{ selected, disabled: page.saving }}
+              // The web reads a chosen room as a pressed button; the device as a selected one.
+              aria-pressed={selected}
               disabled={page.saving}
               onPress={() => props.controller.selectRoom(room.id)}
               style={[styles.chip, selected && styles.chipSelected, { opacity: chipOpacity }]}

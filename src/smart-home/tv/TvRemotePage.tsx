@@ -30,7 +30,11 @@ import { AppHaptics } from '@/platform/haptics';
 import { SystemStatusBar } from '@/platform/system-ui';
 import { KVNotices } from '@/shop';
 import type { TvDevice } from '@/tv';
-import { ZelVoiceControlHighlight, ZelVoiceRevealScrollView } from '@/voice';
+import {
+  devicePageVoiceDockScrollReserve,
+  ZelVoiceControlHighlight,
+  ZelVoiceRevealScrollView,
+} from '@/voice';
 
 import {
   smartHomeAsset,
@@ -148,10 +152,11 @@ function StatusGlow({
 /** /smart-home/tv-remote: the remote control of one paired TV set. */
 export function TvRemotePage({ device, services, menu }: TvRemotePageProps) {
   const s = useS();
+  const scale = useScreenScale();
   const cubit = useRoot(smartHomeCubitToken);
   const duoBack = useDuoBackVisible();
   const { height } = useWindowDimensions();
-  const { r } = useScreenScale();
+  const { r } = scale;
   const [top, setTop] = useState({ width: 0, height: 0 });
   const menuServices = useMemo(() => menu ?? appTvMenuServices(), [menu]);
   const controller = useMemo(
@@ -224,7 +229,16 @@ export function TvRemotePage({ device, services, menu }: TvRemotePageProps) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="tv-remote-page">
       <SystemStatusBar style="light" />
-      <ZelVoiceRevealScrollView contentContainerStyle={[styles.scroll, { paddingHorizontal: r(20) }]}>
+      {/* The voice dock floats over the bottom: the last row keeps the device pages' room for it. */}
+      <ZelVoiceRevealScrollView
+        contentContainerStyle={[
+          styles.scroll,
+          {
+            paddingHorizontal: r(20),
+            paddingBottom: styles.scroll.paddingBottom + devicePageVoiceDockScrollReserve(scale),
+          },
+        ]}
+      >
         <DuoReadableWidth maxWidth={600}>
           <View
             onLayout={(e) =>
@@ -503,8 +517,10 @@ function Trackpad({ controller }: { controller: TvRemoteController }) {
   );
   const size = r(DISC);
   return (
+    // A surface that takes its own gestures: a name is read only with a role.
     <View
       style={[styles.trackpad, { width: size, height: size, borderRadius: r(24) }]}
+      role="application"
       accessibilityLabel={s.tvTouchpad}
       testID="tv-remote-trackpad"
       {...responder.panHandlers}
@@ -536,6 +552,7 @@ function NavigationRow({
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={id ? undefined : { selected: on }}
+        aria-pressed={id ? undefined : on}
         onPress={onPress}
         style={[
           styles.navButton,
@@ -646,8 +663,20 @@ function MenuDialog(props: {
     </HapticPressable>
   );
   return (
-    <KVModal transparent visible={props.visible} onRequestClose={props.onClose} animationType="fade">
-      <Pressable style={styles.backdrop} onPress={props.onClose} accessible={false}>
+    <KVModal
+      transparent
+      visible={props.visible}
+      onRequestClose={props.onClose}
+      animationType="fade"
+      accessibilityLabel={s.tvMenuMore}
+    >
+      {/* A tap outside closes it; keyboards have Escape. A plain view: the web's modal focus trap
+          lands on anything with a tab index. */}
+      <View
+        style={styles.backdrop}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={props.onClose}
+      >
         <SafeAreaView edges={['top']}>
           <View style={styles.menu}>
             {row('edit', s.edit)}
@@ -655,7 +684,7 @@ function MenuDialog(props: {
             {row('unpair', s.removeDevice, RED, false)}
           </View>
         </SafeAreaView>
-      </Pressable>
+      </View>
     </KVModal>
   );
 }

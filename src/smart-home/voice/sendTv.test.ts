@@ -61,10 +61,24 @@ describe('TV key delivery for voice commands', () => {
   it('presses volume up three times over a session of its own, 120 ms apart, and closes it', async () => {
     const r = await rig();
     const before = setA().snapshot().keys.length;
-    await _sendTv(r.deps, command({ count: 3 }));
+    // The gaps as sent: on a busy machine the set may read a late first key with the next.
+    const sentAt: number[] = [];
+    const original = RemoteClient.prototype.sendKeyAndFlush;
+    const send = jest
+      .spyOn(RemoteClient.prototype, 'sendKeyAndFlush')
+      .mockImplementation(function (this: RemoteClient, ...args) {
+        sentAt.push(Date.now());
+        return original.apply(this, args);
+      });
+    try {
+      await _sendTv(r.deps, command({ count: 3 }));
+    } finally {
+      send.mockRestore();
+    }
     const keys = setA().snapshot().keys.slice(before);
     expect(keys.map((k) => k.key)).toEqual(Array(3).fill('KEYCODE_VOLUME_UP'));
-    expect(keys[2]!.at - keys[0]!.at).toBeGreaterThanOrEqual(230);
+    expect(sentAt).toHaveLength(3);
+    expect(sentAt[2]! - sentAt[0]!).toBeGreaterThanOrEqual(230);
     expect(r.made).toHaveLength(1);
     expect(r.made[0]!.isReady).toBe(false);
   });

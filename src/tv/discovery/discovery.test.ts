@@ -42,16 +42,39 @@ describe('TvDiscovery against the stand-in registry', () => {
   });
   afterAll(() => tv.stop());
 
-  it('finds both sets by name with their addresses ordered, and ends on its timer', async () => {
+  it('finds both sets by name with their addresses ordered', async () => {
     const dead = tv.announceRefusingAddress('Bedroom TV');
     const discovery = new TvDiscovery(registryDnsSdBrowser(() => `${tv.controlUrl}/dns-sd`));
-    const found = await collect(discovery, 300);
+    // Ends once both are in: a busy machine may take longer than any short window to answer.
+    const found = await new Promise<TvDevice[]>((resolve, reject) => {
+      const seen: TvDevice[] = [];
+      const cancel = discovery.discover(60_000).listen(
+        (tv) => {
+          seen.push(tv);
+          if (seen.length < 2) return;
+          cancel();
+          resolve(seen);
+        },
+        () => reject(new Error(`browsing ended with ${seen.length} sets`)),
+      );
+    });
     expect(found.map((d) => [d.name, d.host, d.port])).toEqual([
       ['Living Room TV', tv.sets[0]!.host, 6466],
       ['Bedroom TV', dead, 6466],
     ]);
     expect(found[1]!.candidateHosts).toEqual([dead, tv.sets[1]!.host]);
     tv.sets[1]!.announcedHosts.length = 0;
+  });
+
+  it('ends on its timer when nothing answers', async () => {
+    let stops = 0;
+    const factory: DnsSdBrowserFactory = () => ({
+      start: async () => {},
+      resolve: () => {},
+      stop: async () => void (stops += 1),
+    });
+    expect(await collect(new TvDiscovery(factory), 20)).toEqual([]);
+    expect(stops).toBe(1);
   });
 
   it('emits nothing for a service without addresses and closes early when the browser fails', async () => {
@@ -64,15 +87,16 @@ describe('TvDiscovery against the stand-in registry', () => {
       resolve: () => {},
       stop: async () => {},
     });
-    const started = Date.now();
-    expect(await collect(new TvDiscovery(factory), 5000)).toEqual([]);
-    expect(Date.now() - started).toBeLessThan(1000);
+    // A window longer than the test's own time limit: only an early close ends it.
+    expect(await collect(new TvDiscovery(factory), 60_000)).toEqual([]);
   });
 
   it('stops browsing at once on a cancel, and its timer never fires', async () => {
     let stops = 0;
+    let started!: () => void;
+    const browsing = new Promise<void>((resolve) => (started = resolve));
     const factory: DnsSdBrowserFactory = () => ({
-      start: async () => {},
+      start: async () => started(),
       resolve: () => {},
       stop: async () => void (stops += 1),
     });
@@ -81,7 +105,7 @@ describe('TvDiscovery against the stand-in registry', () => {
       () => {},
       () => (done = true),
     );
-    await new Promise((r) => setTimeout(r, 10));
+    await browsing;
     cancel();
     expect(stops).toBe(1);
     await new Promise((r) => setTimeout(r, 100));
@@ -89,7 +113,7 @@ describe('TvDiscovery against the stand-in registry', () => {
   });
 
   it('closes without devices where no registry is set', async () => {
-    expect(await collect(new TvDiscovery(registryDnsSdBrowser(() => '')), 5000)).toEqual([]);
+    expect(await collect(new TvDiscovery(registryDnsSdBrowser(() => '')), 60_000)).toEqual([]);
   });
 });
 

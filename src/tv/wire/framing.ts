@@ -1,4 +1,10 @@
-import { decodeMessage, encodeFrame, type Message, type MessageDef } from './protobuf';
+import {
+  decodeMessage,
+  encodeFrame,
+  ProtobufDecodeError,
+  type Message,
+  type MessageDef,
+} from './protobuf';
 
 /** An unsigned base-128 varint, lowest group first. */
 export function encodeVarint(value: number): Uint8Array {
@@ -37,42 +43,68 @@ export function writeFrame(socket: FrameSink | undefined, def: MessageDef, messa
   socket.write(encodeFrame(def, message));
 }
 
+/** The longest frame body a connection takes: the protocol's messages are far smaller. */
+export const MAX_FRAME_LENGTH = 64 * 1024;
+/** Five varint bytes already count past the cap; a longer prefix is never a real one. */
+const MAX_PREFIX_BYTES = 5;
+
 /**
  * One connection's receive buffer: chunks go in, complete frame bodies come
  * out in arrival order; a partial prefix or body waits for the next chunk.
+ * Each byte is looked at once, and a body is gathered in a buffer of its own
+ * length, so what a peer sends costs in proportion to its size. A prefix over
+ * five bytes or a length over the cap fails the connection as a frame that
+ * does not decode does.
  */
 export class FrameReader {
-  private buffer: Uint8Array = new Uint8Array(0);
+  private length = 0;
+  private prefixBytes = 0;
+  private body: Uint8Array | undefined;
+  private filled = 0;
+  private failure: ProtobufDecodeError | undefined;
 
   push(chunk: Uint8Array): Uint8Array[] {
-    let all = chunk;
-    if (this.buffer.length > 0) {
-      all = new Uint8Array(this.buffer.length + chunk.length);
-      all.set(this.buffer, 0);
-      all.set(chunk, this.buffer.length);
-    }
+    if (this.failure) throw this.failure;
     const bodies: Uint8Array[] = [];
     let p = 0;
-    while (p < all.length) {
-      let length = 0;
-      let shift = 0;
-      let q = p;
-      let complete = false;
-      while (q < all.length) {
-        const b = all[q++]!;
-        if (shift <= 63) length += (b & 0x7f) * 2 ** shift;
-        shift += 7;
-        if ((b & 0x80) === 0) {
-          complete = true;
-          break;
+    while (p < chunk.length) {
+      if (this.body) {
+        const n = Math.min(this.body.length - this.filled, chunk.length - p);
+        this.body.set(chunk.subarray(p, p + n), this.filled);
+        this.filled += n;
+        p += n;
+        if (this.filled === this.body.length) {
+          bodies.push(this.body);
+          this.body = undefined;
         }
+        continue;
       }
-      if (!complete || all.length - q < length) break;
-      bodies.push(all.subarray(q, q + length));
-      p = q + length;
+      const b = chunk[p++]!;
+      if (this.prefixBytes === MAX_PREFIX_BYTES - 1 && (b & 0x80) !== 0)
+        this.fail(`frame length prefix longer than ${MAX_PREFIX_BYTES} bytes`);
+      this.length += (b & 0x7f) * 2 ** (7 * this.prefixBytes++);
+      if ((b & 0x80) !== 0) continue;
+      const length = this.length;
+      this.length = 0;
+      this.prefixBytes = 0;
+      if (length > MAX_FRAME_LENGTH)
+        this.fail(`frame of ${length} bytes is over the ${MAX_FRAME_LENGTH}-byte limit`);
+      if (chunk.length - p >= length) {
+        // The whole body is in this chunk: no copy.
+        bodies.push(chunk.subarray(p, p + length));
+        p += length;
+      } else {
+        this.body = new Uint8Array(length);
+        this.filled = 0;
+      }
     }
-    this.buffer = all.slice(p);
     return bodies;
+  }
+
+  private fail(message: string): never {
+    this.body = undefined;
+    this.failure = new ProtobufDecodeError(message);
+    throw this.failure;
   }
 }
 

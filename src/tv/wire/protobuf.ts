@@ -369,7 +369,30 @@ function expectWireType(def: MessageDef, field: string, actual: number, expected
   }
 }
 
+/** Deeper than any message of the protocol nests; a peer's deeper nesting would exhaust the stack. */
+export const MAX_NESTING = 32;
+/** Unknown fields kept per received message, nested ones included; the rest are skipped unkept. */
+export const MAX_UNKNOWN_FIELDS = 64;
+
 export function decodeMessage(def: MessageDef, bytes: Uint8Array): Message {
+  return decodeNested(def, bytes, { depth: 0, unknown: 0 });
+}
+
+interface DecodeBudget {
+  depth: number;
+  unknown: number;
+}
+
+function decodeNested(def: MessageDef, bytes: Uint8Array, budget: DecodeBudget): Message {
+  if (budget.depth >= MAX_NESTING)
+    throw new ProtobufDecodeError(`${def.name} nested deeper than ${MAX_NESTING} messages`);
+  budget.depth++;
+  const out = decodeFields(def, bytes, budget);
+  budget.depth--;
+  return out;
+}
+
+function decodeFields(def: MessageDef, bytes: Uint8Array, budget: DecodeBudget): Message {
   const layout = layoutOf(def);
   const out: Message = {};
   const r = new Reader(bytes);
@@ -382,7 +405,10 @@ export function decodeMessage(def: MessageDef, bytes: Uint8Array): Message {
     const known = layout.byNumber.get(no);
     if (!known || no <= 0) {
       r.skip(wireType);
-      (out.unknownFields ??= []).push(r.slice(start));
+      if (budget.unknown < MAX_UNKNOWN_FIELDS) {
+        budget.unknown++;
+        (out.unknownFields ??= []).push(r.slice(start));
+      }
       continue;
     }
     const { field, kind } = known;
@@ -421,11 +447,11 @@ export function decodeMessage(def: MessageDef, bytes: Uint8Array): Message {
       out[field] = enumName(kind.enum, n) ?? kind.enum.members[0]![0];
     } else if ('message' in kind) {
       expectWireType(def, field, wireType, 2);
-      out[field] = decodeMessage(kind.message(), r.take(r.length()));
+      out[field] = decodeNested(kind.message(), r.take(r.length()), budget);
     } else {
       expectWireType(def, field, wireType, 2);
       const list = (out[field] as Message[] | undefined) ?? [];
-      list.push(decodeMessage(kind.repeated(), r.take(r.length())));
+      list.push(decodeNested(kind.repeated(), r.take(r.length()), budget));
       out[field] = list;
     }
   }

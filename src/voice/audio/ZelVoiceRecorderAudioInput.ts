@@ -2,6 +2,7 @@ import { BroadcastStream } from '@/core/BroadcastStream';
 import { MethodChannel, PlatformException } from '@/core/channels';
 import { log } from '@/core/log';
 import {
+  type AudioSessionConfiguration,
   isPermissionGranted,
   newPcmRecorderSink,
   runtimePermissionsPort,
@@ -26,6 +27,21 @@ const RECORDER_BUFFER_BYTES = 4096;
 function textOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/** Play and record for a voice chat, on the speaker or a headset; playback shares it. */
+export const ZEL_VOICE_AUDIO_SESSION: AudioSessionConfiguration = Object.freeze({
+  category: 'playAndRecord',
+  categoryOptions: Object.freeze(['defaultToSpeaker', 'allowBluetooth'] as const),
+  mode: 'voiceChat',
+  routeSharingPolicy: 'default',
+  android: Object.freeze({
+    contentType: 'speech',
+    flags: 0,
+    usage: 16,
+    audioFocus: 'gain',
+    willPauseWhenDucked: false,
+  }),
+});
 
 export type ZelVoiceRecorderStartMode = 'voiceProcessing' | 'degraded';
 

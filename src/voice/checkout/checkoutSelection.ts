@@ -1,5 +1,5 @@
 import { ChangeNotifier, ValueNotifier } from '@/core';
-import { ProductSetEntity, type CartEntity, type ProductListItemEntity } from '@/shop';
+import { ProductSetEntity, StateError, type CartEntity, type ProductListItemEntity } from '@/shop';
 
 /** While true the floating voice dock is hidden (the shell page listens). */
 export const voiceDockManualHideNotifier = new ValueNotifier<boolean>(false);
@@ -35,7 +35,7 @@ export async function ensureZelVoiceCheckoutSelectionInCart(
 ): Promise<void> {
   await cart.loadServerCart();
   const error = cart.errorText();
-  if (error !== undefined && error !== '') throw new Error(error);
+  if (error !== undefined && error !== '') throw new StateError(error);
   const wanted = new Map<string, { item: ProductListItemEntity; units: number }>();
   for (const item of items) {
     const entry = wanted.get(keyOf(item));

@@ -161,9 +161,10 @@ describe('buildVoiceApplyFilterMarketQuery', () => {
   it('reset with two values of one spec writes indexes 0 and 1; an empty value takes none', () => {
     const location = buildVoiceApplyFilterMarketQuery('/market?category=tv&sort=price&x=1', {
       reset: true,
-      spec_filters: { '7': ['red', '', 'blue'] },
+      spec_filters: { '7': ['red', '', ' ', 'blue'] },
     });
-    expect(decode(location)).toBe('/market?filters[7][0]=red&filters[7][1]=blue');
+    // Only an empty value is skipped: a blank one is a value as the server wrote it.
+    expect(decode(location)).toBe('/market?filters[7][0]=red&filters[7][1]= &filters[7][2]=blue');
   });
 
   it('a lone price_to changes nothing; price_from sets both', () => {

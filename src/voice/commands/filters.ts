@@ -62,7 +62,7 @@ export function buildVoiceApplyFilterMarketQuery(current: string, args: ZelVoice
       const values = (Array.isArray(raw) ? raw : [raw]).map(textForm);
       let index = 0;
       for (const value of values) {
-        if (value.trim() === '') continue;
+        if (value === '') continue;
         query.set(`filters[${id}][${index++}]`, value);
       }
     }

@@ -1,4 +1,5 @@
 import { isLaunchableLink } from '@/core/webAddress';
+import { EXTRA_KEY } from '@/navigation';
 
 /** An address split into its parts; the query and fragment as written (still encoded). */
 export interface ZelVoiceAddress {
@@ -61,7 +62,8 @@ export function zelVoiceQueryText(entries: Iterable<readonly [string, string]>):
 
 /**
  * A route's identity for "am I there already": trailing slashes, query order
- * and value order do not count; scheme and host are dropped.
+ * and value order do not count; scheme and host are dropped, and so is the
+ * router's navigation id of an in-memory extra, which is no part of the address.
  */
 export function zelVoiceCanonicalRouteKey(route: string): string {
   const text = route.trim();
@@ -72,6 +74,7 @@ export function zelVoiceCanonicalRouteKey(route: string): string {
   if (path === '') path = '/';
   const byKey = new Map<string, string[]>();
   for (const [k, v] of zelVoiceQueryEntries(address.query)) {
+    if (k === EXTRA_KEY) continue;
     byKey.set(k, [...(byKey.get(k) ?? []), v]);
   }
   const sorted: [string, string][] = [];

@@ -4,6 +4,8 @@ import { renderKit } from '@/kit/testing/renderKit';
 
 import { VoiceSmartDock, voiceDockIdleWidth, type VoiceSmartDockProps } from './VoiceSmartDock';
 import { createScreenScale } from '@/kit';
+import { StyleSheet } from 'react-native';
+import { SvgXml } from 'react-native-svg';
 
 function props(change: Partial<VoiceSmartDockProps> = {}): VoiceSmartDockProps {
   return {
@@ -99,4 +101,49 @@ it.each<[string, number, boolean, number]>([
 ])('idle width: %s', (_name, width, duo, expected) => {
   const scale = createScreenScale({ width: 375, height: 812 });
   expect(voiceDockIdleWidth(scale, width, 80, duo)).toBeCloseTo(expected);
+});
+
+it('in the fold layout the idle button grows by 1.2 times the laid-out width of "Voice control"', () => {
+  renderKit(<VoiceSmartDock {...props({ duoActive: true, width: 600 })} />);
+  const measure = screen.getByTestId('voice-dock-label-measure', { includeHiddenElements: true });
+  // The glow is drawn as wide as the idle button, plus its fixed reach.
+  const glowWidthFor = (label: number) => {
+    fireEvent(measure, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: label, height: 15 } } });
+    return screen.getByTestId('voice-dock-glow').props.width as number;
+  };
+  expect(glowWidthFor(30) - glowWidthFor(10)).toBeCloseTo(24);
+});
+
+it('draws its four pictures from the packaged artwork; the shop mark is dark in shop mode', () => {
+  const drawn = () =>
+    screen.UNSAFE_getAllByType(SvgXml).map((node) => String((node.props as { xml: string }).xml));
+  const view = renderKit(<VoiceSmartDock {...props()} />);
+  const idle = drawn();
+  expect(idle.filter((xml) => xml.includes('M4 12h2'))).toHaveLength(1);
+  expect(idle.find((xml) => xml.includes('M6 15'))).toContain('#FFFFFF');
+  expect(idle.find((xml) => xml.includes('M8 11'))).toContain('rgb(27, 23, 21)');
+  view.rerender(<VoiceSmartDock {...props({ visualState: 'listening', showModeSwitch: false })} />);
+  expect(drawn().some((xml) => xml.includes('M8 8l8 8'))).toBe(true);
+});
+
+it('opens the gaps after the waveform, the interrupt and the mute toggle with the pill', () => {
+  const p = props({
+    showModeSwitch: false,
+    isSessionActive: true,
+    showInterrupt: true,
+    showMuteToggle: true,
+  });
+  const view = renderKit(<VoiceSmartDock {...p} />);
+  view.rerender(<VoiceSmartDock {...p} visualState="listening" />);
+  const widths = () =>
+    ['waveform', 'interrupt', 'mute'].map((after) => {
+      const style = screen.getByTestId(`voice-dock-gap-${after}`).props.style;
+      return (StyleSheet.flatten(style) as { width: number }).width;
+    });
+  expect(widths()).toEqual([0, 0, 0]);
+  act(() => jest.advanceTimersByTime(400));
+  const open = widths();
+  expect(open[1]).toBeGreaterThan(0);
+  expect(open[0]).toBeCloseTo(2 * open[1]!);
+  expect(open[2]).toBe(open[1]);
 });

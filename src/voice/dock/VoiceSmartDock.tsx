@@ -1,18 +1,21 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, Line, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, Line, Path, RadialGradient, Rect, Stop, SvgXml } from 'react-native-svg';
 
 import { useS } from '@/i18n';
 import {
   BlurLayer,
   faceFamily,
   HapticPressable,
+  inertWhile,
   KVGradient,
+  tintSvgXml,
   useAnimatedValue,
   useScreenScale,
   type ScreenScale,
 } from '@/kit';
 
+import { CLOSE_ICON, DOCK_MARKET_ICON, DOCK_SMART_ICON, VOICE_ICON } from './dockArtwork';
 import type { VoiceDockVisualState } from './dockStatus';
 
 const ACCENT = '#28B1A3';
@@ -89,8 +92,25 @@ export function VoiceSmartDock(props: VoiceSmartDockProps) {
   const a = useTimed(active ? 1 : 0, 300, easeInOut);
   // Between idle and active the compact value jumps; only scrolling animates it.
   const c = useTimed(compact ? 1 : 0, 240, easeInOutCubic, active);
-  const labelWidth = texts.voiceControl.length * scale.sp(12) * 0.55;
+  const [labelWidth, setLabelWidth] = useState(0);
   const idleWidth = voiceDockIdleWidth(scale, width, labelWidth, duo);
+  // "Voice control" as the dock sets it, laid out unseen: its width sizes the fold's idle button.
+  const labelMeasure = (
+    <Text
+      numberOfLines={1}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      pointerEvents="none"
+      onLayout={(e) => {
+        const measured = e.nativeEvent.layout.width;
+        setLabelWidth((w) => (Math.abs(w - measured) < 0.5 ? w : measured));
+      }}
+      style={[styles.text, styles.measure, { fontSize: scale.sp(12) }]}
+      testID="voice-dock-label-measure"
+    >
+      {texts.voiceControl}
+    </Text>
+  );
   const switchWidth = voiceModeSwitchWidth(scale);
   const modeSwitch = showModeSwitch ? (
     <VoiceSmartModeSwitch
@@ -104,6 +124,7 @@ export function VoiceSmartDock(props: VoiceSmartDockProps) {
   if (!active) {
     return (
       <View style={styles.row} pointerEvents="box-none">
+        {labelMeasure}
         <InactiveVoiceButton compact={c} fullWidth={idleWidth} onPress={props.onVoiceTap} />
         {modeSwitch && <View style={{ width: scale.w(12) }} />}
         <View style={styles.spacer} pointerEvents="none" />
@@ -117,6 +138,7 @@ export function VoiceSmartDock(props: VoiceSmartDockProps) {
     const to = duo ? Math.min(width, 320) : width;
     return (
       <View style={styles.row} pointerEvents="box-none">
+        {labelMeasure}
         <Animated.View
           testID="voice-dock-active"
           style={{ width: a.interpolate({ inputRange: [0, 1], outputRange: [from, to] }) }}
@@ -134,7 +156,11 @@ export function VoiceSmartDock(props: VoiceSmartDockProps) {
         {pill}
       </View>
       <Animated.View style={{ width: a.interpolate({ inputRange: [0, 1], outputRange: [scale.w(12), 0] }) }} />
+      {/* Out of sight beside the open pill, so out of the keyboard's and readers' way too. */}
       <Animated.View
+        ref={inertWhile(true)}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
         style={{
           overflow: 'hidden',
           opacity: fade,
@@ -158,6 +184,14 @@ function ActivePill(
   const muted = visualState === 'muted';
   const height = scale.h(58);
   const controlOpacity = activity;
+  // The gaps open with the pill: each is its full width times a.
+  const gap = (full: number, after: string) => (
+    <Animated.View
+      testID={`voice-dock-gap-${after}`}
+      style={{ width: activity.interpolate({ inputRange: [0, 1], outputRange: [0, full] }) }}
+    />
+  );
+  const closed = useAnimatedAbove(activity, 0) === false;
   return (
     <View
       style={[
@@ -167,7 +201,7 @@ function ActivePill(
           borderRadius: scale.r(100),
           paddingLeft: scale.w(4),
           paddingVertical: scale.h(4),
-          paddingRight: scale.w(10),
+          paddingRight: closed ? scale.w(20) : scale.w(10),
         },
       ]}
     >
@@ -207,15 +241,15 @@ function ActivePill(
         {visualState === 'listening' && !props.duo ? (
           <>
             <WaveformIndicator animate={props.isSessionActive} />
-            <View style={{ width: scale.w(24) }} />
+            {gap(scale.w(24), 'waveform')}
           </>
         ) : (
-          <View style={{ width: muted ? scale.w(24) : scale.w(10) }} />
+          gap(muted ? scale.w(24) : scale.w(10), 'status')
         )}
         {props.showInterrupt && (
           <>
             <DockInterruptButton onPress={props.onInterruptTap} label={texts.voiceDockInterrupt} />
-            <View style={{ width: scale.w(12) }} />
+            {gap(scale.w(12), 'interrupt')}
           </>
         )}
         {props.showMuteToggle && (
@@ -225,7 +259,7 @@ function ActivePill(
               onPress={props.onMuteTap}
               label={muted ? texts.voiceDockUnmute : texts.voiceDockMute}
             />
-            <View style={{ width: scale.w(12) }} />
+            {gap(scale.w(12), 'mute')}
           </>
         )}
         <HapticPressable
@@ -238,7 +272,26 @@ function ActivePill(
           <CloseMark size={scale.r(24)} />
         </HapticPressable>
       </Animated.View>
+      <DockStatusAnnouncement text={open ? props.statusLabel : ''} />
     </View>
+  );
+}
+
+/**
+ * The status line once more, unseen, as a polite live region: a reader says each new status
+ * ("Listening ...", "Speaking ...") as it comes, which it does not for a button's changing name.
+ */
+function DockStatusAnnouncement({ text }: { readonly text: string }) {
+  return (
+    <Text
+      style={styles.announcement}
+      role="status"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      testID="voice-dock-status-announcement"
+    >
+      {text}
+    </Text>
   );
 }
 
@@ -383,6 +436,12 @@ function VoiceDockIcon({ busy }: { readonly busy: boolean }) {
   const scale = useScreenScale();
   const size = scale.r(50);
   const spin = useAnimatedValue(0);
+  // The circle turns from white to its busy shade (and back) over 180 ms.
+  const shade = useTimed(busy ? 1 : 0, 180, Easing.linear);
+  const circle = shade.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(255, 255, 255, 1)', 'rgba(0, 0, 0, 0.1)'],
+  });
   useEffect(() => {
     if (!busy) {
       spin.stopAnimation();
@@ -401,12 +460,12 @@ function VoiceDockIcon({ busy }: { readonly busy: boolean }) {
     return () => loop.stop();
   }, [busy, spin]);
   return (
-    <View
+    <Animated.View
       style={{
         width: size,
         height: size,
         borderRadius: size / 2,
-        backgroundColor: busy ? 'rgba(0, 0, 0, 0.1)' : '#FFFFFF',
+        backgroundColor: circle,
         alignItems: 'center',
         justifyContent: 'center',
       }}
@@ -428,13 +487,14 @@ function VoiceDockIcon({ busy }: { readonly busy: boolean }) {
           <ProgressRing size={size} stroke={scale.r(4)} inset={scale.r(2)} />
         </Animated.View>
       )}
-    </View>
+    </Animated.View>
   );
 }
 
 /** A track circle and a 225° arc with round caps, starting at 12 o'clock. */
 function ProgressRing({ size, stroke, inset }: { size: number; stroke: number; inset: number }) {
-  const radius = (size - 2 * inset) / 2 - stroke / 2;
+  // Half the shorter side of the box shrunk by the inset; the stroke is centred on it.
+  const radius = (size - 2 * inset) / 2;
   const centre = size / 2;
   const start = -Math.PI / 2;
   const end = start + (5 * Math.PI) / 4;
@@ -454,13 +514,14 @@ function ProgressRing({ size, stroke, inset }: { size: number; stroke: number; i
   );
 }
 
-/** The assistant's mark: a sound wave in a circle. */
+/** One of the dock's pictures at a size, in one colour. */
+function DockPicture({ xml, size, color }: { xml: string; size: number; color: string }) {
+  return <SvgXml xml={tintSvgXml(xml, color)} width={size} height={size} />;
+}
+
+/** The assistant's mark. */
 function VoiceGlyph({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M4 12h2M8 8v8M12 5v14M16 8v8M20 12h-2" stroke={color} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
-  );
+  return <DockPicture xml={VOICE_ICON} size={size} color={color} />;
 }
 
 const WAVE = 'M2 5 C5 5 7 3 10 2.5 C13 2 15 4 18 5.5 C21 7 24 7 27 5.5 C29 4.5 31 4.5 34 5';
@@ -551,11 +612,7 @@ function MicGlyph({ size, color, muted }: { size: number; color: string; muted: 
 }
 
 function CloseMark({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M6 6 L18 18 M18 6 L6 18" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
-    </Svg>
-  );
+  return <DockPicture xml={CLOSE_ICON} size={size} color="#FFFFFF" />;
 }
 
 export interface VoiceSmartModeSwitchProps {
@@ -576,6 +633,7 @@ export function VoiceSmartModeSwitch({ smartHomeMode, onSmartHomeModeTap, onShop
   const horizontal = axis === 'horizontal';
   const move = t.interpolate({ inputRange: [0, 1], outputRange: [0, b + g] });
   const selectionColor = t.interpolate({ inputRange: [0, 1], outputRange: [ACCENT, CREAM] });
+  const shopGlyph = useLerpedColour(t, WHITE_RGB, DARK_RGB);
   const segment = (
     which: 'smart' | 'market',
     onPress: (() => void) | undefined,
@@ -597,7 +655,7 @@ export function VoiceSmartModeSwitch({ smartHomeMode, onSmartHomeModeTap, onShop
         {which === 'smart' ? (
           <SmartGlyph size={scale.r(32)} color="#FFFFFF" />
         ) : (
-          <MarketGlyph size={scale.r(32)} color={smartHomeMode ? '#FFFFFF' : DARK} />
+          <MarketGlyph size={scale.r(32)} color={shopGlyph} />
         )}
       </View>
     </HapticPressable>
@@ -615,6 +673,7 @@ export function VoiceSmartModeSwitch({ smartHomeMode, onSmartHomeModeTap, onShop
         flexDirection: horizontal ? 'row' : 'column',
       }}
     >
+      <BlurLayer sigma={20} />
       <Animated.View
         testID="voice-mode-selection"
         pointerEvents="none"
@@ -636,21 +695,30 @@ export function VoiceSmartModeSwitch({ smartHomeMode, onSmartHomeModeTap, onShop
   );
 }
 
-function SmartGlyph({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 32 32">
-      <Path d="M6 15 L16 6 L26 15 V26 H6 Z" stroke={color} strokeWidth={2} strokeLinejoin="round" fill="none" />
-      <Circle cx={16} cy={19} r={3} stroke={color} strokeWidth={2} fill="none" />
-    </Svg>
+type Rgb = readonly [number, number, number];
+const WHITE_RGB: Rgb = [255, 255, 255];
+const DARK_RGB: Rgb = [0x1b, 0x17, 0x15];
+const lerpRgb = (from: Rgb, to: Rgb, v: number) =>
+  `rgb(${from.map((f, i) => Math.round(f + (to[i]! - f) * v)).join(', ')})`;
+
+/** lerp(from, to, t) of two colours as the animated value moves; the glyphs take plain colours. */
+function useLerpedColour(t: Animated.Value, from: Rgb, to: Rgb): string {
+  const [colour, setColour] = useState(() =>
+    lerpRgb(from, to, (t as unknown as { __getValue(): number }).__getValue()),
   );
+  useEffect(() => {
+    const id = t.addListener(({ value }) => setColour(lerpRgb(from, to, value)));
+    return () => t.removeListener(id);
+  }, [t, from, to]);
+  return colour;
+}
+
+function SmartGlyph({ size, color }: { size: number; color: string }) {
+  return <DockPicture xml={DOCK_SMART_ICON} size={size} color={color} />;
 }
 
 function MarketGlyph({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 32 32">
-      <Path d="M8 11 H24 L22.5 26 H9.5 Z M12 11 V9 A4 4 0 0 1 20 9 V11" stroke={color} strokeWidth={2} strokeLinejoin="round" fill="none" />
-    </Svg>
-  );
+  return <DockPicture xml={DOCK_MARKET_ICON} size={size} color={color} />;
 }
 
 const styles = StyleSheet.create({
@@ -660,7 +728,17 @@ const styles = StyleSheet.create({
   // Where no Inter face is packaged (the web), a system sans face stands in, not the serif default.
   text: { flex: 1, color: '#FFFFFF', fontFamily: faceFamily('Inter'), fontWeight: '400' },
   controls: { flexDirection: 'row', alignItems: 'center' },
+  measure: { position: 'absolute', left: 0, top: 0, flex: 0, opacity: 0 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   sweep: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
+  announcement: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    color: 'transparent',
+  },
 });
 

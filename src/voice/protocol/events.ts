@@ -1,4 +1,4 @@
-import { decodeBase64 } from './base64';
+import { decodeBase64, ZelVoiceFormatError } from './base64';
 import {
   ZelVoiceAssistantNoticeKind,
   ZelVoiceChannelAuthState,
@@ -19,6 +19,26 @@ export interface ZelVoiceCommand {
   readonly commandId: string | undefined;
   readonly operationId: string | undefined;
 }
+
+export const ZelVoiceCommand = {
+  /** The command as diagnostics show it; empty keys are left out. */
+  toJson(command: ZelVoiceCommand): Record<string, unknown> {
+    const json: Record<string, unknown> = {
+      command:
+        command.name !== undefined
+          ? ZelVoiceCommandName.wireValue(command.name)
+          : (command.rawName ?? ''),
+    };
+    if (command.commandId !== undefined && command.commandId !== '') {
+      json.command_id = command.commandId;
+    }
+    if (command.operationId !== undefined && command.operationId !== '') {
+      json.operation_id = command.operationId;
+    }
+    if (Object.keys(command.args).length > 0) json.args = command.args;
+    return json;
+  },
+};
 
 /** The provider the server confirmed for this session. */
 export interface ZelVoiceProviderSession {
@@ -113,12 +133,24 @@ export type ZelVoiceServerEvent =
   | ZelVoicePreferencesEvent
   | ZelVoiceUnknownEvent;
 
-/** A value's text form: numbers and booleans as written, null as absent. */
+/** The longest text an event may carry (a transcript, a notice, an error message, a name). */
+export const MAX_VOICE_TEXT_CHARS = 16 * 1024;
+/** The largest audio chunk an event may carry: about 20 s of the assistant's speech. */
+export const MAX_VOICE_AUDIO_BYTES = 1024 * 1024;
+const MAX_AUDIO_BASE64_CHARS = Math.ceil(MAX_VOICE_AUDIO_BYTES / 3) * 4;
+
+/** A value's text form: numbers and booleans as written, null as absent; a text over the bound is a format error. */
 function text(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  const out =
+    typeof value === 'string'
+      ? value
+      : typeof value === 'object'
+        ? JSON.stringify(value)
+        : String(value);
+  if (out.length > MAX_VOICE_TEXT_CHARS)
+    throw new ZelVoiceFormatError(`Voice event text over ${MAX_VOICE_TEXT_CHARS} characters`);
+  return out;
 }
 
 function firstPresent(json: Json, keys: readonly string[]): unknown {
@@ -126,8 +158,10 @@ function firstPresent(json: Json, keys: readonly string[]): unknown {
   return undefined;
 }
 
-function closeCodeOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+function closeCodeOf(value: unknown, source: string | undefined): number | undefined {
+  if (typeof value === 'number') {
+    return Number.isInteger(value) && integerLiterals(source, 'close_code') ? value : undefined;
+  }
   if (typeof value !== 'string') return undefined;
   const trimmed = value.trim();
   return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : undefined;
@@ -208,7 +242,10 @@ export const ZelVoiceServerEvent = {
         };
       }
       case 'audio': {
-        const data = text(firstPresent(json, ['data', 'audio'])) ?? '';
+        const raw = firstPresent(json, ['data', 'audio']);
+        if (typeof raw === 'string' && raw.length > MAX_AUDIO_BASE64_CHARS)
+          throw new ZelVoiceFormatError(`Audio chunk over ${MAX_VOICE_AUDIO_BYTES} bytes`);
+        const data = typeof raw === 'string' ? raw : (text(raw) ?? '');
         return { type: 'audio', data: data === '' ? new Uint8Array(0) : decodeBase64(data) };
       }
       case 'transcript':
@@ -227,7 +264,7 @@ export const ZelVoiceServerEvent = {
         return {
           type: 'session_end',
           reason: text(json.reason),
-          closeCode: closeCodeOf(json.close_code),
+          closeCode: closeCodeOf(json.close_code, source),
           closeReason: text(json.close_reason),
         };
       case 'auth_state':

@@ -4,6 +4,7 @@ import {
   declaredReason,
   encodeBase64,
   ZelVoiceAuthMessage,
+  ZelVoiceCommand,
   ZelVoiceCommandResultMessage,
   ZelVoiceContextUpdateMessage,
   ZelVoiceServerEvent,
@@ -25,6 +26,8 @@ describe('server events', () => {
     ['{"type":"session_end","close_code":" -12 "}', { closeCode: -12 }],
     ['{"type":"session_end","close_code":"abc"}', { closeCode: undefined }],
     ['{"type":"session_end","close_code":4001.5}', { closeCode: undefined }],
+    ['{"type":"session_end","close_code":4001.0}', { closeCode: undefined }],
+    ['{"type":"session_end","close_code":4001}', { closeCode: 4001 }],
     [
       '{"type":"session_end","close_code":true,"reason":null}',
       { closeCode: undefined, reason: undefined },
@@ -136,6 +139,22 @@ const context: ZelVoicePageContext = {
   withGeneration: () => context,
   toJson: () => ({ route: '/market', generation: 3 }),
 };
+
+it.each([
+  [
+    '{"type":"command","action":"cart.add","command_id":"c1","operation_id":"","payload":{"product_id":5}}',
+    { command: 'cart.add', command_id: 'c1', args: { product_id: 5 } },
+  ],
+  [
+    '{"type":"command","name":"dance","operation_id":"o1","args":{}}',
+    { command: 'dance', operation_id: 'o1' },
+  ],
+  ['{"type":"command"}', { command: '' }],
+])('ZelVoiceCommand.toJson of %s', (frame, json) => {
+  const event = read(frame);
+  if (event.type !== 'command') throw new Error(event.type);
+  expect(ZelVoiceCommand.toJson(event.command)).toStrictEqual(json);
+});
 
 describe('client messages', () => {
   it('writes "auth" in key order with its optional keys only when given', () => {

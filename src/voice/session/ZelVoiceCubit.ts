@@ -32,6 +32,7 @@ import {
 } from '../audio/frames';
 import { zelVoiceCapturePolicySignal } from '../audio/captureSignals';
 import { ZelVoiceAudioInputError, type ZelVoiceAudioInput, type ZelVoiceAudioOutput } from './audio';
+import { logSafeText } from './logText';
 import { ZelVoiceCommandQueue } from './ZelVoiceCommandQueue';
 import type { ZelVoiceCommandRegistry } from './ZelVoiceCommandRegistry';
 import { ZelVoiceSessionConfig } from './ZelVoiceSessionConfig';
@@ -244,6 +245,9 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
 
   _invalidateTransportAudio(reason: string): void {
     this.transportAudioGeneration++;
+    // Frames and the "audio sent" mark of the old socket mean nothing to the next one.
+    this.sendChain = Promise.resolve();
+    this.audioQueuedSinceEnd = false;
     this.requestInFlight = false;
     this._resetSpeechGate();
     this._discardHalfDuplexMuteRing();
@@ -447,7 +451,7 @@ export class ZelVoiceCubit extends Cubit<ZelVoiceState> {
       case 'session_end':
         return this.handleSessionEnd(event, generation);
       case 'error':
-        log(`[ZelVoice] server error: ${event.message}`);
+        log(`[ZelVoice] server error: ${logSafeText(event.message)}`);
         this._cancelTurnProgressWatchdog();
         this.requestInFlight = false;
         this.preservedServerError = event.message;

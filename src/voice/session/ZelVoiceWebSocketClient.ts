@@ -22,6 +22,8 @@ import type { ZelVoiceSessionConfig } from './ZelVoiceSessionConfig';
 
 const KEEP_ALIVE_MS = 10_000;
 const CLEANUP_CLOSE_MS = 1_000;
+/** Room for the largest audio chunk an event may carry, in base64, and its keys; not read past. */
+const MAX_FRAME_CHARS = 2 * 1024 * 1024;
 
 /** A plain address would carry the access token in clear; only the local machine may have one. */
 export class ZelVoiceInsecureAddressError extends Error {
@@ -71,6 +73,8 @@ export class ZelVoiceWebSocketClient {
   private generation = 0;
   private provider: ZelVoiceProviderSelection = 'platformDefault';
   private closed = false;
+  /** Ends the handshake still in progress, if any. */
+  private handshake: AbortController | undefined;
 
   /** Delivers each event to the listeners during the call that adds it. */
   events(listener: EventListener): () => void {
@@ -104,17 +108,34 @@ export class ZelVoiceWebSocketClient {
     let channel: WebSocketChannel | undefined;
     const current = () =>
       this.channel === channel && channel !== undefined && this.generation === generation;
-    channel = await openWebSocket(address, {
-      onFrame: (data) => {
-        if (current()) this._handleSocketMessage(data);
-      },
-      onError: (error) => {
-        if (current()) void this._markCurrentChannelClosed(channel!, error, 'socket_error');
-      },
-      onClose: (code, reason) => {
-        if (current()) this.closedStep(code, reason);
-      },
-    });
+    // What the socket tells between its handshake and its becoming current (a greeting sent
+    // at connection, say) waits for that moment instead of being lost.
+    let early: (() => void)[] | undefined = [];
+    const deliver = (run: () => void) => {
+      if (early) {
+        if (this.generation === generation) early.push(run);
+      } else if (current()) run();
+    };
+    const handshake = new AbortController();
+    this.handshake = handshake;
+    try {
+      channel = await openWebSocket(
+        address,
+        {
+          onFrame: (data) => deliver(() => this._handleSocketMessage(data)),
+          onError: (error) =>
+            deliver(() => void this._markCurrentChannelClosed(channel!, error, 'socket_error')),
+          onClose: (code, reason) => deliver(() => this.closedStep(code, reason)),
+        },
+        handshake.signal,
+      );
+    } catch (error) {
+      // A disconnect or a newer connect ended the handshake: this connect has nothing to report.
+      if (this.generation !== generation) return;
+      throw error;
+    } finally {
+      if (this.handshake === handshake) this.handshake = undefined;
+    }
     if (this.generation !== generation) {
       void channel.close();
       return;
@@ -122,10 +143,15 @@ export class ZelVoiceWebSocketClient {
     log('[ZelVoice] socket ready');
     this.channel = channel;
     this._startKeepAlive(channel, generation);
+    const arrived = early;
+    early = undefined;
+    for (const run of arrived) if (current()) run();
   }
 
   async disconnect(): Promise<void> {
     this.generation++;
+    this.handshake?.abort();
+    this.handshake = undefined;
     this.stopKeepAlive();
     const channel = this.channel;
     this.channel = undefined;
@@ -170,6 +196,14 @@ export class ZelVoiceWebSocketClient {
 
   _handleSocketMessage(data: unknown): void {
     if (typeof data !== 'string' || data === '') return;
+    if (data.length > MAX_FRAME_CHARS) {
+      this.add({
+        type: 'error',
+        message: `Voice frame over ${MAX_FRAME_CHARS} characters`,
+        code: undefined,
+      });
+      return;
+    }
     let event: ZelVoiceServerEvent;
     try {
       const json: unknown = JSON.parse(data);

@@ -79,12 +79,12 @@ describe('SupportPage', () => {
     type('support-email-field', 'a@b.c');
     type('support-phone-field', '12 345');
     fireEvent.press(screen.getByTestId('support-send'));
-    await waitFor(() => expect(screen.getByText('Enter a valid email')).toBeTruthy());
+    await screen.findByText('Enter a valid email');
     expect(screen.getAllByText('Field is required')).toHaveLength(2);
     expect(screen.getByText('Enter a valid phone number')).toBeTruthy();
     type('support-phone-field', '');
     fireEvent.press(screen.getByTestId('support-send'));
-    await waitFor(() => expect(screen.getAllByText('Field is required')).toHaveLength(3));
+    await waitFor(() => expect(screen.queryAllByText('Field is required').length).toBe(3));
     expect(sent).toHaveLength(0);
   });
 
@@ -94,7 +94,7 @@ describe('SupportPage', () => {
     open();
     fill();
     fireEvent.press(screen.getByTestId('support-send'));
-    await waitFor(() => expect(screen.getByTestId('support-sending')).toBeTruthy());
+    await screen.findByTestId('support-sending');
     expect(screen.queryByTestId('support-send')).toBeNull();
     expect(sent).toEqual([
       {
@@ -105,9 +105,7 @@ describe('SupportPage', () => {
       },
     ]);
     await act(async () => release());
-    await waitFor(() =>
-      expect(screen.getByText(/Your message has been sent successfully/)).toBeTruthy(),
-    );
+    await screen.findByText(/Your message has been sent successfully/);
     for (const id of [
       'support-name',
       'support-email-field',
@@ -126,7 +124,7 @@ describe('SupportPage', () => {
     open();
     fill();
     fireEvent.press(screen.getByTestId('support-send'));
-    await waitFor(() => expect(screen.getByText(shown)).toBeTruthy());
+    await screen.findByText(shown);
     expect(value('support-phone-field')).toBe('90 123 45 67');
     expect(value('support-message')).toBe('The fridge hums');
     await act(async () => {});

@@ -100,7 +100,8 @@ describe('the error snack bar', () => {
     jest.spyOn(ZelConfigService, 'load').mockRejectedValue(new Error('No voice configuration'));
     const view = renderKit(dock());
     fireEvent.press(screen.getByTestId('voice-dock-compact-inactive'));
-    await waitFor(() => expect(screen.getByTestId('kv-snackbar')).toHaveTextContent('No voice configuration'));
+    await screen.findByTestId('kv-snackbar');
+    expect(screen.getByTestId('kv-snackbar')).toHaveTextContent('No voice configuration');
     expect(screen.queryByTestId('voice-dock-error')).toBeNull();
     act(() => KVNotices.reset());
     let fail!: (error: Error) => void;

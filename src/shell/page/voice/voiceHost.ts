@@ -14,9 +14,13 @@ import {
   type ZelVoicePageContextBuilder,
 } from '@/voice/session';
 
-import { pcmRecorderPort, pcmStreamPlayerPort, WebPcmPlayer } from '@/platform';
+import { audioSessionPort, pcmRecorderPort, pcmStreamPlayerPort, WebPcmPlayer } from '@/platform';
 import { ZelConfigService } from '../../services';
-import { ZelVoiceRecorderAudioInput, ZelVoiceStreamingAudioOutput } from '@/voice/audio';
+import {
+  ZEL_VOICE_AUDIO_SESSION,
+  ZelVoiceRecorderAudioInput,
+  ZelVoiceStreamingAudioOutput,
+} from '@/voice/audio';
 
 import { bindShellVoice, voiceOwnership } from '../shellVoice';
 
@@ -111,12 +115,18 @@ export function _unlockVoicePlayback(): void {
 export function sharedVoice(): SharedVoice {
   if (shared) return shared;
   const registry = new ZelVoiceCommandRegistry();
-  const input = new ZelVoiceRecorderAudioInput({ recorder: pcmRecorderPort.get() });
+  // Capture and playback set up the same audio session before they first run.
+  const configureSession = () => audioSessionPort.get().configure(ZEL_VOICE_AUDIO_SESSION);
+  const input = new ZelVoiceRecorderAudioInput({
+    recorder: pcmRecorderPort.get(),
+    configureSession,
+  });
   const player = pcmStreamPlayerPort.get();
   const audioInput: ZelVoiceAudioInput = input;
   const audioOutput: ZelVoiceAudioOutput = new ZelVoiceStreamingAudioOutput({
     player,
     persistentTrackMode: () => input.signals.policy.capturePolicy === 'aec3',
+    configureSession,
   });
   unlockPlayer = () => {
     if (player instanceof WebPcmPlayer) player.unlock();

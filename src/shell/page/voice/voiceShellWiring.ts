@@ -16,6 +16,7 @@ import {
   zelVoiceCatalogFiltersStore,
   zelVoiceCatalogProductsStore,
 } from '@/voice';
+import { ZelVoiceAudioCaptureProfileSource } from '@/voice/audio';
 import type { ZelVoiceLinkPolicy } from '@/voice/commands';
 import type { ZelVoiceCubit } from '@/voice/session';
 
@@ -60,6 +61,24 @@ function titles() {
   }
 }
 
+let lastProfile: Readonly<Record<string, unknown>> | undefined;
+
+/**
+ * The capture profile as the shared signals give it now; the same object while its values stay,
+ * so an unchanged page keeps its context generation.
+ */
+function captureProfile(): Readonly<Record<string, unknown>> {
+  const now: Record<string, unknown> = { ...ZelVoiceAudioCaptureProfileSource.currentProfile() };
+  const last = lastProfile;
+  const keys = Object.keys(now);
+  const same =
+    last !== undefined &&
+    keys.length === Object.keys(last).length &&
+    keys.every((k) => now[k] === last[k]);
+  if (!same) lastProfile = now;
+  return lastProfile ?? now;
+}
+
 /** The page description the session sends: the owner page's snapshot. */
 export function makeShellVoicePageContextBuilder(
   language: () => string = () => SharedPreferencesHelper.instance.language,
@@ -81,8 +100,7 @@ export function makeShellVoicePageContextBuilder(
         : market().fetchProductBySlug(slug),
     titles,
     smartHomeContext: () => prepareSmartHomeVoiceContext(),
-    // Filled by the capture policy when it lands.
-    captureProfile: () => undefined,
+    captureProfile,
   });
 }
 

@@ -71,8 +71,9 @@ describe('the wall air conditioner', () => {
 
   it('with the child lock on only the lock card works', async () => {
     const id = await show('fahrenheitAc', { dps: { '8': true } });
-    // a dimmed control opens the lock dialog and sends nothing
-    fireEvent.press(screen.getByTestId('ac-direction:vertical'));
+    // a dimmed control opens the lock dialog and sends nothing; under the lock it is hidden from readers
+    expect(screen.queryByTestId('ac-direction:vertical')).toBeNull();
+    fireEvent.press(screen.getByTestId('ac-direction:vertical', { includeHiddenElements: true }));
     expect(childLockDialog.current.value).toBeDefined();
     fireEvent.press(screen.getByTestId('ac-toggle:child_lock'));
     await flush(300);

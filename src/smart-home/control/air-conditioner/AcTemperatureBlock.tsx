@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 import { useRoot } from '@/core';
+import { useS } from '@/i18n';
 import { HapticPressable, KVColors, KVGradient, KVText, useScreenScale, withOpacity } from '@/kit';
 import { AppHaptics } from '@/platform/haptics';
 
@@ -37,6 +38,7 @@ export function AcTemperatureBlock(props: AcTemperatureBlockProps) {
   const { writableSetTemperature: dp, setTemperature, currentTemperature, deviceId, enabled } = props;
   const cubit = useRoot(smartHomeCubitToken);
   const scale = useScreenScale();
+  const s = useS();
   const [preview, setPreview] = useState<number | undefined>(undefined);
   const lastSent = useRef<number | undefined>(undefined);
   // A block that turned disabled forgets its preview without a render of its own.
@@ -84,7 +86,7 @@ export function AcTemperatureBlock(props: AcTemperatureBlockProps) {
         </View>
       </View>
       <View style={[styles.controls, { marginTop: scale.h(20), gap: scale.w(20) }]}>
-        <StepButton testID="ac-temperature-minus" asset={`${ICONS}minus.svg`} enabled={enabled} onPress={() => _adjustTemperature(-1)} />
+        <StepButton testID="ac-temperature-minus" label={s.decreaseTemperature} asset={`${ICONS}minus.svg`} enabled={enabled} onPress={() => _adjustTemperature(-1)} />
         <AcTemperatureBar
           dp={dp}
           preview={shownPreview}
@@ -93,7 +95,7 @@ export function AcTemperatureBlock(props: AcTemperatureBlockProps) {
           accent={props.accent}
           enabled={enabled}
         />
-        <StepButton testID="ac-temperature-plus" asset={`${ICONS}plus.svg`} enabled={enabled} onPress={() => _adjustTemperature(1)} />
+        <StepButton testID="ac-temperature-plus" label={s.increaseTemperature} asset={`${ICONS}plus.svg`} enabled={enabled} onPress={() => _adjustTemperature(1)} />
       </View>
       <View style={[styles.modeRow, { marginTop: scale.h(20) }]}>
         <SmartHomeFigmaIcon asset={_acModeAsset(props.modeName)} width={20} height={20} />
@@ -103,10 +105,12 @@ export function AcTemperatureBlock(props: AcTemperatureBlockProps) {
   );
 }
 
-function StepButton({ asset, enabled, onPress, testID }: { asset: string; enabled: boolean; onPress: () => void; testID: string }) {
+function StepButton({ asset, label, enabled, onPress, testID }: { asset: string; label: string; enabled: boolean; onPress: () => void; testID: string }) {
   return (
     <HapticPressable
       testID={testID}
+      accessibilityLabel={label}
+      role="button"
       enabled={enabled}
       onPress={enabled ? onPress : undefined}
       style={[styles.round, !enabled && { opacity: 0.45 }]}

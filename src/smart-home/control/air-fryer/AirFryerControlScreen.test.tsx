@@ -242,7 +242,7 @@ describe('the air-fryer screen', () => {
   it('dims the controls under the child lock, keeps the recipe book open and offers the lock card to switch it off', async () => {
     open();
     await poweredOn({ '12': true });
-    expect(screen.getAllByTestId('control-locked').length).toBeGreaterThan(2);
+    expect(screen.getAllByTestId('control-locked', { includeHiddenElements: true }).length).toBeGreaterThan(2);
     press('air-fryer-recipe-book');
     await settle();
     expect(screen.getByTestId('recipe-book-sheet')).toBeTruthy();

@@ -185,6 +185,7 @@ function AirFryerControlScreen({ device, dps, unavailable, languageCode, roomNam
               fallbackStep={1}
               minimum={1}
               onCommit={commit(f.time)}
+              labels={[s.decreaseTime, s.increaseTime]}
               testID="air-fryer-stepper-time"
             />
           </View>
@@ -201,6 +202,7 @@ function AirFryerControlScreen({ device, dps, unavailable, languageCode, roomNam
               fallbackStep={5}
               minimum={0}
               onCommit={commit(f.temp)}
+              labels={[s.decreaseTemperature, s.increaseTemperature]}
               testID="air-fryer-stepper-temp"
             />
           </View>
@@ -319,6 +321,7 @@ function AirFryerStepper({
   fallbackStep,
   minimum,
   onCommit,
+  labels,
   testID,
 }: {
   readonly title: string;
@@ -331,6 +334,8 @@ function AirFryerStepper({
   readonly fallbackStep: number;
   readonly minimum: number;
   readonly onCommit: (value: number) => void;
+  /** The minus and plus buttons' names. */
+  readonly labels: readonly [string, string];
   readonly testID: string;
 }) {
   const { w, h, sp } = useScreenScale();
@@ -382,9 +387,9 @@ function AirFryerStepper({
   const align = alignEnd ? 'flex-end' : 'flex-start';
   const column = (
     <View style={styles.buttonColumn}>
-      <_AirFryerRepeatIconButton icon={`${ICONS}/plus.svg`} onStep={buttons ? () => step(1) : undefined} onRelease={commit} testID={`${testID}-plus`} />
+      <_AirFryerRepeatIconButton icon={`${ICONS}/plus.svg`} label={labels[1]} onStep={buttons ? () => step(1) : undefined} onRelease={commit} testID={`${testID}-plus`} />
       <View style={{ height: h(20) }} />
-      <_AirFryerRepeatIconButton icon={`${ICONS}/minus.svg`} onStep={buttons ? () => step(-1) : undefined} onRelease={commit} testID={`${testID}-minus`} />
+      <_AirFryerRepeatIconButton icon={`${ICONS}/minus.svg`} label={labels[0]} onStep={buttons ? () => step(-1) : undefined} onRelease={commit} testID={`${testID}-minus`} />
     </View>
   );
   const texts = (
@@ -497,9 +502,9 @@ function AirFryerRunningPanel({
       <KVText text={title} fontSize={sp(24)} fontWeight={600} letterSpacing={0.1} height={1.3333} textAlign="center" testID="air-fryer-title" />
       <View style={{ height: h(20) }} />
       <View style={styles.rowBetween}>
-        <_AirFryerRepeatIconButton icon={`${ICONS}/minus.svg`} onStep={adjust ? () => step(-1) : undefined} onRelease={commit} testID="air-fryer-time-minus" />
+        <_AirFryerRepeatIconButton icon={`${ICONS}/minus.svg`} label={s.decreaseTime} onStep={adjust ? () => step(-1) : undefined} onRelease={commit} testID="air-fryer-time-minus" />
         <_AirFryerCountdown endsAt={endsAt} fixedSeconds={fixed} />
-        <_AirFryerRepeatIconButton icon={`${ICONS}/plus.svg`} onStep={adjust ? () => step(1) : undefined} onRelease={commit} testID="air-fryer-time-plus" />
+        <_AirFryerRepeatIconButton icon={`${ICONS}/plus.svg`} label={s.increaseTime} onStep={adjust ? () => step(1) : undefined} onRelease={commit} testID="air-fryer-time-plus" />
       </View>
       {temperature !== undefined ? (
         <View style={{ alignItems: 'center', marginTop: h(20) }}>

@@ -189,11 +189,13 @@ function AirFryerCountdown({ endsAt, fixedSeconds }: { readonly endsAt?: number;
 /** One tap steps once and releases; a long press steps every 110 ms until the finger lifts. */
 function AirFryerRepeatIconButton({
   icon,
+  label,
   onStep,
   onRelease,
   testID,
 }: {
   readonly icon: string;
+  readonly label: string;
   readonly onStep?: () => void;
   readonly onRelease?: () => void;
   readonly testID?: string;
@@ -224,6 +226,7 @@ function AirFryerRepeatIconButton({
     <View onPointerUp={stopRepeat} onPointerCancel={stopRepeat} onTouchEnd={stopRepeat} onTouchCancel={stopRepeat}>
       <_RoundIconButton
         icon={icon}
+        label={label}
         onTap={
           onStep
             ? () => {
@@ -265,9 +268,9 @@ function AirFryerRecipeCard({
   }, [dimmed, fade]);
   return (
     <Animated.View style={{ opacity: fade }}>
-      <HapticPressable onPress={onTap} hapticType="lightImpact" testID={`air-fryer-recipe:${preset.foodId}`} accessibilityLabel={_pickLang(language, preset.titles)}>
+      {/* Named by all it shows: its title, time and temperature. */}
+      <HapticPressable onPress={onTap} hapticType="lightImpact" testID={`air-fryer-recipe:${preset.foodId}`} role="radio" checked={selected}>
         <View
-          accessibilityState={{ selected }}
           style={{ width: size, height: size, borderRadius: r(12), overflow: 'hidden' }}
           testID={selected ? 'air-fryer-recipe-selected' : undefined}
         >

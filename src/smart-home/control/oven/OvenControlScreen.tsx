@@ -228,6 +228,7 @@ function OvenTemperatureControl({
   deviceId: string;
   settings: Settings;
 }) {
+  const s = useS();
   const { w, sp } = useScreenScale();
   const adjust = (direction: 1 | -1) => {
     if (!temperature || deviceId === '') return;
@@ -237,7 +238,7 @@ function OvenTemperatureControl({
   return _voiceDpFeedback(
     [temperature?.id],
     <View style={[styles.row, { justifyContent: 'center', columnGap: w(24) }]} testID="oven-temperature">
-      <_RoundIconButton icon={`${ICONS}minus.svg`} onTap={() => adjust(-1)} testID="oven-temperature-minus" />
+      <_RoundIconButton icon={`${ICONS}minus.svg`} label={s.decreaseTemperature} onTap={() => adjust(-1)} testID="oven-temperature-minus" />
       {_buildValueWithSuffixText({
         value: _formatOvenTemperatureDisplay(temperature),
         valueStyle: { fontSize: sp(64), fontWeight: '700', color: '#FFFFFF' },
@@ -247,7 +248,7 @@ function OvenTemperatureControl({
         degreeOffset: 4,
         testID: 'oven-temperature-value',
       })}
-      <_RoundIconButton icon={`${ICONS}plus.svg`} onTap={() => adjust(1)} testID="oven-temperature-plus" />
+      <_RoundIconButton icon={`${ICONS}plus.svg`} label={s.increaseTemperature} onTap={() => adjust(1)} testID="oven-temperature-plus" />
     </View>,
   );
 }
@@ -273,9 +274,9 @@ function OvenCookingTimeCard({ cookingTime, deviceId, settings }: { cookingTime?
         <KVText text={s.minutesLabel} fontSize={sp(14)} color="rgba(255,255,255,0.6)" />
       </View>
       <View style={[styles.row, { justifyContent: 'space-between', marginTop: h(12) }]}>
-        <_RoundIconButton icon={`${ICONS}minus.svg`} onTap={can ? () => adjust(-1) : undefined} testID="oven-time-minus" />
+        <_RoundIconButton icon={`${ICONS}minus.svg`} label={s.decreaseTime} onTap={can ? () => adjust(-1) : undefined} testID="oven-time-minus" />
         <KVText text={String(_ovenCookingTimeValue(cookingTime))} fontSize={sp(32)} fontWeight={700} testID="oven-time-value" />
-        <_RoundIconButton icon={`${ICONS}plus.svg`} onTap={can ? () => adjust(1) : undefined} testID="oven-time-plus" />
+        <_RoundIconButton icon={`${ICONS}plus.svg`} label={s.increaseTime} onTap={can ? () => adjust(1) : undefined} testID="oven-time-plus" />
       </View>
     </View>,
   );
@@ -308,9 +309,8 @@ function OvenHeatToggleCard(props: OvenHeatToggleCardProps) {
   };
   return _voiceDpFeedback(
     [heat?.id, modeInstead?.id],
-    <HapticPressable hapticType="mediumImpact" enabled={enabled} onPress={enabled ? tap : undefined} testID={props.testID} accessibilityLabel={props.title}>
+    <HapticPressable hapticType="mediumImpact" enabled={enabled} onPress={enabled ? tap : undefined} testID={props.testID} accessibilityLabel={props.title} role="switch" checked={on}>
       <View
-        accessibilityState={{ checked: on }}
         style={[styles.card, { padding: w(12), borderRadius: r(4), backgroundColor: on ? 'rgba(249,220,176,0.2)' : 'rgba(255,255,255,0.05)' }]}
       >
         <View style={[styles.row, { justifyContent: 'space-between' }]}>

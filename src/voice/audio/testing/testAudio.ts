@@ -1,8 +1,10 @@
 import {
+  audioSessionPort,
   FileFedPcmRecorder,
   InMemoryRuntimePermissions,
   pcmRecorderPort,
   pcmStreamPlayerPort,
+  RecordingAudioSession,
   RecordingPcmStreamPlayer,
   runtimePermissionsPort,
 } from '@/platform';
@@ -17,6 +19,7 @@ export interface TestVoiceAudio {
   readonly player: RecordingPcmStreamPlayer;
   readonly permissions: InMemoryRuntimePermissions;
   readonly native: VoiceAudioNativeState;
+  readonly audioSession: RecordingAudioSession;
 }
 
 /** Binds a file-fed microphone (a quiet room unless given speech), a recording player and the native side. */
@@ -27,7 +30,9 @@ export function bindTestVoiceAudio(fixture: Uint8Array = new Uint8Array(0)): Tes
   pcmRecorderPort.bind(recorder);
   pcmStreamPlayerPort.bind(player);
   runtimePermissionsPort.bind(permissions);
+  const audioSession = new RecordingAudioSession();
+  audioSessionPort.bind(audioSession);
   const native = bindVoiceAudioNativeStandin();
   native.access = async () => true;
-  return { recorder, player, permissions, native };
+  return { recorder, player, permissions, native, audioSession };
 }

@@ -1,0 +1,90 @@
+/**
+ * @jest-environment node
+ */
+import type { Page } from 'playwright-core';
+
+import { e2eTest, openApp, type AppSession } from './harness';
+
+// The browser's back closes what is drawn over the screen and leaves the page beneath, address and all.
+let app: AppSession;
+beforeAll(async () => {
+  app = await openApp();
+}, 240_000);
+afterAll(() => app?.close());
+
+const PRODUCT = '/market/product-page/kv-rf600sbs';
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+describe('the browser back over the screen', () => {
+  e2eTest('closes the full-screen cart opened from the product page', () => app, async ({ page, url }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(url(PRODUCT));
+    await page.getByTestId('product-page-cart').click({ timeout: 20_000 });
+    await page.getByTestId('modal-cart-page').waitFor();
+    await page.goBack();
+    await page.getByTestId('modal-cart-page').waitFor({ state: 'detached' });
+    expect(pathOf(page)).toBe(PRODUCT);
+    await page.getByTestId('product-page-cart').waitFor();
+
+    // Closed by its own ×, it leaves no step behind: the next back leaves nothing on screen either.
+    await page.getByTestId('product-page-cart').click();
+    await page.getByTestId('modal-cart-page').waitFor();
+    await page.getByTestId('modal-cart-close').click();
+    await page.getByTestId('modal-cart-page').waitFor({ state: 'detached' });
+    expect(pathOf(page)).toBe(PRODUCT);
+  });
+
+  e2eTest('closes the search page over the catalogue; a result it opens stays open', () => app, async ({ page, url }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(url('/market'));
+    const open = () =>
+      page.getByTestId('app-bar-search').filter({ visible: true }).first().click({ timeout: 20_000 });
+    await open();
+    await page.getByTestId('search-page').waitFor();
+    await page.goBack();
+    await page.getByTestId('search-page').waitFor({ state: 'detached' });
+    expect(pathOf(page)).toBe('/market');
+
+    // A product found closes the page and opens the product, which the closed page's step leaves alone.
+    await open();
+    const field = page.getByTestId('search-field');
+    await field.click();
+    await page.keyboard.type('холодильник');
+    await field.press('Enter');
+    await page.getByTestId('search-results').waitFor();
+    await page.getByTestId('search-results').getByText(/Холодильник KOVRA/).first().click();
+    await page.waitForURL((u) => u.pathname.includes('/product-page/'));
+    await page.getByTestId('search-page').waitFor({ state: 'detached' });
+    const product = pathOf(page);
+    // The wide product page's bar carries the app bar's cart.
+    await page.getByTestId('app-bar-cart').filter({ visible: true }).first().waitFor();
+    await page.waitForTimeout(500);
+    expect(pathOf(page)).toBe(product);
+  });
+
+  e2eTest('closes the specifications, the video, the image view and the comparison over the product page', () => app, async ({ page, url }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const product = '/market/product-page/kv-rf450nf-white';
+    await page.goto(url(product));
+    await page.getByTestId('product-title').first().waitFor({ timeout: 20_000 });
+    // The black one has a video.
+    await page.locator('[data-testid^="variant-cell-"]').nth(1).click();
+    await page.getByTestId('product-thumbnail-video').filter({ visible: true }).first().waitFor();
+    const overs: [string, string][] = [
+      ['product-all-specs', 'specs-drawer'],
+      ['product-thumbnail-video', 'product-video-player'],
+      ['product-photo-carousel', 'product-image-view'],
+      ['product-compare', 'compare-page'],
+    ];
+    for (const [opener, over] of overs) {
+      const open = page.getByTestId(opener).filter({ visible: true }).first();
+      await open.scrollIntoViewIfNeeded();
+      await open.click();
+      await page.getByTestId(over).waitFor();
+      await page.goBack();
+      await page.getByTestId(over).waitFor({ state: 'detached' });
+      expect(pathOf(page)).toBe(product);
+      await page.getByTestId('product-title').first().waitFor();
+    }
+  });
+});

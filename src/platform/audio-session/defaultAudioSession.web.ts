@@ -1,0 +1,5 @@
+import { NoopAudioSession, type AudioSession } from './AudioSession';
+
+export function defaultAudioSession(): AudioSession {
+  return new NoopAudioSession();
+}
