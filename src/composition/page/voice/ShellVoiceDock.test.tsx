@@ -11,7 +11,7 @@ import {
   voiceSmartDockTopInset,
 } from '@/voice';
 
-import { ZelConfigService } from '../../services';
+import { ZelConfigService } from '@/shell/services';
 import { _showVoiceDockErrorSnackBar, ShellVoiceDock, type ShellVoiceDockProps } from './ShellVoiceDock';
 import { _sharedVoiceCubit } from './voiceHost';
 

@@ -15,7 +15,7 @@ import {
 } from '@/voice/session';
 
 import { audioSessionPort, pcmRecorderPort, pcmStreamPlayerPort, WebPcmPlayer } from '@/platform';
-import { ZelConfigService } from '../../services';
+import { ZelConfigService } from '@/shell/services';
 import {
   ZEL_VOICE_AUDIO_SESSION,
   ZelVoiceRecorderAudioInput,

@@ -15,9 +15,9 @@ import { langCubitToken } from '@/shop';
 // Narrow: the smart home's code comes after the first paint.
 import { smartHomeCategoryTree } from '@/smart-home/common/smartHomeCategoryTree';
 
-import { useScaffoldDrawers } from '../appbars';
-import { useShellDrawerEvents } from '../chrome';
-import type { ScaffoldKey } from '../router/scaffoldKeys';
+import { useScaffoldDrawers } from '@/shell/appbars';
+import { useShellDrawerEvents } from '@/shell/chrome';
+import type { ScaffoldKey } from '@/shell/router/scaffoldKeys';
 
 export interface ShellSideDrawerProps {
   readonly scaffoldKey: ScaffoldKey;

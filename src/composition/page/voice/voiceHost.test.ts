@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { overrideSettings, resetSettings } from '@/core/settings';
-import { ZelConfigService } from '../../services';
+import { ZelConfigService } from '@/shell/services';
 import { Kovra, KVMode } from '@/shop';
 import { bindMemorySession, type MemorySession } from '@/shop/testing';
 import { bindTestVoiceAudio } from '@/voice/audio/testing/testAudio';

@@ -23,8 +23,8 @@ import {
 } from '@/voice/dock';
 import type { ZelVoiceSessionConfig } from '@/voice/session';
 
-import { useDuoLocation } from '../../duo';
-import { ZelConfigService } from '../../services';
+import { useDuoLocation } from '@/shell/duo';
+import { ZelConfigService } from '@/shell/services';
 import { voiceOwnership } from '../shellVoice';
 import { isProductDetailsRoute, shouldShowVoiceDock } from '../shellPageFlags';
 import {

@@ -14,7 +14,7 @@ import { AuthEvent, AuthEventHandler, authCubitToken } from '@/shop';
 import { bindMemorySession } from '@/shop/testing';
 import { smartHomeCubitToken, type SmartHomeCubit } from '@/smart-home';
 
-import { AnalyticsService } from '../analytics';
+import { AnalyticsService } from '@/shell/analytics';
 
 import { wireRootHolders } from './rootHolders';
 

@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from 'react';
 
-import { useDuoLocation } from '../duo';
-import { useGoBranch } from '../router/appNavigation';
+import { useDuoLocation } from '@/shell/duo';
+import { useGoBranch } from '@/shell/router/appNavigation';
 import { parseLocation } from '@/navigation';
-import { SHELL_BRANCHES } from '../router/pathTable';
-import { scaffoldKeyFor, SHELL_SCAFFOLD } from '../router/scaffoldKeys';
-import { ShellLayout } from '../router/ShellLayout';
+import { SHELL_BRANCHES } from '@/shell/router/pathTable';
+import { scaffoldKeyFor, SHELL_SCAFFOLD } from '@/shell/router/scaffoldKeys';
+import { ShellLayout } from '@/shell/router/ShellLayout';
 
 import { BasePage, branchIndexOfPath, type NavigationShell } from './BasePage';
 

@@ -7,8 +7,8 @@ import { S } from '@/i18n';
 import { EASE_OUT_CUBIC, primaryScrollControllers, zelVoiceProductHighlightStore } from '@/kit';
 import { goLocation, pushLocation } from '@/navigation';
 import { urlLauncher } from '@/platform';
-import { ZelConfigService } from '../../services';
-import { APP_SCHEME } from '../../router/incomingLinks';
+import { ZelConfigService } from '@/shell/services';
+import { APP_SCHEME } from '@/shell/router/incomingLinks';
 import { cartCubitToken, SharedPreferencesHelper } from '@/shop';
 import {
   ZelVoiceOrderLinkCartNotifier,

@@ -10,7 +10,7 @@ import { bindTestVoiceAudio, type TestVoiceAudio } from '@/voice/audio/testing/t
 import { until } from '@/voice/session/testing/voiceSessionKit';
 import { withVoiceStandin } from '@/voice/session/testing/voiceStandin';
 
-import { ZelConfigService } from '../../services';
+import { ZelConfigService } from '@/shell/services';
 import { voiceOwnership, type VoiceOwnerCandidate } from '../shellVoice';
 import { ensureShellVoiceHost } from './index';
 import { _sharedVoiceCubit } from './voiceHost';

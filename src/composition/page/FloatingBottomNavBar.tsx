@@ -16,8 +16,8 @@ import {
   withOpacity,
   type KVIconName,
 } from '@/kit';
-import type { DuoAxis } from '../duo';
-import { useWindowMetrics } from '../duo';
+import type { DuoAxis } from '@/shell/duo';
+import { useWindowMetrics } from '@/shell/duo';
 
 import { ChatAnimatiedIcon } from './ChatAnimatiedIcon';
 

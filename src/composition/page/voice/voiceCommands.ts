@@ -1,5 +1,5 @@
 import { log } from '@/core/log';
-import { CheckoutCartApplyMode } from '../../router';
+import { CheckoutCartApplyMode } from '@/shell/router';
 import type { CartCubit, ProductListItemEntity } from '@/shop';
 import type { ZelVoiceProductHighlightStore } from '@/kit';
 import {

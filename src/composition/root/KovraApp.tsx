@@ -9,7 +9,7 @@ import type { RoomPagesHostProps } from '@/smart-home/rooms/roomPages';
 import { filterDrawerOpenNotifier } from '@/catalogue';
 import { voiceDockHiddenNotifier, voiceDockManualHideNotifier } from '@/voice';
 
-import { DuoAppFrame, DuoSupport, type DuoFlag } from '../duo';
+import { DuoAppFrame, DuoSupport, type DuoFlag } from '@/shell/duo';
 
 import { APP_TITLE, DocumentLanguage } from './DocumentLanguage';
 import { smartHomeRoot, WithSmartHome } from './onDemandScreens';

@@ -1,6 +1,6 @@
-import type { ZelChatKitCartContextInput } from '../router/chatCartLines';
+import type { ZelChatKitCartContextInput } from '@/shell/router/chatCartLines';
 
-export { cartContextLines, type ZelChatKitCartContextInput } from '../router/chatCartLines';
+export { cartContextLines, type ZelChatKitCartContextInput } from '@/shell/router/chatCartLines';
 
 /**
  * Builds the assistant's description of what the user looks at. The chat brings the version-1

@@ -36,7 +36,7 @@ import {
   ShellScrollScope,
   type ShellDrawerEvents,
   type ShellScrollMetrics,
-} from '../chrome';
+} from '@/shell/chrome';
 import {
   DuoChromeSource,
   DuoOrientation,
@@ -45,20 +45,20 @@ import {
   useWindowMetrics,
   WindowMetricsScope,
   type DuoAxis,
-} from '../duo';
+} from '@/shell/duo';
 import {
   choosePopupBanner,
   lastShownKey,
   PopupTrigger,
   usePrimaryScrollPosition,
   type PopupTriggerState,
-} from '../marketing-popup';
-import { goLocation, pushLocation } from '../router/appNavigation';
+} from '@/shell/marketing-popup';
+import { goLocation, pushLocation } from '@/shell/router/appNavigation';
 import { parseLocation, withoutExtra } from '@/navigation';
-import { ZelChatKitRouteArgs } from '../router/routeArgs';
-import type { ScaffoldKey } from '../router/scaffoldKeys';
-import { ShellSplash } from '../splash';
-import { UpdateOffer } from '../update';
+import { ZelChatKitRouteArgs } from '@/shell/router/routeArgs';
+import type { ScaffoldKey } from '@/shell/router/scaffoldKeys';
+import { ShellSplash } from '@/shell/splash';
+import { UpdateOffer } from '@/shell/update';
 
 import { basePageControlCubitToken } from './BasePageControlCubit';
 import { AnimatedFloatingBottomNavBar, ASSISTANT_ITEM } from './FloatingBottomNavBar';

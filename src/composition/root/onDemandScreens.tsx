@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { onDemand, useOnDemand } from '@/core';
 
 import { bindTurnContextBuilder } from '../page/turnContext';
-import { bindSmartHomeStandins } from '../startup/bindNativeStandins';
+import { bindSmartHomeStandins } from '@/shell/startup/bindNativeStandins';
 
 /**
  * Screens of a subsystem that the first paint does not need, as one module fetched

@@ -15,12 +15,12 @@ import { Kovra } from '@/shop/Kovra';
 import { LangCubit, langCubitToken } from '@/shop/lang/LangCubit';
 import { bindMemorySession } from '@/shop/testing';
 import { basePageControlCubitToken } from '../page/BasePageControlCubit';
-import { defaultStartUpServices, startUpOnce } from '../startup/startUp';
+import { defaultStartUpServices, startUpOnce } from '@/shell/startup/startUp';
 import {
   appRouteContext,
   bindShellTestAnalytics,
   bindShellTestPlatform,
-} from '../testing/shellTestKit';
+} from '@/shell/testing/shellTestKit';
 
 import { appLocale } from './appLocale';
 import { LanguageListenerWrapper } from './LanguageListenerWrapper';

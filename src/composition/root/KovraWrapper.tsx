@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { ScreenScaleProvider } from '@/kit';
 import { Kovra, KVPlatform, type KVMode } from '@/shop';
-import { APP_BUILD_MODE } from '../startup/buildMode';
+import { APP_BUILD_MODE } from '@/shell/startup/buildMode';
 
 export interface KovraWrapperProps {
   /** The build mode; the shipped app always runs in `prod`. */

@@ -38,11 +38,11 @@ import {
   CategoryHierarchy,
 } from '@/shop';
 
-import { AnalyticsService } from '../analytics';
-import { bindAppBarSearch, type AppBarSearchRequest } from '../appbars';
-import { bindDrawerNavigationReset } from '../chrome';
-import { bindHeldCategoryTree } from '../router';
-import { showKVSearch } from '../search';
+import { AnalyticsService } from '@/shell/analytics';
+import { bindAppBarSearch, type AppBarSearchRequest } from '@/shell/appbars';
+import { bindDrawerNavigationReset } from '@/shell/chrome';
+import { bindHeldCategoryTree } from '@/shell/router';
+import { showKVSearch } from '@/shell/search';
 import { basePageControlCubitToken } from '../page/BasePageControlCubit';
 
 import { smartHomeRoot } from './onDemandScreens';

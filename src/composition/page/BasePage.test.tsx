@@ -26,15 +26,15 @@ import {
 } from '@/shop';
 import { smartHomeCategoryTree } from '@/smart-home';
 
-import { bindDrawerNavigationReset, useShellDrawerEvents, useShellScrollReporter } from '../chrome';
-import { defineRoute } from '../router/defineRoute';
-import { pathTable, type PathRow } from '../router/pathTable';
-import { RouteSeam } from '../router/RouteSeam';
+import { bindDrawerNavigationReset, useShellDrawerEvents, useShellScrollReporter } from '@/shell/chrome';
+import { defineRoute } from '@/shell/router/defineRoute';
+import { pathTable, type PathRow } from '@/shell/router/pathTable';
+import { RouteSeam } from '@/shell/router/RouteSeam';
 import {
   appRouteContext,
   bindShellTestAnalytics,
   bindShellTestPlatform,
-} from '../testing/shellTestKit';
+} from '@/shell/testing/shellTestKit';
 
 import { ZelChatKitTurnContextBuilder } from '@/chat';
 
