@@ -22,7 +22,7 @@ const LAYERS = [
   ['shell'],
   ['home', 'catalogue', 'product', 'account', 'smart-home', 'tv', 'voice', 'chat', 'dev-pages'],
   // The composition: wires every subsystem.
-  ['shell/root', 'shell/page', '../app'],
+  ['composition', '../app'],
 ];
 const PEERS = 8; // the subsystems' layer
 
@@ -34,7 +34,7 @@ const ENTRIES = LAYERS.flatMap((layer, rank) => layer.map((entry) => ({ path: en
 
 /**
  * Globs for the files of `root` outside every path in `holes` (entries of higher
- * layers nested inside it, such as shell/root inside shell).
+ * layers nested inside it).
  */
 function globsOutside(root, holes) {
   const inside = holes.filter((h) => h.startsWith(root + '/'));

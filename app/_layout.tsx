@@ -1,3 +1,3 @@
-import { RootLayout } from '@/shell/root/RootLayout';
+import { RootLayout } from '@/composition/root/RootLayout';
 
 export default RootLayout;

@@ -1,6 +1,6 @@
 import { Redirect } from 'expo-router';
 
-import { WithDevPages } from '@/shell/root/onDemandScreens';
+import { WithDevPages } from '@/composition/root/onDemandScreens';
 
 export default function DuoDemoRoute() {
   return (

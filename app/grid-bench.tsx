@@ -1,4 +1,4 @@
-import { WithDevPages } from '@/shell/root/onDemandScreens';
+import { WithDevPages } from '@/composition/root/onDemandScreens';
 
 export default function GridBenchRoute() {
   return <WithDevPages>{(pages) => <pages.GridBench />}</WithDevPages>;

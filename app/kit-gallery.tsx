@@ -1,4 +1,4 @@
-import { WithDevPages } from '@/shell/root/onDemandScreens';
+import { WithDevPages } from '@/composition/root/onDemandScreens';
 
 export default function KitGalleryRoute() {
   return <WithDevPages>{(pages) => <pages.KitGallery />}</WithDevPages>;

@@ -9,7 +9,7 @@ import {
   ProductEntity,
   SpecEntity,
 } from '../src/shop';
-import { ShellVoicePageContextBuilder } from '../src/shell/page/voice/voicePageContext';
+import { ShellVoicePageContextBuilder } from '../src/composition/page/voice/voicePageContext';
 import { makeVoiceSession } from '../src/voice/session/testing/voiceSessionKit';
 
 import { benchmark } from './runner';

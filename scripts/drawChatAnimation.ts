@@ -11,7 +11,7 @@ import zlib from 'node:zlib';
 const FRAMES = 93;
 const SIZE = 96;
 const OUT = path.resolve(__dirname, '../assets/chat_animations');
-const MODULE = path.resolve(__dirname, '../src/shell/page/chatAnimationFrames.ts');
+const MODULE = path.resolve(__dirname, '../src/composition/page/chatAnimationFrames.ts');
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;

@@ -1,3 +1,3 @@
-import { ShellPage } from '@/shell/page/ShellPage';
+import { ShellPage } from '@/composition/page/ShellPage';
 
 export default ShellPage;

@@ -1,4 +1,4 @@
-import { WithSmartHome } from '@/shell/root/onDemandScreens';
+import { WithSmartHome } from '@/composition/root/onDemandScreens';
 import { defineRoute } from '@/shell/router/defineRoute';
 import { pathTable } from '@/shell/router/pathTable';
 

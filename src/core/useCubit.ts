@@ -2,7 +2,11 @@ import isEqual from 'fast-deep-equal/es6';
 import { useCallback } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
-import type { Cubit } from './Cubit';
+/** What the hook reads of a holder (a `Cubit`, or a port that hands one over). */
+interface Watched<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
 
 const identity = <T>(value: T) => value;
 
@@ -11,14 +15,14 @@ const identity = <T>(value: T) => value;
  * re-renders only when the selected slice changes by value, or by `equals`
  * where a slice has its own sense of "no change".
  */
-export function useCubit<S>(cubit: Cubit<S>): S;
+export function useCubit<S>(cubit: Watched<S>): S;
 export function useCubit<S, T>(
-  cubit: Cubit<S>,
+  cubit: Watched<S>,
   selector: (state: S) => T,
   equals?: (a: T, b: T) => boolean,
 ): T;
 export function useCubit<S, T>(
-  cubit: Cubit<S>,
+  cubit: Watched<S>,
   selector?: (state: S) => T,
   equals?: (a: T, b: T) => boolean,
 ): S | T {

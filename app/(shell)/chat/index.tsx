@@ -1,4 +1,4 @@
-import { WithChat } from '@/shell/root/onDemandScreens';
+import { WithChat } from '@/composition/root/onDemandScreens';
 import { defineRoute } from '@/shell/router/defineRoute';
 import { pathTable } from '@/shell/router/pathTable';
 

@@ -11,7 +11,7 @@ import { S, SProvider } from '@/i18n';
 import { KVOverlayHost, KVThemeProvider } from '@/kit';
 import { pushLocation, withExtra } from '@/navigation';
 import { authCubitToken, DeliveryEntity, KVNotices, OrderModel, type AuthCubit } from '@/shop';
-import { authKit, NEW_PHONE, sentCode } from '@/shop/auth/authTestKit';
+import { authKit, NEW_PHONE, sentCode } from '@/composition/testing/authTestKit';
 import { signIn, withShopStandin } from '@/shop/testing';
 import { PersonalCabinetRouteArgs } from '@/shell/router/routeArgs';
 

@@ -9,7 +9,7 @@ import { RootScope, RootScopeProvider } from '@/core';
 import { SProvider } from '@/i18n';
 import { KVOverlayHost, KVThemeProvider } from '@/kit';
 import { authCubitToken, KVNotices, type AuthCubit } from '@/shop';
-import { authKit, NEW_PHONE, PHONE, sentCode, wrongCode } from '@/shop/auth/authTestKit';
+import { authKit, NEW_PHONE, PHONE, sentCode, wrongCode } from '@/composition/testing/authTestKit';
 import { signIn, withShopStandin } from '@/shop/testing';
 
 const standin = withShopStandin();

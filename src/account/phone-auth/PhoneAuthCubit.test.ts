@@ -6,7 +6,7 @@ import axios from 'axios';
 import { clearLog, logEntries } from '@/core';
 import { S } from '@/i18n';
 
-import { authKit, authRepository, PHONE, sentCode, wrongCode } from '@/shop/auth/authTestKit';
+import { authKit, authRepository, PHONE, sentCode, wrongCode } from '@/composition/testing/authTestKit';
 import { withShopStandin } from '@/shop/testing';
 import type { OtpBehaviourJson } from '../../../standins/shop-api/otp-behaviours/otpBehavioursModule';
 

@@ -8,7 +8,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RootScope, RootScopeProvider } from '@/core';
 import { renderKit } from '@/kit/testing/renderKit';
 import { authCubitToken } from '@/shop';
-import { authKit, PHONE, sentCode } from '@/shop/auth/authTestKit';
+import { authKit, PHONE, sentCode } from '@/composition/testing/authTestKit';
 import { withShopStandin } from '@/shop/testing';
 import type { OtpBehaviourJson } from '../../../standins/shop-api/otp-behaviours/otpBehavioursModule';
 

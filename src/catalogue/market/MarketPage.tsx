@@ -1,14 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -24,14 +14,12 @@ import {
 import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { PopupScrollReporter } from '@/shell/marketing-popup';
-import { log, useCubit, useOwnedCubit, useRoot, useValueNotifier, ValueNotifier } from '@/core';
+import { log, useCubit, useRoot, ValueNotifier } from '@/core';
 import {
   bannerActionTarget,
-  KVColors,
   KVIcon,
   KVIcons,
   KVProgressIndicator,
-  KVShimmerWrapper,
   useScreenClass,
   useScreenScale,
   withOpacity,
@@ -44,7 +32,7 @@ import { useShellScrollReporter } from '@/shell/chrome';
 import { useDuoLayoutActive, useIsExpandedDuo, useWindowMetrics } from '@/duo';
 import { useDuoLocation } from '@/shell/duo';
 import { pushLocation } from '@/navigation';
-import { MarketRouteQuery, type MarketFilters, type ScaffoldKey } from '@/shell/router';
+import { MarketRouteQuery } from '@/shell/router';
 import {
   KVUtils,
   langCubitToken,
@@ -56,9 +44,7 @@ import {
 } from '@/shop';
 import { categoryActionTarget } from '../banners/categoryAction';
 import { headerTravel, StatusBarStrip } from '../header/StatusBarStrip';
-import { MarketBannerCarousel } from '../banners/MarketBannerCarousel';
 import { MarketCategoriesSection } from '../chips/MarketCategoriesSection';
-import { marketRepositoryToken } from '../data/MarketRepository';
 import {
   filterDrawerOpenNotifier,
   marketProductListVisibleNotifier,
@@ -75,14 +61,15 @@ import {
 import { MarketProductSortingSection } from '../sorting/MarketProductSortingSection';
 import { FilterResetter } from '../state/FiltersCubit';
 import { filtersCubitToken } from '../state/filtersCubitToken';
-import { MarketCubit } from '../state/MarketCubit';
 import type { MarketState } from '../state/MarketState';
-import { CategoryTabController } from '../tabs/CategoryTabController';
 import { PagerPositionReporter } from '../tabs/PagerPositionReporter';
 
 import { catalogueHomeToken } from '../state/catalogueHome';
 
+import { BannerSection, NearTopSorting } from './marketHeaderParts';
 import { MarketingPopupHost } from './MarketingPopupHost';
+import { useMarketCubit } from './marketCubitScope';
+import type { MarketInputs, MarketPageProps } from './marketInputs';
 import { usePullRefresh } from './usePullRefresh';
 import { useVoiceCatalogStores } from './voiceCatalogStores';
 import { voiceSmartDockTopInset } from '@/voice';
@@ -92,82 +79,36 @@ import {
   reachedLoadMore,
   throttledNearTop,
 } from './pageChrome';
+import { useLatest, useMarketTabs } from './useMarketTabs';
+
+export { MarketCubitScope, useMarketCubit } from './marketCubitScope';
+export { routeInputsChanged, type MarketInputs, type MarketPageProps } from './marketInputs';
+export { currentTabIndex } from './useMarketTabs';
 
 const BASE = '#1B1715';
 const APP_BAR = 56;
-
-export interface MarketInputs {
-  readonly category: string | undefined;
-  readonly categoryId: number | undefined;
-  readonly filters: MarketFilters | undefined;
-  readonly priceFrom: number | undefined;
-  readonly priceTo: number | undefined;
-  readonly sort: string | undefined;
-}
-
-export interface MarketPageProps extends MarketInputs {
-  readonly scaffoldKey: ScaffoldKey;
-}
-
-/** Whether two sets of route inputs ask for different catalogue contents. */
-export function routeInputsChanged(a: MarketInputs, b: MarketInputs): boolean {
-  return !MarketRouteQuery.sameValues(
-    MarketRouteQuery.fromValues(a),
-    MarketRouteQuery.fromValues(b),
-  );
-}
-
-const MarketCubitContext = createContext<MarketCubit | undefined>(undefined);
-
-export function useMarketCubit(): MarketCubit {
-  const cubit = useContext(MarketCubitContext);
-  if (cubit === undefined) throw new Error('The catalogue page needs its MarketCubit above it');
-  return cubit;
-}
-
-/** One catalogue holder per branch of the catalogue, closed when the branch's page goes. */
-export function MarketCubitScope({
-  branchSlug,
-  children,
-  cubit: given,
-}: {
-  readonly branchSlug: string | undefined;
-  readonly children: ReactNode;
-  readonly cubit?: MarketCubit;
-}) {
-  const repository = useRoot(marketRepositoryToken);
-  const { width } = useWindowDimensions();
-  const cubit = useOwnedCubit(
-    () => given ?? new MarketCubit({ repository, isMobile: width < 600, branchSlug }),
-  );
-  return <MarketCubitContext.Provider value={cubit}>{children}</MarketCubitContext.Provider>;
-}
 
 /** The /market screen: its inputs follow the address; one layout for every window. */
 export function MarketPage(props: MarketPageProps) {
   return <MarketPageMobile {...props} />;
 }
 
+/** Tells the sorting row whether the list is near its top, at most as often as the throttle lets it. */
+function followNearTop(
+  lastEvent: { current: number | undefined },
+  nearTop: ValueNotifier<boolean>,
+  offset: number,
+): void {
+  const now = Date.now();
+  const r = throttledNearTop(lastEvent.current, now, offset);
+  if (!r.handled) return;
+  lastEvent.current = now;
+  nearTop.value = r.nearTop;
+}
+
 interface TabRoute {
   readonly key: string;
   readonly category: CategoryEntity;
-}
-
-/** The tab index of the holder's current category; -1 without one. */
-export function currentTabIndex(
-  state: Pick<MarketState, 'categories' | 'currentCategory'>,
-): number {
-  const id = state.currentCategory?.id;
-  if (id === undefined) return -1;
-  return state.categories.findIndex((c) => c.id === id);
-}
-
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
 }
 
 export function MarketPageMobile(props: MarketPageProps) {
@@ -202,8 +143,6 @@ export function MarketPageMobile(props: MarketPageProps) {
   const signature = MarketRouteQuery.fromValues(inputs).signature;
 
   const disposed = useRef(false);
-  const [tabController, setTabController] = useState(() => makeController(cubit.state));
-  const tabsRef = useLatest(tabController);
   const [nearTop] = useState(() => new ValueNotifier(true));
   const [parentScroll] = useState(() => new ParentCategoryScrollController());
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -231,42 +170,7 @@ export function MarketPageMobile(props: MarketPageProps) {
 
   // ---- tabs ----
 
-  function makeController(s: MarketState): CategoryTabController {
-    const index = currentTabIndex(s);
-    return new CategoryTabController(s.categories.length, index < 0 ? 0 : index);
-  }
-
-  const tabsListener = useCallback(() => {
-    if (disposed.current) return;
-    const controller = tabsRef.current;
-    const i = controller.index;
-    const s = cubit.state;
-    const category = s.categories[i];
-    if (category === undefined || category.id === s.currentCategory?.id) return;
-    FilterResetter.resetFilters(filtersCubit, category);
-    void cubit.changeCategory(category);
-  }, [cubit, filtersCubit, tabsRef]);
-
-  useEffect(() => tabController.addListener(tabsListener), [tabController, tabsListener]);
-  useEffect(() => () => tabController.dispose(), [tabController]);
-
-  const initTabs = useCallback(() => {
-    if (disposed.current) return;
-    setTabController(makeController(cubit.state));
-  }, [cubit]);
-
-  // Follows the holder: a new count makes a new controller, a new current tab moves it silently.
-  useEffect(() => {
-    const controller = tabsRef.current;
-    if (controller.length !== state.categories.length) {
-      setTabController(makeController(state));
-      return;
-    }
-    const index = currentTabIndex(state);
-    if (index !== -1 && index !== controller.index && !controller.indexIsChanging) {
-      controller.setIndexSilently(index);
-    }
-  }, [state, tabsRef]);
+  const { tabController, tabsRef, initTabs } = useMarketTabs(cubit, state, filtersCubit, disposed);
 
   const loadMarketAndSyncTabs = useCallback(
     async (preserveCurrentSortWhenMissing = false) => {
@@ -390,11 +294,7 @@ export function MarketPageMobile(props: MarketPageProps) {
 
   const offsetListener = (offset: number) => {
     if (disposed.current) return;
-    const now = Date.now();
-    const r = throttledNearTop(lastOffsetEvent.current, now, offset);
-    if (!r.handled) return;
-    lastOffsetEvent.current = now;
-    nearTop.value = r.nearTop;
+    followNearTop(lastOffsetEvent, nearTop, offset);
   };
 
   const onListScroll = (categoryId: number) => (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -751,67 +651,6 @@ export function MarketPageMobile(props: MarketPageProps) {
   );
 }
 
-function NearTopSorting({
-  nearTop,
-  render,
-}: {
-  readonly nearTop: ValueNotifier<boolean>;
-  readonly render: (showBorders: boolean) => ReactNode;
-}) {
-  const value = useValueNotifier(nearTop);
-  return <>{render(value)}</>;
-}
-
-function BannerSection(p: {
-  readonly banners: readonly BannerEntity[] | undefined;
-  readonly width: number;
-  readonly height: number;
-  readonly margin: number;
-  readonly lang: string;
-  readonly onTap: (b: BannerEntity) => void;
-}) {
-  const scale = useScreenScale();
-  if (p.banners === undefined) {
-    return (
-      <View
-        style={[styles.bannerBox, { height: p.height, marginVertical: scale.w(8) }]}
-        testID="market-banner-loading"
-      >
-        <KVShimmerWrapper
-          loading
-          placeholder={
-            <View
-              style={{
-                width: p.width,
-                height: p.height,
-                borderRadius: scale.r(8),
-                backgroundColor: withOpacity(KVColors.white, 0.1),
-              }}
-            />
-          }
-        />
-      </View>
-    );
-  }
-  if (p.banners.length === 0) return null;
-  return (
-    <View
-      style={[
-        styles.bannerBox,
-        { height: p.height, marginHorizontal: p.margin, marginVertical: scale.w(8) },
-      ]}
-    >
-      <MarketBannerCarousel
-        banners={p.banners}
-        height={p.height}
-        width={p.width}
-        lang={p.lang}
-        onTap={p.onTap}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BASE, overflow: 'hidden' },
   fill: { flex: 1 },
@@ -819,5 +658,4 @@ const styles = StyleSheet.create({
   strip: { backgroundColor: BASE },
   leading: { alignItems: 'center', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
-  bannerBox: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -27,6 +27,11 @@ export function bindAppBarSearch(open: SearchOpener | undefined): void {
   boundSearch = open;
 }
 
+/** Opens the search the root bound, for a page that draws its own search icon. */
+export function openAppSearch(request: AppBarSearchRequest): void {
+  boundSearch?.(request);
+}
+
 /** A bar's own result cache, kept as long as the bar. */
 export function useSearchResultCache(): SearchResultCache {
   const [cache] = useState<SearchResultCache>(() => new ValueNotifier(new Map()));

@@ -9,7 +9,7 @@ export {
 export { LanguageSwitcher, LANGUAGE_CODES, type LanguageSwitcherProps } from './LanguageSwitcher';
 export { AppBarTitle, type AppBarTitleProps } from './AppBarTitle';
 export { TitledSection, type TitledSectionProps } from '@/kit';
-export { bindAppBarSearch, type AppBarSearchRequest, type SearchResultCache } from './barParts';
+export { bindAppBarSearch, openAppSearch, type AppBarSearchRequest, type SearchResultCache } from './barParts';
 export {
   registerScaffold,
   scaffoldOf,

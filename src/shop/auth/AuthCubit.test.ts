@@ -29,7 +29,7 @@ import {
   recordStates,
   sentCode,
   wrongCode,
-} from './authTestKit';
+} from '@/composition/testing/authTestKit';
 import { UserEntity } from './UserModel';
 
 const standin = withShopStandin();

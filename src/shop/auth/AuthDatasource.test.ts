@@ -7,7 +7,7 @@ import { flushEvents, recordAuthEvents, requestArrived, signIn, withShopStandin 
 import { AuthDatasource } from './AuthDatasource';
 import { ProfileDatasource } from './ProfileDatasource';
 import { AuthConfirmResponse, AuthResponse } from './AuthResponse';
-import { authKit, PHONE, sentCode } from './authTestKit';
+import { authKit, PHONE, sentCode } from '@/composition/testing/authTestKit';
 import { storeTuyaSession, TuyaSessionResponse } from './TuyaSessionResponse';
 import { UserEntity, UserModel } from './UserModel';
 

@@ -4,7 +4,7 @@
 import axios from 'axios';
 
 import { DioService } from '../api/DioService';
-import { authKit, PHONE, sentCode, authRepository } from '../auth/authTestKit';
+import { authKit, PHONE, sentCode, authRepository } from '@/composition/testing/authTestKit';
 import { CartCubit } from '../cart/CartCubit';
 import { CartDatasourceImpl } from '../cart/CartDatasource';
 import { CartRepositoryImpl } from '../cart/CartRepository';

@@ -8,3 +8,4 @@ export * from './smartHomeGlyphs';
 export { SMART_HOME_ASSETS, smartHomeAsset } from './smartHomeAssets';
 export { RecipeBookService, KOVRA_AIR_FRYER_MODEL } from './RecipeBookService';
 export { showSmartHomeRecipeBook, RecipeBookBody, RecipeBookSheetHost } from './RecipeBookSheet';
+export { bindSmartHomeShop, smartHomeShopToken, type SmartHomeShop, type SmartHomeShopState } from './smartHomeShop';

@@ -14,7 +14,7 @@ import type { TuyaSdkSimulation } from '../../../standins/tuya-native';
 
 import { childLockDialog } from '../common/SmartHomeDialogHost';
 import { SmartHomeCubit, smartHomeCubitToken } from '../state';
-import { preloadSmartHomeScreens } from '@/shell/root/onDemandScreens';
+import { preloadSmartHomeScreens } from '@/composition/root/onDemandScreens';
 import { settle as settleTimers, startSimulatedHome, type SimulatedHome } from '../testing/simulatedHome';
 
 import { DeviceControlPage } from './DeviceControlPage';

@@ -7,13 +7,15 @@ import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { disableMockData, resetRootScope, RootScopeProvider, type RootScope } from '@/core';
-import { HomeCubit, homeCubitToken } from '@/home';
+import { HomeCubit } from '@/home';
 import { SProvider } from '@/i18n';
 import { KVThemeProvider } from '@/kit';
 import { routeExtras } from '@/navigation';
 import { langCubitToken, type LangCubit, type ProductEntity } from '@/shop';
 import { withShopStandin } from '@/shop/testing';
 import { DevicePairingRouteArgs } from '@/shell/router/routeArgs';
+
+import { smartHomeShopToken } from '../common';
 
 import { catalogChoice } from './catalogChoice';
 import { _loadMoreSmartProducts, SmartHomeDeviceCatalogPage } from './SmartHomeDeviceCatalogPage';
@@ -44,7 +46,7 @@ async function scope(): Promise<{ scope: RootScope; home: HomeCubit }> {
   disableMockData();
   const s = await resetRootScope();
   const home = new HomeCubit();
-  s.provide(homeCubitToken, home);
+  s.provide(smartHomeShopToken, home);
   (s.get(langCubitToken) as LangCubit).changeLang('en');
   return { scope: s, home };
 }

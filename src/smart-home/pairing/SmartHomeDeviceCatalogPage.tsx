@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCubit, useRoot } from '@/core';
 import { DuoReadableWidth, useDuoBackVisible } from '@/duo';
-import { homeCubitToken, type HomeCubit } from '@/home';
 import { useS } from '@/i18n';
 import { KVCachedImage, KVGradient, KVProgressIndicator, KVStrokeSpinner, KVText, useScreenScale, withOpacity } from '@/kit';
 import { canGoBack, pushLocation } from '@/navigation';
@@ -13,7 +12,7 @@ import { langCubitToken, ProductEntity } from '@/shop';
 import { DevicePairingRouteArgs } from '@/shell/router/routeArgs';
 import { VoiceDockManualHideScope } from '@/voice';
 
-import { SmartHomeFigmaIcon } from '../common';
+import { SmartHomeFigmaIcon, smartHomeShopToken, type SmartHomeShop } from '../common';
 
 import { catalogChoice } from './catalogChoice';
 import { smartHomeAddSelectedDeviceLabel, smartHomeAllDevicesLabel } from './pairingCopy';
@@ -246,7 +245,7 @@ function CatalogBottomActionBar({ label, onPress }: { readonly label: string; re
 }
 
 /** Asks for the next page only when none is loading, more exist and the first one came. */
-export function _loadMoreSmartProducts(home: HomeCubit): void {
+export function _loadMoreSmartProducts(home: SmartHomeShop): void {
   const now = home.state;
   if (now.isLoadingSmartProducts || now.isLoadingMoreSmartProducts || !now.canLoadMoreSmartProducts || now.smartProducts === undefined) return;
   void home.loadMoreSmartProducts();
@@ -256,7 +255,7 @@ export function _loadMoreSmartProducts(home: HomeCubit): void {
 export function SmartHomeDeviceCatalogPage({ returnSelection, initialProduct }: SmartHomeDeviceCatalogPageProps) {
   const s = useS();
   const { w, h, r } = useScreenScale();
-  const home = useRoot(homeCubitToken);
+  const home = useRoot(smartHomeShopToken);
   const state = useCubit(home);
   const languageCode = useCubit(useRoot(langCubitToken)) ?? 'ru';
   const [selectedProduct, setSelectedProduct] = useState<ProductEntity | undefined>(initialProduct);

@@ -19,6 +19,7 @@ import {
   sameDpValue,
 } from './smartHomeRules';
 import { logLine, pendingKey, SmartHomePart } from './SmartHomeContext';
+import type { SmartHomeCommandsPart } from './SmartHomeParts';
 
 const PENDING_RELEASE_MS = 8_000;
 
@@ -34,7 +35,7 @@ interface PendingDpsCommand {
 }
 
 /** Commands: one device's commands run one after another, their values show at once and are undone on a refusal. */
-export class SmartHomeCommands extends SmartHomePart {
+export class SmartHomeCommands extends SmartHomePart implements SmartHomeCommandsPart {
   private readonly pending = new Map<string, PendingDpsCommand>();
   private readonly chains = new Map<string, Promise<void>>();
   private pendingSequence = 0;

@@ -11,11 +11,13 @@ import {
 } from '../core';
 import { getTuyaSettings } from '../core/tuyaSettings';
 
-import type { SmartHomeCommands } from './SmartHomeCommands';
-import type { SmartHomeDevices } from './SmartHomeDevices';
-import type { SmartHomeHomes } from './SmartHomeHomes';
-import type { SmartHomePairing } from './SmartHomePairing';
-import type { SmartHomeSession } from './SmartHomeSession';
+import type {
+  SmartHomeCommandsPart,
+  SmartHomeDevicesPart,
+  SmartHomeHomesPart,
+  SmartHomePairingPart,
+  SmartHomeSessionPart,
+} from './SmartHomeParts';
 import { copySmartHomeState, SmartHomeErrorKey, type SmartHomeState } from './SmartHomeState';
 
 const LOG_NAME = 'SmartHomeCubit';
@@ -93,11 +95,11 @@ export class SmartHomeContext {
   /** Devices whose latest word is an explicit offline report, with no live values since. */
   readonly reportedOffline = new Set<string>();
 
-  session!: SmartHomeSession;
-  homes!: SmartHomeHomes;
-  devices!: SmartHomeDevices;
-  commands!: SmartHomeCommands;
-  pairing!: SmartHomePairing;
+  session!: SmartHomeSessionPart;
+  homes!: SmartHomeHomesPart;
+  devices!: SmartHomeDevicesPart;
+  commands!: SmartHomeCommandsPart;
+  pairing!: SmartHomePairingPart;
 
   constructor(
     private readonly holder: SmartHomeHolder,
@@ -169,23 +171,23 @@ export abstract class SmartHomePart {
     return this.ctx.ports.cooking ?? cookingPort;
   }
 
-  protected get session(): SmartHomeSession {
+  protected get session(): SmartHomeSessionPart {
     return this.ctx.session;
   }
 
-  protected get homes(): SmartHomeHomes {
+  protected get homes(): SmartHomeHomesPart {
     return this.ctx.homes;
   }
 
-  protected get devices(): SmartHomeDevices {
+  protected get devices(): SmartHomeDevicesPart {
     return this.ctx.devices;
   }
 
-  protected get commands(): SmartHomeCommands {
+  protected get commands(): SmartHomeCommandsPart {
     return this.ctx.commands;
   }
 
-  protected get pairing(): SmartHomePairing {
+  protected get pairing(): SmartHomePairingPart {
     return this.ctx.pairing;
   }
 }

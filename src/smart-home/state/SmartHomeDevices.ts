@@ -32,6 +32,7 @@ import {
   notTv,
   SmartHomePart,
 } from './SmartHomeContext';
+import type { SmartHomeDevicesPart } from './SmartHomeParts';
 
 const DEVICE_LIST_LIMIT_MS = 10_000;
 const SNAPSHOT_LIMIT_MS = 5_000;
@@ -73,7 +74,7 @@ class DeviceInventoryLoad {
 }
 
 /** Devices and their live updates: the device loads, the snapshot fallback, the selected device and the SDK's reports. */
-export class SmartHomeDevices extends SmartHomePart {
+export class SmartHomeDevices extends SmartHomePart implements SmartHomeDevicesPart {
   currentLoad: DeviceInventoryLoad | undefined;
   private readonly sdkDeviceLists = new Map<number, Promise<SdkDeviceList>>();
   private deviceEventsSub: ChannelSubscription | undefined;

@@ -12,6 +12,7 @@ import {
   withTimeout,
 } from './smartHomeRules';
 import { INVENTORY_UNAVAILABLE, logLine, notTv, SmartHomePart } from './SmartHomeContext';
+import type { SmartHomeHomesPart } from './SmartHomeParts';
 
 const HOME_LIST_LIMIT_MS = 8_000;
 const PLACEMENT_LIMIT_MS = 6_000;
@@ -19,7 +20,7 @@ const ROOM_ASSIGNMENT_OVERRIDE_MS = 8_000;
 const ROOM_MUTATION_OVERRIDE_MS = 20_000;
 
 /** Homes and rooms: the home list, the backend copy's rooms and where each device is placed. */
-export class SmartHomeHomes extends SmartHomePart {
+export class SmartHomeHomes extends SmartHomePart implements SmartHomeHomesPart {
   private readonly pendingRoomAssignments = new Map<string, { roomId: number; at: number }>();
   private readonly pendingRoomSnapshots = new Map<number, { room: ThingSmartRoomModel; at: number }>();
   private readonly pendingRoomDeletions = new Map<number, { homeId: number; at: number }>();

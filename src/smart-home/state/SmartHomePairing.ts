@@ -36,6 +36,7 @@ import {
   type WifiCredentials,
 } from './smartHomeRules';
 import { store, logLine, SmartHomePart } from './SmartHomeContext';
+import type { SmartHomePairingPart } from './SmartHomeParts';
 
 const WIFI_ACTIVATION_LIMIT_MS = 115_000;
 const WIFI_RETRY_WAITS_MS = [8_000, 12_000, 15_000, 20_000];
@@ -49,7 +50,7 @@ const WIFI_BY_UUID_PREFIX = 'tuya_wifi_activation_by_uuid_';
 const WIFI_LAST_KEY = 'tuya_last_wifi_activation';
 
 /** Discovery, pairing and the Wi-Fi channel of devices that join the home network. */
-export class SmartHomePairing extends SmartHomePart {
+export class SmartHomePairing extends SmartHomePart implements SmartHomePairingPart {
   readonly wifiCredentials = new Map<string, WifiCredentials>();
   private readonly wifiBackoff = new Map<string, number>();
   private readonly discoverySeen = new Set<string>();

@@ -5,9 +5,10 @@ import { isStoredCloudAccount, type ThingSmartUserModel } from '../core';
 import { initialSmartHomeState } from './SmartHomeState';
 import { errorText, inventoryErrorMessage, isTuyaAuthFailure } from './smartHomeRules';
 import { AUTH_FAILED, store, logLine, SmartHomePart } from './SmartHomeContext';
+import type { SmartHomeSessionPart } from './SmartHomeParts';
 
 /** The cloud session: the start, the app sign-in events, the manual sign-in and sign-out. */
-export class SmartHomeSession extends SmartHomePart {
+export class SmartHomeSession extends SmartHomePart implements SmartHomeSessionPart {
   private lastTokenSeen: string | undefined;
   private initInFlight: Promise<void> | undefined;
 

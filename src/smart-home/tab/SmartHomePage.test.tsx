@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ChannelHost, RootScope, RootScopeProvider } from '@/core';
-import { HomeCubit, homeCubitToken } from '@/home';
+import { HomeCubit } from '@/home';
 import { SProvider } from '@/i18n';
 import { KVOverlayHost, KVThemeProvider } from '@/kit';
 import { attachedPrimaryScrolls, layOutAndScroll } from '@/kit/testing/primaryScrollTestKit';
@@ -19,6 +19,7 @@ import {
   TuyaAuthSyncService,
   TuyaService,
 } from '../core';
+import { smartHomeShopToken } from '../common';
 import { SmartHomeCubit, smartHomeCubitToken } from '../state';
 import { headerRenders, SmartHomePage } from './SmartHomePage';
 import { SmartHomeTvList } from './SmartHomeTvList';
@@ -79,7 +80,7 @@ afterEach(async () => {
 function renderTab(languageCode = 'en', onShellScroll: (m: unknown) => void = () => undefined) {
   const scope = new RootScope();
   scope.provide(smartHomeCubitToken, cubit);
-  scope.provide(homeCubitToken, new HomeCubit());
+  scope.provide(smartHomeShopToken, new HomeCubit());
   const tvList = new SmartHomeTvList({
     pairedStore: { all: async () => new Set(), names: async () => ({}), deviceIdsByHost: async () => ({}), markPaired: async () => {}, setName: async () => {} },
     discovery: { discover: () => ({ listen: (_a, done) => (done(), () => {}) }) },

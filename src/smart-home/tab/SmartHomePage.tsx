@@ -5,19 +5,17 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useCubit, useRoot, useValueNotifier, ValueNotifier } from '@/core';
 import { useIsExpandedDuo } from '@/duo';
-import { homeCubitToken, searchPageCode } from '@/home';
 import { useS } from '@/i18n';
 import { BlurLayer, HapticPressable, KVProgressIndicator, KVText, screenClassOf, useScreenScale } from '@/kit';
 import { pushLocation } from '@/navigation';
 import { AnalyticsService } from '@/shell/analytics';
-import { scaffoldOf } from '@/shell/appbars';
+import { openAppSearch, scaffoldOf } from '@/shell/appbars';
 import { useShellPageScroll } from '@/shell/chrome';
 import type { ScaffoldKey } from '@/shell/router';
-import { showKVSearch } from '@/shell/search';
 import { authCubitToken, KVUtils, langCubitToken, ProductEntity, SharedPreferencesHelper } from '@/shop';
 import { TvBackendDevice, PairedStore, TvDiscovery, TvPower } from '@/tv';
 import { SmartHomeConnectivityProbe, SmartHomeMirrorService, type ThingSmartDeviceModel } from '../core';
-import { localizeSmartHomeError, localizeSmartHomeHomeTitle, showSmartHomeChildLockDialog, SmartHomeFigmaIcon } from '../common';
+import { localizeSmartHomeError, localizeSmartHomeHomeTitle, showSmartHomeChildLockDialog, SmartHomeFigmaIcon, smartHomeShopToken } from '../common';
 import { pushRoomManagementPage, useRoomPageShown } from '../rooms';
 import { smartHomeCubitToken } from '../state';
 import { _filterDevicesByRoom } from './deviceRules';
@@ -104,7 +102,7 @@ export function SmartHomePage({ scaffoldKey, navigator: givenNavigator, tvList: 
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const smartHome = useRoot(smartHomeCubitToken);
-  const home = useRoot(homeCubitToken);
+  const home = useRoot(smartHomeShopToken);
   const auth = useRoot(authCubitToken);
   const lang = useRoot(langCubitToken);
   const state = useCubit(smartHome);
@@ -404,11 +402,7 @@ function SmartHomeHeaderBar({
 
 function openSearch(): void {
   const size = Dimensions.get('window');
-  searchPageCode.load().then(
-    ({ CustomSearchDelegate }) =>
-      void showKVSearch(new CustomSearchDelegate(new ValueNotifier(new Map()), { deviceType: screenClassOf(size) })),
-    () => undefined,
-  );
+  openAppSearch({ cache: new ValueNotifier(new Map()), sizingInformation: { deviceType: screenClassOf(size) } });
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,7 @@
 import { log, ValueNotifier } from '@/core';
 import type { AuthState } from '@/shop';
-import type { HomeState } from '@/home';
 import { dpsText, type DpsInput, type ThingSmartDeviceModel } from '../core';
-import { isKnownKovraPid, isSmartHomeChildLockActive, isSmartHomeNetworkError } from '../common';
+import { isKnownKovraPid, isSmartHomeChildLockActive, isSmartHomeNetworkError, type SmartHomeShopState } from '../common';
 import type { SmartHomeState } from '../state';
 import {
   _addOvenStartReset,
@@ -29,8 +28,8 @@ export interface TabSmartHome {
 }
 
 export interface TabHome {
-  readonly state: HomeState;
-  subscribe(listener: (s: HomeState) => void): () => void;
+  readonly state: SmartHomeShopState;
+  subscribe(listener: (s: SmartHomeShopState) => void): () => void;
   loadHome(isMobileLayout: boolean): Promise<void>;
   clearError(): void;
 }

@@ -1,12 +1,10 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
   Image,
-  PanResponder,
   Pressable,
   StyleSheet,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -15,20 +13,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCubit, useRoot } from '@/core';
 import { DuoReadableWidth, useDuoBackVisible } from '@/duo';
 import { S, useS } from '@/i18n';
-import {
-  HapticPressable,
-  KVModal,
-  KVModalBottomSheet,
-  KVRadialGlow,
-  KVText,
-  useKeyboardHeight,
-  useScreenScale,
-} from '@/kit';
+import { KVRadialGlow, KVText, useScreenScale } from '@/kit';
 import { goBack, goLocation } from '@/navigation';
 import { appLifecycle } from '@/platform/app-lifecycle';
 import { AppHaptics } from '@/platform/haptics';
 import { SystemStatusBar } from '@/platform/system-ui';
-import { KVNotices } from '@/shop';
 import type { TvDevice } from '@/tv';
 import {
   devicePageVoiceDockScrollReserve,
@@ -50,10 +39,12 @@ import {
   appTvMenuServices,
   backendRoomName,
   ensureBackendTv,
-  normalizeMac,
   unpairTv,
   type TvMenuServices,
 } from './tvRemoteMenu';
+import { ACCENT, BACKGROUND, RED, WHITE } from './tvRemoteColours';
+import { ArrowPad, ids, NavigationRow, Trackpad, VolumeBar } from './tvRemoteControls';
+import { MacSheet, MenuDialog, RemoteSheet, SheetButton, snack } from './tvRemoteSheets';
 
 export interface TvRemotePageProps {
   readonly device: TvDevice;
@@ -62,21 +53,11 @@ export interface TvRemotePageProps {
   readonly menu?: TvMenuServices;
 }
 
-const ACCENT = '#F9DCB0';
-const WHITE = '#FFFFFF';
-const RED = '#E74C3C';
-const BACKGROUND = '#121212';
 const PHASE_COLOURS: Record<_Phase, string> = {
   connecting: '#FFAA00',
   connected: '#00DB59',
   disconnected: '#FF1A1A',
 };
-const ids = (...list: string[]) => new Set(list);
-
-function snack(text: string): void {
-  KVNotices.closeSnackbar();
-  KVNotices.showSnackbar(text);
-}
 
 const haptic = (kind: 'light' | 'medium' | 'selection') =>
   void AppHaptics.play(
@@ -84,11 +65,6 @@ const haptic = (kind: 'light' | 'medium' | 'selection') =>
   ).catch(() => undefined);
 
 const POWER_ICON = 'assets/smart_home/controls_figma/shared/power.svg';
-const MENU_ICONS = {
-  edit: 'assets/smart_home/home_figma/edit_icon.svg',
-  mac: 'assets/smart_home/tv_remote/icons/mac_address.svg',
-  unpair: 'assets/smart_home/home_figma/delete_icon.svg',
-} as const;
 const GLOW_MS = 400;
 
 /** The soft glow behind the top in the phase's colour, cross-faded over 400 ms when the phase changes. */
@@ -377,28 +353,6 @@ export function TvRemotePage({ device, services, menu }: TvRemotePageProps) {
 }
 
 /** The remote's sheets: a clear backdrop, the dark background, a drag handle, lifted over the keyboard. */
-function RemoteSheet(props: {
-  onClose: () => void;
-  accessibilityLabel: string;
-  children: ReactNode;
-  testID?: string;
-}) {
-  const keyboard = useKeyboardHeight();
-  return (
-    <KVModalBottomSheet
-      visible
-      onClose={props.onClose}
-      accessibilityLabel={props.accessibilityLabel}
-      scrimColor="transparent"
-    >
-      <View style={[styles.sheet, { paddingBottom: 20 + keyboard }]} testID={props.testID}>
-        <View style={styles.handle} testID="tv-remote-sheet-handle" />
-        {props.children}
-      </View>
-    </KVModalBottomSheet>
-  );
-}
-
 function IconButton(props: {
   label: string;
   glyph: SmartHomeGlyphName;
@@ -420,385 +374,9 @@ function IconButton(props: {
   );
 }
 
-type ArrowKey =
-  'KEYCODE_DPAD_UP' | 'KEYCODE_DPAD_DOWN' | 'KEYCODE_DPAD_LEFT' | 'KEYCODE_DPAD_RIGHT';
-/** Design units. */
-const DISC = 239;
-const TARGET = 64;
-const ARROWS: readonly {
-  key: ArrowKey;
-  id: string;
-  glyph: SmartHomeGlyphName;
-  label: 'tvUp' | 'tvDown' | 'tvLeft' | 'tvRight';
-  /** Which edge the arrow sits in from. */
-  edge: 'top' | 'bottom' | 'left' | 'right';
-}[] = [
-  { key: 'KEYCODE_DPAD_UP', id: 'up', glyph: 'arrowUp', label: 'tvUp', edge: 'top' },
-  { key: 'KEYCODE_DPAD_DOWN', id: 'down', glyph: 'arrowDown', label: 'tvDown', edge: 'bottom' },
-  { key: 'KEYCODE_DPAD_LEFT', id: 'left', glyph: 'arrowLeft', label: 'tvLeft', edge: 'left' },
-  { key: 'KEYCODE_DPAD_RIGHT', id: 'right', glyph: 'arrowRight', label: 'tvRight', edge: 'right' },
-];
-
-/** Where a target of 64 units sits: centred 30/239 of the disc in from the middle of its edge. */
-function arrowAt(edge: 'top' | 'bottom' | 'left' | 'right', disc: number, target: number) {
-  const inset = (disc * 30) / DISC - target / 2;
-  const across = disc / 2 - target / 2;
-  return edge === 'top' || edge === 'bottom'
-    ? { [edge]: inset, left: across }
-    : { [edge]: inset, top: across };
-}
-
-function ArrowPad({ controller, deviceId }: { controller: TvRemoteController; deviceId?: string }) {
-  const s = useS();
-  const { r } = useScreenScale();
-  const disc = r(DISC);
-  const target = r(TARGET);
-  const ok = (disc * 99) / DISC;
-  return (
-    <View
-      style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }]}
-      testID="tv-remote-pad"
-    >
-      {ARROWS.map((arrow) => (
-        <View
-          key={arrow.id}
-          style={[styles.arrow, { width: target, height: target }, arrowAt(arrow.edge, disc, target)]}
-        >
-          <ZelVoiceControlHighlight deviceId={deviceId} controlIds={ids(arrow.id)}>
-            <Pressable
-              testID={`tv-remote-${arrow.id}`}
-              accessibilityRole="button"
-              accessibilityLabel={s[arrow.label]}
-              onPress={() => controller._key(arrow.key)}
-              onLongPress={() => controller.longPressStart(arrow.key)}
-              onPressOut={() => controller.longPressEnd(arrow.key)}
-              style={[styles.centred, { width: target, height: target }]}
-            >
-              <SmartHomeGlyph name={arrow.glyph} size={(disc * 24) / DISC} color={WHITE} />
-            </Pressable>
-          </ZelVoiceControlHighlight>
-        </View>
-      ))}
-      <ZelVoiceControlHighlight
-        deviceId={deviceId}
-        controlIds={ids('select')}
-        shape={{ borderRadius: 999 }}
-      >
-        <Pressable
-          testID="tv-remote-ok"
-          accessibilityRole="button"
-          accessibilityLabel={s.ok}
-          onPress={() => controller._key('KEYCODE_DPAD_CENTER')}
-          style={[styles.ok, { width: ok, height: ok, borderRadius: ok / 2 }]}
-        >
-          <KVText text="OK" color="#000" fontSize={r(20)} fontWeight={700} />
-        </Pressable>
-      </ZelVoiceControlHighlight>
-    </View>
-  );
-}
-
-function Trackpad({ controller }: { controller: TvRemoteController }) {
-  const s = useS();
-  const { r } = useScreenScale();
-  const scale = r(1);
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        // A drag on the pad is the pad's, not the page's scroll.
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: () => controller.trackpadGrant(),
-        onPanResponderMove: (_e, g) => controller.trackpadMove(g.dx, g.dy, scale),
-        onPanResponderRelease: () => controller.trackpadRelease(),
-      }),
-    [controller, scale],
-  );
-  const size = r(DISC);
-  return (
-    // A surface that takes its own gestures: a name is read only with a role.
-    <View
-      style={[styles.trackpad, { width: size, height: size, borderRadius: r(24) }]}
-      role="application"
-      accessibilityLabel={s.tvTouchpad}
-      testID="tv-remote-trackpad"
-      {...responder.panHandlers}
-    />
-  );
-}
-
-function NavigationRow({
-  controller,
-  deviceId,
-  trackpad,
-}: {
-  controller: TvRemoteController;
-  deviceId?: string;
-  trackpad: boolean;
-}) {
-  const s = useS();
-  const { r } = useScreenScale();
-  const button = (
-    id: string | undefined,
-    label: string,
-    glyph: SmartHomeGlyphName,
-    onPress: () => void,
-    on = false,
-  ) => (
-    <Highlight deviceId={deviceId} id={id}>
-      <Pressable
-        testID={`tv-remote-${id ?? 'trackpad-switch'}`}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={id ? undefined : { selected: on }}
-        aria-pressed={id ? undefined : on}
-        onPress={onPress}
-        style={[
-          styles.navButton,
-          { padding: r(24), borderRadius: r(40) },
-          on && { backgroundColor: 'rgba(249,220,176,0.3)' },
-        ]}
-      >
-        <SmartHomeGlyph name={glyph} size={r(24)} color={on ? ACCENT : WHITE} />
-      </Pressable>
-    </Highlight>
-  );
-  return (
-    <View style={[styles.navRow, { marginBottom: r(20) }]}>
-      {button('back', s.back, 'back', () => controller._key('KEYCODE_BACK'))}
-      {button('home', s.home, 'home', () => controller._key('KEYCODE_HOME'))}
-      {button('menu', s.tvMenu, 'menu', () => controller.menu())}
-      {button(undefined, s.tvTouchpad, 'hand', () => controller.toggleTrackpad(), trackpad)}
-    </View>
-  );
-}
-
-function Highlight({
-  deviceId,
-  id,
-  children,
-}: {
-  deviceId?: string;
-  id?: string;
-  children: ReactNode;
-}) {
-  if (!id) return <>{children}</>;
-  return (
-    <ZelVoiceControlHighlight
-      deviceId={deviceId}
-      controlIds={ids(id)}
-      shape={{ borderRadius: 999 }}
-    >
-      {children}
-    </ZelVoiceControlHighlight>
-  );
-}
-
-function VolumeBar({
-  controller,
-  deviceId,
-}: {
-  controller: TvRemoteController;
-  deviceId?: string;
-}) {
-  const s = useS();
-  const { r } = useScreenScale();
-  const target = { width: r(TARGET), height: r(TARGET) };
-  const hold = (
-    key: 'KEYCODE_VOLUME_UP' | 'KEYCODE_VOLUME_DOWN',
-    id: string,
-    label: string,
-    glyph: SmartHomeGlyphName,
-  ) => (
-    <ZelVoiceControlHighlight deviceId={deviceId} controlIds={ids(id)}>
-      <Pressable
-        testID={`tv-remote-${id}`}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPressIn={() => controller.volumePressIn(key)}
-        // The web build treats a target without a press action as inert.
-        onPress={() => undefined}
-        onPressOut={() => controller.volumePressOut()}
-        style={[styles.centred, target]}
-      >
-        <SmartHomeGlyph name={glyph} size={r(24)} color={WHITE} />
-      </Pressable>
-    </ZelVoiceControlHighlight>
-  );
-  return (
-    <View style={[styles.volume, { borderRadius: r(32) }]}>
-      {hold('KEYCODE_VOLUME_DOWN', 'volume_down', s.tvVolumeDown, 'volumeDown')}
-      <ZelVoiceControlHighlight deviceId={deviceId} controlIds={ids('mute')}>
-        <Pressable
-          testID="tv-remote-mute"
-          accessibilityRole="button"
-          accessibilityLabel={s.tvMute}
-          onPress={() => controller._key('KEYCODE_VOLUME_MUTE')}
-          style={[styles.centred, target]}
-        >
-          <SmartHomeGlyph name="mute" size={r(24)} color={WHITE} />
-        </Pressable>
-      </ZelVoiceControlHighlight>
-      {hold('KEYCODE_VOLUME_UP', 'volume_up', s.tvVolumeUp, 'volumeUp')}
-    </View>
-  );
-}
-
-function MenuDialog(props: {
-  visible: boolean;
-  onClose: () => void;
-  onPick: (row: 'edit' | 'mac' | 'unpair') => void;
-}) {
-  const s = useS();
-  const row = (key: 'edit' | 'mac' | 'unpair', label: string, colour?: string, divider = true) => (
-    <HapticPressable
-      testID={`tv-remote-menu-${key}`}
-      accessibilityLabel={label}
-      onPress={() => props.onPick(key)}
-      style={[styles.menuRow, divider && styles.divider]}
-    >
-      <SmartHomeFigmaIcon asset={MENU_ICONS[key]} width={22} height={22} color={colour} />
-      <KVText text={label} color={WHITE} fontSize={16} />
-    </HapticPressable>
-  );
-  return (
-    <KVModal
-      transparent
-      visible={props.visible}
-      onRequestClose={props.onClose}
-      animationType="fade"
-      accessibilityLabel={s.tvMenuMore}
-    >
-      {/* A tap outside closes it; keyboards have Escape. A plain view: the web's modal focus trap
-          lands on anything with a tab index. */}
-      <View
-        style={styles.backdrop}
-        onStartShouldSetResponder={() => true}
-        onResponderRelease={props.onClose}
-      >
-        <SafeAreaView edges={['top']}>
-          <View style={styles.menu}>
-            {row('edit', s.edit)}
-            {row('mac', s.tvMenuMacAddress)}
-            {row('unpair', s.removeDevice, RED, false)}
-          </View>
-        </SafeAreaView>
-      </View>
-    </KVModal>
-  );
-}
-
-function MacSheet(props: {
-  controller: TvRemoteController;
-  store: TvMenuServices['pairedStore'];
-  onClose: () => void;
-  /** Whether the remote screen is still shown. */
-  isShown: () => boolean;
-}) {
-  const s = useS();
-  const [text, setText] = useState<string | undefined>(undefined);
-  const [error, setError] = useState<'tvMacInvalid' | 'errorOccured' | undefined>(undefined);
-  const saving = useRef(false);
-  const mounted = useRef(true);
-  const host = props.controller.device.host;
-  useEffect(() => {
-    mounted.current = true;
-    void props.store
-      .getMac(host)
-      .catch(() => undefined)
-      .then((mac) => {
-        if (mounted.current) setText(mac ?? '');
-      });
-    return () => {
-      mounted.current = false;
-    };
-  }, [props.store, host]);
-  if (text === undefined) return null;
-  const save = async () => {
-    const mac = normalizeMac(text);
-    if (!mac) {
-      setError('tvMacInvalid');
-      return;
-    }
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      await props.store.setMac(host, mac);
-    } catch {
-      // Not stored: the sheet stays open with the failure, the typed address kept.
-      if (mounted.current) setError('errorOccured');
-      return;
-    } finally {
-      saving.current = false;
-    }
-    if (!props.isShown()) return;
-    if (mounted.current) props.onClose();
-    snack(S.current.tvMacSaved);
-  };
-  return (
-    <RemoteSheet
-      onClose={props.onClose}
-      accessibilityLabel={s.tvMacDialogTitle}
-      testID="tv-remote-mac-sheet"
-    >
-      <KVText text={s.tvMacDialogTitle} color={WHITE} fontSize={18} fontWeight={600} />
-      <TextInput
-        testID="tv-remote-mac-field"
-        accessibilityLabel={s.tvMenuMacAddress}
-        autoFocus
-        autoCapitalize="characters"
-        autoCorrect={false}
-        placeholder="AA:BB:CC:DD:EE:FF"
-        placeholderTextColor="#777"
-        value={text}
-        onChangeText={setText}
-        returnKeyType="send"
-        onSubmitEditing={() => void save()}
-        style={styles.field}
-      />
-      {error && (
-        <KVText text={s[error]} color={RED} fontSize={13} testID="tv-remote-mac-error" />
-      )}
-      <SheetButton
-        label={s.save}
-        fill={ACCENT}
-        labelColour="#000"
-        testID="tv-remote-mac-save"
-        onPress={() => void save()}
-      />
-    </RemoteSheet>
-  );
-}
-
-function SheetButton(props: {
-  label: string;
-  fill: string;
-  labelColour?: string;
-  onPress: () => void;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      onPress={props.onPress}
-      style={[styles.sheetButton, { backgroundColor: props.fill }]}
-    >
-      <KVText
-        text={props.label}
-        color={props.labelColour ?? WHITE}
-        fontSize={15}
-        fontWeight={600}
-      />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },
   fill: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: 24 },
   glow: { position: 'absolute', alignSelf: 'center' },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 8 },
@@ -814,50 +392,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: '#2A2421',
   },
-  disc: {
-    alignSelf: 'center',
-    backgroundColor: '#1F1F1F',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  arrow: { position: 'absolute' },
-  ok: { backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
-  trackpad: { alignSelf: 'center', backgroundColor: '#000' },
-  navRow: { flexDirection: 'row', justifyContent: 'space-around' },
-  navButton: { backgroundColor: '#1F1F1F', alignItems: 'center', justifyContent: 'center' },
-  volume: { flexDirection: 'row', alignSelf: 'center', backgroundColor: '#1F1F1F' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
-  menu: { margin: 16, borderRadius: 16, backgroundColor: '#241F1C' },
-  menuRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#444' },
   row: { flexDirection: 'row', gap: 12 },
-  sheet: {
-    backgroundColor: BACKGROUND,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 20,
-    gap: 16,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    marginTop: -8,
-    backgroundColor: 'rgba(255,255,255,0.3)',
-  },
-  field: {
-    color: WHITE,
-    borderBottomWidth: 1,
-    borderBottomColor: '#555',
-    paddingVertical: 8,
-    fontSize: 16,
-  },
-  sheetButton: {
-    flex: 1,
-    height: 48,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

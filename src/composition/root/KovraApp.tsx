@@ -1,0 +1,102 @@
+import { DarkTheme, ThemeProvider, usePathname, type Theme } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { useOnDemand } from '@/core';
+import { SProvider, type Locale } from '@/i18n';
+import { KVColors, KVNoticeHost, KVOverlayHost, KVThemeProvider, useKovraFonts } from '@/kit';
+import type { RoomPagesHostProps } from '@/smart-home/rooms/roomPages';
+
+import { filterDrawerOpenNotifier } from '@/catalogue';
+import { voiceDockHiddenNotifier, voiceDockManualHideNotifier } from '@/voice';
+
+import { DuoAppFrame, DuoSupport, type DuoFlag } from '@/shell/duo';
+
+import { APP_TITLE, DocumentLanguage } from './DocumentLanguage';
+import { smartHomeRoot, WithSmartHome } from './onDemandScreens';
+
+// The fold strip's chrome steps aside as the voice dock does: dialogs, hiding screens, the filter drawer.
+const HIDE_CHROME_WHILE: readonly DuoFlag[] = [
+  voiceDockHiddenNotifier,
+  voiceDockManualHideNotifier,
+  filterDrawerOpenNotifier,
+];
+
+export { APP_TITLE };
+
+const renderRoomPage: RoomPagesHostProps['renderPage'] = (page, onClose) => (
+  <WithSmartHome>
+    {(screens) => <screens.RoomPageView page={page} onClose={onClose} />}
+  </WithSmartHome>
+);
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: KVColors.background, card: KVColors.background },
+};
+
+export interface KovraAppProps {
+  /** The locale of the saved language; it stays for the run (a change reloads the texts in place). */
+  readonly locale: Locale;
+  readonly children?: ReactNode;
+}
+
+/**
+ * The app's texts, its one dark theme, the navigators' colours and the fold
+ * frame around the routed pages.
+ */
+export function KovraApp({ locale, children }: KovraAppProps) {
+  const [fontsLoaded, fontError] = useKovraFonts();
+  // A font that fails to load falls back to the system face rather than a blank app.
+  const ready = fontsLoaded || fontError !== null;
+  return (
+    <SProvider locale={locale}>
+      <DocumentLanguage />
+      <KVThemeProvider>
+        <ThemeProvider value={navigationTheme}>
+          <KVOverlayHost>
+            <DuoSupport>
+              <DuoAppFrame hideChromeWhile={HIDE_CHROME_WHILE}>{ready ? children : null}</DuoAppFrame>
+            </DuoSupport>
+            <SmartHomeRootPart>
+              {(root) => <root.SmartHomePages renderPage={renderRoomPage} />}
+            </SmartHomeRootPart>
+            <KVNoticeHost />
+            <SmartHomeRootPart>{(root) => <root.SmartHomeOverlays />}</SmartHomeRootPart>
+          </KVOverlayHost>
+        </ThemeProvider>
+      </KVThemeProvider>
+    </SProvider>
+  );
+}
+
+type SmartHomeRoot = NonNullable<ReturnType<typeof smartHomeRoot.loaded>>;
+
+/**
+ * A part of the smart home's share of the root, once it is here: fetched after the
+ * first frame, or at once when the app starts on the smart home (a plain launch goes there).
+ */
+function SmartHomeRootPart({
+  children,
+}: {
+  readonly children: (root: SmartHomeRoot) => ReactNode;
+}) {
+  const launchPath = usePathname();
+  const [wanted, setWanted] = useState(
+    () => launchPath === '/' || launchPath.startsWith('/smart-home'),
+  );
+  useEffect(() => {
+    if (wanted) return;
+    const frame = requestAnimationFrame(() => setTimeout(() => setWanted(true), 0));
+    return () => cancelAnimationFrame(frame);
+  }, [wanted]);
+  return wanted ? <SmartHomeRootLoaded>{children}</SmartHomeRootLoaded> : null;
+}
+
+function SmartHomeRootLoaded({
+  children,
+}: {
+  readonly children: (root: SmartHomeRoot) => ReactNode;
+}) {
+  const root = useOnDemand(smartHomeRoot);
+  return root ? <>{children(root)}</> : null;
+}

@@ -1,0 +1,103 @@
+import { Stack, usePathname } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { ModalCartHost } from '@/account';
+import { RootScopeProvider } from '@/core/RootScope';
+import { S } from '@/i18n';
+import { useBindRootNavigation } from '@/navigation';
+import { KVColors } from '@/kit';
+import { ProductOverlayHost } from '@/product';
+import { AnalyticsService } from '@/shell/analytics';
+import { DuoNavigationObserver } from '@/shell/duo';
+import { AnalyticsRouteObserver } from '@/shell/router/AnalyticsRouteObserver';
+import { LaunchRule, LaunchRuleProvider } from '@/shell/router/LaunchRule';
+import { isShellLocation } from '@/shell/router/pathTable';
+import { RootStackAnalytics } from '@/shell/router/RootStackAnalytics';
+import { KVSearchHost } from '@/shell/search';
+import { bindNativeStandins } from '@/shell/startup/bindNativeStandins';
+import { startUpOnce, type StartUpOutcome } from '@/shell/startup/startUp';
+
+import { AnalyticsLifecycleObserver } from './AnalyticsLifecycleObserver';
+import { appLocale } from './appLocale';
+import { KovraApp } from './KovraApp';
+import { KovraWrapper } from './KovraWrapper';
+import { wireRootHolders } from './rootHolders';
+
+bindNativeStandins();
+wireRootHolders();
+
+/** Runs start-up once, showing the app's background until it is done. */
+function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome) => ReactNode }) {
+  const [outcome, setOutcome] = useState<StartUpOutcome>();
+  useEffect(() => {
+    let live = true;
+    // The saved language's texts are here before the first paint, so none shows in another.
+    void startUpOnce()
+      .then((done) => S.load(appLocale(done.languageCode)).then(() => done))
+      .then((done) => live && setOutcome(done));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!outcome)
+    return <View style={{ flex: 1, backgroundColor: KVColors.background }} testID="start-up" />;
+  return <>{children(outcome)}</>;
+}
+
+/** The root navigator: the shell and the pages above it, without page transitions. */
+function RootNavigator() {
+  const [observer] = useState(() => new AnalyticsRouteObserver(AnalyticsService.instance));
+  useBindRootNavigation(isShellLocation);
+  return (
+    <>
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          animation: 'none',
+          title: 'KOVRA',
+          contentStyle: { backgroundColor: KVColors.background },
+        }}
+      />
+      <RootStackAnalytics observer={observer} />
+      <DuoNavigationObserver />
+      <ProductOverlayHost />
+      <ModalCartHost />
+      <KVSearchHost />
+    </>
+  );
+}
+
+/**
+ * The top of the screen tree: life-cycle analytics around the root scope of
+ * app-wide holders, around the build mode and scaling, around the themed,
+ * localised app with its navigators (the cooking-notification bootstrap comes with
+ * the smart home's share of the root, after the first paint).
+ */
+export function RootLayout() {
+  return (
+    <LaunchRuleScope>
+      <StartUpGate>
+        {(outcome) => (
+          <AnalyticsLifecycleObserver analytics={AnalyticsService.instance}>
+            <RootScopeProvider>
+              <KovraWrapper>
+                <KovraApp locale={appLocale(outcome.languageCode)}>
+                  <RootNavigator />
+                </KovraApp>
+              </KovraWrapper>
+            </RootScopeProvider>
+          </AnalyticsLifecycleObserver>
+        )}
+      </StartUpGate>
+    </LaunchRuleScope>
+  );
+}
+
+/** Decides the launch rule from the address the router started with, before anything navigates. */
+function LaunchRuleScope({ children }: { readonly children: ReactNode }) {
+  // Re-renders on each navigation, but its children are the same elements and stay as they are.
+  const launchPath = usePathname();
+  const [rule] = useState(() => new LaunchRule(launchPath));
+  return <LaunchRuleProvider rule={rule}>{children}</LaunchRuleProvider>;
+}
