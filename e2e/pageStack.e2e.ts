@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { fixtureIdentity } from '../src/tv/testing/tvFixtures';
-import { e2eTest, fakeMicrophoneArgs, openApp, type AppSession } from './harness';
+import { e2eTest, fakeMicrophoneArgs, openApp, until, type AppSession } from './harness';
 import { front, seedHome, signIn } from './tvSteps';
 
 // One page stack: a go to a shell location from above the shell leaves one shell, and the
@@ -22,12 +22,8 @@ afterEach(() => app?.api.reset());
 /** The shell pages mounted now: each draws its own scaffold. */
 const shells = (page: Page) => page.locator('[data-testid="scaffold_base_shell"]').count();
 
-async function until(check: () => boolean | Promise<boolean>, page: Page, ms = 20_000): Promise<void> {
-  for (let waited = 0; !(await check()); waited += 100) {
-    if (waited > ms) throw new Error(`timed out waiting for ${check.toString()}`);
-    await page.waitForTimeout(100);
-  }
-}
+const holds = (check: () => boolean | Promise<boolean>) =>
+  until(check, (ok) => expect(ok).toBe(true), 20_000);
 
 /** Whether the element lies wholly inside the window. */
 async function onScreen(page: Page, testId: string): Promise<boolean> {
@@ -66,7 +62,7 @@ async function pairTvByCode(s: AppSession): Promise<void> {
   await signIn(s);
   await front(page, `pairing-tv:${set.host}:connect`).click({ timeout: 30_000 });
   await front(page, 'tv-pairing-code').waitFor({ timeout: 20_000 });
-  await until(() => set.code !== undefined, page);
+  await holds(() => set.code !== undefined);
   await front(page, 'tv-pairing-code').click();
   await page.keyboard.type(set.code!.toLowerCase());
   await front(page, 'tv-pairing-connect').click();
@@ -97,18 +93,19 @@ describe('one page stack', () => {
       await pairTvByCode(s);
       expect(new URL(page.url()).pathname).toBe('/smart-home/tv-remote');
       // The pairing pages closed for the smart home, which the remote stands on.
-      await until(async () => (await shells(page)) === 1, page);
+      await holds(async () => (await shells(page)) === 1);
       expect(await page.getByTestId('tv-pairing-code').count()).toBe(0);
 
       await front(page, 'tv-remote-close').click();
       await page.waitForURL((u) => u.pathname === '/smart-home');
       expect(await shells(page)).toBe(1);
       // The dock and the mode switch (the phone's way back to the shop) are where they belong.
-      await until(() => onScreen(page, 'voice-dock-compact-inactive'), page);
-      await until(() => onScreen(page, 'voice-mode-switch'), page);
+      await holds(() => onScreen(page, 'voice-dock-compact-inactive'));
+      await holds(() => onScreen(page, 'voice-mode-switch'));
 
       // Browser back does not reach a stale smart home or the pairing page, which would scan again.
       await page.goBack();
+      // What must not happen has no event to wait for: give the router its moment to act.
       await page.waitForTimeout(500);
       expect(new URL(page.url()).pathname).not.toBe('/smart-home/pair');
       expect(await shells(page)).toBeLessThanOrEqual(1);
@@ -147,7 +144,7 @@ describe('one page stack', () => {
       });
       expect(reply.status()).toBe(200);
       await page.waitForURL((u) => u.pathname === '/market', { timeout: 20_000 });
-      await until(async () => (await shells(page)) === 1, page);
+      await holds(async () => (await shells(page)) === 1);
       expect(await front(page, 'tv-remote-page').count()).toBe(0);
     },
   );
@@ -160,7 +157,7 @@ describe('one page stack', () => {
       await page.goto(url('/checkout?products=no-such'));
       await front(page, 'order-link-home').click({ timeout: 20_000 });
       await page.waitForURL((u) => u.pathname === '/');
-      await until(async () => (await shells(page)) === 1, page);
+      await holds(async () => (await shells(page)) === 1);
       await page.waitForTimeout(300);
       expect(await shells(page)).toBe(1);
     },
@@ -173,6 +170,6 @@ describe('one page stack', () => {
     await page.reload();
     await page.waitForURL((u) => u.pathname === '/smart-home', { timeout: 20_000 });
     expect(await page.getByTestId('scaffold_error').count()).toBe(0);
-    await until(async () => (await shells(page)) === 1, page);
+    await holds(async () => (await shells(page)) === 1);
   });
 });

@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { fixtureIdentity } from '../src/tv/testing/tvFixtures';
-import { fakeMicrophoneArgs, openApp, screenshot, type AppSession } from './harness';
+import { fakeMicrophoneArgs, openApp, screenshot, until, type AppSession } from './harness';
 import {
   front,
   openInApp,
@@ -259,7 +259,7 @@ function screens(): Screen[] {
       open: async (page) => {
         await front(page, `pairing-tv:${set.host}:connect`).click({ timeout: 30_000 });
         await front(page, 'tv-pairing-code').waitFor({ timeout: 20_000 });
-        for (let i = 0; set.code === undefined && i < 150; i++) await page.waitForTimeout(100);
+        await until(() => set.code, (code) => expect(code).toBeDefined());
       },
     },
     {

@@ -4,7 +4,7 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { fixtureIdentity } from '../src/tv/testing/tvFixtures';
-import { e2eTest, openApp, screenshot, typeInto, type AppSession } from './harness';
+import { e2eTest, openApp, screenshot, typeInto, until, type AppSession } from './harness';
 import { sentCode, waitForSimulatedHome } from './simulatedHomeSteps';
 
 // The device pairing page scrolled by finger and wheel, and the tab and the TV remote at tablet and
@@ -189,8 +189,7 @@ describe('the smart home at every size', () => {
       // The wheel takes it back to the top and down again.
       await page.mouse.move(195, 600);
       await page.mouse.wheel(0, -3000);
-      await page.waitForTimeout(400);
-      expect(await shown(page, row, bar.y)).toBe(false);
+      await until(() => shown(page, row, bar.y), (isShown) => expect(isShown).toBe(false));
       for (let i = 0; i < 10 && !(await shown(page, row, bar.y)); i++) {
         await page.mouse.wheel(0, 200);
         await page.waitForTimeout(200);
@@ -232,7 +231,7 @@ describe('the smart home at every size', () => {
       await openInApp(tablet, '/smart-home/pair');
       await front(tablet, `pairing-tv:${set.host}:connect`).tap({ timeout: 30_000 });
       await front(tablet, 'tv-pairing-code').waitFor({ timeout: 20_000 });
-      for (let i = 0; i < 100 && set.code === undefined; i++) await tablet.waitForTimeout(100);
+      await until(() => set.code, (code) => expect(code).toBeDefined());
       await typeInto(front(tablet, 'tv-pairing-code'), set.code!.toLowerCase(), { full: true });
       await front(tablet, 'tv-pairing-connect').tap();
       // The code check's loader: its three ring pictures over the TV picture.
@@ -240,8 +239,7 @@ describe('the smart home at every size', () => {
         await front(tablet, `tv-pairing-ring:${ring}`).waitFor({ timeout: 10_000 });
       await front(tablet, 'tv-pairing-finish').tap({ timeout: 20_000 });
       await front(tablet, 'tv-remote-page').waitFor({ timeout: 20_000 });
-      for (let i = 0; i < 100 && set.snapshot().sessions === 0; i++)
-        await tablet.waitForTimeout(100);
+      await until(() => set.snapshot().sessions, (sessions) => expect(sessions).toBeGreaterThan(0));
       await tablet.getByTestId('tv-remote-status').filter({ hasText: 'Включён' }).first().waitFor();
 
       const checkRemote = async (page: Page) => {
@@ -266,11 +264,10 @@ describe('the smart home at every size', () => {
       const cx = pad.x + pad.width / 2;
       const cy = pad.y + pad.height / 2;
       await swipe(tablet, cx, cy, cy + 6);
-      for (let i = 0; i < 50; i++) {
-        if (set.keys.filter((k) => k.key === 'KEYCODE_DPAD_CENTER').length > centres) break;
-        await tablet.waitForTimeout(100);
-      }
-      expect(set.keys.filter((k) => k.key === 'KEYCODE_DPAD_CENTER').length).toBe(centres + 1);
+      await until(
+        () => set.keys.filter((k) => k.key === 'KEYCODE_DPAD_CENTER').length,
+        (heard) => expect(heard).toBe(centres + 1),
+      );
       await front(tablet, 'tv-remote-trackpad-switch').tap();
 
       // The tab: two columns of cards across the width.

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { fixtureIdentity } from '../src/tv/testing/tvFixtures';
-import { e2eTest, openApp, type AppSession } from './harness';
+import { e2eTest, openApp, until, type AppSession } from './harness';
 import { front, seedHome, signIn } from './tvSteps';
 
 // Every control of the product page and of the TV remote can be scrolled clear of the floating
@@ -162,10 +162,7 @@ e2eTest(
     await signIn(s);
     await front(page, `pairing-tv:${set.host}:connect`).click({ timeout: 30_000 });
     await front(page, 'tv-pairing-code').waitFor({ timeout: 20_000 });
-    for (let waited = 0; set.code === undefined; waited += 100) {
-      if (waited > 15_000) throw new Error('the set showed no code');
-      await page.waitForTimeout(100);
-    }
+    await until(() => set.code, (code) => expect(code).toBeDefined());
     await front(page, 'tv-pairing-code').click();
     await page.keyboard.type(set.code!.toLowerCase());
     await front(page, 'tv-pairing-connect').click();
@@ -178,20 +175,13 @@ e2eTest(
       for (const control of REMOTE_CONTROLS) await scrollClearOfDock(page, control);
     }
     // At the last size, with a mouse: the click lands on "+", and the set hears it.
-    for (let waited = 0; set.snapshot().sessions === 0; waited += 100) {
-      if (waited > 15_000) throw new Error('the remote never connected');
-      await page.waitForTimeout(100);
-    }
+    await until(() => set.snapshot().sessions, (sessions) => expect(sessions).toBeGreaterThan(0));
     const before = set.keys.filter((k) => k.key === 'KEYCODE_VOLUME_UP').length;
     await front(page, 'tv-remote-volume_up').click();
-    for (
-      let waited = 0;
-      set.keys.filter((k) => k.key === 'KEYCODE_VOLUME_UP').length === before;
-      waited += 100
-    ) {
-      if (waited > 10_000) throw new Error('the set heard no volume key');
-      await page.waitForTimeout(100);
-    }
+    await until(
+      () => set.keys.filter((k) => k.key === 'KEYCODE_VOLUME_UP').length,
+      (heard) => expect(heard).toBeGreaterThan(before),
+    );
     // No voice session was started by that click.
     const log = await page.request.get(`${s.api.url}__control/voice/log`);
     expect(((await log.json()) as { sessions: unknown[] }).sessions).toEqual([]);
