@@ -9,6 +9,7 @@ export {
   type ZelVoiceHighlightState,
 } from '@/kit';
 export {
+  contentWithoutDockRoom,
   productDetailsDockBottomOffsetNotifier,
   productDetailsFloatingInfoVisibleNotifier,
   VoiceDockScrollEndSpacer,

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { ChangeNotifier, ValueNotifier, useValueNotifier } from '@/core';
 import { useWindowMetrics } from '@/duo';
-import { useScreenScale } from '@/kit';
+import { useScreenScale, type ScreenScale } from '@/kit';
 import type { ProductEntity } from '@/shop';
 
 import { voiceSmartDockTopInset } from './dockChrome';
@@ -27,11 +27,44 @@ export function VoiceDockScrollEndSpacer({
   const scale = useScreenScale();
   const bottom = useWindowMetrics().padding.bottom;
   const offset = useValueNotifier(productDetailsDockBottomOffsetNotifier);
-  const height = voiceSmartDockTopInset(scale, bottom, false, scale.h(12), {
+  const height = endSpacerHeight(
+    scale,
+    bottom,
     isProductDetailsPage,
-    productDetailsDockBottomOffset: followProductDetailsOffset ? offset : 0,
-  });
+    followProductDetailsOffset ? offset : 0,
+  );
   return <View style={{ height }} testID="voice-dock-scroll-end-spacer" />;
+}
+
+function endSpacerHeight(
+  scale: ScreenScale,
+  bottomSafeArea: number,
+  isProductDetailsPage: boolean,
+  dockOffset: number,
+): number {
+  return voiceSmartDockTopInset(scale, bottomSafeArea, false, scale.h(12), {
+    isProductDetailsPage,
+    productDetailsDockBottomOffset: dockOffset,
+  });
+}
+
+/**
+ * A product screen's content height without the room its end spacer holds for the published
+ * dock offset. Its panels are decided on how far the list can scroll, and they move the dock:
+ * decided on the height with that room, the panel that docks raises the dock, the longer list
+ * undocks it, and the page docks and undocks every frame.
+ */
+export function contentWithoutDockRoom(
+  content: number,
+  scale: ScreenScale,
+  bottomSafeArea: number,
+): number {
+  const offset = productDetailsDockBottomOffsetNotifier.value;
+  return (
+    content -
+    (endSpacerHeight(scale, bottomSafeArea, true, offset) -
+      endSpacerHeight(scale, bottomSafeArea, true, 0))
+  );
 }
 
 /** The product picked on a product screen, with the path it was picked on. */

@@ -41,6 +41,7 @@ import { useShellPageScroll } from '@/shell/chrome';
 import { scaffoldKeyFor, SHELL_SCAFFOLD } from '@/shell/router';
 import { cartCubitToken, KVUtils, langCubitToken, type ProductEntity } from '@/shop';
 import {
+  contentWithoutDockRoom,
   productDetailsDockBottomOffsetNotifier,
   productDetailsFloatingInfoVisibleNotifier,
   VoiceDockScrollEndSpacer,
@@ -328,7 +329,11 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
       listScroll.update({ offset: listScroll.offset ?? 0, viewport });
       setExtent((x) => ({ ...x, viewport }));
     },
-    onContentSizeChange: (_w, content) => setExtent((x) => ({ ...x, content })),
+    onContentSizeChange: (_w, content) =>
+      setExtent((x) => ({
+        ...x,
+        content: contentWithoutDockRoom(content, s, metrics.padding.bottom),
+      })),
   });
   const maxScrollExtent =
     extent.content !== undefined && extent.viewport !== undefined

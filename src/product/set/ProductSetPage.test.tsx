@@ -1,10 +1,12 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { DuoLayoutScopeContext } from '@/duo/layout/scopes';
 
 import { productSet, renderTile, product } from '@/kit/testing/tileTestKit';
 import { attachedPrimaryScrolls, layOutAndScroll } from '@/kit/testing/primaryScrollTestKit';
 import { ShellScrollScope } from '@/shell/chrome';
+import { productDetailsDockBottomOffsetNotifier } from '@/voice';
 
 import { ProductSetPageMobile } from './ProductSetPage';
 
@@ -46,6 +48,38 @@ describe('ProductSetPageMobile', () => {
     layOutAndScroll(screen.getByTestId('product-set-scroll'), 200);
     expect(attachedPrimaryScrolls().map((c) => c.offset)).toEqual([200]);
     expect(reports).toHaveBeenLastCalledWith({ offset: 200, maxScrollExtent: 5000 - 844 });
+  });
+
+  it('keeps its panel docked when the dock it raises lengthens the list', () => {
+    ({ unmount } = renderTile(
+      <ProductSetPageMobile productSet={productSet({ products: [product()] })} languageCode="en" />,
+    ));
+    const list = screen.getByTestId('product-set-scroll');
+    const scrollTo = (content: number) =>
+      act(() => {
+        fireEvent(list, 'contentSizeChange', 390, content);
+        fireEvent.scroll(list, {
+          nativeEvent: {
+            contentOffset: { x: 0, y: 4100 },
+            contentSize: { width: 390, height: content },
+            layoutMeasurement: { width: 390, height: 844 },
+          },
+        });
+      });
+    // 56 short of the end: docked.
+    layOutAndScroll(list, 4100);
+    expect(screen.getByTestId('product-set-docked')).toBeTruthy();
+    // The dock rises above the docked panel, and the list's end spacer grows with it.
+    const spacer = () =>
+      StyleSheet.flatten(screen.getByTestId('voice-dock-scroll-end-spacer').props.style).height as number;
+    const before = spacer();
+    act(() => {
+      productDetailsDockBottomOffsetNotifier.value = 200;
+    });
+    const grown = spacer() - before;
+    expect(grown).toBeGreaterThan(100);
+    scrollTo(5000 + grown);
+    expect(screen.getByTestId('product-set-docked')).toBeTruthy();
   });
 
   it('shows a selection without price, add button or panels', () => {

@@ -37,6 +37,7 @@ import {
   type ProductSetEntity,
 } from '@/shop';
 import {
+  contentWithoutDockRoom,
   productDetailsDockBottomOffsetNotifier,
   productDetailsFloatingInfoVisibleNotifier,
   VoiceDockScrollEndSpacer,
@@ -201,7 +202,10 @@ export function ProductSetPageMobile({ productSet, languageCode }: ProductSetPag
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     offsetRef.current = contentOffset.y;
-    extentRef.current = { content: contentSize.height, viewport: layoutMeasurement.height };
+    extentRef.current = {
+      content: contentWithoutDockRoom(contentSize.height, s, metrics.padding.bottom),
+      viewport: layoutMeasurement.height,
+    };
     setProgress(Math.min(1, Math.max(0, contentOffset.y / 50)));
     updatePanels();
     requestSync();
@@ -215,7 +219,10 @@ export function ProductSetPageMobile({ productSet, languageCode }: ProductSetPag
     updatePanels();
   };
   const onContent = (_w: number, h: number) => {
-    extentRef.current = { ...extentRef.current, content: h };
+    extentRef.current = {
+      ...extentRef.current,
+      content: contentWithoutDockRoom(h, s, metrics.padding.bottom),
+    };
     updatePanels();
   };
   const pageScroll = useShellPageScroll({
