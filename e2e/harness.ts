@@ -1,7 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type LaunchOptions, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type LaunchOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { ensureWebExport } from '../scripts/webExport';
 import { startShopApi, type ShopApiHandle } from '../standins/shop-api/server';
@@ -250,4 +256,91 @@ export async function until<T>(
     }
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/** Resolves after the page has drawn `frames` frames in a row with no scroll anywhere in it. */
+export async function scrollAtRest(page: Page, frames = 5): Promise<void> {
+  await page.evaluate(
+    (wanted) =>
+      new Promise<void>((resolve) => {
+        let quiet = 0;
+        const moved = () => {
+          quiet = 0;
+        };
+        document.addEventListener('scroll', moved, true);
+        const frame = () => {
+          if (++quiet < wanted) return requestAnimationFrame(frame);
+          document.removeEventListener('scroll', moved, true);
+          resolve();
+        };
+        requestAnimationFrame(frame);
+      }),
+    frames,
+  );
+}
+
+/** Resolves after the boxes of the elements `selector` matches have held still for `frames` frames. */
+export async function boxesAtRest(page: Page, selector: string, frames = 8): Promise<void> {
+  await page.evaluate(
+    ({ selector: wanted, frames: still }) =>
+      new Promise<void>((resolve) => {
+        const read = () =>
+          [...document.querySelectorAll(wanted)]
+            .map((el) => {
+              const b = el.getBoundingClientRect();
+              return `${b.x},${b.y},${b.width},${b.height}`;
+            })
+            .join(';');
+        let last = read();
+        let quiet = 0;
+        const frame = () => {
+          const now = read();
+          quiet = now === last ? quiet + 1 : 0;
+          last = now;
+          if (quiet < still) requestAnimationFrame(frame);
+          else resolve();
+        };
+        requestAnimationFrame(frame);
+      }),
+    { selector, frames },
+  );
+}
+
+/**
+ * Counts the history moves the page asks for (back, forward, go) until each has landed, for
+ * `historySettled`. Call it before the page loads the app.
+ */
+export async function trackHistoryMoves(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __kovraHistoryMoves: number };
+    w.__kovraHistoryMoves = 0;
+    for (const name of ['back', 'forward', 'go'] as const) {
+      const move = history[name].bind(history) as (delta?: number) => void;
+      history[name] = (delta?: number) => {
+        if (name !== 'go' || delta) w.__kovraHistoryMoves++;
+        move(delta);
+      };
+    }
+    window.addEventListener('popstate', () => {
+      if (w.__kovraHistoryMoves > 0) w.__kovraHistoryMoves--;
+    });
+  });
+}
+
+/**
+ * Resolves once every history move the page asked for has landed and the page has drawn the
+ * frames after it: what a late back would have undone has had its chance to be undone.
+ */
+export async function historySettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { __kovraHistoryMoves?: number }).__kovraHistoryMoves === 0,
+    undefined,
+    { timeout: 20_000 },
+  );
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
 }

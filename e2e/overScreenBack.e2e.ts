@@ -3,7 +3,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { e2eTest, openApp, type AppSession } from './harness';
+import { e2eTest, historySettled, openApp, trackHistoryMoves, type AppSession } from './harness';
 
 // The browser's back closes what is drawn over the screen and leaves the page beneath, address and all.
 let app: AppSession;
@@ -36,6 +36,7 @@ describe('the browser back over the screen', () => {
 
   e2eTest('closes the search page over the catalogue; a result it opens stays open', () => app, async ({ page, url }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
+    await trackHistoryMoves(page);
     await page.goto(url('/market'));
     const open = () =>
       page.getByTestId('app-bar-search').filter({ visible: true }).first().click({ timeout: 20_000 });
@@ -58,7 +59,8 @@ describe('the browser back over the screen', () => {
     const product = pathOf(page);
     // The wide product page's bar carries the app bar's cart.
     await page.getByTestId('app-bar-cart').filter({ visible: true }).first().waitFor();
-    await page.waitForTimeout(500);
+    // The closed page's step has gone back by now, past the product page or not.
+    await historySettled(page);
     expect(pathOf(page)).toBe(product);
   });
 

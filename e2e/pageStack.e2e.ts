@@ -6,7 +6,15 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { fixtureIdentity } from '../src/tv/testing/tvFixtures';
-import { e2eTest, fakeMicrophoneArgs, openApp, until, type AppSession } from './harness';
+import {
+  e2eTest,
+  fakeMicrophoneArgs,
+  historySettled,
+  openApp,
+  trackHistoryMoves,
+  until,
+  type AppSession,
+} from './harness';
 import { front, seedHome, signIn } from './tvSteps';
 
 // One page stack: a go to a shell location from above the shell leaves one shell, and the
@@ -56,6 +64,7 @@ async function pairTvByCode(s: AppSession): Promise<void> {
   const set = tv.sets[0]!;
   set.forgetPairings();
   await presetIdentity(page);
+  await trackHistoryMoves(page);
   await page.goto(url('/smart-home'));
   await seedHome(s);
   await page.goto(url('/smart-home/pair'));
@@ -105,8 +114,8 @@ describe('one page stack', () => {
 
       // Browser back does not reach a stale smart home or the pairing page, which would scan again.
       await page.goBack();
-      // What must not happen has no event to wait for: give the router its moment to act.
-      await page.waitForTimeout(500);
+      // Any move the app makes in answer has landed and been drawn.
+      await historySettled(page);
       expect(new URL(page.url()).pathname).not.toBe('/smart-home/pair');
       expect(await shells(page)).toBeLessThanOrEqual(1);
     },
@@ -150,26 +159,31 @@ describe('one page stack', () => {
   );
 
   e2eTest(
-    'the order link\'s way home from a page opened by its address shows one shell',
+    "the order link's way home from a page opened by its address shows one shell",
     () => app,
     async (s) => {
       const { page, url } = s;
+      await trackHistoryMoves(page);
       await page.goto(url('/checkout?products=no-such'));
       await front(page, 'order-link-home').click({ timeout: 20_000 });
       await page.waitForURL((u) => u.pathname === '/');
       await holds(async () => (await shells(page)) === 1);
-      await page.waitForTimeout(300);
+      await historySettled(page);
       expect(await shells(page)).toBe(1);
     },
   );
 
-  e2eTest('a reload of the TV remote lands on the smart home', () => app, async (session) => {
-    const s = await freshSession(session);
-    const { page } = s;
-    await pairTvByCode(s);
-    await page.reload();
-    await page.waitForURL((u) => u.pathname === '/smart-home', { timeout: 20_000 });
-    expect(await page.getByTestId('scaffold_error').count()).toBe(0);
-    await holds(async () => (await shells(page)) === 1);
-  });
+  e2eTest(
+    'a reload of the TV remote lands on the smart home',
+    () => app,
+    async (session) => {
+      const s = await freshSession(session);
+      const { page } = s;
+      await pairTvByCode(s);
+      await page.reload();
+      await page.waitForURL((u) => u.pathname === '/smart-home', { timeout: 20_000 });
+      expect(await page.getByTestId('scaffold_error').count()).toBe(0);
+      await holds(async () => (await shells(page)) === 1);
+    },
+  );
 });

@@ -4,7 +4,16 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { fixtureIdentity } from '../src/tv/testing/tvFixtures';
-import { e2eTest, openApp, screenshot, typeInto, until, type AppSession } from './harness';
+import {
+  boxesAtRest,
+  e2eTest,
+  openApp,
+  screenshot,
+  scrollAtRest,
+  typeInto,
+  until,
+  type AppSession,
+} from './harness';
 import { sentCode, waitForSimulatedHome } from './simulatedHomeSteps';
 
 // The device pairing page scrolled by finger and wheel, and the tab and the TV remote at tablet and
@@ -88,7 +97,8 @@ async function swipe(page: Page, x: number, fromY: number, toY: number): Promise
       type: 'touchMove',
       touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 12 }],
     });
-    await page.waitForTimeout(16);
+    // One move a frame, as a finger's reports come.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -109,7 +119,7 @@ async function coveredAndCut(page: Page, roots: readonly string[], controls: rea
   for (const id of controls) {
     const control = front(page, id);
     await control.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(100);
+    await scrollAtRest(page);
     const hit = await control.evaluate((el, testId) => {
       const box = el.getBoundingClientRect();
       const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
@@ -182,17 +192,20 @@ describe('the smart home at every size', () => {
       // A finger pushes the list up until the last TV row stands above the bar.
       for (let i = 0; i < 8 && !(await shown(page, row, bar.y)); i++) {
         await swipe(page, 195, 720, 480);
-        await page.waitForTimeout(300);
+        await scrollAtRest(page);
       }
       expect(await shown(page, row, bar.y)).toBe(true);
 
       // The wheel takes it back to the top and down again.
       await page.mouse.move(195, 600);
       await page.mouse.wheel(0, -3000);
-      await until(() => shown(page, row, bar.y), (isShown) => expect(isShown).toBe(false));
+      await until(
+        () => shown(page, row, bar.y),
+        (isShown) => expect(isShown).toBe(false),
+      );
       for (let i = 0; i < 10 && !(await shown(page, row, bar.y)); i++) {
         await page.mouse.wheel(0, 200);
-        await page.waitForTimeout(200);
+        await scrollAtRest(page);
       }
       expect(await shown(page, row, bar.y)).toBe(true);
 
@@ -231,7 +244,10 @@ describe('the smart home at every size', () => {
       await openInApp(tablet, '/smart-home/pair');
       await front(tablet, `pairing-tv:${set.host}:connect`).tap({ timeout: 30_000 });
       await front(tablet, 'tv-pairing-code').waitFor({ timeout: 20_000 });
-      await until(() => set.code, (code) => expect(code).toBeDefined());
+      await until(
+        () => set.code,
+        (code) => expect(code).toBeDefined(),
+      );
       await typeInto(front(tablet, 'tv-pairing-code'), set.code!.toLowerCase(), { full: true });
       await front(tablet, 'tv-pairing-connect').tap();
       // The code check's loader: its three ring pictures over the TV picture.
@@ -239,7 +255,10 @@ describe('the smart home at every size', () => {
         await front(tablet, `tv-pairing-ring:${ring}`).waitFor({ timeout: 10_000 });
       await front(tablet, 'tv-pairing-finish').tap({ timeout: 20_000 });
       await front(tablet, 'tv-remote-page').waitFor({ timeout: 20_000 });
-      await until(() => set.snapshot().sessions, (sessions) => expect(sessions).toBeGreaterThan(0));
+      await until(
+        () => set.snapshot().sessions,
+        (sessions) => expect(sessions).toBeGreaterThan(0),
+      );
       await tablet.getByTestId('tv-remote-status').filter({ hasText: 'Включён' }).first().waitFor();
 
       const checkRemote = async (page: Page) => {
@@ -290,7 +309,11 @@ describe('the smart home at every size', () => {
       const page = tablet;
       await page.setViewportSize({ width: 1280, height: 800 });
       await front(page, tvCard).waitFor();
-      await page.waitForTimeout(500);
+      // The cards take their places for the new width over a few frames.
+      await boxesAtRest(
+        page,
+        [...cards, 'smart-home-edit'].map((id) => `[data-testid="${id}"]`).join(', '),
+      );
       expect(await coveredAndCut(page, TAB_AREAS, [...cards, 'smart-home-edit'])).toEqual({
         covered: [],
         cut: [],

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { fixtureIdentity } from '../src/tv/testing/tvFixtures';
-import { e2eTest, openApp, until, type AppSession } from './harness';
+import { boxesAtRest, e2eTest, openApp, until, type AppSession } from './harness';
 import { front, seedHome, signIn } from './tvSteps';
 
 // Every control of the product page and of the TV remote can be scrolled clear of the floating
@@ -72,7 +72,7 @@ async function scrollClearOfDock(page: Page, testId: string): Promise<void> {
     const limit = (seen.dockTop ?? height) - 4;
     if (seen.bottom <= limit && seen.top >= TOP_BAR) {
       // The dock moves for 320 ms when the page's panels change: judge where it comes to rest.
-      await page.waitForTimeout(500);
+      await boxesAtRest(page, `[data-testid="${testId}"], [data-testid="voice-dock"]`);
       const settled = (await look(page, testId))!;
       if (settled.bottom <= (settled.dockTop ?? height) - 4 && settled.top >= TOP_BAR) {
         expect({ control: testId, atCentre: settled.atCentre }).toEqual({
@@ -95,7 +95,8 @@ async function scrollClearOfDock(page: Page, testId: string): Promise<void> {
         : -Math.min(300, TOP_BAR - seen.top + 12);
     await page.mouse.move(width / 2, height * 0.4);
     await page.mouse.wheel(0, delta);
-    await page.waitForTimeout(200);
+    // The page beneath may hold a carousel that scrolls by itself: wait for the control alone.
+    await boxesAtRest(page, `[data-testid="${testId}"]`, 5);
   }
   throw new Error(`${testId} did not come clear of the dock`);
 }
@@ -162,7 +163,10 @@ e2eTest(
     await signIn(s);
     await front(page, `pairing-tv:${set.host}:connect`).click({ timeout: 30_000 });
     await front(page, 'tv-pairing-code').waitFor({ timeout: 20_000 });
-    await until(() => set.code, (code) => expect(code).toBeDefined());
+    await until(
+      () => set.code,
+      (code) => expect(code).toBeDefined(),
+    );
     await front(page, 'tv-pairing-code').click();
     await page.keyboard.type(set.code!.toLowerCase());
     await front(page, 'tv-pairing-connect').click();
@@ -175,7 +179,10 @@ e2eTest(
       for (const control of REMOTE_CONTROLS) await scrollClearOfDock(page, control);
     }
     // At the last size, with a mouse: the click lands on "+", and the set hears it.
-    await until(() => set.snapshot().sessions, (sessions) => expect(sessions).toBeGreaterThan(0));
+    await until(
+      () => set.snapshot().sessions,
+      (sessions) => expect(sessions).toBeGreaterThan(0),
+    );
     const before = set.keys.filter((k) => k.key === 'KEYCODE_VOLUME_UP').length;
     await front(page, 'tv-remote-volume_up').click();
     await until(
