@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { fixtureIdentity } from '../src/tv/testing/tvFixtures';
-import { e2eTest, fakeMicrophoneArgs, openApp, type AppSession } from './harness';
+import { e2eTest, fakeMicrophoneArgs, openApp, until, type AppSession } from './harness';
 import { front, seedHome, signIn } from './tvSteps';
 
 // The TV pairing and remote screens through the web build's relay, against the stand-in sets;
@@ -31,12 +31,9 @@ async function presetIdentity(page: Page): Promise<void> {
   );
 }
 
-async function until(check: () => boolean, page: Page, ms = 15_000): Promise<void> {
-  for (let waited = 0; !check(); waited += 100) {
-    if (waited > ms) throw new Error(`timed out waiting for ${check.toString()}`);
-    await page.waitForTimeout(100);
-  }
-}
+/** Asks again until the check holds (the harness's poll), for the stand-in set's and the log's state. */
+const holds = (check: () => boolean | Promise<boolean>, ms = 20_000) =>
+  until(check, (ok) => expect(ok).toBe(true), ms);
 
 type Json = Record<string, unknown>;
 
@@ -45,13 +42,6 @@ async function voiceReplies(s: AppSession): Promise<Json[]> {
   const reply = await s.page.request.get(`${s.api.url}__control/voice/log`);
   const { sessions } = (await reply.json()) as { sessions: { received: Json[] }[] };
   return sessions.flatMap((session) => session.received).filter((m) => m.type === 'command_result');
-}
-
-async function untilAsync(check: () => Promise<boolean>, page: Page, ms = 20_000): Promise<void> {
-  for (let waited = 0; !(await check()); waited += 200) {
-    if (waited > ms) throw new Error(`timed out waiting for ${check.toString()}`);
-    await page.waitForTimeout(200);
-  }
 }
 
 describe('TV screens in the browser', () => {
@@ -70,7 +60,7 @@ describe('TV screens in the browser', () => {
 
       // The code the set shows, typed in the pairing screen.
       await front(page, 'tv-pairing-code').waitFor({ timeout: 20_000 });
-      await until(() => set.code !== undefined, page);
+      await holds(() => set.code !== undefined);
       await front(page, 'tv-pairing-code').click();
       await page.keyboard.type(set.code!.toLowerCase());
       await front(page, 'tv-pairing-connect').click();
@@ -106,13 +96,13 @@ describe('TV screens in the browser', () => {
           .filter({ visible: true })
           .first()
           .waitFor();
-      await until(() => set.snapshot().sessions > 0, page);
+      await holds(() => set.snapshot().sessions > 0);
       await page.waitForTimeout(500);
       await front(page, 'tv-remote-up').click();
       await front(page, 'tv-remote-ok').click();
       await front(page, 'tv-remote-volume_up').click();
       await front(page, 'tv-remote-menu').click();
-      await until(() => set.keys.filter((k) => k.key === 'KEYCODE_HOME').length >= 2, page);
+      await holds(() => set.keys.filter((k) => k.key === 'KEYCODE_HOME').length >= 2);
       const keys = set.keys.map((k) => `${k.key}:${k.direction}`);
       expect(keys).toEqual(
         expect.arrayContaining([
@@ -132,18 +122,14 @@ describe('TV screens in the browser', () => {
       await page.keyboard.type(` ${set.snapshot().mac} `);
       await front(page, 'tv-remote-mac-save').click();
       await front(page, 'tv-remote-power').click();
-      await until(() => set.power === 'standby', page);
+      await holds(() => set.power === 'standby');
       await set.setPower('off');
       await page.waitForTimeout(300);
       // The relay hands a page's magic packet straight to its sets.
       await front(page, 'tv-remote-power').click();
-      await until(
-        () => set.log.some((line) => line.includes('magic packet for this set')),
-        page,
-        30_000,
-      );
-      await until(() => set.power === 'on', page, 30_000);
-      await until(() => set.keys.some((k) => k.key === 'KEYCODE_WAKEUP'), page, 30_000);
+      await holds(() => set.log.some((line) => line.includes('magic packet for this set')), 30_000);
+      await holds(() => set.power === 'on', 30_000);
+      await holds(() => set.keys.some((k) => k.key === 'KEYCODE_WAKEUP'), 30_000);
 
       // By voice on the open remote: the stand-in reads the inventory, then raises the set's
       // volume three times.
@@ -158,7 +144,7 @@ describe('TV screens in the browser', () => {
       const act = (name: string) =>
         page.request.post(`${s.api.url}__control/voice/act`, { data: { smartHome: name } });
       await act('read');
-      await untilAsync(async () => (await voiceReplies(s)).some((r) => r.ok === true), page);
+      await holds(async () => (await voiceReplies(s)).some((r) => r.ok === true));
       const read = (await voiceReplies(s)).at(-1)!;
       expect(read.smart_home).toMatchObject({ status: 'ready' });
       const listed = (read.smart_home as Json).devices as Json[];
@@ -166,7 +152,7 @@ describe('TV screens in the browser', () => {
       const volumeBefore = set.keys.filter((k) => k.key === 'KEYCODE_VOLUME_UP').length;
       await act('tv-volume-up-3');
       await front(page, 'zel-voice-control-highlight').waitFor({ timeout: 15_000 });
-      await untilAsync(async () => (await voiceReplies(s)).length >= 2, page);
+      await holds(async () => (await voiceReplies(s)).length >= 2);
       expect((await voiceReplies(s)).at(-1)).toMatchObject({
         ok: true,
         smart_home: { status: 'command_sent', control_id: 'volume_up', sent_count: 3 },
@@ -174,7 +160,7 @@ describe('TV screens in the browser', () => {
       expect(set.keys.filter((k) => k.key === 'KEYCODE_VOLUME_UP').length - volumeBefore).toBe(3);
       // A repeat count on mute is refused with its code, and nothing is pressed.
       await act('tv-mute-3');
-      await untilAsync(async () => (await voiceReplies(s)).length >= 3, page);
+      await holds(async () => (await voiceReplies(s)).length >= 3);
       expect((await voiceReplies(s)).at(-1)).toMatchObject({
         ok: false,
         error: 'invalid_repeat_count',

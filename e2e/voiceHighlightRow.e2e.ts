@@ -11,15 +11,10 @@ import {
   until,
   type AppSession,
 } from './harness';
+import { commandResults as results, sessionLog, settledContext, type Json } from './voiceLog';
 
 // A product the assistant names in a row below the fold is brought to the middle of the screen.
 const FIXTURE = path.resolve(__dirname, 'fixtures', 'speech-bursts.wav');
-
-type Json = Record<string, unknown>;
-interface SessionLog {
-  readonly open: boolean;
-  readonly received: Json[];
-}
 
 let app: AppSession;
 beforeAll(async () => {
@@ -27,15 +22,6 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 
-async function sessionLog(s: AppSession): Promise<SessionLog> {
-  const reply = await s.page.request.get(`${s.api.url}__control/voice/log`);
-  const { sessions } = (await reply.json()) as { sessions: SessionLog[] };
-  const open = sessions.filter((one) => one.open);
-  return open[open.length - 1] ?? { open: false, received: [] };
-}
-const contextsOf = (log: SessionLog) =>
-  log.received.filter((m) => typeof m.context === 'object' && m.context !== null);
-const results = (log: SessionLog) => log.received.filter((m) => m.type === 'command_result');
 const listedOnHome = (c: Json | undefined) => {
   expect(c?.route).toBe('/');
   expect(((c?.visible_products as Json[] | undefined) ?? []).length).toBeGreaterThanOrEqual(2);
@@ -54,20 +40,8 @@ e2eTest(
     await idle.waitFor({ timeout: 15_000 });
     await idle.click();
     await page.getByTestId('voice-dock-active').waitFor();
-    await until(
-      async () => contextsOf(await sessionLog(s)).at(-1)?.context as Json | undefined,
-      listedOnHome,
-      20_000,
-    );
     // The page has settled (no newer context for a while): the command names the current one.
-    for (let seen = contextsOf(await sessionLog(s)).length; ; ) {
-      await new Promise((r) => setTimeout(r, 1_500));
-      const now = contextsOf(await sessionLog(s)).length;
-      if (now === seen) break;
-      seen = now;
-    }
-    const context = contextsOf(await sessionLog(s)).at(-1)!.context as Json;
-    listedOnHome(context);
+    const context = await settledContext(s, listedOnHome);
     const first = (context.visible_products as Json[])[0]!;
     const key = `${String(first.product_type)}:${String(first.id)}`;
     const viewport = page.viewportSize()!;

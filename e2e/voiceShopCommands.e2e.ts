@@ -13,35 +13,22 @@ import {
   until,
   type AppSession,
 } from './harness';
+import {
+  commandResults as results,
+  contextWhere,
+  sessionLog,
+  settledContext,
+  type Json,
+} from './voiceLog';
 
 // A voice session on the home, driven by the stand-in's shop turns: what the server would send.
 const FIXTURE = path.resolve(__dirname, 'fixtures', 'speech-bursts.wav');
-
-type Json = Record<string, unknown>;
-interface SessionLog {
-  readonly open: boolean;
-  readonly received: Json[];
-}
 
 let app: AppSession;
 beforeAll(async () => {
   app = await openApp({ launchArgs: fakeMicrophoneArgs(FIXTURE) });
 });
 afterAll(() => app?.close());
-
-async function sessionLog(s: AppSession): Promise<SessionLog> {
-  const reply = await s.page.request.get(`${s.api.url}__control/voice/log`);
-  const { sessions } = (await reply.json()) as { sessions: SessionLog[] };
-  const open = sessions.filter((one) => one.open);
-  return open[open.length - 1] ?? { open: false, received: [] };
-}
-
-const results = (log: SessionLog) => log.received.filter((m) => m.type === 'command_result');
-
-/** The context the app sent last, with its route and visible products. */
-const lastContext = (log: SessionLog) =>
-  [...log.received].reverse().find((m) => typeof m.context === 'object' && m.context !== null)
-    ?.context as Json | undefined;
 
 /** Plays one shop turn and waits for the replies to its `count` commands; gives those replies. */
 async function turn(s: AppSession, shop: string, extra: Json = {}, count = 1): Promise<Json[]> {
@@ -56,25 +43,6 @@ async function turn(s: AppSession, shop: string, extra: Json = {}, count = 1): P
     20_000,
   );
   return results(log).slice(before);
-}
-
-/** Waits until the app has told the server about a page that passes the check. */
-function contextWhere(s: AppSession, check: (context: Json) => void): Promise<Json> {
-  return until(async () => lastContext(await sessionLog(s)) ?? {}, check, 20_000);
-}
-
-/** As `contextWhere`, then until no newer context has come for a while (the page has settled). */
-async function settledContext(s: AppSession, check: (context: Json) => void): Promise<Json> {
-  await contextWhere(s, check);
-  const contexts = async () =>
-    (await sessionLog(s)).received.filter((m) => typeof m.context === 'object').length;
-  let seen = await contexts();
-  for (;;) {
-    await new Promise((r) => setTimeout(r, 1_500));
-    const now = await contexts();
-    if (now === seen) return contextWhere(s, check);
-    seen = now;
-  }
 }
 
 const cartCount = (page: Page) =>
