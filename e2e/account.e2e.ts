@@ -1,10 +1,9 @@
 /**
  * @jest-environment node
  */
-import type { Page } from 'playwright-core';
-
 import {
   e2eTest,
+  front,
   openApp,
   placeOrderWithAppliance,
   standinToken,
@@ -22,8 +21,6 @@ const NEW_PHONE = '998971112233';
 const SECOND_PHONE = '998935554433';
 
 /** The element of the page in front (pages kept below it stay in the document, hidden). */
-const front = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
 
 async function sentCode(s: AppSession, phone: string, purpose?: string): Promise<string> {
   const query = new URLSearchParams({ phone, ...(purpose && { purpose }) });

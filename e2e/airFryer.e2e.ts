@@ -3,7 +3,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { e2eTest, openApp, type AppSession, typeInto } from './harness';
+import { e2eTest, front, openApp, typeInto, type AppSession } from './harness';
 
 // The air fryer's screen against the simulated smart fryer and the notification service's stand-in.
 let app: AppSession;
@@ -14,7 +14,6 @@ afterAll(() => app?.close());
 
 const CUSTOMER = { id: 1, phone: '998901234567' };
 const FRYER = 'e2e-fryer';
-const front = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 
 type Json = Record<string, unknown>;
 interface Sim {

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { e2eTest, openApp, standinToken, type AppSession } from './harness';
+import { e2eTest, front, openApp, standinToken, type AppSession } from './harness';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -28,8 +28,6 @@ async function seriousViolations(page: Page): Promise<string[]> {
   })()`)) as string[];
 }
 
-const front = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
 
 async function typeInto(page: Page, testId: string, text: string) {
   await front(page, testId).click();

@@ -3,7 +3,7 @@
  */
 import type { Frame, Page } from 'playwright-core';
 
-import { e2eTest, openApp, standinToken, until, type AppSession } from './harness';
+import { e2eTest, front, openApp, standinToken, until, type AppSession } from './harness';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -14,8 +14,6 @@ afterAll(() => app?.close());
 const CUSTOMER = { id: 1, phone: '998901234567' };
 const FRAME = '[data-testid="zel-chatkit-webview-frame"]';
 
-const front = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
 
 async function typeInto(page: Page, testId: string, text: string) {
   await front(page, testId).click();

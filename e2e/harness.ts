@@ -239,6 +239,10 @@ export async function placeOrderWithAppliance(
   return ((await reply.json()) as { data: { id: number } }).data.id;
 }
 
+/** The first visible element with the test id: the one in front of hidden copies of it. */
+export const front = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).first();
+
 /** Asks again until the value passes the check or the time is up, then checks it once more. */
 export async function until<T>(
   read: () => T | Promise<T>,

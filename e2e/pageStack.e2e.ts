@@ -5,7 +5,6 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { fixtureIdentity } from '../src/tv/testing/tvFixtures';
 import {
   e2eTest,
   fakeMicrophoneArgs,
@@ -15,7 +14,7 @@ import {
   until,
   type AppSession,
 } from './harness';
-import { front, seedHome, signIn } from './tvSteps';
+import { front, presetTvIdentity, seedHome, signIn } from './tvSteps';
 
 // One page stack: a go to a shell location from above the shell leaves one shell, and the
 // pages it closed (the pairing page with its hidden dock) are gone with it.
@@ -47,23 +46,12 @@ async function onScreen(page: Page, testId: string): Promise<boolean> {
   );
 }
 
-async function presetIdentity(page: Page): Promise<void> {
-  const identity = await fixtureIdentity();
-  await page.context().addInitScript(
-    (v) => {
-      sessionStorage.setItem('kovra.secure.atv_client_cert_pem', v.cert);
-      sessionStorage.setItem('kovra.secure.atv_client_key_pem', v.key);
-    },
-    { cert: identity.certificatePem, key: identity.privateKeyPem },
-  );
-}
-
 /** From the pairing page: a stand-in set paired by its code, placed in a new room, then Готово. */
 async function pairTvByCode(s: AppSession): Promise<void> {
   const { page, url, tv } = s;
   const set = tv.sets[0]!;
   set.forgetPairings();
-  await presetIdentity(page);
+  await presetTvIdentity(page.context());
   await trackHistoryMoves(page);
   await page.goto(url('/smart-home'));
   await seedHome(s);

@@ -9,6 +9,7 @@ import type { FoldSimMode } from '../standins/foldable-native';
 
 import {
   closeMarketingPopup,
+  front,
   openApp,
   placeOrderWithAppliance,
   screenshot,
@@ -45,8 +46,6 @@ const settled = (page: Page, testId: string) =>
   page.getByTestId(testId).first().click({ trial: true, timeout: 20_000 });
 
 /** The element of the page in front (pages kept below it stay in the document, hidden). */
-const front = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
 
 /** A customer the stand-in knows. */
 const CUSTOMER = { id: 2, phone: '998935554433' };

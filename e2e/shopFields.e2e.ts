@@ -3,7 +3,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { e2eTest, openApp, typeInto, type AppSession } from './harness';
+import { e2eTest, front, openApp, typeInto, type AppSession } from './harness';
 
 // What a new user meets first on a phone with touch and on a tablet with a mouse: fields that
 // keep what is typed, the catalogue's banners, the map picker's suggestions.
@@ -18,8 +18,6 @@ const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile:
 const TABLET = { viewport: { width: 1024, height: 768 } };
 
 /** The element of the page in front (pages kept below it stay in the document, hidden). */
-const front = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
 
 async function withContext(
   options: Parameters<AppSession['browser']['newContext']>[0],

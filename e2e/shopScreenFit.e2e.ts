@@ -3,7 +3,7 @@
  */
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
-import { e2eTest, openApp, openShopHome, type AppSession } from './harness';
+import { e2eTest, front, openApp, openShopHome, type AppSession } from './harness';
 
 // What the home and product screens draw stays whole, in view and clear of the bars.
 let app: AppSession;
@@ -25,8 +25,6 @@ interface Box {
 }
 
 /** The element of the page in front (pages kept below it stay in the document, hidden). */
-const front = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
 
 async function boxOf(locator: Locator): Promise<Box> {
   const box = await locator.boundingBox();

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { typeInto, type AppSession } from './harness';
+import { front, typeInto, type AppSession } from './harness';
+
+export { front };
 
 /** What the browser tests use of the simulated SDK the web export exposes. */
 export interface SimulationHandle {
@@ -11,7 +13,6 @@ export interface SimulationHandle {
   setOnline(devId: string, online: boolean): void;
 }
 
-export const front = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 
 export async function sentCode(s: AppSession, phone: string): Promise<string> {
   const reply = await s.page.request.get(`${s.api.url}__control/clients/otp?${new URLSearchParams({ phone })}`);

@@ -6,8 +6,8 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { fixtureIdentity } from '../src/tv/testing/tvFixtures';
 import { fakeMicrophoneArgs, openApp, screenshot, until, type AppSession } from './harness';
+import { presetTvIdentity } from './tvSteps';
 import {
   front,
   openInApp,
@@ -176,14 +176,7 @@ async function signedInPage(viewport: {
   height: number;
 }): Promise<{ context: BrowserContext; page: Page }> {
   const context = await app.browser.newContext({ viewport, hasTouch: true });
-  const identity = await fixtureIdentity();
-  await context.addInitScript(
-    (v) => {
-      sessionStorage.setItem('kovra.secure.atv_client_cert_pem', v.cert);
-      sessionStorage.setItem('kovra.secure.atv_client_key_pem', v.key);
-    },
-    { cert: identity.certificatePem, key: identity.privateKeyPem },
-  );
+  await presetTvIdentity(context);
   const page = await context.newPage();
   await signInToSimulatedHome({ ...app, page }, PHONE);
   return { context, page };

@@ -3,7 +3,7 @@
  */
 import type { Frame, Page } from 'playwright-core';
 
-import { e2eTest, openApp, type AppSession, typeInto } from './harness';
+import { e2eTest, front, openApp, typeInto, type AppSession } from './harness';
 
 // The smart-home sign-in gate and the connection manuals.
 let app: AppSession;
@@ -14,7 +14,6 @@ afterAll(() => app?.close());
 afterEach(() => app?.api.reset());
 
 const NEW_PHONE = '998971239876';
-const front = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 
 async function sentCode(s: AppSession, phone: string): Promise<string> {
   const reply = await s.page.request.get(`${s.api.url}__control/clients/otp?${new URLSearchParams({ phone })}`);

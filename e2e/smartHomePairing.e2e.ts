@@ -1,9 +1,7 @@
 /**
  * @jest-environment node
  */
-import type { Page } from 'playwright-core';
-
-import { e2eTest, openApp, type AppSession, typeInto } from './harness';
+import { e2eTest, front, openApp, typeInto, type AppSession } from './harness';
 
 // Adding a device: the catalogue, discovery, the Wi-Fi sheet and the pairing run.
 let app: AppSession;
@@ -28,7 +26,6 @@ beforeAll(async () => {
 afterAll(() => app?.close());
 
 const PHONE = '998901234567';
-const front = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 
 async function signIn(s: AppSession): Promise<void> {
   const { page, api } = s;

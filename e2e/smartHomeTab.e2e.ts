@@ -3,7 +3,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { e2eTest, openApp, type AppSession, typeInto } from './harness';
+import { e2eTest, front, openApp, typeInto, type AppSession } from './harness';
 
 // The smart-home tab against the stand-ins: a seeded account with two homes.
 let app: AppSession;
@@ -14,7 +14,6 @@ afterAll(() => app?.close());
 afterEach(() => app?.api.reset());
 
 const CUSTOMER = { id: 1, phone: '998901234567' };
-const front = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 
 interface Sim {
   addAccount(a: Record<string, unknown>, home?: string): void;

@@ -3,10 +3,10 @@
  */
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
-import { fixtureIdentity } from '../src/tv/testing/tvFixtures';
 import {
   boxesAtRest,
   e2eTest,
+  front,
   openApp,
   screenshot,
   scrollAtRest,
@@ -14,6 +14,7 @@ import {
   until,
   type AppSession,
 } from './harness';
+import { presetTvIdentity } from './tvSteps';
 import { sentCode, waitForSimulatedHome } from './simulatedHomeSteps';
 
 // The device pairing page scrolled by finger and wheel, and the tab and the TV remote at tablet and
@@ -27,8 +28,6 @@ afterEach(() => app?.api.reset());
 
 const PHONE = '998901234567';
 const TOUCH = { hasTouch: true, isMobile: true };
-const front = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
 
 const opened: Page[] = [];
 afterEach(async () => {
@@ -39,15 +38,7 @@ afterEach(async () => {
 
 async function newPage(s: AppSession, options: BrowserContextOptions): Promise<Page> {
   const context = await s.browser.newContext(options);
-  // The phone's TV identity made ahead: generating a key in the page takes long.
-  const identity = await fixtureIdentity();
-  await context.addInitScript(
-    (v) => {
-      sessionStorage.setItem('kovra.secure.atv_client_cert_pem', v.cert);
-      sessionStorage.setItem('kovra.secure.atv_client_key_pem', v.key);
-    },
-    { cert: identity.certificatePem, key: identity.privateKeyPem },
-  );
+  await presetTvIdentity(context);
   const page = await context.newPage();
   opened.push(page);
   return page;

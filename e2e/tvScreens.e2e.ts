@@ -3,11 +3,8 @@
  */
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
-
-import { fixtureIdentity } from '../src/tv/testing/tvFixtures';
 import { e2eTest, fakeMicrophoneArgs, openApp, until, type AppSession } from './harness';
-import { front, seedHome, signIn } from './tvSteps';
+import { front, presetTvIdentity, seedHome, signIn } from './tvSteps';
 
 // The TV pairing and remote screens through the web build's relay, against the stand-in sets;
 // the voice step needs a microphone for its session.
@@ -18,18 +15,6 @@ beforeAll(async () => {
 }, 240_000);
 afterAll(() => app?.close());
 afterEach(() => app?.api.reset());
-
-/** The phone's TV identity made ahead: generating a key in the page takes long. */
-async function presetIdentity(page: Page): Promise<void> {
-  const identity = await fixtureIdentity();
-  await page.context().addInitScript(
-    (v) => {
-      sessionStorage.setItem('kovra.secure.atv_client_cert_pem', v.cert);
-      sessionStorage.setItem('kovra.secure.atv_client_key_pem', v.key);
-    },
-    { cert: identity.certificatePem, key: identity.privateKeyPem },
-  );
-}
 
 /** Asks again until the check holds (the harness's poll), for the stand-in set's and the log's state. */
 const holds = (check: () => boolean | Promise<boolean>, ms = 20_000) =>
@@ -52,7 +37,7 @@ describe('TV screens in the browser', () => {
       const { page, url, tv } = s;
       const set = tv.sets[0]!;
       set.forgetPairings();
-      await presetIdentity(page);
+      await presetTvIdentity(page.context());
       await page.goto(url('/smart-home/pair'));
       await seedHome(s);
       await signIn(s);

@@ -1,11 +1,25 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
-import type { AppSession } from './harness';
+import { fixtureIdentity } from '../src/tv/testing/tvFixtures';
+
+import { front, type AppSession } from './harness';
+
+export { front };
 
 // Steps the TV browser tests share: the customer's sign-in by typed keys and the simulated home.
 export const CUSTOMER = { id: 1, phone: '998901234567' };
-export const front = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
+
+/** The phone's TV identity made ahead in the context's pages: generating a key in the page takes long. */
+export async function presetTvIdentity(context: BrowserContext): Promise<void> {
+  const identity = await fixtureIdentity();
+  await context.addInitScript(
+    (v) => {
+      sessionStorage.setItem('kovra.secure.atv_client_cert_pem', v.cert);
+      sessionStorage.setItem('kovra.secure.atv_client_key_pem', v.key);
+    },
+    { cert: identity.certificatePem, key: identity.privateKeyPem },
+  );
+}
 
 export async function signIn(s: AppSession): Promise<void> {
   const { page, api } = s;

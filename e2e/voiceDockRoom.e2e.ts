@@ -3,9 +3,8 @@
  */
 import type { Page } from 'playwright-core';
 
-import { fixtureIdentity } from '../src/tv/testing/tvFixtures';
 import { boxesAtRest, e2eTest, openApp, until, type AppSession } from './harness';
-import { front, seedHome, signIn } from './tvSteps';
+import { front, presetTvIdentity, seedHome, signIn } from './tvSteps';
 
 // Every control of the product page and of the TV remote can be scrolled clear of the floating
 // voice dock, and then a click on it reaches the control, not the dock, at the three sizes.
@@ -148,15 +147,7 @@ e2eTest(
     const { page, url, tv } = s;
     const set = tv.sets[0]!;
     set.forgetPairings();
-    // The phone's TV identity made ahead: generating a key in the page takes long.
-    const identity = await fixtureIdentity();
-    await page.context().addInitScript(
-      (v) => {
-        sessionStorage.setItem('kovra.secure.atv_client_cert_pem', v.cert);
-        sessionStorage.setItem('kovra.secure.atv_client_key_pem', v.key);
-      },
-      { cert: identity.certificatePem, key: identity.privateKeyPem },
-    );
+    await presetTvIdentity(page.context());
     await page.setViewportSize(SIZES[0]);
     await page.goto(url('/smart-home/pair'));
     await seedHome(s);
