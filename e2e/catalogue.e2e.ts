@@ -130,10 +130,16 @@ describe('the catalogue', () => {
       const black = page.getByTestId('filter-value-1-Чёрный');
       await black.waitFor({ timeout: 15000 });
       await black.click();
+      // The toggle drawn first: the busy cover it brings has come and gone before a field is tapped.
+      await page.locator('[data-testid="filter-value-1-Чёрный"][aria-checked="true"]').waitFor();
       await page.getByTestId('filter-busy').waitFor({ state: 'detached' });
+      // The count for both typed prices (held to the range on offer), asked once the fields' pause has passed.
+      const priced = page.waitForResponse(
+        (r) => r.url().endsWith('/filters') && (r.request().postData() ?? '').includes('"price_to":'),
+      );
       await typeInto(page.getByTestId('filter-price-from'), '5000000');
       await typeInto(page.getByTestId('filter-price-to'), '8000000');
-      await page.waitForTimeout(700);
+      await priced;
       await page.getByTestId('filter-busy').waitFor({ state: 'detached' });
       await until(
         () => page.getByTestId('filter-show').innerText(),
