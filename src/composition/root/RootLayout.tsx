@@ -1,13 +1,14 @@
 import { Stack, usePathname } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { ModalCartHost } from '@/account';
-import { RootScopeProvider } from '@/core/RootScope';
+import { RootScopeProvider, useRoot } from '@/core/RootScope';
 import { S } from '@/i18n';
 import { useBindRootNavigation } from '@/navigation';
 import { KVColors } from '@/kit';
 import { ProductOverlayHost } from '@/product';
+import { cartCubitToken } from '@/shop';
 import { AnalyticsService } from '@/shell/analytics';
 import { DuoNavigationObserver } from '@/shell/duo';
 import { AnalyticsRouteObserver } from '@/shell/router/AnalyticsRouteObserver';
@@ -35,7 +36,9 @@ function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome
     // The saved language's texts are here before the first paint, so none shows in another.
     void startUpOnce()
       .then((done) => S.load(appLocale(done.languageCode)).then(() => done))
-      .then((done) => live && setOutcome(done));
+      // The whole app mounts behind this: as a transition React renders it in slices
+      // rather than in one task that holds the page for a second on a slow phone.
+      .then((done) => live && startTransition(() => setOutcome(done)));
     return () => {
       live = false;
     };
@@ -49,6 +52,7 @@ function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome
 function RootNavigator() {
   const [observer] = useState(() => new AnalyticsRouteObserver(AnalyticsService.instance));
   useBindRootNavigation(isShellLocation);
+  useCartLaunchRead();
   return (
     <>
       <Stack
@@ -66,6 +70,18 @@ function RootNavigator() {
       <KVSearchHost />
     </>
   );
+}
+
+/**
+ * The cart's first load. It goes out with the first screen's commit, after the effects of
+ * the screens below, so a page that reads the cart as it opens shares the one request
+ * rather than racing a read that started while the app was still rendering.
+ */
+function useCartLaunchRead() {
+  const cart = useRoot(cartCubitToken);
+  useEffect(() => {
+    void cart.loadServerCart();
+  }, [cart]);
 }
 
 /**

@@ -67,7 +67,12 @@ describe('the root', () => {
     Kovra.instance.mode = KVMode.dev;
     const home = new RecordingHomeCubit();
     rootScope.provide(homeCubitToken, home);
+    const cartLoads = jest
+      .spyOn(rootScope.get(cartCubitToken), 'loadServerCart')
+      .mockResolvedValue();
     const result = await openApp('/smart-home');
+    // The cart's one launch read goes out with the first screen.
+    expect(cartLoads).toHaveBeenCalledTimes(1);
     expect(Kovra.instance.mode).toBe(KVMode.prod);
     // A launch on another branch sends nothing for the home.
     await act(async () => {});

@@ -3,7 +3,10 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 
 import { LAUNCH_LOCATION } from './incomingLinks';
 
-/** A plain launch (the address "/") opens the smart-home branch, once per run of the router. */
+/**
+ * A plain launch (the address "/") opens the smart-home branch, once per run of the router.
+ * The web's address bar is sent on before the router starts (`webLaunchAddress`).
+ */
 export class LaunchRule {
   private pending: boolean;
 

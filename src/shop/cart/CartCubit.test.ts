@@ -374,13 +374,15 @@ describe('loading and the session', () => {
     expect(kit.api.requests.to('/cart', 'GET')).toHaveLength(1);
   });
 
-  it('is made once per scope by its root token, which loads it at once', async () => {
+  it('is made once per scope by its root token, with its whole chain, and closed with it', async () => {
     await kit.serverCart(); // settles the installation id
     await cartRepository().addItem(1004, 'product');
     const scope = new RootScope();
     const cubit = scope.get(cartCubitToken);
     expect(scope.get(cartCubitToken)).toBe(cubit);
-    await waitUntil(() => cubit.state.itemCount === 1, 'the first load');
+    // The first load is the root's, with the first screen (not the token's).
+    await cubit.loadServerCart();
+    expect(cubit.state.itemCount).toBe(1);
     await scope.dispose();
     expect(cubit.isClosed).toBe(true);
   });

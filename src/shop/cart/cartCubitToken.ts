@@ -7,10 +7,12 @@ import { CartCubit } from './CartCubit';
 import { CartDatasourceImpl } from './CartDatasource';
 import { CartRepositoryImpl } from './CartRepository';
 
-/** The app's one cart, made with its whole chain on first use and loaded at once. */
+/**
+ * The app's one cart, made with its whole chain on first use. Its first load is the
+ * root's, sent with the first screen's commit (`useCartLaunchRead`), so that a page
+ * that reads the cart as it opens shares that one request.
+ */
 export const cartCubitToken = rootToken('CartCubit', () => {
   const datasource = new CartDatasourceImpl(new DioService(), new DeviceIdHelper());
-  const cubit = new CartCubit(new CartRepositoryImpl(datasource), { lifecycle: appLifecycle() });
-  void cubit.loadServerCart();
-  return cubit;
+  return new CartCubit(new CartRepositoryImpl(datasource), { lifecycle: appLifecycle() });
 });
