@@ -18,7 +18,7 @@ afterAll(() => app?.close());
 type Link = readonly [link: string, screen: string, path?: string];
 
 const SCREENS: readonly Link[] = [
-  ['/', 'bottom-nav-bar', '/smart-home'],
+  ['/', 'smart-home-page', '/smart-home'],
   ['/market', 'market-page'],
   ['/market?category=refrigerators', 'market-tab-refrigerators'],
   ['/market?category_id=11', 'market-page'],
