@@ -1,4 +1,11 @@
-import { createElement, useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
+import {
+  createElement,
+  startTransition,
+  useEffect,
+  useState,
+  type ComponentType,
+  type FunctionComponent,
+} from 'react';
 
 import { log } from './log';
 
@@ -53,7 +60,8 @@ export function useOnDemand<T>(
     if (module !== undefined) return;
     let live = true;
     (ask ? code.load() : code.arrival).then(
-      (arrived) => live && setModule(() => arrived),
+      // What the module draws mounts as a transition, in slices the page stays responsive between.
+      (arrived) => live && startTransition(() => setModule(() => arrived)),
       () => undefined, // logged by the loader; the next mount asks again
     );
     return () => {

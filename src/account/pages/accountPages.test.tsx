@@ -74,6 +74,7 @@ afterEach(() => {
 });
 
 async function signInByCode(phone: string) {
+  await screen.findByTestId('phone-auth-phone');
   typeInto('phone-auth-phone', phone);
   press('phone-auth-primary');
   await screen.findByTestId('phone-auth-code');
