@@ -1,4 +1,5 @@
 import { randomBytes } from '../random';
+import { loadForge } from './forgeLibrary';
 import { generateRsaKeyPartsStepwise } from './forgeRsaKeys';
 import type { RsaKeyGenerator } from './RsaKeyGenerator';
 
@@ -8,4 +9,4 @@ import type { RsaKeyGenerator } from './RsaKeyGenerator';
  * (`bindRsaKeyGenerator`) to take it off the UI thread.
  */
 export const defaultRsaKeyGenerator: RsaKeyGenerator = (request) =>
-  generateRsaKeyPartsStepwise(request, randomBytes);
+  loadForge().then((forge) => generateRsaKeyPartsStepwise(forge, request, randomBytes));

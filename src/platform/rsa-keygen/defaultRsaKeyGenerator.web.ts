@@ -1,6 +1,7 @@
 import { log } from '@/core';
 
 import { randomBytes } from '../random';
+import { loadForge } from './forgeLibrary';
 import { generateRsaKeyPartsStepwise } from './forgeRsaKeys';
 import type { RsaKeyGenerator, RsaKeyParts } from './RsaKeyGenerator';
 
@@ -17,7 +18,7 @@ export function workerRsaKeyGenerator(startWorker: () => Worker): RsaKeyGenerato
       worker = startWorker();
     } catch (error) {
       log('No worker for the RSA key; making it on the page', { name: 'RsaKeys', error });
-      return generateRsaKeyPartsStepwise(request, randomBytes);
+      return loadForge().then((forge) => generateRsaKeyPartsStepwise(forge, request, randomBytes));
     }
     return new Promise<RsaKeyParts>((resolve, reject) => {
       worker.onmessage = (event: MessageEvent<Reply>) => {

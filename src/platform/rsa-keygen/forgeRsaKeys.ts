@@ -1,4 +1,6 @@
-import forge from 'node-forge';
+import type forge from 'node-forge';
+
+import type { ForgeLibrary } from './forgeLibrary';
 
 import type { RsaKeyParts, RsaKeyRequest } from './RsaKeyGenerator';
 
@@ -15,7 +17,11 @@ function binary(bytes: Uint8Array): string {
 }
 
 /** A strong generator seeded with the request's bytes, reseeding from `random`. */
-function seededPrng(seed: Uint8Array, random: (count: number) => Uint8Array): SeededRandom {
+function seededPrng(
+  forge: ForgeLibrary,
+  seed: Uint8Array,
+  random: (count: number) => Uint8Array,
+): SeededRandom {
   const prng = forge.random.createInstance() as SeededRandom;
   prng.seedFileSync = (needed) => binary(random(needed));
   prng.collect(binary(seed));
@@ -40,7 +46,7 @@ function partsOf(key: forge.pki.rsa.PrivateKey): RsaKeyParts {
 interface GenerationState {
   readonly keys?: forge.pki.rsa.KeyPair;
 }
-const rsa = forge.pki.rsa as unknown as {
+interface StepwiseRsa {
   createKeyPairGenerationState(
     bits: number,
     e: number,
@@ -48,16 +54,19 @@ const rsa = forge.pki.rsa as unknown as {
   ): GenerationState;
   /** Runs for up to `ms` milliseconds (0: to the end); true once the key is made. */
   stepKeyPairGenerationState(state: GenerationState, ms: number): boolean;
-};
+}
+const stepwise = (forge: ForgeLibrary) => forge.pki.rsa as unknown as StepwiseRsa;
 
 const STEP_MS = 20;
 
 /** In one go: for a thread of its own, where blocking harms nothing. */
 export function generateRsaKeyPartsNow(
+  forge: ForgeLibrary,
   request: RsaKeyRequest,
   random: (count: number) => Uint8Array,
 ): RsaKeyParts {
-  const prng = seededPrng(request.seed, random);
+  const rsa = stepwise(forge);
+  const prng = seededPrng(forge, request.seed, random);
   const state = rsa.createKeyPairGenerationState(request.bits, request.exponent, { prng });
   rsa.stepKeyPairGenerationState(state, 0);
   return partsOf(state.keys!.privateKey);
@@ -69,11 +78,13 @@ export function generateRsaKeyPartsNow(
  * does not serve wherever the platform has workers, and then never ends.)
  */
 export function generateRsaKeyPartsStepwise(
+  forge: ForgeLibrary,
   request: RsaKeyRequest,
   random: (count: number) => Uint8Array,
 ): Promise<RsaKeyParts> {
+  const rsa = stepwise(forge);
   return new Promise((resolve, reject) => {
-    const prng = seededPrng(request.seed, random);
+    const prng = seededPrng(forge, request.seed, random);
     const state = rsa.createKeyPairGenerationState(request.bits, request.exponent, { prng });
     const step = () => {
       try {

@@ -3,6 +3,7 @@ import { defaultRsaKeyGenerator } from './defaultRsaKeyGenerator';
 import type { RsaKeyGenerator } from './RsaKeyGenerator';
 
 export type { RsaKeyGenerator, RsaKeyParts, RsaKeyRequest } from './RsaKeyGenerator';
+export { forgeLoaded, loadForge, type ForgeLibrary } from './forgeLibrary';
 
 const source = port<RsaKeyGenerator>(() => defaultRsaKeyGenerator);
 

@@ -1,3 +1,5 @@
+import forge from 'node-forge';
+
 import { generateRsaKeyPartsNow } from './forgeRsaKeys';
 import type { RsaKeyRequest } from './RsaKeyGenerator';
 
@@ -10,7 +12,7 @@ const scope = globalThis as unknown as {
 scope.onmessage = (event) => {
   try {
     const random = (count: number) => globalThis.crypto.getRandomValues(new Uint8Array(count));
-    scope.postMessage({ parts: generateRsaKeyPartsNow(event.data, random) });
+    scope.postMessage({ parts: generateRsaKeyPartsNow(forge, event.data, random) });
   } catch (error) {
     scope.postMessage({ error: String(error) });
   }

@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { randomBytes } from 'node:crypto';
 
+import forge from 'node-forge';
+
 import { workerRsaKeyGenerator } from './defaultRsaKeyGenerator.web';
 import { generateRsaKeyPartsNow, generateRsaKeyPartsStepwise } from './forgeRsaKeys';
 import type { RsaKeyParts, RsaKeyRequest } from './RsaKeyGenerator';
@@ -34,9 +36,9 @@ describe('RSA key generation', () => {
   it.each([
     [
       'in one go (a worker)',
-      (r: RsaKeyRequest) => Promise.resolve(generateRsaKeyPartsNow(r, random)),
+      (r: RsaKeyRequest) => Promise.resolve(generateRsaKeyPartsNow(forge, r, random)),
     ],
-    ['stepwise (this thread)', (r: RsaKeyRequest) => generateRsaKeyPartsStepwise(r, random)],
+    ['stepwise (this thread)', (r: RsaKeyRequest) => generateRsaKeyPartsStepwise(forge, r, random)],
   ])('makes a consistent key %s, a different one each time', async (_label, generate) => {
     const a = await generate(request());
     const b = await generate(request());
@@ -59,7 +61,9 @@ describe('RSA key generation', () => {
         private readonly index = terminated.push(false) - 1;
         postMessage(data: RsaKeyRequest) {
           const reply =
-            data.bits > 0 ? { parts: generateRsaKeyPartsNow(data, random) } : { error: 'no bits' };
+            data.bits > 0
+              ? { parts: generateRsaKeyPartsNow(forge, data, random) }
+              : { error: 'no bits' };
           setTimeout(() => this.onmessage?.({ data: reply }), 0);
         }
         terminate() {

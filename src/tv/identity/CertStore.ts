@@ -1,7 +1,12 @@
 import { randomBytes, secureStore, type SecureStore } from '@/platform';
 
 import { runInStoreQueue } from '../storeQueue';
-import { PairingCrypto, type ClientCertificate, type KeyPairSource } from './PairingCrypto';
+import {
+  loadPairingCrypto,
+  PairingCrypto,
+  type ClientCertificate,
+  type KeyPairSource,
+} from './PairingCrypto';
 
 const CERT_KEY = 'atv_client_cert_pem';
 const KEY_KEY = 'atv_client_key_pem';
@@ -24,6 +29,7 @@ export class CertStore {
 
   async loadOrCreate(): Promise<ClientCertificate> {
     if (this.certificate) return this.certificate;
+    await loadPairingCrypto();
     const loaded = await runInStoreQueue(this.store, 'tv-identity', async () => {
       const certificatePem = await this.store.read(CERT_KEY);
       const privateKeyPem = await this.store.read(KEY_KEY);

@@ -1,7 +1,7 @@
-import forge from 'node-forge';
+import type Forge from 'node-forge';
 
 import { randomBytes } from '@/platform';
-import { generateRsaKeyParts } from '@/platform/rsa-keygen';
+import { forgeLoaded, generateRsaKeyParts, loadForge } from '@/platform/rsa-keygen';
 
 /** An RSA public key: modulus and public exponent. */
 export interface RsaPublicKey {
@@ -17,7 +17,7 @@ export interface ClientCertificate {
 }
 
 /** Where a new identity's RSA key comes from; tests pass fixture keys. */
-export type KeyPairSource = () => Promise<forge.pki.rsa.PrivateKey>;
+export type KeyPairSource = () => Promise<Forge.pki.rsa.PrivateKey>;
 
 const NAME = 'ZA Rezarad';
 const SUBJECT: readonly (readonly [string, string])[] = [
@@ -31,30 +31,32 @@ const SUBJECT: readonly (readonly [string, string])[] = [
 const SHA256_WITH_RSA = '1.2.840.113549.1.1.11';
 const VALID_DAYS = 36_500;
 
-const { asn1 } = forge;
+// The library comes with the first certificate work (`loadPairingCrypto`); the steps after it are synchronous.
+const asn1 = () => forgeLoaded().asn1;
+const T = () => asn1().Type;
+const universal = () => asn1().Class.UNIVERSAL;
 // The typings lag the library: fromDer takes an options object.
-const fromDer = asn1.fromDer as unknown as (
+const fromDer = (
   der: string,
   options: { strict: boolean; parseAllBytes?: boolean; decodeBitStrings?: boolean },
-) => forge.asn1.Asn1;
-const T = asn1.Type;
-const UNIVERSAL = asn1.Class.UNIVERSAL;
+): Forge.asn1.Asn1 =>
+  (asn1().fromDer as unknown as (d: string, o: typeof options) => Forge.asn1.Asn1)(der, options);
 
-function seq(items: forge.asn1.Asn1[]): forge.asn1.Asn1 {
-  return asn1.create(UNIVERSAL, T.SEQUENCE, true, items);
+function seq(items: Forge.asn1.Asn1[]): Forge.asn1.Asn1 {
+  return asn1().create(universal(), T().SEQUENCE, true, items);
 }
-function oid(id: string): forge.asn1.Asn1 {
-  return asn1.create(UNIVERSAL, T.OID, false, asn1.oidToDer(id).getBytes());
+function oid(id: string): Forge.asn1.Asn1 {
+  return asn1().create(universal(), T().OID, false, asn1().oidToDer(id).getBytes());
 }
-function nul(): forge.asn1.Asn1 {
-  return asn1.create(UNIVERSAL, T.NULL, false, '');
+function nul(): Forge.asn1.Asn1 {
+  return asn1().create(universal(), T().NULL, false, '');
 }
-function integerOf(bytes: string): forge.asn1.Asn1 {
-  return asn1.create(UNIVERSAL, T.INTEGER, false, bytes);
+function integerOf(bytes: string): Forge.asn1.Asn1 {
+  return asn1().create(universal(), T().INTEGER, false, bytes);
 }
 
 /** YYMMDDHHMMSSZ in UTC, whatever the year (a UTCTime, as sets expect, even past 2049). */
-function utcTime(date: Date): forge.asn1.Asn1 {
+function utcTime(date: Date): Forge.asn1.Asn1 {
   const two = (n: number) => String(n).padStart(2, '0');
   const text =
     two(date.getUTCFullYear() % 100) +
@@ -64,21 +66,22 @@ function utcTime(date: Date): forge.asn1.Asn1 {
     two(date.getUTCMinutes()) +
     two(date.getUTCSeconds()) +
     'Z';
-  return asn1.create(UNIVERSAL, T.UTCTIME, false, text);
+  return asn1().create(universal(), T().UTCTIME, false, text);
 }
 
-function name(): forge.asn1.Asn1 {
+function name(): Forge.asn1.Asn1 {
   return seq(
     SUBJECT.map(([id, value]) =>
-      asn1.create(UNIVERSAL, T.SET, true, [
-        seq([oid(id), asn1.create(UNIVERSAL, T.PRINTABLESTRING, false, value)]),
+      asn1().create(universal(), T().SET, true, [
+        seq([oid(id), asn1().create(universal(), T().PRINTABLESTRING, false, value)]),
       ]),
     ),
   );
 }
 
 function pem(label: string, der: string, lineBreak: string): string {
-  const lines = forge.util.encode64(der).match(/.{1,64}/g) ?? [];
+  const base64 = forgeLoaded().util.encode64(der);
+  const lines = base64.match(/.{1,64}/g) ?? [];
   return `-----BEGIN ${label}-----\n${lines.join(lineBreak)}\n-----END ${label}-----`;
 }
 
@@ -88,7 +91,7 @@ function derOfPem(text: string, label: string): string {
   const body = match[1]!.replace(/\s+/g, '');
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(body) || body.length % 4 !== 0)
     throw new Error(`bad Base64 in the ${label}`);
-  return forge.util.decode64(body);
+  return forgeLoaded().util.decode64(body);
 }
 
 function bytesToBinary(bytes: Uint8Array): string {
@@ -104,7 +107,7 @@ function binaryToBytes(s: string): Uint8Array {
 }
 
 function unsignedInteger(content: string): bigint {
-  const hex = forge.util.bytesToHex(content);
+  const hex = forgeLoaded().util.bytesToHex(content);
   return hex === '' ? 0n : BigInt(`0x${hex}`);
 }
 
@@ -129,6 +132,7 @@ function parseHexByte(pair: string): number {
 
 /** 2,048-bit RSA with exponent 65537, made off the UI thread where the platform allows. */
 export const generateRsaKey: KeyPairSource = async () => {
+  const forge = await loadForge();
   const parts = await generateRsaKeyParts({ bits: 2048, exponent: 0x10001, seed: randomBytes(32) });
   const big = (hex: string) => new forge.jsbn.BigInteger(hex, 16);
   return forge.pki.setRsaPrivateKey(
@@ -143,17 +147,21 @@ export const generateRsaKey: KeyPairSource = async () => {
   );
 };
 
+/** Fetches the certificate library; the synchronous steps below need it first. */
+export const loadPairingCrypto = (): Promise<void> => loadForge().then(() => undefined);
+
 export const PairingCrypto = {
   async generateClientCertificate(
     options: { readonly key?: KeyPairSource; readonly now?: Date } = {},
   ): Promise<ClientCertificate> {
+    const forge = await loadForge();
     const key = await (options.key ?? generateRsaKey)();
     const now = options.now ?? new Date();
     const notAfter = new Date(now.getTime() + VALID_DAYS * 86_400_000);
     const publicKey = forge.pki.setRsaPublicKey(key.n, key.e);
     const algorithm = seq([oid(SHA256_WITH_RSA), nul()]);
     const tbs = seq([
-      asn1.create(asn1.Class.CONTEXT_SPECIFIC, 0, true, [integerOf(String.fromCharCode(2))]),
+      asn1().create(asn1().Class.CONTEXT_SPECIFIC, 0, true, [integerOf(String.fromCharCode(2))]),
       integerOf(String.fromCharCode(1)),
       algorithm,
       name(),
@@ -161,18 +169,18 @@ export const PairingCrypto = {
       name(),
       forge.pki.publicKeyToAsn1(publicKey),
     ]);
-    const tbsDer = asn1.toDer(tbs).getBytes();
+    const tbsDer = asn1().toDer(tbs).getBytes();
     const md = forge.md.sha256.create();
     md.update(tbsDer, 'raw');
     const signature = key.sign(md);
     const certificate = seq([
       tbs,
       seq([oid(SHA256_WITH_RSA), nul()]),
-      asn1.create(UNIVERSAL, T.BITSTRING, false, String.fromCharCode(0) + signature),
+      asn1().create(universal(), T().BITSTRING, false, String.fromCharCode(0) + signature),
     ]);
-    const certificatePem = pem('CERTIFICATE', asn1.toDer(certificate).getBytes(), '\r\n');
+    const certificatePem = pem('CERTIFICATE', asn1().toDer(certificate).getBytes(), '\r\n');
     const keyInfo = forge.pki.wrapRsaPrivateKey(forge.pki.privateKeyToAsn1(key));
-    const privateKeyPem = pem('PRIVATE KEY', asn1.toDer(keyInfo).getBytes(), '\n');
+    const privateKeyPem = pem('PRIVATE KEY', asn1().toDer(keyInfo).getBytes(), '\n');
     return {
       certificatePem,
       privateKeyPem,
@@ -183,7 +191,7 @@ export const PairingCrypto = {
   fromPem(certificatePem: string, privateKeyPem: string): ClientCertificate {
     const publicKey = PairingCrypto.rsaPublicKeyFromX509Der(pemToDer(certificatePem));
     // Parsed only to prove it is well formed.
-    forge.pki.privateKeyFromPem(privateKeyPem);
+    forgeLoaded().pki.privateKeyFromPem(privateKeyPem);
     return { certificatePem, privateKeyPem, publicKey };
   },
 
@@ -197,15 +205,15 @@ export const PairingCrypto = {
     const parts = signed ? childrenOf(signed) : [];
     const first = parts[0];
     const explicitVersion =
-      first !== undefined && first.tagClass === asn1.Class.CONTEXT_SPECIFIC && first.type === 0;
+      first !== undefined && first.tagClass === asn1().Class.CONTEXT_SPECIFIC && first.type === 0;
     const info = parts[explicitVersion ? 6 : 5];
     const bitString = info ? childrenOf(info)[1] : undefined;
-    if (!bitString || bitString.type !== T.BITSTRING || typeof bitString.value !== 'string') {
+    if (!bitString || bitString.type !== T().BITSTRING || typeof bitString.value !== 'string') {
       throw new Error('the certificate holds no public key');
     }
     const rsa = fromDer(bitString.value.slice(1), { strict: true });
     const [modulus, exponent] = childrenOf(rsa);
-    if (modulus?.type !== T.INTEGER || exponent?.type !== T.INTEGER)
+    if (modulus?.type !== T().INTEGER || exponent?.type !== T().INTEGER)
       throw new Error('the public key is not RSA');
     return {
       modulus: unsignedInteger(modulus.value as string),
@@ -221,7 +229,7 @@ export const PairingCrypto = {
   ): Uint8Array | undefined {
     const c = code.trim().toLowerCase();
     if (c.length < 4) return undefined;
-    const md = forge.md.sha256.create();
+    const md = forgeLoaded().md.sha256.create();
     for (const part of [
       magnitudeBytes(client.modulus),
       magnitudeBytes(client.exponent),
@@ -243,11 +251,11 @@ export function pemToDer(certificatePem: string): Uint8Array {
 
 /** SHA-256 of some bytes as 64 lower-case hexadecimal characters. */
 export function sha256Hex(bytes: Uint8Array): string {
-  const md = forge.md.sha256.create();
+  const md = forgeLoaded().md.sha256.create();
   md.update(bytesToBinary(bytes), 'raw');
   return md.digest().toHex();
 }
 
-function childrenOf(node: forge.asn1.Asn1): forge.asn1.Asn1[] {
+function childrenOf(node: Forge.asn1.Asn1): Forge.asn1.Asn1[] {
   return Array.isArray(node.value) ? node.value : [];
 }

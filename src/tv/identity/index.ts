@@ -1,5 +1,6 @@
 export { CertStore } from './CertStore';
 export {
+  loadPairingCrypto,
   PairingCrypto,
   pemToDer,
   sha256Hex,

@@ -1,6 +1,6 @@
 import { tlsConnect, type TlsConnect, type TlsSocket } from '@/platform/tls-socket';
 
-import { PairingCrypto, sha256Hex, type ClientCertificate } from '../identity';
+import { loadPairingCrypto, PairingCrypto, sha256Hex, type ClientCertificate } from '../identity';
 import {
   MessageReader,
   PairingMessageDef,
@@ -72,6 +72,7 @@ export class PairingClient {
   ) {}
 
   async startPairing(): Promise<void> {
+    await loadPairingCrypto();
     const socket = await this.connect({
       host: this.host,
       port: this.port,
