@@ -21,3 +21,5 @@ jest.mock('./src/platform/websocket/platformWebSocket', () => {
 jest.mock('./src/shop/api/shopFetch', () => ({
   shopFetch: jest.requireActual('./src/shop/testing/nodeFetch').nodeFetch,
 }));
+// The bundler turns this into a fetch of a module's code ahead of its import; Jest has none to fetch.
+globalThis.__prefetchImport = () => undefined;

@@ -12,7 +12,7 @@ import { voiceDockHiddenNotifier, voiceDockManualHideNotifier } from '@/voice';
 import { DuoAppFrame, DuoSupport, type DuoFlag } from '@/shell/duo';
 
 import { APP_TITLE, DocumentLanguage } from './DocumentLanguage';
-import { smartHomeRoot, WithSmartHome } from './onDemandScreens';
+import { smartHomeRoot, startsOnSmartHome, WithSmartHome } from './onDemandScreens';
 
 // The fold strip's chrome steps aside as the voice dock does: dialogs, hiding screens, the filter drawer.
 const HIDE_CHROME_WHILE: readonly DuoFlag[] = [
@@ -55,7 +55,9 @@ export function KovraApp({ locale, children }: KovraAppProps) {
         <ThemeProvider value={navigationTheme}>
           <KVOverlayHost>
             <DuoSupport>
-              <DuoAppFrame hideChromeWhile={HIDE_CHROME_WHILE}>{ready ? children : null}</DuoAppFrame>
+              <DuoAppFrame hideChromeWhile={HIDE_CHROME_WHILE}>
+                {ready ? children : null}
+              </DuoAppFrame>
             </DuoSupport>
             <SmartHomeRootPart>
               {(root) => <root.SmartHomePages renderPage={renderRoomPage} />}
@@ -81,9 +83,7 @@ function SmartHomeRootPart({
   readonly children: (root: SmartHomeRoot) => ReactNode;
 }) {
   const launchPath = usePathname();
-  const [wanted, setWanted] = useState(
-    () => launchPath === '/' || launchPath.startsWith('/smart-home'),
-  );
+  const [wanted, setWanted] = useState(() => startsOnSmartHome(launchPath));
   useEffect(() => {
     if (wanted) return;
     const frame = requestAnimationFrame(() => setTimeout(() => setWanted(true), 0));

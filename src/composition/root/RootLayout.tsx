@@ -23,6 +23,7 @@ import { AnalyticsLifecycleObserver } from './AnalyticsLifecycleObserver';
 import { appLocale } from './appLocale';
 import { KovraApp } from './KovraApp';
 import { KovraWrapper } from './KovraWrapper';
+import { prefetchSmartHome, startsOnSmartHome } from './onDemandScreens';
 import { wireRootHolders } from './rootHolders';
 
 bindNativeStandins();
@@ -31,8 +32,12 @@ wireRootHolders();
 /** Runs start-up once, showing the app's background until it is done. */
 function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome) => ReactNode }) {
   const [outcome, setOutcome] = useState<StartUpOutcome>();
+  const path = usePathname();
+  const [launchPath] = useState(path);
   useEffect(() => {
     let live = true;
+    // A start on the smart home has its code on the way while start-up runs; it runs later, as before.
+    if (startsOnSmartHome(launchPath)) prefetchSmartHome();
     // The saved language's texts are here before the first paint, so none shows in another.
     void startUpOnce()
       .then((done) => S.load(appLocale(done.languageCode)).then(() => done))
@@ -42,7 +47,7 @@ function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome
     return () => {
       live = false;
     };
-  }, []);
+  }, [launchPath]);
   if (!outcome)
     return <View style={{ flex: 1, backgroundColor: KVColors.background }} testID="start-up" />;
   return <>{children(outcome)}</>;

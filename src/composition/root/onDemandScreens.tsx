@@ -3,7 +3,10 @@ import type { ReactNode } from 'react';
 import { onDemand, useOnDemand } from '@/core';
 
 import { bindTurnContextBuilder } from '../page/turnContext';
-import { bindSmartHomeStandins } from '@/shell/startup/bindNativeStandins';
+import {
+  bindSmartHomeStandins,
+  prefetchSmartHomeStandins,
+} from '@/shell/startup/bindNativeStandins';
 
 /**
  * Screens of a subsystem that the first paint does not need, as one module fetched
@@ -26,6 +29,22 @@ function onDemandScreens<M>(name: string, fetch: () => Promise<M>) {
 export const smartHomeRoot = onDemand('The smart home', () =>
   bindSmartHomeStandins().then(() => import('./smartHomeRoot')),
 );
+
+declare function __prefetchImport(path: string): void;
+
+/** A start on the smart home (a plain launch goes there) wants the smart home's share at once. */
+export function startsOnSmartHome(launchPath: string): boolean {
+  return launchPath === '/' || launchPath.startsWith('/smart-home');
+}
+
+/**
+ * Fetches the smart home's code, without running it, while the app starts: it runs once the
+ * shell is up, as before, but no longer waits on the link after that.
+ */
+export function prefetchSmartHome(): void {
+  prefetchSmartHomeStandins();
+  __prefetchImport('./smartHomeRoot');
+}
 
 // A sizeable share of the app that a shop visit never opens. The screens come in one module
 // with the smart home's share of the root: code shared by two modules fetched on demand would

@@ -5,3 +5,6 @@ export function bindNativeStandins(): void {}
 export function bindSmartHomeStandins(): Promise<unknown> {
   return Promise.resolve();
 }
+
+/** On a device there is no stand-in code to fetch ahead. */
+export function prefetchSmartHomeStandins(): void {}

@@ -15,7 +15,10 @@ import {
 } from '../../../standins/voice-audio-native';
 
 /** The microphone is the browser's own question; the rest the simulated phone answers. */
-function withBrowserMicrophone(browser: RuntimePermissions, phone: RuntimePermissions): RuntimePermissions {
+function withBrowserMicrophone(
+  browser: RuntimePermissions,
+  phone: RuntimePermissions,
+): RuntimePermissions {
   const pick = (permission: RuntimePermission) => (permission === 'microphone' ? browser : phone);
   return {
     status: (permission) => pick(permission).status(permission),
@@ -33,6 +36,13 @@ const tuyaStandin = onDemand('The smart-home stand-in', () =>
     (standin) => new standin.SimulatedRuntimePermissions(standin.bindAppTuyaSimulation()),
   ),
 );
+
+declare function __prefetchImport(path: string): void;
+
+/** Fetches the simulated SDK's code without running it (the bundler's own prefetch). */
+export function prefetchSmartHomeStandins(): void {
+  __prefetchImport('../../../standins/tuya-native');
+}
 
 /** Binds the simulated smart-home SDK; the smart home's code waits for it. */
 export function bindSmartHomeStandins(): Promise<unknown> {
