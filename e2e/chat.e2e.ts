@@ -5,7 +5,7 @@ import fs from 'node:fs';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { e2eTest, front, openApp, standinToken, type AppSession } from './harness';
+import { boxesAtRest, e2eTest, front, openApp, standinToken, type AppSession } from './harness';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -27,7 +27,6 @@ async function seriousViolations(page: Page): Promise<string[]> {
       .map((v) => v.id + ': ' + v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(', '));
   })()`)) as string[];
 }
-
 
 async function typeInto(page: Page, testId: string, text: string) {
   await front(page, testId).click();
@@ -93,6 +92,9 @@ async function tapInChat(page: Page, what: { input: true } | { button: string })
   await page.waitForFunction(() =>
     document.querySelector('[data-testid="zel-chatkit-webview-frame"]'),
   );
+  // Back from another page the chat frame is still moving into place for some frames: a tap
+  // lands where the user sees it once it holds still.
+  await boxesAtRest(page, '[data-testid="zel-chatkit-webview-frame"]');
   const outer = (await page.locator('[data-testid="zel-chatkit-webview-frame"]').boundingBox())!;
   const frame = page.frames().find((f) => f !== page.mainFrame())!;
   const inner = await frame.waitForFunction((w) => {
