@@ -1,4 +1,4 @@
-import { DarkTheme, ThemeProvider, usePathname, type Theme } from 'expo-router';
+import { DarkTheme, ThemeProvider, type Theme } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { useOnDemand } from '@/core';
@@ -10,6 +10,7 @@ import { filterDrawerOpenNotifier } from '@/catalogue';
 import { voiceDockHiddenNotifier, voiceDockManualHideNotifier } from '@/voice';
 
 import { DuoAppFrame, DuoSupport, type DuoFlag } from '@/shell/duo';
+import { useLaunchPath } from '@/shell/router/LaunchRule';
 
 import { APP_TITLE, DocumentLanguage } from './DocumentLanguage';
 import { smartHomeRoot, startsOnSmartHome, WithSmartHome } from './onDemandScreens';
@@ -82,7 +83,8 @@ function SmartHomeRootPart({
 }: {
   readonly children: (root: SmartHomeRoot) => ReactNode;
 }) {
-  const launchPath = usePathname();
+  // The launch address, not the current one: following each navigation would rebuild the parts.
+  const launchPath = useLaunchPath() ?? '';
   const [wanted, setWanted] = useState(() => startsOnSmartHome(launchPath));
   useEffect(() => {
     if (wanted) return;

@@ -12,7 +12,7 @@ import { cartCubitToken } from '@/shop';
 import { AnalyticsService } from '@/shell/analytics';
 import { DuoNavigationObserver } from '@/shell/duo';
 import { AnalyticsRouteObserver } from '@/shell/router/AnalyticsRouteObserver';
-import { LaunchRule, LaunchRuleProvider } from '@/shell/router/LaunchRule';
+import { LaunchRule, LaunchRuleProvider, useLaunchPath } from '@/shell/router/LaunchRule';
 import { isShellLocation } from '@/shell/router/pathTable';
 import { RootStackAnalytics } from '@/shell/router/RootStackAnalytics';
 import { KVSearchHost } from '@/shell/search';
@@ -32,8 +32,7 @@ wireRootHolders();
 /** Runs start-up once, showing the app's background until it is done. */
 function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome) => ReactNode }) {
   const [outcome, setOutcome] = useState<StartUpOutcome>();
-  const path = usePathname();
-  const [launchPath] = useState(path);
+  const launchPath = useLaunchPath() ?? '';
   useEffect(() => {
     let live = true;
     // A start on the smart home has its code on the way while start-up runs; it runs later, as before.

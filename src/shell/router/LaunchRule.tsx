@@ -10,7 +10,7 @@ import { LAUNCH_LOCATION } from './incomingLinks';
 export class LaunchRule {
   private pending: boolean;
 
-  constructor(launchPath: string) {
+  constructor(readonly launchPath: string) {
     this.pending = launchPath === '' || launchPath === '/';
   }
 
@@ -32,6 +32,11 @@ export function LaunchRuleProvider({
   readonly children?: ReactNode;
 }) {
   return <LaunchContext.Provider value={rule}>{children}</LaunchContext.Provider>;
+}
+
+/** The address the router started with (the same for the whole run, unlike the current one). */
+export function useLaunchPath(): string | undefined {
+  return useContext(LaunchContext)?.launchPath;
 }
 
 /**
