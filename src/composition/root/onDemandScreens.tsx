@@ -30,8 +30,6 @@ export const smartHomeRoot = onDemand('The smart home', () =>
   bindSmartHomeStandins().then(() => import('./smartHomeRoot')),
 );
 
-declare function __prefetchImport(path: string): void;
-
 /** A start on the smart home (a plain launch goes there) wants the smart home's share at once. */
 export function startsOnSmartHome(launchPath: string): boolean {
   return launchPath === '/' || launchPath.startsWith('/smart-home');

@@ -37,8 +37,6 @@ const tuyaStandin = onDemand('The smart-home stand-in', () =>
   ),
 );
 
-declare function __prefetchImport(path: string): void;
-
 /** Fetches the simulated SDK's code without running it (the bundler's own prefetch). */
 export function prefetchSmartHomeStandins(): void {
   __prefetchImport('../../../standins/tuya-native');
