@@ -3,7 +3,15 @@
  */
 import type { Page } from 'playwright-core';
 
-import { e2eTest, openApp, screenshot, type AppSession } from './harness';
+import {
+  boxesAtRest,
+  e2eTest,
+  openApp,
+  screenshot,
+  scrollAtRest,
+  until,
+  type AppSession,
+} from './harness';
 
 // The gallery's app bars, its carousel with a video slide, and the requests its pages make.
 let app: AppSession;
@@ -48,7 +56,8 @@ describe('app bars and banner media on web', () => {
         await openGallery(page, url, width);
         const section = page.getByTestId('kit-app-bars');
         await section.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-        await page.waitForTimeout(500);
+        await scrollAtRest(page);
+        await boxesAtRest(page, '[data-testid="app-bar-title-slot"]');
         const slots = section.getByTestId('app-bar-title-slot');
         const bars = await slots.count();
         expect(bars).toBeGreaterThanOrEqual(5);
@@ -90,9 +99,7 @@ describe('app bars and banner media on web', () => {
       await player.waitFor({ timeout: 20000 });
       const failed = () =>
         seen.some((l) => l.includes('[BannerVideo]') && l.includes('cannot play'));
-      for (let waited = 0; !failed() && waited < 20000; waited += 250)
-        await page.waitForTimeout(250);
-      expect(failed()).toBe(true);
+      await until(failed, (gone) => expect(gone).toBe(true), 20000);
       // The failed video is gone and the slide keeps its picture.
       await player.getByTestId('mobile-video-banner-thumbnail').waitFor();
       await page.waitForFunction(() => document.querySelectorAll('video').length === 0, undefined, {

@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 
 import { PAGE_SCRIPT } from '../src/product/description/pageScript';
 
-import { launchChromium } from './harness';
+import { launchChromium, until } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,7 +14,7 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 /** The heights a description document reports when it sits in a frame of the start height. */
-async function reported(html: string): Promise<number> {
+async function reported(html: string, expected: number): Promise<number> {
   const page = await browser.newPage({ viewport: { width: 390, height: 1080 } });
   try {
     await page.setContent(html);
@@ -24,9 +24,12 @@ async function reported(html: string): Promise<number> {
         if (name === 'ContentHeightChanged') window.__heights.push(h);
       } };`);
     await page.evaluate(PAGE_SCRIPT);
-    await page.waitForTimeout(400);
-    const heights = (await page.evaluate('window.__heights')) as number[];
-    return heights.at(-1)!;
+    // The script reports at once, on layout changes and twice more soon after: the last word counts.
+    const last = await until(
+      async () => ((await page.evaluate('window.__heights')) as number[]).at(-1),
+      (height) => expect(height).toBe(expected),
+    );
+    return last!;
   } finally {
     await page.close();
   }
@@ -46,6 +49,6 @@ describe('the description page script', () => {
       2400,
     ],
   ])('reports %s at its own height', async (_, html, height) => {
-    expect(await reported(html)).toBe(height);
+    expect(await reported(html, height)).toBe(height);
   });
 });

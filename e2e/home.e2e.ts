@@ -3,7 +3,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { e2eTest, openApp, openShopHome, type AppSession } from './harness';
+import { e2eTest, openApp, openShopHome, until, type AppSession } from './harness';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -68,10 +68,15 @@ describe('home screen', () => {
   );
 
   e2eTest(
-    "phone: while the recommendations load, the band sweeps across their placeholders",
+    'phone: while the recommendations load, the band sweeps across their placeholders',
     () => app,
     async ({ browser, url, api }) => {
-      api.faults.inject({ path: '/v2/products', query: { tag: 'recommended' }, latencyMs: 4000, times: 1 });
+      api.faults.inject({
+        path: '/v2/products',
+        query: { tag: 'recommended' },
+        latencyMs: 4000,
+        times: 1,
+      });
       // A fresh profile: the earlier visit's recommendations are in the page's cache.
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
@@ -89,8 +94,7 @@ describe('home screen', () => {
           });
         const first = await bandAt();
         expect(first).toMatch(/^matrix/);
-        await page.waitForTimeout(200);
-        expect(await bandAt()).not.toBe(first);
+        await until(bandAt, (now) => expect(now).not.toBe(first));
       } finally {
         api.faults.clear();
         await context.close();
