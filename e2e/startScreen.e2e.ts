@@ -36,6 +36,41 @@ describe('web app', () => {
   );
 
   e2eTest(
+    "draws the hero's picture while the smart home's code is on its way, and the tab over it in place",
+    () => app,
+    async ({ page, url }) => {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const code = /\/smartHomeRoot-[0-9a-f]+\.js$/;
+      await page.route(code, async (route) => {
+        await held;
+        await route.continue();
+      });
+      try {
+        await page.goto(url('/'));
+        const frame = page.getByTestId('smart-home-hero-frame');
+        await frame.waitFor();
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll('[data-testid="smart-home-hero-frame"] img')].some(
+            (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+          ),
+        );
+        const drawn = await frame.boundingBox();
+        expect(await page.getByTestId('smart-home-page').count()).toBe(0);
+
+        release();
+        const hero = page.getByTestId('smart-home-hero');
+        await hero.waitFor();
+        await page.getByTestId('smart-home-loading').waitFor({ state: 'detached' });
+        expect(await hero.boundingBox()).toEqual(drawn);
+      } finally {
+        release();
+        await page.unroute(code);
+      }
+    },
+  );
+
+  e2eTest(
     'serves the app for a deep link with a query',
     () => app,
     async ({ page, url, api }) => {

@@ -11,13 +11,19 @@ import {
 /**
  * Screens of a subsystem that the first paint does not need, as one module fetched
  * with the first of them: a route builds its screen once the module is here and
- * shows the app's background until then.
+ * shows its placeholder (else the app's background) until then.
  */
 function onDemandScreens<M>(name: string, fetch: () => Promise<M>) {
   const code = onDemand(name, fetch);
-  function WithScreens({ children }: { readonly children: (screens: M) => ReactNode }) {
+  function WithScreens({
+    children,
+    placeholder = null,
+  }: {
+    readonly children: (screens: M) => ReactNode;
+    readonly placeholder?: ReactNode;
+  }) {
     const screens = useOnDemand(code);
-    return screens ? <>{children(screens)}</> : null;
+    return <>{screens ? children(screens) : placeholder}</>;
   }
   /** Fetches the screens ahead (tests that render them straight away). */
   const preload = (): Promise<M> => code.load();

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Image, ScrollView, View, type LayoutChangeEvent } from 'react-native';
 
 import { useValueNotifier } from '@/core';
 import { useS } from '@/i18n';
@@ -17,9 +17,9 @@ import {
   type _DeviceVisualStatus,
 } from './deviceRules';
 import type { RoomClimateEntry } from './roomClimate';
+import { heroHeight, HeroPicture } from '../hero';
 
 export const ACCENT = '#F9DCB0';
-export const PAGE_COLOR = '#1B1715';
 
 export function SectionTitle({ text }: { readonly text: string }) {
   const { sp } = useScreenScale();
@@ -184,31 +184,9 @@ export function RoomChipsBar({
   );
 }
 
-// A bundled picture would otherwise keep its own width on web, whatever the box.
-const HERO_PICTURE = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' } as const;
-
 function HeroBackground() {
   const path = useValueNotifier(SmartHomeBackgroundStore.instance.background);
-  const source = smartHomeAsset(path);
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      {source !== undefined ? (
-        <Image testID={`smart-home-hero-background:${path}`} source={source} resizeMode="cover" style={HERO_PICTURE} />
-      ) : null}
-      <KVGradient
-        stops={[
-          [0, 'rgba(27,23,21,0.12)'],
-          [0.34, 'rgba(27,23,21,0.2)'],
-          [1, PAGE_COLOR],
-        ]}
-      />
-    </View>
-  );
-}
-
-export function heroHeight(expanded: boolean, entries: number, h: (v: number) => number): number | undefined {
-  if (expanded) return entries === 0 ? 248 : entries <= 2 ? 300 : 360;
-  return entries === 0 ? h(375) : undefined;
+  return <HeroPicture source={smartHomeAsset(path)} testID={`smart-home-hero-background:${path}`} />;
 }
 
 export function SmartHomeHero({
