@@ -1,11 +1,16 @@
-import { FontDisplay, useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts } from 'expo-font';
+import { useEffect } from 'react';
 
 // Cut to the Latin and Cyrillic of the app's four languages (scripts/fonts/subsetFaces.py).
-const WOFF2 = {
+// The page asks for this one with itself, so it is declared at once.
+const FIRST = {
   Montserrat_400Regular: {
     uri: require('../../../assets/fonts/Montserrat_400Regular.woff2'),
     display: FontDisplay.SWAP,
   },
+} as const;
+
+const LATER = {
   Montserrat_500Medium: {
     uri: require('../../../assets/fonts/Montserrat_500Medium.woff2'),
     display: FontDisplay.SWAP,
@@ -34,10 +39,26 @@ export function faceFamily(face: string): string {
 
 /**
  * Nothing to wait for: the faces are declared with font-display swap, the first paint
- * uses the fallback face and the browser swaps each face in when it arrives.
+ * uses the fallback face and the browser swaps each face in when it arrives. The faces
+ * other than the first are asked for once the first frame is drawn: on a slow link the
+ * screen's own code and pictures go ahead of them.
  */
 export function useFaceLoading(): readonly [loaded: boolean, error: Error | null] {
-  const [, error] = useFonts(WOFF2);
+  const [, error] = useFonts(FIRST);
   if (error) console.warn(`A packaged face did not load: ${error.message}`);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        loadAsync(LATER).catch((failed: unknown) =>
+          console.warn(`A packaged face did not load: ${String(failed)}`),
+        );
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
   return [true, null];
 }
