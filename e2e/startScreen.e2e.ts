@@ -36,7 +36,7 @@ describe('web app', () => {
   );
 
   e2eTest(
-    "draws the hero's picture while the smart home's code is on its way, and the tab over it in place",
+    "draws the hero's picture from start-up on while the smart home's code is on its way, and the tab over it in place",
     () => app,
     async ({ page, url }) => {
       let release!: () => void;
@@ -46,13 +46,31 @@ describe('web app', () => {
         await held;
         await route.continue();
       });
+      // Where the picture first stands: already in the start-up screen, before the shell.
+      await page.addInitScript(() => {
+        const seen = new MutationObserver(() => {
+          const frame = document.querySelector('[data-testid="smart-home-hero-frame"]');
+          if (!frame) return;
+          (window as { firstHeroFrameIn?: string }).firstHeroFrameIn = frame.closest(
+            '[data-testid="start-up"]',
+          )
+            ? 'start-up'
+            : 'shell';
+          seen.disconnect();
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      });
       try {
         await page.goto(url('/'));
         const frame = page.getByTestId('smart-home-hero-frame');
         await frame.waitFor();
+        expect(
+          await page.evaluate(() => (window as { firstHeroFrameIn?: string }).firstHeroFrameIn),
+        ).toBe('start-up');
         await page.waitForFunction(() =>
           [...document.querySelectorAll('[data-testid="smart-home-hero-frame"] img')].some(
-            (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+            (img) =>
+              (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
           ),
         );
         const drawn = await frame.boundingBox();

@@ -18,6 +18,7 @@ import { RootStackAnalytics } from '@/shell/router/RootStackAnalytics';
 import { KVSearchHost } from '@/shell/search';
 import { bindNativeStandins } from '@/shell/startup/bindNativeStandins';
 import { startUpOnce, type StartUpOutcome } from '@/shell/startup/startUp';
+import { SmartHomeHeroFrame } from '@/smart-home/hero';
 
 import { AnalyticsLifecycleObserver } from './AnalyticsLifecycleObserver';
 import { appLocale } from './appLocale';
@@ -29,7 +30,7 @@ import { wireRootHolders } from './rootHolders';
 bindNativeStandins();
 wireRootHolders();
 
-/** Runs start-up once, showing the app's background until it is done. */
+/** Runs start-up once, showing the app's background (on a start in the smart home, its hero's picture) until it is done. */
 function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome) => ReactNode }) {
   const [outcome, setOutcome] = useState<StartUpOutcome>();
   const launchPath = useLaunchPath() ?? '';
@@ -48,7 +49,12 @@ function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome
     };
   }, [launchPath]);
   if (!outcome)
-    return <View style={{ flex: 1, backgroundColor: KVColors.background }} testID="start-up" />;
+    return (
+      <View style={{ flex: 1, backgroundColor: KVColors.background }} testID="start-up">
+        {/* The hero's picture stands where the smart-home tab will draw it, through start-up. */}
+        {startsOnSmartHome(launchPath) ? <SmartHomeHeroFrame /> : null}
+      </View>
+    );
   return <>{children(outcome)}</>;
 }
 
