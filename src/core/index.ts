@@ -9,6 +9,7 @@ export {
 } from './ValueNotifier';
 export { BroadcastStream, type StreamListener } from './BroadcastStream';
 export { log, logEntries, clearLog, setLogPrinting, type LogEntry } from './log';
+export { requestActivity } from './requestActivity';
 export {
   MethodChannel,
   EventChannel,

@@ -1,6 +1,8 @@
 import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
+import { requestActivity } from '@/core';
+
 // Cut to the Latin and Cyrillic of the app's four languages (scripts/fonts/subsetFaces.py).
 // The page asks for this one with itself, so it is declared at once.
 const FIRST = {
@@ -37,27 +39,31 @@ export function faceFamily(face: string): string {
   return `${face}, ${FALLBACK}`;
 }
 
+// The latest the later faces wait for the screen's requests after the first frame.
+const LATER_FACES_AT_MOST_MS = 3000;
+
 /**
  * Nothing to wait for: the faces are declared with font-display swap, the first paint
  * uses the fallback face and the browser swaps each face in when it arrives. The faces
- * other than the first are asked for once the first frame is drawn: on a slow link the
- * screen's own code and pictures go ahead of them.
+ * other than the first are asked for once the first frame is drawn and the screen's own
+ * requests are answered: on a slow link they would share it with the screen's data.
  */
 export function useFaceLoading(): readonly [loaded: boolean, error: Error | null] {
   const [, error] = useFonts(FIRST);
   if (error) console.warn(`A packaged face did not load: ${error.message}`);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
+      void requestActivity.whenQuiet(LATER_FACES_AT_MOST_MS).then(() => {
+        if (!live) return;
         loadAsync(LATER).catch((failed: unknown) =>
           console.warn(`A packaged face did not load: ${String(failed)}`),
         );
-      }, 0);
+      });
     });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
     };
   }, []);
   return [true, null];

@@ -1,3 +1,5 @@
+import { requestActivity } from '@/core';
+
 import { shopFetch, type ShopFetchInit, type ShopFetchResponse } from './shopFetch';
 
 /**
@@ -226,6 +228,15 @@ function decodeBody(request: HttpRequest, status: number, type: string, text: st
 }
 
 async function exchange(request: HttpRequest): Promise<HttpReply> {
+  const ended = requestActivity.started();
+  try {
+    return await exchangeCounted(request);
+  } finally {
+    ended();
+  }
+}
+
+async function exchangeCounted(request: HttpRequest): Promise<HttpReply> {
   const outer = request.signal;
   const canceled = () => new HttpFailure('canceled', 'canceled', request);
   if (outer?.aborted) throw canceled();

@@ -7,20 +7,38 @@ import { KVGradient, useScreenScale } from '@/kit';
 export const PAGE_COLOR = '#1B1715';
 
 // A bundled picture would otherwise keep its own width on web, whatever the box.
-const HERO_PICTURE = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' } as const;
+const HERO_PICTURE = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '100%',
+  height: '100%',
+} as const;
 
 const DEFAULT_PICTURE: ImageSourcePropType = require('../../../assets/smart_home/hero_background.png');
 
-export function heroHeight(expanded: boolean, entries: number, h: (v: number) => number): number | undefined {
+export function heroHeight(
+  expanded: boolean,
+  entries: number,
+  h: (v: number) => number,
+): number | undefined {
   if (expanded) return entries === 0 ? 248 : entries <= 2 ? 300 : 360;
   return entries === 0 ? h(375) : undefined;
 }
 
 /** The hero's picture under its gradient, filling the hero. */
-export function HeroPicture({ source, testID }: { source: ImageSourcePropType | undefined; testID?: string }) {
+export function HeroPicture({
+  source,
+  testID,
+}: {
+  source: ImageSourcePropType | undefined;
+  testID?: string;
+}) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      {source !== undefined ? <Image testID={testID} source={source} resizeMode="cover" style={HERO_PICTURE} /> : null}
+      {source !== undefined ? (
+        <Image testID={testID} source={source} resizeMode="cover" style={HERO_PICTURE} />
+      ) : null}
       <KVGradient
         stops={[
           [0, 'rgba(27,23,21,0.12)'],
