@@ -36,8 +36,12 @@ function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome
   const launchPath = useLaunchPath() ?? '';
   useEffect(() => {
     let live = true;
-    // A start on the smart home has its code on the way while start-up runs; it runs later, as before.
-    if (startsOnSmartHome(launchPath)) prefetchSmartHome();
+    // A start on the smart home has its code on the way while start-up runs; it runs later, as
+    // before. It is asked for once the first frame is drawn: the hero's picture goes first.
+    let prefetch: ReturnType<typeof setTimeout> | undefined;
+    const frame = startsOnSmartHome(launchPath)
+      ? requestAnimationFrame(() => (prefetch = setTimeout(prefetchSmartHome, 0)))
+      : undefined;
     // The saved language's texts are here before the first paint, so none shows in another.
     void startUpOnce()
       .then((done) => S.load(appLocale(done.languageCode)).then(() => done))
@@ -46,6 +50,8 @@ function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome
       .then((done) => live && startTransition(() => setOutcome(done)));
     return () => {
       live = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (prefetch !== undefined) clearTimeout(prefetch);
     };
   }, [launchPath]);
   if (!outcome)
