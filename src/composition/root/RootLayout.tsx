@@ -27,8 +27,15 @@ import { KovraWrapper } from './KovraWrapper';
 import { prefetchSmartHome, startsOnSmartHome } from './onDemandScreens';
 import { wireRootHolders } from './rootHolders';
 
-bindNativeStandins();
-wireRootHolders();
+// The stand-ins and the app-wide holders are made once the start-up screen is drawn: it
+// needs neither, and its first paint no longer waits for their code.
+let prepared = false;
+function prepareApp(): void {
+  if (prepared) return;
+  prepared = true;
+  bindNativeStandins();
+  wireRootHolders();
+}
 
 /** Runs start-up once, showing the app's background (on a start in the smart home, its hero's picture) until it is done. */
 function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome) => ReactNode }) {
@@ -36,22 +43,26 @@ function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome
   const launchPath = useLaunchPath() ?? '';
   useEffect(() => {
     let live = true;
-    // A start on the smart home has its code on the way while start-up runs; it runs later, as
-    // before. It is asked for once the first frame is drawn: the hero's picture goes first.
-    let prefetch: ReturnType<typeof setTimeout> | undefined;
-    const frame = startsOnSmartHome(launchPath)
-      ? requestAnimationFrame(() => (prefetch = setTimeout(prefetchSmartHome, 0)))
-      : undefined;
-    // The saved language's texts are here before the first paint, so none shows in another.
-    void startUpOnce()
-      .then((done) => S.load(appLocale(done.languageCode)).then(() => done))
-      // The whole app mounts behind this: as a transition React renders it in slices
-      // rather than in one task that holds the page for a second on a slow phone.
-      .then((done) => live && startTransition(() => setOutcome(done)));
+    // Start-up runs once the start-up screen is drawn: its first paint waits for nothing else.
+    let begin: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      begin = setTimeout(() => {
+        prepareApp();
+        // A start on the smart home has its code on the way while start-up runs; it runs
+        // later, as before.
+        if (startsOnSmartHome(launchPath)) prefetchSmartHome();
+        // The saved language's texts are here before the first paint, so none shows in another.
+        void startUpOnce()
+          .then((done) => S.load(appLocale(done.languageCode)).then(() => done))
+          // The whole app mounts behind this: as a transition React renders it in slices
+          // rather than in one task that holds the page for a second on a slow phone.
+          .then((done) => live && startTransition(() => setOutcome(done)));
+      }, 0);
+    });
     return () => {
       live = false;
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      if (prefetch !== undefined) clearTimeout(prefetch);
+      cancelAnimationFrame(frame);
+      if (begin !== undefined) clearTimeout(begin);
     };
   }, [launchPath]);
   if (!outcome)
