@@ -20,6 +20,7 @@ import {
   SmartHomePage,
   SmartHomeRepository,
   smartHomeCubitToken,
+  smartHomeShopToken,
   TuyaAuthSyncService,
   TuyaService,
 } from '../src/smart-home';
@@ -97,7 +98,9 @@ benchmark<Ctx>({
     await alone.login(CLOUD.countryCode, CLOUD.password, CLOUD.username);
     const scope = new RootScope();
     scope.provide(smartHomeCubitToken, mounted);
-    scope.provide(homeCubitToken, new HomeCubit());
+    const shop = new HomeCubit();
+    scope.provide(homeCubitToken, shop);
+    scope.provide(smartHomeShopToken, shop);
     const tvList = new SmartHomeTvList({
       pairedStore: {
         all: async () => new Set(),

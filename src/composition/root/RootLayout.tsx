@@ -37,7 +37,10 @@ function prepareApp(): void {
   wireRootHolders();
 }
 
-/** Runs start-up once, showing the app's background (on a start in the smart home, its hero's picture) until it is done. */
+/**
+ * Runs start-up once, showing the app's background (on a start in the smart home, its
+ * hero's picture) until it is done.
+ */
 function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome) => ReactNode }) {
   const [outcome, setOutcome] = useState<StartUpOutcome>();
   const launchPath = useLaunchPath() ?? '';
@@ -51,7 +54,7 @@ function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome
         // A start on the smart home has its code on the way while start-up runs; it runs
         // later, as before.
         if (startsOnSmartHome(launchPath)) prefetchSmartHome();
-        // The saved language's texts are here before the first paint, so none shows in another.
+        // The saved language's texts are here before the app draws, so none shows in another.
         void startUpOnce()
           .then((done) => S.load(appLocale(done.languageCode)).then(() => done))
           // The whole app mounts behind this: as a transition React renders it in slices
