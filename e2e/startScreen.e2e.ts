@@ -51,11 +51,11 @@ describe('web app', () => {
         const seen = new MutationObserver(() => {
           const frame = document.querySelector('[data-testid="smart-home-hero-frame"]');
           if (!frame) return;
-          (window as { firstHeroFrameIn?: string }).firstHeroFrameIn = frame.closest(
-            '[data-testid="start-up"]',
-          )
-            ? 'start-up'
-            : 'shell';
+          const box = frame.getBoundingClientRect();
+          (window as { firstHeroFrame?: unknown }).firstHeroFrame = {
+            in: frame.closest('[data-testid="start-up"]') ? 'start-up' : 'shell',
+            box: { x: box.x, y: box.y, width: box.width, height: box.height },
+          };
           seen.disconnect();
         });
         seen.observe(document, { childList: true, subtree: true });
@@ -64,9 +64,11 @@ describe('web app', () => {
         await page.goto(url('/'));
         const frame = page.getByTestId('smart-home-hero-frame');
         await frame.waitFor();
-        expect(
-          await page.evaluate(() => (window as { firstHeroFrameIn?: string }).firstHeroFrameIn),
-        ).toBe('start-up');
+        const first = await page.evaluate(
+          () => (window as { firstHeroFrame?: unknown }).firstHeroFrame,
+        );
+        // Start-up ends while the code is held: the tab's route then draws the frame.
+        await page.getByTestId('start-up').waitFor({ state: 'detached' });
         await page.waitForFunction(() =>
           [...document.querySelectorAll('[data-testid="smart-home-hero-frame"] img')].some(
             (img) =>
@@ -74,6 +76,7 @@ describe('web app', () => {
           ),
         );
         const drawn = await frame.boundingBox();
+        expect(first).toEqual({ in: 'start-up', box: drawn });
         expect(await page.getByTestId('smart-home-page').count()).toBe(0);
 
         release();

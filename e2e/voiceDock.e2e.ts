@@ -118,6 +118,8 @@ e2eTest('the mode switch goes to the smart home and back; the cart shows no dock
   await page.getByTestId('voice-mode-smart-home').waitFor({ timeout: 15_000 });
   await page.getByTestId('voice-mode-smart-home').click();
   await page.waitForURL((u) => u.pathname === '/smart-home');
+  // The user turns back once the smart home stands on the screen, not while its code is coming.
+  await page.getByTestId('smart-home-page').filter({ visible: true }).waitFor();
   await page.getByTestId('voice-mode-shop').click();
   await page.waitForURL((u) => u.pathname === '/');
   await page.goto(s.url('/cart'));
