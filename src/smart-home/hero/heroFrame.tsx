@@ -4,7 +4,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { useIsExpandedDuo } from '@/duo';
 import { KVGradient, useScreenScale } from '@/kit';
 
-export const PAGE_COLOR = '#1B1715';
+const PAGE_COLOR = '#1B1715';
 
 // A bundled picture would otherwise keep its own width on web, whatever the box.
 const HERO_PICTURE = {
@@ -15,6 +15,7 @@ const HERO_PICTURE = {
   height: '100%',
 } as const;
 
+// The default background by itself: the smart home's table of assets stays with its code.
 const DEFAULT_PICTURE: ImageSourcePropType = require('../../../assets/smart_home/hero_background.png');
 
 export function heroHeight(

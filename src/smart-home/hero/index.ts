@@ -1,3 +1,3 @@
 // What the tab's route draws before the smart home's code arrives: kept apart so that it
 // comes with the first paint and the rest of the smart home does not.
-export { heroHeight, HeroPicture, PAGE_COLOR, SmartHomeHeroFrame } from './heroFrame';
+export { heroHeight, HeroPicture, SmartHomeHeroFrame } from './heroFrame';
