@@ -10,6 +10,7 @@ export {
 export { BroadcastStream, type StreamListener } from './BroadcastStream';
 export { log, logEntries, clearLog, setLogPrinting, type LogEntry } from './log';
 export { requestActivity } from './requestActivity';
+export { afterFirstFrame } from './afterFirstFrame';
 export {
   MethodChannel,
   EventChannel,

@@ -1,7 +1,7 @@
 import { DarkTheme, ThemeProvider, type Theme } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { useOnDemand } from '@/core';
+import { afterFirstFrame, useOnDemand } from '@/core';
 import { SProvider, type Locale } from '@/i18n';
 import { KVColors, KVNoticeHost, KVOverlayHost, KVThemeProvider, useKovraFonts } from '@/kit';
 import type { RoomPagesHostProps } from '@/smart-home/rooms/roomPages';
@@ -88,8 +88,7 @@ function SmartHomeRootPart({
   const [wanted, setWanted] = useState(() => startsOnSmartHome(launchPath));
   useEffect(() => {
     if (wanted) return;
-    const frame = requestAnimationFrame(() => setTimeout(() => setWanted(true), 0));
-    return () => cancelAnimationFrame(frame);
+    return afterFirstFrame(() => setWanted(true));
   }, [wanted]);
   return wanted ? <SmartHomeRootLoaded>{children}</SmartHomeRootLoaded> : null;
 }

@@ -3,6 +3,7 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { ModalCartHost } from '@/account';
+import { afterFirstFrame } from '@/core';
 import { RootScopeProvider, useRoot } from '@/core/RootScope';
 import { S } from '@/i18n';
 import { useBindRootNavigation } from '@/navigation';
@@ -47,25 +48,21 @@ function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome
   useEffect(() => {
     let live = true;
     // Start-up runs once the start-up screen is drawn: its first paint waits for nothing else.
-    let begin: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      begin = setTimeout(() => {
-        prepareApp();
-        // A start on the smart home has its code on the way while start-up runs; it runs
-        // later, as before.
-        if (startsOnSmartHome(launchPath)) prefetchSmartHome();
-        // The saved language's texts are here before the app draws, so none shows in another.
-        void startUpOnce()
-          .then((done) => S.load(appLocale(done.languageCode)).then(() => done))
-          // The whole app mounts behind this: as a transition React renders it in slices
-          // rather than in one task that holds the page for a second on a slow phone.
-          .then((done) => live && startTransition(() => setOutcome(done)));
-      }, 0);
+    const cancel = afterFirstFrame(() => {
+      prepareApp();
+      // A start on the smart home has its code on the way while start-up runs; it runs
+      // later, as before.
+      if (startsOnSmartHome(launchPath)) prefetchSmartHome();
+      // The saved language's texts are here before the app draws, so none shows in another.
+      void startUpOnce()
+        .then((done) => S.load(appLocale(done.languageCode)).then(() => done))
+        // The whole app mounts behind this: as a transition React renders it in slices
+        // rather than in one task that holds the page for a second on a slow phone.
+        .then((done) => live && startTransition(() => setOutcome(done)));
     });
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
-      if (begin !== undefined) clearTimeout(begin);
+      cancel();
     };
   }, [launchPath]);
   if (!outcome)

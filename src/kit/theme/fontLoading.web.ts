@@ -1,7 +1,7 @@
 import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
-import { requestActivity } from '@/core';
+import { afterFirstFrame, requestActivity } from '@/core';
 
 // Cut to the Latin and Cyrillic of the app's four languages (scripts/fonts/subsetFaces.py).
 // The page asks for this one with itself, so it is declared at once.
@@ -53,7 +53,7 @@ export function useFaceLoading(): readonly [loaded: boolean, error: Error | null
   if (error) console.warn(`A packaged face did not load: ${error.message}`);
   useEffect(() => {
     let live = true;
-    const frame = requestAnimationFrame(() => {
+    const cancel = afterFirstFrame(() => {
       void requestActivity.whenQuiet(LATER_FACES_AT_MOST_MS).then(() => {
         if (!live) return;
         loadAsync(LATER).catch((failed: unknown) =>
@@ -63,7 +63,7 @@ export function useFaceLoading(): readonly [loaded: boolean, error: Error | null
     });
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
+      cancel();
     };
   }, []);
   return [true, null];
