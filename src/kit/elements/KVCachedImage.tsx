@@ -24,6 +24,8 @@ export interface KVCachedImageProps {
   readonly fit?: KVBoxFit;
   /** Shown instead of the image when it fails; a grey broken-image icon by default. */
   readonly errorWidget?: ReactNode;
+  /** Shown under the image until it has loaded, then taken away (nothing by default). */
+  readonly placeholder?: ReactNode;
   /** Layout only (margins, flex); width and height come from the settings. */
   readonly style?: StyleProp<ImageStyle & ViewStyle>;
   readonly testID?: string;
@@ -60,12 +62,14 @@ function CachedImage({
   height,
   fit,
   errorWidget,
+  placeholder,
   style,
   testID,
   accessibilityLabel,
   priority,
 }: KVCachedImageProps) {
   const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   const [picture, setPicture] = useState<PictureSize | undefined>(undefined);
   const [box, setBox] = useState<PictureSize | undefined>(
     width !== undefined && height !== undefined ? { width, height } : undefined,
@@ -87,21 +91,38 @@ function CachedImage({
     fit === 'fitHeight' && (width === undefined || height === undefined)
       ? (e: LayoutChangeEvent) => setBox(e.nativeEvent.layout)
       : undefined;
-  return (
+  // Only a picture that has something to take away, or must size itself, renders again on load.
+  const onLoad =
+    placeholder !== undefined || fit === 'fitHeight'
+      ? (size: PictureSize) => {
+          setLoaded(true);
+          if (fit === 'fitHeight') setPicture(size);
+        }
+      : undefined;
+  const image = (
     <NetworkPicture
       testID={testID}
       url={url}
       label={accessibilityLabel ?? ''}
-      style={[sized, style]}
+      style={placeholder === undefined ? [sized, style] : StyleSheet.absoluteFill}
       fit={contentFitOf(fit, picture, box)}
       fadeMs={KV_IMAGE_FADE_MS}
       // Decoded at the shown size when the caller sizes it, else at the picture's own.
       downscale={width !== undefined || height !== undefined}
       priority={priority}
       onLayout={onLayout}
-      onLoad={fit === 'fitHeight' ? setPicture : undefined}
+      onLoad={onLoad}
       onError={() => setFailed(true)}
     />
+  );
+  if (placeholder === undefined) return image;
+  // The placeholder stays in the tree only while it is seen: a spinner left under the picture
+  // would go on turning for nothing.
+  return (
+    <View style={[sized, style]}>
+      {!loaded && <View style={StyleSheet.absoluteFill}>{placeholder}</View>}
+      {image}
+    </View>
   );
 }
 

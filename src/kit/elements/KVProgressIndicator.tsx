@@ -12,6 +12,8 @@ export interface KVProgressIndicatorProps {
   readonly size?: number;
   /** The dark image, for light backgrounds. */
   readonly dark?: boolean;
+  /** The ink, over `dark`'s choice. */
+  readonly color?: string;
   readonly testID?: string;
   /** Unset: the app's word for loading. */
   readonly accessibilityLabel?: string;
@@ -21,6 +23,7 @@ export interface KVProgressIndicatorProps {
 export function KVProgressIndicator({
   size = 44,
   dark = false,
+  color,
   testID,
   accessibilityLabel,
 }: KVProgressIndicatorProps) {
@@ -28,7 +31,7 @@ export function KVProgressIndicator({
   const s = useMaybeS();
   const side = w(size);
   const { rotate, watch } = useTurning();
-  const ink = dark ? KVColors.background : KVColors.white;
+  const ink = color ?? (dark ? KVColors.background : KVColors.white);
   return (
     <Animated.View
       ref={watch}

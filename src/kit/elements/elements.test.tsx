@@ -139,6 +139,28 @@ describe('cached image', () => {
       uri: 'https://cdn.example/other.jpg',
     });
   });
+  it('keeps the caller’s placeholder under the picture only until it loads or fails', () => {
+    const placeholder = <Text>loading</Text>;
+    const { unmount } = render(
+      <KVCachedImage url="https://cdn.example/p.jpg" fit="cover" placeholder={placeholder} />,
+    );
+    expect(screen.getByText('loading')).toBeTruthy();
+    act(() => screen.UNSAFE_getByType(Image).props.onLoad?.({ source: { width: 4, height: 3 } }));
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.UNSAFE_getByType(Image)).toBeTruthy();
+    unmount();
+
+    render(
+      <KVCachedImage
+        url="https://cdn.example/broken.jpg"
+        placeholder={placeholder}
+        errorWidget={<Text>no photo</Text>}
+      />,
+    );
+    act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'boom' }));
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.getByText('no photo')).toBeTruthy();
+  });
 });
 
 describe('shimmer', () => {

@@ -21,7 +21,6 @@ import { KVActionType, SharedPreferencesHelper, type BannerEntity } from '@/shop
 
 import { lastShownKey, placeOfAnalytics, POPUP_ANIMATION_MS } from './popupChoice';
 
-
 export type PopupClickTarget = 'banner' | 'button';
 
 export interface MarketingBannerOverlayProps {
@@ -216,14 +215,14 @@ export function MarketingBannerOverlay({
           accessibilityRole={tappable ? 'button' : undefined}
           testID="marketing-popup-sheet"
         >
-          <View style={[StyleSheet.absoluteFill, styles.pictureSurface]}>
-            <KVProgressIndicator size={28} />
-          </View>
-          {picture !== '' && (
+          {picture === '' ? (
+            <LoadingSurface />
+          ) : (
             <KVCachedImage
               url={picture}
               fit="cover"
               style={StyleSheet.absoluteFill}
+              placeholder={<LoadingSurface />}
               errorWidget={<View style={[StyleSheet.absoluteFill, styles.pictureSurface]} />}
               testID="marketing-popup-picture"
             />
@@ -308,6 +307,15 @@ export function MarketingBannerOverlay({
           <KVIcon icon="cross" size={w(20)} color={KVColors.white} />
         </Pressable>
       </Animated.View>
+    </View>
+  );
+}
+
+/** The sheet's surface while its picture loads: a spinner in the accent. */
+function LoadingSurface() {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.pictureSurface]} testID="marketing-popup-loading">
+      <KVProgressIndicator size={28} color={KVColors.accent} />
     </View>
   );
 }
