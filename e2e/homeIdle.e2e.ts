@@ -235,8 +235,10 @@ describe('home at rest', () => {
             (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === metricName)
               ?.value ?? 0;
           const scriptBefore = await metric('ScriptDuration');
+          const stylesBefore = await metric('RecalcStyleCount');
           const probe = await measure(page);
           const scriptSeconds = (await metric('ScriptDuration')) - scriptBefore;
+          const styleRecalcs = (await metric('RecalcStyleCount')) - stylesBefore;
 
           const loops = probe.ran.filter((s) => s.runs > RECURRING_RUNS && !expected(s));
           const waiting = probe.live.filter((s) => !expected(s));
@@ -250,6 +252,9 @@ describe('home at rest', () => {
             console.log(`script time in the window: ${(scriptSeconds * 1000).toFixed(0)} ms`);
           }
           expect(found).toEqual({ loops: [], intervals: [], relayouts: [] });
+          // The icon's frames move in the compositor: the page's styles are not worked out anew
+          // for each of them (about 23 a second).
+          expect(styleRecalcs).toBeLessThan(20);
 
           // The assistant icon plays where the window shows it (not on a wide window, whose bar lies outside).
           const iconInView = await page.evaluate(() => {
@@ -270,10 +275,10 @@ describe('home at rest', () => {
           );
           expect(iconPlays).toBe(iconInView);
           if (iconInView) {
-            // Its frames change on screen.
-            const image = `getComputedStyle(${frame}).backgroundImage`;
-            const first = await page.evaluate(image);
-            await page.waitForFunction(`${image} !== ${JSON.stringify(first)}`, undefined, {
+            // Its frames change on screen: the strip stands at another frame.
+            const place = `getComputedStyle(${frame}).transform`;
+            const first = await page.evaluate(place);
+            await page.waitForFunction(`${place} !== ${JSON.stringify(first)}`, undefined, {
               timeout: 5000,
             });
           }

@@ -1,36 +1,60 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
+import { createElement, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/log';
 
 import {
-  CHAT_ANIMATION_FRAME_COUNT,
   CHAT_ANIMATION_MS,
   FIRST_CHAT_ANIMATION_FRAME,
   type ChatFramePlayerProps,
 } from './chatAnimationFirstFrame';
 
 /**
- * In the browser the frames play as a style sheet animation of the same images, once every
- * one of them has decoded: a swap by script cost the page a sixth of its main thread for as
- * long as the icon was seen. Until then the first frame stays.
+ * In the browser the frames stand side by side in one strip that the page's compositor slides
+ * through its window a frame at a time, once every frame has decoded. Swapping the frames by
+ * script, or by a style sheet animation of the picture, painted the page anew on each frame:
+ * a sixth of its main thread for as long as the icon was seen. Until then the first frame stays.
  */
 export function ChatFramePlayer({ box, frames, playing }: ChatFramePlayerProps) {
-  const [animation, setAnimation] = useState<ViewStyle | undefined>(() => (frames ? ready : undefined));
+  const [uris, setUris] = useState<readonly string[] | undefined>(() =>
+    frames ? ready : undefined,
+  );
+  const strip = useRef<HTMLDivElement | null>(null);
+  const run = useRef<Animation | undefined>(undefined);
   useEffect(() => {
-    if (!frames || !playing || animation) return undefined;
+    if (!frames || !playing || uris) return undefined;
     let live = true;
     decodeFrames(frames).then(
-      (style) => live && setAnimation(style),
-      (error: unknown) => log('The assistant icon frames did not load', { name: 'ChatAnimatiedIcon', error }),
+      (decoded) => live && setUris(decoded),
+      (error: unknown) =>
+        log('The assistant icon frames did not load', { name: 'ChatAnimatiedIcon', error }),
     );
     return () => {
       live = false;
     };
-  }, [frames, playing, animation]);
+  }, [frames, playing, uris]);
 
-  if (!animation) {
+  useEffect(() => {
+    const node = strip.current;
+    if (!uris || !node || typeof node.animate !== 'function') return undefined;
+    const slide = node.animate(
+      [{ transform: 'translateX(0)' }, { transform: `translateX(${-uris.length * box.width}px)` }],
+      { duration: CHAT_ANIMATION_MS, iterations: Infinity, easing: `steps(${uris.length}, end)` },
+    );
+    run.current = slide;
+    return () => {
+      run.current = undefined;
+      slide.cancel();
+    };
+  }, [uris, box.width]);
+
+  useEffect(() => {
+    if (playing) run.current?.play();
+    else run.current?.pause();
+  }, [playing, uris, box.width]);
+
+  if (!uris) {
     return (
       <Image
         source={FIRST_CHAT_ANIMATION_FRAME}
@@ -41,21 +65,35 @@ export function ChatFramePlayer({ box, frames, playing }: ChatFramePlayerProps) 
     );
   }
   return (
-    <View
-      pointerEvents="none"
-      style={[StyleSheet.absoluteFill, box, styles.frames, animation, !playing && styles.paused]}
-      testID="chat-animated-icon-frame"
-    />
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, box, styles.window]}>
+      {createElement(
+        'div',
+        {
+          ref: strip,
+          'data-testid': 'chat-animated-icon-frame',
+          style: { display: 'flex', width: uris.length * box.width, height: box.height },
+        },
+        uris.map((uri) =>
+          createElement('img', {
+            key: uri,
+            src: uri,
+            alt: '',
+            draggable: false,
+            style: { flex: 'none', width: box.width, height: box.height, objectFit: 'contain' },
+          }),
+        ),
+      )}
+    </View>
   );
 }
 
-let ready: ViewStyle | undefined;
-let decoding: Promise<ViewStyle> | undefined;
+let ready: readonly string[] | undefined;
+let decoding: Promise<readonly string[]> | undefined;
 // Held so that the decoded frames stay in the page's image memory.
 const held: HTMLImageElement[] = [];
 
 /** Fetches and decodes every frame once; a failure is asked again by the next play. */
-function decodeFrames(frames: readonly number[]): Promise<ViewStyle> {
+function decodeFrames(frames: readonly number[]): Promise<readonly string[]> {
   return (decoding ??= (async () => {
     const uris = frames.map((frame) => Asset.fromModule(frame).uri);
     const images = uris.map((uri) => {
@@ -65,38 +103,13 @@ function decodeFrames(frames: readonly number[]): Promise<ViewStyle> {
     });
     await Promise.all(images.map((image) => image.decode()));
     held.push(...images);
-    return (ready = frameAnimation(uris));
+    return (ready = uris);
   })().catch((error: unknown) => {
     decoding = undefined;
     throw error;
   }));
 }
 
-/** Each frame holds its 1/93 of the cycle: the step timing applies between keyframes. */
-function frameAnimation(uris: readonly string[]): ViewStyle {
-  const steps: Record<string, { backgroundImage: string }> = {};
-  uris.forEach((uri, n) => {
-    steps[`${((n * 100) / CHAT_ANIMATION_FRAME_COUNT).toFixed(4)}%`] = { backgroundImage: cssUrl(uri) };
-  });
-  steps['100%'] = { backgroundImage: cssUrl(uris[uris.length - 1]!) };
-  return StyleSheet.create({
-    play: {
-      animationKeyframes: [steps],
-      animationDuration: `${CHAT_ANIMATION_MS}ms`,
-      animationTimingFunction: 'steps(1, end)',
-      animationIterationCount: 'infinite',
-      // Style sheet animations are the browser's own; React Native's style types lack them.
-    } as unknown as ViewStyle,
-  }).play;
-}
-
-const cssUrl = (uri: string) => `url(${JSON.stringify(uri)})`;
-
 const styles = StyleSheet.create({
-  frames: {
-    backgroundRepeat: 'no-repeat',
-    backgroundPosition: 'center',
-    backgroundSize: 'contain',
-  } as unknown as ViewStyle,
-  paused: { animationPlayState: 'paused' } as unknown as ViewStyle,
+  window: { overflow: 'hidden' },
 });
