@@ -92,6 +92,50 @@ describe('web app', () => {
   );
 
   e2eTest(
+    "the page's own markup draws the start screen before any of the app's scripts: the hero's picture where start-up draws it on a start in the smart home, the page colour alone on others",
+    () => app,
+    async ({ browser, page, url }) => {
+      const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+      const context = await browser.newContext({ viewport });
+      const early = await context.newPage();
+      // The app's scripts never arrive: what shows is the page itself.
+      await early.route(/\/_expo\/static\/js\//, (route) => route.abort());
+      const pictures: string[] = [];
+      early.on('request', (r) => {
+        if (r.resourceType() === 'image') pictures.push(new URL(r.url()).pathname);
+      });
+      try {
+        await early.goto(url('/cart'));
+        expect(
+          await early.evaluate(() => ({
+            root: document.getElementById('root')?.childElementCount,
+            colour: getComputedStyle(document.body).backgroundColor,
+          })),
+        ).toEqual({ root: 0, colour: 'rgb(27, 23, 21)' });
+
+        await early.goto(url('/'));
+        await early.waitForFunction(() => {
+          const img = document.querySelector<HTMLImageElement>('.kv-start-hero img');
+          return img !== null && img.complete && img.naturalWidth > 0;
+        });
+        const drawn = await early.locator('.kv-start-hero').boundingBox();
+        expect(pictures).toEqual([
+          expect.stringMatching(/\/smart_home\/hero_background\.[0-9a-f]+\.png$/),
+        ]);
+
+        // With its scripts the app draws the hero in the same box (start-up's frame stands there
+        // too, as the test above finds).
+        await page.goto(url('/'));
+        const hero = page.getByTestId('smart-home-hero').filter({ visible: true });
+        await hero.waitFor();
+        expect(await hero.boundingBox()).toEqual(drawn);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  e2eTest(
     'serves the app for a deep link with a query',
     () => app,
     async ({ page, url, api }) => {

@@ -6,10 +6,33 @@ import path from 'node:path';
 // bundle and held back its first paint, which draws in a system face until each arrives anyway.
 const PRELOADED_FACES = ['Montserrat_400Regular'];
 
+// The app's page colour, under everything from the first paint on (no white page first).
+const PAGE_COLOR = '#1B1715';
+
+/**
+ * The start-up screen of a start in the smart home as the page's own markup: the hero's picture
+ * under its gradient, at the hero's height (375 of the 812 design units of the window's height),
+ * as the start-up screen draws it once the scripts have run. React takes the root over with its
+ * first commit and draws the same there. Other starts draw only the page colour.
+ */
+function startScreen(heroPicture: string): { style: string; script: string } {
+  const style = [
+    `html,body{margin:0;background-color:${PAGE_COLOR}}`,
+    `.kv-start{flex:1;background-color:${PAGE_COLOR}}`,
+    '.kv-start-hero{position:relative;overflow:hidden;height:calc(100vh*375/812);height:calc(100dvh*375/812)}',
+    '.kv-start-hero img{position:absolute;left:0;top:0;width:100%;height:100%;object-fit:cover}',
+    `.kv-start-fade{position:absolute;left:0;top:0;right:0;bottom:0;background:linear-gradient(rgba(27,23,21,.12) 0%,rgba(27,23,21,.2) 34%,${PAGE_COLOR} 100%)}`,
+  ].join('');
+  // Only a start in the smart home asks for the picture: the same rule as the app's start-up.
+  const markup = `<div class="kv-start"><div class="kv-start-hero"><img src="${heroPicture}" alt="" fetchpriority="high"><div class="kv-start-fade"></div></div></div>`;
+  const script = `(function(){var p=location.pathname,r=document.getElementById('root');if(r&&!r.firstChild&&(p==='/'||p.indexOf('/smart-home')===0))r.innerHTML=${JSON.stringify(markup)};})();`;
+  return { style, script };
+}
+
 /**
  * The exported page as the first paint wants it: the main face is asked for with the page,
- * and style sheets (the checkout map's) no longer hold the first paint back; the app draws
- * its own styles from its scripts.
+ * style sheets (the checkout map's) no longer hold the first paint back, and the start-up
+ * screen stands in the markup; the app draws its own styles from its scripts.
  */
 export function finishPage(outDir: string): void {
   const file = path.join(outDir, 'index.html');
@@ -28,12 +51,23 @@ export function finishPage(outDir: string): void {
         `<link rel="preload" href="/assets/assets/fonts/${name}" as="font" type="font/woff2" crossorigin>`,
     )
     .join('');
+  const heroDir = path.join(outDir, 'assets', 'assets', 'smart_home');
+  const hero = fs.existsSync(heroDir)
+    ? fs.readdirSync(heroDir).find((name) => /^hero_background\.[0-9a-f]+\.png$/.test(name))
+    : undefined;
+  if (hero === undefined) throw new Error('The export holds no hero picture for its start screen');
+  const start = startScreen(`/assets/assets/smart_home/${hero}`);
   const finished = page
     .replace(/<link rel="preload" href="[^"]+\.css" as="style">\s*/g, '')
     .replace(
       /<link rel="stylesheet" href="([^"]+\.css)">/g,
       `<link rel="stylesheet" href="$1" media="print" onload="this.media='all'">`,
     )
-    .replace('</head>', `${preloads}</head>`);
+    .replace('</head>', () => `${preloads}<style id="kovra-start">${start.style}</style></head>`)
+    .replace(
+      '<div id="root"></div>',
+      () => `<div id="root"></div><script>${start.script}</script>`,
+    );
+  if (!finished.includes(start.script)) throw new Error('The exported page has no root element');
   fs.writeFileSync(file, finished);
 }
