@@ -73,9 +73,10 @@ export function ChatFramePlayer({ box, frames, playing }: ChatFramePlayerProps) 
           'data-testid': 'chat-animated-icon-frame',
           style: { display: 'flex', width: uris.length * box.width, height: box.height },
         },
-        uris.map((uri) =>
+        // Keyed by place: two frames may be the same picture.
+        uris.map((uri, place) =>
           createElement('img', {
-            key: uri,
+            key: place,
             src: uri,
             alt: '',
             draggable: false,
