@@ -1,27 +1,37 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { DESIGN_SIZE } from '../src/kit/scaling/ScreenScale';
+import { KVColors } from '../src/kit/theme/colors';
+import {
+  EMPTY_HERO_DESIGN_HEIGHT,
+  HERO_GRADIENT,
+  HERO_PAGE_COLOR,
+} from '../src/smart-home/hero/heroLook';
+
 // The face of most text is asked for with the page rather than once the bundle has run. The
 // other faces come when the app asks for them: preloaded too, they shared a slow link with the
 // bundle and held back its first paint, which draws in a system face until each arrives anyway.
 const PRELOADED_FACES = ['Montserrat_400Regular'];
 
 // The app's page colour, under everything from the first paint on (no white page first).
-const PAGE_COLOR = '#1B1715';
+const PAGE_COLOR = KVColors.background;
 
 /**
  * The start-up screen of a start in the smart home as the page's own markup: the hero's picture
- * under its gradient, at the hero's height (375 of the 812 design units of the window's height),
+ * under its gradient, at the hero's height (its design units of the window's height),
  * as the start-up screen draws it once the scripts have run. React takes the root over with its
  * first commit and draws the same there. Other starts draw only the page colour.
  */
 function startScreen(heroPicture: string): { style: string; script: string } {
+  const heroShare = `${EMPTY_HERO_DESIGN_HEIGHT}/${DESIGN_SIZE.height}`;
+  const gradient = HERO_GRADIENT.map(([at, colour]) => `${colour} ${at * 100}%`).join(',');
   const style = [
     `html,body{margin:0;background-color:${PAGE_COLOR}}`,
-    `.kv-start{flex:1;background-color:${PAGE_COLOR}}`,
-    '.kv-start-hero{position:relative;overflow:hidden;height:calc(100vh*375/812);height:calc(100dvh*375/812)}',
+    `.kv-start{flex:1;background-color:${HERO_PAGE_COLOR}}`,
+    `.kv-start-hero{position:relative;overflow:hidden;height:calc(100vh*${heroShare});height:calc(100dvh*${heroShare})}`,
     '.kv-start-hero img{position:absolute;left:0;top:0;width:100%;height:100%;object-fit:cover}',
-    `.kv-start-fade{position:absolute;left:0;top:0;right:0;bottom:0;background:linear-gradient(rgba(27,23,21,.12) 0%,rgba(27,23,21,.2) 34%,${PAGE_COLOR} 100%)}`,
+    `.kv-start-fade{position:absolute;left:0;top:0;right:0;bottom:0;background:linear-gradient(${gradient})}`,
   ].join('');
   // Only a start in the smart home asks for the picture: the same rule as the app's start-up.
   const markup = `<div class="kv-start"><div class="kv-start-hero"><img src="${heroPicture}" alt="" fetchpriority="high"><div class="kv-start-fade"></div></div></div>`;

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { useIsExpandedDuo } from '@/duo';
 import { KVGradient, useScreenScale } from '@/kit';
 
-const PAGE_COLOR = '#1B1715';
+import { EMPTY_HERO_DESIGN_HEIGHT, HERO_GRADIENT, HERO_PAGE_COLOR } from './heroLook';
 
 // A bundled picture would otherwise keep its own width on web, whatever the box.
 const HERO_PICTURE = {
@@ -24,7 +24,7 @@ export function heroHeight(
   h: (v: number) => number,
 ): number | undefined {
   if (expanded) return entries === 0 ? 248 : entries <= 2 ? 300 : 360;
-  return entries === 0 ? h(375) : undefined;
+  return entries === 0 ? h(EMPTY_HERO_DESIGN_HEIGHT) : undefined;
 }
 
 /** The hero's picture under its gradient, filling the hero. */
@@ -40,13 +40,7 @@ export function HeroPicture({
       {source !== undefined ? (
         <Image testID={testID} source={source} resizeMode="cover" style={HERO_PICTURE} />
       ) : null}
-      <KVGradient
-        stops={[
-          [0, 'rgba(27,23,21,0.12)'],
-          [0.34, 'rgba(27,23,21,0.2)'],
-          [1, PAGE_COLOR],
-        ]}
-      />
+      <KVGradient stops={HERO_GRADIENT} />
     </View>
   );
 }
@@ -68,4 +62,4 @@ export function SmartHomeHeroFrame(): ReactNode {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: PAGE_COLOR } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: HERO_PAGE_COLOR } });
