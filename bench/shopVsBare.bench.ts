@@ -66,7 +66,9 @@ const shopFirstCard = (ctx: Ctx, slow: boolean) =>
   withPage(ctx, slow, async (page) => {
     await page.goto(`${ctx.shop.origin}/cart`);
     await onScreen(page, '[data-testid="bottom-nav-item-0"]', 120_000);
-    await page.getByTestId('bottom-nav-item-0').evaluate((el) => (el as HTMLElement).click());
+    // A script of the page's own, not a locator: the first locator of a page starts Playwright's
+    // selector engine there, 50-100 ms of the tool's work that the bare app's run never pays.
+    await page.evaluate(`document.querySelector('[data-testid="bottom-nav-item-0"]').click()`);
     await onScreen(page, '[data-testid^="kv-product-card-"]', 120_000);
   });
 

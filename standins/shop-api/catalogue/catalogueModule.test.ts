@@ -198,7 +198,7 @@ describe('seeded catalogue', () => {
     expect(addresses.some((a) => /\/api\/media\/videos\/[^/]+\.mp4$/.test(a))).toBe(true);
 
     const [image, file, page] = await Promise.all([
-      http.get(`${api.url}media/images/kv-rf450nf-white-1.svg`),
+      http.get(`${api.url}media/images/kv-rf450nf-white-1.png`),
       http.get(`${api.url}media/files/manual-kv-rf450nf-white-ru.pdf`),
       http.get(`${api.url}media/pages/kv-rf600sbs-uz.html`),
     ]);

@@ -92,7 +92,7 @@ export function categoryJson(ctx: ReplyContext, c: CategoryDef, withChildren: bo
     specification_group_id: isLeafCategory(c) ? c.id : null,
     media: {
       icon_url: imageUrl(ctx, `category-${c.slug}-icon.svg`),
-      image_url: imageUrl(ctx, `category-${c.slug}.svg`),
+      image_url: imageUrl(ctx, `category-${c.slug}.png`),
     },
     locale: localeFields({ title: c.title, description: c.description }),
     children: withChildren ? children.map((child) => categoryJson(ctx, child, true)) : [],
@@ -135,7 +135,7 @@ const images = (ctx: ReplyContext, names: readonly string[]) =>
 const productImages = (ctx: ReplyContext, d: ProductDef) =>
   images(
     ctx,
-    [1, 2, 3].map((i) => `${productSlug(d)}-${i}.svg`),
+    [1, 2, 3].map((i) => `${productSlug(d)}-${i}.png`),
   );
 
 /** The few fields a nested product carries (variant rows). */
@@ -199,8 +199,8 @@ function contentsJson(ctx: ReplyContext, d: ProductDef): Json[] {
     sort_order: i + 1,
     product_id: d.id,
     images: {
-      desktop: imageUrl(ctx, `${slug}-section-${i + 1}-desktop.svg`),
-      mobile: imageUrl(ctx, `${slug}-section-${i + 1}-mobile.svg`),
+      desktop: imageUrl(ctx, `${slug}-section-${i + 1}-desktop.png`),
+      mobile: imageUrl(ctx, `${slug}-section-${i + 1}-mobile.png`),
     },
     // Some products carry per-language section images; the backend sends none as [].
     images_v2:
@@ -208,11 +208,11 @@ function contentsJson(ctx: ReplyContext, d: ProductDef): Json[] {
         ? {
             desktop: perLanguage((code) => ({
               id: d.id * 100 + i,
-              url: imageUrl(ctx, `${slug}-section-${i + 1}-desktop-${code}.svg`),
+              url: imageUrl(ctx, `${slug}-section-${i + 1}-desktop-${code}.png`),
             })),
             mobile: perLanguage((code) => ({
               id: d.id * 100 + 50 + i,
-              url: imageUrl(ctx, `${slug}-section-${i + 1}-mobile-${code}.svg`),
+              url: imageUrl(ctx, `${slug}-section-${i + 1}-mobile-${code}.png`),
             })),
           }
         : [],
@@ -259,8 +259,8 @@ export function productJson(ctx: ReplyContext, d: ProductDef): Json {
   const media: Json = { images: productImages(ctx, d), videos: videosJson(ctx, d) };
   if (d.id % 5 === 0) {
     media.banners = {
-      desktop: imageUrl(ctx, `${slug}-banner-desktop.svg`),
-      mobile: imageUrl(ctx, `${slug}-banner-mobile.svg`),
+      desktop: imageUrl(ctx, `${slug}-banner-desktop.png`),
+      mobile: imageUrl(ctx, `${slug}-banner-mobile.png`),
     };
   }
   const out: Json = {
@@ -329,8 +329,8 @@ export function productSetJson(ctx: ReplyContext, s: ProductSetDef, sortOrder: n
     sort_order: sortOrder,
     is_active: true,
     is_full: s.isFull ?? false,
-    mobile_images: images(ctx, [`${s.slug}-mobile-1.svg`, `${s.slug}-mobile-2.svg`]),
-    desktop_images: images(ctx, [`${s.slug}-desktop-1.svg`]),
+    mobile_images: images(ctx, [`${s.slug}-mobile-1.png`, `${s.slug}-mobile-2.png`]),
+    desktop_images: images(ctx, [`${s.slug}-desktop-1.png`]),
     products: products.map((d) => productJson(ctx, d)),
     is_sellable: !s.isSelection && products.every((d) => d.isSellable),
     is_selection: s.isSelection ?? false,
@@ -436,7 +436,7 @@ export function categorySetJson(ctx: ReplyContext, s: CategorySetDef): Json {
   const out: Json = {
     id: s.id,
     slug: s.slug,
-    image: imageUrl(ctx, `category-set-${s.slug}.svg`),
+    image: imageUrl(ctx, `category-set-${s.slug}.png`),
     sort_order: s.id,
     is_active: true,
     locales: localeFields({ title: s.title }),
@@ -462,8 +462,8 @@ const WIRE_ACTION: Record<string, string> = {
 export function bannerJson(ctx: ReplyContext, b: BannerDef): Json {
   const name = (platform: string, code: Code) =>
     b.hasVideo
-      ? `banner-${b.id}-thumbnail-${platform}-${code}.svg`
-      : `banner-${b.id}-${platform}-${code}.svg`;
+      ? `banner-${b.id}-thumbnail-${platform}-${code}.png`
+      : `banner-${b.id}-${platform}-${code}.png`;
   const platformImages = (platform: string) =>
     perLanguage((code) => ({ url: imageUrl(ctx, name(platform, code)) }));
   const platformVideos = (platform: string) =>
@@ -506,14 +506,14 @@ export function overviewJson(ctx: ReplyContext, o: OverviewDef): Json {
   const d = o.productId === undefined ? undefined : productById.get(o.productId);
   const base = `overview-${o.id}`;
   const poster = (platform: string) =>
-    perLanguage((code) => ({ original_url: imageUrl(ctx, `${base}-${platform}-${code}.svg`) }));
+    perLanguage((code) => ({ original_url: imageUrl(ctx, `${base}-${platform}-${code}.png`) }));
   const videos = perLanguage((code) => ({ original_url: videoUrl(ctx, `${base}-${code}`) }));
   const out: Json = {
     id: o.id,
     locales: localeFields({ title: o.title }),
     thumbnails: {
-      desktop: { id: o.id * 10 + 1, original_url: imageUrl(ctx, `${base}-desktop.svg`) },
-      mobile: { id: o.id * 10 + 2, original_url: imageUrl(ctx, `${base}-mobile.svg`) },
+      desktop: { id: o.id * 10 + 1, original_url: imageUrl(ctx, `${base}-desktop.png`) },
+      mobile: { id: o.id * 10 + 2, original_url: imageUrl(ctx, `${base}-mobile.png`) },
       images: { desktop: poster('desktop'), mobile: poster('mobile') },
       videos,
     },

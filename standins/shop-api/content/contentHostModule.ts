@@ -54,7 +54,7 @@ export function descriptionPageHtml(origin: string, name: string): string | unde
   const slug = match[1]!;
   const title = productTitle(product)[code];
   const image = (n: number) =>
-    `${origin}/api/media/images/${encodeURIComponent(`${slug}-page-${n}`)}.svg`;
+    `${origin}/api/media/images/${encodeURIComponent(`${slug}-page-${n}`)}.png`;
   const clip = (n: number) =>
     `${origin}/api/media/videos/${encodeURIComponent(`${slug}-page-${n}`)}.mp4`;
   const feature = FEATURES[product.categoryId] ?? SERVICE_SECTION;

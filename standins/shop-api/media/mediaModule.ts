@@ -1,18 +1,24 @@
 import type { StandinModule } from '../context';
 
 import { pdfDocument } from './pdf';
+import { photoPng } from './photoPng';
 
 /**
  * Product photos, icons and files, drawn here so that nothing is fetched from
  * an outside host. Names are free text; the colour follows from the name so a
- * photo looks the same on every run.
+ * photo looks the same on every run. A bitmap name (.png, .jpg, .webp) is
+ * answered with a bitmap, as the shop's image host answers its photos; an
+ * ".svg" name, or an icon, with a vector drawing.
  */
 export const mediaModule: StandinModule = (api) => {
   api.get('/media/images/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
     const base = name.replace(/\.(svg|png|jpg|webp)$/i, '');
+    const cached = reply.header('Cache-Control', 'max-age=3600');
+    if (!isIcon(base) && /\.(png|jpg|webp)$/i.test(name))
+      return cached.type('image/png').send(photoPng(hash(base) % 360));
     const svg = isIcon(base) ? iconSvg(base) : photoSvg(base);
-    return reply.type('image/svg+xml').header('Cache-Control', 'max-age=3600').send(svg);
+    return cached.type('image/svg+xml').send(svg);
   });
 
   api.get('/media/files/:name', async (request, reply) => {
