@@ -5,11 +5,7 @@ import { useCubit, useOwnedCubit } from '@/core';
 import { useMaybeS } from '@/i18n';
 import { MobileVideoBannerPlayer } from './MobileVideoBannerPlayer';
 import { SliderCubit, SliderCubitScope, useSliderCubit } from './SliderCubit';
-import {
-  isExpandedDuo,
-  useDuoLayoutContext,
-  usesMobileAppLayout,
-} from '@/duo/layout/layoutRules';
+import { isExpandedDuo, useDuoLayoutContext, usesMobileAppLayout } from '@/duo/layout/layoutRules';
 import type { BannerEntity } from '@/shop';
 import { KVElevatedButton } from '../buttons/KVElevatedButton';
 import { KVCachedImage } from '../elements/KVCachedImage';
@@ -23,7 +19,7 @@ import { KVColors, withOpacity } from '../theme/colors';
 
 import { GradientOverlay } from './GradientOverlay';
 import { KVCarouselSlider } from './KVCarouselSlider';
-import { type KVCarouselController, useKVCarouselController } from './KVCarouselController';
+import { useKVCarouselController } from './KVCarouselController';
 import { KVPageView } from './KVPageView';
 import { KVSliderIndicators } from './KVSliderIndicators';
 import { CenterContentBannerPlaceholder } from './bannerPlaceholders';
@@ -72,7 +68,6 @@ function CarouselBody({
 }: CustomCarouselSliderProps & { readonly slider: SliderCubit }) {
   const screenClass = useScreenClass();
   const layout = useDuoLayoutContext();
-  const controller = useKVCarouselController(banners.length);
   const deviceType = sizingInformation?.deviceType ?? screenClass;
   const phone = deviceType === 'phone' || usesMobileAppLayout(layout);
   return phone ? (
@@ -84,13 +79,7 @@ function CarouselBody({
       expanded={isExpandedDuo(layout)}
     />
   ) : (
-    <WideBuild
-      banners={banners}
-      lang={lang}
-      isLoading={isLoading}
-      slider={slider}
-      controller={controller}
-    />
+    <WideBuild banners={banners} lang={lang} isLoading={isLoading} slider={slider} />
   );
 }
 
@@ -171,13 +160,10 @@ function PhoneVideo({
   );
 }
 
-function WideBuild({
-  banners,
-  lang,
-  isLoading,
-  slider,
-  controller,
-}: BuildProps & { readonly controller: KVCarouselController | undefined }) {
+function WideBuild({ banners, lang, isLoading, slider }: BuildProps) {
+  // Only the wide slides page by a controller; on a phone it would be made, and the
+  // carousel rendered again for it, for nothing.
+  const controller = useKVCarouselController(banners.length);
   const { width } = useWindowDimensions();
   const { h } = useScreenScale();
   const index = useCubit(slider);
@@ -256,7 +242,8 @@ function WideSlide({
         bottomColor={KVColors.background}
       />
       <View style={styles.wideTexts}>
-        <Text {...FIXED_TEXT_SCALE}
+        <Text
+          {...FIXED_TEXT_SCALE}
           numberOfLines={3}
           style={[
             themedText(textTheme.displayLarge, sp(52), 1.07, -1),
@@ -268,7 +255,8 @@ function WideSlide({
         {description !== '' && (
           <>
             <View style={{ height: h(10) }} />
-            <Text {...FIXED_TEXT_SCALE}
+            <Text
+              {...FIXED_TEXT_SCALE}
               numberOfLines={4}
               style={[
                 themedText(textTheme.bodyMedium, sp(24), 1.333, -1),

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { appLifecycle, viewVisibility } from '@/platform';
 
@@ -18,18 +18,21 @@ export const TickerModeContext = createContext(true);
 /** Whether a view can be seen, so that what moves in it can rest while it cannot. */
 export function useOnScreen(): OnScreen {
   const enabled = useContext(TickerModeContext);
-  const [node, setNode] = useState<unknown>(null);
   const [inWindow, setInWindow] = useState(true);
   const [inFront, setInFront] = useState(true);
-  useEffect(() => {
-    if (node === null || node === undefined) return undefined;
-    return viewVisibility().observe(node, setInWindow);
-  }, [node]);
+  // The watched view is no state: keeping it as one rendered every watcher a second time
+  // as it mounted (a whole product card's gallery), with nothing changed.
+  const stopWatching = useRef<(() => void) | undefined>(undefined);
   useEffect(
     () =>
       appLifecycle().observe((state) => setInFront(state === 'resumed' || state === 'inactive')),
     [],
   );
-  const watch = useCallback((next: unknown) => setNode(next), []);
+  // React hands the ref null as the view goes, which ends the watch.
+  const watch = useCallback((next: unknown) => {
+    stopWatching.current?.();
+    stopWatching.current =
+      next === null || next === undefined ? undefined : viewVisibility().observe(next, setInWindow);
+  }, []);
   return { onScreen: enabled && inWindow && inFront, watch };
 }
