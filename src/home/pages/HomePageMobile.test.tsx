@@ -108,7 +108,12 @@ describe('phone home', () => {
         expect(screen.queryByTestId('home-category-strip')).toBeNull();
         scrollTo(10);
       }
-      for (const id of ['category_set_section', 'home-category-strip', 'home-banner-section', 'overview-section'])
+      for (const id of [
+        'category_set_section',
+        'home-category-strip',
+        'home-banner-section',
+        'overview-section',
+      ])
         expect(screen.getByTestId(id)).toBeTruthy();
     },
   );
@@ -238,7 +243,8 @@ describe('phone home', () => {
     expect(home.state.errorMessage).toBeDefined();
     renderHome(<HomePage scaffoldKey={key} />, scope);
     await waitFor(() => {
-      if (screen.queryAllByTestId('overview-card-placeholder').length === 0) throw new Error('not yet');
+      if (screen.queryAllByTestId('overview-card-placeholder').length === 0)
+        throw new Error('not yet');
     });
     expect(screen.getAllByTestId('home-category-placeholder')).toHaveLength(6);
     expect(screen.getAllByTestId('category-item-placeholder')).toHaveLength(6);
@@ -253,10 +259,13 @@ describe('phone home', () => {
     await waitFor(() => expect(home.state.overviews).toBeDefined());
     expect(home.state.errorMessage).toBeUndefined();
     await waitFor(() => expect(screen.queryAllByTestId(/^overview-card-\d+$/).length).toBe(5));
-    expect(
-      within(screen.getByTestId('home_category_cards')).queryAllByTestId(
-        'home-category-placeholder',
-      ),
-    ).toHaveLength(0);
+    // The categories come in a reply of their own, which may land after the overviews'.
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('home_category_cards')).queryAllByTestId(
+          'home-category-placeholder',
+        ),
+      ).toHaveLength(0),
+    );
   });
 });
