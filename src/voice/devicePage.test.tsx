@@ -51,6 +51,24 @@ describe('voice control feedback', () => {
     expect(screen.queryByTestId('zel-voice-control-highlight')).toBeNull();
   });
 
+  it('outlines the control with a line that grows with the screen', () => {
+    const before = Dimensions.get('window');
+    const large = { width: 750, height: 1624, scale: 1, fontScale: 1 };
+    act(() => Dimensions.set({ window: large, screen: large }));
+    try {
+      render(
+        <ZelVoiceControlHighlight deviceId="d1" controlIds={new Set(['dp:1'])}>
+          <Text>card</Text>
+        </ZelVoiceControlHighlight>,
+      );
+      act(() => ZelVoiceControlFeedback.show('d1', 'dp:1'));
+      expect(screen.getByTestId('zel-voice-control-highlight')).toHaveStyle({ borderWidth: 2 });
+    } finally {
+      act(() => ZelVoiceControlFeedback.clear());
+      act(() => Dimensions.set({ window: before, screen: before }));
+    }
+  });
+
   it('keeps the dock hidden until the last nested scope goes', () => {
     const outer = render(
       <VoiceDockManualHideScope>

@@ -284,6 +284,7 @@ export function ZelVoiceControlHighlight({
     touch.deviceId === deviceId &&
     controlIds.has(touch.controlId);
   const box = useControlReveal(touch, active);
+  const outline = useScreenScale().r(1);
   const fade = useAnimatedValue(0);
   const scale = useAnimatedValue(1);
   useEffect(() => {
@@ -317,7 +318,7 @@ export function ZelVoiceControlHighlight({
           {
             opacity: fade,
             borderRadius: radius,
-            borderWidth: 1,
+            borderWidth: outline,
             borderColor: ACCENT,
             backgroundColor: 'rgba(249,220,176,0.16)',
           },

@@ -1,8 +1,9 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { renderKit } from '@/kit/testing/renderKit';
 
-import { DrawerCountBadge } from './DrawerCountBadge';
+import { _rollLook, DrawerCountBadge } from './DrawerCountBadge';
 
 describe('DrawerCountBadge', () => {
   it('shows nothing at 0 and scales and fades out with its last count before it goes', async () => {
@@ -19,4 +20,35 @@ describe('DrawerCountBadge', () => {
     });
     expect(screen.queryByTestId('drawer-count-badge')).toBeNull();
   });
+
+  it.each([
+    // At half the time in-cubic has gone 0.125 of the way and out-cubic 0.875.
+    [0.5, { opacity: 0.875, shift: 0.125 }, { opacity: 0.875, shift: -0.125 }],
+    [0.25, { opacity: 1 - 1 / 64, shift: 1 / 64 }, { opacity: 1 - 27 / 64, shift: -27 / 64 }],
+  ])(
+    'at a linear progress of %f rolls the old number out on in-cubic and the new one in on out-cubic, slide and fade alike',
+    (at, outgoing, incoming) => {
+      const height = 40;
+      const look = _rollLook(new Animated.Value(at), height);
+      render(
+        <>
+          <Animated.View testID="outgoing" style={look.outgoing} />
+          <Animated.View testID="incoming" style={look.incoming} />
+        </>,
+      );
+      const seen = (id: string) => {
+        const style = StyleSheet.flatten(screen.getByTestId(id).props.style);
+        const shift = (style.transform as { translateY: number }[])[0]!.translateY;
+        return { opacity: style.opacity as number, shift: shift / height };
+      };
+      for (const [id, want] of [
+        ['outgoing', outgoing],
+        ['incoming', incoming],
+      ] as const) {
+        const got = seen(id);
+        expect(got.opacity).toBeCloseTo(want.opacity, 2);
+        expect(got.shift).toBeCloseTo(want.shift, 2);
+      }
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { KVText, useScreenScale } from '@/kit';
@@ -6,6 +6,8 @@ import { KVText, useScreenScale } from '@/kit';
 const NATIVE_DRIVER = Platform.OS !== 'web';
 // White at 20 % over the gold accent.
 const FILL = '#FAE3C0';
+const INCOMING = Easing.out(Easing.cubic);
+const OUTGOING = Easing.in(Easing.cubic);
 
 /** A live count beside a menu entry; nothing at 0 or below. */
 export function DrawerCountBadge({ count }: { readonly count: number }) {
@@ -45,6 +47,30 @@ export function DrawerCountBadge({ count }: { readonly count: number }) {
   );
 }
 
+const STEPS = Array.from({ length: 17 }, (_, k) => k / 16);
+
+/** A curve laid on a linear progress as sampled stops, which the native driver follows too. */
+function along(progress: Animated.Value, curve: (t: number) => number, from: number, to: number) {
+  return progress.interpolate({
+    inputRange: STEPS,
+    outputRange: STEPS.map((t) => from + (to - from) * curve(t)),
+  });
+}
+
+/** Where the two numbers stand at a linear progress from 0 to 1: each slides and fades on its own curve. */
+export function _rollLook(progress: Animated.Value, height: number) {
+  return {
+    outgoing: {
+      opacity: along(progress, OUTGOING, 1, 0),
+      transform: [{ translateY: along(progress, OUTGOING, 0, height) }],
+    },
+    incoming: {
+      opacity: along(progress, INCOMING, 0, 1),
+      transform: [{ translateY: along(progress, INCOMING, -height, 0) }],
+    },
+  };
+}
+
 /** The new number slides in from above while the old one slides down and fades. */
 function RollingNumber({
   value,
@@ -63,10 +89,11 @@ function RollingNumber({
   useEffect(() => {
     if (shown.previous === undefined) return;
     progress.setValue(0);
+    // Linear in time: each number puts its own curve on it.
     const run = Animated.timing(progress, {
       toValue: 1,
       duration: 250,
-      easing: Easing.out(Easing.cubic),
+      easing: Easing.linear,
       useNativeDriver: NATIVE_DRIVER,
     });
     run.start();
@@ -83,43 +110,20 @@ function RollingNumber({
       style={{ paddingHorizontal: padding }}
     />
   );
+  const look = useMemo(() => _rollLook(progress, height), [progress, height]);
   return (
     <View style={styles.roll}>
       {shown.previous !== undefined && (
         <Animated.View
-          style={[
-            StyleSheet.absoluteFill,
-            styles.centre,
-            {
-              opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-              transform: [
-                {
-                  translateY: progress.interpolate({
-                    inputRange: [0, 1],
-                    outputRange: [0, height],
-                    easing: Easing.in(Easing.cubic),
-                  }),
-                },
-              ],
-            },
-          ]}
+          testID="drawer-count-badge-outgoing"
+          style={[StyleSheet.absoluteFill, styles.centre, look.outgoing]}
         >
           {text(shown.previous)}
         </Animated.View>
       )}
       <Animated.View
-        style={[
-          StyleSheet.absoluteFill,
-          styles.centre,
-          {
-            opacity: progress,
-            transform: [
-              {
-                translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [-height, 0] }),
-              },
-            ],
-          },
-        ]}
+        testID="drawer-count-badge-incoming"
+        style={[StyleSheet.absoluteFill, styles.centre, look.incoming]}
       >
         {text(shown.current)}
       </Animated.View>

@@ -231,7 +231,7 @@ export function ProductImageView({ images, initIndex, topPadding, bottomPadding,
             />
           </View>
         ) : null}
-        <View style={{ position: 'absolute', top: 10, right: 10 }}>
+        <View style={{ position: 'absolute', top: topPadding + 10, right: 10 }} testID="product-image-view-close-place">
           <KVCloseButton size={24} onPress={onClose} testID="product-image-view-close" />
         </View>
       </View>

@@ -22,6 +22,26 @@ describe('ProductImageView.show', () => {
   });
 });
 
+describe('ProductImageView', () => {
+  it('keeps its close button 10 units under the top safe-area inset, 10 from the right', () => {
+    renderTile(
+      <ProductImageView
+        images={['a']}
+        initIndex={0}
+        topPadding={47}
+        bottomPadding={34}
+        onClose={() => undefined}
+      />,
+    );
+    expect(
+      StyleSheet.flatten(screen.getByTestId('product-image-view-close-place').props.style),
+    ).toMatchObject({
+      top: 57,
+      right: 10,
+    });
+  });
+});
+
 describe('ProductLoadingShimmer', () => {
   it.each([
     [false, 'product-loading-shimmer-moving'],
