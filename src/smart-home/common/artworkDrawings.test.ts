@@ -53,9 +53,13 @@ function svgFilesUnder(dir: string): string[] {
 function drawingOf(markup: string): string {
   return markup
     .replace(/<\?xml[^>]*\?>|<!--[\s\S]*?-->/g, '')
-    .replace(/<svg\b[^>]*>/, (root) => root.replace(/\s(width|height)\s*=\s*("[^"]*"|'[^']*')/g, ''))
-    .replace(/\b(fill|stroke|stop-color)\s*=\s*("[^"]*"|'[^']*')/g, (all, name: string, value: string) =>
-      /^["']\s*(none|transparent|url\([^)]*\))\s*["']$/i.test(value) ? all : `${name}="paint"`,
+    .replace(/<svg\b[^>]*>/, (root) =>
+      root.replace(/\s(width|height)\s*=\s*("[^"]*"|'[^']*')/g, ''),
+    )
+    .replace(
+      /\b(fill|stroke|stop-color)\s*=\s*("[^"]*"|'[^']*')/g,
+      (all, name: string, value: string) =>
+        /^["']\s*(none|transparent|url\([^)]*\))\s*["']$/i.test(value) ? all : `${name}="paint"`,
     )
     .replace(/\s+/g, ' ')
     .replace(/\s*([<>/=,])\s*/g, '$1')
@@ -88,7 +92,8 @@ describe('packaged vector pictures', () => {
   });
 
   it('name in the table of shared meanings only pictures that exist', () => {
-    for (const listed of Object.values(SAME_MEANING)) for (const file of listed) expect(files).toContain(file);
+    for (const listed of Object.values(SAME_MEANING))
+      for (const file of listed) expect(files).toContain(file);
   });
 
   it('count a recoloured, resized or re-spaced copy as the same drawing, and a moved line as another', () => {

@@ -180,7 +180,7 @@ export function TvPairingPage({ device, services }: TvPairingPageProps) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <DuoReadableWidth maxWidth={720}>
+      <DuoReadableWidth maxWidth={720} fill>
         <View style={styles.fill} testID="tv-pairing-page">
           <_PairingTopBar
             title={page.stage === 'assign' ? s.addDevice : s.tvPairingTitle}
@@ -215,7 +215,7 @@ function AssignStage(props: {
   const name = TvBackendDevice.friendlyDisplayName(page.device.name) ?? s.tvGenericName;
   const chipOpacity = page.saving ? 0.5 : 1;
   return (
-    <ScrollView contentContainerStyle={styles.assign}>
+    <ScrollView style={styles.fill} contentContainerStyle={styles.assign}>
       <View style={styles.card} testID="tv-pairing-card">
         <TvGlyph size={32} color={ACCENT} />
         <View style={styles.fill}>
@@ -381,6 +381,7 @@ function VerificationLoader({ complete }: { complete: boolean }) {
         <View style={styles.tvPicture} testID="tv-pairing-picture">
           <Image
             source={smartHomeAsset('assets/smart_home/tv_remote/tv.png')}
+            resizeMode="contain"
             style={StyleSheet.absoluteFill}
           />
           <KVGradient stops={TV_FADE} start={{ x: 0.5, y: 0 }} end={{ x: 0.5, y: 1 }} />
@@ -468,5 +469,6 @@ const styles = StyleSheet.create({
   ring: { position: 'absolute' },
   tvPicture: { width: 80, height: 80, borderRadius: 12, overflow: 'hidden' },
   texts: { alignSelf: 'stretch', alignItems: 'center', gap: 8, paddingVertical: 12 },
-  percent: { position: 'absolute', bottom: 40 },
+  // Centred on the picture, whose darkened lower half keeps the figure readable.
+  percent: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
 });
