@@ -29,6 +29,78 @@ async function voiceReplies(s: AppSession): Promise<Json[]> {
   return sessions.flatMap((session) => session.received).filter((m) => m.type === 'command_result');
 }
 
+type Box = { top: number; bottom: number; left: number; right: number };
+
+/** The box of a stage and the box its children fill together. */
+async function stageBoxes(s: AppSession, testId: string): Promise<{ stage: Box; content: Box }> {
+  return front(s.page, testId).evaluate((el) => {
+    const box = (r: DOMRect) => ({ top: r.top, bottom: r.bottom, left: r.left, right: r.right });
+    const parts = [...el.children].map((c) => c.getBoundingClientRect()).filter((r) => r.height > 0);
+    return {
+      stage: box(el.getBoundingClientRect()),
+      content: {
+        top: Math.min(...parts.map((r) => r.top)),
+        bottom: Math.max(...parts.map((r) => r.bottom)),
+        left: Math.min(...parts.map((r) => r.left)),
+        right: Math.max(...parts.map((r) => r.right)),
+      },
+    };
+  });
+}
+
+const boxOf = async (s: AppSession, testId: string): Promise<Box> => {
+  const b = (await front(s.page, testId).boundingBox())!;
+  return { top: b.y, bottom: b.y + b.height, left: b.x, right: b.x + b.width };
+};
+
+/** The content stands in the middle of the stage, which reaches down to the screen's bottom. */
+async function expectCentred(s: AppSession, testId: string) {
+  const { stage, content } = await stageBoxes(s, testId);
+  expect(Math.abs(content.top - stage.top - (stage.bottom - content.bottom))).toBeLessThan(2);
+  expect(Math.abs(content.left - stage.left - (stage.right - content.right))).toBeLessThan(2);
+  expect(stage.bottom).toBeGreaterThan(844 - 40);
+}
+
+describe('TV pairing screen at 390x844', () => {
+  e2eTest(
+    'centres the code entry and the check, shows the percentage over the TV picture, and keeps Finish at the bottom',
+    () => app,
+    async (s) => {
+      const { page, url, tv } = s;
+      const set = tv.sets[0]!;
+      set.forgetPairings();
+      await page.setViewportSize({ width: 390, height: 844 });
+      await presetTvIdentity(page.context());
+      await page.goto(url('/smart-home/pair'));
+      await seedHome(s);
+      await signIn(s);
+      await front(page, `pairing-tv:${set.host}:connect`).click({ timeout: 30_000 });
+
+      await front(page, 'tv-pairing-code').waitFor({ timeout: 20_000 });
+      await expectCentred(s, 'tv-pairing-enter-code');
+      await holds(() => set.code !== undefined);
+      await front(page, 'tv-pairing-code').click();
+      await page.keyboard.type(set.code!);
+      await front(page, 'tv-pairing-connect').click();
+
+      // The check runs for at least 2.4 s: long enough to measure it.
+      await front(page, 'tv-pairing-percent').waitFor();
+      await expectCentred(s, 'tv-pairing-verifying');
+      const picture = await boxOf(s, 'tv-pairing-picture');
+      const percent = await boxOf(s, 'tv-pairing-percent');
+      expect(percent.top).toBeGreaterThanOrEqual(picture.top);
+      expect(percent.bottom).toBeLessThanOrEqual(picture.bottom);
+      expect(Math.abs((percent.left + percent.right) / 2 - (picture.left + picture.right) / 2)).toBeLessThan(2);
+
+      const finish = await front(page, 'tv-pairing-finish').waitFor({ timeout: 20_000 }).then(() => boxOf(s, 'tv-pairing-finish'));
+      const card = await boxOf(s, 'tv-pairing-card');
+      const screen = await boxOf(s, 'tv-pairing-page');
+      expect(screen.bottom - finish.bottom).toBeLessThan(40);
+      expect(card.top - screen.top).toBeLessThan(120);
+    },
+  );
+});
+
 describe('TV screens in the browser', () => {
   e2eTest(
     'pairs a stand-in set with its code, places it in a room, drives its remote with named controls, wakes it by its MAC, raises its volume by voice and unpairs it',

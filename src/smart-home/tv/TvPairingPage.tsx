@@ -111,7 +111,7 @@ export function TvPairingPage({ device, services }: TvPairingPageProps) {
         );
       case 'enterCode':
         return (
-          <View style={styles.centre}>
+          <View style={styles.centre} testID="tv-pairing-enter-code">
             <SmartHomeGlyph name="key" size={40} color={ACCENT} />
             <KVText
               text={s.tvEnterCodeInstruction}
