@@ -4,7 +4,7 @@
 import path from 'node:path';
 
 import { e2eTest, fakeMicrophoneArgs, openApp, until, type AppSession } from './harness';
-import { front, presetTvIdentity, seedHome, signIn } from './tvSteps';
+import { front, openTvPairing } from './tvSteps';
 
 // The TV pairing and remote screens through the web build's relay, against the stand-in sets;
 // the voice step needs a microphone for its session.
@@ -66,17 +66,10 @@ describe('TV pairing screen at 390x844', () => {
     'centres the code entry and the check, shows the percentage over the TV picture, and keeps Finish at the bottom',
     () => app,
     async (s) => {
-      const { page, url, tv } = s;
+      const { page, tv } = s;
       const set = tv.sets[0]!;
-      set.forgetPairings();
       await page.setViewportSize({ width: 390, height: 844 });
-      await presetTvIdentity(page.context());
-      await page.goto(url('/smart-home/pair'));
-      await seedHome(s);
-      await signIn(s);
-      await front(page, `pairing-tv:${set.host}:connect`).click({ timeout: 30_000 });
-
-      await front(page, 'tv-pairing-code').waitFor({ timeout: 20_000 });
+      await openTvPairing(s, set);
       await expectCentred(s, 'tv-pairing-enter-code');
       await holds(() => set.code !== undefined);
       await front(page, 'tv-pairing-code').click();
@@ -106,17 +99,11 @@ describe('TV screens in the browser', () => {
     'pairs a stand-in set with its code, places it in a room, drives its remote with named controls, wakes it by its MAC, raises its volume by voice and unpairs it',
     () => app,
     async (s) => {
-      const { page, url, tv } = s;
+      const { page, tv } = s;
       const set = tv.sets[0]!;
-      set.forgetPairings();
-      await presetTvIdentity(page.context());
-      await page.goto(url('/smart-home/pair'));
-      await seedHome(s);
-      await signIn(s);
-      await front(page, `pairing-tv:${set.host}:connect`).click({ timeout: 30_000 });
+      await openTvPairing(s, set);
 
       // The code the set shows, typed in the pairing screen.
-      await front(page, 'tv-pairing-code').waitFor({ timeout: 20_000 });
       await holds(() => set.code !== undefined);
       await front(page, 'tv-pairing-code').click();
       await page.keyboard.type(set.code!.toLowerCase());

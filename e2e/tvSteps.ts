@@ -79,3 +79,15 @@ export async function seedHome(s: AppSession): Promise<number> {
     return sdk.addHome('Дача', id.uid);
   }, identity);
 }
+
+/** From the add-device page, signed in, to the pairing screen's code field for the set, which starts unpaired. */
+export async function openTvPairing(s: AppSession, set: AppSession['tv']['sets'][number]): Promise<void> {
+  const { page, url } = s;
+  set.forgetPairings();
+  await presetTvIdentity(page.context());
+  await page.goto(url('/smart-home/pair'));
+  await seedHome(s);
+  await signIn(s);
+  await front(page, `pairing-tv:${set.host}:connect`).click({ timeout: 30_000 });
+  await front(page, 'tv-pairing-code').waitFor({ timeout: 20_000 });
+}
