@@ -5,7 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { e2eTest, openApp, openShopHome, scrollAtRest, type AppSession } from './harness';
 
-// A finger's vertical swipe scrolls the tablet home wherever it starts, the arrow-driven rows too.
+// The portrait tablet home: its popular grid's cells are a quarter of the grid wide and 1.6 times
+// as high, their cards keep their texts inside; a finger's vertical swipe scrolls the home wherever
+// it starts, the arrow-driven rows too.
 let app: AppSession;
 let page: Page;
 beforeAll(async () => {
@@ -38,7 +40,68 @@ async function swipe(x: number, fromY: number, toY: number): Promise<void> {
 
 const homeOffset = () => page.getByTestId('home-list').evaluate((el) => el.scrollTop);
 
-describe('the tablet home under a finger', () => {
+/** Each popular card's box, photo, and its texts' boxes. */
+function popularCards() {
+  const grid = document.querySelector('[data-testid="home-popular"]')!;
+  const style = getComputedStyle(grid);
+  const width =
+    grid.getBoundingClientRect().width -
+    parseFloat(style.paddingLeft) -
+    parseFloat(style.paddingRight);
+  const cards = Array.from(grid.querySelectorAll('[data-testid^="kv-product-card-"]')).filter(
+    (el) => /^kv-product-card-\d+$/.test(el.getAttribute('data-testid') ?? ''),
+  );
+  return {
+    gridWidth: width,
+    cards: cards.map((card) => {
+      const box = card.getBoundingClientRect();
+      const inside = (id: string) =>
+        Array.from(card.querySelectorAll(`[data-testid="${id}"]`)).map((el) => {
+          const r = el.getBoundingClientRect();
+          return (
+            r.left >= box.left - 0.5 && r.right <= box.right + 0.5 && r.bottom <= box.bottom + 0.5
+          );
+        });
+      return {
+        width: box.width,
+        height: box.height,
+        photo: card.querySelector('[data-testid="kv-product-card-photo"]')!.getBoundingClientRect()
+          .height,
+        texts: [
+          ...inside('kv-product-card-name'),
+          ...inside('kv-product-card-price'),
+          ...inside('kv-product-card-old-price'),
+          ...inside('kv-product-card-price-box'),
+        ],
+      };
+    }),
+  };
+}
+
+describe('the portrait tablet home', () => {
+  e2eTest(
+    "lays the popular products on the grid's own cells",
+    () => ({ ...app, page }),
+    async ({ url }) => {
+      await openShopHome(page, url);
+      await page
+        .getByTestId('home-popular')
+        .locator('[data-testid="kv-product-card-name"]')
+        .first()
+        .waitFor({ timeout: 30_000 });
+      const { gridWidth, cards } = await page.evaluate(popularCards);
+      expect(cards.length).toBeGreaterThanOrEqual(4);
+      for (const card of cards) {
+        // The cell is the card with the grid's half-unit border line around it.
+        expect(Math.abs(card.width + 1 - gridWidth / 4)).toBeLessThanOrEqual(0.5);
+        expect(Math.abs(card.height + 1 - (gridWidth / 4) * 1.6)).toBeLessThanOrEqual(0.5);
+        expect(card.photo).toBeGreaterThan(card.width / 4);
+        expect(card.texts.length).toBeGreaterThanOrEqual(2);
+        expect(card.texts.every(Boolean)).toBe(true);
+      }
+    },
+  );
+
   e2eTest(
     'scrolls on a swipe up that starts on a navigation cell',
     () => ({ ...app, page }),
