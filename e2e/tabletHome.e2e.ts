@@ -3,7 +3,14 @@
  */
 import type { Page } from 'playwright-core';
 
-import { e2eTest, openApp, openShopHome, scrollAtRest, type AppSession } from './harness';
+import {
+  e2eTest,
+  openApp,
+  openShopHome,
+  scrollAtRest,
+  touchSwipe,
+  type AppSession,
+} from './harness';
 
 // The portrait tablet home: its popular grid's cells are a quarter of the grid wide and 1.6 times
 // as high, their cards keep their texts inside; a finger's vertical swipe scrolls the home wherever
@@ -20,23 +27,6 @@ beforeAll(async () => {
   page = await context.newPage();
 }, 240_000);
 afterAll(() => app?.close());
-
-/** A finger's swipe from one point to another, in small steps as a finger moves. */
-async function swipe(x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: fromY }],
-  });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 12 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 const homeOffset = () => page.getByTestId('home-list').evaluate((el) => el.scrollTop);
 
@@ -131,7 +121,7 @@ describe('the portrait tablet home', () => {
       );
       expect(hit).toBe('cell');
       const before = await homeOffset();
-      await swipe(x, y, y - 240);
+      await touchSwipe(page, x, y, y - 240);
       await page.waitForFunction(
         (was) => (document.querySelector('[data-testid="home-list"]')?.scrollTop ?? was) > was + 50,
         before,
