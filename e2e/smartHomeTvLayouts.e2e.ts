@@ -10,6 +10,7 @@ import {
   openApp,
   screenshot,
   scrollAtRest,
+  touchSwipe,
   typeInto,
   until,
   type AppSession,
@@ -74,25 +75,6 @@ async function openInApp(page: Page, location: string): Promise<void> {
     window.history.pushState({}, '', to);
     window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, location);
-}
-
-/** A finger swipe from one point to another. */
-async function swipe(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: fromY }],
-  });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 12 }],
-    });
-    // One move a frame, as a finger's reports come.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Whether the element lies wholly in the window, above the given bottom edge. */
@@ -182,7 +164,7 @@ describe('the smart home at every size', () => {
 
       // A finger pushes the list up until the last TV row stands above the bar.
       for (let i = 0; i < 8 && !(await shown(page, row, bar.y)); i++) {
-        await swipe(page, 195, 720, 480);
+        await touchSwipe(page, 195, 720, 480);
         await scrollAtRest(page);
       }
       expect(await shown(page, row, bar.y)).toBe(true);
@@ -273,7 +255,7 @@ describe('the smart home at every size', () => {
       const centres = set.keys.filter((k) => k.key === 'KEYCODE_DPAD_CENTER').length;
       const cx = pad.x + pad.width / 2;
       const cy = pad.y + pad.height / 2;
-      await swipe(tablet, cx, cy, cy + 6);
+      await touchSwipe(tablet, cx, cy, cy + 6);
       await until(
         () => set.keys.filter((k) => k.key === 'KEYCODE_DPAD_CENTER').length,
         (heard) => expect(heard).toBe(centres + 1),

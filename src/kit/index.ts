@@ -75,7 +75,11 @@ export {
   type KVBoxFit,
   type KVCachedImageProps,
 } from './elements/KVCachedImage';
-export { KVLogoHorizontal, type KVLogoHorizontalProps } from './elements/KVLogoHorizontal';
+export {
+  KVLogoHorizontal,
+  logoHorizontalWidth,
+  type KVLogoHorizontalProps,
+} from './elements/KVLogoHorizontal';
 export { KVPrice, type KVPriceKind, type KVPriceProps } from './elements/KVPrice';
 export {
   KVHtml,

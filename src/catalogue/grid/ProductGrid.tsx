@@ -9,7 +9,6 @@ import {
   KVProductCardPlaceholder,
   KVProductSetCard,
   KVShimmerWrapper,
-  productCardTabletMinHeight,
   useScreenScale,
   KVSmallProductCardPlaceholder,
   DuoProductCard,
@@ -435,15 +434,7 @@ export function TabletProductGrid(p: TabletProductGridProps) {
   const langCubit = useRoot(langCubitToken);
   const lang = useCubit(langCubit);
   const scale = useScreenScale();
-  const shape = tabletGridGeometry(p.width, p.landscape);
-  // A narrow portrait cell grows until the card's texts and a photo fit in it, rather than cut them.
-  const g = {
-    ...shape,
-    cellHeight: Math.max(
-      shape.cellHeight,
-      productCardTabletMinHeight(scale, shape.cellWidth - 1, p.cardType) + 1,
-    ),
-  };
+  const g = tabletGridGeometry(p.width, p.landscape);
   const layout = tabletProductGridItems(p.products.map(gridRowKind));
   const { placements } = placeGridItems(4, layout);
   const metrics = ProductGridLayoutMetrics.calculate(4, layout);

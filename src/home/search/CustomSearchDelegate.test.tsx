@@ -52,7 +52,9 @@ describe('the product search page', () => {
 
   it.each<[string, 'phone' | 'tablet', Partial<SearchPageContext>, boolean, number, boolean]>([
     ['a phone', 'phone', {}, false, 0, true],
-    ['a tablet', 'tablet', { phone: false }, true, 167.82, true],
+    ['a tablet', 'tablet', { phone: false, windowWidth: 800 }, true, 167.82, true],
+    // 390 wide at the design's scale the text would have no room beside the logo.
+    ['a narrow tablet', 'tablet', { phone: false }, false, 0, true],
     ['the dual-screen layout', 'tablet', { phone: false, duoActive: true }, true, 0, true],
     [
       'the fold frame showing its back control',

@@ -10,6 +10,7 @@ import {
   KVLogoHorizontal,
   KVProgressIndicator,
   KVText,
+  logoHorizontalWidth,
   useScreenScale,
   withOpacity,
   type SizingInformation,
@@ -18,6 +19,7 @@ import { pushLocation } from '@/navigation';
 import { KVSearchDelegate, type SearchPageContext, type SearchPageTheme } from '@/shell/search';
 import { cartCubitToken, KVProductCardType, langCubitToken, type ProductEntity } from '@/shop';
 
+import { fieldMinTextWidth, fitSearchBar, type SearchBarFit } from './searchBarFit';
 import { SearchCubit, type SearchResultsCache } from './SearchCubit';
 import { searchGridColumns } from './searchGrid';
 
@@ -42,6 +44,27 @@ export class CustomSearchDelegate extends KVSearchDelegate<string> {
     return S.current.search;
   }
 
+  /** The bar's sizes at this window: the designed ones, unless they leave the text no room. */
+  private fit(c: SearchPageContext): SearchBarFit {
+    const phone = this.phone;
+    const logoHeight = c.h(36);
+    const leading = !phone && !c.duoBackVisible;
+    const actions = !c.duoBackVisible;
+    return fitSearchBar({
+      windowWidth: c.windowWidth,
+      fontSize: c.sp(phone ? 32 : 44),
+      icon: c.w(24),
+      iconPadding: c.w(15),
+      fieldPadding: c.r(15),
+      titleSpacing: c.w(phone ? 15 : 30),
+      close: actions ? c.w(phone ? 60 : 72) : 0,
+      closeMargin: actions ? c.r(phone ? 10 : 30) : 0,
+      leadingWidth: leading ? c.w(167.82) : 0,
+      logoWidth: leading ? logoHorizontalWidth(logoHeight) : 0,
+      logoPadding: leading ? c.w(30) : 0,
+    });
+  }
+
   appBarTheme(c: SearchPageContext): SearchPageTheme {
     this.duoScreen = c.duoActive;
     if (c.duoActive) {
@@ -54,28 +77,33 @@ export class CustomSearchDelegate extends KVSearchDelegate<string> {
         fillColor: '#302A26',
         borderRadius: 24,
         padding: { horizontal: 16, vertical: 14 },
+        minTextWidth: fieldMinTextWidth(16),
       };
     }
-    const size = c.sp(this.phone ? 32 : 44);
+    const fit = this.fit(c);
+    const size = fit.fontSize;
     return {
       toolbarHeight: c.h(this.phone ? 132 : 160),
-      titleSpacing: c.w(30),
+      titleSpacing: fit.titleSpacing,
       textStyle: { fontSize: size, letterSpacing: -1, lineHeight: size * 1.36 },
       hintColor: GREY,
       hintSize: size,
       fillColor: undefined,
       borderRadius: c.r(100),
-      padding: { horizontal: c.r(15), vertical: c.r(15) },
+      padding: { horizontal: fit.fieldPadding, vertical: c.r(15) },
+      minTextWidth: fieldMinTextWidth(size),
     };
   }
 
   titleSpacing(c: SearchPageContext, theme: SearchPageTheme): number {
-    return this.phone ? c.w(15) : theme.titleSpacing;
+    // Outside the dual-screen layout the theme's spacing is already the phone's where it applies.
+    return this.duoScreen && this.phone ? c.w(15) : theme.titleSpacing;
   }
 
   buildFieldPrefix(c: SearchPageContext) {
+    const padding = this.duoScreen ? c.w(15) : this.fit(c).iconPadding;
     return (
-      <View style={{ paddingHorizontal: c.w(15) }}>
+      <View style={{ paddingHorizontal: padding }}>
         <KVIcon icon="search" size={c.w(24)} color={this.duoScreen ? '#E3E3E3' : GREY} />
       </View>
     );
@@ -96,21 +124,24 @@ export class CustomSearchDelegate extends KVSearchDelegate<string> {
       );
     }
     if (this.phone) return null;
+    const fit = this.fit(c);
+    if (!fit.showLogo) return null;
     return (
-      <View style={{ paddingLeft: c.w(30) }} testID="search-logo">
+      <View style={{ paddingLeft: fit.logoPadding }} testID="search-logo">
         <KVLogoHorizontal height={c.h(36)} />
       </View>
     );
   }
 
   leadingWidth(c: SearchPageContext): number {
-    return this.duoScreen || this.phone ? 0 : c.w(167.82);
+    return this.duoScreen || this.phone ? 0 : this.fit(c).leadingWidth;
   }
 
   buildActions(c: SearchPageContext) {
     if (c.duoBackVisible) return null;
+    const margin = this.duoScreen ? c.r(this.phone ? 10 : 30) : this.fit(c).closeMargin;
     return (
-      <View style={{ marginRight: c.r(this.phone ? 10 : 30) }}>
+      <View style={{ marginRight: margin }}>
         <KVIconButton.mobile
           testID="search-close"
           accessibilityLabel={S.current.close}

@@ -42,19 +42,85 @@ export interface KVProductCardTabletProps extends KVProductCardCommon {
 
 type Scale = Pick<ScreenScale, 'h' | 'sp'>;
 
+type PriceKind = 'discounted' | 'plain' | 'none';
+
+/** The wide card's name line, in logical pixels. */
+function tabletNameLine({ sp }: Scale, type?: KVProductCardType): number {
+  return type === 'grid' ? sp(14) * (20 / 14) : sp(16) * 1.375;
+}
+
+/**
+ * The height the wide card's info area needs for the model, a number of name lines and, unless
+ * a set, the price row of a price of a kind over a two-line status.
+ */
+function tabletInfoNeed(
+  { h, sp }: Scale,
+  type: KVProductCardType | undefined,
+  lines: number,
+  price: PriceKind,
+): number {
+  let need = 32 + sp(12) * (16 / 12) + (type === 'grid' ? 0 : h(2));
+  need += lines * tabletNameLine({ h, sp }, type);
+  if (type === 'set') return need;
+  const status = 2 * sp(10) * 1.4;
+  if (price === 'none') return need + status;
+  if (price === 'plain') return need + h(5) + sp(12) * 1.5 + status;
+  need += h(5) + sp(10) * 1.5 + h(KVSpacing.s);
+  return need + sp(12) * BOXED_LINE + 2 * h(KVSpacing.xxs) + status;
+}
+
 /**
  * The height the wide card's info area needs for its longest content: the model, three name
  * lines and, unless a set, a discounted price (old price, box) over a two-line status.
  */
-export function productCardTabletInfoHeight({ h, sp }: Scale, type?: KVProductCardType): number {
-  const name = type === 'grid' ? sp(14) * (20 / 14) : sp(16) * 1.375;
-  let need = 32 + sp(12) * (16 / 12) + (type === 'grid' ? 0 : h(2)) + 3 * name;
-  if (type !== 'set') {
-    need += h(5) + sp(10) * 1.5 + h(KVSpacing.s);
-    need += sp(12) * BOXED_LINE + 2 * h(KVSpacing.xxs) + 2 * sp(10) * 1.4;
-  }
-  return Math.ceil(need);
+export function productCardTabletInfoHeight(scale: Scale, type?: KVProductCardType): number {
+  return Math.ceil(tabletInfoNeed(scale, type, 3, 'discounted'));
 }
+
+export interface ProductCardTabletLayout {
+  readonly photoHeight: number;
+  readonly infoHeight: number;
+  /** The name's most lines, 1 to 3. */
+  readonly nameLines: number;
+}
+
+/**
+ * How a wide card of a fixed size shares its height. The info area takes its share, or more
+ * where the texts need it, the same in every card of that size so that the names of a grid's row
+ * line up: room for the model, as many name lines as keep the photo at half the card's width
+ * (at least one) and the longest price row. A card shows as many name lines as its own price row
+ * leaves room for; the photo takes the rest.
+ */
+export function productCardTabletLayout(
+  scale: Scale,
+  width: number,
+  height: number,
+  type: KVProductCardType | undefined,
+  product: ProductEntity | undefined,
+  borders: boolean,
+): ProductCardTabletLayout {
+  const room = Math.max(0, height - (borders ? 1 : 0) - 16);
+  // The design's flex shares: photo 6 (8 on a set card) to info 4.
+  const share = (room * 4) / (type === 'set' ? 12 : 10);
+  const line = tabletNameLine(scale, type);
+  const lines = (space: number, price: PriceKind) =>
+    Math.min(3, Math.max(1, Math.floor((space - tabletInfoNeed(scale, type, 0, price)) / line)));
+  const uniform = lines(Math.max(share, room - width * TABLET_PHOTO_FLOOR), 'discounted');
+  const infoHeight = Math.min(
+    room,
+    Math.max(share, tabletInfoNeed(scale, type, uniform, 'discounted')),
+  );
+  const price: PriceKind =
+    product?.price === undefined ? 'none' : isDiscounted(product) ? 'discounted' : 'plain';
+  return {
+    photoHeight: room - infoHeight,
+    infoHeight,
+    nameLines: lines(infoHeight + 1e-6, price),
+  };
+}
+
+/** The least share of its width a wide card's photo keeps in height, while a name line fits. */
+const TABLET_PHOTO_FLOOR = 0.5;
 
 /** The height the phone card's info area needs for its longest content, at a window width. */
 export function productCardMobileInfoHeight(
@@ -348,6 +414,7 @@ export const KVProductCardTablet = memo(function KVProductCardTablet({
   const scale = useScreenScale();
   const { w, h, sp, window } = scale;
   const side = window.width * 0.035;
+  const layout = productCardTabletLayout(scale, width, height, type, product, !hideBorders);
   return (
     <CardFrame
       product={product}
@@ -357,7 +424,13 @@ export const KVProductCardTablet = memo(function KVProductCardTablet({
       onClick={onClick}
     >
       {/* The badges stay on the photo: a short photo clips them rather than cover the name. */}
-      <View style={[styles.photoTablet, { flex: type === 'set' ? 8 : 6 }]}>
+      <View
+        style={[
+          styles.photoTablet,
+          product === undefined ? styles.grow : { height: layout.photoHeight },
+        ]}
+        testID="kv-product-card-photo"
+      >
         <Photos
           product={product}
           width={width}
@@ -368,7 +441,7 @@ export const KVProductCardTablet = memo(function KVProductCardTablet({
       </View>
       <View style={{ height: 16 }} />
       {product !== undefined && (
-        <View style={[styles.infoTablet, { minHeight: productCardTabletInfoHeight(scale, type) }]}>
+        <View style={[styles.infoTablet, { height: layout.infoHeight }]}>
           <KVText
             text={product.model.toUpperCase()}
             color={KVColors.text}
@@ -385,7 +458,7 @@ export const KVProductCardTablet = memo(function KVProductCardTablet({
             fontWeight={600}
             fontSize={type === 'grid' ? sp(14) : sp(16)}
             height={type === 'grid' ? 20 / 14 : 1.375}
-            maxLines={3}
+            maxLines={layout.nameLines}
           />
           <View style={styles.grow} />
           {type !== 'set' && (
@@ -482,7 +555,7 @@ const styles = StyleSheet.create({
   infoMobile: { flex: 5, padding: 16, alignItems: 'flex-start' },
   photoTablet: { overflow: 'hidden', minHeight: 0 },
   photoClip: { overflow: 'hidden', minHeight: 0 },
-  infoTablet: { flex: 4, padding: 16, alignItems: 'flex-start' },
+  infoTablet: { padding: 16, alignItems: 'flex-start', overflow: 'hidden' },
   boxHolder: { flexShrink: 1, maxWidth: '100%' },
   grow: { flex: 1 },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', alignSelf: 'stretch' },

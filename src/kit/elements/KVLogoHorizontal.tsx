@@ -12,8 +12,13 @@ export interface KVLogoHorizontalProps {
   readonly testID?: string;
 }
 
+/** The logo's width at a height, in its own proportions. */
+export function logoHorizontalWidth(height: number): number {
+  return (height * LOGO_VIEWBOX.width) / LOGO_VIEWBOX.height;
+}
+
 export function KVLogoHorizontal({ height, width, color, testID }: KVLogoHorizontalProps) {
-  const shownWidth = width ?? (height * LOGO_VIEWBOX.width) / LOGO_VIEWBOX.height;
+  const shownWidth = width ?? logoHorizontalWidth(height);
   return (
     <Svg
       testID={testID}

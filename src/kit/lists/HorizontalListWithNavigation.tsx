@@ -8,6 +8,7 @@ import { useCoveringBar } from './CoveringBar';
 
 import { HorizontalNavigationController } from './HorizontalNavigationController';
 import { KVNavigationButtons } from './KVNavigationButtons';
+import { scrollOff } from './scrollOff';
 import { useHorizontalNavigationState } from './useHorizontalNavigation';
 import { useScrollBinding } from './useScrollBinding';
 
@@ -46,6 +47,7 @@ export function HorizontalListWithNavigation<T>({
 
   const arrowMode = showArrows && enableNavigation && controller !== undefined;
   const binding = useScrollBinding<T>(controller?.scrollController);
+  const fingers = scrollOff(arrowMode);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
       <View style={{ width: itemWidth, height: itemHeight }}>{itemBuilder(index, item)}</View>
@@ -63,11 +65,11 @@ export function HorizontalListWithNavigation<T>({
         renderItem={renderItem}
         keyExtractor={indexKey}
         contentContainerStyle={insetsStyle('padding', listInsets)}
-        scrollEnabled={!arrowMode}
+        scrollEnabled={fingers.scrollEnabled}
         // A row a finger scrolls takes keyboard focus too, so it scrolls when its items do not.
         focusable={!arrowMode}
         showsHorizontalScrollIndicator={false}
-        style={styles.list}
+        style={[styles.list, fingers.style]}
       />
       {arrowMode && <Arrows controller={controller} />}
     </View>

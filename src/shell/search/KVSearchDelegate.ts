@@ -30,6 +30,11 @@ export interface SearchPageTheme {
   readonly fillColor: string | undefined;
   readonly borderRadius: number;
   readonly padding: { horizontal: number; vertical: number };
+  /**
+   * The least width of the field's text box. Chromium puts the caret back before the typed text
+   * in a text box that is 0 wide, so the keys of a squeezed field land in reverse order.
+   */
+  readonly minTextWidth?: number;
 }
 
 export interface SearchFocus {

@@ -165,6 +165,7 @@ function KVSearchPage({
                 fontSize: theme.textStyle.fontSize,
                 letterSpacing: theme.textStyle.letterSpacing,
                 lineHeight: theme.textStyle.lineHeight,
+                minWidth: theme.minTextWidth ?? 0,
               },
             ]}
           />
