@@ -100,9 +100,9 @@ async function coveredCorners(page: Page) {
         if (!hit || !el.contains(hit)) covered.push(`${id} ${corner.name}`);
       }
     }
-    const scrolled = Array.from(
-      document.querySelectorAll('[data-testid="tv-remote-page"] *'),
-    ).some((e) => e.scrollTop > 0);
+    const scrolled = Array.from(document.querySelectorAll('[data-testid="tv-remote-page"] *')).some(
+      (e) => e.scrollTop > 0,
+    );
     return { covered, scrolled };
   }, CONTROLS);
 }
