@@ -3,8 +3,8 @@
  */
 import type { Page } from 'playwright-core';
 
-import { boxesAtRest, e2eTest, openApp, until, type AppSession } from './harness';
-import { front, presetTvIdentity, seedHome, signIn } from './tvSteps';
+import { boxesAtRest, e2eTest, openApp, type AppSession } from './harness';
+import { front, pairTvByCode, REMOTE_CONTROLS } from './tvSteps';
 
 // The TV remote as it opens, before any scroll: the voice dock floats over its bottom, and no
 // control may lie under it, at a phone's, a tablet's and a desktop's size and in the fold layout.
@@ -15,50 +15,10 @@ beforeAll(async () => {
 afterAll(() => app?.close());
 afterEach(() => app?.api.reset());
 
-const CONTROLS = [
-  'tv-remote-more',
-  'tv-remote-close',
-  'tv-remote-power',
-  'tv-remote-up',
-  'tv-remote-down',
-  'tv-remote-left',
-  'tv-remote-right',
-  'tv-remote-ok',
-  'tv-remote-back',
-  'tv-remote-home',
-  'tv-remote-menu',
-  'tv-remote-trackpad-switch',
-  'tv-remote-volume_down',
-  'tv-remote-mute',
-  'tv-remote-volume_up',
-];
-
-const holds = (check: () => boolean | Promise<boolean>) =>
-  until(check, (ok) => expect(ok).toBe(true), 20_000);
-
-/** From the pairing page: a stand-in set paired by the code it shows, in a new room, then Готово. */
+/** The remote of a set just paired, connected. */
 async function pairTv(s: AppSession): Promise<void> {
-  const { page, url, tv } = s;
-  const set = tv.sets[0]!;
-  set.forgetPairings();
-  await presetTvIdentity(page.context());
-  await page.goto(url('/smart-home/pair'));
-  await seedHome(s);
-  await signIn(s);
-  await front(page, `pairing-tv:${set.host}:connect`).click({ timeout: 30_000 });
-  await front(page, 'tv-pairing-code').waitFor({ timeout: 20_000 });
-  await holds(() => set.code !== undefined);
-  await front(page, 'tv-pairing-code').click();
-  await page.keyboard.type(set.code!.toLowerCase());
-  await front(page, 'tv-pairing-connect').click();
-  await front(page, 'tv-pairing-add-room').click({ timeout: 20_000 });
-  await front(page, 'tv-pairing-room-name').click();
-  await page.keyboard.type('Гостиная');
-  await front(page, 'tv-pairing-room-add').click();
-  await page.getByRole('button', { name: 'Гостиная' }).filter({ visible: true }).first().waitFor();
-  await front(page, 'tv-pairing-finish').click();
-  await front(page, 'tv-remote-page').waitFor({ timeout: 20_000 });
-  await page
+  await pairTvByCode(s);
+  await s.page
     .getByTestId('tv-remote-status')
     .filter({ hasText: 'Включён' })
     .first()
@@ -104,7 +64,7 @@ async function coveredCorners(page: Page) {
       (e) => e.scrollTop > 0,
     );
     return { covered, scrolled };
-  }, CONTROLS);
+  }, REMOTE_CONTROLS);
 }
 
 /** Waits for the dock and the remote's column to stand still, then reads what the dock covers. */

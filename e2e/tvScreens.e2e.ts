@@ -4,7 +4,7 @@
 import path from 'node:path';
 
 import { e2eTest, fakeMicrophoneArgs, openApp, until, type AppSession } from './harness';
-import { front, presetTvIdentity, seedHome, signIn } from './tvSteps';
+import { front, pairTvByCode } from './tvSteps';
 
 // The TV pairing and remote screens through the web build's relay, against the stand-in sets;
 // the voice step needs a microphone for its session.
@@ -34,34 +34,12 @@ describe('TV screens in the browser', () => {
     'pairs a stand-in set with its code, places it in a room, drives its remote with named controls, wakes it by its MAC, raises its volume by voice and unpairs it',
     () => app,
     async (s) => {
-      const { page, url, tv } = s;
+      const { page, tv } = s;
       const set = tv.sets[0]!;
-      set.forgetPairings();
-      await presetTvIdentity(page.context());
-      await page.goto(url('/smart-home/pair'));
-      await seedHome(s);
-      await signIn(s);
-      await front(page, `pairing-tv:${set.host}:connect`).click({ timeout: 30_000 });
-
-      // The code the set shows, typed in the pairing screen.
-      await front(page, 'tv-pairing-code').waitFor({ timeout: 20_000 });
-      await holds(() => set.code !== undefined);
-      await front(page, 'tv-pairing-code').click();
-      await page.keyboard.type(set.code!.toLowerCase());
-      await front(page, 'tv-pairing-connect').click();
-      await front(page, 'tv-pairing-add-room').click({ timeout: 20_000 });
-      await front(page, 'tv-pairing-room-name').click();
-      await page.keyboard.type('Гостиная');
-      await front(page, 'tv-pairing-room-add').click();
-      await page
-        .getByRole('button', { name: 'Гостиная' })
-        .filter({ visible: true })
-        .first()
-        .waitFor();
-      await front(page, 'tv-pairing-finish').click();
+      // Paired with the code the set shows, and placed in a new room.
+      await pairTvByCode(s);
 
       // Its remote over the tab.
-      await front(page, 'tv-remote-page').waitFor({ timeout: 20_000 });
       await page.getByText('Гостиная').filter({ visible: true }).first().waitFor();
       // Every control of the pad, the volume bar, the navigation row and the menu is named in the app's language.
       for (const name of [
