@@ -14,7 +14,7 @@ import {
   until,
   type AppSession,
 } from './harness';
-import { front, presetTvIdentity, seedHome, signIn } from './tvSteps';
+import { front, pairTvByCode } from './tvSteps';
 
 // One page stack: a go to a shell location from above the shell leaves one shell, and the
 // pages it closed (the pairing page with its hidden dock) are gone with it.
@@ -46,30 +46,10 @@ async function onScreen(page: Page, testId: string): Promise<boolean> {
   );
 }
 
-/** From the pairing page: a stand-in set paired by its code, placed in a new room, then Готово. */
-async function pairTvByCode(s: AppSession): Promise<void> {
-  const { page, url, tv } = s;
-  const set = tv.sets[0]!;
-  set.forgetPairings();
-  await presetTvIdentity(page.context());
-  await trackHistoryMoves(page);
-  await page.goto(url('/smart-home'));
-  await seedHome(s);
-  await page.goto(url('/smart-home/pair'));
-  await signIn(s);
-  await front(page, `pairing-tv:${set.host}:connect`).click({ timeout: 30_000 });
-  await front(page, 'tv-pairing-code').waitFor({ timeout: 20_000 });
-  await holds(() => set.code !== undefined);
-  await front(page, 'tv-pairing-code').click();
-  await page.keyboard.type(set.code!.toLowerCase());
-  await front(page, 'tv-pairing-connect').click();
-  await front(page, 'tv-pairing-add-room').click({ timeout: 20_000 });
-  await front(page, 'tv-pairing-room-name').click();
-  await page.keyboard.type('Гостиная');
-  await front(page, 'tv-pairing-room-add').click();
-  await page.getByRole('button', { name: 'Гостиная' }).filter({ visible: true }).first().waitFor();
-  await front(page, 'tv-pairing-finish').click();
-  await front(page, 'tv-remote-page').waitFor({ timeout: 20_000 });
+/** From the pairing page: a stand-in set paired by its code, with the history's moves counted. */
+async function pairTv(s: AppSession): Promise<void> {
+  await trackHistoryMoves(s.page);
+  await pairTvByCode(s);
 }
 
 /** The session in a fresh browser context: no sign-in, pairing or home of an earlier test. */
@@ -87,7 +67,7 @@ describe('one page stack', () => {
     () => app,
     async (s) => {
       const { page } = s;
-      await pairTvByCode(s);
+      await pairTv(s);
       expect(new URL(page.url()).pathname).toBe('/smart-home/tv-remote');
       // The pairing pages closed for the smart home, which the remote stands on.
       await holds(async () => (await shells(page)) === 1);
@@ -115,7 +95,7 @@ describe('one page stack', () => {
     async (session) => {
       const s = await freshSession(session);
       const { page } = s;
-      await pairTvByCode(s);
+      await pairTv(s);
       await page.request.post(`${s.api.url}__control/voice/script`, { data: { turns: [] } });
       await front(page, 'voice-dock-compact-inactive').click();
       await page.waitForFunction(
@@ -167,7 +147,7 @@ describe('one page stack', () => {
     async (session) => {
       const s = await freshSession(session);
       const { page } = s;
-      await pairTvByCode(s);
+      await pairTv(s);
       await page.reload();
       await page.waitForURL((u) => u.pathname === '/smart-home', { timeout: 20_000 });
       expect(await page.getByTestId('scaffold_error').count()).toBe(0);

@@ -15,7 +15,7 @@ import {
   until,
   type AppSession,
 } from './harness';
-import { presetTvIdentity } from './tvSteps';
+import { presetTvIdentity, REMOTE_CONTROLS } from './tvSteps';
 import { sentCode, waitForSimulatedHome } from './simulatedHomeSteps';
 
 // The device pairing page scrolled by finger and wheel, and the tab and the TV remote at tablet and
@@ -123,23 +123,6 @@ async function coveredAndCut(page: Page, roots: readonly string[], controls: rea
 
 /** The tab's hero and its devices (the shop's product rows below them scroll sideways). */
 const TAB_AREAS = ['smart-home-hero', 'smart-home-device-grid'];
-const REMOTE_CONTROLS = [
-  'tv-remote-more',
-  'tv-remote-close',
-  'tv-remote-power',
-  'tv-remote-up',
-  'tv-remote-down',
-  'tv-remote-left',
-  'tv-remote-right',
-  'tv-remote-ok',
-  'tv-remote-back',
-  'tv-remote-home',
-  'tv-remote-menu',
-  'tv-remote-trackpad-switch',
-  'tv-remote-volume_down',
-  'tv-remote-mute',
-  'tv-remote-volume_up',
-];
 
 describe('the smart home at every size', () => {
   e2eTest(

@@ -4,7 +4,7 @@
 import path from 'node:path';
 
 import { e2eTest, fakeMicrophoneArgs, openApp, until, type AppSession } from './harness';
-import { front, openTvPairing } from './tvSteps';
+import { front, openTvPairing, pairTvByCode } from './tvSteps';
 
 // The TV pairing and remote screens through the web build's relay, against the stand-in sets;
 // the voice step needs a microphone for its session.
@@ -101,26 +101,10 @@ describe('TV screens in the browser', () => {
     async (s) => {
       const { page, tv } = s;
       const set = tv.sets[0]!;
-      await openTvPairing(s, set);
-
-      // The code the set shows, typed in the pairing screen.
-      await holds(() => set.code !== undefined);
-      await front(page, 'tv-pairing-code').click();
-      await page.keyboard.type(set.code!.toLowerCase());
-      await front(page, 'tv-pairing-connect').click();
-      await front(page, 'tv-pairing-add-room').click({ timeout: 20_000 });
-      await front(page, 'tv-pairing-room-name').click();
-      await page.keyboard.type('Гостиная');
-      await front(page, 'tv-pairing-room-add').click();
-      await page
-        .getByRole('button', { name: 'Гостиная' })
-        .filter({ visible: true })
-        .first()
-        .waitFor();
-      await front(page, 'tv-pairing-finish').click();
+      // Paired with the code the set shows, and placed in a new room.
+      await pairTvByCode(s);
 
       // Its remote over the tab.
-      await front(page, 'tv-remote-page').waitFor({ timeout: 20_000 });
       await page.getByText('Гостиная').filter({ visible: true }).first().waitFor();
       // Every control of the pad, the volume bar, the navigation row and the menu is named in the app's language.
       for (const name of [

@@ -2,7 +2,7 @@ import type { BrowserContext } from 'playwright-core';
 
 import { fixtureIdentity } from '../src/tv/testing/tvFixtures';
 
-import { front, type AppSession } from './harness';
+import { front, until, type AppSession } from './harness';
 
 export { front };
 
@@ -90,4 +90,50 @@ export async function openTvPairing(s: AppSession, set: AppSession['tv']['sets']
   await signIn(s);
   await front(page, `pairing-tv:${set.host}:connect`).click({ timeout: 30_000 });
   await front(page, 'tv-pairing-code').waitFor({ timeout: 20_000 });
+}
+
+/** Every control of the TV remote: its top row, the power button, the pad, the navigation row and the volume bar. */
+export const REMOTE_CONTROLS = [
+  'tv-remote-more',
+  'tv-remote-close',
+  'tv-remote-power',
+  'tv-remote-up',
+  'tv-remote-down',
+  'tv-remote-left',
+  'tv-remote-right',
+  'tv-remote-ok',
+  'tv-remote-back',
+  'tv-remote-home',
+  'tv-remote-menu',
+  'tv-remote-trackpad-switch',
+  'tv-remote-volume_down',
+  'tv-remote-mute',
+  'tv-remote-volume_up',
+];
+
+/**
+ * The first stand-in set paired from the pairing page by the code it shows, placed in a new
+ * room "Гостиная", then Готово: its remote opens.
+ */
+export async function pairTvByCode(s: AppSession): Promise<void> {
+  const { page, tv } = s;
+  const set = tv.sets[0]!;
+  await openTvPairing(s, set);
+  await until(
+    () => set.code,
+    (code) => {
+      if (code === undefined) throw new Error('the set shows no pairing code');
+    },
+    20_000,
+  );
+  await front(page, 'tv-pairing-code').click();
+  await page.keyboard.type(set.code!.toLowerCase());
+  await front(page, 'tv-pairing-connect').click();
+  await front(page, 'tv-pairing-add-room').click({ timeout: 20_000 });
+  await front(page, 'tv-pairing-room-name').click();
+  await page.keyboard.type('Гостиная');
+  await front(page, 'tv-pairing-room-add').click();
+  await page.getByRole('button', { name: 'Гостиная' }).filter({ visible: true }).first().waitFor();
+  await front(page, 'tv-pairing-finish').click();
+  await front(page, 'tv-remote-page').waitFor({ timeout: 20_000 });
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -7,6 +7,7 @@ import {
   DuoLayoutScope,
   DuoReadableWidth,
   DuoSupport,
+  type FoldDivision,
   isExpandedDuo,
   LocalControlViewport,
   useDuoLayoutContext,
@@ -60,34 +61,98 @@ function DemoNavigation({ axis }: { axis: DuoAxis }) {
 function DemoPage() {
   const controller = useDuoChromeController();
   const location = useDuoLocation();
+  const { division } = useFoldGeometry();
   useEffect(() => controller?.finishSplash(), [controller]);
+  const head = (
+    <>
+      <DuoReadableWidth maxWidth={560}>
+        <Text style={styles.title}>Fold layout</Text>
+      </DuoReadableWidth>
+      <RulesPanel />
+    </>
+  );
+  const first = (
+    <Pane title="Pane 1">
+      <WidthLine />
+    </Pane>
+  );
+  const second = (
+    <Pane title="Pane 2">
+      <DuoControlSections
+        first={<Section title="Section A" />}
+        second={<Section title="Section B" />}
+      />
+    </Pane>
+  );
   return (
     <DuoChromeSource
       signature={{ location }}
       chrome={{ path: location, navigationBuilder: (axis) => <DemoNavigation axis={axis} /> }}
     >
-      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="duo-demo">
-        <DuoReadableWidth maxWidth={560}>
-          <Text style={styles.title}>Fold layout</Text>
-        </DuoReadableWidth>
-        <RulesPanel />
-        <Panes
-          first={
-            <Pane title="Pane 1">
-              <WidthLine />
-            </Pane>
-          }
-          second={
-            <Pane title="Pane 2">
-              <DuoControlSections
-                first={<Section title="Section A" />}
-                second={<Section title="Section B" />}
-              />
-            </Pane>
-          }
-        />
-      </ScrollView>
+      {division ? (
+        <SplitPanes division={division} head={head} first={first} second={second} />
+      ) : (
+        <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="duo-demo">
+          {head}
+          <View style={styles.panes} testID="duo-demo-panes">
+            <LocalControlViewport style={styles.paneSlotColumn}>{first}</LocalControlViewport>
+            <LocalControlViewport style={styles.paneSlotColumn}>{second}</LocalControlViewport>
+          </View>
+        </ScrollView>
+      )}
     </DuoChromeSource>
+  );
+}
+
+/**
+ * The page split where the division lies on the screen: the head and the first pane up to its
+ * near edge, the gap as wide as it, the second pane beyond; each side scrolls on its own. The
+ * head reads the rules for the whole window, each pane for its own slot.
+ */
+function SplitPanes({
+  division,
+  head,
+  first,
+  second,
+}: {
+  division: FoldDivision;
+  head: ReactNode;
+  first: ReactNode;
+  second: ReactNode;
+}) {
+  const page = useRef<View>(null);
+  // Where the page starts in the window, which the division's bounds are given in.
+  const [origin, setOrigin] = useState<{ x: number; y: number }>();
+  const vertical = division.axis === 'vertical';
+  const { bounds } = division;
+  const start = vertical ? bounds.left - (origin?.x ?? 0) : bounds.top - (origin?.y ?? 0);
+  const thickness = vertical ? bounds.right - bounds.left : bounds.bottom - bounds.top;
+  const firstSize = Math.max(0, start);
+  const size = (length: number) => (vertical ? { width: length } : { height: length });
+  return (
+    <View
+      ref={page}
+      style={[styles.page, { flexDirection: vertical ? 'row' : 'column' }]}
+      onLayout={() =>
+        page.current?.measureInWindow((x, y) =>
+          setOrigin((o) => (o && o.x === x && o.y === y ? o : { x, y })),
+        )
+      }
+      testID="duo-demo"
+    >
+      <View key="first" style={size(firstSize)}>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+          {head}
+          <LocalControlViewport>{first}</LocalControlViewport>
+        </ScrollView>
+      </View>
+      <View key="hinge" style={[styles.hinge, size(thickness)]} testID="duo-demo-hinge" />
+      <LocalControlViewport key="second" style={styles.fill}>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+          {second}
+        </ScrollView>
+      </LocalControlViewport>
+    </View>
   );
 }
 
@@ -113,41 +178,6 @@ function RulesPanel() {
           {name}: <Text style={styles.value}>{value}</Text>
         </Text>
       ))}
-    </View>
-  );
-}
-
-/** Two panes either side of the hinge; one above the other when nothing divides the window. */
-function Panes({ first, second }: { first: ReactNode; second: ReactNode }) {
-  const { division } = useFoldGeometry();
-  const vertical = division?.axis === 'vertical';
-  const gap = division
-    ? vertical
-      ? division.bounds.right - division.bounds.left
-      : division.bounds.bottom - division.bounds.top
-    : 12;
-  return (
-    <View
-      style={[styles.panes, { flexDirection: vertical ? 'row' : 'column' }]}
-      testID="duo-demo-panes"
-    >
-      <LocalControlViewport
-        key="first"
-        style={vertical ? styles.paneSlotRow : styles.paneSlotColumn}
-      >
-        {first}
-      </LocalControlViewport>
-      <View
-        key="hinge"
-        style={[division ? styles.hinge : null, vertical ? { width: gap } : { height: gap }]}
-        testID={division ? 'duo-demo-hinge' : undefined}
-      />
-      <LocalControlViewport
-        key="second"
-        style={vertical ? styles.paneSlotRow : styles.paneSlotColumn}
-      >
-        {second}
-      </LocalControlViewport>
     </View>
   );
 }
@@ -186,8 +216,8 @@ const styles = StyleSheet.create({
   rules: { gap: 4 },
   rule: { color: TEXT, fontSize: 14 },
   value: { color: ACCENT, fontWeight: '600' },
-  panes: { width: '100%' },
-  paneSlotRow: { flex: 1, minWidth: 0 },
+  fill: { flex: 1, minWidth: 0, minHeight: 0 },
+  panes: { width: '100%', gap: 12 },
   paneSlotColumn: { width: '100%' },
   hinge: { backgroundColor: '#3A3330' },
   pane: {

@@ -1,7 +1,7 @@
 import { usePathname } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { useDuoLayoutActive } from '@/duo';
+import { useDuoLayoutActive, useWindowMetrics } from '@/duo';
 import { useS } from '@/i18n';
 import { KVColors, KVElevatedButton, KVText, useScreenClass, useScreenScale } from '@/kit';
 
@@ -23,8 +23,10 @@ export function NotAuthorizedPage() {
   const wide = screenClass === 'tablet' || screenClass === 'desktop';
   const inChat = useIsInZelChatKitPage();
   const phoneClass = screenClass === 'phone';
+  const windowWidth = useWindowMetrics().size.width;
   const box = {
-    width: duo ? 440 : wide ? w(350) : undefined,
+    // A cover screen is narrower than the fold's 440: the box, margins inside, keeps to it.
+    width: duo ? Math.min(440, windowWidth) : wide ? w(350) : undefined,
     minWidth: duo ? 0 : phoneClass ? 200 : wide ? 350 : undefined,
     maxWidth: phoneClass || inChat ? undefined : 450,
     padding: phoneClass || inChat ? w(16) : 32,

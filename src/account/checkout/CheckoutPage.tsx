@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCubit, useRoot } from '@/core';
-import { useDuoLayoutActive } from '@/duo';
+import { DuoReadableWidth, useDuoLayoutActive } from '@/duo';
 import { useS } from '@/i18n';
 import {
   CartItemsList,
@@ -184,78 +184,80 @@ export function CheckoutPage({ onClose, onLeave, fallbackLocation, scaffoldKey }
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ paddingHorizontal: side, paddingVertical: h(10) }}
         >
-          <View ref={content} style={{ maxWidth: duo ? 760 : undefined, alignSelf: 'stretch' }}>
-            <KVExpansionTile
-              testID="checkout-products"
-              initiallyExpanded={model.productsExpanded}
-              onExpansionChanged={(open) => model.setExpanded('products', open)}
-              titleText={s.products}
-              trailing={
-                <KVText
-                  testID="checkout-count"
-                  text={countLabel(lang, cartState.itemCount)}
-                  color={KVColors.white}
-                  fontSize={sp(16)}
-                  fontWeight={500}
-                  maxLines={1}
-                />
-              }
-              enabled
-              hideTrailing={false}
-              radius={4}
-            >
-              <CartItemsList
-                products={cartState.products}
-                lang={lang}
-                listInsets={{ horizontal: 10, vertical: 10 }}
-                scrollEnabled={false}
-                shrinkWrap
-                tappable={false}
-              />
-            </KVExpansionTile>
-            <View style={{ height: 8 }} />
-            {authBusy ? (
-              <Spinner />
-            ) : (
-              <>
-                <KVForm key={`c${formGeneration}`} controller={contactForm}>
-                  <ContactSection
-                    model={model}
-                    authState={authState}
-                    codeBox={codeBox}
-                    codeInput={codeInput}
+          <DuoReadableWidth maxWidth={760}>
+            <View ref={content}>
+              <KVExpansionTile
+                testID="checkout-products"
+                initiallyExpanded={model.productsExpanded}
+                onExpansionChanged={(open) => model.setExpanded('products', open)}
+                titleText={s.products}
+                trailing={
+                  <KVText
+                    testID="checkout-count"
+                    text={countLabel(lang, cartState.itemCount)}
+                    color={KVColors.white}
+                    fontSize={sp(16)}
+                    fontWeight={500}
+                    maxLines={1}
                   />
-                </KVForm>
-                <View style={{ height: 8 }} />
-                <KVForm key={`d${formGeneration}`} controller={deliveryForm}>
-                  <DeliverySection model={model} lang={lang} />
-                </KVForm>
-                <View style={{ height: 16 }} />
-                <View style={phoneLayout ? undefined : styles.wideRow}>
-                  <View style={phoneLayout ? undefined : { flex: 5 }}>
-                    <Terms centred={phoneLayout} />
+                }
+                enabled
+                hideTrailing={false}
+                radius={4}
+              >
+                <CartItemsList
+                  products={cartState.products}
+                  lang={lang}
+                  listInsets={{ horizontal: 10, vertical: 10 }}
+                  scrollEnabled={false}
+                  shrinkWrap
+                  tappable={false}
+                />
+              </KVExpansionTile>
+              <View style={{ height: 8 }} />
+              {authBusy ? (
+                <Spinner />
+              ) : (
+                <>
+                  <KVForm key={`c${formGeneration}`} controller={contactForm}>
+                    <ContactSection
+                      model={model}
+                      authState={authState}
+                      codeBox={codeBox}
+                      codeInput={codeInput}
+                    />
+                  </KVForm>
+                  <View style={{ height: 8 }} />
+                  <KVForm key={`d${formGeneration}`} controller={deliveryForm}>
+                    <DeliverySection model={model} lang={lang} />
+                  </KVForm>
+                  <View style={{ height: 16 }} />
+                  <View style={phoneLayout ? undefined : styles.wideRow}>
+                    <View style={phoneLayout ? undefined : { flex: 5 }}>
+                      <Terms centred={phoneLayout} />
+                    </View>
+                    <View style={phoneLayout ? { height: 16 } : { width: w(30) }} />
+                    <View style={phoneLayout ? undefined : { flex: 2 }}>
+                      {busy ? (
+                        <Spinner />
+                      ) : (
+                        <KVElevatedButton.mobile
+                          testID="checkout-complete"
+                          label={s.complete}
+                          expanded
+                          enabled={model.canFinish}
+                          onPress={model.canFinish ? () => void model.proceed() : undefined}
+                          labelColor={KVColors.black}
+                          backgroundColor={KVColors.accent}
+                          padding={{ vertical: h(15) }}
+                        />
+                      )}
+                    </View>
                   </View>
-                  <View style={phoneLayout ? { height: 16 } : { width: w(30) }} />
-                  <View style={phoneLayout ? undefined : { flex: 2 }}>
-                    {busy ? (
-                      <Spinner />
-                    ) : (
-                      <KVElevatedButton.mobile
-                        testID="checkout-complete"
-                        label={s.complete}
-                        expanded
-                        enabled={model.canFinish}
-                        onPress={model.canFinish ? () => void model.proceed() : undefined}
-                        labelColor={KVColors.black}
-                        backgroundColor={KVColors.accent}
-                        padding={{ vertical: h(15) }}
-                      />
-                    )}
-                  </View>
-                </View>
-              </>
-            )}
-          </View>
+                </>
+              )}
+            </View>
+          </DuoReadableWidth>
         </ScrollView>
       </KeyboardDismissArea>
       {picker && (
@@ -312,10 +314,7 @@ function Terms({ centred }: { readonly centred: boolean }) {
         {...style}
         textAlign={centred ? 'center' : 'left'}
       />
-      <Pressable
-        testID="checkout-public-offer"
-        onPress={() => openPage('/public-offer', location)}
-      >
+      <Pressable testID="checkout-public-offer" onPress={() => openPage('/public-offer', location)}>
         <KVText text={s.ofPublicOffer} color={KVColors.white} decoration="underline" {...style} />
       </Pressable>
       <KVText text={s.andReceiveNewsletters} color={KVColors.white} {...style} />

@@ -17,6 +17,7 @@ import { LaunchRule, LaunchRuleProvider, useLaunchPath } from '@/shell/router/La
 import { isShellLocation } from '@/shell/router/pathTable';
 import { RootStackAnalytics } from '@/shell/router/RootStackAnalytics';
 import { KVSearchHost } from '@/shell/search';
+import { useFirstPageSplash } from '@/shell/splash';
 import { bindNativeStandins } from '@/shell/startup/bindNativeStandins';
 import { startUpOnce, type StartUpOutcome } from '@/shell/startup/startUp';
 import { SmartHomeHeroFrame } from '@/smart-home/hero';
@@ -80,6 +81,7 @@ function RootNavigator() {
   const [observer] = useState(() => new AnalyticsRouteObserver(AnalyticsService.instance));
   useBindRootNavigation(isShellLocation);
   useCartLaunchRead();
+  useFirstPageSplash(isShellLocation(useLaunchPath() ?? '/'));
   return (
     <>
       <Stack

@@ -36,6 +36,17 @@ export function forgetSplash(): void {
   splashProcess.set({ owner: undefined, over: false });
 }
 
+/**
+ * The first page shown: when it is not the shell's, no splash runs over it, so the
+ * dual-screen chrome waits for none (its back button shows there as on any page).
+ */
+export function useFirstPageSplash(firstPageIsShell: boolean): void {
+  const duo = useDuoChromeController();
+  useEffect(() => {
+    if (!firstPageIsShell) duo?.finishSplash();
+  }, [duo, firstPageIsShell]);
+}
+
 export type ShellSplashProps = Omit<VideoSplashScreenProps, 'onFinished' | 'onFailed'>;
 
 /**

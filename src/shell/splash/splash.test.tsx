@@ -7,7 +7,7 @@ import { KVThemeProvider } from '@/kit';
 import { bindPackageInfo, bindSplashVideo, MemorySplashVideo } from '@/platform';
 import { DuoChromeController, DuoChromeScopeContext } from '../duo/frame/DuoChromeController';
 
-import { forgetSplash, ShellSplash } from './ShellSplash';
+import { forgetSplash, ShellSplash, useFirstPageSplash } from './ShellSplash';
 import { VideoSplashScreen } from './VideoSplashScreen';
 
 let video: MemorySplashVideo;
@@ -108,6 +108,20 @@ describe('shell splash', () => {
     await act(async () => video.last!.failPreparing());
     expect(screen.queryByTestId('video-splash')).toBeNull();
     expect(video.last!.released).toBe(true);
+  });
+
+  it.each([
+    ['outside the shell ends', false, false],
+    ['of the shell leaves', true, true],
+  ])('a first page %s the dual-screen splash', async (_name, shell, running) => {
+    function FirstPage() {
+      useFirstPageSplash(shell);
+      return null;
+    }
+    const duo = new DuoChromeController();
+    render(wrap(<FirstPage />, duo));
+    await flush();
+    expect(duo.splash).toBe(running);
   });
 });
 

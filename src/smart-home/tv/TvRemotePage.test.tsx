@@ -11,7 +11,7 @@ import { PairedStore, TvDevice } from '@/tv';
 import { SmartHomeBackendSnapshot } from '../core';
 import { smartHomeCubitToken, type SmartHomeCubit } from '../state';
 
-import { TvRemotePage } from './TvRemotePage';
+import { fittedRemoteGap, TvRemotePage } from './TvRemotePage';
 import type { TvMenuServices } from './tvRemoteMenu';
 
 jest.mock('@/navigation', () => ({ ...jest.requireActual('@/navigation'), goBack: jest.fn() }));
@@ -136,5 +136,17 @@ describe('the TV remote screen', () => {
     await unpair();
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(await store.isPaired(TV.host)).toBe(false);
+  });
+});
+
+describe('the gap around the remote pad', () => {
+  it.each<[string, number, number | undefined, number]>([
+    ['before the first layout: the window rule', 120, undefined, 120],
+    ['with room to spare: the window rule', 120, 400, 120],
+    ['shorter window: shares what is left', 120, 150, 75],
+    ['too short: the least, and the page scrolls', 120, 40, 44],
+    ['a rule already at the least keeps it', 44, 400, 44],
+  ])('%s', (_case, wanted, room, gap) => {
+    expect(fittedRemoteGap(wanted, 44, room)).toBe(gap);
   });
 });

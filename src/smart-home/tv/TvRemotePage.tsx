@@ -79,10 +79,14 @@ function StatusGlow({
   height: number;
   top: number;
 }) {
-  const [layers] = useState(() =>
-    Object.fromEntries(
-      (Object.keys(PHASE_COLOURS) as _Phase[]).map((p) => [p, new Animated.Value(p === phase ? 1 : 0)]),
-    ) as Record<_Phase, Animated.Value>,
+  const [layers] = useState(
+    () =>
+      Object.fromEntries(
+        (Object.keys(PHASE_COLOURS) as _Phase[]).map((p) => [
+          p,
+          new Animated.Value(p === phase ? 1 : 0),
+        ]),
+      ) as Record<_Phase, Animated.Value>,
   );
   useEffect(() => {
     const run = Animated.parallel(
@@ -123,6 +127,16 @@ function StatusGlow({
       ))}
     </View>
   );
+}
+
+/**
+ * The gap above and below the pad: `wanted` (the window's rule) shrunk, down to `least`, so
+ * the whole column stands above the voice dock at rest; `room` is the height the two gaps
+ * may share, unknown before the first layout. Only a column too tall even then scrolls.
+ */
+export function fittedRemoteGap(wanted: number, least: number, room: number | undefined): number {
+  if (room === undefined) return wanted;
+  return Math.max(Math.min(wanted, least), Math.min(wanted, room / 2));
 }
 
 /** /smart-home/tv-remote: the remote control of one paired TV set. */
@@ -176,7 +190,13 @@ export function TvRemotePage({ device, services, menu }: TvRemotePageProps) {
       : page.phase === 'connecting'
         ? s.tvStatusConnecting
         : s.tvStatusOff;
-  const gap = r(height < 700 ? 44 : page.repairWarning ? 68 : 120);
+  const [room, setRoom] = useState({ viewport: 0, rest: 0 });
+  const endRoom = styles.scroll.paddingBottom + devicePageVoiceDockScrollReserve(scale);
+  const gap = fittedRemoteGap(
+    r(height < 700 ? 44 : page.repairWarning ? 68 : 120),
+    r(44),
+    room.viewport > 0 && room.rest > 0 ? room.viewport - endRoom - room.rest : undefined,
+  );
   const deviceId = device.deviceId;
 
   const edit = async () => {
@@ -207,104 +227,128 @@ export function TvRemotePage({ device, services, menu }: TvRemotePageProps) {
       <SystemStatusBar style="light" />
       {/* The voice dock floats over the bottom: the last row keeps the device pages' room for it. */}
       <ZelVoiceRevealScrollView
+        onLayout={(e) => {
+          const viewport = e.nativeEvent.layout.height;
+          setRoom((was) => (Math.abs(was.viewport - viewport) < 0.5 ? was : { ...was, viewport }));
+        }}
         contentContainerStyle={[
           styles.scroll,
-          {
-            paddingHorizontal: r(20),
-            paddingBottom: styles.scroll.paddingBottom + devicePageVoiceDockScrollReserve(scale),
-          },
+          { paddingHorizontal: r(20), paddingBottom: endRoom },
         ]}
       >
         <DuoReadableWidth maxWidth={600}>
           <View
-            onLayout={(e) =>
-              setTop({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
-            }
+            onLayout={(e) => {
+              // The column less the two gaps it was laid out with.
+              const rest = e.nativeEvent.layout.height - 2 * gap;
+              setRoom((was) => (Math.abs(was.rest - rest) < 0.5 ? was : { ...was, rest }));
+            }}
           >
-            {top.width > 0 && (
-              // Centred on the header, so it glows behind the TV's name at every width.
-              <StatusGlow
-                phase={page.phase}
-                width={top.width + r(80)}
-                height={r(300)}
-                top={top.height / 2 - r(150)}
-              />
-            )}
-            <View style={styles.topRow}>
-              <IconButton
-                label={s.tvMenuMore}
-                testID="tv-remote-more"
-                onPress={() => setSheet('menu')}
-                glyph="kebab"
-              />
-              {!duoBack && (
-                <IconButton
-                  label={s.close}
-                  testID="tv-remote-close"
-                  onPress={() => goBack()}
-                  glyph="close"
+            <View
+              onLayout={(e) =>
+                setTop({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+              }
+            >
+              {top.width > 0 && (
+                // Centred on the header, so it glows behind the TV's name at every width.
+                <StatusGlow
+                  phase={page.phase}
+                  width={top.width + r(80)}
+                  height={r(300)}
+                  top={top.height / 2 - r(150)}
                 />
               )}
-            </View>
-            <View style={[styles.header, { gap: r(12), marginTop: r(8) }]}>
-              <Image
-                source={smartHomeAsset('assets/smart_home/tv_remote/tv.png')}
-                style={{ width: r(80), height: r(80), borderRadius: r(12) }}
-                testID="tv-remote-picture"
-              />
-              <View style={styles.fill}>
-                <KVText text={roomLabel} color="#AAA" fontSize={r(13)} maxLines={1} overflow="ellipsis" />
-                <KVText
-                  text={shownName}
-                  color={WHITE}
-                  fontSize={r(18)}
-                  fontWeight={600}
-                  maxLines={2}
-                  overflow="ellipsis"
-                  testID="tv-remote-name"
+              <View style={styles.topRow}>
+                <IconButton
+                  label={s.tvMenuMore}
+                  testID="tv-remote-more"
+                  onPress={() => setSheet('menu')}
+                  glyph="kebab"
                 />
-                <KVText text={status} color={colour} fontSize={r(14)} testID="tv-remote-status" />
+                {!duoBack && (
+                  <IconButton
+                    label={s.close}
+                    testID="tv-remote-close"
+                    onPress={() => goBack()}
+                    glyph="close"
+                  />
+                )}
               </View>
-              <ZelVoiceControlHighlight deviceId={deviceId} controlIds={ids('power_on', 'power_off')}>
-                <Pressable
-                  testID="tv-remote-power"
-                  accessibilityRole="button"
-                  accessibilityLabel={s.power}
-                  onPress={() => controller.power()}
-                  style={[
-                    styles.power,
-                    { borderColor: colour, width: r(56), height: r(56), borderRadius: r(28) },
-                  ]}
+              <View style={[styles.header, { gap: r(12), marginTop: r(8) }]}>
+                <Image
+                  source={smartHomeAsset('assets/smart_home/tv_remote/tv.png')}
+                  style={{ width: r(80), height: r(80), borderRadius: r(12) }}
+                  testID="tv-remote-picture"
+                />
+                <View style={styles.fill}>
+                  <KVText
+                    text={roomLabel}
+                    color="#AAA"
+                    fontSize={r(13)}
+                    maxLines={1}
+                    overflow="ellipsis"
+                  />
+                  <KVText
+                    text={shownName}
+                    color={WHITE}
+                    fontSize={r(18)}
+                    fontWeight={600}
+                    maxLines={2}
+                    overflow="ellipsis"
+                    testID="tv-remote-name"
+                  />
+                  <KVText text={status} color={colour} fontSize={r(14)} testID="tv-remote-status" />
+                </View>
+                <ZelVoiceControlHighlight
+                  deviceId={deviceId}
+                  controlIds={ids('power_on', 'power_off')}
                 >
-                  <SmartHomeFigmaIcon asset={POWER_ICON} width={r(24)} height={r(24)} color={colour} />
-                </Pressable>
-              </ZelVoiceControlHighlight>
-            </View>
-          </View>
-          {page.repairWarning && (
-            <View style={styles.warning} testID="tv-remote-repair">
-              <SmartHomeGlyph name="info" size={r(20)} color={ACCENT} />
-              <View style={styles.fill}>
-                <KVText text={s.tvPairingLost} color={WHITE} fontSize={r(13)} />
+                  <Pressable
+                    testID="tv-remote-power"
+                    accessibilityRole="button"
+                    accessibilityLabel={s.power}
+                    onPress={() => controller.power()}
+                    style={[
+                      styles.power,
+                      { borderColor: colour, width: r(56), height: r(56), borderRadius: r(28) },
+                    ]}
+                  >
+                    <SmartHomeFigmaIcon
+                      asset={POWER_ICON}
+                      width={r(24)}
+                      height={r(24)}
+                      color={colour}
+                    />
+                  </Pressable>
+                </ZelVoiceControlHighlight>
               </View>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => goLocation('/smart-home/tv-pair', device)}
-                testID="tv-remote-repair-connect"
-              >
-                <KVText text={s.connect} color={ACCENT} fontSize={r(14)} fontWeight={600} />
-              </Pressable>
             </View>
-          )}
-          <View style={{ height: gap }} />
-          {page.trackpad ? (
-            <Trackpad controller={controller} />
-          ) : (
-            <ArrowPad controller={controller} deviceId={deviceId} />
-          )}
-          <View style={{ height: gap }} />
-          <NavigationRow controller={controller} deviceId={deviceId} trackpad={page.trackpad} />
-          <VolumeBar controller={controller} deviceId={deviceId} />
+            {page.repairWarning && (
+              <View style={styles.warning} testID="tv-remote-repair">
+                <SmartHomeGlyph name="info" size={r(20)} color={ACCENT} />
+                <View style={styles.fill}>
+                  <KVText text={s.tvPairingLost} color={WHITE} fontSize={r(13)} />
+                </View>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => goLocation('/smart-home/tv-pair', device)}
+                  testID="tv-remote-repair-connect"
+                >
+                  <KVText text={s.connect} color={ACCENT} fontSize={r(14)} fontWeight={600} />
+                </Pressable>
+              </View>
+            )}
+            {/* The arrows reach a little past the pad's disc: the gaps take none of their taps. */}
+            <View pointerEvents="none" style={{ height: gap }} />
+            {page.trackpad ? (
+              <Trackpad controller={controller} />
+            ) : (
+              <ArrowPad controller={controller} deviceId={deviceId} />
+            )}
+            <View pointerEvents="none" style={{ height: gap }} />
+            <NavigationRow controller={controller} deviceId={deviceId} trackpad={page.trackpad} />
+            <VolumeBar controller={controller} deviceId={deviceId} />
+          </View>
         </DuoReadableWidth>
       </ZelVoiceRevealScrollView>
       <MenuDialog

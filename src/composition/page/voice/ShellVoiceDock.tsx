@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { useCubit, useRoot } from '@/core';
 import { log } from '@/core/log';
-import { useWindowMetrics } from '@/duo';
+import { useDuoLayoutActive, useWindowMetrics } from '@/duo';
 import { useS } from '@/i18n';
 import { useAnimatedValue, useScreenScale, type ScreenScale } from '@/kit';
 import { parseLocation } from '@/navigation';
@@ -227,10 +227,14 @@ const styles = StyleSheet.create({
   slot: { position: 'absolute' },
 });
 
-/** Over a device screen: never hidden, no mode switch, 8 above the panel or the safe area. */
+/**
+ * Over a device screen: never hidden, no mode switch, 8 above the panel or the safe area; in
+ * the fold layout compact, as the shell's.
+ */
 export function DeviceVoiceDock({ extraBottom }: { readonly extraBottom: number }) {
   const languageCode = useCubit(useRoot(langCubitToken));
   const location = useDuoLocation();
+  const duoActive = useDuoLayoutActive();
   return (
     <ShellVoiceDock
       location={location}
@@ -242,7 +246,7 @@ export function DeviceVoiceDock({ extraBottom }: { readonly extraBottom: number 
       productDetailsOffset={0}
       extraBottom={extraBottom}
       scrolling={false}
-      duoActive={false}
+      duoActive={duoActive}
       languageCode={languageCode}
       showModeSwitch={false}
       goBranch={() => undefined}

@@ -1,4 +1,5 @@
 import { router, Stack } from 'expo-router';
+import Tabs from 'expo-router/js-tabs';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -42,6 +43,42 @@ describe('the frame over expo-router', () => {
     expect(screen.getByTestId('location').props.children).toBe(
       '/market/product-page/kettle?ref=home',
     );
+    expect(expoDuoRouter.canGoBack()).toBe(true);
+  });
+
+  it('counts a page below in a stack, never a switch between branches', () => {
+    const Branch = () => <Stack screenOptions={{ headerShown: false }} />;
+    renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        '(shell)/_layout': () => <Tabs backBehavior="history" tabBar={() => null} />,
+        '(shell)/cart/_layout': Branch,
+        '(shell)/cart/index': Location,
+        '(shell)/market/_layout': Branch,
+        '(shell)/market/index': Location,
+        '(shell)/market/product-page/[slug]': Location,
+        login: Location,
+      },
+      { initialUrl: '/cart' },
+    );
+    wait();
+    act(() => router.navigate('/market'));
+    wait();
+    expect(screen.getByTestId('location').props.children).toBe('/market');
+    // The browser's history of branches could go back to the cart; the frame's back cannot.
+    expect(router.canGoBack()).toBe(true);
+    expect(expoDuoRouter.canGoBack()).toBe(false);
+
+    act(() => router.push('/market/product-page/kettle'));
+    wait();
+    expect(expoDuoRouter.canGoBack()).toBe(true);
+    act(() => router.back());
+    wait();
+    expect(expoDuoRouter.canGoBack()).toBe(false);
+
+    // A page over the shell.
+    act(() => router.push('/login'));
+    wait();
     expect(expoDuoRouter.canGoBack()).toBe(true);
   });
 });

@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 export interface DuoRouter {
   /** The current location, path and query; a hook. */
   useLocation(): string;
+  /** A stack holds a page below the current one; a branch switch leaves none to go back to. */
   canGoBack(): boolean;
   back(): void;
   /** Shows `path` in place of the current page. */
@@ -37,7 +38,9 @@ export function useDuoLocation(): string {
 /** The app's expo-router as the frame uses it. */
 export const expoDuoRouter: DuoRouter = {
   useLocation: useDuoLocation,
-  canGoBack: () => router.canGoBack(),
+  // Not `canGoBack`: in a browser the branches' tab history counts for that, and a switch
+  // between branches is not a page to go back from. This asks the stacks along the shown route.
+  canGoBack: () => router.canDismiss(),
   back: () => router.back(),
   // Back with nothing to pop: the page becomes the target, as a fresh start there.
   go: (path) => router.replace(path as Parameters<typeof router.replace>[0]),
