@@ -35,7 +35,9 @@ export class RequestLog {
     const text = typeof given.body === 'string' ? given.body : undefined;
     const length = text?.length ?? jsonLength(given.body);
     if (length > LOGGED_BODY_CHARS) {
-      entry.body = (text ?? JSON.stringify(given.body)).slice(0, LOGGED_BODY_CHARS);
+      // A copy: a slice would hold the whole body's text behind it.
+      const head = (text ?? JSON.stringify(given.body)).slice(0, LOGGED_BODY_CHARS);
+      entry.body = Buffer.from(head, 'utf8').toString('utf8');
       entry.bodyCut = length;
     }
     const size =
