@@ -22,8 +22,8 @@ export interface StandinContext {
   now(): number;
   /** Whether a page of this origin is the app's (this server's own, or Metro's under `npm run dev`). */
   isAppOrigin(origin: string): boolean;
-  /** The `frame-ancestors` sources of the pages the app frames by their address. */
-  readonly frameAncestors: string;
+  /** The `frame-ancestors` sources of the pages the app frames by their address: the app's origins. */
+  frameAncestors(): string;
 }
 
 type ControlHandler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;

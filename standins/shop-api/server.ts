@@ -86,12 +86,11 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
   let listeningPort = 0;
   const extraOrigins = (options.appOrigins ?? []).map((o) => o.toLowerCase());
   const appOrigins = new Set(extraOrigins);
+  const ownOrigins = () =>
+    ['127.0.0.1', 'localhost', '[::1]'].map((host) => `http://${host}:${listeningPort}`);
   const isAppOrigin = (origin: string) => {
     const o = origin.toLowerCase();
-    return (
-      appOrigins.has(o) ||
-      ['127.0.0.1', 'localhost', '[::1]'].some((host) => o === `http://${host}:${listeningPort}`)
-    );
+    return appOrigins.has(o) || ownOrigins().includes(o);
   };
 
   const ctx: StandinContext = {
@@ -99,7 +98,7 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
     requests,
     config,
     isAppOrigin,
-    frameAncestors: ["'self'", ...extraOrigins].join(' '),
+    frameAncestors: () => [...ownOrigins(), ...extraOrigins].join(' '),
     onReset: (fn) => resetters.push(fn),
     originOf: (request) => `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`,
     now: () => Date.now() + clockOffset,

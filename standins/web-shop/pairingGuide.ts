@@ -21,9 +21,9 @@ export function registerPairingGuide(
   app: FastifyInstance,
   prefix: string,
   /** Who may frame the guide: the app's origins. */
-  frameAncestors = "'self'",
+  frameAncestors: () => string,
 ): void {
-  const framed = { 'Content-Security-Policy': `frame-ancestors ${frameAncestors}` };
+  const framed = () => ({ 'Content-Security-Policy': `frame-ancestors ${frameAncestors()}` });
   const guide = async (request: FastifyRequest) => {
     const lang = String((request.query as Record<string, unknown>).lang ?? '');
     const heading = HEADINGS[lang] ?? HEADINGS.ru;
@@ -37,13 +37,13 @@ export function registerPairingGuide(
   };
   for (const path of [`${prefix}/pairing-guide`, `${prefix}/pairing-guide/`]) {
     app.get(path, async (request, reply) =>
-      reply.type('text/html; charset=utf-8').headers(framed).send(await guide(request)),
+      reply.type('text/html; charset=utf-8').headers(framed()).send(await guide(request)),
     );
   }
   app.get(`${prefix}/pairing-guide/more`, async (_request, reply) =>
     reply
       .type('text/html; charset=utf-8')
-      .headers(framed)
+      .headers(framed())
       .send('<!doctype html><html><body><h1 id="guide-more-heading">More help</h1></body></html>'),
   );
 }

@@ -128,7 +128,7 @@ export function registerWebShop(app: FastifyInstance, ctx: StandinContext): void
     if (shop.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, shop.latencyMs));
     reply.header('Cache-Control', 'no-store');
     // The app frames these pages, from Metro's origin too under `npm run dev`.
-    reply.header('Content-Security-Policy', `frame-ancestors ${ctx.frameAncestors}`);
+    reply.header('Content-Security-Policy', `frame-ancestors ${ctx.frameAncestors()}`);
     if (shop.down) return reply.code(503).type('text/html').send('<html><body>Down</body></html>');
     const html = webShopDocument(page, lang);
     if (html === undefined)
