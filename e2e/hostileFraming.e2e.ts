@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from 'playwright-core';
 
 import { e2eTest, front, openApp, standinToken, type AppSession } from './harness';
+import { CUSTOMER, signIn } from './tvSteps';
 
 /**
  * A page of another origin that frames the app at `target`, and keeps what the documents it puts
@@ -93,22 +94,6 @@ describe('without the framing headers', () => {
     app = await openApp({ framingHeaders: false });
   });
   afterAll(() => app?.close());
-
-  const CUSTOMER = { id: 1, phone: '998901234567' };
-
-  async function signIn(s: AppSession): Promise<void> {
-    const { page, api } = s;
-    await front(page, 'phone-auth-phone').click();
-    await page.keyboard.type(CUSTOMER.phone.slice(3));
-    await front(page, 'phone-auth-primary').click();
-    await front(page, 'phone-auth-code').waitFor();
-    const reply = await page.request.get(
-      `${api.url}__control/clients/otp?${new URLSearchParams({ phone: CUSTOMER.phone })}`,
-    );
-    await front(page, 'phone-auth-code').click();
-    await page.keyboard.type(((await reply.json()) as { code: string }).code);
-    await front(page, 'phone-auth-primary').click();
-  }
 
   async function gatewayLog(s: AppSession): Promise<unknown[]> {
     const token = await standinToken(s.page, s.api.url, CUSTOMER.id);
