@@ -51,6 +51,7 @@ export interface SessionStandins {
 /** Starts a session's stand-ins on free ports; `stop` stops what was started, last first. */
 async function startStandins(
   webRoot: string,
+  framingHeaders = true,
 ): Promise<{ standins: SessionStandins; stop: () => Promise<void> }> {
   const stops: (() => Promise<void>)[] = [];
   const stop = async () => {
@@ -59,7 +60,7 @@ async function startStandins(
   try {
     const tv = await startTvStandin();
     stops.push(() => tv.stop());
-    const api = await startShopApi({ port: 0, webRoot, tv });
+    const api = await startShopApi({ port: 0, webRoot, tv, framingHeaders });
     stops.push(() => api.close());
     return { standins: { api, tv }, stop };
   } catch (error) {
@@ -79,6 +80,8 @@ export interface AppSession extends SessionStandins {
 export interface OpenAppOptions {
   /** Chromium's own switches, added to the harness's. */
   readonly launchArgs?: readonly string[];
+  /** False serves the app's pages without the headers that keep other origins from framing them. */
+  readonly framingHeaders?: boolean;
 }
 
 /** The switches that give Chromium a microphone playing a WAV fixture, with no permission prompt. */
@@ -98,7 +101,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   const browser = await launchChromium({ args: [...(options.launchArgs ?? [])] });
   let stopStandins: (() => Promise<void>) | undefined;
   try {
-    const { standins, stop } = await startStandins(webRoot);
+    const { standins, stop } = await startStandins(webRoot, options.framingHeaders);
     stopStandins = stop;
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();

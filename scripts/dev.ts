@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import path from 'node:path';
 
 import { startShopApi } from '../standins/shop-api/server';
 import { startTvStandin } from '../standins/tv/tvStandin';
@@ -25,6 +26,13 @@ async function main() {
     stdio: 'inherit',
     env: {
       ...process.env,
+      // Metro's pages are served with the framing headers of the web export's.
+      NODE_OPTIONS: [
+        process.env.NODE_OPTIONS,
+        `--require ${JSON.stringify(path.join(__dirname, 'devFramingHeaders.cjs'))}`,
+      ]
+        .filter(Boolean)
+        .join(' '),
       EXPO_PUBLIC_KOVRA_API_PROD: base,
       EXPO_PUBLIC_KOVRA_API_STAGE: base,
       EXPO_PUBLIC_KOVRA_API_DEV: base,

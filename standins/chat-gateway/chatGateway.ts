@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { customerOfToken } from '../shop-api/auth/authModule';
 import { PRODUCTS, PRODUCT_SETS, productSlug, productTitle } from '../shop-api/catalogue/seed';
 import type { ControlRoutes, StandinContext, StandinModule } from '../shop-api/context';
+import { isJsonBody } from '../shop-api/readers';
 import { CHATKIT_CLIENT_SCRIPT } from './hostedClient';
 
 /** The chat server the app trusts in its test mode; the forwarder and the Jest address map deliver to us. */
@@ -495,7 +496,10 @@ function forwardRefusal(
 /** Hands a forwarded request to the gateway on this same server; never to the network. */
 export function registerForwarder(app: FastifyInstance, timeoutMs = FORWARD_TIMEOUT_MS): void {
   app.post(FORWARD_PATH, async (request, reply) => {
-    const order = bodyObject(request);
+    // A page of any origin may send text/plain without asking first: an order is JSON alone.
+    if (!isJsonBody(request))
+      return reply.code(415).send({ message: 'A forwarded request is sent as JSON.' });
+    const order = request.body;
     if (!isRecord(order) || typeof order.url !== 'string' || typeof order.method !== 'string')
       return reply
         .code(400)

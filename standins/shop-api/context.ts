@@ -20,6 +20,10 @@ export interface StandinContext {
   originOf(request: FastifyRequest): string;
   /** Milliseconds; tests can shift it to expire tokens and codes without waiting. */
   now(): number;
+  /** Whether a page of this origin is the app's (this server's own, or Metro's under `npm run dev`). */
+  isAppOrigin(origin: string): boolean;
+  /** The `frame-ancestors` sources of the pages the app frames by their address: the app's origins. */
+  frameAncestors(): string;
 }
 
 type ControlHandler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;

@@ -58,10 +58,13 @@ export class FaultInjector {
   }
 
   injectJson(json: FaultRuleJson): void {
-    const { path, pathRegex, ...rest } = json;
-    const target = pathRegex !== undefined ? new RegExp(pathRegex) : path;
-    if (target === undefined) throw new Error('A fault needs "path" or "pathRegex"');
-    this.inject({ ...rest, path: target });
+    this.inject(ruleOfJson(json));
+  }
+
+  /** Every rule, or none when one is refused. */
+  injectAllJson(json: readonly FaultRuleJson[]): void {
+    const rules = json.map(ruleOfJson);
+    for (const rule of rules) this.inject(rule);
   }
 
   clear(): void {
@@ -86,6 +89,88 @@ export class FaultInjector {
     }
     return { latencyMs: 0, effect: { kind: 'none' } };
   }
+}
+
+function ruleOfJson(json: FaultRuleJson): FaultRule {
+  if (typeof json !== 'object' || json === null || Array.isArray(json))
+    throw new Error('A fault is an object');
+  const { path, pathRegex, ...rest } = json;
+  if (pathRegex !== undefined) {
+    if (typeof pathRegex !== 'string') throw new Error('"pathRegex" is a text');
+    const refused = backtrackingRisk(pathRegex);
+    if (refused) throw new Error(`"pathRegex" ${refused}`);
+    let pattern: RegExp;
+    try {
+      pattern = new RegExp(pathRegex);
+    } catch (error) {
+      throw new Error(`"pathRegex" does not parse: ${(error as Error).message}`);
+    }
+    return { ...rest, path: pattern };
+  }
+  if (typeof path !== 'string') throw new Error('A fault needs "path" or "pathRegex"');
+  return { ...rest, path };
+}
+
+/**
+ * Why a pattern could take exponential time on a path, or undefined when it cannot: a repeated
+ * group that itself repeats or has alternatives (`(a+)+`, `(a|a)*`), or a back-reference. Such
+ * patterns are refused rather than run.
+ */
+export function backtrackingRisk(pattern: string): string | undefined {
+  // Per open group: whether it holds a repetition or an alternative.
+  const groups: { risky: boolean }[] = [];
+  let lastGroupRisky: boolean | undefined;
+  let inClass = false;
+  for (let i = 0; i < pattern.length; i++) {
+    const c = pattern[i]!;
+    if (c === '\\') {
+      const next = pattern[i + 1] ?? '';
+      if (!inClass && (/[1-9]/.test(next) || next === 'k'))
+        return 'must not use back-references';
+      i++;
+      lastGroupRisky = undefined;
+      continue;
+    }
+    if (inClass) {
+      if (c === ']') inClass = false;
+      continue;
+    }
+    if (c === '[') {
+      inClass = true;
+      lastGroupRisky = undefined;
+      continue;
+    }
+    if (c === '(') {
+      groups.push({ risky: false });
+      lastGroupRisky = undefined;
+      continue;
+    }
+    if (c === ')') {
+      const group = groups.pop();
+      lastGroupRisky = group?.risky ?? false;
+      if (group?.risky && groups.length > 0) groups[groups.length - 1]!.risky = true;
+      continue;
+    }
+    if (c === '|') {
+      if (groups.length > 0) groups[groups.length - 1]!.risky = true;
+      continue;
+    }
+    const repeats =
+      c === '*' || c === '+' || (c === '{' && /^\{\d*,\d*\}|^\{\d+\}/.test(pattern.slice(i)));
+    if (repeats) {
+      const bound = c === '{' ? /^\{(\d*)(,?)(\d*)\}/.exec(pattern.slice(i)) : null;
+      const many = !bound
+        ? true
+        : bound[2] === ','
+          ? bound[3] === '' || Number(bound[3]) > 1
+          : Number(bound[1]) > 1;
+      if (many && lastGroupRisky) return 'must not repeat a group that repeats or has alternatives';
+      if (groups.length > 0) groups[groups.length - 1]!.risky = true;
+      if (bound) i += bound[0].length - 1;
+    }
+    if (c !== '?') lastGroupRisky = undefined;
+  }
+  return undefined;
 }
 
 function effectOf(rule: FaultRule): FaultEffect {

@@ -5,6 +5,7 @@ import { FORWARD_PATH, registerChatGateway, registerForwarder } from '../chat-ga
 import { FaultInjector, type FaultRuleJson } from './faults';
 import { mapServiceStandin } from '../map-service/mapServiceStandin';
 import { modules } from './modules';
+import { isJsonBody, routedPath } from './readers';
 import { RequestLog, servedEntry, type LoggedRequest } from './requestLog';
 import { registerWebShop } from '../web-shop/webShop';
 import { compressJsonReplies, decodedPath, WebFiles } from './web/webFiles';
@@ -24,6 +25,11 @@ export interface ShopApiOptions {
   appOrigins?: readonly string[];
   /** How long the forwarder waits for a forwarded request (tests shorten it). */
   forwardTimeoutMs?: number;
+  /**
+   * False serves the app's pages without the headers that keep other origins from framing them,
+   * for tests of what a framing page could do without them.
+   */
+  framingHeaders?: boolean;
 }
 
 export interface ShopApiHandle {
@@ -49,7 +55,9 @@ const CONTROL_PREFIX = '/__control';
  * log and fault injection ahead of every route.
  */
 export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopApiHandle> {
-  const webFiles = options.webRoot ? new WebFiles(options.webRoot) : undefined;
+  const webFiles = options.webRoot
+    ? new WebFiles(options.webRoot, { framingHeaders: options.framingHeaders ?? true })
+    : undefined;
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
@@ -73,21 +81,35 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
   let clockOffset = 0;
   const config = {} as StandinConfig;
 
+  // Only the app's own pages may read replies across origins, and no page of another origin
+  // may use the control routes, the forwarder or the sockets: they hold tokens and reach every route.
+  let listeningPort = 0;
+  const extraOrigins = (options.appOrigins ?? []).map((o) => o.toLowerCase());
+  const appOrigins = new Set(extraOrigins);
+  const ownOrigins = () =>
+    ['127.0.0.1', 'localhost', '[::1]'].map((host) => `http://${host}:${listeningPort}`);
+  const isAppOrigin = (origin: string) => {
+    const o = origin.toLowerCase();
+    return appOrigins.has(o) || ownOrigins().includes(o);
+  };
+
   const ctx: StandinContext = {
     faults,
     requests,
     config,
+    isAppOrigin,
+    frameAncestors: () => [...ownOrigins(), ...extraOrigins].join(' '),
     onReset: (fn) => resetters.push(fn),
     originOf: (request) => `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`,
     now: () => Date.now() + clockOffset,
   };
 
-  // The app sends a JSON content type on every call, bodiless ones included.
+  // The app sends a JSON content type on every call, bodiless ones included. Any other type stays
+  // text: a page of another origin can send text/plain without asking first.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString();
-    const type = String(request.headers['content-type'] ?? '');
-    if (!type.includes('json') || text.trim() === '')
+    if (!isJsonBody(request) || text.trim() === '')
       return done(null, text === '' ? undefined : text);
     try {
       done(null, JSON.parse(text));
@@ -98,21 +120,11 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
     }
   });
 
-  // Only the app's own pages may read replies across origins, and no page of another origin
-  // may use the control routes or the forwarder: they hold tokens and reach every route.
-  let listeningPort = 0;
-  const appOrigins = new Set((options.appOrigins ?? []).map((o) => o.toLowerCase()));
-  const isAppOrigin = (origin: string) => {
-    const o = origin.toLowerCase();
-    return (
-      appOrigins.has(o) ||
-      ['127.0.0.1', 'localhost', '[::1]'].some((host) => o === `http://${host}:${listeningPort}`)
-    );
-  };
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    const path = request.url.split('?')[0] ?? '';
-    const control = path.startsWith(API_PREFIX + CONTROL_PREFIX + '/');
+    // The path as the router reads it, escapes decoded; one that does not decode routes nowhere.
+    const path = routedPath(request.url) ?? '';
+    const control = isControlPath(path);
     if (origin !== undefined && !isAppOrigin(origin)) {
       if (control || path === FORWARD_PATH)
         return reply.code(403).send({ message: 'Not for a page of another origin.' });
@@ -178,9 +190,15 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
   );
 
   function registerControl(control: ControlRoutes) {
-    control.post('/faults', async (request) => {
+    control.post('/faults', async (request, reply) => {
       const body = request.body as FaultRuleJson | FaultRuleJson[];
-      for (const rule of Array.isArray(body) ? body : [body]) faults.injectJson(rule);
+      const rules = Array.isArray(body) ? body : [body];
+      // All or nothing: a refused rule leaves the faults as they were.
+      try {
+        faults.injectAllJson(rules);
+      } catch (error) {
+        return reply.code(400).send({ message: (error as Error).message });
+      }
       return { ok: true };
     });
     control.delete('/faults', async () => {
@@ -215,7 +233,7 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
     const files = webFiles;
     app.setNotFoundHandler((request, reply) => {
       // Unknown API paths stay 404; everything else is the web export's.
-      if (apiPathOf(request) !== undefined || request.url.startsWith(API_PREFIX + '/')) {
+      if ((routedPath(request.url) ?? request.url).startsWith(API_PREFIX + '/')) {
         return reply.code(404).send({ message: 'Not found' });
       }
       return files.serve(request, reply, decodedPath(request.url));
@@ -253,17 +271,27 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
 
 function controlRoutes(api: FastifyInstance): ControlRoutes {
   const at = (p: string) => CONTROL_PREFIX + p;
+  // A control route takes JSON or nothing: any other body changes nothing.
+  const preHandler = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.body !== undefined && !isJsonBody(request))
+      return reply.code(415).send({ message: 'A control route takes a JSON body.' });
+  };
   return {
     get: (p, handler) => void api.get(at(p), handler),
-    post: (p, handler) => void api.post(at(p), handler),
-    delete: (p, handler) => void api.delete(at(p), handler),
+    post: (p, handler) => void api.post(at(p), { preHandler }, handler),
+    delete: (p, handler) => void api.delete(at(p), { preHandler }, handler),
   };
 }
 
+function isControlPath(path: string): boolean {
+  return path.startsWith(API_PREFIX + CONTROL_PREFIX + '/');
+}
+
+/** The path below /api of an API request (the routed one), or undefined for any other. */
 function apiPathOf(request: FastifyRequest): string | undefined {
-  const pathname = request.url.split('?')[0] ?? '';
-  if (!pathname.startsWith(API_PREFIX + '/')) return undefined;
-  if (pathname.startsWith(API_PREFIX + CONTROL_PREFIX + '/')) return undefined;
+  const pathname = routedPath(request.url);
+  if (pathname === undefined || !pathname.startsWith(API_PREFIX + '/')) return undefined;
+  if (isControlPath(pathname)) return undefined;
   return pathname.slice(API_PREFIX.length);
 }
 

@@ -4,6 +4,7 @@ import * as tls from 'node:tls';
 
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
+import { refuseUpgrade, routeUpgrade } from '../shop-api/upgrades';
 import type { TvStandin } from './tvStandin';
 
 export const TV_RELAY_PATH = '/tv-relay';
@@ -29,18 +30,13 @@ export function attachTvRelay(
     skipUTF8Validation: true,
   });
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-    if ((request.url ?? '').split('?')[0] !== TV_RELAY_PATH) return;
     const origin = request.headers.origin;
-    if (origin !== undefined && !allowOrigin(origin)) {
-      socket.on('error', () => undefined);
-      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-      return;
-    }
+    if (origin !== undefined && !allowOrigin(origin)) return refuseUpgrade(socket, 403, 'Forbidden');
     wss.handleUpgrade(request, socket, head, (ws) => serve(ws, tv, ports));
   };
-  server.on('upgrade', onUpgrade);
+  const detach = routeUpgrade(server, TV_RELAY_PATH, onUpgrade);
   return () => {
-    server.off('upgrade', onUpgrade);
+    detach();
     for (const client of wss.clients) client.terminate();
     wss.close();
   };

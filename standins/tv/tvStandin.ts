@@ -430,6 +430,24 @@ export class TvSet {
   }
 }
 
+// A set reports its volume on every volume key: each level's report is framed once.
+const volumeReports = new Map<number, Uint8Array>();
+function volumeReport(level: number): Uint8Array {
+  let bytes = volumeReports.get(level);
+  if (!bytes) {
+    bytes = encodeFrame(RemoteMessageDef, {
+      remoteSetVolumeLevel: {
+        volumeMax: 100,
+        volumeLevel: level,
+        volumeMuted: false,
+        playerModel: 'stand-in',
+      },
+    });
+    volumeReports.set(level, bytes);
+  }
+  return bytes;
+}
+
 class RemoteSession {
   private configured = false;
   private active = false;
@@ -445,7 +463,10 @@ class RemoteSession {
 
   private write(...messages: RemoteMessage[]): void {
     const frames = messages.map((m) => encodeFrame(RemoteMessageDef, m));
-    const bytes = frames.length === 1 ? frames[0]! : Buffer.concat(frames);
+    this.writeBytes(frames.length === 1 ? frames[0]! : Buffer.concat(frames));
+  }
+
+  private writeBytes(bytes: Uint8Array): void {
     this.set.later(() => {
       if (!this.socket.destroyed) this.socket.write(bytes);
     });
@@ -473,22 +494,14 @@ class RemoteSession {
   }
 
   sendVolume(): void {
-    if (this.active) {
-      this.write({
-        remoteSetVolumeLevel: {
-          volumeMax: 100,
-          volumeLevel: this.set.volume,
-          volumeMuted: false,
-          playerModel: 'stand-in',
-        },
-      });
-    }
+    if (this.active) this.writeBytes(volumeReport(this.set.volume));
   }
 
   private onData(chunk: Buffer): void {
     let messages: RemoteMessage[];
     try {
-      messages = this.reader.push(new Uint8Array(chunk));
+      // A socket's chunk is its own: read in place rather than copied.
+      messages = this.reader.push(chunk);
     } catch (error) {
       this.set.note(`remote: a frame that does not decode (${String(error)}); closing`);
       this.socket.destroy();

@@ -5,6 +5,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import { customerOfToken } from '../shop-api/auth/authModule';
 import type { StandinContext, StandinModule } from '../shop-api/context';
+import { refuseUpgrade, routeUpgrade } from '../shop-api/upgrades';
 import { checkClientFrame } from './clientFrames';
 import { shopScriptEvents, shopScriptFaults } from './shopScripts';
 import { smartHomeScriptEvents } from './smartHomeScripts';
@@ -119,8 +120,18 @@ function rms(pcm: Buffer): number {
   return Math.sqrt(sum / count);
 }
 
+/** Far above the app's largest event (a page's context) and its 100 ms audio frames. */
+export const MAX_VOICE_FRAME_BYTES = 1024 * 1024;
+/** What one session's log keeps of its frames (characters), its violations, and the sessions kept. */
+const KEPT_FRAME_CHARS = 4 * 1024 * 1024;
+const KEPT_VIOLATIONS = 200;
+const KEPT_SESSIONS = 32;
+
 class VoiceSession {
   private heardSpeech = false;
+  private auths = 0;
+  private keptChars = 0;
+  private readonly sizes: number[] = [];
   private silentFrames = 0;
   private turn = 0;
   private answering: Promise<void> = Promise.resolve();
@@ -148,12 +159,14 @@ class VoiceSession {
     const text = isBinary ? '' : data.toString();
     const { json, violation } = checkClientFrame(text, isBinary);
     if (violation !== undefined) {
-      this.log.violations.push({ reason: violation, frame: text.slice(0, 300) });
+      const violations = this.log.violations;
+      violations.push({ reason: violation, frame: text.slice(0, 300) });
+      if (violations.length > KEPT_VIOLATIONS) violations.splice(0, violations.length - KEPT_VIOLATIONS);
       this.send({ type: 'error', code: 'protocol_violation', message: violation });
       return;
     }
     if (json.type === 'ping' && this.server.script.ignorePings) return;
-    this.log.received.push(json);
+    this.keep(json, text.length);
     switch (json.type) {
       case 'auth':
         this.onAuth(json);
@@ -173,6 +186,22 @@ class VoiceSession {
     }
   }
 
+  /** Keeps a frame; past the budget the oldest ones after the first (the session's auth) go. */
+  private keep(json: Json, chars: number): void {
+    const received = this.log.received;
+    received.push(json);
+    this.sizes.push(chars);
+    this.keptChars += chars;
+    if (this.keptChars <= KEPT_FRAME_CHARS || received.length < 2) return;
+    let drop = 0;
+    let freed = 0;
+    while (1 + drop < received.length - 1 && this.keptChars - freed > KEPT_FRAME_CHARS / 2)
+      freed += this.sizes[1 + drop++]!;
+    received.splice(1, drop);
+    this.sizes.splice(1, drop);
+    this.keptChars -= freed;
+  }
+
   private sendAuthState(token: string): void {
     if (token === '') {
       this.log.customerId = undefined;
@@ -189,7 +218,7 @@ class VoiceSession {
   }
 
   private onAuth(json: Json): void {
-    if (this.log.received.filter((m) => m.type === 'auth').length > 1) return;
+    if (++this.auths > 1) return;
     this.sendAuthState(json.token as string);
     const script = this.server.script;
     if (script.preferencesOnAuth) {
@@ -258,11 +287,14 @@ type VoiceAction =
   | { shop: string; category?: string }
   | { smartHome: string; deviceId?: string };
 
+export const VOICE_PATH = '/ws/voice';
+
 class VoiceServer {
   script = defaultScript();
   readonly sessions: VoiceSession[] = [];
   private nextId = 1;
-  readonly wss = new WebSocketServer({ noServer: true });
+  // A larger frame closes its socket with 1009 before it is read.
+  readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_VOICE_FRAME_BYTES });
 
   constructor(readonly ctx: StandinContext) {}
 
@@ -274,11 +306,11 @@ class VoiceServer {
 
   onUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
     const url = new URL(request.url ?? '/', 'http://standin');
-    if (url.pathname !== '/ws/voice') return;
     const query = Object.fromEntries(url.searchParams);
-    const refuse = (status: number, text: string) => {
-      socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
-    };
+    const refuse = (status: number, text: string) => refuseUpgrade(socket, status, text);
+    // The relay's rule: the app's pages, or a client that is no page.
+    const origin = request.headers.origin;
+    if (origin !== undefined && !this.ctx.isAppOrigin(origin)) return refuse(403, 'Forbidden');
     if (this.script.refuseUpgrade !== null) return refuse(this.script.refuseUpgrade, 'Unavailable');
     if (!query.device_hash || !query.lang || query.client !== 'mobile') {
       return refuse(400, 'Bad Request');
@@ -294,6 +326,11 @@ class VoiceServer {
       };
       const session = new VoiceSession(ws, log, this);
       this.sessions.push(session);
+      if (this.sessions.length > KEPT_SESSIONS) {
+        const closed = this.sessions.findIndex((s) => !s.log.open);
+        const [gone] = this.sessions.splice(closed < 0 ? 0 : closed, 1);
+        gone?.socket.terminate();
+      }
       ws.on('message', (data, isBinary) => session.onFrame(data, isBinary));
       ws.on('close', () => {
         log.open = false;
@@ -343,7 +380,7 @@ class VoiceServer {
 
 export const voiceServerModule: StandinModule = (api, ctx, control) => {
   const server = new VoiceServer(ctx);
-  api.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) =>
+  routeUpgrade(api.server, VOICE_PATH, (request: IncomingMessage, socket: Duplex, head: Buffer) =>
     server.onUpgrade(request, socket, head),
   );
   ctx.onReset(() => server.reset());

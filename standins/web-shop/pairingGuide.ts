@@ -17,7 +17,13 @@ function otherHost(request: FastifyRequest): string {
  * The device connection guide of the web shop: it shows the `lang` it was asked
  * for, links to a page on another host and carries one link of another scheme.
  */
-export function registerPairingGuide(app: FastifyInstance, prefix: string): void {
+export function registerPairingGuide(
+  app: FastifyInstance,
+  prefix: string,
+  /** Who may frame the guide: the app's origins. */
+  frameAncestors: () => string,
+): void {
+  const framed = () => ({ 'Content-Security-Policy': `frame-ancestors ${frameAncestors()}` });
   const guide = async (request: FastifyRequest) => {
     const lang = String((request.query as Record<string, unknown>).lang ?? '');
     const heading = HEADINGS[lang] ?? HEADINGS.ru;
@@ -30,11 +36,14 @@ export function registerPairingGuide(app: FastifyInstance, prefix: string): void
 </body></html>`;
   };
   for (const path of [`${prefix}/pairing-guide`, `${prefix}/pairing-guide/`]) {
-    app.get(path, async (request, reply) => reply.type('text/html; charset=utf-8').send(await guide(request)));
+    app.get(path, async (request, reply) =>
+      reply.type('text/html; charset=utf-8').headers(framed()).send(await guide(request)),
+    );
   }
   app.get(`${prefix}/pairing-guide/more`, async (_request, reply) =>
     reply
       .type('text/html; charset=utf-8')
+      .headers(framed())
       .send('<!doctype html><html><body><h1 id="guide-more-heading">More help</h1></body></html>'),
   );
 }

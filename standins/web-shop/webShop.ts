@@ -120,13 +120,15 @@ export function registerWebShop(app: FastifyInstance, ctx: StandinContext): void
   };
   seed();
   ctx.onReset(seed);
-  registerPairingGuide(app, WEB_SHOP_PREFIX);
+  registerPairingGuide(app, WEB_SHOP_PREFIX, ctx.frameAncestors);
 
   const serve = async (page: string, lang: Lang, path: string, reply: FastifyReply) => {
     const shop = ctx.config.webShop;
     shop.visits.push(path);
     if (shop.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, shop.latencyMs));
     reply.header('Cache-Control', 'no-store');
+    // The app frames these pages, from Metro's origin too under `npm run dev`.
+    reply.header('Content-Security-Policy', `frame-ancestors ${ctx.frameAncestors()}`);
     if (shop.down) return reply.code(503).type('text/html').send('<html><body>Down</body></html>');
     const html = webShopDocument(page, lang);
     if (html === undefined)

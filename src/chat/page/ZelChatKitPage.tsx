@@ -86,6 +86,7 @@ export function ZelChatKitPage({ config, httpClient, ...handlers }: ZelChatKitPa
               onCreated={(view) => state.webViewCreated(view, pageNumber)}
               onLoadStart={() => state.loadStarted(pageNumber)}
               onLoadStop={() => state.loadStopped(pageNumber)}
+              onDocumentReplaced={() => state.documentReplaced(pageNumber)}
               onLoadError={(error) => state.loadFailed(error)}
               onHttpError={(error) => state.httpFailed(error)}
               onRenderProcessGone={() => state.renderProcessGone()}

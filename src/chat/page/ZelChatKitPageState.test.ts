@@ -288,6 +288,22 @@ describe('the chat page', () => {
     expect(sessions).toHaveBeenCalledTimes(3);
   });
 
+  it('makes no session for a document that took the page\'s place before it loaded', async () => {
+    const { state, phase } = pageState();
+    const sessions = jest.spyOn(state, '_initializeVerifiedSession').mockResolvedValue();
+    state.loadStarted();
+    state.documentReplaced();
+    expect(state.page.value).toBe(1);
+    expect(phase().phase).toBe('loadingWebView');
+    // The rebuilt page is replaced as well: the customer is offered Retry, and no session was made.
+    state.documentReplaced(0);
+    state.loadStarted(1);
+    state.documentReplaced(1);
+    expect(phase()).toMatchObject({ phase: 'failed', code: 'page_left', retryable: true });
+    await expect(state._handleNativeFetch(['{}'], 1)).rejects.toThrow('page_left');
+    expect(sessions).not.toHaveBeenCalled();
+  });
+
   it('holds renewal and retry while the chat is hidden, reports nothing then, and renews when it is shown', async () => {
     jest.useFakeTimers({ now: Date.parse('2030-01-01T00:00:00Z') });
     const { state, h, phase } = pageState();

@@ -154,6 +154,12 @@ export class ZelChatKitPageState {
     void this._initializeVerifiedSession(this.config).catch(() => undefined);
   }
 
+  /** The view says another document took the page's place, before or after it loaded. */
+  documentReplaced(page = this.page.value) {
+    if (!this.answers(page)) return;
+    this.leftPage();
+  }
+
   /**
    * The view holds another document than the page the app built (a script navigated or reloaded
    * it): nothing there is answered, the page's session is dropped, and the page is built once more.

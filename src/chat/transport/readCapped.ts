@@ -27,7 +27,10 @@ export async function readCapped(
       chunks.push(next.value);
     }
   }
-  const bytes = new Uint8Array(total);
+  if (chunks.length === 1) return chunks[0]!;
+  // Every byte is written below: where the engine can, the room is taken without zeroing it first.
+  const unsafe = (globalThis as { Buffer?: { allocUnsafe(n: number): Uint8Array } }).Buffer;
+  const bytes = unsafe ? unsafe.allocUnsafe(total) : new Uint8Array(total);
   let at = 0;
   for (const chunk of chunks) {
     bytes.set(chunk, at);

@@ -46,6 +46,12 @@ export interface EmbeddedHtmlViewProps {
   readonly onLoadStart?: () => void;
   /** Each finished load of the main document. */
   readonly onLoadStop?: () => void;
+  /**
+   * The view holds a document other than the page it was given (a script, a link or the page
+   * around the app sent it elsewhere, before or after the page loaded); nothing from it reaches
+   * the handlers. On web, where such a load is never reported as the page's own.
+   */
+  readonly onDocumentReplaced?: () => void;
   /** A load that failed (on a device only). */
   readonly onLoadError?: (error: HtmlLoadError) => void;
   /** A document answered with an HTTP error (on a device only). */

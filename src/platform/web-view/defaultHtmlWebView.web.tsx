@@ -12,20 +12,31 @@ import {
 // storage nor open pop-ups or move the app's own window. It talks to the app by messages alone.
 const SANDBOX = 'allow-scripts';
 
-/** What the frame agent posts to the app first: its end of the page's own channel. */
-const PORT_OFFER = '{"kvPort":1}';
+/** What the frame agent of a document posts: its channel's offer, then its load; both carry the secret. */
+const offerText = (secret: string) => JSON.stringify({ kvPort: secret });
+const loadedText = (secret: string) => JSON.stringify({ kvLoaded: secret });
+
+/** A fresh secret for each framed document: only the document the app wrote it into knows it. */
+function newSecret(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(18));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 /**
  * Inside the frame, before the page's own scripts: the bridge, link taps and the app's orders,
- * all over one channel that this document offers the app first. A document that later takes the
- * frame's place (a script may navigate or reload it) cannot reach that channel, and the sandboxed
- * page's opaque origin is one no message target could name.
+ * all over one channel that this document offers the app first, with the secret the app wrote
+ * into it. A document that takes the frame's place before or after (a script, a link or the page
+ * around the app may send the frame elsewhere) knows no secret, and cannot reach the channel; the
+ * sandboxed page's opaque origin is one no message target could name.
  */
-const FRAME_AGENT =
+const frameAgent = (secret: string) =>
   `(function () {
+  var agent = document.currentScript;
+  if (agent) agent.remove();
   var channel = new MessageChannel();
   var port = channel.port1;
-  window.parent.postMessage('${PORT_OFFER}', '*', [channel.port2]);
+  window.parent.postMessage('${offerText(secret)}', '*', [channel.port2]);
+  window.addEventListener('load', function () { window.parent.postMessage('${loadedText(secret)}', '*'); });
   function kvPost(text) { port.postMessage(text); }
 ` +
   bridgeScript('kvPost') +
@@ -66,9 +77,10 @@ const FRAME_AGENT =
 
 const escapeAttribute = (text: string) => text.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** The page with its base address and the frame agent in front of everything it holds. */
-export function frameDocument(html: string, baseUrl: string): string {
-  const lead = `<base href="${escapeAttribute(baseUrl)}"><script>${FRAME_AGENT}</script>`;
+/** The page with its base address and the frame agent, holding `secret`, in front of everything it holds. */
+export function frameDocument(html: string, baseUrl: string, secret: string): string {
+  if (!/^[0-9a-f]+$/.test(secret)) throw new Error('The frame secret is hexadecimal');
+  const lead = `<base href="${escapeAttribute(baseUrl)}"><script>${frameAgent(secret)}</script>`;
   // After the doctype, so the page keeps its standards mode.
   const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
   const at = doctype ? doctype[0].length : 0;
@@ -83,6 +95,7 @@ export function IframeHtmlWebView({
   onCreated,
   onLoadStart,
   onLoadStop,
+  onDocumentReplaced,
   shouldStartLoad,
   inputEnabled = true,
   style,
@@ -90,11 +103,20 @@ export function IframeHtmlWebView({
   accessibilityLabel,
 }: EmbeddedHtmlViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const callbacks = useRef({ handlers, onLoadStart, onLoadStop, shouldStartLoad });
-  useEffect(() => {
-    callbacks.current = { handlers, onLoadStart, onLoadStop, shouldStartLoad };
+  const callbacks = useRef({
+    handlers,
+    onLoadStart,
+    onLoadStop,
+    onDocumentReplaced,
+    shouldStartLoad,
   });
-  const doc = useMemo(() => frameDocument(html, baseUrl), [html, baseUrl]);
+  useEffect(() => {
+    callbacks.current = { handlers, onLoadStart, onLoadStop, onDocumentReplaced, shouldStartLoad };
+  });
+  const { doc, secret } = useMemo(() => {
+    const fresh = newSecret();
+    return { doc: frameDocument(html, baseUrl, fresh), secret: fresh };
+  }, [html, baseUrl]);
   // A new document starts loading whenever the frame's content changes.
   useEffect(() => {
     callbacks.current.onLoadStart?.();
@@ -104,10 +126,12 @@ export function IframeHtmlWebView({
   useEffect(() => {
     const node = frame.current;
     if (!node) return;
-    // The channel of the document the app gave; orders wait for it. After a second load the frame
-    // holds another document, and the binding is over for good.
+    // The channel of the document the app gave; orders wait for it. Once another document is in
+    // the frame, the binding is over for good.
     let port: MessagePort | undefined;
     let loads = 0;
+    let ownLoad = false;
+    let reported = false;
     let over = false;
     const waiting: string[] = [];
     const send = (order: object) => {
@@ -124,15 +148,26 @@ export function IframeHtmlWebView({
         send({ kvScroll: [x / ratio, y / ratio] });
       },
     });
+    const replaced = () => {
+      if (over) return;
+      over = true;
+      port?.close();
+      port = undefined;
+      waiting.length = 0;
+      callbacks.current.onDocumentReplaced?.();
+    };
+    // The page's load counts once the frame has loaded and the page itself has said so.
+    const settle = () => {
+      if (over || reported || loads !== 1 || !ownLoad) return;
+      reported = true;
+      callbacks.current.onLoadStop?.();
+    };
+    // The page's word that it loaded may come before or after the frame's load event. A document
+    // that took its place and stays silent is never taken for the page: the view stays loading.
     const loaded = () => {
       loads += 1;
-      if (loads > 1 && !over) {
-        over = true;
-        port?.close();
-        port = undefined;
-        waiting.length = 0;
-      }
-      callbacks.current.onLoadStop?.();
+      if (loads > 1) return replaced();
+      settle();
     };
     const answer = (data: unknown) => {
       if (over || typeof data !== 'string') return;
@@ -157,24 +192,35 @@ export function IframeHtmlWebView({
         send({ kvAnchor: url.slice(baseUrl.length) });
       else send({ kvGo: url });
     };
-    const offered = (event: MessageEvent) => {
-      if (event.source !== node.contentWindow || event.data !== PORT_OFFER) return;
-      if (port || over || event.ports.length !== 1) return;
-      port = event.ports[0]!;
-      port.onmessage = (message) => answer(message.data);
-      for (const text of waiting.splice(0)) port.postMessage(text);
+    const offer = offerText(secret);
+    const ownLoadText = loadedText(secret);
+    const heard = (event: MessageEvent) => {
+      if (event.source !== node.contentWindow || over) return;
+      if (!port && event.data === offer && event.ports.length === 1) {
+        port = event.ports[0]!;
+        port.onmessage = (message) => answer(message.data);
+        for (const text of waiting.splice(0)) port.postMessage(text);
+        return;
+      }
+      if (port && !ownLoad && event.data === ownLoadText) {
+        ownLoad = true;
+        return settle();
+      }
+      // The page's agent speaks first, before the page's own scripts: anything else heard before
+      // it has loaded comes from a document that took its place.
+      if (!ownLoad) replaced();
     };
     node.addEventListener('load', loaded);
-    window.addEventListener('message', offered);
+    window.addEventListener('message', heard);
     return () => {
       over = true;
       port?.close();
       node.removeEventListener('load', loaded);
-      window.removeEventListener('message', offered);
+      window.removeEventListener('message', heard);
     };
     // The controller is made once per document; later callbacks are read through the ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [doc]);
+  }, [doc, secret]);
 
   return (
     <View

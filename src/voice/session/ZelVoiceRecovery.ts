@@ -9,6 +9,7 @@ import { ZelVoiceSessionConfig } from './ZelVoiceSessionConfig';
 import { ZelVoiceState } from './ZelVoiceState';
 import { textOf, ZelVoicePart } from './ZelVoiceContext';
 import type { ZelVoiceRecoveryPart } from './ZelVoiceParts';
+import { logSafeText } from './logText';
 
 const TURN_PROGRESS_MS = 30_000;
 const RECOVERY_ATTEMPTS = 3;
@@ -35,10 +36,13 @@ export class ZelVoiceRecovery extends ZelVoicePart implements ZelVoiceRecoveryPa
   private lifecycleQueue: Promise<void> = Promise.resolve();
 
   async handleSessionEnd(event: ZelVoiceSessionEndEvent, generation: number): Promise<void> {
+    // Both reasons can be the server's own text: escaped and cut, as error texts are.
+    const safe = (text: string | undefined, none: string) =>
+      text === undefined ? none : logSafeText(text);
     log(
-      `[ZelVoice] session ended: ${event.reason ?? 'unknown'} closeCode=${
+      `[ZelVoice] session ended: ${safe(event.reason, 'unknown')} closeCode=${
         event.closeCode ?? 'none'
-      } closeReason=${event.closeReason ?? 'none'}`,
+      } closeReason=${safe(event.closeReason, 'none')}`,
     );
     this.voice._cancelTurnProgressWatchdog();
     const declared = declaredReason(event) ?? this.ctx.declaredEndReason;

@@ -158,4 +158,20 @@ describe('the voice event reader bounds what it takes', () => {
     const logged = logSafeText('é'.repeat(5_000));
     expect(logged).toBe(`${'é'.repeat(MAX_LOGGED_CHARS)}… (5000 characters)`);
   });
+
+  it("logs the server's close reason escaped and cut, a line of its own", async () => {
+    // A close frame holds at most 123 bytes of reason.
+    const reason = 'x\n[ZelVoice] socket ready\u001b[2J' + 'y'.repeat(80);
+    const server = await voiceServer((ws) => ws.close(4000, reason));
+    try {
+      await client.connect(config(server.port));
+      await until(() => events.some((e) => e.type === 'session_end'));
+      const lines = logEntries().map((e) => e.message);
+      const closed = lines.find((m) => m.startsWith('[ZelVoice] socket closed'))!;
+      expect(closed).toBe(`[ZelVoice] socket closed code=4000 reason=${logSafeText(reason)}`);
+      expect(closed).not.toMatch(/[\n\u001b]/);
+    } finally {
+      await server.close();
+    }
+  });
 });

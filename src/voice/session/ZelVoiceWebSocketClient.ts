@@ -19,6 +19,7 @@ import {
   type ZelVoicePresentation,
 } from '../protocol';
 import type { ZelVoiceSessionConfig } from './ZelVoiceSessionConfig';
+import { logSafeText } from './logText';
 
 const KEEP_ALIVE_MS = 10_000;
 const CLEANUP_CLOSE_MS = 1_000;
@@ -217,7 +218,10 @@ export class ZelVoiceWebSocketClient {
   }
 
   private closedStep(code: number | undefined, reason: string | undefined): void {
-    log(`[ZelVoice] socket closed code=${code ?? 'none'} reason=${reason || 'none'}`);
+    // The reason is the server's own text: escaped and cut, as error texts are.
+    log(
+      `[ZelVoice] socket closed code=${code ?? 'none'} reason=${reason ? logSafeText(reason) : 'none'}`,
+    );
     this.stopKeepAlive();
     this.channel = undefined;
     this.add({

@@ -57,12 +57,20 @@ interface Cached {
  * files cached for a year, the page itself checked again on every visit, and every
  * other address of the single-page app answered with its page.
  */
+/** The app's pages may be framed by the app's own origin alone (a framing page could steer them). */
+export const FRAMING_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+};
+
 export class WebFiles {
   private readonly cache = new Map<string, Cached>();
   private readonly root: string;
+  private readonly framingHeaders: boolean;
 
-  constructor(root: string) {
+  constructor(root: string, options: { framingHeaders?: boolean } = {}) {
     this.root = path.resolve(root);
+    this.framingHeaders = options.framingHeaders ?? true;
   }
 
   serve(request: FastifyRequest, reply: FastifyReply, pathname: string | undefined) {
@@ -86,6 +94,7 @@ export class WebFiles {
   private send(request: FastifyRequest, reply: FastifyReply, file: string) {
     const ext = path.extname(file).toLowerCase();
     reply.type(CONTENT_TYPES[ext] ?? 'application/octet-stream');
+    if (ext === '.html' && this.framingHeaders) reply.headers(FRAMING_HEADERS);
     reply.header(
       'Cache-Control',
       isHashedName(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
