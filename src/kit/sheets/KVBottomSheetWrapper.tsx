@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useMaybeS } from '@/i18n';
+import { useSystemBack } from '@/platform/system-back';
 import { KVIcon } from '../elements/KVIcon';
 import { KVModal } from '../KVModal';
 import { KVText } from '../elements/KVText';
@@ -31,6 +32,8 @@ export function KVModalBottomSheet({
   accessibilityLabel,
   scrimColor = SCRIM,
 }: KVModalBottomSheetProps) {
+  // In the browser too the back closes the sheet alone, not the page beneath.
+  useSystemBack(visible, onClose);
   return (
     <KVModal
       transparent

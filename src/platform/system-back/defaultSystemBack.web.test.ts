@@ -55,6 +55,18 @@ describe("the browser's back over a page drawn on the screen", () => {
     expect(ran).toEqual(['push from router-9', 'now']);
   });
 
+  it('passes the step of a layer that closed beneath a newer one, so the navigation that follows starts from the page', async () => {
+    window.history.replaceState({ id: 'router-11' }, '', '/cart');
+    const back = defaultSystemBack();
+    const releaseCart = back.capture(() => undefined);
+    const releaseCheckout = back.capture(() => undefined);
+    // The cart closes first, its checkout with it a moment later.
+    releaseCart();
+    releaseCheckout();
+    const from = await new Promise<unknown>((resolve) => back.whenSettled(() => resolve(window.history.state)));
+    expect(from).toEqual({ id: 'router-11' });
+  });
+
   it("keeps a capture's step when the router rewrites it on its way back", async () => {
     window.history.replaceState({ id: 'router-10' }, '', '/market/product-page/tv');
     const back = defaultSystemBack();
