@@ -89,4 +89,65 @@ describe('the browser back over the screen', () => {
       await page.getByTestId('product-title').first().waitFor();
     }
   });
+
+  e2eTest("closes the comparison's product picker alone, then the comparison", () => app, async ({ page, url }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const product = '/market/product-page/kv-rf450nf-white';
+    await page.goto(url(product));
+    const compare = page.getByTestId('product-compare').filter({ visible: true }).first();
+    await compare.scrollIntoViewIfNeeded({ timeout: 20_000 });
+    await compare.click();
+    await page.getByTestId('compare-empty-column').waitFor();
+    await page.getByTestId('compare-select').click();
+    await page.getByTestId('compare-select-page').waitFor();
+    await page.goBack();
+    await page.getByTestId('compare-select-page').waitFor({ state: 'detached' });
+    // The comparison as it was: still no second product.
+    await page.getByTestId('compare-empty-column').waitFor();
+    expect(pathOf(page)).toBe(product);
+    await page.goBack();
+    await page.getByTestId('compare-page').waitFor({ state: 'detached' });
+    expect(pathOf(page)).toBe(product);
+    await page.getByTestId('product-title').first().waitFor();
+  });
+
+  e2eTest("returns from the full-screen cart's checkout to the cart list, then closes the cart", () => app, async ({ page, url }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(url(PRODUCT));
+    await page.locator('[data-testid^="add_to_cart_detail_"]').filter({ visible: true }).first().click({ timeout: 20_000 });
+    await page.getByTestId('product-page-cart').first().click();
+    await page.getByTestId('modal-cart-page').waitFor();
+    await page.getByTestId('checkout_button').filter({ visible: true }).first().click({ timeout: 20_000 });
+    await page.getByTestId('checkout-page').filter({ visible: true }).first().waitFor();
+    await page.goBack();
+    await page.getByTestId('modal-cart-page').waitFor();
+    expect(await page.getByTestId('checkout-page').count()).toBe(0);
+    expect(pathOf(page)).toBe(PRODUCT);
+    await page.goBack();
+    await page.getByTestId('modal-cart').waitFor({ state: 'detached' });
+    expect(pathOf(page)).toBe(PRODUCT);
+    await page.getByTestId('product-page-cart').first().waitFor();
+  });
+
+  e2eTest("closes the product's user manual alone, the product page staying beneath", () => app, async ({ page, url }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const product = '/market/product-page/kv-rf450nf-white';
+    await page.goto(url(product));
+    const manual = page.getByTestId('product-user-manual').filter({ visible: true }).first();
+    await manual.scrollIntoViewIfNeeded({ timeout: 20_000 });
+    await manual.click();
+    await page.getByTestId('kv-pdf-sheet').waitFor();
+    await page.goBack();
+    await page.getByTestId('kv-pdf-sheet').waitFor({ state: 'detached' });
+    expect(pathOf(page)).toBe(product);
+    await page.getByTestId('product-title').first().waitFor();
+
+    // Closed by its own cross, it leaves no step behind: the next back leaves the product page.
+    await manual.click();
+    await page.getByTestId('kv-pdf-sheet').waitFor();
+    await page.getByTestId('kv-info-sheet-close').click();
+    await page.getByTestId('kv-pdf-sheet').waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname !== product);
+  });
 });
