@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useMaybeS } from '@/i18n';
-import { useSystemBack } from '@/platform/system-back';
 import { KVIcon } from '../elements/KVIcon';
 import { KVModal } from '../KVModal';
 import { KVText } from '../elements/KVText';
@@ -32,14 +31,13 @@ export function KVModalBottomSheet({
   accessibilityLabel,
   scrimColor = SCRIM,
 }: KVModalBottomSheetProps) {
-  // In the browser too the back closes the sheet alone, not the page beneath.
-  useSystemBack(visible, onClose);
   return (
     <KVModal
       transparent
       visible={visible}
       animationType="slide"
       onRequestClose={onClose}
+      closeOnBack
       accessibilityLabel={accessibilityLabel}
     >
       <SheetContext.Provider value={onClose}>

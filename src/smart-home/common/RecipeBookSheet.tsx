@@ -6,7 +6,6 @@ import { useS } from '@/i18n';
 import { KVProgressIndicator, KVText, KVModal } from '@/kit';
 import { KVInfoSheet } from '@/shell/footer';
 import { KVPdfViewer } from '@/shell/pdf';
-import { useSystemBack } from '@/platform';
 import { DioService } from '@/shop';
 
 import { RecipeBookService } from './RecipeBookService';
@@ -64,16 +63,13 @@ export function RecipeBookBody({ address }: { readonly address: Promise<string |
 export function RecipeBookSheetHost() {
   const open = useValueNotifier(openRecipeBook);
   const { height } = useWindowDimensions();
+  if (!open) return null;
   const close = () => {
-    if (!open) return;
     openRecipeBook.value = undefined;
     open.closed();
   };
-  // In the browser too the back closes the book alone, not the page beneath.
-  useSystemBack(open !== undefined, close);
-  if (!open) return null;
   return (
-    <KVModal transparent visible animationType="slide" onRequestClose={close}>
+    <KVModal transparent visible animationType="slide" onRequestClose={close} closeOnBack>
       <View style={styles.stage}>
         <View style={[styles.sheet, { maxHeight: height * 0.9, height: height * 0.9 }]} testID="recipe-book-sheet">
           <KVInfoSheet title={open.title} onClose={close}>
