@@ -15,6 +15,23 @@ afterAll(() => app?.close());
 const PRODUCT = '/market/product-page/kv-rf600sbs';
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
+/** One browser back: the layer goes, the address stays. */
+async function backCloses(page: Page, layer: string, path: string): Promise<void> {
+  await page.goBack();
+  await page.getByTestId(layer).waitFor({ state: 'detached' });
+  expect(pathOf(page)).toBe(path);
+}
+
+/** The product page at phone size, with one of its controls tapped; gives the control. */
+async function tapOnProduct(page: Page, address: string, control: string) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(address);
+  const tapped = page.getByTestId(control).filter({ visible: true }).first();
+  await tapped.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await tapped.click();
+  return tapped;
+}
+
 describe('the browser back over the screen', () => {
   e2eTest('closes the full-screen cart opened from the product page', () => app, async ({ page, url }) => {
     await page.setViewportSize({ width: 390, height: 844 });
@@ -91,23 +108,15 @@ describe('the browser back over the screen', () => {
   });
 
   e2eTest("closes the comparison's product picker alone, then the comparison", () => app, async ({ page, url }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
     const product = '/market/product-page/kv-rf450nf-white';
-    await page.goto(url(product));
-    const compare = page.getByTestId('product-compare').filter({ visible: true }).first();
-    await compare.scrollIntoViewIfNeeded({ timeout: 20_000 });
-    await compare.click();
+    await tapOnProduct(page, url(product), 'product-compare');
     await page.getByTestId('compare-empty-column').waitFor();
     await page.getByTestId('compare-select').click();
     await page.getByTestId('compare-select-page').waitFor();
-    await page.goBack();
-    await page.getByTestId('compare-select-page').waitFor({ state: 'detached' });
+    await backCloses(page, 'compare-select-page', product);
     // The comparison as it was: still no second product.
     await page.getByTestId('compare-empty-column').waitFor();
-    expect(pathOf(page)).toBe(product);
-    await page.goBack();
-    await page.getByTestId('compare-page').waitFor({ state: 'detached' });
-    expect(pathOf(page)).toBe(product);
+    await backCloses(page, 'compare-page', product);
     await page.getByTestId('product-title').first().waitFor();
   });
 
@@ -119,27 +128,17 @@ describe('the browser back over the screen', () => {
     await page.getByTestId('modal-cart-page').waitFor();
     await page.getByTestId('checkout_button').filter({ visible: true }).first().click({ timeout: 20_000 });
     await page.getByTestId('checkout-page').filter({ visible: true }).first().waitFor();
-    await page.goBack();
+    await backCloses(page, 'checkout-page', PRODUCT);
     await page.getByTestId('modal-cart-page').waitFor();
-    expect(await page.getByTestId('checkout-page').count()).toBe(0);
-    expect(pathOf(page)).toBe(PRODUCT);
-    await page.goBack();
-    await page.getByTestId('modal-cart').waitFor({ state: 'detached' });
-    expect(pathOf(page)).toBe(PRODUCT);
+    await backCloses(page, 'modal-cart', PRODUCT);
     await page.getByTestId('product-page-cart').first().waitFor();
   });
 
   e2eTest("closes the product's user manual alone, the product page staying beneath", () => app, async ({ page, url }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
     const product = '/market/product-page/kv-rf450nf-white';
-    await page.goto(url(product));
-    const manual = page.getByTestId('product-user-manual').filter({ visible: true }).first();
-    await manual.scrollIntoViewIfNeeded({ timeout: 20_000 });
-    await manual.click();
+    const manual = await tapOnProduct(page, url(product), 'product-user-manual');
     await page.getByTestId('kv-pdf-sheet').waitFor();
-    await page.goBack();
-    await page.getByTestId('kv-pdf-sheet').waitFor({ state: 'detached' });
-    expect(pathOf(page)).toBe(product);
+    await backCloses(page, 'kv-pdf-sheet', product);
     await page.getByTestId('product-title').first().waitFor();
 
     // Closed by its own cross, it leaves no step behind: the next back leaves the product page.
