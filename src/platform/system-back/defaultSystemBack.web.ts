@@ -9,7 +9,8 @@ const MARK = '__kovraOverScreen';
  * some other way takes its entry back off, when it is still the current one.
  */
 export function defaultSystemBack(): SystemBack {
-  const open: { token: number; onBack: () => void }[] = [];
+  // `pushed` is false while its entry waits for a back under way to land.
+  const open: { token: number; onBack: () => void; pushed: boolean }[] = [];
   let nextToken = 1;
   let ignoredPops = 0;
   // Entries of captures released while a newer one stood above them (a cart closed under its
@@ -42,6 +43,7 @@ export function defaultSystemBack(): SystemBack {
     // Every capture newer than the entry the browser went back to has had its back.
     for (let i = open.length - 1; i >= 0; i--) {
       const entry = open[i]!;
+      if (!entry.pushed) continue;
       if (typeof current === 'number' && entry.token <= current) break;
       open.splice(i, 1);
       entry.onBack();
@@ -71,15 +73,25 @@ export function defaultSystemBack(): SystemBack {
       if (typeof window === 'undefined' || !window.history) return () => undefined;
       keepMarks();
       const token = nextToken++;
-      const state = (window.history.state as Record<string, unknown> | null) ?? {};
-      window.history.pushState({ ...state, [MARK]: token }, '', window.location.href);
+      const entry = { token, onBack, pushed: false };
       if (open.length === 0) window.addEventListener('popstate', onPopState);
-      open.push({ token, onBack });
+      open.push(entry);
+      // A layer that opens as another closes (a menu's item) steps in once the closed one's back
+      // has landed, or that back would leave the new entry instead.
+      const push = () => {
+        if (!open.includes(entry)) return;
+        const state = (window.history.state as Record<string, unknown> | null) ?? {};
+        window.history.pushState({ ...state, [MARK]: token }, '', window.location.href);
+        entry.pushed = true;
+      };
+      if (backsUnderway === 0) push();
+      else waiting.push(push);
       return () => {
-        const at = open.findIndex((e) => e.token === token);
+        const at = open.indexOf(entry);
         if (at < 0) return;
         open.splice(at, 1);
         if (open.length === 0) window.removeEventListener('popstate', onPopState);
+        if (!entry.pushed) return;
         const current = markOf();
         if (current === token) {
           if (open.length > 0) ignoredPops++;
