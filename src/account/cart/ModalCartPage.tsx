@@ -1,12 +1,12 @@
 import { useNavigationContainerRef } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useSyncExternalStore, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ValueNotifier } from '@/core';
 import { S, useS } from '@/i18n';
 import { KVColors, KVIcon, type NavigationWatch } from '@/kit';
 import { pushLocation } from '@/navigation';
-import { systemBack, useSystemBack } from '@/platform/system-back';
+import { systemBack } from '@/platform/system-back';
 import { KVAppBarMobile } from '@/shell/appbars';
 import type { ProductListItemEntity } from '@/shop';
 import { voiceDockManualHideNotifier } from '@/voice';
@@ -188,12 +188,29 @@ export function ModalCartPage({ onClose }: { readonly onClose: (result?: unknown
     coveredCart.subscribe,
     () => coveredCart.value !== undefined && coveredCart.value === openCart.value,
   );
-  useSystemBack(checkout && (!covered || Platform.OS === 'web'), () => setCheckout(false));
+  const holdCheckout = checkout && (!covered || Platform.OS === 'web');
+  const releaseCheckout = useRef<(() => void) | undefined>(undefined);
+  const dropCheckoutBack = useCallback(() => {
+    releaseCheckout.current?.();
+    releaseCheckout.current = undefined;
+  }, []);
+  useEffect(() => {
+    if (!holdCheckout) return;
+    releaseCheckout.current = systemBack().capture(() => setCheckout(false));
+    return dropCheckoutBack;
+  }, [holdCheckout, dropCheckoutBack]);
   useCartErrorSnackbar();
   if (checkout) {
-    // An order placed here leads to My orders: the full-screen cart closes on the way.
+    // An order placed here leads to My orders: the full-screen cart closes on the way, its
+    // checkout's step first, so that neither step's back undoes the move.
     return (
-      <CheckoutPageOnDemand onClose={() => setCheckout(false)} onLeave={() => onClose(undefined)} />
+      <CheckoutPageOnDemand
+        onClose={() => setCheckout(false)}
+        onLeave={() => {
+          dropCheckoutBack();
+          onClose(undefined);
+        }}
+      />
     );
   }
   return (
