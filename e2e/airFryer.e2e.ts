@@ -139,6 +139,14 @@ describe('the air fryer', () => {
     await page.getByTestId('pdf-page-1').locator('canvas').first().waitFor({ timeout: 20_000 });
     await front(page, 'kv-info-sheet-close').click();
     await front(page, 'recipe-book-sheet').waitFor({ state: 'detached' });
+    // The browser's back closes it alone, the control page staying beneath.
+    const controlPage = page.url();
+    await front(page, 'air-fryer-recipe-book').click();
+    await front(page, 'recipe-book-sheet').waitFor();
+    await page.goBack();
+    await page.getByTestId('recipe-book-sheet').waitFor({ state: 'detached' });
+    expect(page.url()).toBe(controlPage);
+    await front(page, 'air-fryer-recipe-book').waitFor();
 
     // The child lock switched on at the appliance dims the controls.
     await page.evaluate((id) => (globalThis as unknown as { __kovraTuya: Sim }).__kovraTuya.reportDps(id, { '12': true }), FRYER);

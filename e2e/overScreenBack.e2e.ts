@@ -15,6 +15,23 @@ afterAll(() => app?.close());
 const PRODUCT = '/market/product-page/kv-rf600sbs';
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
+/** One browser back: the layer goes, the address stays. */
+async function backCloses(page: Page, layer: string, path: string): Promise<void> {
+  await page.goBack();
+  await page.getByTestId(layer).waitFor({ state: 'detached' });
+  expect(pathOf(page)).toBe(path);
+}
+
+/** The product page at phone size, with one of its controls tapped; gives the control. */
+async function tapOnProduct(page: Page, address: string, control: string) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(address);
+  const tapped = page.getByTestId(control).filter({ visible: true }).first();
+  await tapped.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await tapped.click();
+  return tapped;
+}
+
 describe('the browser back over the screen', () => {
   e2eTest('closes the full-screen cart opened from the product page', () => app, async ({ page, url }) => {
     await page.setViewportSize({ width: 390, height: 844 });
@@ -88,5 +105,48 @@ describe('the browser back over the screen', () => {
       expect(pathOf(page)).toBe(product);
       await page.getByTestId('product-title').first().waitFor();
     }
+  });
+
+  e2eTest("closes the comparison's product picker alone, then the comparison", () => app, async ({ page, url }) => {
+    const product = '/market/product-page/kv-rf450nf-white';
+    await tapOnProduct(page, url(product), 'product-compare');
+    await page.getByTestId('compare-empty-column').waitFor();
+    await page.getByTestId('compare-select').click();
+    await page.getByTestId('compare-select-page').waitFor();
+    await backCloses(page, 'compare-select-page', product);
+    // The comparison as it was: still no second product.
+    await page.getByTestId('compare-empty-column').waitFor();
+    await backCloses(page, 'compare-page', product);
+    await page.getByTestId('product-title').first().waitFor();
+  });
+
+  e2eTest("returns from the full-screen cart's checkout to the cart list, then closes the cart", () => app, async ({ page, url }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(url(PRODUCT));
+    await page.locator('[data-testid^="add_to_cart_detail_"]').filter({ visible: true }).first().click({ timeout: 20_000 });
+    await page.getByTestId('product-page-cart').first().click();
+    await page.getByTestId('modal-cart-page').waitFor();
+    await page.getByTestId('checkout_button').filter({ visible: true }).first().click({ timeout: 20_000 });
+    await page.getByTestId('checkout-page').filter({ visible: true }).first().waitFor();
+    await backCloses(page, 'checkout-page', PRODUCT);
+    await page.getByTestId('modal-cart-page').waitFor();
+    await backCloses(page, 'modal-cart', PRODUCT);
+    await page.getByTestId('product-page-cart').first().waitFor();
+  });
+
+  e2eTest("closes the product's user manual alone, the product page staying beneath", () => app, async ({ page, url }) => {
+    const product = '/market/product-page/kv-rf450nf-white';
+    const manual = await tapOnProduct(page, url(product), 'product-user-manual');
+    await page.getByTestId('kv-pdf-sheet').waitFor();
+    await backCloses(page, 'kv-pdf-sheet', product);
+    await page.getByTestId('product-title').first().waitFor();
+
+    // Closed by its own cross, it leaves no step behind: the next back leaves the product page.
+    await manual.click();
+    await page.getByTestId('kv-pdf-sheet').waitFor();
+    await page.getByTestId('kv-info-sheet-close').click();
+    await page.getByTestId('kv-pdf-sheet').waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname !== product);
   });
 });

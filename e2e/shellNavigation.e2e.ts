@@ -29,18 +29,12 @@ beforeEach(async () => {
 const sent = () =>
   app.api.requests.all().filter((r) => r.headers['x-e2e-visit'] === String(visit));
 
-/** A request that only the home's or the catalogue's screens send. */
+/** A request that only the catalogue's screens send (the home's data loads at every start). */
 function branchRequest(r: LoggedRequest): boolean {
-  if (['/banners', '/category-sets', '/overviews', '/filters'].includes(r.path)) return true;
+  if (r.path === '/filters') return true;
   if (r.path !== '/v2/products') return false;
   const q = r.query;
-  // The smart-home connectivity probe asks for one smart product; it is not the home's.
-  return (
-    q.tag === 'recommended' ||
-    q.tag === 'tuya' ||
-    q.category !== undefined ||
-    q['categories[]'] !== undefined
-  );
+  return q.category !== undefined || q['categories[]'] !== undefined;
 }
 
 const described = (rs: readonly LoggedRequest[]) =>
@@ -73,7 +67,7 @@ async function isInView(page: Page, target: Locator): Promise<boolean> {
 
 describe('branches load at their first visit', () => {
   e2eTest(
-    'a launch on the smart home sends none of the home or catalogue requests',
+    'a launch on the smart home sends none of the catalogue requests',
     () => app,
     async ({ page, url }) => {
       await page.setViewportSize({ width: 390, height: 844 });
@@ -106,8 +100,8 @@ describe('branches load at their first visit', () => {
         () => sent().some((r) => r.path === '/products/kv-rf600sbs'),
         (v) => expect(v).toBe(true),
       );
-      // Beside the product's own reads, a link may send the app-wide ones (the drawer's
-      // category tree, the cart, recent views), never the home's or the catalogue's.
+      // Beside the product's own reads, a link sends the app-wide ones (the drawer's category
+      // tree, the cart, recent views, the home's data after the first frame), never the catalogue's.
       const atLink = await settle(page);
       console.log(`A product link sent:\n${described(atLink).join('\n')}`);
       expect(atLink.filter(branchRequest)).toEqual([]);

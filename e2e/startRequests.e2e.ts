@@ -14,22 +14,11 @@ afterAll(() => app?.close());
 /** A fresh profile on the address; gives the page and the icon frames it has fetched. */
 async function launch(
   path: string,
-  { markShown, init }: { readonly markShown?: string; readonly init?: () => void } = {},
+  { init }: { readonly init?: () => void } = {},
 ): Promise<{ page: Page; frames: string[]; close: () => Promise<void> }> {
   const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   if (init) await page.addInitScript(init);
-  // Notes the page's clock when an element with that test id is first added.
-  if (markShown) {
-    await page.addInitScript((id) => {
-      const seen = new MutationObserver(() => {
-        if (!document.querySelector(`[data-testid="${id}"]`)) return;
-        (window as unknown as { __shownAt?: number }).__shownAt = performance.now();
-        seen.disconnect();
-      });
-      seen.observe(document, { childList: true, subtree: true });
-    }, markShown);
-  }
   const frames: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/chat_animations/')) frames.push(r.url());
@@ -38,6 +27,46 @@ async function launch(
   await page.goto(app.url(path));
   return { page, frames, close: () => context.close() };
 }
+
+/** Notes, in the page's clock, when each request was handed to the network, and the app's first frame. */
+const recordSends = () => {
+  const sends: [string, number][] = [];
+  (window as unknown as { __sends: typeof sends }).__sends = sends;
+  const open = XMLHttpRequest.prototype.open;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { url?: string }, ...args: unknown[]) {
+    this.url = String(args[1]);
+    return (open as (...a: unknown[]) => void).apply(this, args);
+  };
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { url?: string }, body) {
+    sends.push([this.url ?? '', performance.now()]);
+    return send.call(this, body);
+  };
+  // The shop's own client sends through fetch.
+  const fetchBefore = window.fetch as (input: unknown, init?: unknown) => Promise<Response>;
+  window.fetch = function (this: unknown, input: RequestInfo | URL, init?: RequestInit) {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    sends.push([url, performance.now()]);
+    return fetchBefore.call(this, input, init);
+  };
+  // The first frame drawn once the app has put anything on the page.
+  const drawn = new MutationObserver(() => {
+    if (!document.getElementById('root')?.firstElementChild) return;
+    drawn.disconnect();
+    requestAnimationFrame(() => ((window as unknown as { __drawnAt?: number }).__drawnAt = performance.now()));
+  });
+  drawn.observe(document, { childList: true, subtree: true });
+};
+
+/** What the page noted: the sends and the app's first frame. */
+const noted = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __sends: [string, number][]; __drawnAt?: number };
+    return { sends: w.__sends, drawnAt: w.__drawnAt };
+  });
+
+// The home's own reads, one of each of its sections beyond what other screens ask for.
+const HOME_READS = ['type=home_slider', 'tag=recommended', 'category-sets', '/overviews'];
 
 const sent = (path: string, query?: string) =>
   app.api.requests.to(path, 'GET').filter((r) => query === undefined || r.url.endsWith(query))
@@ -70,24 +99,38 @@ describe('the start', () => {
   );
 
   e2eTest(
-    'a plain launch leaves the home unbuilt behind the smart home until the bar opens it',
+    "every start draws its first frame, then loads the home once; a plain launch's smart home fills in with no tap",
     () => app,
     async () => {
-      const { page, close } = await launch('/');
-      try {
-        await page.getByTestId('smart-home-page').waitFor();
-        // Once the page has gone idle after the smart home drew, the home would have been built.
-        await page.evaluate(
-          () => new Promise((done) => requestIdleCallback(() => done(null), { timeout: 5000 })),
-        );
-        expect(await page.getByTestId('home-page-mobile').count()).toBe(0);
-        expect(sent('/banners', '?type=home_slider')).toBe(0);
-        // The smart home's own strip lies over the bar here; as openShopHome does, the click goes to the item.
-        await page.getByTestId('bottom-nav-item-0').evaluate((el) => (el as HTMLElement).click());
-        await page.getByTestId('home-page-mobile').waitFor();
-        await page.locator('[data-testid^="kv-product-card-"]').first().waitFor();
-      } finally {
-        await close();
+      for (const path of ['/', '/smart-home', '/cart']) {
+        const { page, close } = await launch(path, { init: recordSends });
+        try {
+          if (path === '/cart') {
+            await page.getByTestId('cart-page').waitFor();
+          } else {
+            await page.getByTestId('smart-home-page').waitFor();
+            await page.getByTestId('smart-home-products').locator('[data-testid^="smart-home-product:"]').first().waitFor();
+            await page.getByTestId('smart-home-categories').locator('[data-testid^="smart-home-category:"]').first().waitFor();
+          }
+          await until(
+            () => sent('/overviews'),
+            (n) => expect(n).toBe(1),
+          );
+          const { sends, drawnAt } = await noted(page);
+          expect(drawnAt).toBeDefined();
+          for (const part of HOME_READS) {
+            const at = sends.filter(([url]) => url.includes(part)).map(([, t]) => t);
+            expect([path, part, at.length, at.every((t) => t > drawnAt!)]).toEqual([path, part, 1, true]);
+          }
+          if (path === '/cart') {
+            // The bar's home item shows what is loaded and asks for nothing again.
+            await page.getByTestId('bottom-nav-item-0').click();
+            await page.locator('[data-testid^="kv-product-card-"]').first().waitFor();
+            expect(app.api.requests.to('/banners', 'GET').filter((r) => r.url.includes('type=home_slider'))).toHaveLength(1);
+          }
+        } finally {
+          await close();
+        }
       }
     },
   );
@@ -107,54 +150,6 @@ describe('the start', () => {
           () => new Set(frames).size,
           (n) => expect(n).toBeGreaterThan(10),
         );
-      } finally {
-        await close();
-      }
-    },
-  );
-
-  e2eTest(
-    "the home's reads set out with the tap on the bar's home item, before the home draws",
-    () => app,
-    async () => {
-      const { page, close } = await launch('/cart', {
-        markShown: 'home-page-mobile',
-        // Notes, in the page's clock, when each request was handed to the network.
-        init: () => {
-          const sends: [string, number][] = [];
-          (window as unknown as { __sends: typeof sends }).__sends = sends;
-          const open = XMLHttpRequest.prototype.open;
-          const send = XMLHttpRequest.prototype.send;
-          XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { url?: string }, ...args: unknown[]) {
-            this.url = String(args[1]);
-            return (open as (...a: unknown[]) => void).apply(this, args);
-          };
-          XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { url?: string }, body) {
-            sends.push([this.url ?? '', performance.now()]);
-            return send.call(this, body);
-          };
-          // The shop's own client sends through fetch.
-          const fetchBefore = window.fetch as (input: unknown, init?: unknown) => Promise<Response>;
-          window.fetch = function (this: unknown, input: RequestInfo | URL, init?: RequestInit) {
-            const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-            sends.push([url, performance.now()]);
-            return fetchBefore.call(this, input, init);
-          };
-        },
-      });
-      try {
-        await page.getByTestId('cart-page').waitFor();
-        await page.getByTestId('bottom-nav-item-0').click();
-        await page.locator('[data-testid^="kv-product-card-"]').first().waitFor();
-        const { shown, sends } = await page.evaluate(() => ({
-          shown: (window as unknown as { __shownAt: number }).__shownAt,
-          sends: (window as unknown as { __sends: [string, number][] }).__sends,
-        }));
-        const home = ['type=home_slider', 'tag=recommended', 'category-sets', '/overviews'];
-        const sentAt = home.map((part) => sends.find(([url]) => url.includes(part))?.[1]);
-        sentAt.forEach((at, i) => {
-          expect([home[i], at !== undefined && at < shown]).toEqual([home[i], true]);
-        });
       } finally {
         await close();
       }

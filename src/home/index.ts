@@ -21,7 +21,7 @@ export { HomeState, type HomeStateFields, type HomeStateChanges } from './state/
 export { HomeCubit, homeCubitToken } from './state/HomeCubit';
 export { homeForCatalogue } from './state/homeForCatalogue';
 export { bindHomeProductGrid, type HomeProductGridProps } from './widgets/homeProductGrid';
-export { HomePage, showHomeErrorDialog, startFirstHomeLoad } from './pages/HomePage';
+export { HomePage, loadHomeForWindow, showHomeErrorDialog } from './pages/HomePage';
 export { HomePageMobile, onBannerTap } from './pages/HomePageMobile';
 export { HomePageTablet } from './pages/HomePageTablet';
 export { bindHomeBottomBar, homeBottomBarToken, type HomeBottomBar } from './pages/shellBottomBar';

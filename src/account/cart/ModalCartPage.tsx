@@ -1,5 +1,5 @@
 import { useNavigationContainerRef } from 'expo-router';
-import { useCallback, useEffect, useSyncExternalStore, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ValueNotifier } from '@/core';
@@ -117,7 +117,8 @@ export function ModalCartHost() {
   // On a device the back under a page opened above the cart is that page's; in the browser the
   // cart's history step stays beneath that page's own step.
   const holding = open !== undefined && (!covered || Platform.OS === 'web');
-  useEffect(() => (holding ? open?.holdBack() : undefined), [open, holding]);
+  // Taken ahead of the checkout's own, which must stay the newer when both come back.
+  useLayoutEffect(() => (holding ? open?.holdBack() : undefined), [open, holding]);
   useEffect(() => {
     if (open === undefined || covered || Platform.OS !== 'web') return;
     // As a dialog in the browser: Escape closes it.
@@ -181,11 +182,35 @@ function watchReturn(
 export function ModalCartPage({ onClose }: { readonly onClose: (result?: unknown) => void }) {
   const s = useS();
   const [checkout, setCheckout] = useState(false);
+  // The checkout stands over the cart list: one back returns to the list. On a device a page
+  // opened above the cart takes the back while it is there.
+  const covered = useSyncExternalStore(
+    coveredCart.subscribe,
+    () => coveredCart.value !== undefined && coveredCart.value === openCart.value,
+  );
+  const holdCheckout = checkout && (!covered || Platform.OS === 'web');
+  const releaseCheckout = useRef<(() => void) | undefined>(undefined);
+  const dropCheckoutBack = useCallback(() => {
+    releaseCheckout.current?.();
+    releaseCheckout.current = undefined;
+  }, []);
+  useEffect(() => {
+    if (!holdCheckout) return;
+    releaseCheckout.current = systemBack().capture(() => setCheckout(false));
+    return dropCheckoutBack;
+  }, [holdCheckout, dropCheckoutBack]);
   useCartErrorSnackbar();
   if (checkout) {
-    // An order placed here leads to My orders: the full-screen cart closes on the way.
+    // An order placed here leads to My orders: the full-screen cart closes on the way, its
+    // checkout's step first, so that neither step's back undoes the move.
     return (
-      <CheckoutPageOnDemand onClose={() => setCheckout(false)} onLeave={() => onClose(undefined)} />
+      <CheckoutPageOnDemand
+        onClose={() => setCheckout(false)}
+        onLeave={() => {
+          dropCheckoutBack();
+          onClose(undefined);
+        }}
+      />
     );
   }
   return (

@@ -238,17 +238,18 @@ describe('the bar items', () => {
   });
 });
 
-describe("the home's first load", () => {
-  it('sets out with the tap on the home item, before the home draws, and only once', async () => {
+describe("the bar's home item", () => {
+  it("opens the home and asks for no load of its own: the root's one load after the first frame has the data", async () => {
     const result = await open('/cart');
+    await act(async () => {});
+    const before = [...homeBanners.loads];
     fireEvent.press(screen.getByTestId('bottom-nav-item-0'));
-    expect(homeBanners.loads).toEqual([true]);
     await waitFor(() => expect(result.getPathname()).toBe('/'));
     fireEvent.press(screen.getByTestId('bottom-nav-item-2'));
     await waitFor(() => expect(result.getPathname()).toBe('/cart'));
     fireEvent.press(screen.getByTestId('bottom-nav-item-0'));
     await waitFor(() => expect(result.getPathname()).toBe('/'));
-    expect(homeBanners.loads).toEqual([true]);
+    expect(homeBanners.loads).toEqual(before);
   });
 });
 

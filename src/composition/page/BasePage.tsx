@@ -12,9 +12,9 @@ import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { pushModalCartPage } from '@/account';
 import { filterDrawerOpenNotifier, marketProductListVisibleNotifier } from '@/catalogue';
 
-import { log, useCubit, useRoot, useRootScope, useValueNotifier } from '@/core';
+import { log, useCubit, useRoot, useValueNotifier } from '@/core';
 import { useOnDemand } from '@/core/onDemand';
-import { homeCubitToken, startFirstHomeLoad, type HomeCubit } from '@/home';
+import { homeCubitToken, type HomeCubit } from '@/home';
 import { bannerActionTarget, useScreenClass } from '@/kit';
 import { appLifecycle } from '@/platform/app-lifecycle';
 import { urlLauncher } from '@/platform/url-launcher';
@@ -71,9 +71,6 @@ import { ShellDockSlot } from './ShellDockSlot';
 import { cartContextLines, turnContextBuilder } from './turnContext';
 
 export const SHELL_TICK_MS = 5000;
-
-/** The bar's item of the home ("/"). */
-const HOME_BRANCH = 0;
 
 /** The router's branch container as the shell page uses it. */
 export interface NavigationShell {
@@ -258,19 +255,12 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
     [navigationShell],
   );
 
-  const scope = useRootScope();
   const onBarTap = useCallback(
     (index: number) => {
       if (index === ASSISTANT_ITEM) openTextZel(cart.state, languageCode, locationRef.current);
-      else if (index !== navigationShell.currentIndex) {
-        // The home's reads set out with the tap rather than after the page's first frame; the
-        // move waits a task, so they are handed to the network before the home's first render.
-        if (index === HOME_BRANCH && startFirstHomeLoad(scope.get(homeCubitToken))) {
-          setTimeout(() => goBranch(index), 0);
-        } else goBranch(index);
-      }
+      else if (index !== navigationShell.currentIndex) goBranch(index);
     },
-    [cart, languageCode, goBranch, navigationShell.currentIndex, scope],
+    [cart, languageCode, goBranch, navigationShell.currentIndex],
   );
 
   const navigationBuilder = (axis: DuoAxis) => (

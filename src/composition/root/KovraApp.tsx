@@ -1,7 +1,8 @@
 import { DarkTheme, ThemeProvider, type Theme } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { afterFirstFrame, useOnDemand } from '@/core';
+import { afterFirstFrame, useOnDemand, useRootScope } from '@/core';
+import { homeCubitToken, loadHomeForWindow } from '@/home';
 import { SProvider, type Locale } from '@/i18n';
 import { KVColors, KVNoticeHost, KVOverlayHost, KVThemeProvider, useKovraFonts } from '@/kit';
 import type { RoomPagesHostProps } from '@/smart-home/rooms/roomPages';
@@ -49,6 +50,7 @@ export function KovraApp({ locale, children }: KovraAppProps) {
   const [fontsLoaded, fontError] = useKovraFonts();
   // A font that fails to load falls back to the system face rather than a blank app.
   const ready = fontsLoaded || fontError !== null;
+  useHomeLoadAfterFirstFrame();
   return (
     <SProvider locale={locale}>
       <DocumentLanguage />
@@ -70,6 +72,15 @@ export function KovraApp({ locale, children }: KovraAppProps) {
       </KVThemeProvider>
     </SProvider>
   );
+}
+
+/**
+ * The run's one load of the home data, whatever the start: after the first frame, so it never
+ * holds up the first paint, and before any home screen asks (refresh and retry reload it).
+ */
+function useHomeLoadAfterFirstFrame(): void {
+  const scope = useRootScope();
+  useEffect(() => afterFirstFrame(() => void loadHomeForWindow(scope.get(homeCubitToken))), [scope]);
 }
 
 type SmartHomeRoot = NonNullable<ReturnType<typeof smartHomeRoot.loaded>>;

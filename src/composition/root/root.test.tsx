@@ -31,9 +31,13 @@ const analytics = bindShellTestAnalytics();
 /** Notes the loads asked of it instead of sending them. */
 class RecordingHomeCubit extends HomeCubit {
   readonly loads: boolean[] = [];
+  /** Whether a frame had been drawn when each load was asked. */
+  readonly afterFrame: boolean[] = [];
+  framesDrawn = 0;
 
   override async loadHome(isMobileLayout: boolean): Promise<void> {
     this.loads.push(isMobileLayout);
+    this.afterFrame.push(this.framesDrawn > 0);
   }
 }
 
@@ -61,7 +65,7 @@ describe('the root', () => {
     expect(analytics.mobile.calls).toEqual([]);
   });
 
-  it('starts in the prod build mode, making only the holders the shell page, the smart-home tab and the cooking bootstrap read; the home loads at its first visit only', async () => {
+  it('starts in the prod build mode, making only the holders the shell page, the smart-home tab and the cooking bootstrap read; the home loads once, after the first frame', async () => {
     bindShellTestPlatform();
     await resetRootScope();
     Kovra.instance.mode = KVMode.dev;
@@ -70,32 +74,47 @@ describe('the root', () => {
     const cartLoads = jest
       .spyOn(rootScope.get(cartCubitToken), 'loadServerCart')
       .mockResolvedValue();
-    const result = await openApp('/smart-home');
-    // The cart's one launch read goes out with the first screen.
-    expect(cartLoads).toHaveBeenCalledTimes(1);
-    expect(Kovra.instance.mode).toBe(KVMode.prod);
-    // A launch on another branch sends nothing for the home.
-    await act(async () => {});
-    expect(home.loads).toEqual([]);
-    expect(ROOT_HOLDERS.filter((token) => rootScope.has(token))).toEqual([
-      kvDrawerCubitToken,
-      cartCubitToken,
-      langCubitToken,
-      authCubitToken,
-      ordersCubitToken,
-      homeCubitToken,
-      basePageControlCubitToken,
-    ]);
-    // The cooking-notification bootstrap reads the smart-home holder: a start in the smart
-    // home fetches the smart home's share of the root at once.
-    await waitFor(() => expect(rootScope.has(smartHomeCubitToken)).toBe(true));
-    act(() => router.navigate('/'));
-    await waitFor(() => expect(home.loads).toEqual([Dimensions.get('window').width < 600]));
-    act(() => router.push('/error-page'));
-    await waitFor(() => expect(result.getPathname()).toBe('/error-page'));
-    act(() => router.back());
-    await waitFor(() => expect(result.getPathname()).toBe('/'));
-    expect(home.loads).toHaveLength(1);
+    // Counts the frames drawn, ahead of any callback the app schedules for one.
+    const frame = global.requestAnimationFrame;
+    const frames = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) =>
+      frame((at) => {
+        home.framesDrawn++;
+        callback(at);
+      }),
+    );
+    try {
+      const result = await openApp('/smart-home');
+      // The cart's one launch read goes out with the first screen.
+      expect(cartLoads).toHaveBeenCalledTimes(1);
+      expect(Kovra.instance.mode).toBe(KVMode.prod);
+      // The home's data loads after the first frame, though the launch is on another branch.
+      const phone = Dimensions.get('window').width < 600;
+      await waitFor(() => expect(home.loads).toEqual([phone]));
+      expect(home.afterFrame).toEqual([true]);
+      expect(ROOT_HOLDERS.filter((token) => rootScope.has(token))).toEqual([
+        kvDrawerCubitToken,
+        cartCubitToken,
+        langCubitToken,
+        authCubitToken,
+        ordersCubitToken,
+        homeCubitToken,
+        basePageControlCubitToken,
+      ]);
+      // The cooking-notification bootstrap reads the smart-home holder: a start in the smart
+      // home fetches the smart home's share of the root at once.
+      await waitFor(() => expect(rootScope.has(smartHomeCubitToken)).toBe(true));
+      // Opening the home, leaving it and coming back load nothing more.
+      act(() => router.navigate('/'));
+      await waitFor(() => expect(result.getPathname()).toBe('/'));
+      act(() => router.push('/error-page'));
+      await waitFor(() => expect(result.getPathname()).toBe('/error-page'));
+      act(() => router.back());
+      await waitFor(() => expect(result.getPathname()).toBe('/'));
+      await act(async () => {});
+      expect(home.loads).toEqual([phone]);
+    } finally {
+      frames.mockRestore();
+    }
   });
 });
 

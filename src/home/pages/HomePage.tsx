@@ -15,30 +15,9 @@ import { HomePageTablet } from './HomePageTablet';
 /** Narrower windows show the home tab's phone layout. */
 const PHONE_LAYOUT_MAX_WIDTH = 600;
 
-const firstLoadStarted = new WeakSet<HomeCubit>();
-
-/**
- * Starts the home data's one first load of the holder, unless it has started: the home page
- * asks after its first frame, and the shell at a tap that opens the home, so that the
- * reads are on their way while the page draws.
- */
-export function startFirstHomeLoad(home: HomeCubit): boolean {
-  if (firstLoadStarted.has(home)) return false;
-  firstLoadStarted.add(home);
-  void home.loadHome(Dimensions.get('window').width < PHONE_LAYOUT_MAX_WIDTH);
-  return true;
-}
-
-/**
- * The home data loads once per holder, after the first frame of the home's first
- * visit: a launch on another branch sends none of the home's requests.
- */
-function useFirstHomeLoad(home: HomeCubit): void {
-  useEffect(() => {
-    if (firstLoadStarted.has(home)) return;
-    const frame = requestAnimationFrame(() => startFirstHomeLoad(home));
-    return () => cancelAnimationFrame(frame);
-  }, [home]);
+/** The home data for the window as it is now: its phone layout below 600 logical pixels. */
+export function loadHomeForWindow(home: HomeCubit): Promise<void> {
+  return home.loadHome(Dimensions.get('window').width < PHONE_LAYOUT_MAX_WIDTH);
 }
 
 // One for every home page: at most one home load-error dialog is up in the whole app.
@@ -60,7 +39,6 @@ export function HomePage({ scaffoldKey }: { readonly scaffoldKey: ScaffoldKey })
   const phone = useUsesMobileAppLayout();
   const errorMessage = useCubit(home, (s) => s.errorMessage);
   const insets = useSafeAreaInsets();
-  useFirstHomeLoad(home);
 
   useEffect(() => {
     if (errorMessage !== undefined) showHomeErrorDialog(home, phone);

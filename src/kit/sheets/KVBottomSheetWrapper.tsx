@@ -37,6 +37,7 @@ export function KVModalBottomSheet({
       visible={visible}
       animationType="slide"
       onRequestClose={onClose}
+      closeOnBack
       accessibilityLabel={accessibilityLabel}
     >
       <SheetContext.Provider value={onClose}>

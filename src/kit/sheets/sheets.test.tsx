@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { bindSystemBack, MemorySystemBack } from '@/platform/system-back';
+
 import { createScreenScale } from '../scaling/ScreenScale';
 import { renderKit } from '../testing/renderKit';
 
@@ -193,6 +195,25 @@ describe('selectable list', () => {
     fireEvent.press(screen.getByTestId('kv-selectable-list-apply'));
     expect(onSelected).toHaveBeenCalledWith('Gone');
   });
+});
+
+it('answers the system back with the sheet alone while it is shown', () => {
+  const back = new MemorySystemBack();
+  bindSystemBack(back);
+  function Sheet() {
+    const [open, setOpen] = useState(true);
+    return (
+      <KVModalBottomSheet visible={open} onClose={() => setOpen(false)}>
+        <View testID="sheet-body" />
+      </KVModalBottomSheet>
+    );
+  }
+  renderKit(<Sheet />);
+  expect(back.captures).toBe(1);
+  act(() => void back.press());
+  expect(screen.queryByTestId('sheet-body')).toBeNull();
+  // Closed, it leaves the back to the screen.
+  expect(back.captures).toBe(0);
 });
 
 it('closes the bottom sheet with its cross and reports no choice', () => {

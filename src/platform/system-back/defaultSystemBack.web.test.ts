@@ -55,6 +55,33 @@ describe("the browser's back over a page drawn on the screen", () => {
     expect(ran).toEqual(['push from router-9', 'now']);
   });
 
+  it('passes the step of a layer that closed beneath a newer one, so the navigation that follows starts from the page', async () => {
+    window.history.replaceState({ id: 'router-11' }, '', '/cart');
+    const back = defaultSystemBack();
+    const releaseCart = back.capture(() => undefined);
+    const releaseCheckout = back.capture(() => undefined);
+    // The cart closes first, its checkout with it a moment later.
+    releaseCart();
+    releaseCheckout();
+    const from = await new Promise<unknown>((resolve) => back.whenSettled(() => resolve(window.history.state)));
+    expect(from).toEqual({ id: 'router-11' });
+  });
+
+  it("opens a layer that replaces a closing one (a menu's item) on its own step, once the menu's back has landed", async () => {
+    window.history.replaceState({ id: 'router-12' }, '', '/smart-home/control');
+    const back = defaultSystemBack();
+    const closed: string[] = [];
+    const releaseMenu = back.capture(() => closed.push('menu'));
+    releaseMenu();
+    back.capture(() => closed.push('edit'));
+    const from = await new Promise<unknown>((resolve) => back.whenSettled(() => resolve(window.history.state)));
+    expect(from).toMatchObject({ id: 'router-12' });
+    expect(closed).toEqual([]);
+    await browserBack();
+    expect(closed).toEqual(['edit']);
+    expect(window.history.state).toEqual({ id: 'router-12' });
+  });
+
   it("keeps a capture's step when the router rewrites it on its way back", async () => {
     window.history.replaceState({ id: 'router-10' }, '', '/market/product-page/tv');
     const back = defaultSystemBack();

@@ -9,13 +9,27 @@ const MARK = '__kovraOverScreen';
  * some other way takes its entry back off, when it is still the current one.
  */
 export function defaultSystemBack(): SystemBack {
-  const open: { token: number; onBack: () => void }[] = [];
+  // `pushed` is false while its entry waits for a back under way to land.
+  const open: { token: number; onBack: () => void; pushed: boolean }[] = [];
   let nextToken = 1;
   let ignoredPops = 0;
+  // Entries of captures released while a newer one stood above them (a cart closed under its
+  // checkout): a back that lands on one goes on past it, so no back is spent on a closed layer.
+  const stale = new Set<number>();
+  const markOf = () => (window.history.state as Record<string, unknown> | null)?.[MARK];
+  const landedOnStale = () => {
+    const mark = markOf();
+    return typeof mark === 'number' && stale.has(mark);
+  };
+  const passStale = () => {
+    if (open.length > 0) ignoredPops++;
+    window.history.back();
+  };
   // Backs taken by releases whose history move has not landed yet, and what waits for them.
   let backsUnderway = 0;
   const waiting: (() => void)[] = [];
   const onBackLanded = () => {
+    if (landedOnStale()) return passStale();
     if (--backsUnderway > 0) return;
     window.removeEventListener('popstate', onBackLanded);
     for (const task of waiting.splice(0)) task();
@@ -25,14 +39,16 @@ export function defaultSystemBack(): SystemBack {
       ignoredPops--;
       return;
     }
-    const current = (window.history.state as Record<string, unknown> | null)?.[MARK];
+    const current = markOf();
     // Every capture newer than the entry the browser went back to has had its back.
     for (let i = open.length - 1; i >= 0; i--) {
       const entry = open[i]!;
+      if (!entry.pushed) continue;
       if (typeof current === 'number' && entry.token <= current) break;
       open.splice(i, 1);
       entry.onBack();
     }
+    if (backsUnderway === 0 && landedOnStale()) passStale();
     if (open.length === 0) window.removeEventListener('popstate', onPopState);
   };
   // The router rewrites the entry it returns to (its own record, the address): a capture's
@@ -57,20 +73,31 @@ export function defaultSystemBack(): SystemBack {
       if (typeof window === 'undefined' || !window.history) return () => undefined;
       keepMarks();
       const token = nextToken++;
-      const state = (window.history.state as Record<string, unknown> | null) ?? {};
-      window.history.pushState({ ...state, [MARK]: token }, '', window.location.href);
+      const entry = { token, onBack, pushed: false };
       if (open.length === 0) window.addEventListener('popstate', onPopState);
-      open.push({ token, onBack });
+      open.push(entry);
+      // A layer that opens as another closes (a menu's item) steps in once the closed one's back
+      // has landed, or that back would leave the new entry instead.
+      const push = () => {
+        if (!open.includes(entry)) return;
+        const state = (window.history.state as Record<string, unknown> | null) ?? {};
+        window.history.pushState({ ...state, [MARK]: token }, '', window.location.href);
+        entry.pushed = true;
+      };
+      if (backsUnderway === 0) push();
+      else waiting.push(push);
       return () => {
-        const at = open.findIndex((e) => e.token === token);
+        const at = open.indexOf(entry);
         if (at < 0) return;
         open.splice(at, 1);
         if (open.length === 0) window.removeEventListener('popstate', onPopState);
-        if ((window.history.state as Record<string, unknown> | null)?.[MARK] === token) {
+        if (!entry.pushed) return;
+        const current = markOf();
+        if (current === token) {
           if (open.length > 0) ignoredPops++;
           if (backsUnderway++ === 0) window.addEventListener('popstate', onBackLanded);
           window.history.back();
-        }
+        } else if (typeof current === 'number' && current > token) stale.add(token);
       };
     },
     whenSettled(task) {

@@ -1,3 +1,5 @@
+import { useEffect, useRef } from 'react';
+
 import { port } from '../port';
 import { defaultSystemBack } from './defaultSystemBack';
 import type { SystemBack } from './SystemBack';
@@ -33,3 +35,15 @@ export class MemorySystemBack implements SystemBack {
 }
 
 export const { bind: bindSystemBack, get: systemBack } = port<SystemBack>(defaultSystemBack);
+
+/**
+ * While `active`, the system back (the browser's too) runs `onBack` rather than leaving the
+ * screen: a layer drawn over a screen, the newest first. Released when it turns inactive.
+ */
+export function useSystemBack(active: boolean, onBack: () => void): void {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => (active ? systemBack().capture(() => latest.current()) : undefined), [active]);
+}

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { MarketRepository } from '@/catalogue';
+import { bindSystemBack, MemorySystemBack } from '@/platform';
 import { renderTile } from '@/kit/testing/tileTestKit';
 import type { ProductEntity } from '@/shop';
 import { withShopStandin } from '@/shop/testing';
@@ -47,6 +48,24 @@ describe('ComparePageMobile', () => {
     expect(screen.queryByTestId('compare-select-page')).toBeNull();
     expect(screen.getByTestId('compare-select-second')).toBeTruthy();
     expect(screen.queryByTestId('compare-empty-column')).toBeNull();
+    unmount();
+  });
+
+  it("answers the system back over the product picker by closing the picker alone, the comparison as it was", async () => {
+    const back = new MemorySystemBack();
+    bindSystemBack(back);
+    bind(new MarketRepository());
+    const { unmount } = renderTile(<ComparePageMobile product={fridge} languageCode="en" onClose={() => undefined} />);
+    await screen.findByTestId('compare-empty-column', {}, { timeout: 5000 });
+    expect(back.captures).toBe(0);
+    fireEvent.press(screen.getByTestId('compare-select'));
+    await screen.findAllByTestId(/^compare-candidate-/);
+    expect(back.captures).toBe(1);
+    act(() => void back.press());
+    expect(screen.queryByTestId('compare-select-page')).toBeNull();
+    // No product chosen: the empty column still invites one.
+    expect(screen.getByTestId('compare-empty-column')).toBeTruthy();
+    expect(back.captures).toBe(0);
     unmount();
   });
 

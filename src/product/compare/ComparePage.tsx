@@ -17,7 +17,7 @@ import {
   useScreenScale,
   withOpacity,
 } from '@/kit';
-import { AppHaptics } from '@/platform';
+import { AppHaptics, useSystemBack } from '@/platform';
 import { KVAppBarMobile } from '@/shell/appbars';
 import { cartCubitToken, DoubleExtension, KVUtils, type ProductEntity } from '@/shop';
 
@@ -97,6 +97,8 @@ export function ComparePageMobile({ product, languageCode, onClose }: ComparePag
   const state = useCubit(cubit);
   const [selecting, setSelecting] = useState(false);
   const lastKind = useRef(state.kind);
+  // The picker stands over the comparison: back returns to it as it was, with no product chosen.
+  useSystemBack(selecting && state.kind === 'loaded', () => setSelecting(false));
 
   useEffect(() => {
     void cubit.fetchComparableProducts();

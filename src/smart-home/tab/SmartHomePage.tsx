@@ -106,7 +106,9 @@ export function SmartHomePage({ scaffoldKey, navigator: givenNavigator, tvList: 
   const auth = useRoot(authCubitToken);
   const lang = useRoot(langCubitToken);
   const state = useCubit(smartHome);
-  const homeState = useCubit(home);
+  // Only its two sections of the home: the home's load emits at every step, after the first frame.
+  const homeSmartProducts = useCubit(home, (h) => h.smartProducts);
+  const homeCategories = useCubit(home, (h) => h.categories);
   const authState = useCubit(auth);
   const languageCode = useCubit(lang);
   const routeNavigator = useRouteNavigator();
@@ -181,8 +183,8 @@ export function SmartHomePage({ scaffoldKey, navigator: givenNavigator, tvList: 
   const title = inventoryShown
     ? localizeSmartHomeHomeTitle(state.selectedHome?.geoName, state.selectedHome?.name)
     : s.myHome;
-  const smartProducts = (homeState.smartProducts ?? []).filter((p): p is ProductEntity => p instanceof ProductEntity).slice(0, 6);
-  const categories = homeState.categories ?? [];
+  const smartProducts = (homeSmartProducts ?? []).filter((p): p is ProductEntity => p instanceof ProductEntity).slice(0, 6);
+  const categories = homeCategories ?? [];
 
   const latest = useRef({ languageCode });
   useEffect(() => {

@@ -67,6 +67,7 @@ export function MenuDialog(props: {
       transparent
       visible={props.visible}
       onRequestClose={props.onClose}
+      closeOnBack
       animationType="fade"
       accessibilityLabel={s.tvMenuMore}
     >
