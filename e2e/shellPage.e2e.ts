@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2eTest, openApp, type AppSession } from './harness';
+import { quiet } from './settle';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -66,7 +67,7 @@ describe('the shell page', () => {
         await landed(page, address);
         await expectBar(page, false);
         // and it stays away once the page has settled
-        await page.waitForTimeout(400);
+        await quiet(page);
         await expectBar(page, false);
       }
     },

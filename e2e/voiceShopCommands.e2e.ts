@@ -20,6 +20,7 @@ import {
   settledContext,
   type Json,
 } from './voiceLog';
+import { quiet } from './settle';
 
 // A voice session on the home, driven by the stand-in's shop turns: what the server would send.
 const FIXTURE = path.resolve(__dirname, 'fixtures', 'speech-bursts.wav');
@@ -136,7 +137,8 @@ e2eTest(
       ok: false,
       error: 'Invalid argument(s): Invalid navigation path: javascript:alert(document.cookie)',
     });
-    await page.waitForTimeout(500);
+    // A navigation the link set going would have begun once the page has gone idle.
+    await quiet(page);
     expect(page.url()).toBe(before);
     expect(page.context().pages()).toHaveLength(1);
 
