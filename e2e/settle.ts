@@ -59,11 +59,20 @@ export const still = (target: Locator, limitMs = 15_000) =>
     limitMs,
   );
 
-/** Resolves once every picture under the element has loaded (or failed) and been decoded. */
+/**
+ * Resolves once every picture under the element that the window shows has loaded (or failed)
+ * and been decoded; pictures out of view may wait to load until they are scrolled to.
+ */
 export const picturesLoaded = (target: Locator) =>
-  target.evaluate((el) =>
-    Promise.all(
-      [...el.querySelectorAll('img')].map((img) =>
+  target.evaluate((el) => {
+    const inView = (img: HTMLImageElement) => {
+      const r = img.getBoundingClientRect();
+      return (
+        r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+      );
+    };
+    return Promise.all(
+      [...el.querySelectorAll('img')].filter(inView).map((img) =>
         img.complete
           ? img.decode().catch(() => undefined)
           : new Promise((done) => {
@@ -71,8 +80,8 @@ export const picturesLoaded = (target: Locator) =>
               img.addEventListener('error', done, { once: true });
             }),
       ),
-    ).then(() => undefined),
-  );
+    ).then(() => undefined);
+  });
 
 /**
  * Checks `test` on each frame the page draws until it holds or `limitMs` passes; says whether it
