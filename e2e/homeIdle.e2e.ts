@@ -339,6 +339,20 @@ async function measure(page: Page): Promise<Probe> {
 const liveIntervals = (page: Page) =>
   page.evaluate(() => (window as unknown as { __idleProbe: PageProbe }).__idleProbe.live());
 
+/**
+ * Waits until the live intervals hold the slides' or only the shell's tick; the caller checks
+ * once after, so a miss reports what was live.
+ */
+const liveIntervalsAre = (page: Page, wanted: 'slides' | 'tick only') =>
+  page
+    .waitForFunction((want) => {
+      const live = (window as unknown as { __idleProbe: PageProbe }).__idleProbe.live();
+      return want === 'slides'
+        ? live.some((s) => s.delay === 8000)
+        : live.every((s) => s.delay === 5000);
+    }, wanted)
+    .catch(() => undefined);
+
 const playingIn = (page: Page, selector?: string) =>
   page.evaluate(
     (sel) => (window as unknown as { __idleProbe: PageProbe }).__idleProbe.playing(sel),
@@ -478,24 +492,12 @@ describe('home at rest', () => {
 
           // Back in view, the slides take up their timer again.
           await scrollHome(page, 'top');
-          await page
-            .waitForFunction(() =>
-              (window as unknown as { __idleProbe: PageProbe }).__idleProbe
-                .live()
-                .some((s) => s.delay === 8000),
-            )
-            .catch(() => undefined);
+          await liveIntervalsAre(page, 'slides');
           expect(slides(await liveIntervals(page)).length).toBeGreaterThanOrEqual(1);
 
           // Behind another tab everything rests but the shell's tick, and comes back with the page.
           await setPageHidden(page, true);
-          await page
-            .waitForFunction(() =>
-              (window as unknown as { __idleProbe: PageProbe }).__idleProbe
-                .live()
-                .every((s) => s.delay === 5000),
-            )
-            .catch(() => undefined);
+          await liveIntervalsAre(page, 'tick only');
           expect(
             await report(
               page,
@@ -503,13 +505,7 @@ describe('home at rest', () => {
             ),
           ).toEqual([]);
           await setPageHidden(page, false);
-          await page
-            .waitForFunction(() =>
-              (window as unknown as { __idleProbe: PageProbe }).__idleProbe
-                .live()
-                .some((s) => s.delay === 8000),
-            )
-            .catch(() => undefined);
+          await liveIntervalsAre(page, 'slides');
           expect(slides(await liveIntervals(page)).length).toBeGreaterThanOrEqual(1);
         } finally {
           await context.close();
