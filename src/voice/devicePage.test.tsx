@@ -138,7 +138,7 @@ describe('revealing a control touched by voice', () => {
       Dimensions.set({ window: phone, screen: phone });
     });
   });
-  afterEach(() => ZelVoiceControlFeedback.clear());
+  afterEach(() => act(() => ZelVoiceControlFeedback.clear()));
 
   it.each([
     ['in the dock band', 800, 100 + 800 - 0.55 * (844 - 40)],
