@@ -5,6 +5,7 @@ import axios from 'axios';
 import type { Page } from 'playwright-core';
 
 import { e2eTest, openApp, screenshot, typeInto, until, type AppSession } from './harness';
+import { nextFrames } from './settle';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -41,7 +42,8 @@ async function swipeLeft(page: Page, x: number, y: number) {
       type: 'touchMove',
       touchPoints: [{ x: x - i * 25, y }],
     });
-    await page.waitForTimeout(16);
+    // Each move in a frame of its own, as a finger's come.
+    await nextFrames(page, 1);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

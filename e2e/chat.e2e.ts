@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import type { FrameLocator, Page } from 'playwright-core';
 
 import { boxesAtRest, e2eTest, front, openApp, standinToken, type AppSession } from './harness';
+import { untilFrame } from './settle';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -70,11 +71,9 @@ async function results(s: AppSession): Promise<Record<string, unknown>[]> {
 }
 
 async function waitForResults(s: AppSession, count: number) {
-  for (let i = 0; i < 100; i++) {
-    const found = await results(s);
-    if (found.length >= count) return found;
-    await s.page.waitForTimeout(100);
-  }
+  let found: Record<string, unknown>[] = [];
+  if (await untilFrame(s.page, async () => (found = await results(s)).length >= count))
+    return found;
   const log = (await gateway(s, 'log')) as { data: LogEntry[] };
   throw new Error(
     `the gateway did not receive ${count} action results: ${log.data.map((e) => `${e.at}:${e.request?.type ?? ''}`).join(', ')}`,

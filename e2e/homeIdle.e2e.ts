@@ -28,6 +28,19 @@ interface Probe {
   readonly live: Source[];
   /** Elements whose layout observer fired while counted, by the nearest test id. */
   readonly resized: [string, number][];
+  /** Elements whose inline style a script changed while counted, by the nearest test id. */
+  readonly restyled: [string, number][];
+  /** Animation frames the window lasted. */
+  readonly frames: number;
+}
+
+/** A CSS or Web Animations API animation as the page runs it. */
+interface Playing {
+  readonly kind: string;
+  readonly target: string;
+  readonly state: string;
+  readonly endless: boolean;
+  readonly properties: string[];
 }
 
 /** Runs in the page before the app: counts every timer and frame callback by the stack that scheduled it. */
@@ -43,7 +56,12 @@ function instrument() {
   const tallies = new Map<string, Tally>();
   const live = new Map<number, Tally>();
   const resized = new Map<string, number>();
+  const restyled = new Map<string, number>();
+  // Timeouts and frame callbacks asked for and not yet run: while any is, something may still change.
+  const pendingTimeouts = new Map<number, Tally>();
+  const pendingFrames = new Set<number>();
   let counting = false;
+  let lastRestyle = 0;
   const tally = (kind: Kind, delay: number) => {
     // The probe's own frames are anonymous; the rest name the scheduler and its callers.
     const where = (new Error().stack ?? '')
@@ -74,10 +92,28 @@ function instrument() {
   const setTimeout0 = window.setTimeout.bind(window);
   const setInterval0 = window.setInterval.bind(window);
   const clearInterval0 = window.clearInterval.bind(window);
+  const clearTimeout0 = window.clearTimeout.bind(window);
   const frame0 = window.requestAnimationFrame.bind(window);
+  const cancelFrame0 = window.cancelAnimationFrame.bind(window);
   const Observer0 = window.ResizeObserver;
-  w.setTimeout = (fn: unknown, delay = 0, ...rest: unknown[]) =>
-    setTimeout0(counted(tally('timeout', Number(delay) || 0), fn) as TimerHandler, delay, ...rest);
+  w.setTimeout = (fn: unknown, delay = 0, ...rest: unknown[]) => {
+    const t = tally('timeout', Number(delay) || 0);
+    const run = counted(t, fn);
+    const id: number = setTimeout0(
+      function (this: unknown, ...args: unknown[]) {
+        pendingTimeouts.delete(id);
+        return run.apply(this, args);
+      },
+      delay,
+      ...rest,
+    );
+    pendingTimeouts.set(id, t);
+    return id;
+  };
+  w.clearTimeout = (id: number) => {
+    pendingTimeouts.delete(id);
+    clearTimeout0(id);
+  };
   w.setInterval = (fn: unknown, delay = 0, ...rest: unknown[]) => {
     const t = tally('interval', Number(delay) || 0);
     const id = setInterval0(counted(t, fn) as TimerHandler, delay, ...rest);
@@ -88,8 +124,75 @@ function instrument() {
     live.delete(id);
     clearInterval0(id);
   };
-  w.requestAnimationFrame = (fn: FrameRequestCallback) =>
-    frame0(counted(tally('frame', 0), fn) as FrameRequestCallback);
+  w.requestAnimationFrame = (fn: FrameRequestCallback) => {
+    const run = counted(tally('frame', 0), fn);
+    const id = frame0((time) => {
+      pendingFrames.delete(id);
+      run(time);
+    });
+    pendingFrames.add(id);
+    return id;
+  };
+  w.cancelAnimationFrame = (id: number) => {
+    pendingFrames.delete(id);
+    cancelFrame0(id);
+  };
+  const nameOf = (node: Node) =>
+    (node instanceof Element ? node : node.parentElement)
+      ?.closest('[data-testid]')
+      ?.getAttribute('data-testid') ?? '?';
+  // A style written by a script (an Animated value, a timer) shows here; the compositor's frames do not.
+  new MutationObserver((records) => {
+    lastRestyle = performance.now();
+    if (!counting) return;
+    for (const record of records) {
+      const id = nameOf(record.target);
+      restyled.set(id, (restyled.get(id) ?? 0) + 1);
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+  const playing = (root: ParentNode & { getAnimations?: unknown }) =>
+    (root === document
+      ? document.getAnimations()
+      : (root as Element).getAnimations({ subtree: true })
+    ).map((a) => {
+      const effect = a.effect as KeyframeEffect | null;
+      const target = effect?.target;
+      const properties = new Set<string>();
+      for (const frame of effect?.getKeyframes() ?? []) {
+        for (const key of Object.keys(frame)) {
+          if (!['offset', 'computedOffset', 'easing', 'composite'].includes(key))
+            properties.add(key);
+        }
+      }
+      return {
+        kind: a.constructor.name,
+        target: target ? nameOf(target) : '?',
+        state: a.playState,
+        endless: effect?.getTiming().iterations === Infinity,
+        properties: [...properties].sort(),
+      };
+    });
+  // Back from its compact form the dock's button is wider than tall again.
+  const dockAtRest = () => {
+    const dock = document.querySelector('[data-testid="voice-dock-compact-inactive"]');
+    if (dock === null) return true;
+    const r = dock.getBoundingClientRect();
+    return r.width > r.height * 1.5;
+  };
+  /** Why the page is not at rest yet, or nothing. */
+  const unrest = (): string[] => {
+    const why: string[] = [];
+    if (!dockAtRest()) why.push('the dock is compact');
+    if (pendingFrames.size > 0) why.push(`${pendingFrames.size} frame callbacks wait`);
+    // Longer timeouts are the shell's tick and the like, which the window itself checks.
+    const soon = [...pendingTimeouts.values()].filter((t) => t.delay < 5000);
+    if (soon.length > 0)
+      why.push(`timeouts wait: ${soon.map((t) => `${t.delay} ms at ${t.where}`).join('; ')}`);
+    const moving = playing(document).filter((a) => a.state === 'running' && !a.endless);
+    if (moving.length > 0) why.push(`animations run: ${moving.map((a) => a.target).join(', ')}`);
+    if (performance.now() - lastRestyle < 100) why.push('styles changed in the last frames');
+    return why;
+  };
   // Layout reports cost a measurement each; name the element that keeps changing.
   w.ResizeObserver = function (callback: ResizeObserverCallback) {
     return new Observer0((entries, observer) => {
@@ -102,28 +205,70 @@ function instrument() {
       callback(entries, observer);
     });
   };
+  let frames = 0;
+  const copy = (t: Tally) => ({ ...t });
   w.__idleProbe = {
-    start() {
+    /**
+     * Resolves once the page rests on two frames in a row: nothing scheduled to change it soon,
+     * no finite animation running, the dock back from its compact form. Rejects with the reasons
+     * after `limitMs`. Checked on the browser's own frames, so no test timer joins the count.
+     */
+    rest(limitMs: number) {
+      const started = performance.now();
+      return new Promise<void>((resolve, reject) => {
+        let calm = 0;
+        const check = () => {
+          const why = unrest();
+          calm = why.length === 0 ? calm + 1 : 0;
+          if (calm >= 2) resolve();
+          else if (performance.now() - started > limitMs)
+            reject(new Error(`not at rest: ${why.join(' | ')}`));
+          else frame0(check);
+        };
+        frame0(check);
+      });
+    },
+    /** Counts what runs over `count` animation frames: a window as long as the machine draws it. */
+    window(count: number) {
       tallies.forEach((t) => {
         t.runs = 0;
         t.ms = 0;
       });
       resized.clear();
+      restyled.clear();
+      frames = 0;
       counting = true;
+      return new Promise<void>((resolve) => {
+        const next = () => {
+          frames += 1;
+          if (frames >= count) resolve();
+          else frame0(next);
+        };
+        frame0(next);
+      });
     },
     read() {
       counting = false;
-      const copy = (t: Tally) => ({ ...t });
       return {
         ran: [...tallies.values()].filter((t) => t.runs > 0).map(copy),
         live: [...new Set(live.values())].map(copy),
         resized: [...resized.entries()],
+        restyled: [...restyled.entries()],
+        frames,
       };
+    },
+    /** The intervals not cleared, read without ending a window. */
+    live: () => [...new Set(live.values())].map(copy),
+    /** The animations under every element `selector` finds (the whole page without one). */
+    playing(selector?: string) {
+      if (selector === undefined) return playing(document);
+      return [...document.querySelectorAll(selector)].flatMap((el) => playing(el));
     },
   };
 }
 
-const WINDOW_MS = 5000;
+/** The window's length in animation frames: about 3 s where the browser draws 60 a second. */
+const WINDOW_FRAMES = 180;
 /** More runs than this in the window make a source a loop. */
 const RECURRING_RUNS = 2;
 /**
@@ -156,7 +301,7 @@ async function explain(
     const at = Number(column) - 1;
     excerpt = text.slice(Math.max(0, at - 160), at + 80);
   }
-  const rate = `${source.runs} runs, ${source.ms.toFixed(1)} ms in ${WINDOW_MS} ms`;
+  const rate = `${source.runs} runs, ${source.ms.toFixed(1)} ms in ${WINDOW_FRAMES} frames`;
   return `${source.kind} ${source.delay} ms (${rate}) at ${source.where}\n    …${excerpt}…`;
 }
 
@@ -171,15 +316,54 @@ async function openHome(page: Page) {
   await page.waitForFunction(() => document.querySelector('[data-testid="kv-shimmer"]') === null);
 }
 
-async function measure(page: Page): Promise<Probe> {
-  await page.evaluate(() =>
-    (window as unknown as { __idleProbe: { start(): void } }).__idleProbe.start(),
-  );
-  await page.waitForTimeout(WINDOW_MS);
-  return page.evaluate(() =>
-    (window as unknown as { __idleProbe: { read(): Probe } }).__idleProbe.read(),
-  );
+interface PageProbe {
+  rest(limitMs: number): Promise<void>;
+  window(count: number): Promise<void>;
+  read(): Probe;
+  live(): Source[];
+  playing(selector?: string): Playing[];
 }
+
+/** Waits, on the page's own frames, until nothing is scheduled to change it (see `rest`). */
+const toRest = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __idleProbe: PageProbe }).__idleProbe.rest(30_000));
+
+async function measure(page: Page): Promise<Probe> {
+  await page.evaluate(
+    (count) => (window as unknown as { __idleProbe: PageProbe }).__idleProbe.window(count),
+    WINDOW_FRAMES,
+  );
+  return read(page);
+}
+
+const liveIntervals = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __idleProbe: PageProbe }).__idleProbe.live());
+
+/**
+ * Waits until the live intervals hold the slides' or only the shell's tick; the caller checks
+ * once after, so a miss reports what was live.
+ */
+const liveIntervalsAre = (page: Page, wanted: 'slides' | 'tick only') =>
+  page
+    .waitForFunction((want) => {
+      const live = (window as unknown as { __idleProbe: PageProbe }).__idleProbe.live();
+      return want === 'slides'
+        ? live.some((s) => s.delay === 8000)
+        : live.every((s) => s.delay === 5000);
+    }, wanted)
+    .catch(() => undefined);
+
+const playingIn = (page: Page, selector?: string) =>
+  page.evaluate(
+    (sel) => (window as unknown as { __idleProbe: PageProbe }).__idleProbe.playing(sel),
+    selector,
+  );
+
+/** The slides' and product cards' picture carousels, and the cards themselves. */
+const RESTING =
+  '[data-testid^="kv-slide-"], [data-testid^="kv-custom-carousel"], [data-testid^="kv-product-card-"]';
+/** The slides' and the product cards' pictures advance on an 8 s interval. */
+const slides = (live: readonly Source[]) => live.filter((s) => s.delay === 8000);
 
 /** Scrolls the home to an end, again while sections still arrive and lengthen it. */
 const scrollHome = (page: Page, to: 'top' | 'bottom') =>
@@ -197,7 +381,7 @@ const scrollHome = (page: Page, to: 'top' | 'bottom') =>
   );
 
 const read = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __idleProbe: { read(): Probe } }).__idleProbe.read());
+  page.evaluate(() => (window as unknown as { __idleProbe: PageProbe }).__idleProbe.read());
 
 /** The page as the browser shows it when its tab is behind another or restored. */
 const setPageHidden = (page: Page, hidden: boolean) =>
@@ -226,9 +410,9 @@ describe('home at rest', () => {
         try {
           await openHome(page);
           await scrollHome(page, 'bottom');
-          // Let the scroll's own debounces and the last image loads settle, and the voice dock come
-          // back from its compact form (2 s after the scroll ends, then a 320 ms move).
-          await page.waitForTimeout(3000);
+          // The scroll's own debounces and the last image loads end, and the voice dock comes back
+          // from its compact form (2 s after the scroll ends, then its move).
+          await toRest(page);
           const cdp = await context.newCDPSession(page);
           await cdp.send('Performance.enable');
           const metric = async (metricName: string) =>
@@ -239,6 +423,20 @@ describe('home at rest', () => {
           const probe = await measure(page);
           const scriptSeconds = (await metric('ScriptDuration')) - scriptBefore;
           const styleRecalcs = (await metric('RecalcStyleCount')) - stylesBefore;
+          const animations = await playingIn(page);
+          // The icon's compositor animation costs a recalculation now and then; more than one in two
+          // frames says something else moves, and the record says what.
+          if (styleRecalcs > probe.frames / 2) {
+            console.log(
+              [
+                `${styleRecalcs} style recalculations in ${probe.frames} frames, script ${(scriptSeconds * 1000).toFixed(0)} ms`,
+                `restyled: ${JSON.stringify(probe.restyled)}`,
+                `resized: ${JSON.stringify(probe.resized)}`,
+                `animations: ${JSON.stringify(animations)}`,
+                ...(await report(page, probe.ran)),
+              ].join('\n'),
+            );
+          }
 
           const loops = probe.ran.filter((s) => s.runs > RECURRING_RUNS && !expected(s));
           const waiting = probe.live.filter((s) => !expected(s));
@@ -247,14 +445,15 @@ describe('home at rest', () => {
             intervals: await report(page, waiting),
             // An element whose layout keeps changing is something moving.
             relayouts: probe.resized.filter(([, n]) => n > RECURRING_RUNS),
+            // No timer or frame callback writes a style while the page rests.
+            restyled: probe.restyled,
           };
-          if (found.loops.length + found.intervals.length + found.relayouts.length > 0) {
-            console.log(`script time in the window: ${(scriptSeconds * 1000).toFixed(0)} ms`);
-          }
-          expect(found).toEqual({ loops: [], intervals: [], relayouts: [] });
-          // The icon's frames move in the compositor: the page's styles are not worked out anew
-          // for each of them (about 23 a second).
-          expect(styleRecalcs).toBeLessThan(20);
+          expect(found).toEqual({ loops: [], intervals: [], relayouts: [], restyled: [] });
+
+          // The slides and the product cards rest: none of their timers is live and none of their
+          // animations runs.
+          expect(slides(probe.live)).toEqual([]);
+          expect((await playingIn(page, RESTING)).filter((a) => a.state === 'running')).toEqual([]);
 
           // The assistant icon plays where the window shows it (not on a wide window, whose bar lies outside).
           const iconInView = await page.evaluate(() => {
@@ -269,13 +468,21 @@ describe('home at rest', () => {
               r.left < innerWidth
             );
           });
-          const frame = `document.querySelector('[data-testid="chat-animated-icon-frame"]')`;
-          const iconPlays = await page.evaluate(
-            `${frame}?.getAnimations().some((a) => a.playState === 'running') ?? false`,
+          const icon = (await playingIn(page, '[data-testid="chat-animated-icon"]')).filter(
+            (a) => a.state === 'running',
           );
-          expect(iconPlays).toBe(iconInView);
+          expect(icon.length > 0).toBe(iconInView);
+          // The only animations running on the page are the icon's: a CSS or Web Animations API
+          // animation of the transform or the opacity alone, which the compositor plays.
+          expect(animations.filter((a) => a.state === 'running')).toEqual(icon);
+          for (const a of icon) {
+            expect(['CSSAnimation', 'Animation']).toContain(a.kind);
+            expect(a.properties.filter((p) => p !== 'transform' && p !== 'opacity')).toEqual([]);
+            expect(a.properties.length).toBeGreaterThan(0);
+          }
           if (iconInView) {
             // Its frames change on screen: the strip stands at another frame.
+            const frame = `document.querySelector('[data-testid="chat-animated-icon-frame"]')`;
             const place = `getComputedStyle(${frame}).transform`;
             const first = await page.evaluate(place);
             await page.waitForFunction(`${place} !== ${JSON.stringify(first)}`, undefined, {
@@ -285,23 +492,21 @@ describe('home at rest', () => {
 
           // Back in view, the slides take up their timer again.
           await scrollHome(page, 'top');
-          await page.waitForTimeout(500);
-          const slides = (p: Probe) => p.live.filter((s) => s.delay === 8000);
-          expect(slides(await read(page)).length).toBeGreaterThanOrEqual(1);
+          await liveIntervalsAre(page, 'slides');
+          expect(slides(await liveIntervals(page)).length).toBeGreaterThanOrEqual(1);
 
           // Behind another tab everything rests but the shell's tick, and comes back with the page.
           await setPageHidden(page, true);
-          await page.waitForTimeout(200);
-          const behind = await read(page);
+          await liveIntervalsAre(page, 'tick only');
           expect(
             await report(
               page,
-              behind.live.filter((s) => s.delay !== 5000),
+              (await liveIntervals(page)).filter((s) => s.delay !== 5000),
             ),
           ).toEqual([]);
           await setPageHidden(page, false);
-          await page.waitForTimeout(200);
-          expect(slides(await read(page)).length).toBeGreaterThanOrEqual(1);
+          await liveIntervalsAre(page, 'slides');
+          expect(slides(await liveIntervals(page)).length).toBeGreaterThanOrEqual(1);
         } finally {
           await context.close();
         }

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2eTest, openApp, screenshot, type AppSession, typeInto } from './harness';
+import { picturesLoaded, still } from './settle';
 
 // Needs a web export built with EXPO_PUBLIC_KOVRA_KIT_GALLERY=1: release builds leave the gallery out.
 let app: AppSession;
@@ -50,7 +51,8 @@ describe('kit gallery', () => {
         await gallery.evaluate((el, y) => {
           el.scrollTop = y;
         }, top);
-        await page.waitForTimeout(300);
+        await picturesLoaded(gallery);
+        await still(gallery);
         await screenshot(page, `kit-gallery-${part}`);
       }
     },
@@ -90,7 +92,7 @@ describe('kit gallery', () => {
 
       await page.getByText('Open the sheet').click();
       await page.getByTestId('kv-bottom-sheet').waitFor();
-      await page.waitForTimeout(500);
+      await still(page.getByTestId('kv-bottom-sheet'));
       await screenshot(page, 'kit-gallery-sheet');
       await page.getByTestId('kv-bottom-sheet-close').click();
       await page.getByTestId('kv-bottom-sheet').waitFor({ state: 'detached' });

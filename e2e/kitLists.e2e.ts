@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2eTest, openApp, screenshot, type AppSession } from './harness';
+import { still } from './settle';
 
 // Needs a web export built with EXPO_PUBLIC_KOVRA_KIT_GALLERY=1: release builds leave the gallery out.
 let app: AppSession;
@@ -46,7 +47,7 @@ describe('kit lists, cart, bars and footer', () => {
       expect(await left.getAttribute('aria-disabled')).toBe('true');
       const before = await listScrollLeft(page, 'kit-arrow-row-list');
       await right.click();
-      await page.waitForTimeout(600);
+      await still(page.getByTestId('kit-arrow-row-list'));
       const after = await listScrollLeft(page, 'kit-arrow-row-list');
       // Two tiles of 60 width-scaled units each.
       expect(after - before).toBeCloseTo(2 * 60 * (1280 / 375), 0);
@@ -69,10 +70,9 @@ describe('kit lists, cart, bars and footer', () => {
       await screenshot(page, 'kit-lists-cart');
 
       // A line the server has confirmed goes; the badge goes with it.
-      await page.waitForTimeout(1000);
       const confirmed = page.getByTestId(/^cart_item_\d+_remove$/).first();
+      await confirmed.waitFor({ timeout: 10000 });
       await confirmed.click();
-      await page.waitForTimeout(200);
       await page
         .getByTestId(/^cart_item_\d+$/)
         .first()

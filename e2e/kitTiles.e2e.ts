@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2eTest, openApp, screenshot, type AppSession } from './harness';
+import { picturesLoaded, still } from './settle';
 
 // Needs a web export built with EXPO_PUBLIC_KOVRA_KIT_GALLERY=1: release builds leave the gallery out.
 let app: AppSession;
@@ -25,7 +26,8 @@ async function openTiles(page: Page, url: (p: string) => string, width: number, 
 /** Scrolls the gallery so the element is at the top, lets images settle and shoots the window. */
 async function shoot(page: Page, testId: string, name: string) {
   await page.getByTestId(testId).evaluate((el) => el.scrollIntoView({ block: 'start' }));
-  await page.waitForTimeout(800);
+  await picturesLoaded(page.getByTestId(testId));
+  await still(page.getByTestId(testId));
   await screenshot(page, name);
 }
 
@@ -59,7 +61,7 @@ describe('kit tiles', () => {
         if (layout === 'wide') {
           await page.getByTestId('custom-carousel-next').click();
           // The second dot lights once the slide has moved (and stays lit after the move ends).
-          await page.waitForTimeout(500);
+          await still(carousel);
           const dot = carousel.getByTestId('kv-slider-dot-1');
           expect(await dot.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
             'rgb(255, 255, 255)',

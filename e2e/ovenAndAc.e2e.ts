@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { e2eTest, openApp, type AppSession } from './harness';
 import { dpOf, expectDp, front, openInApp, signInToSimulatedHome, type SimulationHandle } from './simulatedHomeSteps';
+import { still } from './settle';
 
 // The oven and air-conditioner screens over the simulated smart-home SDK.
 let app: AppSession;
@@ -115,7 +116,7 @@ describe('oven and air-conditioner screens', () => {
       scroller.dispatchEvent(new Event('scroll'));
     }, 2 * item.height);
     await front(page, 'ac-timer-option:2').getByText('2 ч').waitFor();
-    await page.waitForTimeout(300);
+    await still(front(page, 'ac-timer-wheel'));
     await front(page, 'ac-timer-done').click();
     await expectDp(page, wall, '6', 2);
     await front(page, 'ac-timer').getByText('2 ч').waitFor();

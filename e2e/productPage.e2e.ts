@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2eTest, launchChromium, openApp, type AppSession } from './harness';
+import { untilFrame } from './settle';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -104,10 +105,11 @@ describe('the product page', () => {
 
         // At the end of the page the docked panel takes over.
         const docked = page.getByTestId('bottom-cart-panel-title');
-        for (let i = 0; i < 20 && !(await docked.isVisible()); i++) {
+        await untilFrame(page, async () => {
+          if (await docked.isVisible()) return true;
           await page.mouse.wheel(0, 2000);
-          await page.waitForTimeout(100);
-        }
+          return false;
+        });
         await docked.waitFor();
         await floating.waitFor({ state: 'detached' });
 

@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { LoggedRequest } from '../standins/shop-api/requestLog';
 
 import { e2eTest, openApp, until, type AppSession } from './harness';
+import { quiet } from './settle';
 
 let app: AppSession;
 let visit = 0;
@@ -43,11 +44,12 @@ const described = (rs: readonly LoggedRequest[]) =>
     .map((r) => `${r.method} ${r.url.replace(/^.*?\/api/, '')}`);
 
 /**
- * What was sent since the last clear, after a moment for late requests: a request that should not
- * go out has no event to wait for, and a busy machine only makes this check miss, never fail.
+ * What was sent since the last clear, once the page has had its chance to send more: a request
+ * that should not go out has no event to wait for, but one set going by what the page has done
+ * starts before its main thread goes idle with nothing left unanswered.
  */
 async function settle(page: Page): Promise<LoggedRequest[]> {
-  await page.waitForTimeout(2500);
+  await quiet(page);
   return sent();
 }
 

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2eTest, openApp, type AppSession } from './harness';
+import { quiet } from './settle';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -66,7 +67,7 @@ describe('the shell page', () => {
         await landed(page, address);
         await expectBar(page, false);
         // and it stays away once the page has settled
-        await page.waitForTimeout(400);
+        await quiet(page);
         await expectBar(page, false);
       }
     },
@@ -89,12 +90,17 @@ describe('the shell page', () => {
       );
       expect(stored).toHaveLength(1);
 
+      // The page's clock, which time runs through as before, can be moved on past the pop-up's wait.
+      await page.clock.install();
       await page.reload();
       await page.goto(url('/cart'));
       await landed(page, '/cart');
       await item(page, 0).click();
       await landed(page, '/');
-      await page.waitForTimeout(2500);
+      // The home's banner has been asked for and answered, and a wait armed for it has run out.
+      await quiet(page);
+      await page.clock.runFor(2_000);
+      await quiet(page);
       expect(await popupTitle(page).count()).toBe(0);
     },
   );

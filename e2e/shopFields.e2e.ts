@@ -4,6 +4,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { e2eTest, front, openApp, typeInto, type AppSession } from './harness';
+import { nextFrames } from './settle';
 
 // What a new user meets first on a phone with touch and on a tablet with a mouse: fields that
 // keep what is typed, the catalogue's banners, the map picker's suggestions.
@@ -32,7 +33,7 @@ async function withContext(
 }
 
 /**
- * Waits until the element has kept its place for a fifth of a second: a drawer still coming
+ * Waits until the element has kept its place for twelve frames: a drawer still coming
  * in on a busy page can hold still for two frames, long enough for a tap to be aimed, and then
  * move, so that the tap lands on the scrim beside it.
  */
@@ -42,7 +43,7 @@ async function settled(locator: ReturnType<Page['getByTestId']>) {
     const box = JSON.stringify(await locator.boundingBox());
     if (box === last) return;
     last = box;
-    await locator.page().waitForTimeout(200);
+    await nextFrames(locator.page(), 12);
   }
   throw new Error('The element never came to rest');
 }

@@ -6,6 +6,7 @@ import type { ConsoleMessage } from 'playwright-core';
 import { pathRows } from '../src/shell/router/pathTable';
 
 import { openApp, screenshot, type AppSession } from './harness';
+import { quiet } from './settle';
 
 // Outside links straight into the shop: each lands on its screen, or on the error page.
 let app: AppSession;
@@ -146,8 +147,8 @@ describe('links into the shop', () => {
             () => false,
           );
         const at = new URL(page.url()).pathname;
-        // Late errors of the screen's first loads.
-        await page.waitForTimeout(300);
+        // Late errors of the screen's first loads: they have answered and been drawn.
+        await quiet(page);
         if (!shown || (path !== undefined && at !== path) || errors.length > 0) {
           failures.push(`${link}: ${shown ? '' : `no ${screen}; `}at ${at}; ${errors.join(' | ')}`);
           await screenshot(page, `link-${link.replace(/[^A-Za-z0-9]+/g, '-')}`).catch(

@@ -4,6 +4,7 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { e2eTest, front, openApp, openShopHome, type AppSession } from './harness';
+import { nextFrames } from './settle';
 
 // What the home and product screens draw stays whole, in view and clear of the bars.
 let app: AppSession;
@@ -168,7 +169,7 @@ describe("the wide home's bar", () => {
         const { y, height } = await boxOf(row);
         if (y + height / 2 < bar.y + bar.height) break;
         await page.mouse.wheel(0, 60);
-        await page.waitForTimeout(50);
+        await nextFrames(page, 2);
       }
       const { y, height } = await boxOf(row);
       expect(y + height / 2).toBeLessThan(bar.y + bar.height);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { front, typeInto, type AppSession } from './harness';
+import { untilFrame } from './settle';
 
 export { front };
 
@@ -57,9 +58,6 @@ export function dpOf(page: Page, devId: string, dp: string): Promise<unknown> {
 
 /** Waits up to five seconds for the simulated device to hold the value. */
 export async function expectDp(page: Page, devId: string, dp: string, value: unknown): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    if ((await dpOf(page, devId, dp)) === value) return;
-    await page.waitForTimeout(100);
-  }
+  await untilFrame(page, async () => (await dpOf(page, devId, dp)) === value, 5_000);
   expect(await dpOf(page, devId, dp)).toEqual(value);
 }

@@ -4,6 +4,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { e2eTest, front, openApp, typeInto, type AppSession } from './harness';
+import { quiet, untilFrame } from './settle';
 
 // The smart-home sign-in gate and the connection manuals.
 let app: AppSession;
@@ -21,11 +22,8 @@ async function sentCode(s: AppSession, phone: string): Promise<string> {
 }
 
 async function guideFrame(page: Page, test: (url: string) => boolean): Promise<Frame> {
-  for (let i = 0; i < 100; i++) {
-    const frame = page.frames().find((f) => test(f.url()));
-    if (frame) return frame;
-    await page.waitForTimeout(100);
-  }
+  let frame: Frame | undefined;
+  if (await untilFrame(page, () => (frame = page.frames().find((f) => test(f.url()))) !== undefined)) return frame!;
   throw new Error(`No frame: ${page.frames().map((f) => f.url()).join(', ')}`);
 }
 
@@ -74,7 +72,8 @@ describe('smart-home sign-in and manuals', () => {
 
     // Another scheme is cancelled: the frame stays on the guide.
     await guide.locator('#guide-app').click();
-    await page.waitForTimeout(300);
+    // A navigation the tap set going would have begun once the page has gone idle.
+    await quiet(page);
     expect(guide.url()).toContain('/pairing-guide/?lang=en');
 
     // A link to another host loads inside the view.

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { e2eTest, openApp, type AppSession } from './harness';
 import { front, openInApp, signInToSimulatedHome } from './simulatedHomeSteps';
+import { quiet, still } from './settle';
 
 // What a new user of the smart home meets: the device catalogue, a pairing to its end, the SDK's own panel.
 let app: AppSession;
@@ -54,7 +55,8 @@ describe('a new user of the smart home', () => {
       let last = '';
       for (let round = 0; round < 40; round++) {
         await page.mouse.wheel(0, 1200);
-        await page.waitForTimeout(150);
+        // The next page of the list, if the scroll asked for one, has come in and been drawn.
+        await quiet(page);
         const now = await page.evaluate(() => {
           const rows = [...document.querySelectorAll('[data-testid^="catalog-product:"]')].filter((e) => (e as HTMLElement).offsetParent);
           return rows.at(-1)?.getAttribute('data-testid') ?? '';
@@ -70,7 +72,7 @@ describe('a new user of the smart home', () => {
       // With the bar shown the list makes room for it at its end.
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
       await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(300);
+      await still(list);
       // The bar lies over the list's bottom, and the list still reaches its last row above it.
       const bar = (await front(page, 'catalog-add-device').boundingBox())!;
       const row = (await front(page, last).boundingBox())!;
@@ -106,7 +108,8 @@ describe('a new user of the smart home', () => {
 
     // Back from the tab does not come to the pairing page again.
     await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(1500);
+    // Whatever the step back set going (a route, a load) has run and been drawn.
+    await quiet(page);
     expect(['/smart-home/pair', '/smart-home/assign']).not.toContain(new URL(page.url()).pathname);
     expect(await page.getByTestId('device-pairing-page').filter({ visible: true }).count()).toBe(0);
     expect(await page.getByTestId('device-assignment-page').filter({ visible: true }).count()).toBe(0);

@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { e2eTest, openApp, type AppSession, typeInto } from './harness';
+import { still } from './settle';
 
 // Rooms and placement: room management from the tab, then a device moved by its edit page.
 let app: AppSession;
@@ -97,7 +98,7 @@ describe('rooms and placement', () => {
     // A short drag springs back; a longer one opens the pill on its delete button.
     const storeroom = swipeOf(page, 'Кладовка');
     await swipeLeft(page, storeroom, 30);
-    await page.waitForTimeout(300);
+    await still(storeroom);
     await swipeLeft(page, storeroom, 120);
     await storeroom.getByTestId(/-delete$/).click();
     await front(page, 'delete-room-dialog').getByText('Кладовка?', { exact: false }).waitFor();

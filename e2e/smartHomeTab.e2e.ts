@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2eTest, front, openApp, typeInto, type AppSession } from './harness';
+import { quiet, untilFrame } from './settle';
 
 // The smart-home tab against the stand-ins: a seeded account with two homes.
 let app: AppSession;
@@ -143,9 +144,10 @@ describe('smart-home tab', () => {
     await front(page, 'kv-loading-error-retry').click();
     await front(page, 'kv-loading-error-dialog').waitFor({ state: 'detached' });
     // Retry reloads the home data and the homes.
-    for (let i = 0; i < 50 && s.api.requests.to('/smart-home/snapshot').length === reloads; i++) await page.waitForTimeout(100);
+    await untilFrame(page, () => s.api.requests.to('/smart-home/snapshot').length > reloads, 5_000);
     expect(s.api.requests.to('/smart-home/snapshot').length).toBeGreaterThan(reloads);
-    await page.waitForTimeout(500);
+    // The reload answered and was drawn: a failure would have shown the dialog again.
+    await quiet(page);
     expect(await page.getByTestId('kv-loading-error-dialog').count()).toBe(0);
 
     // The edit button of a signed-in customer opens the home's room management.
@@ -164,9 +166,6 @@ describe('smart-home tab', () => {
 async function expectText(page: Page, testId: string, pattern: RegExp): Promise<void> {
   const target = front(page, testId);
   await target.waitFor({ timeout: 15_000 });
-  for (let i = 0; i < 100; i++) {
-    if (pattern.test((await target.textContent()) ?? '')) return;
-    await page.waitForTimeout(100);
-  }
+  if (await untilFrame(page, async () => pattern.test((await target.textContent()) ?? ''))) return;
   throw new Error(`${testId} reads "${await target.textContent()}", not ${pattern}`);
 }

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2eTest, openApp, until, type AppSession } from './harness';
+import { quiet } from './settle';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -89,7 +90,8 @@ describe('the start', () => {
             () => sent('/categories', '?include=tree') + sent('/cart'),
             (n) => expect(n).toBeGreaterThanOrEqual(2),
           );
-          await page.waitForTimeout(2000);
+          // The start's loads answered and the page went idle: a repeated ask would have gone out.
+          await quiet(page);
           expect([path, sent('/categories', '?include=tree'), sent('/cart')]).toEqual([path, 1, 1]);
         } finally {
           await close();

@@ -7,6 +7,7 @@ import { X509Certificate } from 'node:crypto';
 import { fixtureIdentity } from '../src/tv/testing/tvFixtures';
 import { e2eTest, openApp, type AppSession } from './harness';
 import { CUSTOMER, front, seedHome, signIn } from './tvSteps';
+import { untilFrame } from './settle';
 
 // The TV remote's core through the web build's relay: discovery on the add-device page, power on the tab.
 let app: AppSession;
@@ -69,7 +70,7 @@ describe('TV remote core in the browser', () => {
 
       // The set shows its code once the phone has paired with its new certificate.
       await front(page, 'tv-pairing-code').waitFor({ timeout: 60_000 });
-      for (let i = 0; i < 300 && set.code === undefined; i++) await page.waitForTimeout(100);
+      await untilFrame(page, () => set.code !== undefined, 30_000);
       expect(set.code).toBeDefined();
       const longest = await page.evaluate(
         () => (window as { __longestPauseMs?: number }).__longestPauseMs ?? 0,
@@ -138,7 +139,7 @@ describe('TV remote core in the browser', () => {
       await front(page, `smart-home-tv-power:${set.host}`).click();
       await card.getByTestId('smart-home-card-look:off').waitFor({ timeout: 15_000 });
       // The card turns at once; the set follows when the power session has pressed its key.
-      for (let i = 0; i < 100 && set.power !== 'standby'; i++) await page.waitForTimeout(100);
+      await untilFrame(page, () => set.power === 'standby');
       expect(set.power).toBe('standby');
       expect(set.keys.map((k) => k.key)).toContain('KEYCODE_POWER');
     },

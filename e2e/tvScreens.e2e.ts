@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { e2eTest, fakeMicrophoneArgs, openApp, until, type AppSession } from './harness';
 import { front, openTvPairing, pairTvByCode } from './tvSteps';
+import { quiet } from './settle';
 
 // The TV pairing and remote screens through the web build's relay, against the stand-in sets;
 // the voice step needs a microphone for its session.
@@ -125,7 +126,7 @@ describe('TV screens in the browser', () => {
           .first()
           .waitFor();
       await holds(() => set.snapshot().sessions > 0);
-      await page.waitForTimeout(500);
+      await quiet(page);
       await front(page, 'tv-remote-up').click();
       await front(page, 'tv-remote-ok').click();
       await front(page, 'tv-remote-volume_up').click();
@@ -152,7 +153,7 @@ describe('TV screens in the browser', () => {
       await front(page, 'tv-remote-power').click();
       await holds(() => set.power === 'standby');
       await set.setPower('off');
-      await page.waitForTimeout(300);
+      await quiet(page);
       // The relay hands a page's magic packet straight to its sets.
       await front(page, 'tv-remote-power').click();
       await holds(() => set.log.some((line) => line.includes('magic packet for this set')), 30_000);
@@ -202,7 +203,8 @@ describe('TV screens in the browser', () => {
       await front(page, 'tv-remote-unpair-confirm').click();
       await page.waitForURL((u) => u.pathname === '/smart-home', { timeout: 15_000 });
       await page.reload();
-      await page.waitForTimeout(3_000);
+      // The tab's loads after the reload answered and were drawn: a kept set would show by now.
+      await quiet(page);
       expect(await page.getByTestId(`smart-home-tv:${set.host}`).count()).toBe(0);
     },
   );

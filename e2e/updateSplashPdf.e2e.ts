@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2eTest, openApp, screenshot, type AppSession, typeInto } from './harness';
+import { still } from './settle';
 
 // The gallery's shell section holds the update sheet, the splash, the error page and the PDF viewer.
 let app: AppSession;
@@ -118,7 +119,7 @@ describe('update, splash, error page and PDF on web', () => {
         await page.getByTestId('gallery-update-check').click();
         const sheet = page.getByTestId('update-sheet');
         await sheet.waitFor();
-        await page.waitForTimeout(500);
+        await still(sheet);
         await screenshot(page, 'shell-update-sheet');
         await page.getByTestId('update-sheet-close').click();
         await sheet.waitFor({ state: 'detached' });

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { closeMarketingPopup, e2eTest, fakeMicrophoneArgs, openApp, openShopHome, type AppSession } from './harness';
 import { front, openInApp, signInToSimulatedHome, type SimulationHandle } from './simulatedHomeSteps';
+import { quiet, still } from './settle';
 
 // The dock on the home with Chromium's fake microphone playing speech bursts into the stand-in.
 const FIXTURE = path.resolve(__dirname, 'fixtures', 'speech-bursts.wav');
@@ -124,7 +125,8 @@ e2eTest('the mode switch goes to the smart home and back; the cart shows no dock
   await page.waitForURL((u) => u.pathname === '/');
   await page.goto(s.url('/cart'));
   await page.waitForURL((u) => u.pathname === '/cart');
-  await page.waitForTimeout(1_500);
+  // The cart's loads answered and were drawn: a dock would stand by now.
+  await quiet(page);
   expect(await page.getByTestId('voice-dock').count()).toBe(0);
 });
 
@@ -165,8 +167,8 @@ e2eTest('over a device page the dock sits above its bottom panel', () => app, as
   await dock.waitFor({ timeout: 15_000 });
   // No mode switch over a device page.
   expect(await page.getByTestId('voice-mode-shop').filter({ visible: true }).count()).toBe(0);
-  // The dock's move to its place takes 320 ms.
-  await page.waitForTimeout(500);
+  // The dock's move to its place has ended.
+  await still(dock);
   const [dockBox, barBox] = [await dock.boundingBox(), await bar.boundingBox()];
   const gap = barBox!.y - (dockBox!.y + dockBox!.height);
   expect(gap).toBeGreaterThanOrEqual(0);

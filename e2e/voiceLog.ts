@@ -1,4 +1,5 @@
 import { until, type AppSession } from './harness';
+import { quiet } from './settle';
 
 export type Json = Record<string, unknown>;
 
@@ -34,15 +35,16 @@ export function contextWhere(s: AppSession, check: (context: Json) => void): Pro
 }
 
 /**
- * As `contextWhere`, then until no newer context has come for a while: the page has settled,
- * so a command names what it shows now.
+ * As `contextWhere`, then until the page has gone idle with no newer context sent meanwhile: the
+ * page has settled, so a command names what it shows now. A context goes out from the render or
+ * the load that changed the page, which `quiet` waits out.
  */
 export async function settledContext(s: AppSession, check: (context: Json) => void): Promise<Json> {
   await contextWhere(s, check);
   const count = async () => sentContexts(await sessionLog(s)).length;
   let seen = await count();
   for (;;) {
-    await new Promise((r) => setTimeout(r, 1_500));
+    await quiet(s.page);
     const now = await count();
     if (now === seen) return contextWhere(s, check);
     seen = now;

@@ -20,6 +20,7 @@ import {
   settledContext,
   type Json,
 } from './voiceLog';
+import { quiet, untilFrame } from './settle';
 
 // A voice session on the home, driven by the stand-in's shop turns: what the server would send.
 const FIXTURE = path.resolve(__dirname, 'fixtures', 'speech-bursts.wav');
@@ -136,7 +137,8 @@ e2eTest(
       ok: false,
       error: 'Invalid argument(s): Invalid navigation path: javascript:alert(document.cookie)',
     });
-    await page.waitForTimeout(500);
+    // A navigation the link set going would have begun once the page has gone idle.
+    await quiet(page);
     expect(page.url()).toBe(before);
     expect(page.context().pages()).toHaveLength(1);
 
@@ -169,6 +171,13 @@ e2eTest(
       expect(visibleOf(c).some((p) => p.product_type === 'product_set')).toBe(true),
     );
 
+    // The set's loads the stand-in holds, from when they go out until they are answered.
+    const held = new Set<unknown>();
+    const isHeld = (r: { url(): string }) => /\/v2\/products\/[^/?]+$/.test(new URL(r.url()).pathname);
+    page.on('request', (r) => isHeld(r) && held.add(r));
+    const answered = (r: { url(): string }) => held.delete(r);
+    page.on('requestfinished', answered);
+    page.on('requestfailed', answered);
     const started = Date.now();
     expect(await turn(s, 'outlives-budget')).toEqual([
       expect.objectContaining({ ok: false, error: 'voice_command_timeout' }),
@@ -181,7 +190,9 @@ e2eTest(
     ]);
     await page.waitForURL((u) => u.pathname === '/market');
     const settled = page.url();
-    await page.waitForTimeout(7_000);
+    // The held loads have come in and what they set going has run.
+    await untilFrame(page, () => held.size === 0, 20_000);
+    await quiet(page);
     expect(page.url()).toBe(settled);
   },
 );

@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -54,9 +54,14 @@ export const WEB_EXPORT_ENV = {
   EXPO_PUBLIC_KOVRA_HTTP_FORWARDER: '/__forward',
 };
 
-function sourcesHash(): string {
+type ExportPlatform = 'web' | 'android';
+
+/** What each build is made from besides the sources: the web one talks to the stand-ins. */
+const EXPORT_ENV: Record<ExportPlatform, Record<string, string>> = { web: WEB_EXPORT_ENV, android: {} };
+
+function sourcesHash(platform: ExportPlatform): string {
   const hash = crypto.createHash('sha256');
-  hash.update(JSON.stringify(WEB_EXPORT_ENV));
+  hash.update(JSON.stringify(EXPORT_ENV[platform]));
   const visit = (rel: string) => {
     const full = path.join(ROOT, rel);
     if (!fs.existsSync(full)) return;
@@ -72,9 +77,11 @@ function sourcesHash(): string {
   return hash.digest('hex');
 }
 
+const NAME: Record<ExportPlatform, string> = { web: 'web export', android: 'Android bundle' };
+
 /** What a piped build printed, one line per stage with its count. */
 function buildStages(output: string): string[] {
-  const bundled = /Web Bundled (\d+)ms .* \((\d+) modules\)/.exec(output);
+  const bundled = /(?:Web|Android) Bundled (\d+)ms .* \((\d+) modules\)/.exec(output);
   const assets = /Assets \((\d+)\)/.exec(output);
   return [
     bundled && `  bundled ${bundled[2]} modules in ${(Number(bundled[1]) / 1000).toFixed(1)} s`,
@@ -82,31 +89,91 @@ function buildStages(output: string): string[] {
   ].filter((line): line is string => !!line);
 }
 
-/** Builds the web export into `outDir` unless it was built from the same sources. */
-export function ensureWebExport(outDir = path.join(ROOT, 'dist')): string {
-  const wanted = sourcesHash();
+/** The bundler's warnings, without its colours: a native bundle must build without any. */
+export function bundlerWarnings(output: string): string[] {
+  const plain = output.replace(/\x1b\[[0-9;]*m/g, '');
+  return plain.split('\n').filter((line) => /^\s*WARN\b/.test(line)).map((line) => line.trim());
+}
+
+interface ExportRun {
+  readonly platform: ExportPlatform;
+  readonly outDir: string;
+  readonly wanted: string;
+  readonly started: number;
+}
+
+/** The build to run, or undefined when `outDir` was built from the same sources. */
+function plan(platform: ExportPlatform, outDir: string): ExportRun | undefined {
+  const wanted = sourcesHash(platform);
   const stampFile = path.join(outDir, STAMP);
-  if (fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === wanted) return outDir;
+  if (fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === wanted) return undefined;
+  console.log(`Building the ${NAME[platform]}…`);
+  return { platform, outDir, wanted, started: Date.now() };
+}
+
+const command = (run: ExportRun, live: boolean) =>
+  [
+    'npx',
+    ['expo', 'export', '-p', run.platform, '--output-dir', run.outDir],
+    { cwd: ROOT, env: { ...process.env, ...EXPORT_ENV[run.platform], ...(live ? {} : { CI: '1' }) } },
+  ] as const;
+
+/** Checks a finished build and stamps it; throws, with what the bundler printed, when it failed. */
+function finish(run: ExportRun, status: number | null, output: string | undefined): string {
+  const name = NAME[run.platform];
+  if (status !== 0) {
+    if (output !== undefined) process.stderr.write(output);
+    throw new Error(`The ${name} failed: expo export exited with status ${status}`);
+  }
+  if (output !== undefined) {
+    const warnings = run.platform === 'android' ? bundlerWarnings(output) : [];
+    if (warnings.length > 0) {
+      throw new Error(`The ${name} built with warnings:\n${warnings.join('\n')}`);
+    }
+    buildStages(output).forEach((line) => console.log(line));
+  }
+  if (run.platform === 'web') finishPage(run.outDir);
+  fs.writeFileSync(path.join(run.outDir, STAMP), run.wanted);
+  console.log(`Built the ${name} in ${((Date.now() - run.started) / 1000).toFixed(1)} s`);
+  return run.outDir;
+}
+
+export const WEB_EXPORT_DIR = path.join(ROOT, 'dist');
+export const ANDROID_EXPORT_DIR = path.join(ROOT, 'dist-android');
+
+/** Builds the web export into `outDir` unless it was built from the same sources. */
+export function ensureWebExport(outDir = WEB_EXPORT_DIR): string {
+  const run = plan('web', outDir);
+  if (run === undefined) return outDir;
   // At a terminal the bundler draws its own progress; elsewhere its output is kept for a summary.
   const live = !!process.stdout.isTTY && !process.env.CI;
-  console.log('Building the web export…');
-  const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
-    cwd: ROOT,
+  const [cmd, args, options] = command(run, live);
+  const result = spawnSync(cmd, args, {
+    ...options,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
     stdio: live ? ['ignore', 'inherit', 'inherit'] : 'pipe',
-    env: { ...process.env, ...WEB_EXPORT_ENV, ...(live ? {} : { CI: '1' }) },
   });
-  if (result.status !== 0) {
-    if (!live) process.stderr.write(result.stdout + result.stderr);
-    throw new Error(`expo export failed with status ${result.status}`);
-  }
-  if (!live) buildStages(result.stdout + result.stderr).forEach((line) => console.log(line));
-  finishPage(outDir);
-  fs.writeFileSync(stampFile, wanted);
-  console.log(`Built the web export in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  return outDir;
+  return finish(run, result.status, live ? undefined : result.stdout + result.stderr);
+}
+
+/**
+ * Builds one export unless it was built from the same sources, beside others: its output is kept
+ * for a summary (two bundlers' progress would mix), and a native bundle that warns fails.
+ */
+export async function ensureExport(platform: ExportPlatform, outDir: string): Promise<string> {
+  const run = plan(platform, outDir);
+  if (run === undefined) return outDir;
+  const [cmd, args, options] = command(run, false);
+  const child = spawn(cmd, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+  const chunks: Buffer[] = [];
+  child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
+  child.stderr.on('data', (chunk: Buffer) => chunks.push(chunk));
+  const status = await new Promise<number | null>((resolve, reject) => {
+    child.on('error', reject);
+    child.on('close', resolve);
+  });
+  return finish(run, status, Buffer.concat(chunks).toString('utf8'));
 }
 
 if (require.main === module) ensureWebExport();

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, ScrollView, Text } from 'react-native';
 
 import { createScreenScale } from '@/kit';
@@ -156,7 +156,7 @@ describe('revealing a control touched by voice', () => {
       Dimensions.set({ window: phone, screen: phone });
     });
   });
-  afterEach(() => ZelVoiceControlFeedback.clear());
+  afterEach(() => act(() => ZelVoiceControlFeedback.clear()));
 
   it.each([
     ['in the dock band', 800, 100 + 800 - 0.55 * (844 - 40)],
@@ -168,9 +168,8 @@ describe('revealing a control touched by voice', () => {
     const { scrollTo } = renderControl(y);
     act(() => ZelVoiceControlFeedback.show('d1', 'power'));
     await frames(1);
-    // Past the 220 ms of the scroll.
-    await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(lastOffset(scrollTo)).toBeCloseTo(offset);
+    // The 220 ms scroll ends where the control sits at 55 %.
+    await waitFor(() => expect(lastOffset(scrollTo)).toBeCloseTo(offset));
   });
 
   it.each([

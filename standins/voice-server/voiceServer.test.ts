@@ -38,7 +38,17 @@ function open(query = QUERY): Promise<{ socket: WebSocket; frames: Record<string
   });
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 100));
+/** Waits until the frames' types pass `test`, however slow the machine; the caller asserts after. */
+async function arrived(
+  frames: Record<string, unknown>[],
+  test: (types: unknown[]) => boolean,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const started = Date.now();
+  while (!test(frames.map((f) => f.type)) && Date.now() - started < timeoutMs) {
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
 const log = async () =>
   (await axios.get(`${api.url}__control/voice/log`)).data.sessions as {
     received: unknown[];
@@ -56,12 +66,12 @@ it.each([
 it('answers auth, and treats an unknown token as anonymous after saying so', async () => {
   const { socket, frames } = await open();
   socket.send(JSON.stringify({ ...AUTH, token: 'at_unknown' }));
-  await settle();
+  await arrived(frames, (types) => types.length >= 3);
   expect(frames.map((f) => f.type)).toEqual(['auth_state', 'voice_provider', 'status']);
   expect(frames[0]).toEqual({ type: 'auth_state', state: 'token_rejected', user_name: '' });
   const { data } = await axios.post(`${api.url}__control/auth/tokens`, { customerId: 3 });
   socket.send(JSON.stringify({ type: 'auth_update', token: data.access_token }));
-  await settle();
+  await arrived(frames, (types) => types.length >= 4);
   expect(frames[3]).toEqual({
     type: 'auth_state',
     state: 'authenticated',
@@ -93,7 +103,7 @@ it.each([
 ])('records a violation: %#', async (frame, reason) => {
   const { socket, frames } = await open();
   socket.send(JSON.stringify(frame));
-  await settle();
+  await arrived(frames, (types) => types.includes('error'));
   expect(frames).toEqual([
     { type: 'error', code: 'protocol_violation', message: expect.stringContaining(reason) },
   ]);
@@ -111,7 +121,8 @@ it('answers an utterance found by its energy with the scripted turn, speech in 2
   for (let i = 0; i < 320; i++) loud.writeInt16LE(i % 2 ? 4000 : -4000, i * 2);
   socket.send(JSON.stringify({ type: 'audio', data: loud.toString('base64') }));
   socket.send(JSON.stringify({ type: 'audio_end' }));
-  await settle();
+  // The turn ends with its status after "turn_complete".
+  await arrived(frames, (types) => types.includes('turn_complete') && types.at(-1) === 'status');
   const types = frames.map((f) => f.type);
   expect(types.slice(3)).toEqual([
     'transcript',
@@ -134,7 +145,7 @@ it('answers an utterance found by its energy with the scripted turn, speech in 2
 it('stops its speech and the rest of the answer on "interrupt"', async () => {
   const { socket, frames } = await open();
   socket.send(JSON.stringify(AUTH));
-  await settle();
+  await arrived(frames, (types) => types.length >= 3);
   const answer = axios.post(`${api.url}__control/voice/act`, {
     steps: [{ speechMs: 3000, paced: true }, { event: { type: 'turn_complete' } }],
   });
@@ -148,7 +159,7 @@ it('stops its speech and the rest of the answer on "interrupt"', async () => {
   expect(frames.map((f) => f.type)).not.toContain('turn_complete');
   // The next answer is spoken in full.
   await axios.post(`${api.url}__control/voice/act`, { steps: [{ speechMs: 300 }] });
-  await settle();
+  await arrived(frames, (types) => types.filter((t) => t === 'audio').length >= spoken + 3);
   expect(frames.filter((f) => f.type === 'audio').length).toBe(spoken + 3);
   socket.close();
 });

@@ -151,7 +151,8 @@ describe('the cabinet route', () => {
 
   it('shows a signed-out customer the sign-in panel in every tab, and the profile once signed in', async () => {
     await cabinetOverOpener(undefined);
-    expect(screen.getByTestId('not-authorized')).toBeTruthy();
+    // The route's screen is drawn after the address has changed.
+    expect(await screen.findByTestId('not-authorized')).toBeTruthy();
     press('cabinet-tab-1');
     expect(screen.getByTestId('not-authorized')).toBeTruthy();
     press('cabinet-tab-0');

@@ -3,6 +3,7 @@
  */
 import { overrideSettings, resetSettings } from '@/core';
 import { InMemoryDeviceLocation } from '@/platform';
+import { eventually } from '@/shop/testing';
 import { startShopApi, type ShopApiHandle } from '../../../standins/shop-api/server';
 
 import {
@@ -180,7 +181,7 @@ describe('map picker', () => {
     expect(empty.model.selectedLocation).toBeUndefined();
     expect(empty.model.resolving).toBe(true);
     await flush();
-    await new Promise((r) => setTimeout(r, 100));
+    await eventually(() => empty.model.selectedLocation !== undefined);
     expect(empty.model.selectedLocation?.address).toBe(
       'Узбекистан, Ташкент, улица Амира Темура, 15',
     );
@@ -193,7 +194,8 @@ describe('map picker', () => {
     expect(model.placemark).toEqual(centre);
     model.onMapTap({ latitude: 41.42, longitude: 69.3 });
     expect(model.placemark).toEqual({ latitude: 41.42, longitude: 69.3 });
-    await new Promise((r) => setTimeout(r, 100));
+    // The tapped point's address comes back from the lookup.
+    await eventually(() => model.selectedLocation?.address === '41.420000, 69.300000');
     // Nothing known nearby: the point is kept with its coordinates as the address.
     expect(model.selectedLocation?.address).toBe('41.420000, 69.300000');
   });
@@ -234,7 +236,7 @@ describe('map picker', () => {
         longitude: 69.2817,
       }),
     );
-    await new Promise((r) => setTimeout(r, 150));
+    await eventually(() => inside.moves.some(([, zoom]) => zoom === 16));
     expect(inside.moves).toContainEqual([{ latitude: 41.3142, longitude: 69.2817 }, 16]);
 
     const outside = picker(

@@ -3,7 +3,7 @@
  */
 import { bindErrorReporting, RecordingErrorReporting } from '@/platform';
 import { CategoryEntity, KVUtils, LocaleEntity, UnauthorizedException } from '@/shop';
-import { requestArrived, signIn, withShopStandin } from '@/shop/testing';
+import { eventually, requestArrived, signIn, withShopStandin } from '@/shop/testing';
 import {
   SpecificationsDatasource,
   SpecificationsRepository,
@@ -333,7 +333,7 @@ describe('FiltersCubit clearing and failures', () => {
     standin.api.faults.inject({ path: '/filters', status: 500, body: { message: 'Boom' } });
     FilterResetter.resetFilters(cubit, category(VACUUMS));
     await requestArrived(standin.api, '/filters');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await eventually(() => reporting.reports.length > 0);
     expect(reporting.reports.map((r) => (r.error as Error).message)).toEqual(['Boom']);
     expect(cubit.state).toMatchObject({
       type: 'FiltersLoaded',

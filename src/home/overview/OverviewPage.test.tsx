@@ -122,7 +122,8 @@ describe('overview page', () => {
       body: { data: { ...(await overviewJson(3)), videos: { ru: { original_url: 'http://127.0.0.1/fail.mp4' } } } },
     });
     await openPage(3);
-    expect(screen.getByText('Error loading video')).toBeTruthy();
+    // The player reports the failed load after the page has drawn.
+    expect(await screen.findByText('Error loading video', {}, { timeout: 8000 })).toBeTruthy();
     await press('video-page-error-close');
     await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1), { timeout: 8000 });
     expect(watched.mock.calls[0]).toEqual([false, expect.any(Number), 0, '3', expect.any(String)]);

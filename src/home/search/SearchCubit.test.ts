@@ -125,7 +125,10 @@ describe('SearchCubit', () => {
     standin.api.faults.inject({ path: '/v2/products', latencyMs: 200, times: 1 });
     const s = search('Электрочайник');
     await s.cubit.close();
-    await new Promise((r) => setTimeout(r, 400));
+    // The late reply has landed once it is cached; what was emitted is read after that.
+    for (let i = 0; i < 1000 && !s.cache.value.has('Электрочайник'); i++) {
+      await new Promise((r) => setTimeout(r, 5));
+    }
     expect(s.states.map((x) => x.type)).toEqual(['SearchLoading']);
     expect(s.cache.value.get('Электрочайник')?.length).toBeGreaterThan(0);
   });

@@ -6,7 +6,7 @@ import isEqual from 'fast-deep-equal/es6';
 
 import { clearLog, logEntries } from '@/core';
 import { ImagePreloader } from '@/shop';
-import { withShopStandin } from '@/shop/testing';
+import { requestArrived, withShopStandin } from '@/shop/testing';
 
 import { HomeCubit } from './HomeCubit';
 import type { HomeState } from './HomeState';
@@ -384,7 +384,7 @@ describe('HomeCubit banners and flags', () => {
     const { cubit } = newCubit();
     standin.api.faults.inject({ path: '/banners', method: 'GET', latencyMs: 200, times: 1 });
     const slow = cubit.fetchMarketingBanners();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await requestArrived(standin.api, '/banners');
     await cubit.fetchMarketingBanners({ categoryId: 31 });
     await slow;
     expect(cubit.state.marketingBanners!.map((b) => b.id)).toEqual([403]);

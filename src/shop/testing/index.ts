@@ -93,15 +93,23 @@ export function flushEvents(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/**
+ * Waits until `check` holds, however slow the machine, asking again every few milliseconds, and
+ * gives up quietly after `timeoutMs`: the caller asserts once after, so a miss shows what was there.
+ */
+export async function eventually(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const started = Date.now();
+  while (!check() && Date.now() - started <= timeoutMs) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 /** Waits until the stand-in has received a request to `path`, however slow the machine. */
 export async function requestArrived(
   api: ShopApiHandle,
   path: string,
   timeoutMs = 5000,
 ): Promise<void> {
-  const started = Date.now();
-  while (api.requests.to(path).length === 0) {
-    if (Date.now() - started > timeoutMs) throw new Error(`No request to ${path} arrived`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+  await eventually(() => api.requests.to(path).length > 0, timeoutMs);
+  if (api.requests.to(path).length === 0) throw new Error(`No request to ${path} arrived`);
 }
