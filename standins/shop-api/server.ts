@@ -148,7 +148,8 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
     if (apiPath === undefined) return;
     const entry = requests.record({
       method: request.method,
-      path: apiPath,
+      // As sent, escapes kept, so a test sees how the app encoded it; the checks use the routed one.
+      path: sentApiPath(request.url) ?? apiPath,
       url: request.url,
       query: (request.query ?? {}) as Record<string, unknown>,
       headers: { ...request.headers },
@@ -281,6 +282,11 @@ function controlRoutes(api: FastifyInstance): ControlRoutes {
     post: (p, handler) => void api.post(at(p), { preHandler }, handler),
     delete: (p, handler) => void api.delete(at(p), { preHandler }, handler),
   };
+}
+
+function sentApiPath(url: string): string | undefined {
+  const sent = url.split('?')[0] ?? '';
+  return sent.startsWith(API_PREFIX + '/') ? sent.slice(API_PREFIX.length) : undefined;
 }
 
 function isControlPath(path: string): boolean {
