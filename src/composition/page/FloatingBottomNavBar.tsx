@@ -8,7 +8,7 @@ import {
   BlurLayer,
   CartBadge,
   HapticPressable,
-  inertWhile,
+  hiddenWhile,
   KVColors,
   KVIcon,
   KVText,
@@ -124,11 +124,7 @@ function HorizontalBar({
   return (
     <Animated.View
       testID="bottom-nav-bar"
-      // The web knows neither device mark: there the hidden bar leaves the reader and the Tab order.
-      ref={inertWhile(!shown)}
-      aria-hidden={!shown}
-      accessibilityElementsHidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      {...hiddenWhile(!shown)}
       pointerEvents={shown ? 'box-none' : 'none'}
       style={[
         styles.clip,

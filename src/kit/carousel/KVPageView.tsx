@@ -19,6 +19,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { hiddenWhile } from '../elements/inertWhile';
 import { useAnimatedValue } from '../theme/useAnimatedValue';
 
 import type { KVPageController, KVPageViewPort } from './KVPageController';
@@ -221,8 +222,7 @@ function PageViewBody({
             key={p}
             testID={testID === undefined ? undefined : `${testID}-page-${p}`}
             // Screen readers see the page on show only.
-            accessibilityElementsHidden={p !== shown}
-            importantForAccessibility={p === shown ? 'auto' : 'no-hide-descendants'}
+            {...hiddenWhile(p !== shown)}
             style={width > 0 ? styles.fullHeight : styles.fill}
           >
             <View style={width > 0 ? { width, height: '100%' } : styles.fill}>{renderPage(p)}</View>

@@ -15,7 +15,7 @@ import {
 
 import { useMaybeS } from '@/i18n';
 import { KVColors, withOpacity } from '../theme/colors';
-import { inertWhile } from '../elements/inertWhile';
+import { hiddenWhile } from '../elements/inertWhile';
 import { measureInWindow } from './measure';
 
 /** How far from the start edge a drag may begin and still open the drawer. */
@@ -179,13 +179,12 @@ export function KVFrontDrawer({ drawerContent, children, ...props }: KVFrontDraw
       onLayout={() => void measureInWindow(frame).then((at) => at && motion.placedAt(at.x))}
       {...motion.handlers}
     >
-      <View ref={inertWhile(open)} style={styles.fill} aria-hidden={open}>
+      <View {...hiddenWhile(open)} style={styles.fill}>
         {children}
       </View>
       <Animated.View
         testID="kv-front-drawer-scrim"
-        ref={inertWhile(!open)}
-        aria-hidden={!open}
+        {...hiddenWhile(!open)}
         style={[
           StyleSheet.absoluteFill,
           { backgroundColor: SCRIM, opacity: motion.progress, pointerEvents: touch },
@@ -201,8 +200,7 @@ export function KVFrontDrawer({ drawerContent, children, ...props }: KVFrontDraw
       </Animated.View>
       <Animated.View
         testID="kv-front-drawer-panel"
-        ref={inertWhile(!open)}
-        aria-hidden={!open}
+        {...hiddenWhile(!open)}
         style={[styles.panel, { width, transform: [{ translateX }], pointerEvents: touch }]}
       >
         {drawerContent}
