@@ -1,17 +1,19 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Platform, type StyleProp, View, type ViewStyle } from 'react-native';
+import { Platform, View, type ViewProps } from 'react-native';
 
 import { holdInert } from './inertWhile';
 
-export interface KVFocusScopeProps {
+export interface KVFocusScopeProps extends Omit<ViewProps, 'children'> {
   /** While true the scope holds the focus; it takes it on becoming true and gives it back after. */
   readonly active: boolean;
   /** Escape while this is the newest active scope; unset leaves Escape to the page. */
   readonly onEscape?: () => void;
+  /**
+   * Whether the page beneath is inert while the scope is active (the default). A drop-down whose
+   * outside taps still act where they land leaves it be; Tab stays inside all the same.
+   */
+  readonly inertBeneath?: boolean;
   readonly children?: ReactNode;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly pointerEvents?: 'auto' | 'none' | 'box-none' | 'box-only';
-  readonly testID?: string;
 }
 
 interface Scope {
@@ -95,10 +97,9 @@ function onKeyDown(event: KeyboardEvent) {
 export function KVFocusScope({
   active,
   onEscape,
+  inertBeneath = true,
   children,
-  style,
-  pointerEvents,
-  testID,
+  ...view
 }: KVFocusScopeProps) {
   const root = useRef<View>(null);
   const escape = useRef(onEscape);
@@ -107,14 +108,15 @@ export function KVFocusScope({
   });
 
   useEffect(() => {
-    if (!active || Platform.OS !== 'web') return;
+    if (!active || Platform.OS !== 'web' || typeof document === 'undefined') return;
     const node = () => root.current as unknown as HTMLElement | null;
     const scope: Scope = { node, escape: () => escape.current };
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     open.push(scope);
     if (open.length === 1) document.addEventListener('keydown', onKeyDown, true);
     const self = node();
-    const release = self === null ? () => undefined : inertOutside(self, scope);
+    const release =
+      self === null || !inertBeneath ? () => undefined : inertOutside(self, scope);
     // Its content may still be coming in: the focus moves once it has drawn.
     const frame = requestAnimationFrame(() => {
       const el = node();
@@ -134,14 +136,12 @@ export function KVFocusScope({
       if (lost && opener?.isConnected === true && opener.closest('[inert]') === null)
         opener.focus({ preventScroll: true });
     };
-  }, [active]);
+  }, [active, inertBeneath]);
 
   return (
     <View
+      {...view}
       ref={root}
-      testID={testID}
-      style={style}
-      pointerEvents={pointerEvents}
       // Focused itself when it holds nothing focusable; never a Tab stop of its own.
       tabIndex={active ? -1 : undefined}
       accessibilityViewIsModal={active}

@@ -8,7 +8,9 @@ const element = () => ({ inert: false });
 describe('hiding content from readers and the keyboard', () => {
   it('uses the native marks on a device, the ref given kept', () => {
     const seen: unknown[] = [];
-    const props = hiddenWhile(true, (n) => seen.push(n));
+    const props = hiddenWhile(true, (n) => {
+      seen.push(n);
+    });
     expect(props).toMatchObject({
       accessibilityElementsHidden: true,
       importantForAccessibility: 'no-hide-descendants',

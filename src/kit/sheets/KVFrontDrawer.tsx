@@ -16,6 +16,7 @@ import {
 import { useMaybeS } from '@/i18n';
 import { KVColors, withOpacity } from '../theme/colors';
 import { hiddenWhile } from '../elements/inertWhile';
+import { KVFocusScope } from '../elements/KVFocusScope';
 import { measureInWindow } from './measure';
 
 /** How far from the start edge a drag may begin and still open the drawer. */
@@ -182,29 +183,39 @@ export function KVFrontDrawer({ drawerContent, children, ...props }: KVFrontDraw
       <View {...hiddenWhile(open)} style={styles.fill}>
         {children}
       </View>
-      <Animated.View
-        testID="kv-front-drawer-scrim"
-        {...hiddenWhile(!open)}
-        style={[
-          StyleSheet.absoluteFill,
-          { backgroundColor: SCRIM, opacity: motion.progress, pointerEvents: touch },
-        ]}
+      {/* Open, it is a dialog: the keyboard stays in it, Escape closes it. */}
+      <KVFocusScope
+        active={open}
+        onEscape={onClose}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={s?.close}
-          disabled={!open}
-          onPress={onClose}
-          style={styles.fill}
-        />
-      </Animated.View>
-      <Animated.View
-        testID="kv-front-drawer-panel"
-        {...hiddenWhile(!open)}
-        style={[styles.panel, { width, transform: [{ translateX }], pointerEvents: touch }]}
-      >
-        {drawerContent}
-      </Animated.View>
+        <Animated.View
+          testID="kv-front-drawer-scrim"
+          {...hiddenWhile(!open)}
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: SCRIM, opacity: motion.progress, pointerEvents: touch },
+          ]}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={s?.close}
+            disabled={!open}
+            // The panel has its own close button: the scrim is for taps and readers.
+            focusable={false}
+            onPress={onClose}
+            style={styles.fill}
+          />
+        </Animated.View>
+        <Animated.View
+          testID="kv-front-drawer-panel"
+          {...hiddenWhile(!open)}
+          style={[styles.panel, { width, transform: [{ translateX }], pointerEvents: touch }]}
+        >
+          {drawerContent}
+        </Animated.View>
+      </KVFocusScope>
     </View>
   );
 }

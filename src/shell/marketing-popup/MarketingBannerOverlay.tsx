@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 import { log } from '@/core';
 import { S } from '@/i18n';
 import {
+  KVFocusScope,
   BlurLayer,
   KVCachedImage,
   KVGradient,
@@ -169,7 +170,13 @@ export function MarketingBannerOverlay({
     : banner.description.fromStringLang(lang);
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="marketing-popup">
+    // A dialog over the home: the keyboard stays in it and Escape closes it as the close button does.
+    <KVFocusScope
+      active
+      onEscape={() => void dismiss()}
+      style={StyleSheet.absoluteFill}
+      testID="marketing-popup"
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => void dismiss()}
@@ -307,7 +314,7 @@ export function MarketingBannerOverlay({
           <KVIcon icon="cross" size={w(20)} color={KVColors.white} />
         </Pressable>
       </Animated.View>
-    </View>
+    </KVFocusScope>
   );
 }
 
