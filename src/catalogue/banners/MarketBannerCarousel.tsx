@@ -213,6 +213,7 @@ function BannerSlide(p: {
       style={{ width: p.width, height: p.height }}
       onPress={() => p.onTap(b)}
       focusable={false}
+      tabIndex={-1}
       testID={`market-banner-${b.id ?? 'none'}`}
     >
       {videoUrl ? (

@@ -75,6 +75,7 @@ export function DuoCatalogBanner({
       testID="duo-catalog-banner"
       onPress={onTap}
       focusable={focusable}
+      tabIndex={focusable === false ? -1 : undefined}
       disabled={onTap === undefined}
       android_ripple={{ color: withOpacity(KVColors.white, 0.08) }}
       style={[styles.box, { height }]}

@@ -237,6 +237,7 @@ function WideSlide({
     <Pressable
       testID={`wide-slide-${banner.id ?? 'none'}`}
       focusable={false}
+      tabIndex={-1}
       style={styles.fill}
       onPress={tap}
     >

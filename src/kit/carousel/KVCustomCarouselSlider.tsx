@@ -108,6 +108,7 @@ export function KVCustomCarouselSlider({
       <Pressable
         testID={`${testID}-tap-${page}`}
         focusable={false}
+        tabIndex={-1}
         style={styles.fill}
         onPress={() => onTap(index)}
       >

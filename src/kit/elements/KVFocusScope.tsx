@@ -117,12 +117,20 @@ export function KVFocusScope({
     const self = node();
     const release =
       self === null || !inertBeneath ? () => undefined : inertOutside(self, scope);
-    // Its content may still be coming in: the focus moves once it has drawn.
-    const frame = requestAnimationFrame(() => {
+    // Its content may still be coming in (loaded on demand): the focus waits on the scope itself
+    // for a few frames, then moves to its first stop once there is one.
+    let frame = 0;
+    let frames = 0;
+    const take = () => {
       const el = node();
-      if (el === null || el.contains(document.activeElement)) return;
-      (tabStopsIn(el)[0] ?? el).focus({ preventScroll: true });
-    });
+      const at = document.activeElement;
+      if (el === null || (at !== el && el.contains(at))) return;
+      const first = tabStopsIn(el)[0];
+      if (first !== undefined) return first.focus({ preventScroll: true });
+      if (at !== el) el.focus({ preventScroll: true });
+      if (++frames < 120) frame = requestAnimationFrame(take);
+    };
+    frame = requestAnimationFrame(take);
     return () => {
       cancelAnimationFrame(frame);
       release();

@@ -204,6 +204,7 @@ export function KVFrontDrawer({ drawerContent, children, ...props }: KVFrontDraw
             disabled={!open}
             // The panel has its own close button: the scrim is for taps and readers.
             focusable={false}
+            tabIndex={-1}
             onPress={onClose}
             style={styles.fill}
           />

@@ -183,6 +183,7 @@ export function MarketingBannerOverlay({
         // A tap outside closes it; screen readers and keyboards have the close button.
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         testID="marketing-popup-backdrop"
       >
         <BlurLayer sigma={3} />
