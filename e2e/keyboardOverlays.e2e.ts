@@ -105,10 +105,11 @@ e2eTest(
       // The header's stops and the pager's one, then the button.
       const stops = await tabTo(page, (s) => s.name === 'Добавить в корзину', 14);
       expect(stops.filter((s) => /^Фото \d+ из \d+$/.test(s.name))).toHaveLength(1);
+      const added = page.waitForResponse(
+        (r) => r.request().method() !== 'GET' && new URL(r.url()).pathname.includes('cart'),
+      );
       await page.keyboard.press('Enter');
-      await page.locator('[data-testid^="add_to_cart_detail_"]', { hasText: 'Добавить в корзину' })
-        .filter({ visible: true })
-        .waitFor({ state: 'detached', timeout: 15_000 });
+      await added;
 
       // The pager's arrows: the name follows the photo on show, the focus stays on it.
       await focusStart(page);
@@ -183,20 +184,16 @@ e2eTest(
 
       // The sort list.
       await page.goto(url('/market?category=refrigerators'));
-      const sort = page.getByTestId('market-tab-refrigerators').getByTestId('catalog-sort-button');
+      const sort = page.getByTestId('market-tab-refrigerators').getByTestId('catalog-sort-dropdown');
       await sort.waitFor({ timeout: 20_000 });
       await sort.focus();
       await page.keyboard.press('Enter');
-      const panel = page.locator('[data-testid$="-panel"]').filter({ has: page.locator('[role="radio"]') });
-      await panel.first().waitFor();
-      const panelId = await panel.first().getAttribute('data-testid');
-      await page.waitForFunction(
-        (id) => document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement),
-        panelId,
-      );
-      await staysInside(page, panelId!, 12);
+      const panel = page.getByTestId('catalog-sort-dropdown-panel');
+      await panel.waitFor();
+      await focusMovesInto(page, 'catalog-sort-dropdown-panel');
+      await staysInside(page, 'catalog-sort-dropdown-panel', 12);
       await page.keyboard.press('Escape');
-      await panel.first().waitFor({ state: 'detached' });
+      await panel.waitFor({ state: 'detached' });
       expect(await sort.evaluate((el) => el === document.activeElement)).toBe(true);
     } finally {
       await context.close();

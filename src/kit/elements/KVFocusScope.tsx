@@ -131,7 +131,18 @@ export function KVFocusScope({
       if (++frames < 120) frame = requestAnimationFrame(take);
     };
     frame = requestAnimationFrame(take);
+    // A control that leaves while it has the focus (a list giving way to the next step) drops it
+    // on the body: it comes back to the scope's first stop.
+    const watch = new MutationObserver(() => {
+      const at = document.activeElement;
+      if (at !== null && at !== document.body) return;
+      cancelAnimationFrame(frame);
+      frames = 0;
+      frame = requestAnimationFrame(take);
+    });
+    if (self !== null) watch.observe(self, { childList: true, subtree: true });
     return () => {
+      watch.disconnect();
       cancelAnimationFrame(frame);
       release();
       open.splice(open.indexOf(scope), 1);
