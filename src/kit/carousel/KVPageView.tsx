@@ -238,24 +238,19 @@ function PageViewBody({
     ) : null;
 
   return (
-    <View
-      testID={testID}
-      style={[styles.frame, style]}
-      onLayout={onLayout}
-      focusable={label !== undefined}
-      role={label === undefined ? undefined : onActivate === undefined ? 'group' : 'button'}
-      accessibilityLabel={label?.(shown)}
-      // The browser's keys; a device's readers turn pages by their own gestures.
-      {...((label === undefined ? {} : { onKeyDown }) as object)}
-    >
+    <View testID={testID} style={[styles.frame, style]} onLayout={onLayout}>
       <ScrollView
         ref={scroller}
         horizontal
         // Paging would snap every frame of a controller's move back to a page.
         pagingEnabled={!moving}
         showsHorizontalScrollIndicator={false}
-        // The frame is the keyboard's stop; the browser would make the scroller another.
-        focusable={false}
+        // The scroller is the pager's one keyboard stop, named by the page on show.
+        focusable={label !== undefined}
+        role={label === undefined ? undefined : onActivate === undefined ? 'group' : 'button'}
+        accessibilityLabel={label?.(shown)}
+        // The browser's keys; a device's readers turn pages by their own gestures.
+        {...((label === undefined ? {} : { onKeyDown }) as object)}
         scrollEventThrottle={16}
         onScroll={onScroll}
         contentOffset={{ x: start * width, y: 0 }}

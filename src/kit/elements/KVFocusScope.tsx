@@ -133,9 +133,16 @@ export function KVFocusScope({
     frame = requestAnimationFrame(take);
     // A control that leaves while it has the focus (a list giving way to the next step) drops it
     // on the body: it comes back to the scope's first stop.
+    // A blur asked for on purpose (a field putting the keyboard away) is left as it is.
+    let last: Element | undefined;
+    const onIn = (event: FocusEvent) => {
+      if (event.target instanceof Element) last = event.target;
+    };
+    self?.addEventListener('focusin', onIn);
     const watch = new MutationObserver(() => {
       const at = document.activeElement;
-      if (at !== null && at !== document.body) return;
+      if ((at !== null && at !== document.body) || last === undefined || last.isConnected) return;
+      last = undefined;
       cancelAnimationFrame(frame);
       frames = 0;
       frame = requestAnimationFrame(take);
@@ -143,6 +150,7 @@ export function KVFocusScope({
     if (self !== null) watch.observe(self, { childList: true, subtree: true });
     return () => {
       watch.disconnect();
+      self?.removeEventListener('focusin', onIn);
       cancelAnimationFrame(frame);
       release();
       open.splice(open.indexOf(scope), 1);
