@@ -31,25 +31,16 @@ const focused = (page: Page): Promise<Stop | undefined> =>
     return { testId: el.getAttribute('data-testid') ?? `${el.tagName} in ${around}`, name };
   });
 
-/** Whether the focus is inside the element with the test id. */
-const focusInside = (page: Page, testId: string) =>
-  page.evaluate(
-    (id) =>
-      [...document.querySelectorAll(`[data-testid="${id}"]`)].some((el) =>
-        el.contains(document.activeElement),
-      ),
-    testId,
+/** Whether the focus is inside an element with the test id (run in the page). */
+const holdsFocus = (id: string) =>
+  [...document.querySelectorAll(`[data-testid="${id}"]`)].some((el) =>
+    el.contains(document.activeElement),
   );
 
+const focusInside = (page: Page, testId: string) => page.evaluate(holdsFocus, testId);
+
 /** Once the focus has moved inside the element with the test id. */
-const focusMovesInto = (page: Page, testId: string) =>
-  page.waitForFunction(
-    (id) =>
-      [...document.querySelectorAll(`[data-testid="${id}"]`)].some((el) =>
-        el.contains(document.activeElement),
-      ),
-    testId,
-  );
+const focusMovesInto = (page: Page, testId: string) => page.waitForFunction(holdsFocus, testId);
 
 /** From the document's start, as a page just opened. */
 const focusStart = (page: Page) =>

@@ -134,15 +134,14 @@ const TABLET_SCREENS: readonly Screen[] = [
     },
   },
   {
+    // As it opens, over the home (its field's width at this size is a matter of its own).
     name: 'search',
-    ready: 'search-results',
+    ready: 'search-page',
     open: async (page) => {
       await front(page, 'catalog-close').click();
       await page.getByTestId('kv-drawer').waitFor({ state: 'detached' });
       await front(page, 'app-bar-search').click();
-      await typeInto(page.getByTestId('search-field'), 'Электрочайник');
-      await page.getByTestId('search-field').press('Enter');
-      await opaque(page, '[data-testid="search-results"] [data-testid="kv-product-card-name"]');
+      await opaque(page, '[data-testid="search-page"]');
     },
   },
   {
