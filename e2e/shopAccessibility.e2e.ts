@@ -97,6 +97,61 @@ async function fillCheckoutWrongly(page: Page) {
     .waitFor();
 }
 
+/** The full-screen cart over the product page, from the bar's cart button of the size on show. */
+async function openFullScreenCart(page: Page) {
+  await page.goto(app.url('/market/product-page/kv-rf450nf-white'));
+  await page
+    .locator('[data-testid="product-page-cart"], [data-testid="app-bar-cart"]')
+    .filter({ visible: true })
+    .first()
+    .click({ timeout: 20_000 });
+  await settled(page, 'modal-cart-close');
+}
+
+/**
+ * The overlays of a tablet held upright, each as a user opens it: the home's pop-up, the drawer,
+ * the search page, a product page and the full-screen cart over it.
+ */
+const TABLET_SCREENS: readonly Screen[] = [
+  {
+    name: 'marketing popup',
+    ready: 'marketing-popup-close',
+    open: async (page) => {
+      await page.goto(app.url('/cart'));
+      await page.getByTestId('bottom-nav-item-0').evaluate((el) => (el as HTMLElement).click());
+      await page.waitForURL((u) => u.pathname === '/');
+      await opaque(page, '[data-testid="marketing-popup-close"]');
+    },
+  },
+  {
+    name: 'drawer',
+    ready: 'drawer-category-home-care',
+    open: async (page) => {
+      await page.getByTestId('marketing-popup-close').click();
+      await page.getByTestId('marketing-popup').waitFor({ state: 'detached', timeout: 10_000 });
+      await front(page, 'home-tablet-menu').click();
+      await settled(page, 'catalog-close');
+    },
+  },
+  {
+    // As it opens, over the home (its field's width at this size is a matter of its own).
+    name: 'search',
+    ready: 'search-page',
+    open: async (page) => {
+      await front(page, 'catalog-close').click();
+      await page.getByTestId('kv-drawer').waitFor({ state: 'detached' });
+      await front(page, 'app-bar-search').click();
+      await opaque(page, '[data-testid="search-page"]');
+    },
+  },
+  {
+    name: 'product',
+    ready: ['variant-cell-', 'product-thumbnail-'],
+    open: link('/market/product-page/kv-rf450nf-white'),
+  },
+  { name: 'full-screen cart', ready: 'modal-cart-close', open: openFullScreenCart },
+];
+
 const SCREENS: readonly Screen[] = [
   { name: 'cabinet', ready: 'not-authorized', open: link('/personal-cabinet') },
   { name: 'error page', ready: 'scaffold_error', open: link('/error-page') },
@@ -190,6 +245,11 @@ const SCREENS: readonly Screen[] = [
       await page.getByTestId('product-compare').first().click();
       await page.getByTestId('compare-select').click();
     },
+  },
+  {
+    name: 'full-screen cart',
+    ready: 'modal-cart-close',
+    open: (page) => openFullScreenCart(page),
   },
   {
     name: 'specifications',
@@ -469,6 +529,19 @@ describe('accessibility of the shop', () => {
     },
     300_000,
   );
+
+  test('no serious or critical violation over the overlays of an upright tablet', async () => {
+    const context = await app.browser.newContext({
+      viewport: { width: 820, height: 1180 },
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    try {
+      expect(await checkScreens(page, TABLET_SCREENS)).toEqual({});
+    } finally {
+      await context.close();
+    }
+  }, 300_000);
 
   test('no serious or critical violation', async () => {
     const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -303,6 +303,24 @@ function screens(): Screen[] {
         await front(page, 'tv-remote-trackpad-switch').click();
       },
     },
+    {
+      // Over the tab, with the voice dock faded out beneath it.
+      name: 'rooms page',
+      ready: 'room-management-back',
+      open: async (page) => {
+        await openInApp(page, '/smart-home');
+        await front(page, 'smart-home-edit').click();
+        await front(page, 'background-picker').waitFor();
+      },
+    },
+    {
+      name: 'device catalogue',
+      ready: 'catalog-close',
+      open: async (page) => {
+        await openInApp(page, '/smart-home/devices/catalog');
+        await front(page, 'catalog-tv').waitFor({ timeout: 15_000 });
+      },
+    },
   ];
 }
 

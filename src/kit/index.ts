@@ -65,7 +65,8 @@ export {
   type KVIconName,
 } from './elements/icons/KVIcons';
 export { KVIcon, type KVIconProps } from './elements/KVIcon';
-export { inertWhile } from './elements/inertWhile';
+export { hiddenWhile, inertWhile, type HiddenProps } from './elements/inertWhile';
+export { KVFocusScope, type KVFocusScopeProps } from './elements/KVFocusScope';
 export { KVNetworkIcon, type KVNetworkIconProps } from './elements/KVNetworkIcon';
 export { networkIconUrl, tintSvgXml } from './elements/networkSvg';
 export { playerTime } from './elements/playerTime';

@@ -1,10 +1,17 @@
 import { useNavigationContainerRef } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  useState,
+} from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ValueNotifier } from '@/core';
 import { S, useS } from '@/i18n';
-import { KVColors, KVIcon, type NavigationWatch } from '@/kit';
+import { KVColors, KVFocusScope, KVIcon, type NavigationWatch } from '@/kit';
 import { pushLocation } from '@/navigation';
 import { systemBack } from '@/platform/system-back';
 import { KVAppBarMobile } from '@/shell/appbars';
@@ -119,28 +126,26 @@ export function ModalCartHost() {
   const holding = open !== undefined && (!covered || Platform.OS === 'web');
   // Taken ahead of the checkout's own, which must stay the newer when both come back.
   useLayoutEffect(() => (holding ? open?.holdBack() : undefined), [open, holding]);
-  useEffect(() => {
-    if (open === undefined || covered || Platform.OS !== 'web') return;
-    // As a dialog in the browser: Escape closes it.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') open.close(undefined);
-    };
-    document.addEventListener('keyup', onKey);
-    return () => document.removeEventListener('keyup', onKey);
-  }, [open, covered]);
   if (open === undefined) return null;
   return (
-    <View
+    // A dialog: the focus comes in and stays, Escape closes it and the focus goes back.
+    <KVFocusScope
+      active={!covered}
+      onEscape={() => open.close(undefined)}
       style={[StyleSheet.absoluteFill, covered && styles.away]}
-      role="dialog"
-      aria-modal={!covered}
-      testID="modal-cart"
-      accessibilityLabel={S.current.cart}
     >
-      <CartPageOpener.Provider value={openPage}>
-        <ModalCartPage onClose={(result) => open.close(result)} />
-      </CartPageOpener.Provider>
-    </View>
+      <View
+        style={styles.page}
+        role="dialog"
+        aria-modal={!covered}
+        testID="modal-cart"
+        accessibilityLabel={S.current.cart}
+      >
+        <CartPageOpener.Provider value={openPage}>
+          <ModalCartPage onClose={(result) => open.close(result)} />
+        </CartPageOpener.Provider>
+      </View>
+    </KVFocusScope>
   );
 }
 
@@ -203,14 +208,22 @@ export function ModalCartPage({ onClose }: { readonly onClose: (result?: unknown
   if (checkout) {
     // An order placed here leads to My orders: the full-screen cart closes on the way, its
     // checkout's step first, so that neither step's back undoes the move.
+    // Escape does what the back does here: the checkout gives way to the cart list.
     return (
-      <CheckoutPageOnDemand
-        onClose={() => setCheckout(false)}
-        onLeave={() => {
-          dropCheckoutBack();
-          onClose(undefined);
-        }}
-      />
+      <KVFocusScope
+        active
+        inertBeneath={false}
+        onEscape={() => setCheckout(false)}
+        style={styles.page}
+      >
+        <CheckoutPageOnDemand
+          onClose={() => setCheckout(false)}
+          onLeave={() => {
+            dropCheckoutBack();
+            onClose(undefined);
+          }}
+        />
+      </KVFocusScope>
     );
   }
   return (
@@ -231,8 +244,15 @@ export function ModalCartPage({ onClose }: { readonly onClose: (result?: unknown
 }
 
 function CloseAction({ onPress }: { readonly onPress: () => void }) {
+  const s = useS();
   return (
-    <Pressable testID="modal-cart-close" role="button" onPress={onPress} style={styles.close}>
+    <Pressable
+      testID="modal-cart-close"
+      role="button"
+      accessibilityLabel={s.close}
+      onPress={onPress}
+      style={styles.close}
+    >
       <KVIcon icon="cross" size={24} color={KVColors.white} />
     </Pressable>
   );

@@ -17,6 +17,7 @@ import {
   resolveBannerMedia,
 } from '@/kit';
 import { useDuoLayoutActive, useIsExpandedDuo } from '@/duo';
+import { useMaybeS } from '@/i18n';
 import type { BannerEntity } from '@/shop';
 
 export const BANNER_AUTO_SCROLL_MS = 4000;
@@ -57,6 +58,7 @@ export function MarketBannerCarousel(p: MarketBannerCarouselProps) {
 
 function Carousel({ banners, height, width, lang, onTap }: MarketBannerCarouselProps) {
   const scale = useScreenScale();
+  const s = useMaybeS();
   const count = banners.length;
   const single = count === 1;
   const [controller] = useState(() => new KVPageController(single ? 0 : bannerStartPage(count)));
@@ -125,6 +127,14 @@ function Carousel({ banners, height, width, lang, onTap }: MarketBannerCarouselP
           // A swipe is followed by a full 4 s before the next move.
           if (!single) startAutoScroll();
         }}
+        // One keyboard stop, named by the banner on show and its place.
+        label={(page) => {
+          const index = bannerIndexOf(page, count);
+          const place = s?.slideOfCount(index + 1, count) ?? `${index + 1} / ${count}`;
+          const title = banners[index]!.title.fromStringLang(lang);
+          return title === '' ? place : `${title}, ${place}`;
+        }}
+        onActivate={(page) => onTap(banners[bannerIndexOf(page, count)]!)}
         renderPage={(page) => {
           const banner = banners[bannerIndexOf(page, count)]!;
           return (
@@ -181,6 +191,7 @@ function BannerSlide(p: {
         description={description}
         imageUrl={media.image.fromStringLang(p.lang)}
         onTap={() => p.onTap(b)}
+        focusable={false}
         video={
           media.videoUrl ? (
             <MobileVideoBannerPlayer
@@ -201,6 +212,8 @@ function BannerSlide(p: {
     <Pressable
       style={{ width: p.width, height: p.height }}
       onPress={() => p.onTap(b)}
+      focusable={false}
+      tabIndex={-1}
       testID={`market-banner-${b.id ?? 'none'}`}
     >
       {videoUrl ? (

@@ -23,7 +23,7 @@ import {
 
 import { useCubit, useRoot } from '@/core';
 import { useS } from '@/i18n';
-import {
+import { hiddenWhile,
   CategoryIcon,
   KVIcon,
   KVLogoHorizontal,
@@ -281,8 +281,7 @@ function FadingLevel({
     <Animated.View
       testID={out ? 'drawer-level-leaving' : undefined}
       pointerEvents={out ? 'none' : 'auto'}
-      aria-hidden={out || undefined}
-      importantForAccessibility={out ? 'no-hide-descendants' : 'auto'}
+      {...hiddenWhile(out)}
       style={[out ? StyleSheet.absoluteFill : styles.fill, { opacity }]}
     >
       {children}

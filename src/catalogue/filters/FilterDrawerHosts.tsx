@@ -44,6 +44,7 @@ function DrawerFrame({
           // A tap outside closes it; readers and keyboards have the drawer's close button.
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           testID="filter-drawer-scrim"
         />
         {children}

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useValueNotifier } from '@/core';
 import { useS } from '@/i18n';
-import {
+import { hiddenWhile,
   GradientOverlay,
   KVCachedImage,
   KVColors,
@@ -208,7 +208,7 @@ export function ParentCategoryHeader(p: ParentCategoryHeaderProps) {
       </View>
       {description !== '' ? (
         <View
-          accessibilityElementsHidden={f.progress > 0.5}
+          {...hiddenWhile(f.progress > 0.5)}
           style={[
             styles.text,
             { top: f.artworkTop + h(20), left: f.textInset, right: f.textInset, opacity: f.fade },

@@ -1,14 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useCubit, useRoot } from '@/core';
 import { useS } from '@/i18n';
-import { cartCubitToken } from '@/shop';
 import {
   BlurLayer,
   CartBadge,
   HapticPressable,
-  inertWhile,
+  hiddenWhile,
   KVColors,
   KVIcon,
   KVText,
@@ -124,11 +122,7 @@ function HorizontalBar({
   return (
     <Animated.View
       testID="bottom-nav-bar"
-      // The web knows neither device mark: there the hidden bar leaves the reader and the Tab order.
-      ref={inertWhile(!shown)}
-      aria-hidden={!shown}
-      accessibilityElementsHidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      {...hiddenWhile(!shown)}
       pointerEvents={shown ? 'box-none' : 'none'}
       style={[
         styles.clip,
@@ -178,9 +172,6 @@ interface BottomNavItemProps extends ItemSpec {
 
 function BottomNavItem({ index, icon, label, kind, selected, onTap }: BottomNavItemProps) {
   const { w, h, sp, r } = useScreenScale();
-  // The cart's badge is part of its name: a reader says what is seen.
-  const count = useCubit(useRoot(cartCubitToken), (state) => state.itemCount);
-  const name = kind === 'cart' && count > 0 ? `${count} ${label}` : label;
   const tint = selected ? KVColors.accent : KVColors.white;
   let glyph: React.ReactNode;
   if (kind === 'assistant') glyph = <ChatAnimatiedIcon width={32} height={32} />;
@@ -204,7 +195,7 @@ function BottomNavItem({ index, icon, label, kind, selected, onTap }: BottomNavI
       hitTestBehavior="opaque"
       pressedOpacity={0.9}
       pressedScale={0.98}
-      accessibilityLabel={name}
+      // Named by what it shows (the cart's badge and its label), as a reader and a voice user see it.
       current={selected}
       testID={`bottom-nav-item-${index}`}
     >

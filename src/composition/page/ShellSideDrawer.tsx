@@ -62,7 +62,11 @@ export function ShellSideDrawer({ scaffoldKey, openCart, children }: ShellSideDr
     current.drawerChanged(next);
   }, []);
 
-  const drawers = useMemo(() => ({ openDrawer: () => setOpen(true) }), [setOpen]);
+  // The wide bars' cart button asks for the end drawer: the page's cart is the full-screen one.
+  const drawers = useMemo(
+    () => ({ openDrawer: () => setOpen(true), openEndDrawer: openCart }),
+    [setOpen, openCart],
+  );
   useScaffoldDrawers(scaffoldKey, drawers);
 
   const scaffold = useMemo<DrawerScaffold>(

@@ -140,6 +140,13 @@ export function HomePageMobile({ scaffoldKey }: { readonly scaffoldKey: Scaffold
 
   return (
     <View style={styles.page} testID="home-page-mobile">
+      {/* First in the document, so first in the keyboard's order; drawn above the list. */}
+      <MobileAppBar
+        blurred={blurred}
+        topInset={topInset}
+        height={barHeight}
+        scaffoldKey={scaffoldKey}
+      />
       <ScrollView
         ref={scrollRef}
         testID="home-list"
@@ -168,12 +175,6 @@ export function HomePageMobile({ scaffoldKey }: { readonly scaffoldKey: Scaffold
           bottomGap={h(170) + insets.bottom}
         />
       </ScrollView>
-      <MobileAppBar
-        blurred={blurred}
-        topInset={topInset}
-        height={barHeight}
-        scaffoldKey={scaffoldKey}
-      />
     </View>
   );
 }
@@ -388,6 +389,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   placeholders: { flexDirection: 'row', gap: 16 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
   barRow: { flexDirection: 'row', alignItems: 'center' },
 });

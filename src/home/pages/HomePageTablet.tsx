@@ -162,6 +162,18 @@ export function HomePageTablet({ scaffoldKey }: { readonly scaffoldKey: Scaffold
 
   return (
     <View style={styles.page} testID="home-page-tablet">
+      {/* First in the document, so first in the keyboard's order; drawn above the list. */}
+      <View style={[styles.bar, { paddingHorizontal: r(0) }]}>
+        <CustomAppBar
+          showBackdrop={scrolled}
+          sizingInformation={{ deviceType }}
+          scaffoldKey={scaffoldKey}
+          // The leading square is 12 + 44 w: in a 64-wide slot a wide window cut it in half.
+          leadingWidth={leading === undefined ? 64 : Math.max(64, 12 + w(44))}
+          leading={leading}
+          onOpenSearch={openHomeSearch}
+        />
+      </View>
       <CoveringBarContext.Provider value={coveringBar}>
         <ScrollView
           ref={scrollRef}
@@ -210,17 +222,6 @@ export function HomePageTablet({ scaffoldKey }: { readonly scaffoldKey: Scaffold
           <View style={{ height: 56 }} />
         </ScrollView>
       </CoveringBarContext.Provider>
-      <View style={[styles.bar, { paddingHorizontal: r(0) }]}>
-        <CustomAppBar
-          showBackdrop={scrolled}
-          sizingInformation={{ deviceType }}
-          scaffoldKey={scaffoldKey}
-          // The leading square is 12 + 44 w: in a 64-wide slot a wide window cut it in half.
-          leadingWidth={leading === undefined ? 64 : Math.max(64, 12 + w(44))}
-          leading={leading}
-          onOpenSearch={openHomeSearch}
-        />
-      </View>
     </View>
   );
 }
@@ -557,7 +558,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   cell: {
     flex: 1,

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useS } from '@/i18n';
-import { KVCachedImage, KVShimmerWrapper, KVText, useScreenScale, KVColors } from '@/kit';
+import { hiddenWhile, KVCachedImage, KVShimmerWrapper, KVText, useScreenScale, KVColors } from '@/kit';
 import { useDuoLayoutActive, useIsExpandedDuo } from '@/shell/duo';
 import { pushLocation } from '@/shell/router/appNavigation';
 import type { CategorySetEntity } from '@/shop';
@@ -97,7 +97,7 @@ function PhoneSetCell({
       style={[styles.fill, styles.surface, styles.clip]}
     >
       {set.image ? (
-        <View style={StyleSheet.absoluteFill} importantForAccessibility="no-hide-descendants">
+        <View style={StyleSheet.absoluteFill} {...hiddenWhile(true)}>
           <KVCachedImage url={set.image} fit="cover" style={styles.fill} testID={`home-category-set-image-${set.id}`} />
         </View>
       ) : null}

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import Svg, { Path } from 'react-native-svg';
 
 import { useS } from '@/i18n';
-import { KVCachedImage, KVColors, KVShimmerWrapper, KVText, useScreenScale } from '@/kit';
+import { hiddenWhile, KVCachedImage, KVColors, KVShimmerWrapper, KVText, useScreenScale } from '@/kit';
 import { useIsExpandedDuo } from '@/shell/duo';
 import { goLocation } from '@/shell/router/appNavigation';
 import type { CategoryEntity } from '@/shop';
@@ -180,8 +180,7 @@ export function HomeCategoryCard({ category, lang, index, onTap }: HomeCategoryC
       source={fallback}
       resizeMode="cover"
       style={StyleSheet.absoluteFill}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...hiddenWhile(true)}
       testID={`home-category-fallback-${index % 3}`}
     />
   );
@@ -195,7 +194,7 @@ export function HomeCategoryCard({ category, lang, index, onTap }: HomeCategoryC
     >
       {fallbackImage}
       {url !== undefined && (
-        <View style={StyleSheet.absoluteFill} importantForAccessibility="no-hide-descendants">
+        <View style={StyleSheet.absoluteFill} {...hiddenWhile(true)}>
           <KVCachedImage
             url={url}
             fit="cover"

@@ -24,7 +24,7 @@ export const MESSAGE_KEYS: readonly MessageKey[] = Object.freeze(
   Object.keys(RUSSIAN) as MessageKey[],
 );
 
-/** The keys parameterised by a message function, in table order; `m0` … `m25` follow it. */
+/** The keys parameterised by a message function, in table order; `m0` … `m27` follow it. */
 export const FUNCTION_KEYS: readonly FunctionKey[] = Object.freeze(
   MESSAGE_KEYS.filter((key): key is FunctionKey => typeof RUSSIAN[key] === 'function'),
 );

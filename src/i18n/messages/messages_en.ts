@@ -34,20 +34,22 @@ export const m11 = m10;
 export const m12 = (number: string): string => `Order ${number}`;
 /** `phoneLabel` */
 export const m13 = (phone: MessageValue): string => `Phone: ${phone}`;
+/** `photoOfCount` */
+export const m14 = (index: number, count: number): string => `Photo ${index} of ${count}`;
 /** `productQuantityFormat` */
-export const m14 = (productName: MessageValue, quantity: MessageValue): string =>
+export const m15 = (productName: MessageValue, quantity: MessageValue): string =>
   `- ${productName} (${quantity} pcs.)`;
 /** `productsAmount` */
-export const m15 = (count: MessageValue): string => `Number of products: ${count}`;
+export const m16 = (count: MessageValue): string => `Number of products: ${count}`;
 /** `productsAmountShort` */
-export const m16 = (count: MessageValue): string => `Qty: ${count}`;
+export const m17 = (count: MessageValue): string => `Qty: ${count}`;
 /** `remainingMessages` */
-export const m17 = (remaining: MessageValue, limit: MessageValue): string =>
+export const m18 = (remaining: MessageValue, limit: MessageValue): string =>
   `Ask 10 questions per day (${remaining}/${limit})`;
 /** `series` */
-export const m18 = (series: MessageValue): string => `Series ${series}`;
+export const m19 = (series: MessageValue): string => `Series ${series}`;
 /** `showXProducts` */
-export const m19 = (count: number): string =>
+export const m20 = (count: number): string =>
   plural(count, {
     zero: 'No products',
     one: 'Show 1 product',
@@ -55,19 +57,21 @@ export const m19 = (count: number): string =>
     many: `Show ${count} products`,
     other: `Show ${count} products`,
   });
+/** `slideOfCount` */
+export const m21 = (index: number, count: number): string => `Slide ${index} of ${count}`;
 /** `surnameLabel` */
-export const m20 = (surname: MessageValue): string => `Surname: ${surname}`;
+export const m22 = (surname: MessageValue): string => `Surname: ${surname}`;
 /** `tellMeMoreAboutProduct` */
-export const m21 = (productName: MessageValue): string =>
+export const m23 = (productName: MessageValue): string =>
   `Tell me more about the product "${productName}"`;
 /** `tvPairedSuccess` */
-export const m22 = (tvName: MessageValue): string => `TV «${tvName}» connected!`;
+export const m24 = (tvName: MessageValue): string => `TV «${tvName}» connected!`;
 /** `tvUnpairTitle` */
-export const m23 = (tvName: string): string => `Unpair «${tvName}»?`;
+export const m25 = (tvName: string): string => `Unpair «${tvName}»?`;
 /** `version` */
-export const m24 = (version: string): string => `Version ${version}`;
+export const m26 = (version: string): string => `Version ${version}`;
 /** `versionLong` */
-export const m25 = (version: string): string => `App version ${version}`;
+export const m27 = (version: string): string => `App version ${version}`;
 
 /** Every key of this locale with its fixed text or message function, in table order. */
 export const TEXTS = {
@@ -442,6 +446,7 @@ export const TEXTS = {
   phone: 'Phone',
   phoneLabel: m13,
   phoneNumber: 'Phone number',
+  photoOfCount: m14,
   pickup: 'Pickup',
   placeOrder: 'Place order',
   placesEmpty: 'The list is empty.',
@@ -471,12 +476,12 @@ export const TEXTS = {
   productMaterialRecipes: 'Recipes',
   productMaterialsLoadFailed: 'Could not load materials',
   productMaterialsTitle: 'Materials',
-  productQuantityFormat: m14,
+  productQuantityFormat: m15,
   productSetAddedSuccessfully: 'Set successfully added to cart',
   productSets: 'Product Sets',
   products: 'Products',
-  productsAmount: m15,
-  productsAmountShort: m16,
+  productsAmount: m16,
+  productsAmountShort: m17,
   productsNumber: 'Number of products',
   productsNumberShort: 'Products quantity',
   profile: 'Profile',
@@ -499,7 +504,7 @@ export const TEXTS = {
   registration: 'Registration',
   registrationFailed: 'Registration failed. Please try again.',
   relatedProducts: 'Related products',
-  remainingMessages: m17,
+  remainingMessages: m18,
   remove: 'Remove',
   removeDevice: 'Remove device',
   removeDeviceConfirm: 'Are you sure you want to remove this device?',
@@ -526,7 +531,7 @@ export const TEXTS = {
   send: 'Send',
   sendCode: 'Send code',
   serialNumber: 'Serial Number',
-  series: m18,
+  series: m19,
   service: 'Service',
   serviceCenters: 'Service centers',
   serviceCentersTitle: 'Service centers',
@@ -542,9 +547,10 @@ export const TEXTS = {
   show: 'Show',
   showAll: 'Show all',
   showMore: 'Show more',
-  showXProducts: m19,
+  showXProducts: m20,
   signIn: 'Sign in',
   signUp: 'Sign up',
+  slideOfCount: m21,
   smartDevices: 'Smart devices',
   smartHome: 'Smart home',
   smartHomeDeviceGone: 'This device is no longer in your home',
@@ -578,9 +584,9 @@ export const TEXTS = {
     'We are here to help! If you have any questions, problems, or suggestions, please fill out the form, and our support team will contact you shortly.',
   supportShort: 'Support',
   surname: 'Surname',
-  surnameLabel: m20,
+  surnameLabel: m22,
   telegramNumberNotRegistered: 'This number\nis not registered in Telegram',
-  tellMeMoreAboutProduct: m21,
+  tellMeMoreAboutProduct: m23,
   temperature: 'Temperature',
   temperatureSetting: 'temperature setting',
   thankYouForPurchase: 'Thank you for your purchase!',
@@ -619,7 +625,7 @@ export const TEXTS = {
   tvMute: 'Mute',
   tvOpenAppOnTv: 'Open the app on your TV',
   tvOpenRemote: 'Open remote',
-  tvPairedSuccess: m22,
+  tvPairedSuccess: m24,
   tvPairingError: 'Pairing error.',
   tvPairingHold: 'Keep the app open',
   tvPairingLost: 'The TV may have been paired from another phone. Pair this phone again.',
@@ -635,7 +641,7 @@ export const TEXTS = {
   tvTouchpad: 'Touchpad',
   tvUnpair: 'Unpair',
   tvUnpairMessage: 'You will need to pair the TV again.',
-  tvUnpairTitle: m23,
+  tvUnpairTitle: m25,
   tvUp: 'Up',
   tvVerifyingCode: 'Checking the code…',
   tvVolumeDown: 'Volume down',
@@ -650,8 +656,8 @@ export const TEXTS = {
   updateReady: 'The update is ready to install',
   userManual: 'User manual',
   verificationCode: 'Verification code',
-  version: m24,
-  versionLong: m25,
+  version: m26,
+  versionLong: m27,
   videoOverviews: 'Video reviews',
   voiceControl: 'Voice control',
   voiceDockClose: 'End voice session',

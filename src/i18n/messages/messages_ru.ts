@@ -31,20 +31,22 @@ export const m11 = m10;
 export const m12 = (number: string): string => `Заказ ${number}`;
 /** `phoneLabel` */
 export const m13 = (phone: MessageValue): string => `Телефон: ${phone}`;
+/** `photoOfCount` */
+export const m14 = (index: number, count: number): string => `Фото ${index} из ${count}`;
 /** `productQuantityFormat` */
-export const m14 = (productName: MessageValue, quantity: MessageValue): string =>
+export const m15 = (productName: MessageValue, quantity: MessageValue): string =>
   `- ${productName} (${quantity} шт.)`;
 /** `productsAmount` */
-export const m15 = (count: MessageValue): string => `Кол-во товаров: ${count}`;
+export const m16 = (count: MessageValue): string => `Кол-во товаров: ${count}`;
 /** `productsAmountShort` */
-export const m16 = (count: MessageValue): string => `Кол-во: ${count}`;
+export const m17 = (count: MessageValue): string => `Кол-во: ${count}`;
 /** `remainingMessages` */
-export const m17 = (remaining: MessageValue, limit: MessageValue): string =>
+export const m18 = (remaining: MessageValue, limit: MessageValue): string =>
   `Задавайте 10 вопросов в день (${remaining}/${limit})`;
 /** `series` */
-export const m18 = (series: MessageValue): string => `Серия ${series}`;
+export const m19 = (series: MessageValue): string => `Серия ${series}`;
 /** `showXProducts` */
-export const m19 = (count: number): string =>
+export const m20 = (count: number): string =>
   plural(count, {
     zero: 'Нет товаров',
     one: `Показать ${count} товар`,
@@ -52,19 +54,21 @@ export const m19 = (count: number): string =>
     many: `Показать ${count} товаров`,
     other: `Показать ${count} товаров`,
   });
+/** `slideOfCount` */
+export const m21 = (index: number, count: number): string => `Слайд ${index} из ${count}`;
 /** `surnameLabel` */
-export const m20 = (surname: MessageValue): string => `Фамилия: ${surname}`;
+export const m22 = (surname: MessageValue): string => `Фамилия: ${surname}`;
 /** `tellMeMoreAboutProduct` */
-export const m21 = (productName: MessageValue): string =>
+export const m23 = (productName: MessageValue): string =>
   `Расскажи мне больше о товаре "${productName}"`;
 /** `tvPairedSuccess` */
-export const m22 = (tvName: MessageValue): string => `Телевизор «${tvName}» подключён!`;
+export const m24 = (tvName: MessageValue): string => `Телевизор «${tvName}» подключён!`;
 /** `tvUnpairTitle` */
-export const m23 = (tvName: string): string => `Отвязать «${tvName}»?`;
+export const m25 = (tvName: string): string => `Отвязать «${tvName}»?`;
 /** `version` */
-export const m24 = (version: string): string => `Версия ${version}`;
+export const m26 = (version: string): string => `Версия ${version}`;
 /** `versionLong` */
-export const m25 = (version: string): string => `Версия приложения ${version}`;
+export const m27 = (version: string): string => `Версия приложения ${version}`;
 
 /**
  * Every key with its Russian text or message function, in table order. This table is the
@@ -445,6 +449,7 @@ export const TEXTS = {
   phone: 'Телефон',
   phoneLabel: m13,
   phoneNumber: 'Номер телефона',
+  photoOfCount: m14,
   pickup: 'Самовывоз',
   placeOrder: 'Оформить заказ',
   placesEmpty: 'Список пуст.',
@@ -474,12 +479,12 @@ export const TEXTS = {
   productMaterialRecipes: 'Рецепты',
   productMaterialsLoadFailed: 'Не удалось загрузить материалы',
   productMaterialsTitle: 'Материалы',
-  productQuantityFormat: m14,
+  productQuantityFormat: m15,
   productSetAddedSuccessfully: 'Комплект успешно добавлен в корзину',
   productSets: 'Комплекты',
   products: 'Товары',
-  productsAmount: m15,
-  productsAmountShort: m16,
+  productsAmount: m16,
+  productsAmountShort: m17,
   productsNumber: 'Количество товаров',
   productsNumberShort: 'Кол-во товаров',
   profile: 'Профиль',
@@ -502,7 +507,7 @@ export const TEXTS = {
   registration: 'Регистрация',
   registrationFailed: 'Ошибка регистрации. Попробуйте снова.',
   relatedProducts: 'Похожие товары',
-  remainingMessages: m17,
+  remainingMessages: m18,
   remove: 'Удалить',
   removeDevice: 'Удалить устройство',
   removeDeviceConfirm: 'Вы уверены, что хотите удалить это устройство?',
@@ -529,7 +534,7 @@ export const TEXTS = {
   send: 'Отправить',
   sendCode: 'Отправить код',
   serialNumber: 'Серийный номер',
-  series: m18,
+  series: m19,
   service: 'Сервис',
   serviceCenters: 'Сервисные центры',
   serviceCentersTitle: 'Сервисные центры',
@@ -545,9 +550,10 @@ export const TEXTS = {
   show: 'Показать',
   showAll: 'Показать все',
   showMore: 'Показать ещё',
-  showXProducts: m19,
+  showXProducts: m20,
   signIn: 'Войти',
   signUp: 'Зарегистрироваться',
+  slideOfCount: m21,
   smartDevices: 'Умные устройства',
   smartHome: 'Умный дом',
   smartHomeDeviceGone: 'Этого устройства больше нет в доме',
@@ -583,9 +589,9 @@ export const TEXTS = {
     'Мы всегда готовы помочь! Если у вас есть вопросы, проблемы или предложения, заполните форму, и наша служба поддержки свяжется с вами в ближайшее время.',
   supportShort: 'Поддержка',
   surname: 'Фамилия',
-  surnameLabel: m20,
+  surnameLabel: m22,
   telegramNumberNotRegistered: 'Указанный номер\nне зарегистрирован в Telegram',
-  tellMeMoreAboutProduct: m21,
+  tellMeMoreAboutProduct: m23,
   temperature: 'Температура',
   temperatureSetting: 'настройка температуры',
   thankYouForPurchase: 'Спасибо за покупку!',
@@ -624,7 +630,7 @@ export const TEXTS = {
   tvMute: 'Без звука',
   tvOpenAppOnTv: 'Откройте приложение на телевизоре',
   tvOpenRemote: 'Открыть пульт',
-  tvPairedSuccess: m22,
+  tvPairedSuccess: m24,
   tvPairingError: 'Ошибка сопряжения.',
   tvPairingHold: 'Не закрывайте приложение',
   tvPairingLost:
@@ -641,7 +647,7 @@ export const TEXTS = {
   tvTouchpad: 'Тачпад',
   tvUnpair: 'Отвязать',
   tvUnpairMessage: 'Телевизор потребуется подключить заново.',
-  tvUnpairTitle: m23,
+  tvUnpairTitle: m25,
   tvUp: 'Вверх',
   tvVerifyingCode: 'Проверка кода…',
   tvVolumeDown: 'Тише',
@@ -656,8 +662,8 @@ export const TEXTS = {
   updateReady: 'Обновление готово к установке',
   userManual: 'Руководство пользователя',
   verificationCode: 'Код подтверждения',
-  version: m24,
-  versionLong: m25,
+  version: m26,
+  versionLong: m27,
   videoOverviews: 'Видеообзоры',
   voiceControl: 'Управлять голосом',
   voiceDockClose: 'Завершить голосовую сессию',

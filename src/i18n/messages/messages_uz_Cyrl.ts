@@ -33,20 +33,22 @@ export const m11 = m10;
 export const m12 = (number: string): string => `Буюртма №${number}`;
 /** `phoneLabel` */
 export const m13 = (phone: MessageValue): string => `Телефон: ${phone}`;
+/** `photoOfCount` */
+export const m14 = (index: number, count: number): string => `Расм ${index} / ${count}`;
 /** `productQuantityFormat` */
-export const m14 = (productName: MessageValue, quantity: MessageValue): string =>
+export const m15 = (productName: MessageValue, quantity: MessageValue): string =>
   `- ${productName} (${quantity} дона)`;
 /** `productsAmount` */
-export const m15 = (count: MessageValue): string => `Маҳсулотлар сони: ${count}`;
+export const m16 = (count: MessageValue): string => `Маҳсулотлар сони: ${count}`;
 /** `productsAmountShort` */
-export const m16 = (count: MessageValue): string => `Сони: ${count} та`;
+export const m17 = (count: MessageValue): string => `Сони: ${count} та`;
 /** `remainingMessages` */
-export const m17 = (remaining: MessageValue, limit: MessageValue): string =>
+export const m18 = (remaining: MessageValue, limit: MessageValue): string =>
   `Кунига 10та хабар жўнатинг (${remaining}/${limit})`;
 /** `series` */
-export const m18 = (series: MessageValue): string => `Серия ${series}`;
+export const m19 = (series: MessageValue): string => `Серия ${series}`;
 /** `showXProducts` */
-export const m19 = (count: number): string =>
+export const m20 = (count: number): string =>
   plural(count, {
     zero: 'Маҳсулот йўқ',
     one: '1 та маҳсулотни кўрсатиш',
@@ -54,19 +56,21 @@ export const m19 = (count: number): string =>
     many: ` ${count} та маҳсулотни кўрсатиш`,
     other: ` ${count} та маҳсулотни кўрсатиш`,
   });
+/** `slideOfCount` */
+export const m21 = (index: number, count: number): string => `Слайд ${index} / ${count}`;
 /** `surnameLabel` */
-export const m20 = (surname: MessageValue): string => `Фамилия: ${surname}`;
+export const m22 = (surname: MessageValue): string => `Фамилия: ${surname}`;
 /** `tellMeMoreAboutProduct` */
-export const m21 = (productName: MessageValue): string =>
+export const m23 = (productName: MessageValue): string =>
   `"${productName}" маҳсулоти ҳақида кўпроқ гапириб беринг`;
 /** `tvPairedSuccess` */
-export const m22 = (tvName: MessageValue): string => `«${tvName}» телевизори уланди!`;
+export const m24 = (tvName: MessageValue): string => `«${tvName}» телевизори уланди!`;
 /** `tvUnpairTitle` */
-export const m23 = (tvName: string): string => `«${tvName}» ни ажратиш?`;
+export const m25 = (tvName: string): string => `«${tvName}» ни ажратиш?`;
 /** `version` */
-export const m24 = (version: string): string => `Версия ${version}`;
+export const m26 = (version: string): string => `Версия ${version}`;
 /** `versionLong` */
-export const m25 = (version: string): string => `Илованинг версияси ${version}`;
+export const m27 = (version: string): string => `Илованинг версияси ${version}`;
 
 /** Every key of this locale with its fixed text or message function, in table order. */
 export const TEXTS = {
@@ -442,6 +446,7 @@ export const TEXTS = {
   phone: 'Телефон',
   phoneLabel: m13,
   phoneNumber: 'Телефон рақами',
+  photoOfCount: m14,
   pickup: 'Олиб кетиш',
   placeOrder: 'Буюртма бериш',
   placesEmpty: 'Рўйхат бўш.',
@@ -471,12 +476,12 @@ export const TEXTS = {
   productMaterialRecipes: 'Рецептлар',
   productMaterialsLoadFailed: 'Материалларни юклаб бўлмади',
   productMaterialsTitle: 'Материаллар',
-  productQuantityFormat: m14,
+  productQuantityFormat: m15,
   productSetAddedSuccessfully: 'Тўплам саватга муваффақиятли қўшилди',
   productSets: 'Тўпламлар',
   products: 'Маҳсулотлар',
-  productsAmount: m15,
-  productsAmountShort: m16,
+  productsAmount: m16,
+  productsAmountShort: m17,
   productsNumber: 'Маҳсулотлар сони',
   productsNumberShort: 'Сони',
   profile: 'Профиль',
@@ -499,7 +504,7 @@ export const TEXTS = {
   registration: 'Рўйхатдан ўтиш',
   registrationFailed: 'Рўйхатдан ўтишда хатолик. Қайта уриниб кўринг.',
   relatedProducts: 'Ўхшаш маҳсулотлар',
-  remainingMessages: m17,
+  remainingMessages: m18,
   remove: 'Олиб ташлаш',
   removeDevice: 'Қурилмани ўчириш',
   removeDeviceConfirm: 'Ушбу қурилмани ўчиришни истайсизми?',
@@ -526,7 +531,7 @@ export const TEXTS = {
   send: 'Юбориш',
   sendCode: 'Кодни юбориш',
   serialNumber: 'Серия рақами',
-  series: m18,
+  series: m19,
   service: 'Сервис',
   serviceCenters: 'Сервис марказлари',
   serviceCentersTitle: 'Сервис марказлари',
@@ -542,9 +547,10 @@ export const TEXTS = {
   show: 'Кўрсатиш',
   showAll: 'Барчасини кўрсатиш',
   showMore: 'Яна кўрсатиш',
-  showXProducts: m19,
+  showXProducts: m20,
   signIn: 'Кириш',
   signUp: 'Рўйхатдан ўтиш',
+  slideOfCount: m21,
   smartDevices: 'Ақлли қурилмалар',
   smartHome: 'Ақлли уй',
   smartHomeDeviceGone: 'Бу қурилма энди уйингизда йўқ',
@@ -579,9 +585,9 @@ export const TEXTS = {
     'Биз ёрдам беришга доим тайёрмиз! Саволларингиз, муаммоларингиз ёки таклифларингиз бўлса, шаклни тўлдиринг ва қўллаб-қувватлаш хизматимиз тез орада сиз билан боғланади.',
   supportShort: 'Ёрдам',
   surname: 'Фамилия',
-  surnameLabel: m20,
+  surnameLabel: m22,
   telegramNumberNotRegistered: 'Ушбу рақам\nTelegram тизимида рўйхатдан ўтмаган',
-  tellMeMoreAboutProduct: m21,
+  tellMeMoreAboutProduct: m23,
   temperature: 'Ҳарорат',
   temperatureSetting: 'ҳароратни созлаш',
   thankYouForPurchase: 'Харидингиз учун раҳмат!',
@@ -619,7 +625,7 @@ export const TEXTS = {
   tvMute: 'Овозсиз',
   tvOpenAppOnTv: 'Иловани телевизорда очинг',
   tvOpenRemote: 'Пультни очиш',
-  tvPairedSuccess: m22,
+  tvPairedSuccess: m24,
   tvPairingError: 'Улашда хатолик.',
   tvPairingHold: 'Иловани очиқ қолдиринг',
   tvPairingLost: 'Телевизор бошқа телефонга уланган бўлиши мумкин. Ушбу телефонни қайта уланг.',
@@ -635,7 +641,7 @@ export const TEXTS = {
   tvTouchpad: 'Сенсорли панель',
   tvUnpair: 'Ажратиш',
   tvUnpairMessage: 'Телевизорни қайта улашингиз керак бўлади.',
-  tvUnpairTitle: m23,
+  tvUnpairTitle: m25,
   tvUp: 'Юқорига',
   tvVerifyingCode: 'Код текширилмоқда…',
   tvVolumeDown: 'Овозни пасайтириш',
@@ -650,8 +656,8 @@ export const TEXTS = {
   updateReady: 'Янгиланиш ўрнатишга тайёр',
   userManual: 'Фойдаланувчи қўлланмаси',
   verificationCode: 'Тасдиқлаш коди',
-  version: m24,
-  versionLong: m25,
+  version: m26,
+  versionLong: m27,
   videoOverviews: 'Видео шарҳлар',
   voiceControl: 'Овоз билан бошқариш',
   voiceDockClose: 'Овозли сеансни якунлаш',

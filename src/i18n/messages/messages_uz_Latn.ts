@@ -33,20 +33,22 @@ export const m11 = m10;
 export const m12 = (number: string): string => `Buyurtma №${number}`;
 /** `phoneLabel` */
 export const m13 = (phone: MessageValue): string => `Telefon: ${phone}`;
+/** `photoOfCount` */
+export const m14 = (index: number, count: number): string => `Rasm ${index} / ${count}`;
 /** `productQuantityFormat` */
-export const m14 = (productName: MessageValue, quantity: MessageValue): string =>
+export const m15 = (productName: MessageValue, quantity: MessageValue): string =>
   `- ${productName} (${quantity} dona)`;
 /** `productsAmount` */
-export const m15 = (count: MessageValue): string => `Mahsulotlar soni: ${count}`;
+export const m16 = (count: MessageValue): string => `Mahsulotlar soni: ${count}`;
 /** `productsAmountShort` */
-export const m16 = (count: MessageValue): string => `Soni: ${count} ta`;
+export const m17 = (count: MessageValue): string => `Soni: ${count} ta`;
 /** `remainingMessages` */
-export const m17 = (remaining: MessageValue, limit: MessageValue): string =>
+export const m18 = (remaining: MessageValue, limit: MessageValue): string =>
   `Kuniga 10ta xabar jo'nating (${remaining}/${limit})`;
 /** `series` */
-export const m18 = (series: MessageValue): string => `Seriya ${series}`;
+export const m19 = (series: MessageValue): string => `Seriya ${series}`;
 /** `showXProducts` */
-export const m19 = (count: number): string =>
+export const m20 = (count: number): string =>
   plural(count, {
     zero: "Mahsulot yo'q",
     one: "1 ta mahsulotni ko'rsatish",
@@ -54,19 +56,21 @@ export const m19 = (count: number): string =>
     many: ` ${count} ta mahsulotni ko'rsatish`,
     other: ` ${count} ta mahsulotni ko'rsatish`,
   });
+/** `slideOfCount` */
+export const m21 = (index: number, count: number): string => `Slayd ${index} / ${count}`;
 /** `surnameLabel` */
-export const m20 = (surname: MessageValue): string => `Familiya: ${surname}`;
+export const m22 = (surname: MessageValue): string => `Familiya: ${surname}`;
 /** `tellMeMoreAboutProduct` */
-export const m21 = (productName: MessageValue): string =>
+export const m23 = (productName: MessageValue): string =>
   `"${productName}" mahsuloti haqida ko'proq gapirib bering`;
 /** `tvPairedSuccess` */
-export const m22 = (tvName: MessageValue): string => `«${tvName}» televizori ulandi!`;
+export const m24 = (tvName: MessageValue): string => `«${tvName}» televizori ulandi!`;
 /** `tvUnpairTitle` */
-export const m23 = (tvName: string): string => `«${tvName}» ni ajratish?`;
+export const m25 = (tvName: string): string => `«${tvName}» ni ajratish?`;
 /** `version` */
-export const m24 = (version: string): string => `Versiya ${version}`;
+export const m26 = (version: string): string => `Versiya ${version}`;
 /** `versionLong` */
-export const m25 = (version: string): string => `Ilovaning versiyasi ${version}`;
+export const m27 = (version: string): string => `Ilovaning versiyasi ${version}`;
 
 /** Every key of this locale with its fixed text or message function, in table order. */
 export const TEXTS = {
@@ -442,6 +446,7 @@ export const TEXTS = {
   phone: 'Telefon',
   phoneLabel: m13,
   phoneNumber: 'Telefon raqami',
+  photoOfCount: m14,
   pickup: 'Olib ketish',
   placeOrder: 'Buyurtma berish',
   placesEmpty: "Ro'yxat bo'sh.",
@@ -471,12 +476,12 @@ export const TEXTS = {
   productMaterialRecipes: 'Retseptlar',
   productMaterialsLoadFailed: "Materiallarni yuklab bo'lmadi",
   productMaterialsTitle: 'Materiallar',
-  productQuantityFormat: m14,
+  productQuantityFormat: m15,
   productSetAddedSuccessfully: "To'plam savatga muvaffaqiyatli qo'shildi",
   productSets: "To'plamlar",
   products: 'Mahsulotlar',
-  productsAmount: m15,
-  productsAmountShort: m16,
+  productsAmount: m16,
+  productsAmountShort: m17,
   productsNumber: 'Mahsulotlar soni',
   productsNumberShort: 'Soni',
   profile: 'Profil',
@@ -499,7 +504,7 @@ export const TEXTS = {
   registration: "Ro'yxatdan o'tish",
   registrationFailed: "Ro'yxatdan o'tishda xatolik. Qayta urinib ko'ring.",
   relatedProducts: "O'xshash mahsulotlar",
-  remainingMessages: m17,
+  remainingMessages: m18,
   remove: 'Olib tashlash',
   removeDevice: "Qurilmani o'chirish",
   removeDeviceConfirm: "Ushbu qurilmani o'chirishni istaysizmi?",
@@ -526,7 +531,7 @@ export const TEXTS = {
   send: 'Yuborish',
   sendCode: 'Kodni yuborish',
   serialNumber: 'Seriya raqami',
-  series: m18,
+  series: m19,
   service: 'Servis',
   serviceCenters: 'Servis markazlari',
   serviceCentersTitle: 'Servis markazlari',
@@ -542,9 +547,10 @@ export const TEXTS = {
   show: "Ko'rsatish",
   showAll: "Barchasini ko'rsatish",
   showMore: "Yana ko'rsatish",
-  showXProducts: m19,
+  showXProducts: m20,
   signIn: 'Kirish',
   signUp: "Ro'yxatdan o'tish",
+  slideOfCount: m21,
   smartDevices: 'Aqlli qurilmalar',
   smartHome: 'Aqlli uy',
   smartHomeDeviceGone: 'Bu qurilma endi uyingizda yo‘q',
@@ -581,9 +587,9 @@ export const TEXTS = {
     "Biz yordam berishga doim tayyormiz! Savollaringiz, muammolaringiz yoki takliflaringiz bo'lsa, shaklni to'ldiring va qo'llab-quvvatlash xizmatimiz tez orada siz bilan bog'lanadi.",
   supportShort: 'Yordam',
   surname: 'Familiya',
-  surnameLabel: m20,
+  surnameLabel: m22,
   telegramNumberNotRegistered: "Ushbu raqam\nTelegram tizimida ro'yxatdan o'tmagan",
-  tellMeMoreAboutProduct: m21,
+  tellMeMoreAboutProduct: m23,
   temperature: 'Harorat',
   temperatureSetting: 'haroratni sozlash',
   thankYouForPurchase: 'Xaridingiz uchun rahmat!',
@@ -621,7 +627,7 @@ export const TEXTS = {
   tvMute: 'Ovozsiz',
   tvOpenAppOnTv: 'Ilovani televizorda oching',
   tvOpenRemote: 'Pultni ochish',
-  tvPairedSuccess: m22,
+  tvPairedSuccess: m24,
   tvPairingError: 'Ulashda xatolik.',
   tvPairingHold: 'Ilovani ochiq qoldiring',
   tvPairingLost: "Televizor boshqa telefonga ulangan bo'lishi mumkin. Ushbu telefonni qayta ulang.",
@@ -637,7 +643,7 @@ export const TEXTS = {
   tvTouchpad: 'Sensorli panel',
   tvUnpair: 'Ajratish',
   tvUnpairMessage: "Televizorni qayta ulashingiz kerak bo'ladi.",
-  tvUnpairTitle: m23,
+  tvUnpairTitle: m25,
   tvUp: 'Yuqoriga',
   tvVerifyingCode: 'Kod tekshirilmoqda…',
   tvVolumeDown: 'Ovozni pasaytirish',
@@ -652,8 +658,8 @@ export const TEXTS = {
   updateReady: "Yangilanish o'rnatishga tayyor",
   userManual: "Foydalanuvchi qo'llanmasi",
   verificationCode: 'Tasdiqlash kodi',
-  version: m24,
-  versionLong: m25,
+  version: m26,
+  versionLong: m27,
   videoOverviews: 'Video sharhlar',
   voiceControl: 'Ovoz bilan boshqarish',
   voiceDockClose: 'Ovozli seansni yakunlash',

@@ -52,7 +52,7 @@ export interface HapticPressableProps {
  * The browser's space bar works a switch, a radio or a tab as it works a button; react-native-web
  * leaves it to buttons.
  */
-function spaceKeyTaps(role: string | undefined, tap: (() => void) | undefined): object {
+export function spaceKeyTaps(role: string | undefined, tap: (() => void) | undefined): object {
   if (Platform.OS !== 'web' || role === undefined || role === 'button' || tap === undefined)
     return {};
   return {

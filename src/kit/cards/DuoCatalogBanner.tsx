@@ -16,6 +16,8 @@ export interface DuoCatalogBannerProps {
   /** The banner's video element, shown instead of the image. */
   readonly video?: ReactNode;
   readonly onTap?: () => void;
+  /** False inside a pager, which is the keyboard's stop for its pages. */
+  readonly focusable?: boolean;
 }
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
@@ -64,6 +66,7 @@ export function DuoCatalogBanner({
   imageUrl,
   video,
   onTap,
+  focusable,
 }: DuoCatalogBannerProps) {
   const expanded = useIsExpandedDuo();
   const inset = expanded ? 28 : 20;
@@ -71,6 +74,8 @@ export function DuoCatalogBanner({
     <Pressable
       testID="duo-catalog-banner"
       onPress={onTap}
+      focusable={focusable}
+      tabIndex={focusable === false ? -1 : undefined}
       disabled={onTap === undefined}
       android_ripple={{ color: withOpacity(KVColors.white, 0.08) }}
       style={[styles.box, { height }]}

@@ -168,6 +168,7 @@ function WideBuild({ banners, lang, isLoading, slider }: BuildProps) {
   const { h } = useScreenScale();
   const index = useCubit(slider);
   const height = h(WIDE_HEIGHT);
+  const s = useMaybeS();
   const { onScreen, watch } = useOnScreen();
   useEffect(() => controller?.setOnScreen(onScreen), [controller, onScreen]);
   return (
@@ -178,6 +179,8 @@ function WideBuild({ banners, lang, isLoading, slider }: BuildProps) {
           controller={controller.pageController}
           pageCount={banners.length}
           style={StyleSheet.absoluteFill}
+          // One keyboard stop; the slide's own button acts, so Enter has nothing of its own.
+          label={(page) => s?.slideOfCount(page + 1, banners.length) ?? `${page + 1}`}
           onPageChanged={(page) => {
             controller.onPageChanged(page);
             controller.resetAutoScrollTimer();
@@ -231,7 +234,13 @@ function WideSlide({
   const description = banner.description.fromStringLang(lang);
   const tap = () => openBannerAction(banner);
   return (
-    <Pressable testID={`wide-slide-${banner.id ?? 'none'}`} style={styles.fill} onPress={tap}>
+    <Pressable
+      testID={`wide-slide-${banner.id ?? 'none'}`}
+      focusable={false}
+      tabIndex={-1}
+      style={styles.fill}
+      onPress={tap}
+    >
       <KVCachedImage
         url={banner.images.desktop.fromStringLang(lang)}
         fit="cover"

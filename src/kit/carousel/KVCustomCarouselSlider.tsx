@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Easing, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useMaybeS } from '@/i18n';
 import { ArgumentError } from '@/shop';
 
 import { useOnScreen } from '../elements/useOnScreen';
@@ -21,6 +22,8 @@ export interface KVCustomCarouselSliderProps {
   readonly controller?: KVPageController;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /** What a reader and the keyboard's stop call the item on show; "Slide 2 of 5" by default. */
+  readonly itemLabel?: (index: number, count: number) => string;
 }
 
 /**
@@ -37,7 +40,9 @@ export function KVCustomCarouselSlider({
   controller: given,
   style,
   testID = 'kv-custom-carousel',
+  itemLabel,
 }: KVCustomCarouselSliderProps) {
+  const s = useMaybeS();
   if (itemCount <= 0) {
     throw new ArgumentError('itemCount', 'itemCount must be greater than 0', itemCount);
   }
@@ -99,7 +104,14 @@ export function KVCustomCarouselSlider({
     const content = itemBuilder(index);
     if (onTap === undefined) return content;
     return (
-      <Pressable testID={`${testID}-tap-${page}`} style={styles.fill} onPress={() => onTap(index)}>
+      // The pager is the keyboard's one stop; its Enter is this tap.
+      <Pressable
+        testID={`${testID}-tap-${page}`}
+        focusable={false}
+        tabIndex={-1}
+        style={styles.fill}
+        onPress={() => onTap(index)}
+      >
         {content}
       </Pressable>
     );
@@ -112,6 +124,12 @@ export function KVCustomCarouselSlider({
         controller={pages.controller}
         renderPage={renderPage}
         onPageChanged={pageChanged}
+        label={(page) => {
+          const index = page % itemCount;
+          if (itemLabel !== undefined) return itemLabel(index, itemCount);
+          return s?.slideOfCount(index + 1, itemCount) ?? `${index + 1} / ${itemCount}`;
+        }}
+        onActivate={onTap === undefined ? undefined : (page) => onTap(page % itemCount)}
         style={styles.fill}
       />
     </View>

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import {
   Animated,
+  Easing,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -19,6 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { hiddenWhile } from '../elements/inertWhile';
 import { useAnimatedValue } from '../theme/useAnimatedValue';
 
 import type { KVPageController, KVPageViewPort } from './KVPageController';
@@ -34,7 +36,18 @@ export interface KVPageViewProps {
   readonly width?: number;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /**
+   * The pager's name at a page ("Photo 2 of 5"). Named, the pager is one keyboard stop: the
+   * arrow keys turn its pages and Enter (or Space) does what a tap on the page does. Unnamed,
+   * the keyboard passes it by.
+   */
+  readonly label?: (page: number) => string;
+  /** A tap on the page on show, from the keyboard. */
+  readonly onActivate?: (page: number) => void;
 }
+
+/** A page turn asked by an arrow key. */
+const KEY_MOVE_MS = 300;
 
 const controllerIds = new WeakMap<KVPageController, number>();
 let nextControllerId = 0;
@@ -63,6 +76,8 @@ function PageViewBody({
   width: givenWidth,
   style,
   testID,
+  label,
+  onActivate,
 }: KVPageViewProps) {
   const [measured, setMeasured] = useState(0);
   const width = givenWidth ?? measured;
@@ -100,6 +115,27 @@ function PageViewBody({
   const scrollToPosition = useCallback((page: number) => {
     scroller.current?.scrollTo({ x: page * widthRef.current, animated: false });
   }, []);
+
+  const ownPort = useRef<KVPageViewPort | undefined>(undefined);
+  const onKeyDown = (event: {
+    key: string;
+    preventDefault(): void;
+    target?: unknown;
+    currentTarget?: unknown;
+  }) => {
+    // Keys meant for a control inside the page are that control's.
+    if (event.target !== event.currentTarget) return;
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step !== 0) {
+      event.preventDefault();
+      const target = clamp(Math.round(position.current) + step);
+      if (target !== Math.round(position.current))
+        void ownPort.current?.animateTo(target, KEY_MOVE_MS, Easing.out(Easing.cubic));
+    } else if ((event.key === 'Enter' || event.key === ' ') && onActivate !== undefined) {
+      event.preventDefault();
+      onActivate(reported.current);
+    }
+  };
 
   const progress = useAnimatedValue(0);
   const running = useRef<Animated.CompositeAnimation | undefined>(undefined);
@@ -151,9 +187,11 @@ function PageViewBody({
       },
     };
     controller.attach(port);
+    ownPort.current = port;
     return () => {
       stop();
       controller.detach(port);
+      if (ownPort.current === port) ownPort.current = undefined;
     };
   }, [controller, clamp, moveTo, scrollToPosition, progress]);
 
@@ -207,8 +245,12 @@ function PageViewBody({
         // Paging would snap every frame of a controller's move back to a page.
         pagingEnabled={!moving}
         showsHorizontalScrollIndicator={false}
-        // Reachable by keyboard, whose arrows then turn the pages.
-        focusable
+        // The scroller is the pager's one keyboard stop, named by the page on show.
+        focusable={label !== undefined}
+        role={label === undefined ? undefined : onActivate === undefined ? 'group' : 'button'}
+        accessibilityLabel={label?.(shown)}
+        // The browser's keys; a device's readers turn pages by their own gestures.
+        {...((label === undefined ? {} : { onKeyDown }) as object)}
         scrollEventThrottle={16}
         onScroll={onScroll}
         contentOffset={{ x: start * width, y: 0 }}
@@ -221,8 +263,7 @@ function PageViewBody({
             key={p}
             testID={testID === undefined ? undefined : `${testID}-page-${p}`}
             // Screen readers see the page on show only.
-            accessibilityElementsHidden={p !== shown}
-            importantForAccessibility={p === shown ? 'auto' : 'no-hide-descendants'}
+            {...hiddenWhile(p !== shown)}
             style={width > 0 ? styles.fullHeight : styles.fill}
           >
             <View style={width > 0 ? { width, height: '100%' } : styles.fill}>{renderPage(p)}</View>

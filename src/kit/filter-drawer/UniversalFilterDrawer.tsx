@@ -10,6 +10,7 @@ import {
   type CategoryEntity,
   type SpecificationFilterEntity,
 } from '@/shop';
+import { spaceKeyTaps } from '../buttons/HapticPressable';
 import { KVCloseButton } from '../buttons/KVCloseButton';
 import { KVElevatedButton } from '../buttons/KVElevatedButton';
 import { KVProgressIndicator } from '../elements/KVProgressIndicator';
@@ -639,6 +640,7 @@ function Chip(p: {
       role="checkbox"
       aria-checked={p.selected}
       aria-disabled={p.disabled}
+      {...spaceKeyTaps('checkbox', p.disabled ? undefined : p.onPress)}
       testID={p.testID}
       style={[
         styles.chip,

@@ -1,6 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Easing, type PointerEvent, StyleSheet, View } from 'react-native';
 
+import { useMaybeS } from '@/i18n';
+
 import { KVPageController } from '../carousel/KVPageController';
 import { KVPageView } from '../carousel/KVPageView';
 import { KVSliderIndicators } from '../carousel/KVSliderIndicators';
@@ -44,6 +46,7 @@ export function KVSlideshowPhotoGallery({
   enableHover,
 }: KVSlideshowPhotoGalleryProps) {
   const { w, r } = useScreenScale();
+  const s = useMaybeS();
   const count = images.length;
   const [pages] = useState(() => new KVPageController(0));
   const [current, setCurrent] = useState(0);
@@ -234,6 +237,12 @@ export function KVSlideshowPhotoGallery({
         width={width}
         renderPage={renderPage}
         onPageChanged={onPageChanged}
+        // A single photo has nothing to turn: then the keyboard passes by.
+        label={
+          count === 1
+            ? undefined
+            : (page) => s?.photoOfCount((page % count) + 1, count) ?? `${(page % count) + 1}`
+        }
         style={styles.fill}
       />
       {count >= 2 && (

@@ -15,7 +15,8 @@ import {
 
 import { useMaybeS } from '@/i18n';
 import { KVColors, withOpacity } from '../theme/colors';
-import { inertWhile } from '../elements/inertWhile';
+import { hiddenWhile } from '../elements/inertWhile';
+import { KVFocusScope } from '../elements/KVFocusScope';
 import { measureInWindow } from './measure';
 
 /** How far from the start edge a drag may begin and still open the drawer. */
@@ -179,34 +180,43 @@ export function KVFrontDrawer({ drawerContent, children, ...props }: KVFrontDraw
       onLayout={() => void measureInWindow(frame).then((at) => at && motion.placedAt(at.x))}
       {...motion.handlers}
     >
-      <View ref={inertWhile(open)} style={styles.fill} aria-hidden={open}>
+      <View {...hiddenWhile(open)} style={styles.fill}>
         {children}
       </View>
-      <Animated.View
-        testID="kv-front-drawer-scrim"
-        ref={inertWhile(!open)}
-        aria-hidden={!open}
-        style={[
-          StyleSheet.absoluteFill,
-          { backgroundColor: SCRIM, opacity: motion.progress, pointerEvents: touch },
-        ]}
+      {/* Open, it is a dialog: the keyboard stays in it, Escape closes it. */}
+      <KVFocusScope
+        active={open}
+        onEscape={onClose}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={s?.close}
-          disabled={!open}
-          onPress={onClose}
-          style={styles.fill}
-        />
-      </Animated.View>
-      <Animated.View
-        testID="kv-front-drawer-panel"
-        ref={inertWhile(!open)}
-        aria-hidden={!open}
-        style={[styles.panel, { width, transform: [{ translateX }], pointerEvents: touch }]}
-      >
-        {drawerContent}
-      </Animated.View>
+        <Animated.View
+          testID="kv-front-drawer-scrim"
+          {...hiddenWhile(!open)}
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: SCRIM, opacity: motion.progress, pointerEvents: touch },
+          ]}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={s?.close}
+            disabled={!open}
+            // The panel has its own close button: the scrim is for taps and readers.
+            focusable={false}
+            tabIndex={-1}
+            onPress={onClose}
+            style={styles.fill}
+          />
+        </Animated.View>
+        <Animated.View
+          testID="kv-front-drawer-panel"
+          {...hiddenWhile(!open)}
+          style={[styles.panel, { width, transform: [{ translateX }], pointerEvents: touch }]}
+        >
+          {drawerContent}
+        </Animated.View>
+      </KVFocusScope>
     </View>
   );
 }

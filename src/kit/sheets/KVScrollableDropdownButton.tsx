@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { type LayoutRectangle, Pressable, StyleSheet, View } from 'react-native';
 
 import { useS } from '@/i18n';
+import { KVFocusScope } from '../elements/KVFocusScope';
 import { KVIcon } from '../elements/KVIcon';
 import { KVText } from '../elements/KVText';
 import { ScreenScaleProvider, useScreenScale } from '../scaling/ScreenScaleProvider';
@@ -190,7 +191,11 @@ function DropdownOverlay({
 
   const maxHeight = h(44) + items.length * h(44) + h(74);
   return (
-    <View
+    // The keyboard stays in the open list and Escape closes it; a tap outside still acts.
+    <KVFocusScope
+      active
+      inertBeneath={false}
+      onEscape={onClose}
       testID={testID}
       onLayout={(e) => {
         panelHeight.current = e.nativeEvent.layout.height;
@@ -202,6 +207,8 @@ function DropdownOverlay({
     >
       <Pressable
         testID={`${testID}-header`}
+        accessibilityRole="button"
+        aria-expanded
         onPress={onClose}
         style={[
           styles.row,
@@ -260,7 +267,7 @@ function DropdownOverlay({
           textAlign="center"
         />
       </Pressable>
-    </View>
+    </KVFocusScope>
   );
 }
 

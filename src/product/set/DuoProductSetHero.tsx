@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { isExpandedDuo, useDuoLayoutContext, useWindowMetrics } from '@/duo';
 import { S } from '@/i18n';
-import { KVCachedImage, KVColors, KVGradient, KVText, withOpacity } from '@/kit';
+import { hiddenWhile, KVCachedImage, KVColors, KVGradient, KVText, withOpacity } from '@/kit';
 
 const PAGE = '#1B1715';
 
@@ -29,8 +29,7 @@ export function DuoProductSetHero({ imageUrl, info, onTap }: DuoProductSetHeroPr
         onPress={onTap}
         disabled={!onTap}
         style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
+        {...hiddenWhile(true)}
         testID="duo-product-set-hero-image"
       >
         {imageUrl !== '' ? (

@@ -112,6 +112,7 @@ export function MobileProductPhotoInfoSection(props: MobileProductPhotoInfoSecti
           controller={pages}
           onPageChanged={(i) => slider.show(i)}
           onTap={openImage}
+          itemLabel={(i, count) => S.current.photoOfCount(i + 1, count)}
           itemBuilder={(i) => (
             <KVCachedImage url={images[i]!} width={side} height={side} fit={twoPane ? 'contain' : 'cover'} testID={`product-photo-${i}`} />
           )}

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import {
+import { hiddenWhile,
   KVGradient,
   insetsStyle,
   TickerModeContext,
@@ -68,8 +68,7 @@ export function ProductLoadingShimmer({
       <View
         style={isLoading ? styles.hidden : undefined}
         pointerEvents={isLoading ? 'none' : 'auto'}
-        importantForAccessibility={isLoading ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={isLoading}
+        {...hiddenWhile(isLoading)}
       >
         {/* The hidden section's own animations rest while it is covered. */}
         <TickerModeContext.Provider value={!isLoading}>{children}</TickerModeContext.Provider>

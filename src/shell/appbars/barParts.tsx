@@ -44,6 +44,9 @@ export function BarLogo({ wide }: { readonly wide: boolean }) {
   return (
     <Pressable
       testID="app-bar-logo"
+      // Its taps come to nothing: no keyboard stop of its own.
+      focusable={false}
+      tabIndex={-1}
       onPress={ignore}
       style={wide ? { paddingVertical: h(22) } : undefined}
     >

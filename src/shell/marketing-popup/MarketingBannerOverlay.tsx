@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 import { log } from '@/core';
 import { S } from '@/i18n';
 import {
+  KVFocusScope,
   BlurLayer,
   KVCachedImage,
   KVGradient,
@@ -169,13 +170,20 @@ export function MarketingBannerOverlay({
     : banner.description.fromStringLang(lang);
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="marketing-popup">
+    // A dialog over the home: the keyboard stays in it and Escape closes it as the close button does.
+    <KVFocusScope
+      active
+      onEscape={() => void dismiss()}
+      style={StyleSheet.absoluteFill}
+      testID="marketing-popup"
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => void dismiss()}
         // A tap outside closes it; screen readers and keyboards have the close button.
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         testID="marketing-popup-backdrop"
       >
         <BlurLayer sigma={3} />
@@ -307,7 +315,7 @@ export function MarketingBannerOverlay({
           <KVIcon icon="cross" size={w(20)} color={KVColors.white} />
         </Pressable>
       </Animated.View>
-    </View>
+    </KVFocusScope>
   );
 }
 

@@ -2,7 +2,7 @@ import Tabs from 'expo-router/js-tabs';
 import { type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { inertWhile, KVColors } from '@/kit';
+import { hiddenWhile, KVColors } from '@/kit';
 
 import { BRANCH_ROUTES } from './pathTable';
 
@@ -55,7 +55,7 @@ export function ShellLayout() {
  */
 function BranchScene({ hidden, children }: { readonly hidden: boolean; readonly children: ReactNode }) {
   return (
-    <View ref={inertWhile(hidden)} style={styles.scene}>
+    <View {...hiddenWhile(hidden)} style={styles.scene}>
       {children}
     </View>
   );

@@ -92,13 +92,18 @@ export abstract class KVSearchDelegate<T = string> {
     finish?.(result);
   }
 
+  /** The system back, and Escape in the browser: the page closes with no result. */
+  back(): void {
+    this.close(undefined);
+  }
+
   /** @internal The page's opening. */
   attach(finish: (result: T | undefined) => void): void {
     this.finish?.(undefined);
     this.finish = finish;
     // The system back (the browser's too) closes the page, leaving the address beneath.
     this.releaseBack?.();
-    this.releaseBack = systemBack().capture(() => this.close(undefined));
+    this.releaseBack = systemBack().capture(() => this.back());
   }
 
   private releaseBack: (() => void) | undefined;

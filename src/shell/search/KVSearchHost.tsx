@@ -10,7 +10,7 @@ import {
 
 import { useValueNotifier } from '@/core';
 import { useDuoBackVisible, useDuoLayoutActive } from '@/duo';
-import { KVColors, montserrat, useScreenClass, useScreenScale } from '@/kit';
+import { KVColors, KVFocusScope, montserrat, useScreenClass, useScreenScale } from '@/kit';
 
 import { shownSearch, type KVSearchDelegate, type SearchPageContext } from './KVSearchDelegate';
 
@@ -27,7 +27,20 @@ export function KVSearchHost() {
     setPrevious(delegate);
     setLeaving(delegate === undefined ? previous : undefined);
   }
-  if (delegate !== undefined) return <KVSearchPage key={idOf(delegate)} delegate={delegate} />;
+  if (delegate !== undefined) {
+    // Over the whole screen: the keyboard stays on the page, the one beneath is inert.
+    return (
+      <KVFocusScope
+        key={idOf(delegate)}
+        active
+        onEscape={() => delegate.back()}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+      >
+        <KVSearchPage delegate={delegate} />
+      </KVFocusScope>
+    );
+  }
   if (leaving === undefined) return null;
   return (
     <KVSearchPage

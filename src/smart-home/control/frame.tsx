@@ -17,7 +17,7 @@ import { useS } from '@/i18n';
 import {
   BlurLayer,
   HapticPressable,
-  inertWhile,
+  hiddenWhile,
   KVCachedImage,
   KVGradient,
   KVRadialGlow,
@@ -307,12 +307,7 @@ function ControlAvailability({
   );
 }
 
-const lockedAway = {
-  ref: inertWhile(true),
-  'aria-hidden': true,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
+const lockedAway = hiddenWhile(true);
 
 /** The dimmed controls' tap area, named by what a tap on it tells. */
 function LockedTap({ onLockedTap, children }: { readonly onLockedTap: () => void; readonly children: ReactNode }) {
@@ -418,10 +413,7 @@ function CollapsedPowerAction({
       style={{ opacity }}
       pointerEvents={rules.touchable ? 'auto' : 'none'}
       testID={`collapsed-power:${rules.opacity}`}
-      ref={inertWhile(away)}
-      aria-hidden={away}
-      accessibilityElementsHidden={away}
-      importantForAccessibility={away ? 'no-hide-descendants' : 'auto'}
+      {...hiddenWhile(away)}
     >
       <HapticPressable
         onPress={rules.canTap ? onTap : rules.canTapLocked ? onLockedTap : undefined}
@@ -635,10 +627,7 @@ function ScrollableControlScaffold({
         style={[styles.topLayer, { transform: [{ translateY }] }]}
         pointerEvents={flags.collapsedHeaderShown ? 'box-none' : 'none'}
         // Slid away, its copy of the header's buttons is out of the reader's and the keyboard's reach.
-        ref={inertWhile(!flags.collapsedHeaderShown)}
-        aria-hidden={!flags.collapsedHeaderShown}
-        accessibilityElementsHidden={!flags.collapsedHeaderShown}
-        importantForAccessibility={flags.collapsedHeaderShown ? 'auto' : 'no-hide-descendants'}
+        {...hiddenWhile(!flags.collapsedHeaderShown)}
         onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}
         testID={flags.collapsedHeaderShown ? 'collapsed-header-shown' : 'collapsed-header-hidden'}
       >

@@ -90,9 +90,9 @@ describe('add-device catalogue', () => {
     const purifier = home.state.smartProducts!.find((p) => p.slug === 'kv-ap350') as ProductEntity;
     mockCanGoBack = true;
     renderPage(s, { returnSelection: true, initialProduct: purifier });
-    expect(screen.getByTestId('catalog-product:kv-ap350').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('catalog-product:kv-ap350').props.accessibilityState.checked).toBe(true);
     fireEvent.press(screen.getByTestId('catalog-tv'));
-    expect(screen.getByTestId('catalog-product:kv-ap350').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('catalog-product:kv-ap350').props.accessibilityState.checked).toBe(false);
     fireEvent.press(screen.getByTestId('catalog-add-device'));
     expect(router.back).toHaveBeenCalledTimes(1);
     const choice = catalogChoice.take();

@@ -91,7 +91,8 @@ function CatalogCard(props: { readonly selected: boolean; readonly onPress: () =
     <Pressable
       testID={props.testID}
       accessibilityRole="radio"
-      accessibilityState={{ selected: props.selected }}
+      accessibilityState={{ checked: props.selected }}
+      aria-checked={props.selected}
       onPress={props.onPress}
       style={{ height: h(80), borderRadius: r(10), overflow: 'hidden', backgroundColor: withOpacity(WHITE, 0.05) }}
     >
@@ -203,6 +204,7 @@ function CatalogGroup(props: {
 
 function CatalogTopBar({ title, onClose }: { readonly title: string; readonly onClose: () => void }) {
   const { w, h, r, sp } = useScreenScale();
+  const s = useS();
   const duoBack = useDuoBackVisible();
   return (
     <View style={[styles.row, { height: h(54), paddingLeft: w(20), paddingRight: w(20), paddingTop: h(13) }]}>
@@ -211,7 +213,7 @@ function CatalogTopBar({ title, onClose }: { readonly title: string; readonly on
         <KVText text={title} color={WHITE} fontSize={sp(20)} fontWeight={600} height={1.4} maxLines={1} overflow="ellipsis" textAlign="center" />
       </View>
       {!duoBack && (
-        <Pressable testID="catalog-close" accessibilityRole="button" onPress={onClose} style={[styles.center, { width: r(24), height: r(24) }]}>
+        <Pressable testID="catalog-close" accessibilityRole="button" accessibilityLabel={s.close} onPress={onClose} style={[styles.center, { width: r(24), height: r(24) }]}>
           <SmartHomeFigmaIcon asset={CLOSE_ICON} width={r(22)} height={r(22)} color={withOpacity(WHITE, 0.8)} />
         </Pressable>
       )}

@@ -1,6 +1,7 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useValueNotifier } from '@/core';
+import { useS } from '@/i18n';
 import { HapticPressable, useScreenScale } from '@/kit';
 
 import { SmartHomeFigmaIcon, smartHomeAsset } from '../common';
@@ -14,8 +15,11 @@ export function BackgroundPicker({ homeId }: { readonly homeId: number | undefin
   const store = SmartHomeBackgroundStore.instance;
   const currentPath = useValueNotifier(store.background);
   const side = r(150);
+  const s = useS();
   return (
     <ScrollView
+      role="radiogroup"
+      accessibilityLabel={s.backgroundImage}
       horizontal
       bounces
       showsHorizontalScrollIndicator={false}
@@ -43,14 +47,17 @@ export function BackgroundPicker({ homeId }: { readonly homeId: number | undefin
             )}
           </View>
         );
-        if (selected) return <View key={path} testID={`background-${index}`}>{tile}</View>;
+        // One of a set: each a radio, the one on show checked (and taking no tap).
         return (
           <HapticPressable
             key={path}
             hapticType="selection"
             pressedOpacity={0.82}
             pressedScale={0.98}
-            onPress={() => void store.setForHome(homeId, path)}
+            role="radio"
+            checked={selected}
+            accessibilityLabel={`${s.backgroundImage} ${index + 1}`}
+            onPress={selected ? undefined : () => void store.setForHome(homeId, path)}
             testID={`background-${index}`}
           >
             {tile}

@@ -131,6 +131,10 @@ describe('adding and renaming', () => {
   });
 });
 
+// The delete button lies under the pill, out of readers' reach, until a swipe uncovers it.
+const deleteButton = (id: number) =>
+  screen.getByTestId(`room-swipe-${id}-delete`, { includeHiddenElements: true });
+
 describe('deleting', () => {
   it.each([
     ['cancelling', 'delete-room-cancel'],
@@ -140,7 +144,7 @@ describe('deleting', () => {
     await h.seedRooms([{ id: 9, name: 'Hall' }]);
     openPage();
     await waitFor(() => expect(listedIds()).toEqual([9]));
-    fireEvent.press(screen.getByTestId('room-swipe-9-delete'));
+    fireEvent.press(deleteButton(9));
     expect(within(screen.getByTestId('delete-room-dialog')).getByText('Are you sure you want to delete Hall?')).toBeTruthy();
     fireEvent.press(screen.getByTestId(answer));
     expect(screen.queryByTestId('delete-room-dialog')).toBeNull();
@@ -154,7 +158,7 @@ describe('deleting', () => {
     await h.seedRooms([{ id: 9, name: 'Hall' }, { id: 7, name: 'Bedroom' }]);
     openPage();
     await waitFor(() => expect(listedIds()).toEqual([9, 7]));
-    fireEvent.press(screen.getByTestId('room-swipe-9-delete'));
+    fireEvent.press(deleteButton(9));
     fireEvent.press(screen.getByTestId('delete-room-confirm'));
     await waitFor(() => expect(listedIds()).toEqual([7]));
     expect(h.api.requests.to('/smart-home/rooms/9', 'DELETE')).toHaveLength(1);

@@ -67,7 +67,12 @@ export function RoomManagementPage({ selectedHome, onClose }: RoomManagementPage
       <View style={styles.appBar}>
         <View style={styles.side}>
           {!duoBack && (
-            <HapticPressable onPress={onClose} hapticType="lightImpact" testID="room-management-back">
+            <HapticPressable
+              onPress={onClose}
+              hapticType="lightImpact"
+              accessibilityLabel={s.back}
+              testID="room-management-back"
+            >
               <KVIcon icon="arrowLeft" size={24} color="#FFFFFF" />
             </HapticPressable>
           )}

@@ -7,6 +7,7 @@ import {
   KVText,
   KVTextFormField,
   useKVTextEditingController,
+  hiddenWhile,
   useScreenScale,
   withOpacity,
   type KVTextEditingController,
@@ -107,9 +108,9 @@ function PillField({
   );
 }
 
-function PillIcon({ asset, onPress, testID }: { readonly asset: string; readonly onPress: () => void; readonly testID: string }) {
+function PillIcon({ asset, label, onPress, testID }: { readonly asset: string; readonly label: string; readonly onPress: () => void; readonly testID: string }) {
   return (
-    <HapticPressable onPress={onPress} testID={testID} style={styles.icon}>
+    <HapticPressable onPress={onPress} accessibilityLabel={label} testID={testID} style={styles.icon}>
       <SmartHomeFigmaIcon asset={asset} width={20} height={20} color={ACCENT} />
     </HapticPressable>
   );
@@ -118,6 +119,7 @@ function PillIcon({ asset, onPress, testID }: { readonly asset: string; readonly
 /** The new-room pill: a tap turns it into a field; submitting adds the trimmed name, blanks only leave editing. */
 export function AddPill({ label, onAdd }: { readonly label: string; readonly onAdd: (name: string) => void }) {
   const { h } = useScreenScale();
+  const s = useS();
   const controller = useKVTextEditingController();
   const [editing, pill] = usePillEditing();
   const submit = () => {
@@ -133,7 +135,7 @@ export function AddPill({ label, onAdd }: { readonly label: string; readonly onA
       <View style={[styles.pill, { height: h(52) }]} testID="add-room-pill">
         <SmartHomeFigmaIcon asset={ADD_ICON} width={20} height={20} color={ACCENT} />
         <PillField controller={controller} input={pill.input} onSubmitted={submit} testID="add-room-field" />
-        <PillIcon asset={CHECK_ICON} onPress={submit} testID="add-room-check" />
+        <PillIcon asset={CHECK_ICON} label={s.add} onPress={submit} testID="add-room-check" />
       </View>
     );
   }
@@ -158,6 +160,7 @@ export function RoomPill({
   readonly onRename: (name: string) => Promise<boolean>;
 }) {
   const { h } = useScreenScale();
+  const s = useS();
   const controller = useKVTextEditingController(room.name);
   const text = useControllerText(controller);
   const [editing, pill] = usePillEditing(room.name);
@@ -187,12 +190,12 @@ export function RoomPill({
       {editing ? (
         <>
           <PillField controller={controller} input={pill.input} onSubmitted={submit} testID={`${id}-field`} />
-          <PillIcon asset={CHECK_ICON} onPress={submit} testID={`${id}-check`} />
+          <PillIcon asset={CHECK_ICON} label={s.save} onPress={submit} testID={`${id}-check`} />
         </>
       ) : (
         <>
           <KVText text={text} fontSize={14} fontWeight={500} maxLines={1} style={styles.grow} testID={`${id}-name`} />
-          <PillIcon asset={EDIT_ICON} onPress={() => pill.start()} testID={`${id}-edit`} />
+          <PillIcon asset={EDIT_ICON} label={s.edit} onPress={() => pill.start()} testID={`${id}-edit`} />
         </>
       )}
     </View>
@@ -206,6 +209,8 @@ export function RoomPill({
  */
 export class SwipeDrag {
   offset = 0;
+  /** Told whether the delete button under the pill is uncovered, as that changes. */
+  constructor(private readonly onRevealed?: (revealed: boolean) => void) {}
   private lastDx = 0;
   readonly slide = new Animated.Value(0);
   readonly slideRight = Animated.multiply(this.slide, -1);
@@ -243,6 +248,7 @@ export class SwipeDrag {
     this.offset = offset;
     Animated.timing(this.slide, { toValue: offset, duration: 200, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
     if (wasRevealed !== offset < 0) {
+      this.onRevealed?.(offset < 0);
       Animated.timing(this.fade, { toValue: offset < 0 ? 1 : 0, duration: 150, useNativeDriver: false }).start();
     }
   }
@@ -268,7 +274,9 @@ export function SwipeDeletePill({
 }) {
   const { h } = useScreenScale();
   const [confirming, setConfirming] = useState(false);
-  const [drag] = useState(() => new SwipeDrag());
+  const s = useS();
+  const [revealed, setRevealed] = useState(false);
+  const [drag] = useState(() => new SwipeDrag(setRevealed));
   useEffect(() => () => drag.stop(), [drag]);
 
   const close = (confirmed: boolean) => {
@@ -281,8 +289,13 @@ export function SwipeDeletePill({
   return (
     <View style={[styles.swipe, { height: h(52) }]} testID={id}>
       {/* Under the pill while closed, so only an open pill's button can be hit. */}
-      <Animated.View style={[styles.deleteArea, { opacity: drag.fade }]}>
-        <HapticPressable onPress={() => setConfirming(true)} testID={`${id}-delete`} style={styles.deleteButton}>
+      <Animated.View style={[styles.deleteArea, { opacity: drag.fade }]} {...hiddenWhile(!revealed)}>
+        <HapticPressable
+          onPress={() => setConfirming(true)}
+          accessibilityLabel={s.delete}
+          testID={`${id}-delete`}
+          style={styles.deleteButton}
+        >
           <SmartHomeFigmaIcon asset={DELETE_ICON} width={24} height={24} color="#FFFFFF" />
         </HapticPressable>
       </Animated.View>

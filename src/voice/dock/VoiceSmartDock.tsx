@@ -6,7 +6,7 @@ import { useS } from '@/i18n';
 import {
   BlurLayer,
   HapticPressable,
-  inertWhile,
+  hiddenWhile,
   inter,
   KVGradient,
   tintSvgXml,
@@ -98,8 +98,7 @@ export function VoiceSmartDock(props: VoiceSmartDockProps) {
   const labelMeasure = (
     <Text
       numberOfLines={1}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
+      {...hiddenWhile(true)}
       pointerEvents="none"
       onLayout={(e) => {
         const measured = e.nativeEvent.layout.width;
@@ -158,9 +157,7 @@ export function VoiceSmartDock(props: VoiceSmartDockProps) {
       <Animated.View style={{ width: a.interpolate({ inputRange: [0, 1], outputRange: [scale.w(12), 0] }) }} />
       {/* Out of sight beside the open pill, so out of the keyboard's and readers' way too. */}
       <Animated.View
-        ref={inertWhile(true)}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
+        {...hiddenWhile(true)}
         style={{
           overflow: 'hidden',
           opacity: fade,

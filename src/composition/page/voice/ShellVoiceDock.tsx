@@ -5,7 +5,7 @@ import { useCubit, useRoot } from '@/core';
 import { log } from '@/core/log';
 import { useDuoLayoutActive, useWindowMetrics } from '@/duo';
 import { useS } from '@/i18n';
-import { useAnimatedValue, useScreenScale, type ScreenScale } from '@/kit';
+import { hiddenWhile, useAnimatedValue, useScreenScale, type ScreenScale } from '@/kit';
 import { parseLocation } from '@/navigation';
 import { DeviceIdHelper, KVNotices, KVUtils, langCubitToken, SharedPreferencesHelper } from '@/shop';
 import {
@@ -197,8 +197,7 @@ export function ShellVoiceDock(props: ShellVoiceDockProps) {
     <Animated.View
       testID="voice-dock"
       pointerEvents={props.hidden ? 'none' : 'box-none'}
-      accessibilityElementsHidden={props.hidden}
-      importantForAccessibility={props.hidden ? 'no-hide-descendants' : 'auto'}
+      {...hiddenWhile(props.hidden)}
       style={[styles.slot, { left: margin, right: margin, bottom, opacity }]}
     >
       <VoiceSmartDock

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useSlotSize } from '@/duo/layout/useSlotSize';
+import { hiddenWhile } from '@/kit';
 
 const DURATION_MS = 360;
 
@@ -37,8 +38,7 @@ export function DuoNavigationTransition({ children }: { children?: ReactNode }) 
     <View
       onLayout={onLayout}
       style={[styles.clip, { pointerEvents: visible ? 'auto' : 'none' }]}
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      {...hiddenWhile(!visible)}
     >
       <Animated.View
         style={{

@@ -1,0 +1,197 @@
+/**
+ * @jest-environment node
+ */
+import type { Page } from 'playwright-core';
+
+import { e2eTest, openApp, until, type AppSession } from './harness';
+
+// The shop by the keyboard alone on a wide window: the pager is one stop, and every overlay takes
+// the focus, keeps it, closes on Escape and gives it back.
+let app: AppSession;
+beforeAll(async () => {
+  app = await openApp();
+}, 240_000);
+afterAll(() => app?.close());
+
+const PRODUCT = '/market/product-page/kv-rf450nf-white';
+
+interface Stop {
+  readonly testId: string | null;
+  readonly name: string;
+}
+
+/** The element holding the focus: its test id and what a reader calls it. */
+const focused = (page: Page): Promise<Stop | undefined> =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (el === null || el === document.body) return undefined;
+    const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+    // A stop without an id of its own is told by the nearest one around it.
+    const around = el.parentElement?.closest('[data-testid]')?.getAttribute('data-testid');
+    return { testId: el.getAttribute('data-testid') ?? `${el.tagName} in ${around}`, name };
+  });
+
+/** Whether the focus is inside an element with the test id (run in the page). */
+const holdsFocus = (id: string) =>
+  [...document.querySelectorAll(`[data-testid="${id}"]`)].some((el) =>
+    el.contains(document.activeElement),
+  );
+
+const focusInside = (page: Page, testId: string) => page.evaluate(holdsFocus, testId);
+
+/** Once the focus has moved inside the element with the test id. */
+const focusMovesInto = (page: Page, testId: string) => page.waitForFunction(holdsFocus, testId);
+
+/** From the document's start, as a page just opened. */
+const focusStart = (page: Page) =>
+  page.evaluate(() => {
+    document.body.tabIndex = -1;
+    document.body.focus();
+    document.body.removeAttribute('tabindex');
+  });
+
+/** Presses Tab until the stop matches; every stop on the way, the matching one last. */
+async function tabTo(
+  page: Page,
+  matches: (stop: Stop) => boolean,
+  most: number,
+  key = 'Tab',
+): Promise<Stop[]> {
+  const stops: Stop[] = [];
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press(key);
+    const stop = await focused(page);
+    if (stop === undefined) continue;
+    stops.push(stop);
+    if (matches(stop)) return stops;
+  }
+  throw new Error(`not reached in ${most} stops: ${stops.map((s) => `${s.testId} "${s.name}"`).join(', ')}`);
+}
+
+/** Tabs round `times` stops each way; every stop must lie inside the element. */
+async function staysInside(page: Page, testId: string, times: number) {
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let i = 0; i < times; i++) {
+      await page.keyboard.press(key);
+      if (!(await focusInside(page, testId)))
+        throw new Error(`${key} left ${testId} for ${JSON.stringify(await focused(page))}`);
+    }
+  }
+}
+
+const byTestId = (prefix: string) => (stop: Stop) => stop.testId?.startsWith(prefix) === true;
+
+e2eTest(
+  'from a product page by the keyboard: add to the cart, open it, reach the checkout, and close it with Escape',
+  () => app,
+  async ({ browser, url }) => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    try {
+      await page.goto(url(PRODUCT));
+      const add = page.locator('[data-testid^="add_to_cart_detail_"]').filter({ visible: true }).first();
+      await add.waitFor({ timeout: 20_000 });
+      await page.getByRole('button', { name: /^Фото 1 из \d+$/ }).first().waitFor();
+      await focusStart(page);
+      // The header's stops and the pager's one, then the button.
+      const stops = await tabTo(page, (s) => s.name === 'Добавить в корзину', 14);
+      expect(stops.filter((s) => /^Фото \d+ из \d+$/.test(s.name))).toHaveLength(1);
+      const added = page.waitForResponse(
+        (r) => r.request().method() !== 'GET' && new URL(r.url()).pathname.includes('cart'),
+      );
+      await page.keyboard.press('Enter');
+      await added;
+
+      // The pager's arrows: the name follows the photo on show, the focus stays on it.
+      await focusStart(page);
+      await tabTo(page, (s) => /^Фото 1 из \d+$/.test(s.name), 14);
+      await page.keyboard.press('ArrowRight');
+      await page.getByRole('button', { name: /^Фото 2 из \d+$/ }).first().waitFor();
+      expect((await focused(page))?.name).toMatch(/^Фото 2 из \d+$/);
+
+      await focusStart(page);
+      const cart = await tabTo(page, (s) => s.testId === 'app-bar-cart', 10);
+      expect(cart.pop()?.name).toBe('Корзина');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('modal-cart-page').waitFor();
+      await focusMovesInto(page, 'modal-cart');
+      await staysInside(page, 'modal-cart', 30);
+      await page.getByRole('button', { name: 'Закрыть' }).and(page.getByTestId('modal-cart-close')).waitFor();
+      await tabTo(page, byTestId('checkout_button'), 40);
+      await page.keyboard.press('Enter');
+      await page.getByTestId('checkout-page').filter({ visible: true }).waitFor();
+      expect(await focusInside(page, 'modal-cart')).toBe(true);
+      // Escape closes one layer at a time, as the back does: the checkout, then the cart.
+      await page.keyboard.press('Escape');
+      await page.getByTestId('modal-cart-page').waitFor();
+      await until(() => focusInside(page, 'modal-cart'), (inside) => expect(inside).toBe(true));
+      await page.keyboard.press('Escape');
+      await page.getByTestId('modal-cart').waitFor({ state: 'detached' });
+      // Back on the button that opened it.
+      expect((await focused(page))?.testId).toBe('app-bar-cart');
+    } finally {
+      await context.close();
+    }
+  },
+);
+
+e2eTest(
+  "the home's pop-up, the drawer, the search page and the sort list by the keyboard",
+  () => app,
+  async ({ browser, url }) => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    try {
+      await page.goto(url('/cart'));
+      await page.getByTestId('bottom-nav-item-0').evaluate((el) => (el as HTMLElement).click());
+      await page.waitForURL((u) => u.pathname === '/');
+      // The pop-up takes the focus, keeps it, and Escape closes it.
+      await page.getByTestId('marketing-popup-close').waitFor({ timeout: 20_000 });
+      await focusMovesInto(page, 'marketing-popup');
+      await staysInside(page, 'marketing-popup', 6);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('marketing-popup').waitFor({ state: 'detached' });
+
+      // The drawer's menu button among the first stops.
+      await focusStart(page);
+      const menu = await tabTo(page, (s) => /menu/.test(s.testId ?? ''), 5);
+      const opener = menu[menu.length - 1]!.testId;
+      await page.keyboard.press('Enter');
+      await page.getByTestId('catalog-close').filter({ visible: true }).waitFor();
+      await focusMovesInto(page, 'kv-front-drawer-panel');
+      await staysInside(page, 'kv-front-drawer-panel', 30);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('kv-drawer').waitFor({ state: 'detached' });
+      expect((await focused(page))?.testId).toBe(opener);
+
+      // The search page: Escape closes it as the browser's back does.
+      await focusStart(page);
+      await tabTo(page, (s) => /search/.test(s.testId ?? ''), 15);
+      const searchOpener = (await focused(page))?.testId;
+      await page.keyboard.press('Enter');
+      await page.getByTestId('search-field').waitFor();
+      await focusMovesInto(page, 'search-page');
+      await staysInside(page, 'search-page', 8);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('search-page-leaving').waitFor({ state: 'detached' });
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect((await focused(page))?.testId).toBe(searchOpener);
+
+      // The sort list.
+      await page.goto(url('/market?category=refrigerators'));
+      const sort = page.getByTestId('market-tab-refrigerators').getByTestId('catalog-sort-dropdown');
+      await sort.waitFor({ timeout: 20_000 });
+      await sort.focus();
+      await page.keyboard.press('Enter');
+      const panel = page.getByTestId('catalog-sort-dropdown-panel');
+      await panel.waitFor();
+      await focusMovesInto(page, 'catalog-sort-dropdown-panel');
+      await staysInside(page, 'catalog-sort-dropdown-panel', 12);
+      await page.keyboard.press('Escape');
+      await panel.waitFor({ state: 'detached' });
+      expect(await sort.evaluate((el) => el === document.activeElement)).toBe(true);
+    } finally {
+      await context.close();
+    }
+  },
+);
