@@ -131,10 +131,18 @@ export function SearchAction({
   readonly onOpenSearch: ((request: AppBarSearchRequest) => void) | undefined;
 }) {
   const open = useCallback(() => {
+    // The field of the page beneath that has the focus now; react-native-web names the look-up
+    // differently, and the search page's own field must keep the focus it takes.
+    const state = TextInput.State as typeof TextInput.State & {
+      currentlyFocusedField?: () => unknown;
+    };
+    const beneath = (state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.()) as
+      | Parameters<typeof TextInput.State.blurTextInput>[0]
+      | null
+      | undefined;
     (onOpenSearch ?? boundSearch)?.(request);
     requestAnimationFrame(() => {
-      const focused = TextInput.State.currentlyFocusedInput();
-      if (focused !== null) TextInput.State.blurTextInput(focused);
+      if (beneath != null) TextInput.State.blurTextInput(beneath);
     });
   }, [onOpenSearch, request]);
   return (
