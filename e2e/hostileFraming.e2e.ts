@@ -122,6 +122,7 @@ describe('without the framing headers', () => {
       await page.goto(framing(s.url('/chat')));
       const frame = await appFrame(page);
       await frame.evaluate((to) => {
+        const taken = new WeakSet<HTMLIFrameElement>();
         const take = (node: Node) => {
           const frames =
             node instanceof HTMLIFrameElement
@@ -129,7 +130,18 @@ describe('without the framing headers', () => {
               : node instanceof Element
                 ? [...node.querySelectorAll('iframe')]
                 : [];
-          for (const one of frames) one.contentWindow?.location.replace(to);
+          for (const one of frames) {
+            if (taken.has(one)) continue;
+            taken.add(one);
+            // A navigation asked for as the frame goes in can lose to its own first document on a
+            // busy machine: the frame is sent on once more when that document has loaded.
+            let sends = 0;
+            const send = () => {
+              if (sends++ < 2) one.contentWindow?.location.replace(to);
+            };
+            one.addEventListener('load', send);
+            send();
+          }
         };
         document.querySelectorAll('iframe').forEach(take);
         new MutationObserver((changes) =>
