@@ -228,6 +228,8 @@ describe('the shop faces', () => {
       await page.goto(app.url('/market/product-page/kv-rf450nf-white'));
       // The title shows in the fallback face while every face is still on its way.
       await page.getByTestId('product-title').first().waitFor({ timeout: 20_000 });
+      // The faces are declared as their code comes, which on a busy machine can follow the title.
+      await page.waitForFunction(() => document.fonts.size >= 5);
       const before = await page.evaluate(() => [...document.fonts].map((f) => f.status));
       // Montserrat's four faces and the voice dock's Inter.
       expect(before.length).toBe(5);
