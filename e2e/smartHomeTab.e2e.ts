@@ -135,8 +135,10 @@ describe('smart-home tab', () => {
     await front(page, 'smart-home-error-bar').waitFor({ state: 'detached' });
 
     // The stand-in goes away; once the last good probe is older than its 8 s of trust, a command finds no network.
+    // The page's clock jumps past that window rather than the test waiting it out.
     await page.context().setOffline(true);
-    await page.waitForTimeout(8_500);
+    await page.clock.install();
+    await page.clock.fastForward(8_500);
     await front(page, 'smart-home-power:e2e-ac').click();
     await front(page, 'kv-loading-error-dialog').waitFor({ timeout: 20_000 });
     await page.context().setOffline(false);

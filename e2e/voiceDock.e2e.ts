@@ -3,9 +3,10 @@
  */
 import path from 'node:path';
 
-import { closeMarketingPopup, e2eTest, fakeMicrophoneArgs, openApp, openShopHome, type AppSession } from './harness';
+import { closeMarketingPopup, e2eTest, fakeMicrophoneArgs, openApp, openShopHome, until, type AppSession } from './harness';
 import { front, openInApp, signInToSimulatedHome, type SimulationHandle } from './simulatedHomeSteps';
 import { quiet, still } from './settle';
+import { sessionLog } from './voiceLog';
 
 // The dock on the home with Chromium's fake microphone playing speech bursts into the stand-in.
 const FIXTURE = path.resolve(__dirname, 'fixtures', 'speech-bursts.wav');
@@ -39,6 +40,10 @@ async function statusBecomes(s: AppSession, text: string, timeout: number): Prom
     throw new Error(`The dock did not show "${text}": ${JSON.stringify(seen)}\n${String(error)}`);
   }
 }
+const act = async (s: AppSession, action: unknown) => {
+  const reply = await s.page.request.post(`${s.api.url}__control/voice/act`, { data: action });
+  expect(reply.status()).toBe(200);
+};
 /** The bottom bar's first item lies inside the window. */
 const barOnScreen = (s: AppSession) =>
   s.page.evaluate(() =>
@@ -96,9 +101,17 @@ e2eTest('the dock listens, shows the answer being spoken, plays it, mutes, inter
   await page.getByTestId('voice-dock-interrupt').click();
   // Chunks already on their way when the tap cut the answer are not played: the dock listens at once.
   await statusBecomes(s, 'Слушаю ...', 10_000);
-  // The stand-in stops speaking too: nothing more reaches the player.
+  // The stand-in stops speaking too: nothing more reaches the player. Once the stand-in has the
+  // interrupt, a marker sent after its cut answer arrives behind every chunk it sent.
   const cut = await played(s);
-  await page.waitForTimeout(1_500);
+  await until(
+    async () => (await sessionLog(s)).received.map((frame) => frame.type),
+    (types) => expect(types).toContain('interrupt'),
+  );
+  await act(s, { steps: [{ event: { type: 'transcript', role: 'assistant', text: 'Метка.' } }] });
+  await page.waitForFunction(
+    () => (globalThis as { __kovraVoiceSession?: VoiceSessionHook }).__kovraVoiceSession?.transcript() === 'Метка.',
+  );
   expect(await played(s)).toBe(cut);
   expect(cut).toBeLessThan(8 * 48_000);
   await page.getByTestId('voice-dock-mute-toggle').click();

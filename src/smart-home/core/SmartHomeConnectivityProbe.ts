@@ -34,7 +34,8 @@ export class SmartHomeConnectivityProbe {
 
   constructor(options: { limits?: Partial<ConnectivityProbeLimits>; now?: () => number } = {}) {
     this.limits = { ...PROBE_LIMITS, ...options.limits };
-    this.now = options.now ?? Date.now;
+    // Read at each call, so that a clock put in place later is the one asked.
+    this.now = options.now ?? (() => Date.now());
     // The library starts on its way now, so that the first probe times only its request.
     void httpLibrary.load().catch(() => undefined);
   }
