@@ -149,4 +149,46 @@ describe('the browser back over the screen', () => {
     await page.goBack();
     await page.waitForURL((u) => u.pathname !== product);
   });
+
+  e2eTest("climbs the side drawer's levels, then closes it; a category it opens stays open", () => app, async ({ page, url }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await trackHistoryMoves(page);
+    await page.goto(url('/cart'));
+    await page.getByTestId('bottom-nav-item-0').click();
+    await page.waitForURL((u) => u.pathname === '/');
+    await page.getByTestId('marketing-popup-close').click({ timeout: 20_000 });
+    await page.getByTestId('marketing-popup-close').waitFor({ state: 'detached' });
+    const title = page.getByTestId('drawer-level-title');
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('catalog-close').waitFor();
+    await page.getByTestId('drawer-category-kitchen').click();
+    await title.getByText('Техника для кухни').waitFor();
+    await page.goBack();
+    await page.getByTestId('catalog-close').waitFor();
+    expect(pathOf(page)).toBe('/');
+    await backCloses(page, 'kv-drawer', '/');
+
+    // An item that opens the catalogue closes the drawer's steps first, so none of them undoes it.
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('drawer-category-kitchen').click();
+    await page.getByTestId('drawer-category-cooking').click();
+    await page.getByTestId('drawer-category-ovens').click();
+    await page.waitForURL((u) => u.pathname === '/market' && u.searchParams.get('category') === 'ovens');
+    await page.getByTestId('kv-drawer').waitFor({ state: 'detached' });
+    await historySettled(page);
+    expect(new URL(page.url()).searchParams.get('category')).toBe('ovens');
+    await page.getByTestId('market-tab-ovens').filter({ visible: true }).first().waitFor();
+    // Nor is a later back spent on them: it leaves the catalogue.
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname !== '/market');
+  });
+
+  e2eTest('closes the filter drawer over the catalogue', () => app, async ({ page, url }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(url('/market'));
+    await page.getByTestId('catalog-filter-button').filter({ visible: true }).first().click({ timeout: 20_000 });
+    await page.getByTestId('universal-filter-drawer').waitFor();
+    await backCloses(page, 'universal-filter-drawer', '/market');
+    await page.getByTestId('catalog-filter-button').filter({ visible: true }).first().waitFor();
+  });
 });

@@ -1,10 +1,10 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
-import { BackHandler } from 'react-native';
 
 import { RootScopeProvider } from '@/core';
 import { SProvider } from '@/i18n';
 import { KVOverlayHost, KVThemeProvider } from '@/kit';
+import { bindSystemBack, MemorySystemBack } from '@/platform/system-back';
 import { tileHarness, text } from '@/kit/testing/tileTestKit';
 import {
   AuthCubit,
@@ -108,30 +108,23 @@ describe('KVDrawer', () => {
   });
 
   it('lets the system back climb one level per opened level, then leaves the back action to the drawer', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      handlers.push(handler);
-      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
-    });
-    try {
-      const { drawer } = await openDrawer();
-      const base = handlers.length;
-      fireEvent.press(screen.getByTestId('drawer-category-kitchen'));
-      fireEvent.press(screen.getByTestId('drawer-category-small'));
-      expect(handlers).toHaveLength(base + 2);
-      act(() => void handlers.at(-1)!());
-      expect(titleText()).toBe('Kitchen appliances');
-      act(() => void handlers.at(-1)!());
-      expect(drawer.state.path).toEqual([]);
-      expect(handlers).toHaveLength(base);
+    const back = new MemorySystemBack();
+    bindSystemBack(back);
+    const { drawer } = await openDrawer();
+    const base = back.captures;
+    fireEvent.press(screen.getByTestId('drawer-category-kitchen'));
+    fireEvent.press(screen.getByTestId('drawer-category-small'));
+    expect(back.captures).toBe(base + 2);
+    act(() => void back.press());
+    expect(titleText()).toBe('Kitchen appliances');
+    act(() => void back.press());
+    expect(drawer.state.path).toEqual([]);
+    expect(back.captures).toBe(base);
 
-      // A reset drops the surplus entries.
-      fireEvent.press(screen.getByTestId('drawer-category-kitchen'));
-      act(() => drawer.resetNavigation());
-      expect(handlers).toHaveLength(base);
-    } finally {
-      spy.mockRestore();
-    }
+    // A reset drops the surplus entries.
+    fireEvent.press(screen.getByTestId('drawer-category-kitchen'));
+    act(() => drawer.resetNavigation());
+    expect(back.captures).toBe(base);
   });
 
   it.each<[string, string[], Record<string, string>]>([

@@ -9,7 +9,6 @@ import {
 } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   Platform,
   Pressable,
@@ -18,7 +17,6 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
-  type NativeEventSubscription,
 } from 'react-native';
 
 import { useCubit, useRoot } from '@/core';
@@ -36,6 +34,7 @@ import { hiddenWhile,
 import { LanguageSwitcher } from '@/shell/appbars';
 import { useDuoLayoutActive, useWindowMetrics } from '@/duo';
 import { goLocation, pushLocation } from '@/navigation';
+import { systemBack } from '@/platform/system-back';
 import { useDuoLocation } from '@/shell/duo';
 import { VersionText } from '@/shell/footer';
 import {
@@ -70,7 +69,7 @@ const scrollOffsets = new Map<string, number>();
 type NavigateAction = (location: string) => void;
 
 interface BackEntry {
-  readonly subscription: NativeEventSubscription;
+  release: () => void;
 }
 
 /** The side drawer: the category tree one level at a time, the menu, the language and the version. */
@@ -93,7 +92,7 @@ export function KVDrawer() {
   const history = useRef<BackEntry[]>([]);
 
   const trimHistory = useCallback((count: number) => {
-    while (history.current.length > count) history.current.pop()!.subscription.remove();
+    while (history.current.length > count) history.current.pop()!.release();
   }, []);
 
   // The back entries follow the path (a reset or a re-anchor drops the surplus).
@@ -105,16 +104,14 @@ export function KVDrawer() {
       const before = cubit.state.path.length;
       cubit.openCategory(category);
       if (cubit.state.path.length === before) return;
-      const entry: BackEntry = {
-        subscription: BackHandler.addEventListener('hardwareBackPress', () => {
-          const at = history.current.indexOf(entry);
-          if (at < 0) return false;
-          history.current.splice(at, 1);
-          entry.subscription.remove();
-          if (!cubit.isClosed) cubit.goBack();
-          return true;
-        }),
-      };
+      const entry: BackEntry = { release: () => undefined };
+      entry.release = systemBack().capture(() => {
+        const at = history.current.indexOf(entry);
+        if (at < 0) return;
+        history.current.splice(at, 1);
+        entry.release();
+        if (!cubit.isClosed) cubit.goBack();
+      });
       history.current.push(entry);
     },
     [cubit],
@@ -126,7 +123,7 @@ export function KVDrawer() {
       cubit.goBack();
       return;
     }
-    entry.subscription.remove();
+    entry.release();
     if (!cubit.isClosed) cubit.goBack();
   }, [cubit]);
 

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { S } from '@/i18n';
 import { useCubit, useRoot } from '@/core';
 import { KVColors, withOpacity } from '@/kit';
+import { useSystemBack } from '@/platform/system-back';
 import { UniversalFilterDrawer } from '@/kit/filter-drawer/UniversalFilterDrawer';
 import { langCubitToken, type CategoryEntity } from '@/shop';
 import type { CategorySetCubit } from '../state/CategorySetCubit';
@@ -29,6 +30,8 @@ function DrawerFrame({
   readonly onClose: () => void;
   readonly children: React.ReactNode;
 }) {
+  // Mounted only while open; the browser's back closes it as a device's does.
+  useSystemBack(true, onClose);
   return (
     <Modal
       transparent

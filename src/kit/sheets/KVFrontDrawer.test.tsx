@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, Platform, Pressable, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
+
+import { bindSystemBack, MemorySystemBack } from '@/platform/system-back';
 
 import { renderKit } from '../testing/renderKit';
 
@@ -206,23 +208,15 @@ describe('KVFrontDrawer', () => {
   });
 
   it('the system back closes an open drawer and is left alone while closed', () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      handlers.push(handler);
-      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
-    });
-    try {
-      const calls = newCalls();
-      renderKit(<Owner calls={calls} swipeEnabled={false} />);
-      expect(handlers).toHaveLength(0);
-      fireEvent.press(screen.getByTestId('owner-open'));
-      let handled: boolean | null | undefined;
-      act(() => void (handled = handlers.at(-1)!()));
-      expect(handled).toBe(true);
-      expect(calls.closed).toHaveBeenCalledTimes(1);
-      expect(handlers).toHaveLength(0);
-    } finally {
-      spy.mockRestore();
-    }
+    const back = new MemorySystemBack();
+    bindSystemBack(back);
+    const calls = newCalls();
+    renderKit(<Owner calls={calls} swipeEnabled={false} />);
+    expect(back.captures).toBe(0);
+    fireEvent.press(screen.getByTestId('owner-open'));
+    expect(back.captures).toBe(1);
+    act(() => void back.press());
+    expect(calls.closed).toHaveBeenCalledTimes(1);
+    expect(back.captures).toBe(0);
   });
 });

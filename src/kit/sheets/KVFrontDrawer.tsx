@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   Keyboard,
   PanResponder,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { useMaybeS } from '@/i18n';
+import { useSystemBack } from '@/platform/system-back';
 import { KVColors, withOpacity } from '../theme/colors';
 import { hiddenWhile } from '../elements/inertWhile';
 import { KVFocusScope } from '../elements/KVFocusScope';
@@ -158,14 +158,8 @@ export function KVFrontDrawer({ drawerContent, children, ...props }: KVFrontDraw
   const [motion] = useState(() => new DrawerMotion(props));
   useEffect(() => motion.update(props));
 
-  useEffect(() => {
-    if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      motion.close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [open, motion]);
+  // The browser's back too: the drawer has no address of its own.
+  useSystemBack(open, () => motion.close());
 
   const [frame, setFrame] = useState<View | null>(null);
   // Closed, neither layer may take the page's touches.
