@@ -71,6 +71,21 @@ async function swipeLeft(page: Page, target: Locator, distance: number): Promise
   await page.mouse.up();
 }
 
+/** Presses Tab until the focus stands on an element of that test id inside `within`. */
+async function tabUntil(page: Page, testId: RegExp, within: Locator, most = 40): Promise<void> {
+  const stops: (string | null)[] = [];
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab');
+    const at = await within.evaluate((root) => {
+      const el = document.activeElement;
+      return el !== null && root.contains(el) ? el.getAttribute('data-testid') : null;
+    });
+    if (at !== null && testId.test(at)) return;
+    stops.push(at ?? (await page.evaluate(() => `outside: ${document.activeElement?.outerHTML.slice(0, 80)}`)));
+  }
+  throw new Error(`The focus did not reach ${testId} in ${most} presses of Tab: ${stops.join(', ')}`);
+}
+
 describe('rooms and placement', () => {
   e2eTest('rooms are added, renamed and deleted, a background chosen, and a device moved into a new room', () => app, async (s) => {
     const { page, url } = s;
@@ -90,10 +105,30 @@ describe('rooms and placement', () => {
     // The newest room comes first.
     expect(await page.getByTestId(/^room-pill-\d+-name$/).allTextContents()).toEqual(['Кладовка', 'Кухня']);
 
+    const kitchen = front(page, (await swipeOf(page, 'Кухня').getAttribute('data-testid'))!);
     await roomPill(page, 'Кухня').getByTestId(/-edit$/).click();
+    // A click is no keyboard focus: the pill stays shut on its delete button.
+    await front(page, /^room-pill-\d+-field$/).waitFor();
+    expect(await kitchen.locator('[aria-hidden="true"]').getByTestId(/-delete$/).count()).toBe(1);
     await typeInto(front(page, /^room-pill-\d+-field$/), 'Кухня-столовая', { replace: true, full: true });
     await front(page, /^room-pill-\d+-check$/).click();
     await roomPill(page, 'Кухня-столовая').getByTestId(/-name$/).waitFor();
+
+    // The keyboard alone: its focus on a pill opens it, and the delete button is the next stop.
+    await addRoom(page, 'Балкон');
+    const balcony = swipeOf(page, 'Балкон');
+    await tabUntil(page, /^room-pill-\d+-edit$/, balcony);
+    await balcony.locator('[aria-hidden="true"]').waitFor({ state: 'detached' });
+    await tabUntil(page, /^room-swipe-\d+-delete$/, balcony, 1);
+    await page.keyboard.press('Enter');
+    await front(page, 'delete-room-dialog').getByText('Балкон?', { exact: false }).waitFor();
+    // The dialog takes the focus once it has faded in, and holds it.
+    await page.waitForFunction(() =>
+      document.activeElement?.closest('[aria-modal="true"]')?.querySelector('[data-testid="delete-room-dialog"]'),
+    );
+    await tabUntil(page, /^delete-room-confirm$/, front(page, 'delete-room-dialog'), 4);
+    await page.keyboard.press('Enter');
+    await roomPill(page, 'Балкон').waitFor({ state: 'detached', timeout: 10_000 });
 
     // A short drag springs back; a longer one opens the pill on its delete button.
     const storeroom = swipeOf(page, 'Кладовка');

@@ -7,6 +7,8 @@ import {
   KVText,
   KVTextFormField,
   useKVTextEditingController,
+  focusedByKeyboard,
+  focusLeaves,
   hiddenWhile,
   useScreenScale,
   withOpacity,
@@ -287,7 +289,20 @@ export function SwipeDeletePill({
 
   const id = `room-swipe-${roomId}`;
   return (
-    <View style={[styles.swipe, { height: h(52) }]} testID={id}>
+    <View
+      style={[styles.swipe, { height: h(52) }]}
+      testID={id}
+      // A keyboard cannot swipe: its focus on the pill opens it, so the delete button comes next in the order.
+      onFocus={(event) => {
+        if (drag.offset === 0 && focusedByKeyboard(event)) drag.set(-DELETE_WIDTH);
+      }}
+      onBlur={(event) => {
+        if (!confirming && drag.offset !== 0 && focusLeaves(event)) drag.set(0);
+      }}
+    >
+      <Animated.View {...drag.pan.panHandlers} style={[styles.slider, { left: drag.slide, right: drag.slideRight }]}>
+        {children}
+      </Animated.View>
       {/* Under the pill while closed, so only an open pill's button can be hit. */}
       <Animated.View style={[styles.deleteArea, { opacity: drag.fade }]} {...hiddenWhile(!revealed)}>
         <HapticPressable
@@ -298,9 +313,6 @@ export function SwipeDeletePill({
         >
           <SmartHomeFigmaIcon asset={DELETE_ICON} width={24} height={24} color="#FFFFFF" />
         </HapticPressable>
-      </Animated.View>
-      <Animated.View {...drag.pan.panHandlers} style={[styles.slider, { left: drag.slide, right: drag.slideRight }]}>
-        {children}
       </Animated.View>
       <DeleteRoomDialog visible={confirming} name={name} onClose={close} />
     </View>
@@ -352,9 +364,10 @@ const styles = StyleSheet.create({
   },
   icon: { padding: 6 },
   swipe: { position: 'relative', justifyContent: 'center' },
-  deleteArea: { position: 'absolute', top: 0, bottom: 0, right: 0, width: DELETE_WIDTH },
+  deleteArea: { position: 'absolute', top: 0, bottom: 0, right: 0, width: DELETE_WIDTH, zIndex: 0 },
   deleteButton: { flex: 1, borderRadius: 999, backgroundColor: ERROR_RED, alignItems: 'center', justifyContent: 'center' },
-  slider: { position: 'absolute', top: 0, bottom: 0, backgroundColor: '#1B1715', borderRadius: 999 },
+  // Drawn over the delete button, which follows it in the keyboard's order.
+  slider: { position: 'absolute', top: 0, bottom: 0, backgroundColor: '#1B1715', borderRadius: 999, zIndex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
   dialog: { backgroundColor: '#0D0D0D', borderRadius: 20, padding: 24, width: '86%', maxWidth: 420 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
