@@ -90,8 +90,14 @@ describe('SmartHomeConnectivityProbe', () => {
   it('takes a success set by another caller during the wait before the second probe', async () => {
     behaviour = 'drop';
     const probe = new SmartHomeConnectivityProbe({ limits: { ...fast, retryWaitMs: 150 } });
+    // The other caller's success lands a turn after the first probe failed, inside the wait.
+    const run = probe._runProbe.bind(probe);
+    jest.spyOn(probe, '_runProbe').mockImplementation(async () => {
+      const ok = await run();
+      setTimeout(() => probe.markOnline(), 0);
+      return ok;
+    });
     const answer = probe.hasInternetConnection();
-    setTimeout(() => probe.markOnline(), 60);
     expect(await answer).toBe(true);
     expect(seen).toHaveLength(1);
   });
