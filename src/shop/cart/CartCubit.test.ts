@@ -122,9 +122,11 @@ describe('adding', () => {
   it("applies only the newest add's answer, which carries both", async () => {
     const cubit = kit.newCubit();
     const states = record(cubit);
+    const [first, second] = [await kit.product(1004), await kit.product(1002)];
     kit.api.faults.inject({ path: '/cart', method: 'POST', latencyMs: 60 });
-    cubit.addProduct(await kit.product(1004));
-    cubit.addProduct(await kit.product(1002));
+    // Both adds in one turn: the first answer cannot land between them, however slow the machine.
+    cubit.addProduct(first);
+    cubit.addProduct(second);
     await expectInStep(cubit);
     const applied = states
       .filter((s) => s.serverCart !== undefined)

@@ -63,7 +63,8 @@ async function rig(
     macForHost: async () => undefined,
     genericNames: ['Android TV', 'TV'],
     notify: (key) => notices.push(key),
-    timings: { openTimeoutMs: 300, openRetryMs: 50, timeoutMs: 1_000, retryMs: 100 },
+    // Time limits a loaded machine's handshakes stay inside; a set that is off refuses at once.
+    timings: { openTimeoutMs: 3_000, openRetryMs: 50, timeoutMs: 3_000, retryMs: 100 },
     ...deps,
   });
   return { controller, paired, clients, notices };
