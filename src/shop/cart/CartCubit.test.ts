@@ -128,8 +128,9 @@ describe('adding', () => {
     cubit.addProduct(first);
     cubit.addProduct(second);
     await expectInStep(cubit);
+    // Each answer applied is a new server cart; later states (the lock's release) carry it on.
     const applied = states
-      .filter((s) => s.serverCart !== undefined)
+      .filter((s, i) => s.serverCart !== undefined && s.serverCart !== states[i - 1]?.serverCart)
       .map((s) => rowKeys(s.serverCart!.items));
     expect(applied).toEqual([['product:1004', 'product:1002']]);
   });

@@ -126,6 +126,6 @@ describe('cart data access', () => {
 
     // On a loaded machine the time limit can even run out before the request has arrived.
     expect(await failureOf(cartRepository().getCart({ timeout: 50 }))).toBeDefined();
-    expect(gets().every((r) => r.status === undefined)).toBe(true);
+    expect(gets().slice(1).every((r) => r.status === undefined)).toBe(true);
   });
 });

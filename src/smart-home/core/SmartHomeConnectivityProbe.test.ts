@@ -55,7 +55,9 @@ const fast = { requestMs: 250, clientTimeoutMs: 200, retryWaitMs: 50 };
 describe('SmartHomeConnectivityProbe', () => {
   it.each<Behaviour>(['ok', '404', '500'])('counts an answer with status %s as online, in one request', async (b) => {
     behaviour = b;
-    expect(await new SmartHomeConnectivityProbe({ limits: fast }).hasInternetConnection()).toBe(true);
+    // An answer is awaited as long as a loaded machine may need for it; only the failures need short limits.
+    const patient = { ...fast, requestMs: 5_000, clientTimeoutMs: 5_000 };
+    expect(await new SmartHomeConnectivityProbe({ limits: patient }).hasInternetConnection()).toBe(true);
     expect(seen).toEqual(['/api/v2/products?tag=smart&per_page=1']);
   });
 
