@@ -36,6 +36,13 @@ async function devicesOf(tuya: TuyaService) {
   return (await tuya.getHomeDevices(home!.homeId)).map((d) => [d.devId, d.name, d.dps]);
 }
 
+/** Waits until the stored cloud holds the text: a save runs after the turn and waits for the password digest. */
+async function savedWith(storage: Storage, text: string): Promise<void> {
+  const saved = () => (storage.getItem('kovra.tuyaSim.cloud') ?? '').includes(text);
+  for (let waited = 0; !saved() && waited < 5000; waited += 10) await new Promise((r) => setTimeout(r, 10));
+  expect(storage.getItem('kovra.tuyaSim.cloud')).toContain(text);
+}
+
 afterEach(() => ChannelHost.reset());
 
 describe("the simulated cloud in the browser's storage", () => {
@@ -46,9 +53,7 @@ describe("the simulated cloud in the browser's storage", () => {
     first.sdk.addDevice(home!.homeId, 'plug', { devId: 'paired-plug', name: 'Kettle plug' });
     first.sdk.reportDps('paired-plug', { '1': true });
     const before = await devicesOf(first.tuya);
-    // The save runs after the turn and waits for the password digest.
-    const saved = (): boolean => (storage.getItem('kovra.tuyaSim.cloud') ?? '').includes('paired-plug');
-    for (let waited = 0; !saved() && waited < 5000; waited += 10) await new Promise((r) => setTimeout(r, 10));
+    await savedWith(storage, 'paired-plug');
     expect(storage.getItem('kovra.tuyaSim.cloud')).not.toContain(ACCOUNT.password);
 
     const second = await pageLoad(storage);
@@ -66,7 +71,7 @@ describe("the simulated cloud in the browser's storage", () => {
     const first = await pageLoad(storage);
     const [home] = await first.tuya.getHomeList();
     first.sdk.addDevice(home!.homeId, 'plug', { devId: 'paired-plug' });
-    await new Promise((r) => setTimeout(r, 10));
+    await savedWith(storage, 'paired-plug');
     const ids = async (tuya: TuyaService) => (await devicesOf(tuya)).map(([id]) => id);
 
     storage.setItem('kovra.prefs.deviceId', 'install-2');
@@ -79,7 +84,7 @@ describe("the simulated cloud in the browser's storage", () => {
     seededFirst.bind();
     await new TuyaService(new KovraTuya()).loginOrRegisterWithUid('998', 'x', 'other');
     expect(seededFirst.homes().length).toBe(1);
-    await new Promise((r) => setTimeout(r, 10));
+    await savedWith(storage, '"other"');
 
     const reset = await pageLoad(storage);
     reset.sdk.resetCloud();

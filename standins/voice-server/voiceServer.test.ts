@@ -149,18 +149,23 @@ it('stops its speech and the rest of the answer on "interrupt"', async () => {
   const answer = axios.post(`${api.url}__control/voice/act`, {
     steps: [{ speechMs: 3000, paced: true }, { event: { type: 'turn_complete' } }],
   });
-  await new Promise((r) => setTimeout(r, 350));
+  await arrived(frames, (types) => types.includes('audio'));
   socket.send(JSON.stringify({ type: 'interrupt' }));
   await answer;
-  await new Promise((r) => setTimeout(r, 300));
-  const spoken = frames.filter((f) => f.type === 'audio').length;
+  // The next answer opens with a marker: the socket keeps the order, so what came before it is
+  // all of the first answer.
+  await axios.post(`${api.url}__control/voice/act`, {
+    steps: [{ event: { type: 'next_answer' } }, { speechMs: 300 }],
+  });
+  const next = () => frames.findIndex((f) => f.type === 'next_answer');
+  await arrived(frames, () => next() >= 0 && frames.slice(next()).filter((f) => f.type === 'audio').length >= 3);
+  const first = frames.slice(0, next()).map((f) => f.type);
+  const spoken = first.filter((t) => t === 'audio').length;
   expect(spoken).toBeGreaterThan(0);
   expect(spoken).toBeLessThan(10);
-  expect(frames.map((f) => f.type)).not.toContain('turn_complete');
+  expect(first).not.toContain('turn_complete');
   // The next answer is spoken in full.
-  await axios.post(`${api.url}__control/voice/act`, { steps: [{ speechMs: 300 }] });
-  await arrived(frames, (types) => types.filter((t) => t === 'audio').length >= spoken + 3);
-  expect(frames.filter((f) => f.type === 'audio').length).toBe(spoken + 3);
+  expect(frames.slice(next()).map((f) => f.type)).toEqual(['next_answer', 'audio', 'audio', 'audio']);
   socket.close();
 });
 

@@ -239,12 +239,16 @@ describe('map picker', () => {
     await eventually(() => inside.moves.some(([, zoom]) => zoom === 16));
     expect(inside.moves).toContainEqual([{ latitude: 41.3142, longitude: 69.2817 }, 16]);
 
-    const outside = picker(
-      undefined,
-      new HttpMapService(),
-      new InMemoryDeviceLocation(true, 'granted', 'granted', { latitude: 41.47, longitude: 69.58 }),
-    );
-    await new Promise((r) => setTimeout(r, 150));
+    const far = new InMemoryDeviceLocation(true, 'granted', 'granted', {
+      latitude: 41.47,
+      longitude: 69.58,
+    });
+    let positionRead = false;
+    const position = far.currentPosition.bind(far);
+    far.currentPosition = () => position().finally(() => (positionRead = true));
+    const outside = picker(undefined, new HttpMapService(), far);
+    await eventually(() => positionRead && !outside.model.resolving);
+    await flush();
     expect(outside.moves).toEqual([[centre, 15]]);
     expect(outside.snacks).toEqual([]);
   });

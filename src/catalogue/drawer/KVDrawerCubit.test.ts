@@ -5,6 +5,8 @@ import axios from 'axios';
 
 import { withShopStandin } from '@/shop/testing';
 
+import { MarketRepository } from '../data/MarketRepository';
+
 import { KVDrawerCubit } from './KVDrawerCubit';
 import type { KVDrawerState } from './KVDrawerState';
 
@@ -187,11 +189,16 @@ describe('KVDrawerCubit', () => {
 
   it('drops a reply that lands after the holder closed', async () => {
     serveNext({ data: [], tree: [] }, 200);
-    const cubit = new KVDrawerCubit();
+    const real = new MarketRepository();
+    let landed = false;
+    const cubit = new KVDrawerCubit({
+      fetchCategoryHierarchy: () => real.fetchCategoryHierarchy().finally(() => (landed = true)),
+    });
     const states: KVDrawerState[] = [];
     cubit.subscribe((s) => states.push(s));
     await cubit.close();
-    await new Promise((r) => setTimeout(r, 300));
+    await until(() => landed);
+    await new Promise((r) => setTimeout(r, 0));
     expect(states).toEqual([]);
     expect(cubit.state.isLoading).toBe(true);
   });

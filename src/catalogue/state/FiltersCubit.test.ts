@@ -346,11 +346,13 @@ describe('FiltersCubit clearing and failures', () => {
 describe('filtersFollowTabs', () => {
   it("sends nothing for a page's initial state, then follows its loaded tabs", async () => {
     const { cubit } = await loadedCubit();
+    const setCategories = jest.spyOn(cubit, 'setCategories');
     filtersFollowTabs(cubit, { categories: [], currentCategory: undefined }, 'test');
-    await new Promise((done) => setTimeout(done, 50));
-    expect(bodies()).toEqual([]);
+    expect(setCategories).not.toHaveBeenCalled();
     filtersFollowTabs(cubit, { categories: [homeCare], currentCategory: category(VACUUMS) }, 'test');
     await requestArrived(standin.api, '/filters');
+    await eventually(() => cubit.state.type === 'FiltersLoaded' && cubit.state.categoryId === VACUUMS);
+    expect(setCategories).toHaveBeenCalledTimes(1);
     expect(bodies()).toHaveLength(1);
   });
 });

@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { eventually } from '@/shop/testing';
+
 import { nodeFetch, nodeHttpClient } from '../../../standins/chat-gateway/nodeHttpClient';
 import {
   gatewayControl,
@@ -381,9 +383,12 @@ describe('the chat page against the gateway stand-in', () => {
 
     // 61 s away: nothing; 59 s away: a renewal, with a new nonce.
     const expiry = state.sessionExpiresAt!.getTime();
+    const initialize = jest.spyOn(state, '_initializeVerifiedSession');
     state.resumed(expiry - 61_000);
+    expect(initialize).not.toHaveBeenCalled();
     state.resumed(expiry - 59_000);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await waitFor(() => scripts.filter((s) => s.includes('b.init(')).length >= 2);
+    expect(initialize).toHaveBeenCalledTimes(1);
     expect(scripts.filter((s) => s.includes('b.init('))).toHaveLength(2);
     const log = (await gatewayControl(api, token, 'log')) as { data: { at: string }[] };
     expect(log.data.filter((e) => e.at === 'session')).toHaveLength(2);
@@ -456,6 +461,7 @@ describe('the chat page against the gateway stand-in', () => {
         (e) => e.at === 'session',
       ).length;
     const made = await sessions();
+    const initialize = jest.spyOn(state, '_initializeVerifiedSession');
     state.configChanged(
       config({ authToken: first }).withClientContext(
         'en',
@@ -464,7 +470,7 @@ describe('the chat page against the gateway stand-in', () => {
       ),
     );
     expect(state.currentConfig.authToken).toBe(stored);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(initialize).not.toHaveBeenCalled();
     expect(await sessions()).toBe(made);
     state.dispose();
   });
@@ -472,7 +478,6 @@ describe('the chat page against the gateway stand-in', () => {
 
 /** Polls a cheap condition until it holds. */
 async function waitFor(condition: () => boolean) {
-  for (let i = 0; i < 400 && !condition(); i++)
-    await new Promise((resolve) => setTimeout(resolve, 10));
+  await eventually(condition);
   if (!condition()) throw new Error('the condition never held');
 }

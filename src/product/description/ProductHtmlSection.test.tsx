@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
 
 import { overrideSettings, resetSettings } from '@/core';
 import {
@@ -71,6 +72,7 @@ describe('ProductHtmlSection', () => {
   });
 
   it('shows nothing after a failed download and does not try again', async () => {
+    const gets = jest.spyOn(axios, 'get');
     render(<ProductHtmlSection url={page('no-such-product-ru')} />);
     // The failed round trip to the stand-in can take over a second on a loaded machine.
     await waitFor(
@@ -81,16 +83,21 @@ describe('ProductHtmlSection', () => {
     );
     expect(screen.queryByTestId('product-html-loading')).toBeNull();
     expect(screen.toJSON()).toBeNull();
-    await new Promise((r) => setTimeout(r, 100));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(gets).toHaveBeenCalledTimes(1);
     expect(api.requests.to('/content/pages/no-such-product-ru.html', 'GET')).toHaveLength(1);
+    gets.mockRestore();
   });
 
   it('shows no web view for a page from another host and never fetches it', async () => {
     overrideSettings({ content: { hosts: 'cdn.kovra.example' } });
+    const gets = jest.spyOn(axios, 'get');
     render(<ProductHtmlSection url={page('kv-rf600sbs-ru')} />);
     expect(screen.toJSON()).toBeNull();
-    await new Promise((r) => setTimeout(r, 100));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(gets).not.toHaveBeenCalled();
     expect(api.requests.to('/content/pages/kv-rf600sbs-ru.html', 'GET')).toHaveLength(0);
     expect(shown).toHaveLength(0);
+    gets.mockRestore();
   });
 });

@@ -12,12 +12,13 @@ import { ProductSetPageMobile } from './ProductSetPage';
 
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled ?? screen.getByTestId(id).props['aria-disabled'];
 
-// The screen resets the voice dock a frame after it goes; let that frame pass inside the test.
+// The screen resets the voice dock a frame after it goes; let that frame pass inside the test
+// (frames run in the order asked for, so this one comes after the screen's).
 let unmount: (() => void) | undefined;
 afterEach(async () => {
   unmount?.();
   unmount = undefined;
-  await new Promise((r) => setTimeout(r, 50));
+  await new Promise((r) => requestAnimationFrame(r));
 });
 
 describe('ProductSetPageMobile', () => {

@@ -227,13 +227,31 @@ describe('ProductCubit variant switches', () => {
   });
 
   it('publishes nothing more of a switch after a reset', async () => {
-    const { cubit, states } = await loadedWithSelectors('kv-rf450nf-white');
+    // Counts the shop requests under way, so the test can wait for the switch's last one.
+    const real = new MarketRepository();
+    let underWay = 0;
+    const repository = new Proxy(real, {
+      get(target, key) {
+        const member = Reflect.get(target, key, target) as unknown;
+        if (typeof member !== 'function') return member;
+        return (...args: unknown[]) => {
+          const result = (member as (...a: unknown[]) => unknown).apply(target, args);
+          if (!(result instanceof Promise)) return result;
+          underWay++;
+          return result.finally(() => underWay--);
+        };
+      },
+    });
+    const { cubit, states } = newCubit('kv-rf450nf-white', undefined, repository);
+    await cubit.loadProduct();
+    await until(() => cubit.state.variantSelectors !== undefined);
     standin.api.faults.inject({ path: '/products/1002', latencyMs: 200, times: 1 });
     const switching = cubit.selectVariantValue(valueTo(cubit, 1002));
     cubit.resetState();
     const from = states.length;
     await switching;
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => underWay === 0);
+    await new Promise((r) => setTimeout(r, 0));
     expect(states.length).toBe(from);
     expect(cubit.state.product).toBeUndefined();
   });

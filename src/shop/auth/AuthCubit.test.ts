@@ -163,8 +163,9 @@ describe('signing in by phone code', () => {
     const password = store().tuyaPassword;
     expect(password.length).toBeGreaterThan(8);
     expect(standin.session.secure.items.size).toBeGreaterThan(0);
-    await new Promise((r) => setTimeout(r, 20)); // let the background writes land
-    expect(JSON.stringify([...standin.session.secure.items.values()])).toContain(password);
+    const kept = () => JSON.stringify([...standin.session.secure.items.values()]);
+    await waitFor(() => kept().includes(password), 'the background writes');
+    expect(kept()).toContain(password);
     expect(JSON.stringify([...preferences.items])).not.toContain(password);
     expect(
       logEntries().filter((e) => `${e.message} ${String(e.error ?? '')}`.includes(password)),

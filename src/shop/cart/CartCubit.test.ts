@@ -14,6 +14,12 @@ import { cartRepository, rowKeys, waitUntil, withCartStandin } from './cartTestK
 const kit = withCartStandin();
 const posts = (path: string) => kit.api.requests.to(path, 'POST');
 
+/** Waits for the check in real time while fake timers hold the clock; the loopback requests still run. */
+async function untilInRealTime(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const end = process.hrtime.bigint() + BigInt(timeoutMs) * 1_000_000n;
+  while (!check() && process.hrtime.bigint() < end) await new Promise((r) => setImmediate(r));
+}
+
 /** Every state the holder emits from now on. */
 function record(cubit: CartCubit): CartState[] {
   const states: CartState[] = [];
@@ -79,39 +85,52 @@ describe('adding', () => {
   });
 
   it('keeps the add lock 700 ms from the newest add and not before its answer', async () => {
-    const cubit = kit.newCubit();
-    const [a, b] = [await kit.product(1004), await kit.product(1002)];
-    const started = Date.now();
-    cubit.addProduct(a);
-    await cubit.settled();
-    expect(cubit.state.isAddToCartLocked).toBe(true);
-    await new Promise((r) => setTimeout(r, 300 - (Date.now() - started)));
-    cubit.addProduct(b);
-    await waitUntil(() => !cubit.state.isAddToCartLocked, 'the lock to be released', 3000);
-    const releasedAfter = Date.now() - started;
-    expect(releasedAfter).toBeGreaterThanOrEqual(990);
-    expect(releasedAfter).toBeLessThan(1300);
-    expect(cubit.state.activeAddProductKey).toBeUndefined();
+    // The holder's clock and sleeps, and the stand-in's delay, move only when the test moves them;
+    // the requests still go over loopback in real time.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
+    try {
+      const cubit = kit.newCubit();
+      const [a, b] = [await kit.product(1004), await kit.product(1002)];
+      cubit.addProduct(a);
+      await cubit.settled();
+      expect(cubit.state.isAddToCartLocked).toBe(true);
+      await jest.advanceTimersByTimeAsync(300);
+      cubit.addProduct(b);
+      await cubit.settled();
+      await jest.advanceTimersByTimeAsync(699);
+      expect(cubit.state.isAddToCartLocked).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+      await untilInRealTime(() => !cubit.state.isAddToCartLocked);
+      expect(cubit.state.isAddToCartLocked).toBe(false);
+      expect(cubit.state.activeAddProductKey).toBeUndefined();
 
-    // A slow answer holds the lock past 700 ms.
-    kit.api.faults.inject({ path: '/cart', method: 'POST', latencyMs: 900 });
-    const slow = Date.now();
-    cubit.addProduct(a);
-    await new Promise((r) => setTimeout(r, 800));
-    expect(cubit.state.isAddToCartLocked).toBe(true);
-    await waitUntil(() => !cubit.state.isAddToCartLocked, 'the lock to be released', 3000);
-    expect(Date.now() - slow).toBeGreaterThanOrEqual(900);
+      // A slow answer holds the lock past 700 ms.
+      kit.api.faults.inject({ path: '/cart', method: 'POST', latencyMs: 900 });
+      const sent = posts('/cart').length;
+      cubit.addProduct(a);
+      await untilInRealTime(() => posts('/cart').length > sent);
+      await jest.advanceTimersByTimeAsync(899);
+      expect(cubit.state.isAddToCartLocked).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+      await untilInRealTime(() => !cubit.state.isAddToCartLocked);
+      expect(cubit.state.isAddToCartLocked).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it("applies only the newest add's answer, which carries both", async () => {
     const cubit = kit.newCubit();
     const states = record(cubit);
+    const [first, second] = [await kit.product(1004), await kit.product(1002)];
     kit.api.faults.inject({ path: '/cart', method: 'POST', latencyMs: 60 });
-    cubit.addProduct(await kit.product(1004));
-    cubit.addProduct(await kit.product(1002));
+    // Both adds in one turn: the first answer cannot land between them, however slow the machine.
+    cubit.addProduct(first);
+    cubit.addProduct(second);
     await expectInStep(cubit);
+    // Each answer applied is a new server cart; later states (the lock's release) carry it on.
     const applied = states
-      .filter((s) => s.serverCart !== undefined)
+      .filter((s, i) => s.serverCart !== undefined && s.serverCart !== states[i - 1]?.serverCart)
       .map((s) => rowKeys(s.serverCart!.items));
     expect(applied).toEqual([['product:1004', 'product:1002']]);
   });
@@ -348,15 +367,19 @@ describe('loading and the session', () => {
     const tokens = await signIn(kit.api, kit.session.store, 22);
     await cartRepository().addItem(1002, 'product');
     kit.session.store.clearClientSession();
-    const cubit = kit.newCubit();
+    const repository = cartRepository();
+    const cubit = kit.newCubit({}, repository);
     cubit.addProduct(await kit.product(1004));
     await cubit.settled();
     kit.session.store.accessToken = tokens.access_token;
     kit.session.store.refreshToken = tokens.refresh_token;
     kit.api.requests.clear();
+    const adds = jest.spyOn(repository, 'addItem');
     await emitAuth('loggedIn');
     await waitUntil(() => cubit.state.serverCart?.clientId === 22, 'the customer cart');
-    await new Promise((r) => setTimeout(r, 50));
+    // What follows the load is decided as it lands: a turn later any carry-over would have begun.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(adds).not.toHaveBeenCalled();
     expect(posts('/cart')).toEqual([]);
     expect(rowKeys(cubit.state.mergedItems)).toEqual(['product:1002']);
   });
@@ -364,8 +387,10 @@ describe('loading and the session', () => {
   it('reloads on return to the foreground only for a signed-in customer', async () => {
     let notify: (s: AppLifecycleState) => void = () => undefined;
     const cubit = kit.newCubit({ lifecycle: { observe: (l) => ((notify = l), () => undefined) } });
+    const loads = jest.spyOn(cubit, 'loadServerCart');
     notify('resumed');
-    await new Promise((r) => setTimeout(r, 30));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loads).not.toHaveBeenCalled();
     expect(kit.api.requests.to('/cart', 'GET')).toEqual([]);
     await signIn(kit.api, kit.session.store, 5);
     notify('paused');

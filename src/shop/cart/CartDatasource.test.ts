@@ -5,7 +5,7 @@ import { clearLog, logEntries } from '@/core/log';
 import { KVException } from '../api/KVException';
 import { ProductEntity, ProductSetEntity } from '../models';
 import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';
-import { signIn } from '../testing';
+import { eventually, signIn } from '../testing';
 
 import { cartRepository, rowKeys, withCartStandin } from './cartTestKit';
 
@@ -114,16 +114,18 @@ describe('cart data access', () => {
   });
 
   it('ends the request when cancelled and applies the time limit it is given', async () => {
-    kit.api.faults.inject({ path: '/cart', latencyMs: 300 });
+    // The stand-in holds each answer a second: a request that ends before its answer ended itself.
+    kit.api.faults.inject({ path: '/cart', latencyMs: 1000 });
+    const gets = () => kit.api.requests.to('/cart', 'GET');
     const controller = new AbortController();
     const pending = failureOf(cartRepository().getCart({ cancelToken: controller.signal }));
-    setTimeout(() => controller.abort(), 30);
-    const started = Date.now();
+    await eventually(() => gets().length === 1);
+    controller.abort();
     expect(await pending).toBeDefined();
-    expect(Date.now() - started).toBeLessThan(250);
+    expect(gets()[0]!.status).toBeUndefined();
 
-    const timedOut = Date.now();
+    // On a loaded machine the time limit can even run out before the request has arrived.
     expect(await failureOf(cartRepository().getCart({ timeout: 50 }))).toBeDefined();
-    expect(Date.now() - timedOut).toBeLessThan(250);
+    expect(gets().slice(1).every((r) => r.status === undefined)).toBe(true);
   });
 });

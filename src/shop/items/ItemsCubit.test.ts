@@ -5,7 +5,7 @@ import axios from 'axios';
 
 import { AuthEvent, AuthEventHandler } from '../session/AuthEventHandler';
 import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';
-import { flushEvents, signIn, withShopStandin } from '../testing';
+import { eventually, flushEvents, signIn, withShopStandin } from '../testing';
 
 import { ItemsCubit } from './ItemsCubit';
 import { ItemsRepositoryImpl } from './ItemsRepository';
@@ -102,9 +102,11 @@ describe('ItemsCubit', () => {
     async (type) => {
       const { cubit } = newCubit();
       await cubit.getItems();
-      standin.api.faults.inject({ path: '/items', latencyMs: 80 });
+      standin.api.faults.inject({ path: '/items', latencyMs: 300 });
+      const asked = standin.api.requests.to('/items', 'GET').length;
       const late = cubit.getItems();
-      await new Promise((r) => setTimeout(r, 20));
+      // The reply is held on the stand-in from the moment the request arrives.
+      await eventually(() => standin.api.requests.to('/items', 'GET').length > asked);
       AuthEventHandler.instance.emitAuthEvent(new AuthEvent(type));
       await flushEvents();
       expect(cubit.state.type).toBe('ItemsInitial');

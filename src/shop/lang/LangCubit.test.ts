@@ -6,7 +6,7 @@ import axios from 'axios';
 import { currentLocaleName, S } from '@/i18n';
 import { ProfileDatasource } from '../auth/ProfileDatasource';
 import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';
-import { flushEvents, signIn, withShopStandin } from '../testing';
+import { eventually, flushEvents, signIn, withShopStandin } from '../testing';
 
 import { LangCubit, uiLocaleOf } from './LangCubit';
 
@@ -17,29 +17,31 @@ async function serverLanguage(): Promise<unknown> {
   return data.data.preferred_language;
 }
 
-/** Waits until the stand-in has answered every language update sent so far. */
-async function settle(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 20));
-  const pending = () =>
-    standin.api.requests.to('/profile/preferred-language').some((r) => r.status === undefined);
-  while (pending()) await new Promise((r) => setTimeout(r, 5));
+/** Waits until the stand-in has received this many language updates and answered each. */
+async function answered(count: number): Promise<void> {
+  const updates = () => standin.api.requests.to('/profile/preferred-language');
+  await eventually(
+    () => updates().length >= count && updates().every((r) => r.status !== undefined),
+  );
 }
 
 describe('LangCubit', () => {
   it('stores the code, tells the server when signed in and reloads the texts', async () => {
     await signIn(standin.api, SharedPreferencesHelper.instance);
-    const cubit = new LangCubit(new ProfileDatasource());
+    const profile = new ProfileDatasource();
+    const updates = jest.spyOn(profile, 'setPreferredLanguage');
+    const cubit = new LangCubit(profile);
     expect(cubit.state).toBe('ru');
     cubit.changeLang('en', { isAuthenticated: true });
     expect(cubit.state).toBe('en');
     expect(SharedPreferencesHelper.instance.language).toBe('en');
     expect(S.current.orderStatusPending).toBe('Processing');
-    await settle();
+    await answered(1);
     expect(await serverLanguage()).toBe('en');
 
     cubit.changeLang('uz_cr');
     expect(currentLocaleName()).toBe('uz_Cyrl');
-    await settle();
+    expect(updates).toHaveBeenCalledTimes(1);
     expect(await serverLanguage()).toBe('en');
     expect(standin.api.requests.to('/profile/preferred-language')).toHaveLength(1);
   });
@@ -52,7 +54,7 @@ describe('LangCubit', () => {
     });
     const cubit = new LangCubit(new ProfileDatasource());
     cubit.changeLang('uz', { isAuthenticated: true });
-    await settle();
+    await answered(1);
     await flushEvents();
     expect(cubit.state).toBe('uz');
     expect(SharedPreferencesHelper.instance.language).toBe('uz');

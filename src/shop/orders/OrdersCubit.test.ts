@@ -4,7 +4,7 @@
 import { clearLog, logEntries } from '@/core/log';
 import { AuthEvent, AuthEventHandler } from '../session/AuthEventHandler';
 import { SharedPreferencesHelper } from '../session/SharedPreferencesHelper';
-import { flushEvents, signIn, withShopStandin } from '../testing';
+import { eventually, flushEvents, signIn, withShopStandin } from '../testing';
 
 import { OrdersCubit } from './OrdersCubit';
 import type { OrderRequest } from './OrdersDatasource';
@@ -115,9 +115,11 @@ describe('OrdersCubit', () => {
     async (type) => {
       const { cubit } = newCubit();
       await cubit.addOrder(request);
-      standin.api.faults.inject({ path: '/orders', method: 'GET', latencyMs: 80 });
+      standin.api.faults.inject({ path: '/orders', method: 'GET', latencyMs: 300 });
+      const asked = standin.api.requests.to('/orders', 'GET').length;
       const late = cubit.getOrders();
-      await new Promise((r) => setTimeout(r, 20));
+      // The reply is held on the stand-in from the moment the request arrives.
+      await eventually(() => standin.api.requests.to('/orders', 'GET').length > asked);
       AuthEventHandler.instance.emitAuthEvent(new AuthEvent(type));
       await flushEvents();
       expect(cubit.state).toEqual(

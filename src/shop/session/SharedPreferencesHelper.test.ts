@@ -71,13 +71,19 @@ describe('SharedPreferencesHelper', () => {
     const secure = new SlowSecureStore([30, 0]);
     const slow = await SharedPreferencesHelper.init(await PreferenceStore.open(preferences), secure);
 
-    store.setString('kv_document_html_v1_5', '<p>a</p>');
-    expect(store.getString('kv_document_html_v1_5')).toBe('<p>a</p>');
-    slow.accessToken = 'first';
-    slow.accessToken = 'second';
-    expect(slow.accessToken).toBe('second');
-    expect(secure.items.has('accessToken')).toBe(false);
-    await settle(60);
+    // The writes' delays run on fake time, so the test moves past them instead of waiting.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      store.setString('kv_document_html_v1_5', '<p>a</p>');
+      expect(store.getString('kv_document_html_v1_5')).toBe('<p>a</p>');
+      slow.accessToken = 'first';
+      slow.accessToken = 'second';
+      expect(slow.accessToken).toBe('second');
+      expect(secure.items.has('accessToken')).toBe(false);
+      await jest.advanceTimersByTimeAsync(60);
+    } finally {
+      jest.useRealTimers();
+    }
     expect(secure.items.get('accessToken')).toBe('"second"');
   });
 

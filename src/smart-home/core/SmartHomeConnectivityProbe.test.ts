@@ -51,18 +51,22 @@ afterEach(() => {
 
 // Short limits keep the run quick; the rules are the same.
 const fast = { requestMs: 250, clientTimeoutMs: 200, retryWaitMs: 50 };
+// For requests that end by themselves: as long as a loaded machine may need for them.
+const patient = { ...fast, requestMs: 5_000, clientTimeoutMs: 5_000 };
 
 describe('SmartHomeConnectivityProbe', () => {
   it.each<Behaviour>(['ok', '404', '500'])('counts an answer with status %s as online, in one request', async (b) => {
     behaviour = b;
-    expect(await new SmartHomeConnectivityProbe({ limits: fast }).hasInternetConnection()).toBe(true);
+    expect(await new SmartHomeConnectivityProbe({ limits: patient }).hasInternetConnection()).toBe(true);
     expect(seen).toEqual(['/api/v2/products?tag=smart&per_page=1']);
   });
 
   it.each<Behaviour>(['drop', 'slow'])('answers offline after two requests when the server does "%s"', async (b) => {
     behaviour = b;
     const started = Date.now();
-    expect(await new SmartHomeConnectivityProbe({ limits: fast }).hasInternetConnection()).toBe(false);
+    // A dropped request ends by itself: only the one never answered needs the short limits.
+    const limits = b === 'drop' ? patient : fast;
+    expect(await new SmartHomeConnectivityProbe({ limits }).hasInternetConnection()).toBe(false);
     expect(seen).toHaveLength(2);
     expect(Date.now() - started).toBeLessThan(2_000);
   });
@@ -90,8 +94,14 @@ describe('SmartHomeConnectivityProbe', () => {
   it('takes a success set by another caller during the wait before the second probe', async () => {
     behaviour = 'drop';
     const probe = new SmartHomeConnectivityProbe({ limits: { ...fast, retryWaitMs: 150 } });
+    // The other caller's success lands a turn after the first probe failed, inside the wait.
+    const run = probe._runProbe.bind(probe);
+    jest.spyOn(probe, '_runProbe').mockImplementation(async () => {
+      const ok = await run();
+      setTimeout(() => probe.markOnline(), 0);
+      return ok;
+    });
     const answer = probe.hasInternetConnection();
-    setTimeout(() => probe.markOnline(), 60);
     expect(await answer).toBe(true);
     expect(seen).toHaveLength(1);
   });

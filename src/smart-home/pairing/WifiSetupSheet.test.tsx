@@ -37,7 +37,10 @@ function sheet(options: {
   return { submitted, validated };
 }
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 5)));
+// The sheet's own steps each wait one zero-delay turn; a few turns queued behind them let all run.
+const settle = async () => {
+  for (let turn = 0; turn < 3; turn++) await act(() => new Promise((r) => setTimeout(r, 0)));
+};
 const connectEnabled = () => !screen.getByTestId('wifi-connect').props.accessibilityState.disabled;
 
 describe('Wi-Fi setup sheet', () => {

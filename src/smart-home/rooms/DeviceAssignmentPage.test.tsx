@@ -156,7 +156,9 @@ describe('the gate', () => {
     const init = jest.spyOn(h.auth, 'init');
     open(h.deviceOf('cz'));
     await waitFor(() => expect(init).toHaveBeenCalledTimes(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // Once the restore has ended and the page has drawn its outcome, nothing asks again.
+    await act(() => (init.mock.results[0]!.value as Promise<unknown>).catch(() => undefined));
+    for (let turn = 0; turn < 2; turn++) await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(init).toHaveBeenCalledTimes(1);
   });
 });

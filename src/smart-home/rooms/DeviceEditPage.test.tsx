@@ -72,7 +72,8 @@ describe('device edit page', () => {
     await waitFor(() => expect(chipSelected(5)).toBe(true));
     fireEvent.press(screen.getByTestId('edit-room-9'));
     await act(() => h.cubit.assignDeviceToRoom(plug.devId!, h.homeId, 5));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // The page follows a frame later (a zero-delay turn here); these turns come after it.
+    for (let turn = 0; turn < 2; turn++) await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(chipSelected(9)).toBe(true);
   });
 

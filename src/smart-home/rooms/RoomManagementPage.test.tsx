@@ -144,11 +144,14 @@ describe('deleting', () => {
     await h.seedRooms([{ id: 9, name: 'Hall' }]);
     openPage();
     await waitFor(() => expect(listedIds()).toEqual([9]));
+    const deletes = jest.spyOn(h.cubit, 'deleteRoom');
     fireEvent.press(deleteButton(9));
     expect(within(screen.getByTestId('delete-room-dialog')).getByText('Are you sure you want to delete Hall?')).toBeTruthy();
     fireEvent.press(screen.getByTestId(answer));
     expect(screen.queryByTestId('delete-room-dialog')).toBeNull();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // The page's steps wait a frame at most (a zero-delay turn here); these turns come after.
+    for (let turn = 0; turn < 2; turn++) await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(deletes).not.toHaveBeenCalled();
     expect(h.api.requests.to('/smart-home/rooms/9', 'DELETE')).toHaveLength(0);
     expect(listedIds()).toEqual([9]);
   });

@@ -63,7 +63,8 @@ async function rig(
     macForHost: async () => undefined,
     genericNames: ['Android TV', 'TV'],
     notify: (key) => notices.push(key),
-    timings: { openTimeoutMs: 300, openRetryMs: 50, timeoutMs: 1_000, retryMs: 100 },
+    // Time limits a loaded machine's handshakes stay inside; a set that is off refuses at once.
+    timings: { openTimeoutMs: 3_000, openRetryMs: 50, timeoutMs: 3_000, retryMs: 100 },
     ...deps,
   });
   return { controller, paired, clients, notices };
@@ -116,13 +117,24 @@ describe('TvRemoteController against the stand-in set', () => {
   it('a power press during the opening loop takes over: the packet goes out at once and one client stays', async () => {
     await setA().setPower('off');
     const r = await rig({ mac: setA().snapshot().mac });
+    // Each attempt ends with its client taken or let go: once none runs, the clients are final.
+    const attempt = r.controller._attempt.bind(r.controller);
+    let attempting = 0;
+    jest.spyOn(r.controller, '_attempt').mockImplementation(async (...args) => {
+      attempting++;
+      try {
+        return await attempt(...args);
+      } finally {
+        attempting--;
+      }
+    });
     const opening = r.controller.open();
     const packets = tv.wakePackets.length;
     r.controller.power();
     await until(() => tv.wakePackets.length > packets);
     await opening;
-    await until(() => r.controller.state.phase === 'connected', 8_000);
-    await new Promise((res) => setTimeout(res, 400));
+    await until(() => r.controller.state.phase === 'connected' && attempting === 0, 8_000);
+    expect(r.controller.state.phase).toBe('connected');
     expect(r.clients.filter((c) => c.isReady)).toEqual([r.controller.client]);
     r.controller.dispose();
   });

@@ -101,14 +101,20 @@ describe('TvDiscovery against the stand-in registry', () => {
       stop: async () => void (stops += 1),
     });
     let done = false;
-    const cancel = new TvDiscovery(factory).discover(50).listen(
-      () => {},
-      () => (done = true),
-    );
-    await browsing;
-    cancel();
-    expect(stops).toBe(1);
-    await new Promise((r) => setTimeout(r, 100));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const cancel = new TvDiscovery(factory).discover(50).listen(
+        () => {},
+        () => (done = true),
+      );
+      await browsing;
+      cancel();
+      expect(stops).toBe(1);
+      expect(jest.getTimerCount()).toBe(0);
+      await jest.advanceTimersByTimeAsync(100);
+    } finally {
+      jest.useRealTimers();
+    }
     expect(done).toBe(false);
   });
 

@@ -5,7 +5,7 @@ import { nodeTlsConnect } from '@/platform/tls-socket/nodeTlsConnect';
 
 import { startTvStandin, type TvStandin } from '../../../standins/tv/tvStandin';
 import { PairingCrypto, pemToDer, type ClientCertificate } from '../identity';
-import { fixtureIdentity } from '../testing/tvFixtures';
+import { fixtureIdentity, until } from '../testing/tvFixtures';
 import {
   MessageReader,
   PairingMessageDef,
@@ -56,14 +56,29 @@ describe('PairingClient against a stand-in set', () => {
   beforeEach(() => setA().forgetPairings());
 
   it('pairs with the code the set shows; the end of the stream afterwards changes nothing', async () => {
-    const pairing = client();
+    let streamEnded: (() => void) | undefined;
+    const name = 'KOVRA Remote test01';
+    const pairing = new PairingClient(identity, name, setA().host, name, async (o) => {
+      const socket = await nodeTlsConnect(o);
+      return {
+        ...socket,
+        listen: (handlers) => {
+          streamEnded = handlers.onClose;
+          return socket.listen(handlers);
+        },
+      };
+    });
     await pairing.startPairing();
     const der = new X509Certificate(setA().cert).raw;
     expect(pairing.tvCertificateFingerprint).toBe(createHash('sha256').update(der).digest('hex'));
     expect(setA().code).toMatch(/^[0-9A-F]{6}$/);
-    expect(await pairing.finishPairing(setA().code!)).toBe(true);
+    const finished = pairing.finishPairing(setA().code!);
+    expect(await finished).toBe(true);
     expect(setA().snapshot().pairedFingerprints).toHaveLength(1);
-    await new Promise((r) => setTimeout(r, 50));
+    // The stream's end reaches the client now, after the pairing.
+    expect(() => streamEnded!()).not.toThrow();
+    await expect(finished).resolves.toBe(true);
+    expect(setA().snapshot().pairedFingerprints).toHaveLength(1);
     pairing.dispose();
   });
 
@@ -122,7 +137,14 @@ describe('PairingClient against a stand-in set', () => {
       () => (outcome = 'started'),
       (e: unknown) => (outcome = e),
     );
-    await new Promise((r) => setTimeout(r, 300));
+    // Connected and asking: a minute passes at once, and the client still waits.
+    await until(() => pairing.tvCertificateFingerprint !== undefined);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await jest.advanceTimersByTimeAsync(60_000);
+    } finally {
+      jest.useRealTimers();
+    }
     expect(outcome).toBeUndefined();
     setA().faults.silent = false;
     await setA().setPower('off');

@@ -8,6 +8,7 @@ import { Kovra, KVMode } from '@/shop';
 import { WEB_EXPORT_ENV } from '../../../scripts/webExport';
 
 import type { ZelVoiceServerEvent } from '../protocol';
+import { until as untilTrue } from './testing/voiceSessionKit';
 import { withVoiceStandin } from './testing/voiceStandin';
 import type { ZelVoiceSessionConfig } from './ZelVoiceSessionConfig';
 import {
@@ -118,9 +119,17 @@ describe('ZelVoiceWebSocketClient against the stand-in', () => {
     ]) {
       await standin.act({ bad });
     }
-    await until(() => events.length >= 5);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(events.map((e) => e.type)).toEqual(['error', 'error', 'unknown', 'unknown', 'unknown']);
+    // A good frame after them: the socket keeps the order, so all they made has come before it.
+    await standin.act({ preferences: 'female' });
+    await until(() => events.some((e) => e.type === 'voice_preferences'));
+    expect(events.map((e) => e.type)).toEqual([
+      'error',
+      'error',
+      'unknown',
+      'unknown',
+      'unknown',
+      'voice_preferences',
+    ]);
     expect(events[0]).toMatchObject({ code: undefined });
   });
 
@@ -132,9 +141,11 @@ describe('ZelVoiceWebSocketClient against the stand-in', () => {
       { type: 'session_end', reason: 'socket_closed', closeCode: 4000, closeReason: 'bye' },
     ]);
     await client.connect(config());
+    // The disconnect ends once the socket has closed; a turn later its close has been heard.
     await client.disconnect();
-    await new Promise((r) => setTimeout(r, 50));
+    await new Promise((r) => setTimeout(r, 0));
     expect(events).toHaveLength(1);
+    await untilTrue(async () => (await standin.sessions()).every((s) => !s.open));
     expect((await standin.sessions()).every((s) => !s.open)).toBe(true);
   });
 
@@ -168,7 +179,9 @@ describe('ZelVoiceWebSocketClient against the stand-in', () => {
     } finally {
       jest.useRealTimers();
     }
-    await new Promise((r) => setTimeout(r, 100));
-    expect((await standin.received()).map((m) => m.type)).toEqual(['ping', 'ping']);
+    // The second ping is followed by a marker frame on the same socket: once it arrives, all pings have.
+    await client.sendAudioEnd();
+    await untilTrue(async () => (await standin.received()).some((m) => m.type !== 'ping'));
+    expect((await standin.received()).map((m) => m.type)).toEqual(['ping', 'ping', 'audio_end']);
   });
 });

@@ -3,7 +3,7 @@
  */
 import { overrideSettings } from '@/core';
 import { DocumentHtmlCache, fetchDocumentHtml } from '@/shell/services';
-import { withShopStandin } from '@/shop/testing';
+import { eventually, withShopStandin } from '@/shop/testing';
 
 import { resolveLink } from '../links';
 import { DocumentController, type DocumentView } from './DocumentController';
@@ -58,8 +58,19 @@ describe('DocumentController: the kept copy first, then the fresh one', () => {
     return seen;
   };
   const until = async (check: () => boolean) => {
-    for (let i = 0; i < 500 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+    await eventually(check);
     expect(check()).toBe(true);
+  };
+  const afterQueuedWork = () => new Promise((r) => setTimeout(r, 0));
+  /** The real download, counting the downloads started and those that have ended either way. */
+  const settledDownloads = () => {
+    let started = 0;
+    let settled = 0;
+    const loader = (address: string) => {
+      started++;
+      return fetchDocumentHtml(address).finally(() => settled++);
+    };
+    return { loader, started: () => started, settled: () => settled };
   };
 
   it('downloads, keeps the copy under the localised address, and shows it again offline without an error', async () => {
@@ -83,26 +94,29 @@ describe('DocumentController: the kept copy first, then the fresh one', () => {
     expect(seen.map((v) => v.loading)).toEqual([true, false]);
 
     ctx.api.config.webShop.down = true;
-    const second = new DocumentController(fetchDocumentHtml);
+    const failing = settledDownloads();
+    const second = new DocumentController(failing.loader);
     second.show(address);
     expect(second.view.value).toMatchObject({ loading: false, failed: false });
     expect(second.view.value.html).toContain('<h1>Public offer</h1>');
     const visits = ctx.api.config.webShop.visits.length;
-    await until(() => ctx.api.config.webShop.visits.length > visits);
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => ctx.api.config.webShop.visits.length > visits && failing.settled() === 1);
+    await afterQueuedWork();
     expect(second.view.value).toMatchObject({ loading: false, failed: false });
     expect(second.view.value.html).toContain('<h1>Public offer</h1>');
   });
 
   it('fails visibly only without a copy, and does not try again for the same address', async () => {
     ctx.api.config.webShop.down = true;
-    const controller = new DocumentController(fetchDocumentHtml);
+    const downloads = settledDownloads();
+    const controller = new DocumentController(downloads.loader);
     const address = localizedDocumentUrl(documentAddress('/warranty-terms'), 'uz');
     controller.show(address);
     await until(() => !controller.view.value.loading);
     expect(controller.view.value).toMatchObject({ html: undefined, failed: true });
     controller.show(address);
-    await new Promise((r) => setTimeout(r, 50));
+    await afterQueuedWork();
+    expect(downloads.started()).toBe(1);
     expect(ctx.api.config.webShop.visits).toEqual(['/uz/web-shop/warranty-terms']);
   });
 

@@ -143,8 +143,14 @@ describe('a tap while connecting', () => {
     );
     renderKit(dock());
     expect(cubit.state.phase).toBe('connecting');
-    fireEvent.press(screen.getByTestId('voice-dock-pill'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // Whatever the press would start on a timer of its own gets its time at once.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByTestId('voice-dock-pill'));
+      await act(() => jest.advanceTimersByTimeAsync(100));
+    } finally {
+      jest.useRealTimers();
+    }
     expect(calls.map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0, 0, 0]);
     expect(cubit.state.phase).toBe('connecting');
     expect(sockets).toHaveLength(1);

@@ -31,6 +31,8 @@ interface Harness {
   trees: { slug: string; children: [] }[];
   scrolls: ZelVoiceScrollTarget[];
   frameMs: number;
+  /** How many frames the commands waited for have gone by. */
+  framesEnded: number;
   highlights: ZelVoiceProductHighlightStore;
   context: ZelVoicePageContext | undefined;
   replies: ZelVoiceCommandResultFields[];
@@ -48,6 +50,7 @@ function harness(): Harness {
     trees: [],
     scrolls: [],
     frameMs: 0,
+    framesEnded: 0,
     highlights: new ZelVoiceProductHighlightStore(),
     context: undefined,
     replies: [],
@@ -55,7 +58,13 @@ function harness(): Harness {
     run: async () => ({}) as ZelVoiceCommandResultFields,
   };
   const cart = kit.newCubit();
-  const frame = () => new Promise<void>((r) => setTimeout(r, h.frameMs));
+  const frame = () =>
+    new Promise<void>((r) =>
+      setTimeout(() => {
+        h.framesEnded++;
+        r();
+      }, h.frameMs),
+    );
   const deps: ShellVoiceCommandDeps = {
     isMounted: () => true,
     currentRoute: () => h.route,
@@ -208,7 +217,8 @@ describe('navigate', () => {
       ok: false,
       error: 'voice_command_timeout',
     });
-    await new Promise((r) => setTimeout(r, 1_000));
+    await waitUntil(() => h.framesEnded > 0, 'the late frame');
+    await new Promise((r) => setTimeout(r, 0));
     expect(h.moves).toEqual([]);
     expect(h.route).toBe('/');
   }, 10_000);

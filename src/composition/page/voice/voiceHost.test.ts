@@ -125,20 +125,35 @@ it("the hand-back sends the older page's context, and the last page's detach dis
 it("a language change refreshes the owner's context after one turn of the event loop", async () => {
   const owner = page('#owner', '/market');
   voiceOwnership.attach(owner);
+  const shared = cubit();
+  const refresh = shared.refreshPageContext.bind(shared);
+  let refreshing = 0;
+  const refreshes = jest.spyOn(shared, 'refreshPageContext').mockImplementation(async () => {
+    refreshing++;
+    try {
+      return await refresh();
+    } finally {
+      refreshing--;
+    }
+  });
   await connect();
   shellVoice()!.languageChanged('uz');
   const inUzbek = async () =>
     (await sent('context_update')).filter((m) => (m.context as { lang: string }).lang === 'uz');
   await until(async () => (await inUzbek()).length > 0);
   expect((await inUzbek())[0]!.context).toMatchObject({ lang: 'uz', route: '/market' });
-  // Refreshes already under way (the one the listening phase asks for) may land late on a loaded
+  // Refreshes already under way (the one the listening phase asks for) may end late on a loaded
   // machine; only what the second change would send is under test.
-  await new Promise((r) => setTimeout(r, 500));
+  await until(() => refreshing === 0);
+  const before = refreshes.mock.calls.length;
   owner.mounted = false;
   shellVoice()!.languageChanged('en');
-  await new Promise((r) => setTimeout(r, 100));
+  // The change looks at its owner one turn of the event loop later; this turn comes after it.
+  await new Promise((r) => setTimeout(r, 0));
+  expect(refreshes.mock.calls.length).toBe(before);
   const langs = (await sent('context_update')).map((m) => (m.context as { lang: string }).lang);
   expect(langs).not.toContain('en');
+  refreshes.mockRestore();
   voiceOwnership.detach(owner);
 });
 

@@ -5,7 +5,7 @@ import axios from 'axios';
 
 import { clearLog, logEntries } from '@/core';
 import { ArgumentError, SharedPreferencesHelper, StateError } from '@/shop';
-import { signIn, withShopStandin } from '@/shop/testing';
+import { eventually, signIn, withShopStandin } from '@/shop/testing';
 import { ThingSmartDeviceModel, ThingSmartHomeModel, ThingSmartRoomModel } from '../models';
 
 import { devicePayload, SmartHomeBackendSnapshot, SmartHomeMirrorService } from '.';
@@ -76,9 +76,11 @@ describe('reading the backend inventory', () => {
 
   it('fails when the customer changed while the snapshot loaded', async () => {
     await asCustomer(1);
-    standin.api.faults.inject({ path: '/smart-home/snapshot', latencyMs: 150 });
+    standin.api.faults.inject({ path: '/smart-home/snapshot', latencyMs: 500 });
     const loading = mirror().getSnapshot();
-    setTimeout(() => (store().accessToken = 'someone-else'), 30);
+    // The customer changes while the stand-in holds the answer.
+    await eventually(() => standin.api.requests.to('/smart-home/snapshot').length > 0);
+    store().accessToken = 'someone-else';
     await expect(loading).rejects.toEqual(new StateError('Smart-home account changed while loading inventory'));
   });
 });
@@ -219,9 +221,11 @@ describe('background mirroring', () => {
 
   it('stops when the customer changes, ends at the first failure, and never fails towards the caller', async () => {
     await asCustomer(1);
-    standin.api.faults.inject({ path: '/smart-home/homes/*', latencyMs: 100 });
+    standin.api.faults.inject({ path: '/smart-home/homes/*', latencyMs: 500 });
     const push = mirror().syncSnapshot([device({ devId: 'a' })], [home(5)], [room(2)]);
-    setTimeout(() => (store().accessToken = 'another'), 20);
+    // The customer changes while the stand-in holds the first answer.
+    await eventually(() => standin.api.requests.to('/smart-home/homes/5', 'PUT').length > 0);
+    store().accessToken = 'another';
     await push;
     expect(standin.api.requests.all().filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual(['/smart-home/homes/5']);
 
