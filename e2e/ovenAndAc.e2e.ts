@@ -109,13 +109,17 @@ describe('oven and air-conditioner screens', () => {
     await front(page, 'control-mode:hot').click();
     await expectDp(page, wall, '4', 'hot');
     await front(page, 'ac-timer').click();
+    // The mouse wheel turns the wheel two rows; Done goes once the wheel has settled on "2 ч".
+    await still(front(page, 'ac-timer-sheet'));
     const item = (await front(page, 'ac-timer-option:2').boundingBox())!;
-    await front(page, 'ac-timer-wheel').evaluate((el, y) => {
-      const scroller = (el.scrollHeight > el.clientHeight ? el : el.parentElement) as HTMLElement;
-      scroller.scrollTop = y;
-      scroller.dispatchEvent(new Event('scroll'));
-    }, 2 * item.height);
-    await front(page, 'ac-timer-option:2').getByText('2 ч').waitFor();
+    const wheel = (await front(page, 'ac-timer-wheel').boundingBox())!;
+    await page.mouse.move(wheel.x + wheel.width / 2, wheel.y + wheel.height / 2);
+    await page.mouse.wheel(0, 2 * item.height);
+    await page.waitForFunction(() => {
+      const text = document.querySelector('[data-testid="ac-timer-option:2"] > div');
+      // The settled row is drawn large.
+      return text !== null && getComputedStyle(text).fontSize === '44px';
+    });
     await still(front(page, 'ac-timer-wheel'));
     await front(page, 'ac-timer-done').click();
     await expectDp(page, wall, '6', 2);
