@@ -1,5 +1,5 @@
 import { FontDisplay, loadAsync, useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { afterFirstFrame, requestActivity } from '@/core';
 
@@ -67,4 +67,28 @@ export function useFaceLoading(): readonly [loaded: boolean, error: Error | null
     };
   }, []);
   return [true, null];
+}
+
+/**
+ * Counts the faces that have arrived since the caller mounted, so that what was measured in the
+ * fallback face is measured again in the face itself.
+ */
+export function useFaceArrivals(): number {
+  const [arrivals, setArrivals] = useState(0);
+  useEffect(() => {
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (fonts === undefined) return;
+    let live = true;
+    const arrived = () => {
+      if (live) setArrivals((n) => n + 1);
+    };
+    fonts.addEventListener('loadingdone', arrived);
+    // A face that arrived between the caller's first draw and this subscription.
+    void fonts.ready.then(arrived);
+    return () => {
+      live = false;
+      fonts.removeEventListener('loadingdone', arrived);
+    };
+  }, []);
+  return arrivals;
 }
