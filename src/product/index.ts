@@ -10,5 +10,5 @@ export { bindProductCartPage } from './chrome/productCartPage';
 export { bindProductRepositories, type ProductRepositories } from './chrome/productRepositories';
 export { closeAllProductOverlays, pushPagelessProductPage } from './viewers/productOverlays';
 // The screens come with the first of them, off the first paint.
-export { ProductOverlayHost, ProductRoutePage, ProductSetRoutePage, productScreensCode } from './productScreensCode';
+export { ProductOverlayHost, ProductRoutePage, ProductSetRoutePage, prefetchProductScreens, productScreensCode } from './productScreensCode';
 export type { ProductRoutePageProps } from './page/ProductRoutes';

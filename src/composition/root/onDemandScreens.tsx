@@ -41,6 +41,11 @@ export function startsOnSmartHome(launchPath: string): boolean {
   return launchPath === '/' || launchPath.startsWith('/smart-home');
 }
 
+/** A start on a product page, which the launch is for its first photo. */
+export function startsOnProductPage(launchPath: string): boolean {
+  return /^\/(market|category-set\/[^/]+)\/product-page\/[^/]+\/?$/.test(launchPath);
+}
+
 /**
  * Fetches the smart home's code, without running it, while the app starts: it runs once the
  * shell is up, as before, but no longer waits on the link after that.
