@@ -1,5 +1,5 @@
 import type { HttpClient, HttpClientResponse } from '@/platform/http-client';
-import { ZelChatKitEnvironmentPolicy } from '@/shell/services';
+import { ZelChatKitEnvironmentPolicy, type ZelChatKitServerParts } from '@/shell/services';
 
 import {
   ZelChatKitSessionException,
@@ -136,7 +136,7 @@ export class ZelChatKitNativeTransport {
       this.cookie = undefined;
       fail('session_scope_mismatch');
     }
-    const target = this.checkTarget(url, endpoint.baseUri);
+    const target = this.checkTarget(url, endpoint.serverParts);
     if (method !== 'GET' && method !== 'POST') fail('method_rejected');
     if (
       typeof body !== 'string' ||
@@ -153,7 +153,7 @@ export class ZelChatKitNativeTransport {
     return this.exchange(method as string, target, outgoing, text);
   }
 
-  private checkTarget(url: unknown, server: URL): string {
+  private checkTarget(url: unknown, server: ZelChatKitServerParts): string {
     if (typeof url !== 'string' || url.length > 2048) fail('destination_rejected');
     const text = url as string;
     let target: URL;
@@ -168,7 +168,7 @@ export class ZelChatKitNativeTransport {
     if (
       target.protocol !== server.protocol ||
       target.hostname !== server.hostname ||
-      portOf(target) !== portOf(server) ||
+      portOf(target) !== server.port ||
       authority.includes('@') ||
       text.includes('#') ||
       !pathOk
