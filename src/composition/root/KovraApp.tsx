@@ -76,14 +76,25 @@ export function KovraApp({ locale, children }: KovraAppProps) {
 
 /**
  * The run's one load of the home data, whatever the start: after the first frame, so it never
- * holds up the first paint, and before any home screen asks (refresh and retry reload it).
+ * holds up the first paint, and before any home screen asks (refresh and retry reload it). On a
+ * start on a product page, once its first photo is in: the home's replies and the pictures they
+ * preload would share the link and the main thread with it.
  */
 function useHomeLoadAfterFirstFrame(): void {
   const scope = useRootScope();
-  useEffect(
-    () => afterFirstFrame(() => void loadHomeForWindow(scope.get(homeCubitToken))),
-    [scope],
-  );
+  useEffect(() => {
+    let live = true;
+    const cancel = afterFirstFrame(
+      () =>
+        void launchContent
+          .whenDrawn()
+          .then(() => live && void loadHomeForWindow(scope.get(homeCubitToken))),
+    );
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [scope]);
 }
 
 type SmartHomeRoot = NonNullable<ReturnType<typeof smartHomeRoot.loaded>>;
