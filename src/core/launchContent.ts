@@ -6,7 +6,7 @@ import { ValueNotifier } from './ValueNotifier';
  * page's sections below its first screen) stand aside until it is drawn, since on a slow link
  * and a slow phone they would share both with it.
  */
-class LaunchContent {
+export class LaunchContent {
   /** True from the start-up that expects the content until it is drawn, gone or past its time. */
   readonly pending = new ValueNotifier(false);
   private ended = false;

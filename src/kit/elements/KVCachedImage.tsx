@@ -37,7 +37,7 @@ export interface KVCachedImageProps {
   readonly onSettle?: () => void;
   /**
    * False: drawn at once as it arrives. For a screen's largest picture, which the browser counts
-   * as painted only once a fade has ended.
+   * as painted only once a fade has ended. Read when the picture starts; a later change is not.
    */
   readonly fadeIn?: boolean;
 }
@@ -77,6 +77,8 @@ function CachedImage({
   onSettle,
   fadeIn = true,
 }: KVCachedImageProps) {
+  // Taken at the start: turned on later, it would hide a picture that has already arrived.
+  const [fades] = useState(fadeIn);
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const [picture, setPicture] = useState<PictureSize | undefined>(undefined);
@@ -116,7 +118,7 @@ function CachedImage({
       label={accessibilityLabel ?? ''}
       style={placeholder === undefined ? [sized, style] : StyleSheet.absoluteFill}
       fit={contentFitOf(fit, picture, box)}
-      fadeMs={fadeIn ? KV_IMAGE_FADE_MS : 0}
+      fadeMs={fades ? KV_IMAGE_FADE_MS : 0}
       // Decoded at the shown size when the caller sizes it, else at the picture's own.
       downscale={width !== undefined || height !== undefined}
       priority={priority}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Easing, Pressable, ScrollView, View } from 'react-native';
 
-import { useCubit, useRoot } from '@/core';
+import { launchContent, useCubit, useRoot } from '@/core';
 import { DuoControlSections, useIsExpandedDuo, useWindowMetrics } from '@/duo';
 import { S } from '@/i18n';
 import {
@@ -116,8 +116,8 @@ export function MobileProductPhotoInfoSection(props: MobileProductPhotoInfoSecti
           onTap={openImage}
           itemLabel={(i, count) => S.current.photoOfCount(i + 1, count)}
           itemBuilder={(i) => (
-            // The first photo is the screen's main picture: fetched at once and drawn as it comes;
-            // the others load as they come into view.
+            // The first photo is the screen's main picture: fetched at once and, at the app's
+            // launch, drawn as it comes; the others load as they come into view.
             <KVCachedImage
               url={images[i]!}
               width={side}
@@ -125,7 +125,7 @@ export function MobileProductPhotoInfoSection(props: MobileProductPhotoInfoSecti
               fit={twoPane ? 'contain' : 'cover'}
               testID={`product-photo-${i}`}
               priority={i === 0}
-              fadeIn={i !== 0}
+              fadeIn={i !== 0 || !launchContent.pending.value}
               onSettle={i === 0 ? props.onFirstPhotoSettled : undefined}
             />
           )}
