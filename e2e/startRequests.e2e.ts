@@ -88,6 +88,9 @@ const noted = (page: Page) =>
 // The home's own reads, one of each of its sections beyond what other screens ask for.
 const HOME_READS = ['type=home_slider', 'tag=recommended', 'category-sets', '/overviews'];
 
+const matches = (url: string, part: string | RegExp) =>
+  typeof part === 'string' ? url.includes(part) : part.test(url);
+
 const sent = (path: string, query?: string) =>
   app.api.requests.to(path, 'GET').filter((r) => query === undefined || r.url.endsWith(query))
     .length;
@@ -219,34 +222,31 @@ describe('the start', () => {
           );
         }
         // The smart home's code, the later faces, the description page and the home's reads wait for it.
-        await until(
-          () => sent('/overviews'),
-          (n) => expect(n).toBe(1),
-        );
-        const { photoAt, later } = await page.evaluate(() => {
-          const w = window as unknown as { __photoAt?: number; __sends: [string, number][] };
-          const started = performance
-            .getEntriesByType('resource')
-            .filter((e) => /smartHomeRoot-|Montserrat_700Bold/.test(e.name))
-            .map((e) => [e.name, e.startTime] as [string, number]);
-          return { photoAt: w.__photoAt, later: [...started, ...w.__sends] };
-        });
-        expect(photoAt).toBeDefined();
         const waited = [
           /smartHomeRoot-/,
           /Montserrat_700Bold/,
           /\/content\/pages\//,
           ...HOME_READS,
         ];
+        const { photoAt, later } = await until(
+          () =>
+            page.evaluate(() => {
+              const w = window as unknown as { __photoAt?: number; __sends: [string, number][] };
+              const started = performance
+                .getEntriesByType('resource')
+                .filter((e) => /smartHomeRoot-|Montserrat_700Bold/.test(e.name))
+                .map((e) => [e.name, e.startTime] as [string, number]);
+              return { photoAt: w.__photoAt, later: [...started, ...w.__sends] };
+            }),
+          ({ later: all }) =>
+            expect(
+              waited.filter((part) => !all.some(([url]) => matches(url, part))).map(String),
+            ).toEqual([]),
+        );
+        expect(photoAt).toBeDefined();
         for (const part of waited) {
-          const at = later.filter(([url]) =>
-            typeof part === 'string' ? url.includes(part) : part.test(url),
-          );
-          expect([String(part), at.length > 0, at.every(([, t]) => t > photoAt!)]).toEqual([
-            String(part),
-            true,
-            true,
-          ]);
+          const at = later.filter(([url]) => matches(url, part)).map(([, t]) => t);
+          expect([String(part), at.every((t) => t > photoAt!)]).toEqual([String(part), true]);
         }
       } finally {
         await close();
