@@ -8,7 +8,7 @@ import { RootScopeProvider, useRoot } from '@/core/RootScope';
 import { S } from '@/i18n';
 import { useBindRootNavigation } from '@/navigation';
 import { KVColors } from '@/kit';
-import { prefetchProductScreens, ProductOverlayHost } from '@/product';
+import { prefetchLaunchProduct, prefetchProductScreens, ProductOverlayHost } from '@/product';
 import { cartCubitToken } from '@/shop';
 import { AnalyticsService } from '@/shell/analytics';
 import { DuoNavigationObserver } from '@/shell/duo';
@@ -26,7 +26,7 @@ import { AnalyticsLifecycleObserver } from './AnalyticsLifecycleObserver';
 import { appLocale } from './appLocale';
 import { KovraApp } from './KovraApp';
 import { KovraWrapper } from './KovraWrapper';
-import { prefetchSmartHome, startsOnProductPage, startsOnSmartHome } from './onDemandScreens';
+import { launchProductSlug, prefetchSmartHome, startsOnSmartHome } from './onDemandScreens';
 import { wireRootHolders } from './rootHolders';
 
 // The longest the later work waits for a product page's first photo on a start there.
@@ -51,19 +51,23 @@ function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome
   const launchPath = useLaunchPath() ?? '';
   useEffect(() => {
     let live = true;
-    const productPage = startsOnProductPage(launchPath);
+    const product = launchProductSlug(launchPath);
     // What the app does not need for the product page's first screen waits for its photo.
-    if (productPage) launchContent.expect(LAUNCH_PHOTO_AT_MOST_MS);
+    if (product !== undefined) launchContent.expect(LAUNCH_PHOTO_AT_MOST_MS);
     // Start-up runs once the start-up screen is drawn: its first paint waits for nothing else.
     const cancel = afterFirstFrame(() => {
       prepareApp();
       // A start on the smart home or a product page has its code on the way while start-up
       // runs; it runs later, as before.
       if (startsOnSmartHome(launchPath)) prefetchSmartHome();
-      if (productPage) prefetchProductScreens();
+      if (product !== undefined) prefetchProductScreens();
       // The saved language's texts are here before the app draws, so none shows in another.
       void startUpOnce()
-        .then((done) => S.load(appLocale(done.languageCode)).then(() => done))
+        .then((done) => {
+          // With the session and the language read, the product goes out beside the page's code.
+          if (product !== undefined) prefetchLaunchProduct(product);
+          return S.load(appLocale(done.languageCode)).then(() => done);
+        })
         // The whole app mounts behind this: as a transition React renders it in slices
         // rather than in one task that holds the page for a second on a slow phone.
         .then((done) => live && startTransition(() => setOutcome(done)));

@@ -41,9 +41,15 @@ export function startsOnSmartHome(launchPath: string): boolean {
   return launchPath === '/' || launchPath.startsWith('/smart-home');
 }
 
-/** A start on a product page, which the launch is for its first photo. */
-export function startsOnProductPage(launchPath: string): boolean {
-  return /^\/(market|category-set\/[^/]+)\/product-page\/[^/]+\/?$/.test(launchPath);
+/** The product of a start on a product page (the launch is for its first photo); none elsewhere. */
+export function launchProductSlug(launchPath: string): string | undefined {
+  const slug = /^\/(?:market|category-set\/[^/]+)\/product-page\/([^/]+)\/?$/.exec(launchPath)?.[1];
+  if (slug === undefined) return undefined;
+  try {
+    return decodeURIComponent(slug);
+  } catch {
+    return undefined;
+  }
 }
 
 /**
