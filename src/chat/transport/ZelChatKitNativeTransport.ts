@@ -80,8 +80,14 @@ function withCharset(headers: Record<string, string>, hasBody: boolean): Record<
  * Carries the chat page's HTTP calls to the trusted chat server with the session cookie that only
  * the app holds, after a strict check of each request; hands back the whole reply in one record.
  */
+// The chat page asks the same few addresses again and again; parsing one is slow where the
+// platform's URL is a script.
+const CHECKED_TARGETS = 64;
+
 export class ZelChatKitNativeTransport {
   private cookie: InstalledCookie | undefined;
+  /** Addresses that passed the check, for a server, with what they were sent as. */
+  private readonly checked = new Map<string, string>();
 
   constructor(private readonly client: HttpClient) {}
 
@@ -156,6 +162,18 @@ export class ZelChatKitNativeTransport {
   private checkTarget(url: unknown, server: ZelChatKitServerParts): string {
     if (typeof url !== 'string' || url.length > 2048) fail('destination_rejected');
     const text = url as string;
+    const key = `${server.protocol}//${server.hostname}:${server.port}${server.pathname}\n${text}`;
+    const known = this.checked.get(key);
+    if (known !== undefined) return known;
+    const target = this.checkNewTarget(text, server);
+    if (this.checked.size >= CHECKED_TARGETS)
+      this.checked.delete(this.checked.keys().next().value!);
+    this.checked.set(key, target);
+    return target;
+  }
+
+  /** The address as it is sent, or a failure; only a passed one is kept. */
+  private checkNewTarget(text: string, server: ZelChatKitServerParts): string {
     let target: URL;
     try {
       target = new URL(text);
