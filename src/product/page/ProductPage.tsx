@@ -250,12 +250,8 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
     (p: ProductEntity) => p.category?.title.fromStringLang(languageCode) ?? '',
     [languageCode],
   );
-  const addToCart = useCallback(
-    (product: ProductEntity, emitHaptic = true) => {
-      const cart = cartCubit.state;
-      const adding = cart.isAddingProduct(product);
-      const held = cart.isAddToCartLocked && !adding;
-      if (emitHaptic && product.isSellable && !held && !adding) void AppHaptics.lightImpact();
+  const logAdded = useCallback(
+    (product: ProductEntity) =>
       void analytics
         .logAddToCart(
           String(product.productId),
@@ -263,10 +259,19 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
           product.price ?? 0,
           categoryTitle(product),
         )
-        .catch(() => undefined);
+        .catch(() => undefined),
+    [analytics, languageCode, categoryTitle],
+  );
+  const addToCart = useCallback(
+    (product: ProductEntity, emitHaptic = true) => {
+      const cart = cartCubit.state;
+      const adding = cart.isAddingProduct(product);
+      const held = cart.isAddToCartLocked && !adding;
+      if (emitHaptic && product.isSellable && !held && !adding) void AppHaptics.lightImpact();
+      logAdded(product);
       cartCubit.addProduct(product);
     },
-    [cartCubit, analytics, languageCode, categoryTitle],
+    [cartCubit, logAdded],
   );
   const addPressed = useCallback((product: ProductEntity) => addToCart(product), [addToCart]);
   const share = useCallback(
@@ -456,16 +461,7 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
         item={product}
         languageCode={languageCode}
         margin={keepMargin ? undefined : 0}
-        onAdded={() =>
-          void analytics
-            .logAddToCart(
-              String(product.productId),
-              product.title.fromStringLang(languageCode),
-              product.price ?? 0,
-              categoryTitle(product),
-            )
-            .catch(() => undefined)
-        }
+        onAdded={() => logAdded(product)}
       />,
     );
 
