@@ -1,8 +1,11 @@
+import { createServer } from 'node:http';
+
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { ControlRoutes, StandinConfig, StandinContext } from './context';
 import { FORWARD_PATH, registerChatGateway, registerForwarder } from '../chat-gateway/chatGateway';
 import { FaultInjector, type FaultRuleJson } from './faults';
+import { admitRequest, refuseMisdirected } from './hosts';
 import { mapServiceStandin } from '../map-service/mapServiceStandin';
 import { modules } from './modules';
 import { isJsonBody, routedPath } from './readers';
@@ -62,6 +65,15 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 4 * 1024 * 1024,
+    // A request for any other host name (a page after a DNS rebinding) is refused before it
+    // reaches a route or the log; upgrades are judged where they are routed.
+    serverFactory: (handler, settings) => {
+      const server = createServer((request, response) =>
+        admitRequest(request) ? handler(request, response) : refuseMisdirected(response),
+      );
+      server.keepAliveTimeout = Number(settings.keepAliveTimeout ?? 72_000);
+      return server;
+    },
     // An address with broken percent-escapes is still the app's to answer (with its error page).
     frameworkErrors: (error, request, frameworkReply) => {
       const reply = frameworkReply as unknown as FastifyReply;
