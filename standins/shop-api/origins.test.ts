@@ -290,10 +290,38 @@ describe('what the stand-in keeps', () => {
       url: '/api/q',
       query: {},
       headers: {},
-      body: { a: 1 },
+      body: '{"a":1}',
+      bodyIsJson: true,
     });
     expect(small.body).toEqual({ a: 1 });
     expect(small.bodyCut).toBeUndefined();
+  });
+
+  it('serves what it keeps: a JSON body as the value sent, any other as its text, a long one cut', async () => {
+    api.requests.clear();
+    const json = { items: [{ id: 1 }, { id: 2 }], note: 'é "quoted"' };
+    const long = JSON.stringify({ pad: 'y'.repeat(LOGGED_BODY_CHARS) });
+    await call('/api/cart/items', {
+      method: 'POST',
+      body: JSON.stringify(json),
+      headers: { 'Content-Type': 'application/json' },
+    });
+    await call('/api/cart/items', {
+      method: 'POST',
+      body: 'a=1',
+      headers: { 'Content-Type': 'text/plain' },
+    });
+    await call('/api/cart/items', {
+      method: 'POST',
+      body: long,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    const served = (await (await call('/api/__control/requests')).json()) as {
+      data: { body: unknown; bodyCut?: number }[];
+    };
+    expect(served.data.map((e) => e.body)).toEqual([json, 'a=1', long.slice(0, LOGGED_BODY_CHARS)]);
+    expect(served.data.map((e) => e.bodyCut)).toEqual([undefined, undefined, long.length]);
+    expect(api.requests.all().map((e) => e.body)).toEqual(served.data.map((e) => e.body));
   });
 
   it('answers an upgrade to a path no socket serves with 404 at once', async () => {

@@ -85,7 +85,7 @@ const LANGS: readonly Lang[] = ['ru', 'uz', 'uz_cr', 'en'];
 
 /** A document page as the web shop serves it: site chrome around `.terms-page .prose`. */
 export function webShopDocument(page: string, lang: Lang): string | undefined {
-  const title = TITLES[page]?.[lang];
+  const title = Object.hasOwn(TITLES, page) ? TITLES[page]![lang] : undefined;
   if (title === undefined) return undefined;
   const centres =
     page === 'warranty-terms'
