@@ -192,7 +192,6 @@ function findSet(key: string): ProductSetDef | undefined {
     : PRODUCT_SETS.find((s) => s.slug === key);
 }
 
-
 function pageHtml(name: string): string {
   const match = /^(.*)-(ru|uz|uz_cr|en)$/.exec(name);
   const code = codeOf(match?.[2]);
