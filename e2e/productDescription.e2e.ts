@@ -159,6 +159,67 @@ describe('the product description', () => {
   );
 
   e2eTest(
+    "a page's own script clicking a link opens nothing; the customer's tap on the same link does",
+    () => app,
+    async ({ url, api }) => {
+      const page = await context.newPage();
+      // The description as the shop serves it, with a link at its top that its own script clicks
+      // once it has loaded: no driver call touches the page before that click.
+      await page.route('**/api/content/pages/**', async (route) => {
+        const served = await route.fetch();
+        const html = (await served.text()).replace(
+          '<body>',
+          `<body><p><a id="self-link" href="${api.origin}/web-shop/public-offer">Offer</a></p>
+<script>addEventListener('load', function () {
+  document.getElementById('self-link').click();
+  console.log('kv-page-clicked');
+});</script>`,
+        );
+        await route.fulfill({ response: served, body: html });
+      });
+      const opened: string[] = [];
+      context.on('page', (p) => opened.push(p.url()));
+      const clicked = page.waitForEvent('console', (m) => m.text() === 'kv-page-clicked');
+      const dropped = page.waitForEvent('console', (m) =>
+        m.text().includes('A link the page followed with no tap of the customer was dropped'),
+      );
+      await page.goto(url('/market/product-page/kv-rf600sbs'));
+      await clicked;
+      await dropped;
+
+      // The customer's own tap on that link opens it outside the app.
+      const frame = await descriptionFrame(page);
+      await bringToScreen(page, await docTop(frame, 'self-link'), 300);
+      await frame.waitForFunction(
+        () => {
+          const r = document.getElementById('self-link')!.getBoundingClientRect();
+          return r.top >= 0 && r.bottom <= window.innerHeight;
+        },
+        undefined,
+        POLL,
+      );
+      const at = await page.evaluate(() => {
+        const r = document
+          .querySelector('[data-testid="product-html-view-frame"]')!
+          .getBoundingClientRect();
+        return { left: r.left, top: r.top };
+      });
+      const link = await frame.evaluate(() => {
+        const r = document.getElementById('self-link')!.getBoundingClientRect();
+        return { x: r.left + 4, y: r.top + r.height / 2 };
+      });
+      const outside = context.waitForEvent('page');
+      await page.mouse.click(at.left + link.x, at.top + link.y);
+      const outsidePage = await outside;
+      await outsidePage.waitForURL((u) => u.pathname === '/web-shop/public-offer');
+      // The page's own click had opened nothing before it.
+      expect(opened).toHaveLength(1);
+      await outsidePage.close();
+      await page.close();
+    },
+  );
+
+  e2eTest(
     'the comparison opens over the product page, takes a second product and closes back to the page',
     () => app,
     async ({ page, url }) => {
