@@ -7,6 +7,7 @@ import { CHATKIT_CLIENT_SCRIPT } from '../chat-gateway/hostedClient';
 import { nodeFetch } from '../chat-gateway/nodeHttpClient';
 import { pairingGuideHtml } from '../web-shop/pairingGuide';
 import { descriptionPageHtml } from './content/contentHostModule';
+import { scriptLiteral } from './html';
 import { startShopApi, type ShopApiHandle } from './server';
 
 let api: ShopApiHandle;
@@ -46,6 +47,18 @@ async function page(path: string): Promise<{ status: number; html: string }> {
 }
 
 const q = encodeURIComponent;
+
+describe('a value in an inline script', () => {
+  it.each(HOSTILE)('stays the one literal %s', (value) => {
+    const { window } = new JSDOM(
+      `<script>window.kept = ${scriptLiteral(value)};</script><p id="after">after</p>`,
+      { runScripts: 'dangerously' },
+    );
+    expect((window as unknown as { kept: unknown }).kept).toBe(value);
+    expect(window.document.querySelectorAll('script')).toHaveLength(1);
+    expect(window.document.getElementById('after')!.textContent).toBe('after');
+  });
+});
 
 describe('the pairing guide', () => {
   it.each(HOSTILE)('shows a language it has for lang=%s', async (value) => {
