@@ -22,6 +22,49 @@ export function trimMap<K, V>(map: Map<K, V>, max: number): void {
   }
 }
 
+/**
+ * The newest entries within a count and a total weight; the newest one stays whatever it weighs.
+ * Evicted slots are dropped now and then rather than shifting on every entry.
+ */
+export class BoundedRing<T> {
+  private items: { item: T; weight: number }[] = [];
+  private head = 0;
+  private weight = 0;
+
+  constructor(
+    private readonly maxEntries: number,
+    private readonly maxWeight: number,
+  ) {}
+
+  push(item: T, weight: number): void {
+    this.items.push({ item, weight });
+    this.weight += weight;
+    while (
+      this.items.length - this.head > this.maxEntries ||
+      (this.weight > this.maxWeight && this.items.length - this.head > 1)
+    )
+      this.weight -= this.items[this.head++]!.weight;
+    if (this.head > 1024) {
+      this.items = this.items.slice(this.head);
+      this.head = 0;
+    }
+  }
+
+  get length(): number {
+    return this.items.length - this.head;
+  }
+
+  values(): T[] {
+    return this.items.slice(this.head).map((e) => e.item);
+  }
+
+  clear(): void {
+    this.items = [];
+    this.head = 0;
+    this.weight = 0;
+  }
+}
+
 export interface TextLogLimits {
   /** How many entries are kept. */
   readonly entries: number;
@@ -37,46 +80,34 @@ export interface TextLogLimits {
  * the texts, which parses nothing.
  */
 export class JsonTextLog {
-  private texts: string[] = [];
-  private head = 0;
-  private chars = 0;
+  private readonly texts: BoundedRing<string>;
 
-  constructor(private readonly limits: TextLogLimits) {}
+  constructor(private readonly limits: TextLogLimits) {
+    this.texts = new BoundedRing(limits.entries, limits.chars);
+  }
 
   /** Keeps a value; one whose text is too long is kept as `summary(length)` instead. */
   push(value: unknown, summary: (length: number) => unknown = (length) => ({ cut: length })): void {
     let text = JSON.stringify(value) ?? 'null';
     if (text.length > this.limits.entryChars) text = JSON.stringify(summary(text.length));
-    this.texts.push(text);
-    this.chars += text.length;
-    while (
-      this.texts.length - this.head > this.limits.entries ||
-      (this.chars > this.limits.chars && this.texts.length - this.head > 1)
-    )
-      this.chars -= this.texts[this.head++]!.length;
-    if (this.head > 1024) {
-      this.texts = this.texts.slice(this.head);
-      this.head = 0;
-    }
+    this.texts.push(text, text.length);
   }
 
   get length(): number {
-    return this.texts.length - this.head;
+    return this.texts.length;
   }
 
   values(): unknown[] {
-    return this.texts.slice(this.head).map((t) => JSON.parse(t) as unknown);
+    return this.texts.values().map((t) => JSON.parse(t) as unknown);
   }
 
   /** The kept values as the text of one JSON array. */
   jsonArray(): string {
-    return `[${this.texts.slice(this.head).join(',')}]`;
+    return `[${this.texts.values().join(',')}]`;
   }
 
   clear(): void {
-    this.texts = [];
-    this.head = 0;
-    this.chars = 0;
+    this.texts.clear();
   }
 }
 

@@ -144,33 +144,19 @@ describe('the host names the server answers', () => {
     expect((await send(method, target, host)).status).toBe(status);
   });
 
-  it('judges an absolute-form control target by the path it names', async () => {
-    const stranger = { Origin: 'http://evil.example' };
-    const reply = await send(
-      'POST',
-      'http://127.0.0.1/api/__control/clock',
-      'localhost',
-      stranger,
-      '{"advanceMs":1}',
-    );
-    expect(reply.status).toBe(403);
-    const escaped = await send(
-      'POST',
-      'http://127.0.0.1/api/_%5Fcontrol/clock',
-      'localhost',
-      stranger,
-      '{"advanceMs":1}',
-    );
-    expect(escaped.status).toBe(403);
-    const own = await send(
-      'POST',
-      'http://127.0.0.1/api/__control/clock',
-      'localhost',
-      {},
-      '{"advanceMs":1}',
-    );
-    expect(own.status).toBe(200);
-  });
+  it.each([
+    ['a stranger', '/api/__control/clock', { Origin: 'http://evil.example' }, 403],
+    ['a stranger', '/api/_%5Fcontrol/clock', { Origin: 'http://evil.example' }, 403],
+    ['no page', '/api/__control/clock', {}, 200],
+  ])(
+    'judges an absolute-form target by the path it names: %s posting to %s',
+    async (_who, path, headers, status) => {
+      const target = `http://127.0.0.1${path}`;
+      expect((await send('POST', target, 'localhost', headers, '{"advanceMs":1}')).status).toBe(
+        status,
+      );
+    },
+  );
 
   it.each([
     ['/ws/voice?device_hash=d&lang=ru&client=mobile', WANDERER, 421],

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { cutText } from './bounded';
+import { BoundedRing, cutText } from './bounded';
 
 export interface LoggedRequest {
   readonly id: number;
@@ -45,7 +45,6 @@ interface Kept {
   /** The body's text as kept, and whether it is whole JSON, to serve without parsing it. */
   readonly text: string | undefined;
   readonly json: boolean;
-  readonly size: number;
 }
 
 /**
@@ -53,9 +52,7 @@ interface Kept {
  * and bodies are kept as text: a parsed body can weigh many times its text.
  */
 export class RequestLog {
-  private entries: Kept[] = [];
-  private head = 0;
-  private size = 0;
+  private readonly entries = new BoundedRing<Kept>(MAX_ENTRIES, MAX_LOGGED_CHARS);
   private next = 1;
 
   record(given: SentRequest): LoggedRequest {
@@ -76,23 +73,12 @@ export class RequestLog {
       ...(cut === undefined ? {} : { bodyCut: cut }),
     };
     const size = (text?.length ?? 0) + given.url.length + jsonLength(given.headers) + 64;
-    const kept: Kept = { entry, text, json, size };
-    this.entries.push(kept);
-    this.size += size;
-    while (this.entries.length - this.head > MAX_ENTRIES || this.size > MAX_LOGGED_CHARS) {
-      this.size -= this.entries[this.head]!.size;
-      this.head++;
-    }
-    // Drop the evicted slots now and then rather than shifting on every request.
-    if (this.head > 1024) {
-      this.entries = this.entries.slice(this.head);
-      this.head = 0;
-    }
+    this.entries.push({ entry, text, json }, size);
     return entry;
   }
 
   all(): readonly LoggedRequest[] {
-    return this.entries.slice(this.head).map((e) => e.entry);
+    return this.entries.values().map((e) => e.entry);
   }
 
   /** Requests to one path (exact) and, optionally, method. */
@@ -107,7 +93,7 @@ export class RequestLog {
    * fingerprinted and each JSON body spliced in from its text, so serving parses nothing.
    */
   servedJson(): string {
-    const served = this.entries.slice(this.head).map(({ entry, text, json }) => {
+    const served = this.entries.values().map(({ entry, text, json }) => {
       const { id, method, path, url, query, headers, bodyCut, status, fault } = entry;
       const head = JSON.stringify({
         id,
@@ -127,9 +113,7 @@ export class RequestLog {
   }
 
   clear(): void {
-    this.entries = [];
-    this.head = 0;
-    this.size = 0;
+    this.entries.clear();
   }
 }
 
