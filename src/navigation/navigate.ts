@@ -115,3 +115,55 @@ export function canGoBack(): boolean {
 export function goBack(): void {
   router.back();
 }
+
+interface LaunchRoute {
+  readonly params?: object;
+  readonly state?: LaunchState;
+}
+
+interface LaunchState {
+  readonly routes: readonly LaunchRoute[];
+}
+
+/**
+ * The launch state with a page's parameters on that page alone. Opened by its address, the
+ * router copies them to every navigator above the page, and each address made later carries
+ * them on ("/market?slug=…" after a product opened first). Undefined when none was copied.
+ */
+export function launchStateWithoutCopiedParams<S extends LaunchState>(state: S): S | undefined {
+  let changed = false;
+  const clean = (s: LaunchState): LaunchState => ({
+    ...s,
+    routes: s.routes.map((route) => {
+      if (route.state === undefined) return route;
+      const { params, ...rest } = route;
+      // A navigator's own instructions (which screen to show) are no copy.
+      const copied = params !== undefined && !('screen' in params);
+      if (copied) changed = true;
+      return { ...(copied ? rest : route), state: clean(route.state) };
+    }),
+  });
+  const next = clean(state) as S;
+  return changed ? next : undefined;
+}
+
+/** Takes the copies of the launch page's parameters off the navigators above it, once. */
+export function useLaunchParamsOnTheirPage(): void {
+  const container = useNavigationContainerRef();
+  useEffect(() => {
+    const clean = () => {
+      const state = container.getRootState() as LaunchState | undefined;
+      const next = state && launchStateWithoutCopiedParams(state);
+      if (next) container.resetRoot(next as Parameters<typeof container.resetRoot>[0]);
+    };
+    if (container.isReady()) {
+      clean();
+      return undefined;
+    }
+    const stop = container.addListener('state', () => {
+      stop();
+      clean();
+    });
+    return stop;
+  }, [container]);
+}

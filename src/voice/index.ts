@@ -36,7 +36,6 @@ export {
   devicePageVoiceDockScrollReserve,
   isVoiceDockManuallyHidden,
   VoiceDockManualHideScope,
-  voiceDockManualHideScopeCount,
   ZelVoiceControlFeedback,
   ZelVoiceControlHighlight,
   ZelVoiceDevicePage,
