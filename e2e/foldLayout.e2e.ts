@@ -336,7 +336,7 @@ describe('fold layout on web', () => {
   );
 
   e2eTest(
-    "as a book: no mode switch on the cart, checkout and pairing pages, back alone on the pairing page; a product opened first goes back to the bare catalogue; the set hero's picture opens the image view",
+    "as a book: no mode switch on the cart, checkout and pairing pages, back alone on the pairing page; a product opened first goes back to the bare catalogue, its panel's button and the comparison's picker keep their sizes; the set hero's picture opens the image view",
     () => app,
     async ({ page, url }) => {
       await page.setViewportSize({ width: 900, height: 800 });
@@ -357,6 +357,22 @@ describe('fold layout on web', () => {
       await front(page, 'duo-back').click();
       await page.waitForURL((u) => u.pathname === '/market');
       expect(new URL(page.url()).search).toBe('');
+
+      // Scrolled, the product's panel docks: its button fills the 220 by 48 box beside the texts.
+      await page.goto(url('/market/product-page/1001'));
+      await simulate(page, 'book');
+      await front(page, 'product-compare').waitFor();
+      await page.mouse.move(450, 400);
+      await page.mouse.wheel(0, 300);
+      await front(page, 'bottom-cart-panel-button').waitFor();
+      await boxesAtRest(page, '[data-testid="bottom-cart-panel-button"]');
+      const button = (await front(page, 'bottom-cart-panel-button').boundingBox())!;
+      expect({ width: button.width, height: button.height }).toEqual({ width: 220, height: 48 });
+      // The comparison's product picker is a readable column.
+      await front(page, 'product-compare').click();
+      await front(page, 'compare-select').click();
+      await front(page, 'compare-select-list').waitFor();
+      expect((await front(page, 'compare-select-list').boundingBox())!.width).toBe(760);
 
       await page.goto(url('/market/product-set-page/kitchen-starter-kit'));
       await simulate(page, 'book');
