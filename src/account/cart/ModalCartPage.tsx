@@ -10,6 +10,7 @@ import {
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ValueNotifier } from '@/core';
+import { useDuoBackVisible } from '@/duo';
 import { S, useS } from '@/i18n';
 import { KVColors, KVFocusScope, KVIcon, type NavigationWatch } from '@/kit';
 import { pushLocation } from '@/navigation';
@@ -186,6 +187,8 @@ function watchReturn(
 /** The full-screen cart's content; checkout opens over it without changing the address. */
 export function ModalCartPage({ onClose }: { readonly onClose: (result?: unknown) => void }) {
   const s = useS();
+  // The fold strip's back closes the cart (it takes the system back): its own close gives way.
+  const stripBack = useDuoBackVisible();
   const [checkout, setCheckout] = useState(false);
   // The checkout stands over the cart list: one back returns to the list. On a device a page
   // opened above the cart takes the back while it is there.
@@ -230,7 +233,7 @@ export function ModalCartPage({ onClose }: { readonly onClose: (result?: unknown
     <View style={styles.page} testID="modal-cart-page">
       <View style={styles.bar}>
         <KVAppBarMobile title={s.cart} duoAware={false} showClose={false} />
-        <CloseAction onPress={() => onClose(undefined)} />
+        {stripBack ? null : <CloseAction onPress={() => onClose(undefined)} />}
       </View>
       <CartBody
         modal

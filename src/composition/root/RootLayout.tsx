@@ -6,7 +6,7 @@ import { ModalCartHost } from '@/account';
 import { afterFirstFrame } from '@/core';
 import { RootScopeProvider, useRoot } from '@/core/RootScope';
 import { S } from '@/i18n';
-import { useBindRootNavigation } from '@/navigation';
+import { useBindRootNavigation, useLaunchParamsOnTheirPage } from '@/navigation';
 import { KVColors } from '@/kit';
 import { ProductOverlayHost } from '@/product';
 import { cartCubitToken } from '@/shop';
@@ -80,6 +80,7 @@ function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome
 function RootNavigator() {
   const [observer] = useState(() => new AnalyticsRouteObserver(AnalyticsService.instance));
   useBindRootNavigation(isShellLocation);
+  useLaunchParamsOnTheirPage();
   useCartLaunchRead();
   useFirstPageSplash(isShellLocation(useLaunchPath() ?? '/'));
   return (

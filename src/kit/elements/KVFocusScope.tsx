@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Platform, View, type ViewProps } from 'react-native';
 
+import { FOLD_NAVIGATION_MARK } from '@/duo/geometry/FoldScaffold';
+
 import { holdInert } from './inertWhile';
 
 export interface KVFocusScopeProps extends Omit<ViewProps, 'children'> {
@@ -48,8 +50,10 @@ function inertOutside(inside: HTMLElement, holder: object): () => void {
     const parent: HTMLElement | null = node.parentElement;
     if (parent === null) break;
     for (const sibling of parent.children) {
-      // Scripts and styles have no place in the order; a scope opened later sits above.
+      // Scripts and styles have no place in the order; a scope opened later sits above. The fold
+      // strip beside a layer drawn in the page's pane stays live: its back closes the layer.
       if (sibling === node || sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
+      if (sibling.hasAttribute(FOLD_NAVIGATION_MARK)) continue;
       held.push(sibling);
       holdInert(sibling, holder, true);
     }

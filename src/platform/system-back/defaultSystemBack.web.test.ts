@@ -101,3 +101,34 @@ describe("the browser's back over a page drawn on the screen", () => {
   });
 });
 
+
+describe('the count of open captures', () => {
+  it("follows captures, releases and the browser's back, and the app's own back closes the newest as the browser's does", async () => {
+    window.history.replaceState({ id: 'router-20' }, '', '/market');
+    const back = defaultSystemBack();
+    const counts: number[] = [];
+    const stop = back.subscribe(() => counts.push(back.openCaptures()));
+    const closed: string[] = [];
+    const releaseSearch = back.capture(() => closed.push('search'));
+    back.capture(() => {
+      closed.push('cart');
+    });
+    expect(back.openCaptures()).toBe(2);
+
+    await new Promise<void>((resolve) => {
+      window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+      back.back();
+    });
+    expect(closed).toEqual(['cart']);
+    expect(back.openCaptures()).toBe(1);
+    releaseSearch();
+    expect(back.openCaptures()).toBe(0);
+    expect(counts).toEqual([1, 2, 1, 0]);
+    stop();
+    // With nothing open the app's back leaves no page.
+    const historyBack = jest.spyOn(window.history, 'back');
+    back.back();
+    expect(historyBack).not.toHaveBeenCalled();
+    historyBack.mockRestore();
+  });
+});

@@ -1,3 +1,4 @@
+import { CaptureCount } from './captureCount';
 import type { SystemBack } from './SystemBack';
 
 const MARK = '__kovraOverScreen';
@@ -11,6 +12,7 @@ const MARK = '__kovraOverScreen';
 export function defaultSystemBack(): SystemBack {
   // `pushed` is false while its entry waits for a back under way to land.
   const open: { token: number; onBack: () => void; pushed: boolean }[] = [];
+  const count = new CaptureCount();
   let nextToken = 1;
   let ignoredPops = 0;
   // Entries of captures released while a newer one stood above them (a cart closed under its
@@ -46,6 +48,7 @@ export function defaultSystemBack(): SystemBack {
       if (!entry.pushed) continue;
       if (typeof current === 'number' && entry.token <= current) break;
       open.splice(i, 1);
+      count.set(open.length);
       entry.onBack();
     }
     if (backsUnderway === 0 && landedOnStale()) passStale();
@@ -76,6 +79,7 @@ export function defaultSystemBack(): SystemBack {
       const entry = { token, onBack, pushed: false };
       if (open.length === 0) window.addEventListener('popstate', onPopState);
       open.push(entry);
+      count.set(open.length);
       // A layer that opens as another closes (a menu's item) steps in once the closed one's back
       // has landed, or that back would leave the new entry instead.
       const push = () => {
@@ -90,6 +94,7 @@ export function defaultSystemBack(): SystemBack {
         const at = open.indexOf(entry);
         if (at < 0) return;
         open.splice(at, 1);
+        count.set(open.length);
         if (open.length === 0) window.removeEventListener('popstate', onPopState);
         if (!entry.pushed) return;
         const current = markOf();
@@ -103,6 +108,12 @@ export function defaultSystemBack(): SystemBack {
     whenSettled(task) {
       if (backsUnderway === 0) task();
       else waiting.push(task);
+    },
+    openCaptures: () => count.value,
+    subscribe: count.subscribe,
+    // The browser's own back: the newest capture's entry is left, as by a person's back.
+    back() {
+      if (open.length > 0) window.history.back();
     },
   };
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useCubit, useOwnedCubit, useRoot } from '@/core';
-import { useWindowMetrics } from '@/duo';
+import { DuoReadableWidth, useWindowMetrics } from '@/duo';
 import { S } from '@/i18n';
 import {
   CategoryIcon,
@@ -319,13 +319,16 @@ export function CompareSelectPage({ products, categoryTitle, languageCode, onDon
           <KVElevatedButton.mobile label={S.current.retry} onPress={() => choose(phase.product)} testID="compare-select-retry" />
         </View>
       ) : (
-        <ScrollView>
-          {products.map((p, i) => (
-            <Pressable key={p.productId} onPress={() => choose(p)} testID={`compare-candidate-${p.productId}`} style={{ borderBottomWidth: 1, borderTopWidth: i === 0 ? 1 : 0, borderColor: DIVIDER }}>
-              <CartItemWidget product={p} lang={languageCode} subtitle={p.category?.title.fromStringLang(languageCode) ?? ''} />
-            </Pressable>
-          ))}
-        </ScrollView>
+        // A readable column in the expanded fold layout; a full-width list elsewhere.
+        <DuoReadableWidth maxWidth={760} fill>
+          <ScrollView testID="compare-select-list">
+            {products.map((p, i) => (
+              <Pressable key={p.productId} onPress={() => choose(p)} testID={`compare-candidate-${p.productId}`} style={{ borderBottomWidth: 1, borderTopWidth: i === 0 ? 1 : 0, borderColor: DIVIDER }}>
+                <CartItemWidget product={p} lang={languageCode} subtitle={p.category?.title.fromStringLang(languageCode) ?? ''} />
+              </Pressable>
+            ))}
+          </ScrollView>
+        </DuoReadableWidth>
       )}
     </View>
   );
