@@ -208,10 +208,11 @@ export function ModalCartPage({ onClose }: { readonly onClose: (result?: unknown
   if (checkout) {
     // An order placed here leads to My orders: the full-screen cart closes on the way, its
     // checkout's step first, so that neither step's back undoes the move.
-    // Escape does what the back does here: the checkout gives way to the cart list.
+    // Escape does what the back does here: the checkout gives way to the cart list. A page
+    // opened from it (the sign-in) has the keyboard while it covers it, as the cart's scope does.
     return (
       <KVFocusScope
-        active
+        active={!covered}
         inertBeneath={false}
         onEscape={() => setCheckout(false)}
         style={styles.page}
