@@ -105,10 +105,17 @@ export function ModalCartHost() {
   const openPage = useCallback(
     (location: string, extra?: unknown) => {
       if (open === undefined) return pushLocation(location, extra);
+      const opener =
+        Platform.OS === 'web' && typeof document !== 'undefined' ? document.activeElement : null;
       const watched = watchReturn(navigation, {
-        // Back (or the end of sign-in) shows the cart again as the customer left it.
+        // Back (or the end of sign-in) shows the cart again as the customer left it, the
+        // keyboard on what opened the page (ahead of the scope's own first stop).
         returned: () => {
           if (coveredCart.value === open) coveredCart.value = undefined;
+          if (opener instanceof HTMLElement)
+            requestAnimationFrame(() => {
+              if (opener.isConnected) opener.focus({ preventScroll: true });
+            });
         },
         // The page beneath has gone: the cart goes with it, never staying hidden.
         gone: () => {

@@ -99,11 +99,16 @@ const canFocus = (el: unknown): el is HTMLElement =>
   el.isConnected &&
   el.closest('[inert]') === null;
 
-/** The focus back to the opener, else to what stands in its place. */
+/**
+ * The focus back to the opener, else to what stands in its place, else to the start of what the
+ * layer stood over (the newest scope still open, or the page), never left on the body.
+ */
 function giveBack(opener: HTMLElement | null, fallback: (() => unknown) | undefined) {
   if (canFocus(opener)) return opener.focus({ preventScroll: true });
   const other = fallback?.();
-  if (canFocus(other)) other.focus({ preventScroll: true });
+  if (canFocus(other)) return other.focus({ preventScroll: true });
+  const beneath = open[open.length - 1]?.node() ?? document.body;
+  tabStopsIn(beneath)[0]?.focus({ preventScroll: true });
 }
 
 /**
