@@ -191,3 +191,13 @@ describe('the steps of layers closed beneath a newer one, through the router rew
     await onPage('router-a4');
   });
 });
+
+it("holds a navigation asked for by a layer's own answer until the layer, closing with it, has given its step up", async () => {
+  window.history.replaceState({ id: 'router-20' }, '', '/personal-cabinet');
+  const back = defaultSystemBack();
+  const release = back.capture(() => undefined);
+  const from = new Promise<unknown>((resolve) => back.whenSettled(() => resolve(window.history.state)));
+  // The dialog goes as its owner's effects run, just after the answer that asked for the navigation.
+  queueMicrotask(release);
+  expect(await from).toEqual({ id: 'router-20' });
+});

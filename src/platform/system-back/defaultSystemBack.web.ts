@@ -114,8 +114,14 @@ export function defaultSystemBack(): SystemBack {
       };
     },
     whenSettled(task) {
-      if (backsUnderway === 0) task();
-      else waiting.push(task);
+      const run = () => {
+        if (backsUnderway === 0) task();
+        else waiting.push(task);
+      };
+      // With a layer open, the action asking for this may be closing it too (a dialog's answer
+      // that navigates): its owner gives the layer's step up as its effects run, by a task later.
+      if (open.length === 0) run();
+      else setTimeout(run, 0);
     },
   };
 }
