@@ -287,15 +287,12 @@ export function SwipeDeletePill({
     drag.set(0);
     if (confirmed) onDelete();
   };
-  // The dialog's opener goes under the closed pill: the focus comes back to the pill, which stays
-  // closed for it, as the dialog's end closes it.
+  // The dialog's opener goes under the pill as the dialog's end closes it: the focus comes back to
+  // the pill (a keyboard's focus opens it on its delete button again).
   const slider = useRef<View>(null);
-  const returning = useRef(false);
   const returnFocus = () => {
     const node = slider.current as unknown as HTMLElement | null;
-    const stop = node === null ? undefined : tabStopsIn(node)[0];
-    if (stop !== undefined) returning.current = true;
-    return stop;
+    return node === null ? undefined : tabStopsIn(node)[0];
   };
 
   const id = `room-swipe-${roomId}`;
@@ -305,9 +302,7 @@ export function SwipeDeletePill({
       testID={id}
       // A keyboard cannot swipe: its focus on the pill opens it, so the delete button comes next in the order.
       onFocus={(event) => {
-        const returned = returning.current;
-        returning.current = false;
-        if (!returned && drag.offset === 0 && focusedByKeyboard(event)) drag.set(-DELETE_WIDTH);
+        if (drag.offset === 0 && focusedByKeyboard(event)) drag.set(-DELETE_WIDTH);
       }}
       onBlur={(event) => {
         if (!confirming && drag.offset !== 0 && focusLeaves(event)) drag.set(0);
