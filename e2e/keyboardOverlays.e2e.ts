@@ -262,6 +262,8 @@ e2eTest(
       await focusMovesInto(page, 'marketing-popup');
       await page.keyboard.press('Escape');
       await page.getByTestId('marketing-popup').waitFor({ state: 'detached' });
+      // Nothing had the focus before it came: it goes to the page's start, not the body.
+      await onStop('home-tablet-menu');
       await openFrom('home-tablet-menu', 'kv-front-drawer-panel');
       await drawnTabTo(page, (s) => s.testId === 'drawer-language-switcher', 4);
       await page.keyboard.press('Enter');

@@ -221,6 +221,10 @@ describe('the browser back over the screen', () => {
     await page.goto(url('/market'));
     await page.getByTestId('catalog-filter-button').filter({ visible: true }).first().click({ timeout: 20_000 });
     await page.getByTestId('universal-filter-drawer').waitFor();
+    // Its focus is in the drawer, not on the scrim that a tap outside closes it by.
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="universal-filter-drawer"]')?.contains(document.activeElement),
+    );
     await backCloses(page, 'universal-filter-drawer', '/market');
     await page.getByTestId('catalog-filter-button').filter({ visible: true }).first().waitFor();
   });

@@ -3,7 +3,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { e2eTest, openApp, type AppSession, typeInto } from './harness';
+import { e2eTest, historySettled, openApp, trackHistoryMoves, type AppSession, typeInto } from './harness';
 import { still } from './settle';
 
 // Rooms and placement: room management from the tab, then a device moved by its edit page.
@@ -89,6 +89,7 @@ async function tabUntil(page: Page, testId: RegExp, within: Locator, most = 40):
 describe('rooms and placement', () => {
   e2eTest('rooms are added, renamed and deleted, a background chosen, and a device moved into a new room', () => app, async (s) => {
     const { page, url } = s;
+    await trackHistoryMoves(page);
     await page.goto(url('/smart-home'));
     await seedAccount(s);
     await front(page, 'smart-home-edit').click();
@@ -191,5 +192,17 @@ describe('rooms and placement', () => {
     await front(page, /^smart-home-room-chip:/, 'Кухня-столовая').click();
     await front(page, 'smart-home-device:e2e-fryer').waitFor();
     await front(page, 'smart-home-device:e2e-plug').waitFor({ state: 'hidden' });
+
+    // Answered Remove, the question leaves with its page, which its own step does not bring back.
+    await front(page, 'smart-home-device:e2e-fryer').click();
+    await page.waitForURL((u) => u.pathname === '/smart-home/control');
+    await front(page, 'control-menu').click();
+    await front(page, 'control-menu-remove').click();
+    await front(page, 'remove-device-confirm').click();
+    await page.waitForURL((u) => u.pathname === '/smart-home');
+    await page.getByTestId('smart-home-device:e2e-fryer').waitFor({ state: 'detached', timeout: 10_000 });
+    await historySettled(page);
+    expect(new URL(page.url()).pathname).toBe('/smart-home');
+    expect(await page.getByTestId('remove-device-dialog').count()).toBe(0);
   });
 });
