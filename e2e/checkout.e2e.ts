@@ -75,7 +75,9 @@ describe('checkout on web', () => {
       await success.waitFor();
       const id = /(\d+)/.exec((await success.textContent()) ?? '')![1]!;
       await screenshot(page, 'checkout-success');
-      await page.getByText('Мои заказы', { exact: true }).click();
+      // The dialog takes the browser's back as its "My orders": the cabinet, and the cart emptied.
+      await page.getByText('Мои заказы', { exact: true }).waitFor();
+      await page.goBack();
       await page.waitForURL(/\/personal-cabinet/);
       // The cabinet opens on its orders, with the new one among them.
       await page.getByTestId(`order-tile-${id}`).waitFor();

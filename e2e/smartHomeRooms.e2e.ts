@@ -3,7 +3,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { e2eTest, openApp, type AppSession, typeInto } from './harness';
+import { e2eTest, historySettled, openApp, trackHistoryMoves, type AppSession, typeInto } from './harness';
 import { still } from './settle';
 
 // Rooms and placement: room management from the tab, then a device moved by its edit page.
@@ -89,6 +89,7 @@ async function tabUntil(page: Page, testId: RegExp, within: Locator, most = 40):
 describe('rooms and placement', () => {
   e2eTest('rooms are added, renamed and deleted, a background chosen, and a device moved into a new room', () => app, async (s) => {
     const { page, url } = s;
+    await trackHistoryMoves(page);
     await page.goto(url('/smart-home'));
     await seedAccount(s);
     await front(page, 'smart-home-edit').click();
@@ -97,9 +98,13 @@ describe('rooms and placement', () => {
     await page.waitForURL((u) => u.pathname === '/smart-home', { timeout: 15_000 });
     await front(page, 'smart-home-device:e2e-fryer').waitFor({ timeout: 15_000 });
 
-    // Room management over the tab.
+    // Room management over the tab: a full page, which takes the focus with the tab beneath inert.
     await front(page, 'smart-home-edit').click();
     await front(page, 'room-management-page').waitFor();
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="room-management-page"]')?.contains(document.activeElement),
+    );
+    expect(await page.getByTestId('smart-home-edit').first().evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
     await addRoom(page, 'Кухня');
     await addRoom(page, 'Кладовка');
     // The newest room comes first.
@@ -119,13 +124,29 @@ describe('rooms and placement', () => {
     const balcony = swipeOf(page, 'Балкон');
     await tabUntil(page, /^room-pill-\d+-edit$/, balcony);
     await balcony.locator('[aria-hidden="true"]').waitFor({ state: 'detached' });
-    await tabUntil(page, /^room-swipe-\d+-delete$/, balcony, 1);
-    await page.keyboard.press('Enter');
-    await front(page, 'delete-room-dialog').getByText('Балкон?', { exact: false }).waitFor();
-    // The dialog takes the focus once it has faded in, and holds it.
-    await page.waitForFunction(() =>
-      document.activeElement?.closest('[aria-modal="true"]')?.querySelector('[data-testid="delete-room-dialog"]'),
-    );
+    const askToDelete = async () => {
+      await tabUntil(page, /^room-swipe-\d+-delete$/, balcony, 1);
+      await page.keyboard.press('Enter');
+      await front(page, 'delete-room-dialog').getByText('Балкон?', { exact: false }).waitFor();
+      // The dialog takes the focus, not on its backdrop, and holds it.
+      await page.waitForFunction(() =>
+        document.activeElement?.closest('[aria-modal="true"]')?.querySelector('[data-testid="delete-room-dialog"]'),
+      );
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).not.toBe('delete-room-backdrop');
+    };
+    // Escape, then the back, answer Cancel: the focus comes back to the pill, the page stays.
+    for (const cancel of ['Escape', 'back']) {
+      await askToDelete();
+      if (cancel === 'Escape') await page.keyboard.press('Escape');
+      else await page.goBack();
+      await page.getByTestId('delete-room-dialog').waitFor({ state: 'detached' });
+      await balcony.evaluate((pill) => new Promise<void>((resolve) => {
+        const check = () => (pill.contains(document.activeElement) ? resolve() : requestAnimationFrame(check));
+        check();
+      }));
+      await front(page, 'room-management-page').waitFor();
+    }
+    await askToDelete();
     await tabUntil(page, /^delete-room-confirm$/, front(page, 'delete-room-dialog'), 4);
     await page.keyboard.press('Enter');
     await roomPill(page, 'Балкон').waitFor({ state: 'detached', timeout: 10_000 });
@@ -144,12 +165,21 @@ describe('rooms and placement', () => {
     await front(page, 'background-2-selected').waitFor();
     await front(page, 'room-management-back').click();
     await front(page, 'room-management-page').waitFor({ state: 'detached' });
+    // The focus goes back to what opened the page.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('smart-home-edit');
     await front(page, 'smart-home-hero-background:assets/smart_home/backgrounds/kitchen_beige.jpg').waitFor();
     await front(page, /^smart-home-room-chip:/, 'Кухня-столовая').waitFor();
 
     // The air fryer's control page, Edit, and the new room.
     await front(page, 'smart-home-device:e2e-fryer').click();
     await page.waitForURL((u) => u.pathname === '/smart-home/control');
+    // The remove question takes the back as its Cancel; the control page stays.
+    await front(page, 'control-menu').click();
+    await front(page, 'control-menu-remove').click();
+    await front(page, 'remove-device-dialog').waitFor();
+    await page.goBack();
+    await page.getByTestId('remove-device-dialog').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/smart-home/control');
     await front(page, 'control-menu').click();
     await front(page, 'control-menu-edit').click();
     await front(page, 'device-edit-page').waitFor();
@@ -162,5 +192,17 @@ describe('rooms and placement', () => {
     await front(page, /^smart-home-room-chip:/, 'Кухня-столовая').click();
     await front(page, 'smart-home-device:e2e-fryer').waitFor();
     await front(page, 'smart-home-device:e2e-plug').waitFor({ state: 'hidden' });
+
+    // Answered Remove, the question leaves with its page, which its own step does not bring back.
+    await front(page, 'smart-home-device:e2e-fryer').click();
+    await page.waitForURL((u) => u.pathname === '/smart-home/control');
+    await front(page, 'control-menu').click();
+    await front(page, 'control-menu-remove').click();
+    await front(page, 'remove-device-confirm').click();
+    await page.waitForURL((u) => u.pathname === '/smart-home');
+    await page.getByTestId('smart-home-device:e2e-fryer').waitFor({ state: 'detached', timeout: 10_000 });
+    await historySettled(page);
+    expect(new URL(page.url()).pathname).toBe('/smart-home');
+    expect(await page.getByTestId('remove-device-dialog').count()).toBe(0);
   });
 });

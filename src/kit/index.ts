@@ -68,6 +68,8 @@ export { KVIcon, type KVIconProps } from './elements/KVIcon';
 export { hiddenWhile, inertWhile, type HiddenProps } from './elements/inertWhile';
 export { focusedByKeyboard, focusLeaves } from './elements/keyboardFocus';
 export { KVFocusScope, type KVFocusScopeProps } from './elements/KVFocusScope';
+export { KVLayer, type KVLayerProps } from './elements/KVLayer';
+export { tabStopsIn } from './elements/KVFocusScope';
 export { KVNetworkIcon, type KVNetworkIconProps } from './elements/KVNetworkIcon';
 export { networkIconUrl, tintSvgXml } from './elements/networkSvg';
 export { playerTime } from './elements/playerTime';

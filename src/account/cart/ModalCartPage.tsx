@@ -106,10 +106,17 @@ export function ModalCartHost() {
   const openPage = useCallback(
     (location: string, extra?: unknown) => {
       if (open === undefined) return pushLocation(location, extra);
+      const opener =
+        Platform.OS === 'web' && typeof document !== 'undefined' ? document.activeElement : null;
       const watched = watchReturn(navigation, {
-        // Back (or the end of sign-in) shows the cart again as the customer left it.
+        // Back (or the end of sign-in) shows the cart again as the customer left it, the
+        // keyboard on what opened the page (ahead of the scope's own first stop).
         returned: () => {
           if (coveredCart.value === open) coveredCart.value = undefined;
+          if (opener instanceof HTMLElement)
+            requestAnimationFrame(() => {
+              if (opener.isConnected) opener.focus({ preventScroll: true });
+            });
         },
         // The page beneath has gone: the cart goes with it, never staying hidden.
         gone: () => {
@@ -211,10 +218,11 @@ export function ModalCartPage({ onClose }: { readonly onClose: (result?: unknown
   if (checkout) {
     // An order placed here leads to My orders: the full-screen cart closes on the way, its
     // checkout's step first, so that neither step's back undoes the move.
-    // Escape does what the back does here: the checkout gives way to the cart list.
+    // Escape does what the back does here: the checkout gives way to the cart list. A page
+    // opened from it (the sign-in) has the keyboard while it covers it, as the cart's scope does.
     return (
       <KVFocusScope
-        active
+        active={!covered}
         inertBeneath={false}
         onEscape={() => setCheckout(false)}
         style={styles.page}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useCubit, useOwnedCubit, useRoot } from '@/core';
 import { DuoReadableWidth, useWindowMetrics } from '@/duo';
@@ -11,13 +11,14 @@ import {
   KVColors,
   KVElevatedButton,
   KVIcon,
+  KVLayer,
   KVProductCard,
   KVProgressIndicator,
   KVText,
   useScreenScale,
   withOpacity,
 } from '@/kit';
-import { AppHaptics, useSystemBack } from '@/platform';
+import { AppHaptics } from '@/platform';
 import { KVAppBarMobile } from '@/shell/appbars';
 import { cartCubitToken, DoubleExtension, KVUtils, type ProductEntity } from '@/shop';
 
@@ -97,8 +98,6 @@ export function ComparePageMobile({ product, languageCode, onClose }: ComparePag
   const state = useCubit(cubit);
   const [selecting, setSelecting] = useState(false);
   const lastKind = useRef(state.kind);
-  // The picker stands over the comparison: back returns to it as it was, with no product chosen.
-  useSystemBack(selecting && state.kind === 'loaded', () => setSelecting(false));
 
   useEffect(() => {
     void cubit.fetchComparableProducts();
@@ -126,7 +125,9 @@ export function ComparePageMobile({ product, languageCode, onClose }: ComparePag
         </View>
       )}
       {selecting && state.kind === 'loaded' ? (
-        <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
+        // The picker stands over the comparison: back and Escape return to it as it was, with no
+        // product chosen.
+        <KVLayer onBack={() => setSelecting(false)} style={StyleSheet.absoluteFill}>
           <CompareSelectPage
             products={state.products}
             categoryTitle={S.current.products}
@@ -136,7 +137,7 @@ export function ComparePageMobile({ product, languageCode, onClose }: ComparePag
               if (chosen) cubit.selectSecondProduct(chosen);
             }}
           />
-        </View>
+        </KVLayer>
       ) : null}
     </View>
   );

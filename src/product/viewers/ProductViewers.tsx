@@ -184,7 +184,8 @@ export function ProductImageView({ images, initIndex, topPadding, bottomPadding,
   }, [pageWidth, initIndex]);
   return (
     <View style={StyleSheet.absoluteFill} testID="product-image-view">
-      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} testID="product-image-view-scrim" />
+      {/* A tap outside closes it; keyboards have the close button and Escape. */}
+      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} focusable={false} tabIndex={-1} testID="product-image-view-scrim" />
       <View
         onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}
         style={[

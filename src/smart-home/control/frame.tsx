@@ -184,7 +184,7 @@ function ControlMenu({ onDismiss, onEdit, onRemove }: { onDismiss: () => void; o
   const { w, h, r } = useScreenScale();
   const insets = useSafeAreaInsets();
   return (
-    <KVModal transparent visible animationType="fade" onRequestClose={onDismiss} closeOnBack accessibilityLabel={s.menu}>
+    <KVModal transparent visible animationType="fade" onRequestClose={onDismiss} accessibilityLabel={s.menu}>
       <View style={styles.menuBarrier}>
         {/* A tap outside closes it; readers and keyboards have the back key and Escape. A plain view:
             the web's modal focus trap lands on anything with a tab index. */}

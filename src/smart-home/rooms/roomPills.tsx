@@ -1,4 +1,4 @@
-import { createRef, useEffect, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { createRef, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useS } from '@/i18n';
@@ -14,6 +14,7 @@ import {
   withOpacity,
   type KVTextEditingController,
   KVModal,
+  tabStopsIn,
 } from '@/kit';
 
 import type { ThingSmartRoomModel } from '../core';
@@ -286,6 +287,13 @@ export function SwipeDeletePill({
     drag.set(0);
     if (confirmed) onDelete();
   };
+  // The dialog's opener goes under the pill as the dialog's end closes it: the focus comes back to
+  // the pill (a keyboard's focus opens it on its delete button again).
+  const slider = useRef<View>(null);
+  const returnFocus = () => {
+    const node = slider.current as unknown as HTMLElement | null;
+    return node === null ? undefined : tabStopsIn(node)[0];
+  };
 
   const id = `room-swipe-${roomId}`;
   return (
@@ -300,7 +308,7 @@ export function SwipeDeletePill({
         if (!confirming && drag.offset !== 0 && focusLeaves(event)) drag.set(0);
       }}
     >
-      <Animated.View {...drag.pan.panHandlers} style={[styles.slider, { left: drag.slide, right: drag.slideRight }]}>
+      <Animated.View ref={slider} {...drag.pan.panHandlers} style={[styles.slider, { left: drag.slide, right: drag.slideRight }]}>
         {children}
       </Animated.View>
       {/* Under the pill while closed, so only an open pill's button can be hit. */}
@@ -314,19 +322,31 @@ export function SwipeDeletePill({
           <SmartHomeFigmaIcon asset={DELETE_ICON} width={24} height={24} color="#FFFFFF" />
         </HapticPressable>
       </Animated.View>
-      <DeleteRoomDialog visible={confirming} name={name} onClose={close} />
+      <DeleteRoomDialog visible={confirming} name={name} onClose={close} returnFocus={returnFocus} />
     </View>
   );
 }
 
 /** "Delete?" with Cancel and Delete; a tap outside counts as Cancel. */
-function DeleteRoomDialog({ visible, name, onClose }: { readonly visible: boolean; readonly name: string; readonly onClose: (confirmed: boolean) => void }) {
+function DeleteRoomDialog({
+  visible,
+  name,
+  onClose,
+  returnFocus,
+}: {
+  readonly visible: boolean;
+  readonly name: string;
+  readonly onClose: (confirmed: boolean) => void;
+  readonly returnFocus: () => unknown;
+}) {
   const s = useS();
   if (!visible) return null;
   return (
-    <KVModal transparent visible animationType="fade" onRequestClose={() => onClose(false)}>
+    // The back and Escape answer Cancel.
+    <KVModal transparent visible animationType="fade" onRequestClose={() => onClose(false)} returnFocus={returnFocus}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => onClose(false)} testID="delete-room-backdrop" />
+        {/* A tap outside counts as Cancel; keyboards have the buttons and Escape. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => onClose(false)} focusable={false} tabIndex={-1} testID="delete-room-backdrop" />
         <View style={styles.dialog} testID="delete-room-dialog" accessibilityRole="alert">
           <KVText text={s.delete} fontSize={18} fontWeight={600} />
           <View style={{ height: 12 }} />
