@@ -17,6 +17,7 @@ export function IframeWebView({
   shouldStartLoad,
   onMessage,
   style,
+  accessibilityLabel,
   testID,
 }: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -81,6 +82,7 @@ export function IframeWebView({
         src: uri,
         sandbox: SANDBOX,
         referrerPolicy: 'no-referrer',
+        title: accessibilityLabel,
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
         'data-testid': testID === undefined ? undefined : `${testID}-frame`,
       })}

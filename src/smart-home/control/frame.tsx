@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -298,28 +298,45 @@ function ControlAvailability({
   }
   // Under the lock's button the controls are out of the keyboard's and the reader's reach too,
   // which would otherwise work them past the lock.
-  return (
-    <LockedTap onLockedTap={onLockedTap}>
-      <View style={{ opacity: 0.45 }} pointerEvents="none" testID="control-locked" {...lockedAway}>
-        {children}
-      </View>
-    </LockedTap>
-  );
+  return <LockedTap onLockedTap={onLockedTap}>{children}</LockedTap>;
 }
 
 const lockedAway = hiddenWhile(true);
 
-/** The dimmed controls' tap area, named by what a tap on it tells. */
+/** The words a view shows, line by line, joined as a reader would say a list (web only). */
+function shownWords(view: View | null): string {
+  const node = view as unknown as { innerText?: string } | null;
+  return (node?.innerText ?? '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '')
+    .join(', ');
+}
+
+/**
+ * The dimmed controls' tap area, named by what it shows (in a browser) and then by what a tap on
+ * it tells, so its name holds the labels a person sees there.
+ */
 function LockedTap({ onLockedTap, children }: { readonly onLockedTap: () => void; readonly children: ReactNode }) {
   const s = useS();
+  const shown = useRef<View>(null);
+  const [words, setWords] = useState('');
+  // Read again whenever the controls under it are drawn anew.
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const now = shownWords(shown.current);
+    if (now !== words) setWords(now);
+  }, [children, words]);
   return (
     <HapticPressable
       onPress={onLockedTap}
       hitTestBehavior="opaque"
       testID="control-locked-tap"
-      accessibilityLabel={s.childLockOn}
+      accessibilityLabel={words === '' ? s.childLockOn : `${words}, ${s.childLockOn}`}
     >
-      {children}
+      <View ref={shown} style={{ opacity: 0.45 }} pointerEvents="none" testID="control-locked" {...lockedAway}>
+        {children}
+      </View>
     </HapticPressable>
   );
 }

@@ -167,7 +167,10 @@ export function OvenModeGroup({ title, keys, selectedKey, language, choices, onS
           <HapticPressable
             key={key}
             testID={`oven-mode:${key}`}
-            accessibilityLabel={label}
+            // One mode of the set, named by its title and the subtitle under it.
+            role="radio"
+            checked={selected}
+            accessibilityLabel={subtitle !== undefined ? `${label}, ${subtitle}` : label}
             hapticType="selection"
             enabled={!selected}
             onPress={selected ? undefined : () => onSelect(choice)}
