@@ -580,7 +580,7 @@ function DeliverySection({
                       role="option"
                       aria-selected={index === active}
                       // The keyboard reaches the rows from the field, not by Tab.
-                      focusable={false}
+                      tabIndex={-1}
                       // A browser's click comes whatever pointer made it (a press-in on web is
                       // cancelled by the address field's blur); the field keeps its focus meanwhile.
                       onPress={() => void model.applySuggestionRow(index)}

@@ -190,7 +190,7 @@ function CardFrame({
       }
       // Never disabled: that would mark the add button inside as disabled too. A link to the
       // product's page, which may hold the add button (a button may not hold another).
-      role="link"
+      role={product === undefined ? undefined : 'link'}
       onPress={onClick}
       style={[
         styles.frame,

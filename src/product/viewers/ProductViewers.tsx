@@ -202,7 +202,7 @@ export function ProductImageView({ images, initIndex, topPadding, bottomPadding,
         onPress={onClose}
         role="button"
         accessibilityLabel={S.current.close}
-        focusable={false}
+        tabIndex={-1}
         testID="product-image-view-scrim"
       />
       <View

@@ -168,6 +168,8 @@ function LanguageMenu({
   return (
     <View
       testID={testID}
+      // Its items are a menu's.
+      role="menu"
       onLayout={(e) => {
         box.current = e.nativeEvent.layout;
       }}

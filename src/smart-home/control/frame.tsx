@@ -301,8 +301,6 @@ function ControlAvailability({
   return <LockedTap onLockedTap={onLockedTap}>{children}</LockedTap>;
 }
 
-const lockedAway = hiddenWhile(true);
-
 /** The words a view shows, line by line, joined as a reader would say a list (web only). */
 function shownWords(view: View | null): string {
   const node = view as unknown as { innerText?: string } | null;
@@ -314,8 +312,9 @@ function shownWords(view: View | null): string {
 }
 
 /**
- * The dimmed controls' tap area, named by what it shows (in a browser) and then by what a tap on
- * it tells, so its name holds the labels a person sees there.
+ * The dimmed controls with a tap area laid over them. The area is named by the words it covers (in
+ * a browser) and then by what a tap on it tells, so its name holds the labels a person sees there;
+ * it holds no text itself, which a name must repeat.
  */
 function LockedTap({ onLockedTap, children }: { readonly onLockedTap: () => void; readonly children: ReactNode }) {
   const s = useS();
@@ -328,16 +327,18 @@ function LockedTap({ onLockedTap, children }: { readonly onLockedTap: () => void
     if (now !== words) setWords(now);
   }, [children, words]);
   return (
-    <HapticPressable
-      onPress={onLockedTap}
-      hitTestBehavior="opaque"
-      testID="control-locked-tap"
-      accessibilityLabel={words === '' ? s.childLockOn : `${words}, ${s.childLockOn}`}
-    >
-      <View ref={shown} style={{ opacity: 0.45 }} pointerEvents="none" testID="control-locked" {...lockedAway}>
+    <View>
+      <View style={{ opacity: 0.45 }} pointerEvents="none" testID="control-locked" {...hiddenWhile(true, shown)}>
         {children}
       </View>
-    </HapticPressable>
+      <HapticPressable
+        onPress={onLockedTap}
+        hitTestBehavior="opaque"
+        testID="control-locked-tap"
+        accessibilityLabel={words === '' ? s.childLockOn : `${words}, ${s.childLockOn}`}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 }
 

@@ -210,6 +210,7 @@ function WifiSetupSheet(props: WifiSetupSheetProps) {
         autoCapitalize="none"
         autoCorrect={false}
         placeholder={s.enterWifiPassword}
+        accessibilityLabel={s.wifiPassword}
         placeholderTextColor={withOpacity(WHITE, 0.3)}
         style={[styles.input, { fontSize: sp(16) }]}
       />

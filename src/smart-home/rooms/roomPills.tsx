@@ -1,5 +1,5 @@
 import { createRef, useEffect, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useS } from '@/i18n';
 import {
@@ -337,9 +337,15 @@ function DeleteRoomDialog({ visible, name, onClose }: { readonly visible: boolea
   const s = useS();
   if (!visible) return null;
   return (
-    <KVModal transparent visible animationType="fade" onRequestClose={() => onClose(false)}>
+    <KVModal transparent visible animationType="fade" onRequestClose={() => onClose(false)} accessibilityLabel={s.delete}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => onClose(false)} testID="delete-room-backdrop" />
+        {/* A tap outside; the keyboard has Cancel. A plain view: the web's modal focus trap lands on anything focusable. */}
+        <View
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => onClose(false)}
+          testID="delete-room-backdrop"
+        />
         <View style={styles.dialog} testID="delete-room-dialog" accessibilityRole="alert">
           <KVText text={s.delete} fontSize={18} fontWeight={600} />
           <View style={{ height: 12 }} />

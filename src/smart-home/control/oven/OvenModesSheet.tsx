@@ -68,7 +68,7 @@ export function OvenModesCard({ mode, workMode, deviceId, language, startStop }:
         <SmartHomeFigmaIcon asset={`${ICONS}chevron.svg`} width={20} height={20} />
       </HapticPressable>
       {sheet && (
-        <KVModalBottomSheet visible onClose={() => setSheet(undefined)}>
+        <KVModalBottomSheet visible onClose={() => setSheet(undefined)} accessibilityLabel={s.modesAndFunctions}>
           <OvenModesSheetFrame onClose={() => setSheet(undefined)}>
             <OvenModesSheetBody choices={sheet.choices} activeValue={sheet.active} language={language} onSelect={select} />
           </OvenModesSheetFrame>
