@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -318,7 +318,10 @@ function shownWords(view: View | null): string {
  */
 function LockedTap({ onLockedTap, children }: { readonly onLockedTap: () => void; readonly children: ReactNode }) {
   const s = useS();
-  const shown = useRef<View>(null);
+  const shown = useRef<View | null>(null);
+  const keep = useCallback((node: unknown) => {
+    shown.current = node as View | null;
+  }, []);
   const [words, setWords] = useState('');
   // Read again whenever the controls under it are drawn anew.
   useLayoutEffect(() => {
@@ -328,7 +331,7 @@ function LockedTap({ onLockedTap, children }: { readonly onLockedTap: () => void
   }, [children, words]);
   return (
     <View>
-      <View style={{ opacity: 0.45 }} pointerEvents="none" testID="control-locked" {...hiddenWhile(true, shown)}>
+      <View style={{ opacity: 0.45 }} pointerEvents="none" testID="control-locked" {...hiddenWhile(true, keep)}>
         {children}
       </View>
       <HapticPressable
