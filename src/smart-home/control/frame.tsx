@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -318,20 +318,14 @@ function shownWords(view: View | null): string {
  */
 function LockedTap({ onLockedTap, children }: { readonly onLockedTap: () => void; readonly children: ReactNode }) {
   const s = useS();
-  const shown = useRef<View | null>(null);
-  const keep = useCallback((node: unknown) => {
-    shown.current = node as View | null;
-  }, []);
   const [words, setWords] = useState('');
-  // Read again whenever the controls under it are drawn anew.
-  useLayoutEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const now = shownWords(shown.current);
-    if (now !== words) setWords(now);
-  }, [children, words]);
+  // Read as the controls under it are drawn: the ref is set again on every render.
+  const read = (node: unknown) => {
+    if (Platform.OS === 'web' && node !== null) setWords(shownWords(node as View));
+  };
   return (
     <View>
-      <View style={{ opacity: 0.45 }} pointerEvents="none" testID="control-locked" {...hiddenWhile(true, keep)}>
+      <View style={{ opacity: 0.45 }} pointerEvents="none" testID="control-locked" {...hiddenWhile(true, read)}>
         {children}
       </View>
       <HapticPressable
