@@ -106,9 +106,10 @@ const ALIGN: Record<KVTextAlign, TextStyle['textAlign']> = {
 const HALF_WHITE = withOpacity(KVColors.white, 0.5);
 // The browser's own ring around the bare input is replaced by the field's (FOCUS_RING).
 const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
-// On web a field focused from the keyboard wears a ring round its frame: the accent on the dark
-// page is far above the 3:1 a focus mark needs, and the border alone hardly changes.
-const FOCUS_RING = { outlineStyle: 'solid', outlineWidth: 2, outlineColor: KVColors.accent, outlineOffset: 1 } as const;
+// On web a field focused from the keyboard wears a ring on its frame's edge (inside it, so a field
+// as wide as the window keeps it whole): the accent on the dark page is far above the 3:1 a focus
+// mark needs, and the border alone hardly changes.
+const FOCUS_RING = { outlineStyle: 'solid', outlineWidth: 2, outlineColor: KVColors.accent, outlineOffset: -2 } as const;
 
 /** Whether a focus event's field shows the browser's keyboard focus (`:focus-visible`). */
 function showsFocusVisible(event: unknown): boolean {
