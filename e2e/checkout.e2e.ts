@@ -135,6 +135,33 @@ describe('checkout on web', () => {
   });
 
   e2eTest(
+    'at the code step the phone keeps its whole number beside the resend button',
+    () => app,
+    async ({ page, url }) => {
+      await page.goto(url('/order?products=1001'));
+      const field = (id: string) => page.getByTestId(id).filter({ visible: true }).first();
+      await typeInto(field('checkout-name'), 'Ali');
+      await typeInto(field('checkout-surname'), 'Valiyev');
+      // A customer the shop knows already: the code is refused and the resend button shows at once.
+      await typeInto(field('checkout-phone'), '935554433');
+      await typeInto(field('checkout-address'), 'Амира Темура');
+      await field('checkout-suggestion-0').click();
+      await field('checkout-suggestions').waitFor({ state: 'detached' });
+      await field('checkout-complete').click();
+      await field('checkout-resend').waitFor();
+      const phone = await field('checkout-phone').evaluate((input) => ({
+        value: (input as HTMLInputElement).value,
+        fits: input.scrollWidth <= input.clientWidth,
+        width: input.getBoundingClientRect().width,
+      }));
+      expect(phone).toMatchObject({ value: '93 555 44 33', fits: true });
+      const resend = (await field('checkout-resend').boundingBox())!;
+      const box = (await field('checkout-phone').boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(resend.x + 1);
+    },
+  );
+
+  e2eTest(
     'by the keyboard alone at 1280: the checkout filled, an address picked by the arrows, the order placed; a second tab shows no one',
     () => app,
     async ({ browser, url, api }) => {

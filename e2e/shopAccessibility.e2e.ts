@@ -133,9 +133,102 @@ async function openFullScreenCart(page: Page) {
   await settled(page, 'modal-cart-close');
 }
 
+/** Screens both sizes check, each reached from its own address. */
+const SPECIFICATIONS: Screen = {
+  name: 'specifications',
+  ready: 'specs-row',
+  open: async (page) => {
+    await page.goto(app.url('/market/product-page/kv-rf450nf-white'));
+    await front(page, 'product-all-specs').click();
+    await settled(page, 'specs-drawer');
+  },
+};
+const PRODUCT_VIDEO: Screen = {
+  // The black one also shows a description page in a frame.
+  name: 'product video',
+  ready: 'product-video-player',
+  open: async (page) => {
+    await page.goto(app.url('/market/product-page/kv-rf450nf-black'));
+    await front(page, 'product-thumbnail-video').click();
+    await page
+      .locator('[data-testid="product-video-player"] video, [data-testid="product-video-error"]')
+      .first()
+      .waitFor();
+  },
+};
+const COMPARISON_PICKER: Screen = {
+  name: 'comparison picker',
+  ready: 'compare-candidate-',
+  open: (page) => front(page, 'compare-select').click(),
+};
+const CATALOGUE_FILTERS: Screen = {
+  name: 'catalogue filters',
+  ready: 'filter-value-',
+  open: async (page) => {
+    await page.goto(app.url('/market?category=refrigerators'));
+    await page
+      .getByTestId('market-tab-refrigerators')
+      .getByTestId('catalog-filter-button')
+      .click();
+    await settled(page, 'universal-filter-drawer');
+    // A modal is a dialog only once it has come in.
+    await page.locator('[role="dialog"]').waitFor();
+  },
+};
+const SORTING: Screen = {
+  name: 'sorting sheet',
+  ready: 'catalog-sort-',
+  open: async (page) => {
+    await page.goto(app.url('/market?category=refrigerators'));
+    await page
+      .getByTestId('market-tab-refrigerators')
+      .locator('[data-testid="catalog-sort-button"], [data-testid="catalog-sort-dropdown"]')
+      .first()
+      .click();
+    await page.locator('[data-testid^="catalog-sort-"][role="radio"]').first().waitFor();
+  },
+};
+const CHECKOUT_SUGGESTIONS: Screen = {
+  name: 'checkout suggestions',
+  ready: 'checkout-suggestion-',
+  open: openSuggestions,
+};
+const DELIVERY_MAP: Screen = {
+  name: 'delivery map',
+  ready: 'map-picker-confirm',
+  open: async (page) => {
+    await front(page, 'checkout-on-the-map').click();
+    await page.locator('.leaflet-tile-loaded').first().waitFor();
+  },
+};
+const REGISTRATION_ERRORS: Screen = {
+  name: 'registration with errors',
+  ready: 'registration-page',
+  open: async (page) => {
+    await page.goto(app.url('/registration'));
+    await front(page, 'registration-proceed').click();
+    await page.locator('[aria-invalid="true"]').first().waitFor();
+  },
+};
+const SUPPORT_ERRORS: Screen = {
+  name: 'support with errors',
+  ready: 'support-page',
+  open: async (page) => {
+    await page.goto(app.url('/support'));
+    await front(page, 'support-send').click();
+    await page.locator('[aria-invalid="true"]').first().waitFor();
+  },
+};
+const IMAGE_VIEW: Screen = {
+  name: 'image view',
+  ready: 'product-image-view-gallery',
+  open: openImageView,
+};
+
 /**
- * The overlays of a tablet held upright, each as a user opens it: the home's pop-up, the drawer,
- * the search page, a product page and the full-screen cart over it.
+ * A tablet held upright, each screen as a user opens it: the home's pop-up, the drawer, the search
+ * page, a product page and the full-screen cart over it, then the screens and overlays of the
+ * keyboard and reader audit.
  */
 const TABLET_SCREENS: readonly Screen[] = [
   {
@@ -183,16 +276,8 @@ const TABLET_SCREENS: readonly Screen[] = [
       await front(page, 'language-switcher').click();
     },
   },
-  {
-    name: 'specifications',
-    ready: 'specs-row',
-    open: async (page) => {
-      await page.goto(app.url('/market/product-page/kv-rf450nf-white'));
-      await front(page, 'product-all-specs').click();
-      await settled(page, 'specs-drawer');
-    },
-  },
-  { name: 'image view', ready: 'product-image-view-gallery', open: openImageView },
+  SPECIFICATIONS,
+  IMAGE_VIEW,
   {
     name: 'comparison',
     ready: 'compare-select',
@@ -201,77 +286,16 @@ const TABLET_SCREENS: readonly Screen[] = [
       await front(page, 'product-compare').click();
     },
   },
-  {
-    name: 'comparison picker',
-    ready: 'compare-candidate-',
-    open: (page) => front(page, 'compare-select').click(),
-  },
-  {
-    name: 'product video',
-    ready: 'product-video-player',
-    open: async (page) => {
-      await page.goto(app.url('/market/product-page/kv-rf450nf-black'));
-      await front(page, 'product-thumbnail-video').click();
-      await page
-        .locator('[data-testid="product-video-player"] video, [data-testid="product-video-error"]')
-        .first()
-        .waitFor();
-    },
-  },
+  COMPARISON_PICKER,
+  PRODUCT_VIDEO,
   { name: 'catalogue', ready: 'kv-product-card-', open: link('/market?category=refrigerators') },
-  {
-    name: 'catalogue filters',
-    ready: 'filter-value-',
-    open: async (page) => {
-      await page
-        .getByTestId('market-tab-refrigerators')
-        .getByTestId('catalog-filter-button')
-        .click();
-      await settled(page, 'universal-filter-drawer');
-      await page.locator('[role="dialog"]').waitFor();
-    },
-  },
-  {
-    name: 'sorting sheet',
-    ready: 'catalog-sort-',
-    open: async (page) => {
-      await page.goto(app.url('/market?category=refrigerators'));
-      await page
-        .getByTestId('market-tab-refrigerators')
-        .locator('[data-testid="catalog-sort-button"], [data-testid="catalog-sort-dropdown"]')
-        .first()
-        .click();
-      await page.locator('[data-testid^="catalog-sort-"][role="radio"]').first().waitFor();
-    },
-  },
+  CATALOGUE_FILTERS,
+  SORTING,
   { name: 'checkout', ready: 'checkout-page', open: link('/order?products=1001:2') },
-  { name: 'checkout suggestions', ready: 'checkout-suggestion-', open: openSuggestions },
-  {
-    name: 'delivery map',
-    ready: 'map-picker-confirm',
-    open: async (page) => {
-      await front(page, 'checkout-on-the-map').click();
-      await page.locator('.leaflet-tile-loaded').first().waitFor();
-    },
-  },
-  {
-    name: 'registration with errors',
-    ready: 'registration-page',
-    open: async (page) => {
-      await page.goto(app.url('/registration'));
-      await front(page, 'registration-proceed').click();
-      await page.locator('[aria-invalid="true"]').first().waitFor();
-    },
-  },
-  {
-    name: 'support with errors',
-    ready: 'support-page',
-    open: async (page) => {
-      await page.goto(app.url('/support'));
-      await front(page, 'support-send').click();
-      await page.locator('[aria-invalid="true"]').first().waitFor();
-    },
-  },
+  CHECKOUT_SUGGESTIONS,
+  DELIVERY_MAP,
+  REGISTRATION_ERRORS,
+  SUPPORT_ERRORS,
   {
     // Another customer than the phone's test signs in: a number gets no second code for a while.
     name: 'sign-in code',
@@ -345,41 +369,13 @@ const SCREENS: readonly Screen[] = [
     },
   },
   { name: 'catalogue', ready: 'kv-product-card-', open: link('/market') },
-  {
-    name: 'catalogue filters',
-    ready: 'filter-value-',
-    open: async (page) => {
-      await page.goto(app.url('/market?category=refrigerators'));
-      await page
-        .getByTestId('market-tab-refrigerators')
-        .getByTestId('catalog-filter-button')
-        .click();
-      await settled(page, 'universal-filter-drawer');
-      // A modal is a dialog only once it has come in.
-      await page.locator('[role="dialog"]').waitFor();
-    },
-  },
-  {
-    name: 'sorting sheet',
-    ready: 'catalog-sort-list-row-',
-    open: async (page) => {
-      await page.goto(app.url('/market?category=refrigerators'));
-      await page.getByTestId('market-tab-refrigerators').getByTestId('catalog-sort-button').click();
-      await page.locator('[role="dialog"]').waitFor();
-    },
-  },
+  CATALOGUE_FILTERS,
+  SORTING,
   // Before the cart takes goods: a checkout link then asks whether to replace them.
   { name: 'cart', ready: 'cart-page', open: link('/cart') },
   { name: 'checkout', ready: 'checkout-page', open: link('/order?products=1001:2') },
-  { name: 'checkout suggestions', ready: 'checkout-suggestion-', open: openSuggestions },
-  {
-    name: 'delivery map',
-    ready: 'map-picker-confirm',
-    open: async (page) => {
-      await front(page, 'checkout-on-the-map').click();
-      await page.locator('.leaflet-tile-loaded').first().waitFor();
-    },
-  },
+  CHECKOUT_SUGGESTIONS,
+  DELIVERY_MAP,
   { name: 'cart checkout', ready: 'checkout-page', open: link('/cart/checkout') },
   { name: 'checkout with an error', ready: 'checkout-page', open: fillCheckoutWrongly },
   {
@@ -392,39 +388,15 @@ const SCREENS: readonly Screen[] = [
     ready: 'compare-select',
     open: (page) => page.getByTestId('product-compare').first().click(),
   },
-  {
-    name: 'comparison picker',
-    ready: 'compare-candidate-',
-    open: (page) => page.getByTestId('compare-select').click(),
-  },
+  COMPARISON_PICKER,
   {
     name: 'full-screen cart',
     ready: 'modal-cart-close',
     open: (page) => openFullScreenCart(page),
   },
-  {
-    name: 'specifications',
-    ready: 'specs-row',
-    open: async (page) => {
-      await page.goto(app.url('/market/product-page/kv-rf450nf-white'));
-      await page.getByTestId('product-all-specs').first().click();
-      await settled(page, 'specs-drawer');
-    },
-  },
-  {
-    // The black one also shows a description page in a frame.
-    name: 'product video',
-    ready: 'product-video-player',
-    open: async (page) => {
-      await page.goto(app.url('/market/product-page/kv-rf450nf-black'));
-      await page.getByTestId('product-thumbnail-video').first().click();
-      await page
-        .locator('[data-testid="product-video-player"] video, [data-testid="product-video-error"]')
-        .first()
-        .waitFor();
-    },
-  },
-  { name: 'image view', ready: 'product-image-view-gallery', open: openImageView },
+  SPECIFICATIONS,
+  PRODUCT_VIDEO,
+  IMAGE_VIEW,
   {
     name: 'product set',
     ready: 'product-set-add',
@@ -451,14 +423,7 @@ const SCREENS: readonly Screen[] = [
   },
   { name: 'sign-in', ready: 'phone-auth-screen', open: link('/login') },
   { name: 'registration', ready: 'registration-page', open: link('/registration') },
-  {
-    name: 'registration with errors',
-    ready: 'registration-page',
-    open: async (page) => {
-      await front(page, 'registration-proceed').click();
-      await page.locator('[aria-invalid="true"]').first().waitFor();
-    },
-  },
+  REGISTRATION_ERRORS,
   { name: 'account deletion', ready: 'delete-account-page', open: link('/delete-account') },
   { name: 'orders', ready: 'personal-cabinet', open: link('/personal-cabinet?activeTab=orders') },
   {
@@ -471,14 +436,7 @@ const SCREENS: readonly Screen[] = [
   { name: 'public offer', ready: 'document-html', open: link('/public-offer') },
   { name: 'giveaways offer', ready: 'document-html', open: link('/public-offer-giveaways') },
   { name: 'support', ready: 'support-page', open: link('/support') },
-  {
-    name: 'support with errors',
-    ready: 'support-page',
-    open: async (page) => {
-      await front(page, 'support-send').click();
-      await page.locator('[aria-invalid="true"]').first().waitFor();
-    },
-  },
+  SUPPORT_ERRORS,
   { name: 'delivery terms', ready: 'delivery-card', open: link('/delivery-terms') },
   { name: 'branches', ready: 'place-card', open: link('/branches') },
   // Signed in, with an order of the customer's own.
@@ -675,7 +633,7 @@ describe('accessibility of the shop', () => {
     300_000,
   );
 
-  test('no serious or critical violation over the overlays of an upright tablet', async () => {
+  test('no serious or critical violation on an upright tablet', async () => {
     const context = await app.browser.newContext({
       viewport: { width: 820, height: 1180 },
       hasTouch: true,

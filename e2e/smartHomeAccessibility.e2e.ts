@@ -12,6 +12,7 @@ import {
   front,
   openInApp,
   signInToSimulatedHome,
+  swipeLeft,
   type SimulationHandle,
 } from './simulatedHomeSteps';
 
@@ -154,16 +155,6 @@ const PURIFIER = 'm2rf6ckw9tzeh4yu';
 const AIR_FRYER = 'e0wl8sut4mzc2rhy';
 const OVEN = 'hq4tmw8ze2pcl6nr';
 
-/** Drags an element to the left with the mouse, in small steps, and lets go. */
-async function dragLeft(page: Page, testId: string, distance: number): Promise<void> {
-  const box = (await front(page, testId).boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x - (distance * step) / 10, y);
-  await page.mouse.up();
-}
 
 /** A page whose TV identity is made ahead (generating a key in the page takes long), signed in to the demo home. */
 async function signedInPage(viewport: {
@@ -339,7 +330,7 @@ function screens(): Screen[] {
           .filter({ visible: true })
           .first()
           .getAttribute('data-testid');
-        await dragLeft(page, pill!, 120);
+        await swipeLeft(page, front(page, pill!), 120);
         await front(page, `${pill}-delete`).click();
         await opaque(page, '[data-testid="delete-room-dialog"]');
       },

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { e2eTest, openApp, type AppSession, typeInto, until } from './harness';
 import { still } from './settle';
+import { swipeLeft } from './simulatedHomeSteps';
 
 // Rooms and placement: room management from the tab, then a device moved by its edit page.
 let app: AppSession;
@@ -58,17 +59,6 @@ async function addRoom(page: Page, name: string): Promise<void> {
   await typeInto(front(page, 'add-room-field'), name, { replace: true, full: true });
   await front(page, 'add-room-field').press('Enter');
   await roomPill(page, name).waitFor({ timeout: 10_000 });
-}
-
-/** Drags a pill to the left with the mouse, in small steps, and lets go. */
-async function swipeLeft(page: Page, target: Locator, distance: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x - (distance * step) / 10, y);
-  await page.mouse.up();
 }
 
 /** Presses Tab until the focus stands on an element of that test id inside `within`. */
