@@ -186,6 +186,10 @@ const SORTING: Screen = {
       .first()
       .click();
     await page.locator('[data-testid^="catalog-sort-"][role="radio"]').first().waitFor();
+    // A modal (the phone's sheet) is a dialog only once it has come in.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[aria-modal="true"]')].every((m) => m.getAttribute('role') === 'dialog'),
+    );
   },
 };
 const CHECKOUT_SUGGESTIONS: Screen = {
@@ -242,11 +246,17 @@ const TABLET_SCREENS: readonly Screen[] = [
     },
   },
   {
-    name: 'drawer',
-    ready: 'drawer-category-home-care',
+    name: 'home',
+    ready: 'home-navigation',
     open: async (page) => {
       await page.getByTestId('marketing-popup-close').click();
       await page.getByTestId('marketing-popup').waitFor({ state: 'detached', timeout: 10_000 });
+    },
+  },
+  {
+    name: 'drawer',
+    ready: 'drawer-category-home-care',
+    open: async (page) => {
       await front(page, 'home-tablet-menu').click();
       await settled(page, 'catalog-close');
     },

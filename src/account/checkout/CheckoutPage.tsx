@@ -562,10 +562,9 @@ function DeliverySection({
           {suggestions.length > 0 && (
             <View
               testID="checkout-suggestions"
-              id={listId}
               nativeID={listId}
               // The typings lack the list's role, which react-native-web draws as given.
-              {...({ role: 'listbox' } as object)}
+              {...(Platform.OS === 'web' ? ({ role: 'listbox' } as object) : {})}
               accessibilityLabel={s.deliveryAddress}
               style={[styles.suggestions, { borderRadius: r(8), maxHeight: h(220), marginTop: 4 }]}
             >
@@ -575,7 +574,6 @@ function DeliverySection({
                     {index > 0 && <KVDivider />}
                     <Pressable
                       testID={`checkout-suggestion-${index}`}
-                      id={optionId(index)}
                       nativeID={optionId(index)}
                       role="option"
                       aria-selected={index === active}

@@ -277,7 +277,6 @@ function KVTextFormFieldBase({
         {error !== undefined && (
           <Text
             {...FIXED_TEXT_SCALE}
-            id={errorId}
             nativeID={errorId}
             style={kvTextStyle({ size: sp(12), weight: 400, color: KVColors.fieldErrorText })}
           >
