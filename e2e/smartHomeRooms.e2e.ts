@@ -3,8 +3,9 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { e2eTest, historySettled, openApp, trackHistoryMoves, type AppSession, typeInto } from './harness';
+import { e2eTest, historySettled, openApp, trackHistoryMoves, type AppSession, typeInto, until } from './harness';
 import { still } from './settle';
+import { swipeLeft } from './simulatedHomeSteps';
 
 // Rooms and placement: room management from the tab, then a device moved by its edit page.
 let app: AppSession;
@@ -60,17 +61,6 @@ async function addRoom(page: Page, name: string): Promise<void> {
   await roomPill(page, name).waitFor({ timeout: 10_000 });
 }
 
-/** Drags a pill to the left with the mouse, in small steps, and lets go. */
-async function swipeLeft(page: Page, target: Locator, distance: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x - (distance * step) / 10, y);
-  await page.mouse.up();
-}
-
 /** Presses Tab until the focus stands on an element of that test id inside `within`. */
 async function tabUntil(page: Page, testId: RegExp, within: Locator, most = 40): Promise<void> {
   const stops: (string | null)[] = [];
@@ -121,9 +111,28 @@ describe('rooms and placement', () => {
 
     // The keyboard alone: its focus on a pill opens it, and the delete button is the next stop.
     await addRoom(page, 'Балкон');
-    const balcony = swipeOf(page, 'Балкон');
+    // Told by its id: while it is edited the name is in a field, not its text.
+    const balcony = front(page, (await swipeOf(page, 'Балкон').getAttribute('data-testid'))!);
     await tabUntil(page, /^room-pill-\d+-edit$/, balcony);
     await balcony.locator('[aria-hidden="true"]').waitFor({ state: 'detached' });
+    // Open as far as a swipe opens it; an edit from there shows the whole field, the pill shut.
+    const pillShift = () =>
+      balcony.evaluate((swipe) => {
+        const pill = swipe.querySelector('[data-testid^="room-pill-"]')!;
+        return Math.round(pill.getBoundingClientRect().left - swipe.getBoundingClientRect().left);
+      });
+    await until(pillShift, (shift) => expect(shift).toBe(-94));
+    await page.keyboard.press('Enter');
+    const field = balcony.getByTestId(/^room-pill-\d+-field$/);
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid')?.endsWith('-field') === true);
+    await until(pillShift, (shift) => expect(shift).toBe(0));
+    const [fieldBox, swipeBox] = [(await field.boundingBox())!, (await balcony.boundingBox())!];
+    expect(fieldBox.x).toBeGreaterThanOrEqual(swipeBox.x);
+    expect(await field.evaluate((input) => (input as HTMLInputElement).scrollLeft)).toBe(0);
+    await page.keyboard.press('Enter');
+    await roomPill(page, 'Балкон').getByTestId(/-name$/).waitFor();
+    await tabUntil(page, /^room-pill-\d+-edit$/, balcony);
+    await until(pillShift, (shift) => expect(shift).toBe(-94));
     const askToDelete = async () => {
       await tabUntil(page, /^room-swipe-\d+-delete$/, balcony, 1);
       await page.keyboard.press('Enter');

@@ -7,7 +7,7 @@ import { afterFirstFrame } from '@/core';
 import { RootScopeProvider, useRoot } from '@/core/RootScope';
 import { S } from '@/i18n';
 import { useBindRootNavigation, useLaunchParamsOnTheirPage } from '@/navigation';
-import { KVColors } from '@/kit';
+import { installKeyActivation, KVColors } from '@/kit';
 import { ProductOverlayHost } from '@/product';
 import { cartCubitToken } from '@/shop';
 import { AnalyticsService } from '@/shell/analytics';
@@ -37,6 +37,7 @@ function prepareApp(): void {
   prepared = true;
   bindNativeStandins();
   wireRootHolders();
+  installKeyActivation();
 }
 
 /**

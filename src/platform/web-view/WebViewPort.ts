@@ -22,6 +22,8 @@ export interface EmbeddedWebViewProps {
   /** Text messages the page posts to the app. */
   readonly onMessage?: (data: string) => void;
   readonly style?: StyleProp<ViewStyle>;
+  /** What a reader calls the page's frame. */
+  readonly accessibilityLabel?: string;
   readonly testID?: string;
 }
 

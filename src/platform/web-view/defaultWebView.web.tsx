@@ -21,6 +21,7 @@ export function IframeWebView({
   onLoadEnd,
   onMessage,
   style,
+  accessibilityLabel,
   testID,
 }: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -57,6 +58,7 @@ export function IframeWebView({
         src: uri,
         sandbox: SANDBOX,
         referrerPolicy: 'no-referrer',
+        title: accessibilityLabel,
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
         'data-testid': testID === undefined ? undefined : `${testID}-frame`,
       })}

@@ -1,5 +1,5 @@
 import { createRef, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useS } from '@/i18n';
 import {
@@ -20,7 +20,7 @@ import {
 import type { ThingSmartRoomModel } from '../core';
 import { SmartHomeFigmaIcon } from '../common';
 
-import { dragSwipeOffset, settleSwipeOffset } from './roomRules';
+import { dragSwipeOffset, settleSwipeOffset, SWIPE_OPEN_OFFSET } from './roomRules';
 import { ACCENT, ERROR_RED } from './roomViews';
 
 const ADD_ICON = 'assets/smart_home/home_figma/add_device_icon.svg';
@@ -89,17 +89,21 @@ function usePillEditing(storedName?: string): [boolean, PillEditing] {
 function PillField({
   controller,
   input,
+  label,
   onSubmitted,
   testID,
 }: {
   readonly controller: KVTextEditingController;
   readonly input: RefObject<TextInput | null>;
+  /** What a reader calls the field. */
+  readonly label: string;
   readonly onSubmitted: () => void;
   readonly testID: string;
 }) {
   return (
     <View style={styles.grow}>
       <KVTextFormField
+        accessibilityLabel={label}
         controller={controller}
         maxLines={1}
         inputRef={input}
@@ -137,7 +141,7 @@ export function AddPill({ label, onAdd }: { readonly label: string; readonly onA
     return (
       <View style={[styles.pill, { height: h(52) }]} testID="add-room-pill">
         <SmartHomeFigmaIcon asset={ADD_ICON} width={20} height={20} color={ACCENT} />
-        <PillField controller={controller} input={pill.input} onSubmitted={submit} testID="add-room-field" />
+        <PillField controller={controller} input={pill.input} label={label} onSubmitted={submit} testID="add-room-field" />
         <PillIcon asset={CHECK_ICON} label={s.add} onPress={submit} testID="add-room-check" />
       </View>
     );
@@ -192,7 +196,7 @@ export function RoomPill({
     <View style={[styles.pill, { height: h(52) }]} testID={id}>
       {editing ? (
         <>
-          <PillField controller={controller} input={pill.input} onSubmitted={submit} testID={`${id}-field`} />
+          <PillField controller={controller} input={pill.input} label={s.roomName} onSubmitted={submit} testID={`${id}-field`} />
           <PillIcon asset={CHECK_ICON} label={s.save} onPress={submit} testID={`${id}-check`} />
         </>
       ) : (
@@ -263,6 +267,12 @@ export class SwipeDrag {
   }
 }
 
+/** Whether a focus event lands in a pill that is being edited (its field is drawn). */
+function holdsTextField(event: unknown): boolean {
+  const view = (event as { currentTarget?: { querySelector?: (selector: string) => unknown } } | null)?.currentTarget;
+  return typeof view?.querySelector === 'function' && view.querySelector('input, textarea') !== null;
+}
+
 /** Slides its room pill left to show a delete button; deleting asks first, and the pill closes whatever the answer. */
 export function SwipeDeletePill({
   roomId,
@@ -300,9 +310,12 @@ export function SwipeDeletePill({
     <View
       style={[styles.swipe, { height: h(52) }]}
       testID={id}
-      // A keyboard cannot swipe: its focus on the pill opens it, so the delete button comes next in the order.
+      // A keyboard cannot swipe: its focus on the pill opens it as a swipe does, so the delete
+      // button comes next in the order. An edit shuts it: the field is shown whole.
       onFocus={(event) => {
-        if (drag.offset === 0 && focusedByKeyboard(event)) drag.set(-DELETE_WIDTH);
+        if (holdsTextField(event)) {
+          if (drag.offset !== 0) drag.set(0);
+        } else if (drag.offset === 0 && focusedByKeyboard(event)) drag.set(SWIPE_OPEN_OFFSET);
       }}
       onBlur={(event) => {
         if (!confirming && drag.offset !== 0 && focusLeaves(event)) drag.set(0);
@@ -343,10 +356,15 @@ function DeleteRoomDialog({
   if (!visible) return null;
   return (
     // The back and Escape answer Cancel.
-    <KVModal transparent visible animationType="fade" onRequestClose={() => onClose(false)} returnFocus={returnFocus}>
+    <KVModal transparent visible animationType="fade" onRequestClose={() => onClose(false)} returnFocus={returnFocus} accessibilityLabel={s.delete}>
       <View style={styles.backdrop}>
-        {/* A tap outside counts as Cancel; keyboards have the buttons and Escape. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => onClose(false)} focusable={false} tabIndex={-1} testID="delete-room-backdrop" />
+        {/* A tap outside; the keyboard has Cancel. A plain view: the web's modal focus trap lands on anything focusable. */}
+        <View
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => onClose(false)}
+          testID="delete-room-backdrop"
+        />
         <View style={styles.dialog} testID="delete-room-dialog" accessibilityRole="alert">
           <KVText text={s.delete} fontSize={18} fontWeight={600} />
           <View style={{ height: 12 }} />
