@@ -15,12 +15,6 @@ export const STAND_IN_FRAMES: readonly string[] = [
   'smart-manuals-web-view-frame',
 ];
 
-/**
- * Left out while the delivery map's close button has no name of its own: naming it belongs to the
- * map's own change, and once it is named this matches nothing.
- */
-const PENDING_ELSEWHERE = ['[data-testid="map-picker-close"]:not([aria-label])'];
-
 /** Once it has faded in all the way, with every box around it. */
 export const opaque = (page: Page, selector: string) =>
   page.waitForFunction(
@@ -49,8 +43,7 @@ export interface Violation {
 
 // Given as text: the frame runs it untransformed. `target-size` is off in axe's defaults.
 const RUN = `(async () => {
-  const context = { exclude: ${JSON.stringify(PENDING_ELSEWHERE)}.filter((css) => document.querySelector(css) !== null) };
-  const result = await window.axe.run(context.exclude.length > 0 ? context : document, {
+  const result = await window.axe.run(document, {
     resultTypes: ['violations'],
     iframes: false,
     rules: { 'target-size': { enabled: true } },
