@@ -40,7 +40,7 @@ benchmark<Ctx>({
   setup: async () => {
     setLogPrinting(false);
     const identity = await fixtureIdentity();
-    const child = spawn('npx', ['tsx', 'standins/tv/main.ts', '--echo'], {
+    const child = spawn('npx', ['tsx', 'standins/tv/main.ts', '--echo', '--paired-route'], {
       stdio: ['pipe', 'pipe', 'inherit'],
     });
     const first = await new Promise<string>((resolve) =>

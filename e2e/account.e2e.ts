@@ -96,6 +96,12 @@ describe('account pages', () => {
         return fields.some((f) => f.value === 'Karimova');
       });
 
+      // The browser's back answers the sign-out question with Cancel: the profile stays.
+      await front(page, 'profile-logout').click();
+      await front(page, 'logout-dialog').waitFor();
+      await page.goBack();
+      await page.getByTestId('logout-dialog').waitFor({ state: 'detached' });
+      expect(new URL(page.url()).pathname).toBe('/personal-cabinet');
       await front(page, 'profile-logout').click();
       await front(page, 'logout-dialog-confirm').click();
       await front(page, 'not-authorized').waitFor();

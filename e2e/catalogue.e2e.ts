@@ -110,6 +110,13 @@ describe('the catalogue', () => {
         (v) => expect(v).toHaveLength(4),
       );
       await page.getByTestId('catalog-sort-button').click();
+      // Space picks a row as a tap does.
+      const third = page.getByTestId('catalog-sort-list-row-2');
+      await third.focus();
+      await page.keyboard.press(' ');
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="catalog-sort-list-row-2"]')?.getAttribute('aria-checked') === 'true',
+      );
       await page.getByTestId('catalog-sort-list-row-1').click();
       await page.getByTestId('catalog-sort-list-apply').click();
       await until(
@@ -202,6 +209,16 @@ describe('the catalogue', () => {
     async ({ page, url }) => {
       await openMarket(page, url, { width: 1024, height: 768 });
       await page.getByTestId('catalog-sort-dropdown').waitFor();
+      // The drop-down's rows take Space as a click.
+      await page.getByTestId('catalog-sort-dropdown').first().click();
+      const row = page.getByTestId('catalog-sort-dropdown-panel-row-1');
+      await row.focus();
+      await page.keyboard.press(' ');
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="catalog-sort-dropdown-panel-row-1"]')?.getAttribute('aria-checked') === 'true',
+      );
+      await page.keyboard.press('Escape');
+      await page.getByTestId('catalog-sort-dropdown-panel').waitFor({ state: 'detached' });
       const cell = await page
         .getByTestId('market-tab-all-products')
         .locator('[data-testid^="grid-cell-"]')

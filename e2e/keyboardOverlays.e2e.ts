@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2eTest, openApp, until, type AppSession } from './harness';
+import { tabTo as drawnTabTo } from './tabWalk';
 
 // The shop by the keyboard alone on a wide window: the pager is one stop, and every overlay takes
 // the focus, keeps it, closes on Escape and gives it back.
@@ -195,3 +196,95 @@ e2eTest(
     }
   },
 );
+
+e2eTest(
+  "a product's photos by the keyboard alone, and its other overlays and the drawer's language menu",
+  () => app,
+  async ({ browser, url }) => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    const onStop = async (testId: string) =>
+      until(() => focused(page), (stop) => expect(stop?.testId).toBe(testId));
+    /** Focused from the keyboard's order, opened with Enter; the layer takes the focus and keeps it. */
+    const openFrom = async (opener: string, layer: string, rounds = 4) => {
+      const el = page.getByTestId(opener).filter({ visible: true }).first();
+      await el.scrollIntoViewIfNeeded();
+      await el.focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId(layer).waitFor();
+      await focusMovesInto(page, layer);
+      await staysInside(page, layer, rounds);
+    };
+    try {
+      // Open and close the photos: Tab to the photo, Enter, Escape, and the focus back on it.
+      await page.goto(url(PRODUCT));
+      const photo = page.getByRole('button', { name: /^Фото 1 из \d+$/ }).first();
+      await photo.waitFor({ timeout: 20_000 });
+      await focusStart(page);
+      await drawnTabTo(page, (s) => /^Фото 1 из \d+$/.test(s.name), 14);
+      await page.keyboard.press('Enter');
+      await page.getByTestId('product-image-view').waitFor();
+      await focusMovesInto(page, 'product-image-view');
+      await staysInside(page, 'product-image-view', 3);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('product-image-view').waitFor({ state: 'detached' });
+      expect((await focused(page))?.name).toMatch(/^Фото 1 из \d+$/);
+
+      for (const [opener, layer] of [
+        ['product-all-specs', 'specs-drawer'],
+        ['product-thumbnail-video', 'product-video-player'],
+      ] as const) {
+        // The black one has a video.
+        if (layer === 'product-video-player') await openVariant(page, 'Чёрный');
+        await openFrom(opener, layer);
+        await page.keyboard.press('Escape');
+        await page.getByTestId(layer).waitFor({ state: 'detached' });
+        await onStop(opener);
+      }
+
+      // The comparison is a full page: Escape leaves it, the back closes it; its picker goes on Escape.
+      await openFrom('product-compare', 'compare-page', 6);
+      await openFrom('compare-select', 'compare-select-page');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('compare-select-page').waitFor({ state: 'detached' });
+      await onStop('compare-select');
+      await page.keyboard.press('Escape');
+      expect(await focusInside(page, 'compare-page')).toBe(true);
+      await page.goBack();
+      await page.getByTestId('compare-page').waitFor({ state: 'detached' });
+      await onStop('product-compare');
+
+      // The language menu inside the drawer has the keyboard; Escape closes it alone.
+      await page.goto(url('/cart'));
+      await page.getByTestId('bottom-nav-item-0').evaluate((el) => (el as HTMLElement).click());
+      await page.waitForURL((u) => u.pathname === '/');
+      await page.getByTestId('marketing-popup-close').waitFor({ timeout: 20_000 });
+      await focusMovesInto(page, 'marketing-popup');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('marketing-popup').waitFor({ state: 'detached' });
+      // Nothing had the focus before it came: it goes to the page's start, not the body.
+      await onStop('home-tablet-menu');
+      await openFrom('home-tablet-menu', 'kv-front-drawer-panel');
+      await drawnTabTo(page, (s) => s.testId === 'drawer-language-switcher', 4);
+      await page.keyboard.press('Enter');
+      await page.getByTestId('drawer-language-switcher-menu').waitFor();
+      await focusMovesInto(page, 'drawer-language-switcher-menu');
+      await staysInside(page, 'drawer-language-switcher-menu', 3);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('drawer-language-switcher-menu').waitFor({ state: 'detached' });
+      await onStop('drawer-language-switcher');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('kv-drawer').waitFor({ state: 'detached' });
+      await onStop('home-tablet-menu');
+    } finally {
+      await context.close();
+    }
+  },
+);
+
+/** Picks a colour variant by the keyboard. */
+async function openVariant(page: Page, name: string) {
+  await page.getByTestId(`variant-cell-${name}`).filter({ visible: true }).first().focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('product-thumbnail-video').filter({ visible: true }).first().waitFor();
+}

@@ -138,6 +138,11 @@ describe('the browser back over the screen', () => {
     const product = '/market/product-page/kv-rf450nf-white';
     const manual = await tapOnProduct(page, url(product), 'product-user-manual');
     await page.getByTestId('kv-pdf-sheet').waitFor();
+    // Escape as the page picker appears closes the picker alone, and leaves no step behind it.
+    await page.getByTestId('pdf-page-picker').click({ timeout: 20_000 });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('pdf-page-field').waitFor({ state: 'detached' });
+    await page.getByTestId('kv-pdf-sheet').waitFor();
     await backCloses(page, 'kv-pdf-sheet', product);
     await page.getByTestId('product-title').first().waitFor();
 
@@ -153,20 +158,48 @@ describe('the browser back over the screen', () => {
   e2eTest("climbs the side drawer's levels, then closes it; a category it opens stays open", () => app, async ({ page, url }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await trackHistoryMoves(page);
+    const home = async () => {
+      await page.getByTestId('bottom-nav-item-0').click();
+      await page.waitForURL((u) => u.pathname === '/');
+    };
     await page.goto(url('/cart'));
-    await page.getByTestId('bottom-nav-item-0').click();
-    await page.waitForURL((u) => u.pathname === '/');
-    await page.getByTestId('marketing-popup-close').click({ timeout: 20_000 });
-    await page.getByTestId('marketing-popup-close').waitFor({ state: 'detached' });
+    await home();
+    // The pop-up over the home goes on a back of its own; the home stays.
+    await page.getByTestId('marketing-popup-close').waitFor({ timeout: 20_000 });
+    await backCloses(page, 'marketing-popup', '/');
     const title = page.getByTestId('drawer-level-title');
-    await page.getByTestId('home-menu').click();
-    await page.getByTestId('catalog-close').waitFor();
-    await page.getByTestId('drawer-category-kitchen').click();
+    const openTwoLevels = async () => {
+      await page.getByTestId(/^home(-tablet)?-menu$/).filter({ visible: true }).first().click();
+      await page.getByTestId('catalog-close').waitFor();
+      await page.getByTestId('drawer-category-kitchen').click();
+      await title.getByText('Техника для кухни').waitFor();
+      await page.getByTestId('drawer-category-cooking').click();
+      await title.getByText('Приготовление').waitFor();
+    };
+    // Three levels: two backs climb to the top level, a third closes the drawer, each a step on show.
+    await openTwoLevels();
+    await page.goBack();
     await title.getByText('Техника для кухни').waitFor();
     await page.goBack();
     await page.getByTestId('catalog-close').waitFor();
     expect(pathOf(page)).toBe('/');
     await backCloses(page, 'kv-drawer', '/');
+
+    // Closed at once by Escape, or by its scrim where it leaves one (a tablet), the drawer and its
+    // levels leave no step behind: the next back leaves the home.
+    for (const close of ['Escape', 'scrim'] as const) {
+      if (close === 'scrim') await page.setViewportSize({ width: 820, height: 1180 });
+      await openTwoLevels();
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await page.getByTestId('kv-front-drawer-scrim').click({ position: { x: 800, y: 600 } });
+      await page.getByTestId('kv-drawer').waitFor({ state: 'detached' });
+      await historySettled(page);
+      await page.goBack();
+      await page.waitForURL((u) => u.pathname === '/cart');
+      // The phone's bottom bar leads home again.
+      await page.setViewportSize({ width: 390, height: 844 });
+      await home();
+    }
 
     // An item that opens the catalogue closes the drawer's steps first, so none of them undoes it.
     await page.getByTestId('home-menu').click();
@@ -188,7 +221,31 @@ describe('the browser back over the screen', () => {
     await page.goto(url('/market'));
     await page.getByTestId('catalog-filter-button').filter({ visible: true }).first().click({ timeout: 20_000 });
     await page.getByTestId('universal-filter-drawer').waitFor();
+    // Its focus is in the drawer, not on the scrim that a tap outside closes it by.
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="universal-filter-drawer"]')?.contains(document.activeElement),
+    );
     await backCloses(page, 'universal-filter-drawer', '/market');
     await page.getByTestId('catalog-filter-button').filter({ visible: true }).first().waitFor();
+  });
+});
+
+describe('the browser back over a menu on a wide window', () => {
+  e2eTest('closes the sort list and the language menu alone, the page beneath staying', () => app, async ({ page, url }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(url('/market?category=refrigerators'));
+    const sort = page.getByTestId('market-tab-refrigerators').getByTestId('catalog-sort-dropdown');
+    await sort.click({ timeout: 20_000 });
+    await page.getByTestId('catalog-sort-dropdown-panel').waitFor();
+    await backCloses(page, 'catalog-sort-dropdown-panel', '/market');
+    expect(new URL(page.url()).searchParams.get('category')).toBe('refrigerators');
+
+    // Opened by address, the product page has no page below it: the back closes the menu alone.
+    await page.goto(url(PRODUCT));
+    const language = page.getByTestId('language-switcher').filter({ visible: true }).first();
+    await language.click({ timeout: 20_000 });
+    await page.getByTestId('language-switcher-menu').waitFor();
+    await backCloses(page, 'language-switcher-menu', PRODUCT);
+    await page.getByTestId('product-title').first().waitFor();
   });
 });

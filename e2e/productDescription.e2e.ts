@@ -62,6 +62,21 @@ async function bringToScreen(page: Page, documentY: number, screenY: number) {
   );
 }
 
+/** Where the middle of an element of the description's frame stands on the page, near its left edge. */
+async function pointInFrame(page: Page, frame: Frame, selector: string) {
+  const at = await page.evaluate(() => {
+    const r = document
+      .querySelector('[data-testid="product-html-view-frame"]')!
+      .getBoundingClientRect();
+    return { left: r.left, top: r.top };
+  });
+  const inFrame = await frame.evaluate((s) => {
+    const r = document.querySelector(s)!.getBoundingClientRect();
+    return { x: r.left + 4, y: r.top + r.height / 2 };
+  }, selector);
+  return { x: at.left + inFrame.x, y: at.top + inFrame.y };
+}
+
 const videoState = (frame: Frame, id: string) =>
   frame.evaluate((x) => {
     const v = document.getElementById(x) as HTMLVideoElement;
@@ -76,7 +91,9 @@ describe('the product description', () => {
       const page = await context.newPage();
       // From its card, so the page first draws the card's product and then grows above the description.
       await page.goto(url('/market?category=refrigerators'));
-      const card = page.getByTestId('market-tab-refrigerators').locator('[data-testid="grid-cell-product:1005"]');
+      const card = page
+        .getByTestId('market-tab-refrigerators')
+        .locator('[data-testid="grid-cell-product:1005"]');
       await card.click({ timeout: 20000 });
       await page.waitForURL((u) => u.pathname === '/market/product-page/kv-rf600sbs');
       const frame = await descriptionFrame(page);
@@ -134,26 +151,69 @@ describe('the product description', () => {
         undefined,
         POLL,
       );
-      const link = await page.evaluate(() => {
-        const r = document
-          .querySelector('[data-testid="product-html-view-frame"]')!
-          .getBoundingClientRect();
-        return { left: r.left, top: r.top };
-      });
-      const inFrame = await frame.evaluate(() => {
-        const r = document.querySelector('#warranty-link span')!.getBoundingClientRect();
-        return { x: r.left + 4, y: r.top + r.height / 2 };
-      });
-      expect(link.top + inFrame.y).toBeGreaterThan(380);
-      expect(link.top + inFrame.y).toBeLessThan(430);
+      const link = await pointInFrame(page, frame, '#warranty-link span');
+      expect(link.y).toBeGreaterThan(380);
+      expect(link.y).toBeLessThan(430);
 
       // A tap on the link's text opens the browser outside the app; the app stays put.
       const opened = context.waitForEvent('page');
-      await page.mouse.click(link.left + inFrame.x, link.top + inFrame.y);
+      await page.mouse.click(link.x, link.y);
       const outside = await opened;
       await outside.waitForURL((u) => u.pathname === '/web-shop/warranty-terms');
       expect(new URL(page.url()).pathname).toBe('/market/product-page/kv-rf600sbs');
       await outside.close();
+      await page.close();
+    },
+  );
+
+  e2eTest(
+    "a page's own script clicking a link opens nothing; the customer's tap on the same link does",
+    () => app,
+    async ({ url, api }) => {
+      const page = await context.newPage();
+      // The description as the shop serves it, with a link at its top that its own script clicks
+      // once it has loaded: no driver call touches the page before that click.
+      await page.route('**/api/content/pages/**', async (route) => {
+        const served = await route.fetch();
+        const html = (await served.text()).replace(
+          '<body>',
+          `<body><p><a id="self-link" href="${api.origin}/web-shop/public-offer">Offer</a></p>
+<script>addEventListener('load', function () {
+  document.getElementById('self-link').click();
+  console.log('kv-page-clicked');
+});</script>`,
+        );
+        await route.fulfill({ response: served, body: html });
+      });
+      const opened: string[] = [];
+      context.on('page', (p) => opened.push(p.url()));
+      const clicked = page.waitForEvent('console', (m) => m.text() === 'kv-page-clicked');
+      const dropped = page.waitForEvent('console', (m) =>
+        m.text().includes('A link the page followed with no tap of the customer was dropped'),
+      );
+      await page.goto(url('/market/product-page/kv-rf600sbs'));
+      await clicked;
+      await dropped;
+
+      // The customer's own tap on that link opens it outside the app.
+      const frame = await descriptionFrame(page);
+      await bringToScreen(page, await docTop(frame, 'self-link'), 300);
+      await frame.waitForFunction(
+        () => {
+          const r = document.getElementById('self-link')!.getBoundingClientRect();
+          return r.top >= 0 && r.bottom <= window.innerHeight;
+        },
+        undefined,
+        POLL,
+      );
+      const link = await pointInFrame(page, frame, '#self-link');
+      const outside = context.waitForEvent('page');
+      await page.mouse.click(link.x, link.y);
+      const outsidePage = await outside;
+      await outsidePage.waitForURL((u) => u.pathname === '/web-shop/public-offer');
+      // The page's own click had opened nothing before it.
+      expect(opened).toHaveLength(1);
+      await outsidePage.close();
       await page.close();
     },
   );

@@ -1,12 +1,11 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
-
 import type { Page } from 'playwright-core';
 
 import type { FoldSimMode } from '../standins/foldable-native';
 
+import { opaque, seriousViolations, type Violation } from './axe';
 import {
   closeMarketingPopup,
   front,
@@ -23,8 +22,6 @@ beforeAll(async () => {
   app = await openApp();
 });
 afterAll(() => app?.close());
-
-const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
  * A screen, the elements that say it has drawn, and how a user gets there. Rows without
@@ -60,21 +57,6 @@ async function control<T>(page: Page, path: string, data?: object): Promise<T> {
 /** An order and an appliance of the customer's own, placed straight with the stand-in. */
 const placeOrder = (page: Page) => placeOrderWithAppliance(page, app.api.url, CUSTOMER.id);
 
-/** Once it has faded in all the way, with every box around it. */
-const opaque = (page: Page, selector: string) =>
-  page.waitForFunction(
-    (css) => {
-      let node = document.querySelector(css);
-      if (node === null) return false;
-      for (; node !== null; node = node.parentElement) {
-        if (getComputedStyle(node).opacity !== '1') return false;
-      }
-      return true;
-    },
-    selector,
-    { timeout: 20_000 },
-  );
-
 /** The drawer's level below a root branch of the tree. */
 async function openDrawerBranch(page: Page) {
   await front(page, 'drawer-category-kitchen').click();
@@ -97,6 +79,49 @@ async function fillCheckoutWrongly(page: Page) {
     .waitFor();
 }
 
+/** The address suggestions of a checkout on show, as they come up under the field. */
+async function openSuggestions(page: Page) {
+  await typeInto(front(page, 'checkout-address'), 'Амира Темура');
+  await settled(page, 'checkout-suggestion-0');
+}
+
+/** The image view over the product page, from its first photo. */
+async function openImageView(page: Page) {
+  await page.goto(app.url('/market/product-page/kv-rf450nf-white'));
+  await page.getByRole('button', { name: /^Фото 1 из \d+$/ }).filter({ visible: true }).first().click();
+  await settled(page, 'product-image-view-close');
+}
+
+/**
+ * A guest's order from an order link up to its success dialog, registering `phone` on the way;
+ * a session of this tab is dropped first (the tokens live in its session storage).
+ */
+async function orderAsGuest(page: Page, phone: string) {
+  await page.evaluate(() => sessionStorage.clear());
+  await page.goto(app.url('/order?products=1001'));
+  // A cart with other goods asks before the link replaces them.
+  const replace = front(page, 'order-link-replace');
+  await page
+    .locator('[data-testid="checkout-name"], [data-testid="order-link-replace"]')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 20_000 });
+  if (await replace.isVisible()) await replace.click();
+  await typeInto(front(page, 'checkout-name'), 'Ali');
+  await typeInto(front(page, 'checkout-surname'), 'Valiyev');
+  await typeInto(front(page, 'checkout-phone'), phone.slice(3));
+  await openSuggestions(page);
+  await front(page, 'checkout-suggestion-0').click();
+  await front(page, 'checkout-suggestions').waitFor({ state: 'detached' });
+  await front(page, 'checkout-complete').click();
+  await front(page, 'checkout-sms-code').waitFor();
+  const query = new URLSearchParams({ phone, purpose: 'register' });
+  const { code } = await control<{ code: string }>(page, `__control/clients/otp?${query}`);
+  await typeInto(front(page, 'checkout-sms-code'), code, { full: true });
+  await front(page, 'checkout-complete').click();
+  await opaque(page, '[data-testid="checkout-my-orders"]');
+}
+
 /** The full-screen cart over the product page, from the bar's cart button of the size on show. */
 async function openFullScreenCart(page: Page) {
   await page.goto(app.url('/market/product-page/kv-rf450nf-white'));
@@ -108,9 +133,106 @@ async function openFullScreenCart(page: Page) {
   await settled(page, 'modal-cart-close');
 }
 
+/** Screens both sizes check, each reached from its own address. */
+const SPECIFICATIONS: Screen = {
+  name: 'specifications',
+  ready: 'specs-row',
+  open: async (page) => {
+    await page.goto(app.url('/market/product-page/kv-rf450nf-white'));
+    await front(page, 'product-all-specs').click();
+    await settled(page, 'specs-drawer');
+  },
+};
+const PRODUCT_VIDEO: Screen = {
+  // The black one also shows a description page in a frame.
+  name: 'product video',
+  ready: 'product-video-player',
+  open: async (page) => {
+    await page.goto(app.url('/market/product-page/kv-rf450nf-black'));
+    await front(page, 'product-thumbnail-video').click();
+    await page
+      .locator('[data-testid="product-video-player"] video, [data-testid="product-video-error"]')
+      .first()
+      .waitFor();
+  },
+};
+const COMPARISON_PICKER: Screen = {
+  name: 'comparison picker',
+  ready: 'compare-candidate-',
+  open: (page) => front(page, 'compare-select').click(),
+};
+const CATALOGUE_FILTERS: Screen = {
+  name: 'catalogue filters',
+  ready: 'filter-value-',
+  open: async (page) => {
+    await page.goto(app.url('/market?category=refrigerators'));
+    await page
+      .getByTestId('market-tab-refrigerators')
+      .getByTestId('catalog-filter-button')
+      .click();
+    await settled(page, 'universal-filter-drawer');
+    // A modal is a dialog only once it has come in.
+    await page.locator('[role="dialog"]').waitFor();
+  },
+};
+const SORTING: Screen = {
+  name: 'sorting sheet',
+  ready: 'catalog-sort-',
+  open: async (page) => {
+    await page.goto(app.url('/market?category=refrigerators'));
+    await page
+      .getByTestId('market-tab-refrigerators')
+      .locator('[data-testid="catalog-sort-button"], [data-testid="catalog-sort-dropdown"]')
+      .first()
+      .click();
+    await page.locator('[data-testid^="catalog-sort-"][role="radio"]').first().waitFor();
+    // A modal (the phone's sheet) is a dialog only once it has come in.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[aria-modal="true"]')].every((m) => m.getAttribute('role') === 'dialog'),
+    );
+  },
+};
+const CHECKOUT_SUGGESTIONS: Screen = {
+  name: 'checkout suggestions',
+  ready: 'checkout-suggestion-',
+  open: openSuggestions,
+};
+const DELIVERY_MAP: Screen = {
+  name: 'delivery map',
+  ready: 'map-picker-confirm',
+  open: async (page) => {
+    await front(page, 'checkout-on-the-map').click();
+    await page.locator('.leaflet-tile-loaded').first().waitFor();
+  },
+};
+const REGISTRATION_ERRORS: Screen = {
+  name: 'registration with errors',
+  ready: 'registration-page',
+  open: async (page) => {
+    await page.goto(app.url('/registration'));
+    await front(page, 'registration-proceed').click();
+    await page.locator('[aria-invalid="true"]').first().waitFor();
+  },
+};
+const SUPPORT_ERRORS: Screen = {
+  name: 'support with errors',
+  ready: 'support-page',
+  open: async (page) => {
+    await page.goto(app.url('/support'));
+    await front(page, 'support-send').click();
+    await page.locator('[aria-invalid="true"]').first().waitFor();
+  },
+};
+const IMAGE_VIEW: Screen = {
+  name: 'image view',
+  ready: 'product-image-view-gallery',
+  open: openImageView,
+};
+
 /**
- * The overlays of a tablet held upright, each as a user opens it: the home's pop-up, the drawer,
- * the search page, a product page and the full-screen cart over it.
+ * A tablet held upright, each screen as a user opens it: the home's pop-up, the drawer, the search
+ * page, a product page and the full-screen cart over it, then the screens and overlays of the
+ * keyboard and reader audit.
  */
 const TABLET_SCREENS: readonly Screen[] = [
   {
@@ -124,11 +246,17 @@ const TABLET_SCREENS: readonly Screen[] = [
     },
   },
   {
-    name: 'drawer',
-    ready: 'drawer-category-home-care',
+    name: 'home',
+    ready: 'home-navigation',
     open: async (page) => {
       await page.getByTestId('marketing-popup-close').click();
       await page.getByTestId('marketing-popup').waitFor({ state: 'detached', timeout: 10_000 });
+    },
+  },
+  {
+    name: 'drawer',
+    ready: 'drawer-category-home-care',
+    open: async (page) => {
       await front(page, 'home-tablet-menu').click();
       await settled(page, 'catalog-close');
     },
@@ -150,6 +278,45 @@ const TABLET_SCREENS: readonly Screen[] = [
     open: link('/market/product-page/kv-rf450nf-white'),
   },
   { name: 'full-screen cart', ready: 'modal-cart-close', open: openFullScreenCart },
+  {
+    name: 'language menu',
+    ready: 'language-switcher-menu-',
+    open: async (page) => {
+      await page.goto(app.url('/market/product-page/kv-rf450nf-white'));
+      await front(page, 'language-switcher').click();
+    },
+  },
+  SPECIFICATIONS,
+  IMAGE_VIEW,
+  {
+    name: 'comparison',
+    ready: 'compare-select',
+    open: async (page) => {
+      await page.goto(app.url('/market/product-page/kv-rf450nf-white'));
+      await front(page, 'product-compare').click();
+    },
+  },
+  COMPARISON_PICKER,
+  PRODUCT_VIDEO,
+  { name: 'catalogue', ready: 'kv-product-card-', open: link('/market?category=refrigerators') },
+  CATALOGUE_FILTERS,
+  SORTING,
+  { name: 'checkout', ready: 'checkout-page', open: link('/order?products=1001:2') },
+  CHECKOUT_SUGGESTIONS,
+  DELIVERY_MAP,
+  REGISTRATION_ERRORS,
+  SUPPORT_ERRORS,
+  {
+    // Another customer than the phone's test signs in: a number gets no second code for a while.
+    name: 'sign-in code',
+    ready: 'phone-auth-code',
+    open: async (page) => {
+      await page.goto(app.url('/login'));
+      await typeInto(front(page, 'phone-auth-phone'), '+998901234567', { replace: true });
+      await front(page, 'phone-auth-primary').click();
+    },
+  },
+  { name: 'order success', ready: 'checkout-my-orders', open: (page) => orderAsGuest(page, '998977650022') },
 ];
 
 const SCREENS: readonly Screen[] = [
@@ -191,10 +358,17 @@ const SCREENS: readonly Screen[] = [
     open: openDrawerBranch,
   },
   {
+    name: 'drawer language menu',
+    ready: 'drawer-language-switcher-menu-',
+    open: (page) => front(page, 'drawer-language-switcher').click(),
+  },
+  {
     name: 'search',
     ready: 'search-results',
     open: async (page) => {
-      // From the second level: back to the root, then closed.
+      // The language button shuts its menu; from the second level: back to the root, then closed.
+      await front(page, 'drawer-language-switcher').click();
+      await page.getByTestId('drawer-language-switcher-menu').waitFor({ state: 'detached' });
       await front(page, 'catalog-back').click();
       await front(page, 'catalog-close').click();
       await page.getByTestId('kv-drawer').waitFor({ state: 'detached' });
@@ -205,32 +379,13 @@ const SCREENS: readonly Screen[] = [
     },
   },
   { name: 'catalogue', ready: 'kv-product-card-', open: link('/market') },
-  {
-    name: 'catalogue filters',
-    ready: 'filter-value-',
-    open: async (page) => {
-      await page.goto(app.url('/market?category=refrigerators'));
-      await page
-        .getByTestId('market-tab-refrigerators')
-        .getByTestId('catalog-filter-button')
-        .click();
-      await settled(page, 'universal-filter-drawer');
-      // A modal is a dialog only once it has come in.
-      await page.locator('[role="dialog"]').waitFor();
-    },
-  },
-  {
-    name: 'sorting sheet',
-    ready: 'catalog-sort-list-row-',
-    open: async (page) => {
-      await page.goto(app.url('/market?category=refrigerators'));
-      await page.getByTestId('market-tab-refrigerators').getByTestId('catalog-sort-button').click();
-      await page.locator('[role="dialog"]').waitFor();
-    },
-  },
+  CATALOGUE_FILTERS,
+  SORTING,
   // Before the cart takes goods: a checkout link then asks whether to replace them.
   { name: 'cart', ready: 'cart-page', open: link('/cart') },
   { name: 'checkout', ready: 'checkout-page', open: link('/order?products=1001:2') },
+  CHECKOUT_SUGGESTIONS,
+  DELIVERY_MAP,
   { name: 'cart checkout', ready: 'checkout-page', open: link('/cart/checkout') },
   { name: 'checkout with an error', ready: 'checkout-page', open: fillCheckoutWrongly },
   {
@@ -240,39 +395,18 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'comparison',
-    ready: 'compare-candidate-',
-    open: async (page) => {
-      await page.getByTestId('product-compare').first().click();
-      await page.getByTestId('compare-select').click();
-    },
+    ready: 'compare-select',
+    open: (page) => page.getByTestId('product-compare').first().click(),
   },
+  COMPARISON_PICKER,
   {
     name: 'full-screen cart',
     ready: 'modal-cart-close',
     open: (page) => openFullScreenCart(page),
   },
-  {
-    name: 'specifications',
-    ready: 'specs-row',
-    open: async (page) => {
-      await page.goto(app.url('/market/product-page/kv-rf450nf-white'));
-      await page.getByTestId('product-all-specs').first().click();
-      await settled(page, 'specs-drawer');
-    },
-  },
-  {
-    // The black one also shows a description page in a frame.
-    name: 'product video',
-    ready: 'product-video-player',
-    open: async (page) => {
-      await page.goto(app.url('/market/product-page/kv-rf450nf-black'));
-      await page.getByTestId('product-thumbnail-video').first().click();
-      await page
-        .locator('[data-testid="product-video-player"] video, [data-testid="product-video-error"]')
-        .first()
-        .waitFor();
-    },
-  },
+  SPECIFICATIONS,
+  PRODUCT_VIDEO,
+  IMAGE_VIEW,
   {
     name: 'product set',
     ready: 'product-set-add',
@@ -299,6 +433,7 @@ const SCREENS: readonly Screen[] = [
   },
   { name: 'sign-in', ready: 'phone-auth-screen', open: link('/login') },
   { name: 'registration', ready: 'registration-page', open: link('/registration') },
+  REGISTRATION_ERRORS,
   { name: 'account deletion', ready: 'delete-account-page', open: link('/delete-account') },
   { name: 'orders', ready: 'personal-cabinet', open: link('/personal-cabinet?activeTab=orders') },
   {
@@ -311,6 +446,7 @@ const SCREENS: readonly Screen[] = [
   { name: 'public offer', ready: 'document-html', open: link('/public-offer') },
   { name: 'giveaways offer', ready: 'document-html', open: link('/public-offer-giveaways') },
   { name: 'support', ready: 'support-page', open: link('/support') },
+  SUPPORT_ERRORS,
   { name: 'delivery terms', ready: 'delivery-card', open: link('/delivery-terms') },
   { name: 'branches', ready: 'place-card', open: link('/branches') },
   // Signed in, with an order of the customer's own.
@@ -366,32 +502,9 @@ const SCREENS: readonly Screen[] = [
       await page.locator('[role="dialog"]').waitFor();
     },
   },
+  // A guest again, whose order registers a new customer.
+  { name: 'order success', ready: 'checkout-my-orders', open: (page) => orderAsGuest(page, '998977650033') },
 ];
-
-interface Violation {
-  readonly id: string;
-  readonly impact: string;
-  readonly targets: readonly string[];
-  /** What the engine says of the first of them. */
-  readonly why: string;
-}
-
-async function seriousViolations(page: Page): Promise<Violation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
-  // Given as text: the page runs it untransformed.
-  const violations = (await page.evaluate(`(async () => {
-    const result = await window.axe.run(document, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
-        why: v.nodes[0].failureSummary.replace(/\\s+/g, ' ').slice(0, 240),
-      }));
-  })()`)) as Violation[];
-  return violations;
-}
 
 /** Opens a page by its address, in the fold's posture when one is given. */
 const linkIn =
@@ -530,7 +643,7 @@ describe('accessibility of the shop', () => {
     300_000,
   );
 
-  test('no serious or critical violation over the overlays of an upright tablet', async () => {
+  test('no serious or critical violation on an upright tablet', async () => {
     const context = await app.browser.newContext({
       viewport: { width: 820, height: 1180 },
       hasTouch: true,

@@ -259,6 +259,26 @@ describe.each(SIZES)('on a %s', (name, options) => {
         page.getByTestId('kv-slider-dot-2').last().getAttribute('aria-current'),
       ).resolves.toBeTruthy();
 
+      // The keyboard reaches the gallery, a named stop, and turns its pages with the arrows.
+      expect(await gallery.getAttribute('aria-label')).toBe('Фото товара');
+      await gallery.focus();
+      const dotOn = (n: number) =>
+        page.waitForFunction(
+          (i) => [...document.querySelectorAll(`[data-testid="kv-slider-dot-${i}"]`)].pop()?.getAttribute('aria-current') != null,
+          n,
+        );
+      await page.keyboard.press('ArrowLeft');
+      await dotOn(1);
+      await page.keyboard.press('ArrowRight');
+      await dotOn(2);
+      await page.waitForFunction((src) => {
+        const el = document.querySelector('[data-testid="product-image-view-gallery"]');
+        if (!el) return false;
+        const b = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2);
+        return hit?.closest('[data-testid="product-image-view-photo"]')?.querySelector('img')?.getAttribute('src') === src;
+      }, wanted);
+
       // A double tap zooms the photo in, a second one back out.
       const photo = page.locator('[data-testid="product-image-view-photo-zoom"]').nth(2);
       const g = (await gallery.boundingBox())!;

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { front, typeInto, type AppSession } from './harness';
 import { untilFrame } from './settle';
@@ -60,4 +60,15 @@ export function dpOf(page: Page, devId: string, dp: string): Promise<unknown> {
 export async function expectDp(page: Page, devId: string, dp: string, value: unknown): Promise<void> {
   await untilFrame(page, async () => (await dpOf(page, devId, dp)) === value, 5_000);
   expect(await dpOf(page, devId, dp)).toEqual(value);
+}
+
+/** Drags an element to the left with the mouse, in small steps, and lets go (a room pill's swipe). */
+export async function swipeLeft(page: Page, target: Locator, distance: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x - (distance * step) / 10, y);
+  await page.mouse.up();
 }

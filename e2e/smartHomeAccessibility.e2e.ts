@@ -1,17 +1,18 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
 import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { opaque, seriousViolations } from './axe';
 import { fakeMicrophoneArgs, openApp, screenshot, until, type AppSession } from './harness';
 import { presetTvIdentity } from './tvSteps';
 import {
   front,
   openInApp,
   signInToSimulatedHome,
+  swipeLeft,
   type SimulationHandle,
 } from './simulatedHomeSteps';
 
@@ -19,7 +20,6 @@ import {
 // keyboard, as the shop's screens go through it: the demo home of a new cloud account, a stand-in
 // TV paired on the way, the dock listening to Chromium's fake microphone.
 const SPEECH = path.resolve(__dirname, 'fixtures', 'speech-bursts.wav');
-const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const PHONE = '998901234567';
 
 let app: AppSession;
@@ -27,23 +27,6 @@ beforeAll(async () => {
   app = await openApp({ launchArgs: fakeMicrophoneArgs(SPEECH) });
 }, 240_000);
 afterAll(() => app?.close());
-
-interface Violation {
-  readonly id: string;
-  readonly impact: string;
-  readonly targets: readonly string[];
-}
-
-async function seriousViolations(page: Page): Promise<Violation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
-  // Given as text: the page runs it untransformed.
-  return (await page.evaluate(`(async () => {
-    const result = await window.axe.run(document, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }));
-  })()`)) as Violation[];
-}
 
 /**
  * Tabs through the page from its start until the focus comes round again; gives every stop that a
@@ -68,7 +51,8 @@ async function hiddenTabStops(page: Page, most = 80): Promise<string[]> {
       // Two stops may share a name (a header and its collapsed copy): the element itself tells.
       if (el.dataset.tabWalk !== undefined) return Promise.resolve<Stop>('again');
       el.dataset.tabWalk = '';
-      const label = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+      // A frame is named by its title.
+      const label = (el.getAttribute('aria-label') ?? el.getAttribute('title') ?? el.textContent ?? '').trim();
       const judge = (box: DOMRect): Stop => {
         const inWindow =
           box.width > 0 &&
@@ -169,6 +153,8 @@ async function demoDevice(page: Page, productId: string): Promise<string> {
 
 const PURIFIER = 'm2rf6ckw9tzeh4yu';
 const AIR_FRYER = 'e0wl8sut4mzc2rhy';
+const OVEN = 'hq4tmw8ze2pcl6nr';
+
 
 /** A page whose TV identity is made ahead (generating a key in the page takes long), signed in to the demo home. */
 async function signedInPage(viewport: {
@@ -228,6 +214,12 @@ function screens(): Screen[] {
       open: (page) => front(page, 'control-power').click(),
     },
     {
+      // Each area under the lock is one button named by its own labels and the lock.
+      name: 'purifier locked',
+      ready: 'control-locked-tap',
+      open: (page) => front(page, 'toggle-child-lock').click(),
+    },
+    {
       name: 'air fryer off',
       ready: 'air-fryer-turn-on',
       open: async (page) =>
@@ -237,6 +229,17 @@ function screens(): Screen[] {
       name: 'air fryer on',
       ready: 'air-fryer-turn-off',
       open: (page) => front(page, 'air-fryer-turn-on').click(),
+    },
+    {
+      name: 'oven',
+      ready: 'oven-modes-pill',
+      open: async (page) =>
+        openInApp(page, `/smart-home/control?deviceId=${await demoDevice(page, OVEN)}`),
+    },
+    {
+      name: 'oven modes',
+      ready: 'oven-modes-sheet',
+      open: (page) => front(page, 'oven-modes-pill').click(),
     },
     {
       name: 'pairing page',
@@ -314,11 +317,51 @@ function screens(): Screen[] {
       },
     },
     {
+      name: 'new room field',
+      ready: 'add-room-field',
+      open: (page) => front(page, 'add-room-pill').click(),
+    },
+    {
+      name: 'room delete question',
+      ready: 'delete-room-confirm',
+      open: async (page) => {
+        const pill = await page
+          .locator('[data-testid^="room-swipe-"]:not([data-testid$="-delete"])')
+          .filter({ visible: true })
+          .first()
+          .getAttribute('data-testid');
+        await swipeLeft(page, front(page, pill!), 120);
+        await front(page, `${pill}-delete`).click();
+        await opaque(page, '[data-testid="delete-room-dialog"]');
+      },
+    },
+    {
       name: 'device catalogue',
       ready: 'catalog-close',
       open: async (page) => {
+        await front(page, 'delete-room-cancel').click();
+        await front(page, 'delete-room-dialog').waitFor({ state: 'detached' });
         await openInApp(page, '/smart-home/devices/catalog');
         await front(page, 'catalog-tv').waitFor({ timeout: 15_000 });
+      },
+    },
+    { name: 'manuals page', ready: 'smart-manuals-close', open: (page) => openInApp(page, '/smart-home/manuals') },
+    {
+      // A lamp pairs over Bluetooth alone, then its room is asked.
+      name: 'device assignment',
+      ready: 'device-assignment-finish',
+      open: async (page) => {
+        await openInApp(page, '/smart-home/pair');
+        await front(page, 'pairing-device:sim-nearby-lamp-01:connect').click({ timeout: 30_000 });
+        await page.waitForURL((u) => u.pathname === '/smart-home/assign', { timeout: 45_000 });
+      },
+    },
+    {
+      name: 'Wi-Fi setup',
+      ready: 'wifi-password-eye',
+      open: async (page) => {
+        await openInApp(page, '/smart-home/pair');
+        await front(page, 'pairing-device:sim-nearby-purifier-wifi-01:connect').click({ timeout: 30_000 });
       },
     },
   ];
@@ -441,6 +484,12 @@ describe('accessibility of the smart home, the TV screens and the voice dock', (
         .getByRole('switch', { name: ionizer.name!, checked: true })
         .filter({ visible: true })
         .waitFor();
+
+      // The device catalogue's cards are radios that Space picks.
+      await openInApp(page, '/smart-home/devices/catalog');
+      await front(page, 'catalog-tv').focus();
+      await page.keyboard.press(' ');
+      await becomes('catalog-tv', 'true');
     } catch (error) {
       await screenshot(page, 'smart-home-a11y-states');
       throw error;

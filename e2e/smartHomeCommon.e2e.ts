@@ -16,6 +16,25 @@ afterEach(() => app?.api.reset());
 
 const NEW_PHONE = '998971239876';
 
+/** What a script of a page on the app's own origin tries from inside the guide's frame. */
+const OWN_ORIGIN_PROBE = `<!doctype html><meta charset="utf-8"><pre id="out"></pre><script>
+const out = {};
+const attempt = (name, run) => { try { out[name] = run(); } catch (e) { out[name] = 'refused'; } };
+attempt('ownStorage', () => sessionStorage.getItem('kv-probe-marker'));
+attempt('appStorage', () => parent.sessionStorage.getItem('kv-probe-marker'));
+attempt('appDocument', () => parent.document.title);
+const read = (path, init) => fetch(path, init).then((r) => r.text().then(() => 'read ' + r.status), () => 'blocked');
+Promise.all([
+  read('/api/__control/requests'),
+  read('/api/__control/auth/tokens', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"customerId":1}' }),
+]).then(([requestLog, mintToken]) => {
+  Object.assign(out, { requestLog, mintToken });
+  const shown = document.getElementById('out');
+  shown.textContent = JSON.stringify(out);
+  shown.setAttribute('data-done', '1');
+});
+</script>`;
+
 async function sentCode(s: AppSession, phone: string): Promise<string> {
   const reply = await s.page.request.get(`${s.api.url}__control/clients/otp?${new URLSearchParams({ phone })}`);
   return ((await reply.json()) as { code: string }).code;
@@ -87,5 +106,28 @@ describe('smart-home sign-in and manuals', () => {
     await openManualsFromDrawer(page, 'ru');
     guide = await guideFrame(page, (u) => u.includes('/pairing-guide/?lang=ru'));
     await guide.locator('#guide-heading').getByText('Как подключить устройство KOVRA Smart').waitFor();
+
+    // A document of the app's own origin in the frame, running a script of its own, gets none of
+    // the app's powers: neither its storage nor its control routes.
+    await page.evaluate(() => sessionStorage.setItem('kv-probe-marker', 'secret'));
+    await page.route(
+      (u) => u.pathname.startsWith('/web-shop/pairing-guide/probe'),
+      (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: OWN_ORIGIN_PROBE }),
+    );
+    api.config.appConfig = { data: { pairing_guide: `${api.origin}/web-shop/pairing-guide/probe` } };
+    await front(page, 'smart-manuals-close').click();
+    await page.waitForURL((u) => u.pathname === '/');
+    await openManualsFromDrawer(page, 'en');
+    const probe = await guideFrame(page, (u) => u.startsWith(`${api.origin}/web-shop/pairing-guide/probe`));
+    await probe.locator('#out[data-done="1"]').waitFor();
+    expect(JSON.parse(await probe.locator('#out').innerText())).toEqual({
+      ownStorage: 'refused',
+      appStorage: 'refused',
+      appDocument: 'refused',
+      requestLog: 'blocked',
+      mintToken: 'blocked',
+    });
+    expect(new URL(page.url()).pathname).toBe('/smart-home/manuals');
+    expect(await page.evaluate(() => sessionStorage.getItem('kv-probe-marker'))).toBe('secret');
   });
 });

@@ -3,8 +3,9 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { e2eTest, openApp, type AppSession, typeInto } from './harness';
+import { e2eTest, historySettled, openApp, trackHistoryMoves, type AppSession, typeInto, until } from './harness';
 import { still } from './settle';
+import { swipeLeft } from './simulatedHomeSteps';
 
 // Rooms and placement: room management from the tab, then a device moved by its edit page.
 let app: AppSession;
@@ -60,17 +61,6 @@ async function addRoom(page: Page, name: string): Promise<void> {
   await roomPill(page, name).waitFor({ timeout: 10_000 });
 }
 
-/** Drags a pill to the left with the mouse, in small steps, and lets go. */
-async function swipeLeft(page: Page, target: Locator, distance: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x - (distance * step) / 10, y);
-  await page.mouse.up();
-}
-
 /** Presses Tab until the focus stands on an element of that test id inside `within`. */
 async function tabUntil(page: Page, testId: RegExp, within: Locator, most = 40): Promise<void> {
   const stops: (string | null)[] = [];
@@ -89,6 +79,7 @@ async function tabUntil(page: Page, testId: RegExp, within: Locator, most = 40):
 describe('rooms and placement', () => {
   e2eTest('rooms are added, renamed and deleted, a background chosen, and a device moved into a new room', () => app, async (s) => {
     const { page, url } = s;
+    await trackHistoryMoves(page);
     await page.goto(url('/smart-home'));
     await seedAccount(s);
     await front(page, 'smart-home-edit').click();
@@ -97,9 +88,13 @@ describe('rooms and placement', () => {
     await page.waitForURL((u) => u.pathname === '/smart-home', { timeout: 15_000 });
     await front(page, 'smart-home-device:e2e-fryer').waitFor({ timeout: 15_000 });
 
-    // Room management over the tab.
+    // Room management over the tab: a full page, which takes the focus with the tab beneath inert.
     await front(page, 'smart-home-edit').click();
     await front(page, 'room-management-page').waitFor();
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="room-management-page"]')?.contains(document.activeElement),
+    );
+    expect(await page.getByTestId('smart-home-edit').first().evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
     await addRoom(page, 'Кухня');
     await addRoom(page, 'Кладовка');
     // The newest room comes first.
@@ -116,16 +111,51 @@ describe('rooms and placement', () => {
 
     // The keyboard alone: its focus on a pill opens it, and the delete button is the next stop.
     await addRoom(page, 'Балкон');
-    const balcony = swipeOf(page, 'Балкон');
+    // Told by its id: while it is edited the name is in a field, not its text.
+    const balcony = front(page, (await swipeOf(page, 'Балкон').getAttribute('data-testid'))!);
     await tabUntil(page, /^room-pill-\d+-edit$/, balcony);
     await balcony.locator('[aria-hidden="true"]').waitFor({ state: 'detached' });
-    await tabUntil(page, /^room-swipe-\d+-delete$/, balcony, 1);
+    // Open as far as a swipe opens it; an edit from there shows the whole field, the pill shut.
+    const pillShift = () =>
+      balcony.evaluate((swipe) => {
+        const pill = swipe.querySelector('[data-testid^="room-pill-"]')!;
+        return Math.round(pill.getBoundingClientRect().left - swipe.getBoundingClientRect().left);
+      });
+    await until(pillShift, (shift) => expect(shift).toBe(-94));
     await page.keyboard.press('Enter');
-    await front(page, 'delete-room-dialog').getByText('Балкон?', { exact: false }).waitFor();
-    // The dialog takes the focus once it has faded in, and holds it.
-    await page.waitForFunction(() =>
-      document.activeElement?.closest('[aria-modal="true"]')?.querySelector('[data-testid="delete-room-dialog"]'),
-    );
+    const field = balcony.getByTestId(/^room-pill-\d+-field$/);
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid')?.endsWith('-field') === true);
+    await until(pillShift, (shift) => expect(shift).toBe(0));
+    const [fieldBox, swipeBox] = [(await field.boundingBox())!, (await balcony.boundingBox())!];
+    expect(fieldBox.x).toBeGreaterThanOrEqual(swipeBox.x);
+    expect(await field.evaluate((input) => (input as HTMLInputElement).scrollLeft)).toBe(0);
+    await page.keyboard.press('Enter');
+    await roomPill(page, 'Балкон').getByTestId(/-name$/).waitFor();
+    await tabUntil(page, /^room-pill-\d+-edit$/, balcony);
+    await until(pillShift, (shift) => expect(shift).toBe(-94));
+    const askToDelete = async () => {
+      await tabUntil(page, /^room-swipe-\d+-delete$/, balcony, 1);
+      await page.keyboard.press('Enter');
+      await front(page, 'delete-room-dialog').getByText('Балкон?', { exact: false }).waitFor();
+      // The dialog takes the focus, not on its backdrop, and holds it.
+      await page.waitForFunction(() =>
+        document.activeElement?.closest('[aria-modal="true"]')?.querySelector('[data-testid="delete-room-dialog"]'),
+      );
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).not.toBe('delete-room-backdrop');
+    };
+    // Escape, then the back, answer Cancel: the focus comes back to the pill, the page stays.
+    for (const cancel of ['Escape', 'back']) {
+      await askToDelete();
+      if (cancel === 'Escape') await page.keyboard.press('Escape');
+      else await page.goBack();
+      await page.getByTestId('delete-room-dialog').waitFor({ state: 'detached' });
+      await balcony.evaluate((pill) => new Promise<void>((resolve) => {
+        const check = () => (pill.contains(document.activeElement) ? resolve() : requestAnimationFrame(check));
+        check();
+      }));
+      await front(page, 'room-management-page').waitFor();
+    }
+    await askToDelete();
     await tabUntil(page, /^delete-room-confirm$/, front(page, 'delete-room-dialog'), 4);
     await page.keyboard.press('Enter');
     await roomPill(page, 'Балкон').waitFor({ state: 'detached', timeout: 10_000 });
@@ -144,12 +174,21 @@ describe('rooms and placement', () => {
     await front(page, 'background-2-selected').waitFor();
     await front(page, 'room-management-back').click();
     await front(page, 'room-management-page').waitFor({ state: 'detached' });
+    // The focus goes back to what opened the page.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('smart-home-edit');
     await front(page, 'smart-home-hero-background:assets/smart_home/backgrounds/kitchen_beige.jpg').waitFor();
     await front(page, /^smart-home-room-chip:/, 'Кухня-столовая').waitFor();
 
     // The air fryer's control page, Edit, and the new room.
     await front(page, 'smart-home-device:e2e-fryer').click();
     await page.waitForURL((u) => u.pathname === '/smart-home/control');
+    // The remove question takes the back as its Cancel; the control page stays.
+    await front(page, 'control-menu').click();
+    await front(page, 'control-menu-remove').click();
+    await front(page, 'remove-device-dialog').waitFor();
+    await page.goBack();
+    await page.getByTestId('remove-device-dialog').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/smart-home/control');
     await front(page, 'control-menu').click();
     await front(page, 'control-menu-edit').click();
     await front(page, 'device-edit-page').waitFor();
@@ -162,5 +201,17 @@ describe('rooms and placement', () => {
     await front(page, /^smart-home-room-chip:/, 'Кухня-столовая').click();
     await front(page, 'smart-home-device:e2e-fryer').waitFor();
     await front(page, 'smart-home-device:e2e-plug').waitFor({ state: 'hidden' });
+
+    // Answered Remove, the question leaves with its page, which its own step does not bring back.
+    await front(page, 'smart-home-device:e2e-fryer').click();
+    await page.waitForURL((u) => u.pathname === '/smart-home/control');
+    await front(page, 'control-menu').click();
+    await front(page, 'control-menu-remove').click();
+    await front(page, 'remove-device-confirm').click();
+    await page.waitForURL((u) => u.pathname === '/smart-home');
+    await page.getByTestId('smart-home-device:e2e-fryer').waitFor({ state: 'detached', timeout: 10_000 });
+    await historySettled(page);
+    expect(new URL(page.url()).pathname).toBe('/smart-home');
+    expect(await page.getByTestId('remove-device-dialog').count()).toBe(0);
   });
 });

@@ -50,7 +50,11 @@ const focusDrawnProblem = (): string | null => {
  */
 export async function expectFocusDrawn(page: Page, timeout = 2_000): Promise<void> {
   try {
-    await page.waitForFunction(focusDrawnProblem, undefined, { timeout, polling: 'raf' });
+    // Waits for no problem (the check gives one, or null).
+    await page.waitForFunction(`(${focusDrawnProblem.toString()})() === null`, undefined, {
+      timeout,
+      polling: 'raf',
+    });
   } catch {
     const problem = await page.evaluate(focusDrawnProblem);
     if (problem !== null) throw new Error(`the focus is not on what is drawn: ${problem}`);

@@ -89,7 +89,7 @@ async function fold(page: Page, mode: string): Promise<void> {
 
 describe('the TV remote at rest', () => {
   e2eTest(
-    'leaves every control clear of the voice dock at 390x844, 820x1180 and 1280x800, and in the fold layout as a book and closed',
+    'leaves every control clear of the voice dock at 390x844, 820x1180 and 1280x800, and in the fold layout as a book and closed, at 390x844 and 360x640',
     () => app,
     async (s) => {
       const { page } = s;
@@ -108,11 +108,19 @@ describe('the TV remote at rest', () => {
       for (const [mode, size] of [
         ['book', { width: 900, height: 800 }],
         ['closed', { width: 390, height: 844 }],
+        // A small cover screen: the gaps close and the pad gives way rather than leave the
+        // back key under the dock.
+        ['closed', { width: 360, height: 640 }],
       ] as const) {
         await page.setViewportSize(size);
         await fold(page, mode);
         await front(page, 'duo-back').waitFor();
-        expect({ mode, ...(await atRest(page)) }).toEqual({ mode, covered: [], scrolled: false });
+        expect({ mode, size, ...(await atRest(page)) }).toEqual({
+          mode,
+          size,
+          covered: [],
+          scrolled: false,
+        });
       }
       // The dock in the fold layout is the round button of its compact form.
       const dock = (await front(page, 'voice-dock-compact-inactive').boundingBox())!;

@@ -4,6 +4,8 @@ import path from 'node:path';
 import { startShopApi } from '../standins/shop-api/server';
 import { startTvStandin } from '../standins/tv/tvStandin';
 
+import { withLoopbackHost } from './metroArgs';
+
 // `npm run dev`: Metro's dev server with every build mode pointed at the local stand-in.
 async function main() {
   const port = Number(process.env.KOVRA_STANDIN_PORT ?? 8080);
@@ -19,10 +21,12 @@ async function main() {
   );
   const appOrigins = ['localhost', '127.0.0.1'].map((host) => `http://${host}:${metroPort}`);
   const api = await startShopApi({ port, tv, appOrigins });
-  console.log(`TV stand-in sets at ${tv.sets.map((s) => s.host).join(', ')}; control at ${tv.controlUrl}/sets`);
+  console.log(
+    `TV stand-in sets at ${tv.sets.map((s) => s.host).join(', ')}; control at ${tv.controlUrl}/sets`,
+  );
   const base = `http://localhost:${api.port}/api/`;
   console.log(`Shop API stand-in at ${base}`);
-  const metro = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
+  const metro = spawn('npx', ['expo', 'start', ...withLoopbackHost(args)], {
     stdio: 'inherit',
     env: {
       ...process.env,

@@ -66,8 +66,10 @@ export {
 } from './elements/icons/KVIcons';
 export { KVIcon, type KVIconProps } from './elements/KVIcon';
 export { hiddenWhile, inertWhile, type HiddenProps } from './elements/inertWhile';
-export { focusedByKeyboard, focusLeaves } from './elements/keyboardFocus';
+export { focusedByKeyboard, focusLeaves, installKeyActivation } from './elements/keyboardFocus';
 export { KVFocusScope, type KVFocusScopeProps } from './elements/KVFocusScope';
+export { KVLayer, type KVLayerProps } from './elements/KVLayer';
+export { tabStopsIn } from './elements/KVFocusScope';
 export { KVNetworkIcon, type KVNetworkIconProps } from './elements/KVNetworkIcon';
 export { networkIconUrl, tintSvgXml } from './elements/networkSvg';
 export { playerTime } from './elements/playerTime';

@@ -18,6 +18,7 @@ export {
   goLocation,
   pushLocation,
   useBindRootNavigation,
+  useLaunchParamsOnTheirPage,
   useResetToShellBranch,
   type RootNavigation,
 } from './navigate';

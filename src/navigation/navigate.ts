@@ -115,3 +115,64 @@ export function canGoBack(): boolean {
 export function goBack(): void {
   router.back();
 }
+
+interface LaunchRoute {
+  readonly name: string;
+  readonly params?: object;
+  readonly state?: LaunchState;
+}
+
+interface LaunchState {
+  readonly index?: number;
+  readonly routes: readonly LaunchRoute[];
+}
+
+/**
+ * The launch state with a page's parameters on that page alone. Opened by its address, the
+ * router copies them to every navigator above the page and to the first page beneath it in
+ * its stack, and each address made from those later carries them on ("/market?slug=…" after a
+ * product opened first). Undefined when none was copied.
+ */
+export function launchStateWithoutCopiedParams<S extends LaunchState>(state: S): S | undefined {
+  let changed = false;
+  const clean = (s: LaunchState, onFocus: boolean): LaunchState => {
+    const focus = s.index ?? s.routes.length - 1;
+    return {
+      ...s,
+      routes: s.routes.map((route, i) => {
+        const focused = onFocus && i === focus;
+        const inner = route.state && clean(route.state, focused);
+        const { params, ...rest } = route;
+        // The page shown keeps its own; a navigator's instructions (which screen) are no copy.
+        const copied =
+          params !== undefined && !(focused && inner === undefined) && !('screen' in params);
+        if (copied) changed = true;
+        const kept = copied ? rest : route;
+        return inner === undefined ? kept : { ...kept, state: inner };
+      }),
+    };
+  };
+  const next = clean(state, true) as S;
+  return changed ? next : undefined;
+}
+
+/** Takes the copies of the launch page's parameters off the navigators above it, once. */
+export function useLaunchParamsOnTheirPage(): void {
+  const container = useNavigationContainerRef();
+  useEffect(() => {
+    const clean = () => {
+      const state = container.getRootState() as LaunchState | undefined;
+      const next = state && launchStateWithoutCopiedParams(state);
+      if (next) container.resetRoot(next as Parameters<typeof container.resetRoot>[0]);
+    };
+    if (container.isReady()) {
+      clean();
+      return undefined;
+    }
+    const stop = container.addListener('state', () => {
+      stop();
+      clean();
+    });
+    return stop;
+  }, [container]);
+}

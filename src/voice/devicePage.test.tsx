@@ -14,6 +14,7 @@ import {
   ZelVoiceDevicePage,
   ZelVoiceRevealScrollView,
 } from './devicePage';
+import { voiceDockManualHideNotifier } from './checkout/checkoutSelection';
 
 afterEach(() => jest.useRealTimers());
 
@@ -69,7 +70,7 @@ describe('voice control feedback', () => {
     }
   });
 
-  it('keeps the dock hidden until the last nested scope goes', () => {
+  it('keeps the dock hidden until the last nested scope goes, through the one notifier the shell and the fold frame watch', () => {
     const outer = render(
       <VoiceDockManualHideScope>
         <Text>a</Text>
@@ -77,10 +78,12 @@ describe('voice control feedback', () => {
     );
     const inner = render(<VoiceDockManualHideScope />);
     expect(isVoiceDockManuallyHidden()).toBe(true);
+    expect(voiceDockManualHideNotifier.value).toBe(true);
     outer.unmount();
     expect(isVoiceDockManuallyHidden()).toBe(true);
     inner.unmount();
     expect(isVoiceDockManuallyHidden()).toBe(false);
+    expect(voiceDockManualHideNotifier.value).toBe(false);
   });
 });
 

@@ -80,25 +80,32 @@ export function ZelVoiceDevicePage({ children }: { readonly children?: ReactNode
 
 // ---- hiding the dock ----
 
-const manualHideScopes = new ValueNotifier<number>(0);
+// The hides the scopes hold; the one notifier follows it, so the shell and the fold frame see
+// a scope's hide as they see the full-screen cart's.
+let manualHides = 0;
 
-/** Hidden while the flag is set or any hide scope is shown. */
+function syncManualHide(): void {
+  voiceDockManualHideNotifier.value = manualHides >= 1;
+}
+
+/** Whether the dock is hidden by hand: a hide scope is shown, or a screen set the flag. */
 export function isVoiceDockManuallyHidden(): boolean {
-  return voiceDockManualHideNotifier.value || manualHideScopes.value > 0;
+  return voiceDockManualHideNotifier.value;
 }
 
 /** While shown, the voice dock stays hidden; nested scopes count. */
 export function VoiceDockManualHideScope({ children }: { readonly children?: ReactNode }) {
+  // An effect runs after the frame is committed, so the notifier never fires mid-build.
   useEffect(() => {
-    manualHideScopes.value = manualHideScopes.value + 1;
+    manualHides++;
+    syncManualHide();
     return () => {
-      manualHideScopes.value = Math.max(0, manualHideScopes.value - 1);
+      manualHides = Math.max(0, manualHides - 1);
+      syncManualHide();
     };
   }, []);
   return <>{children}</>;
 }
-
-export { manualHideScopes as voiceDockManualHideScopeCount };
 
 // ---- the control last touched by voice ----
 

@@ -36,7 +36,6 @@ export {
   devicePageVoiceDockScrollReserve,
   isVoiceDockManuallyHidden,
   VoiceDockManualHideScope,
-  voiceDockManualHideScopeCount,
   ZelVoiceControlFeedback,
   ZelVoiceControlHighlight,
   ZelVoiceDevicePage,
@@ -57,6 +56,8 @@ export {
   voiceSmartDockSnackBarMargin,
   voiceSmartDockTopInset,
 } from './dockChrome';
+// The fold strip's mode switch is on show before the voice session's code has come.
+export { VoiceSmartModeSwitch } from './dock/VoiceSmartModeSwitch';
 // What the smart-home bridge needs of the commands. It comes with the smart home's code,
 // which must share no module with the voice session's: these sit in the first bundle.
 export { ZelVoiceCommandFailure } from './session/ZelVoiceCommandOutcome';

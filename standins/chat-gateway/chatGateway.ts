@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { customerOfToken } from '../shop-api/auth/authModule';
 import { PRODUCTS, PRODUCT_SETS, productSlug, productTitle } from '../shop-api/catalogue/seed';
 import type { ControlRoutes, StandinContext, StandinModule } from '../shop-api/context';
+import { cutText, JSON_TYPE, JsonTextLog, pushBounded, trimMap } from '../shop-api/bounded';
 import { isJsonBody } from '../shop-api/readers';
 import { CHATKIT_CLIENT_SCRIPT } from './hostedClient';
 
@@ -52,13 +53,27 @@ interface CustomerState {
   sessionTtlMs: number;
   sessionFaults: SessionFault[];
   tunnelFaults: TunnelFault[];
-  log: Record<string, unknown>[];
+  /** What the customer's requests did, as texts: a request's body can weigh many times its text. */
+  log: JsonTextLog;
   cardSerial: number;
 }
+
+/** What the gateway keeps: a customer's log, the refusals of all, the sessions, the faults waiting. */
+const LOG_LIMITS = { entries: 500, chars: 4 * 1024 * 1024, entryChars: 64 * 1024 };
+const MAX_REFUSALS = 500;
+const MAX_REFUSED_PATH_CHARS = 512;
+const MAX_SESSIONS = 1000;
+const MAX_WAITING = 1000;
+
+/** Why a control list would grow past its bound, or undefined when it may take `more`. */
+const overfull = (list: readonly unknown[], more: number) =>
+  list.length + more > MAX_WAITING ? `At most ${MAX_WAITING} may wait.` : undefined;
 
 class Gateway {
   readonly sessions = new Map<string, Session>();
   readonly customers = new Map<number, CustomerState>();
+  /** Every refused tunnelled request, the newest ones; most come with no cookie, from anyone. */
+  readonly refusals: { path: string; status: number; code: string }[] = [];
 
   constructor(readonly ctx: StandinContext) {}
 
@@ -71,7 +86,7 @@ class Gateway {
         sessionTtlMs: 10 * 60_000,
         sessionFaults: [],
         tunnelFaults: [],
-        log: [],
+        log: new JsonTextLog(LOG_LIMITS),
         cardSerial: 0,
       };
       this.customers.set(id, state);
@@ -82,6 +97,7 @@ class Gateway {
   reset() {
     this.sessions.clear();
     this.customers.clear();
+    this.refusals.length = 0;
   }
 }
 
@@ -129,6 +145,9 @@ function bodyObject(request: FastifyRequest): unknown {
     return undefined;
   }
 }
+
+/** A log entry too long to keep, as its kind and length. */
+const cutSummary = (at: string) => (length: number) => ({ at, cut: length });
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -233,7 +252,7 @@ export function registerChatGateway(app: FastifyInstance, ctx: StandinContext): 
         .send(failureBody('invalid_shop_token', 'chatkit.authentication_required'));
     const state = gateway.customer(customerId);
     const body = bodyObject(request);
-    state.log.push({ at: 'session', body });
+    state.log.push({ at: 'session', body }, cutSummary('session'));
     if (
       !isRecord(body) ||
       body.version !== 1 ||
@@ -259,6 +278,7 @@ export function registerChatGateway(app: FastifyInstance, ctx: StandinContext): 
     const csrf = randomBytes(16).toString('base64url');
     const expiresAt = ctx.now() + state.sessionTtlMs;
     gateway.sessions.set(cookie, { customerId, csrf, expiresAt });
+    trimMap(gateway.sessions, MAX_SESSIONS);
     const session: Record<string, unknown> = {
       version: 1,
       csrf_nonce: csrf,
@@ -286,8 +306,9 @@ export function registerChatGateway(app: FastifyInstance, ctx: StandinContext): 
     const cookie = cookieOf(request);
     const session = cookie === undefined ? undefined : gateway.sessions.get(cookie);
     const refuse = (status: number, code: string, state?: CustomerState) => {
-      state?.log.push({ at: 'refused', path, status, code });
-      refusals.push({ path, status, code });
+      const kept = cutText(path, MAX_REFUSED_PATH_CHARS);
+      state?.log.push({ at: 'refused', path: kept, status, code });
+      pushBounded(gateway.refusals, { path: kept, status, code }, MAX_REFUSALS);
       return reply.code(status).send(failureBody(code, 'chatkit.temporary_failure'));
     };
     if (!session) return refuse(401, cookie === undefined ? 'cookie_missing' : 'cookie_unknown');
@@ -332,7 +353,10 @@ export function registerChatGateway(app: FastifyInstance, ctx: StandinContext): 
       return refuse(400, 'request_not_wrapped', state);
     if (body.turn_context.version !== 1) return refuse(400, 'turn_context_version', state);
     const chat = body.chatkit_request;
-    state.log.push({ at: 'chat', request: chat, turnContext: body.turn_context });
+    state.log.push(
+      { at: 'chat', request: chat, turnContext: body.turn_context },
+      cutSummary('chat'),
+    );
     if (chat.type === 'custom_action') {
       const action = isRecord(chat.action) ? chat.action : {};
       const payload = isRecord(action.payload) ? action.payload : {};
@@ -357,10 +381,6 @@ export function registerChatGateway(app: FastifyInstance, ctx: StandinContext): 
       .send({ messages: [{ role: 'assistant', text: scripted.text, cards }] });
   };
 
-  const refusals: Record<string, unknown>[] = [];
-  (gateway as unknown as { refusals: unknown }).refusals = refusals;
-  ctx.onReset(() => (refusals.length = 0));
-
   app.get('/chatkit', tunnelled);
   app.post('/chatkit', tunnelled);
   app.get('/chatkit/*', tunnelled);
@@ -373,7 +393,7 @@ function entities(
   state: CustomerState,
   path: string,
 ) {
-  state.log.push({ at: 'entities', path });
+  state.log.push({ at: 'entities', path: cutText(path, MAX_REFUSED_PATH_CHARS) });
   if (path === '/chatkit/entities/search') {
     const query = String((request.query as Record<string, unknown>).query ?? '').toLowerCase();
     const found = PRODUCTS.filter((d) => productTitle(d).en.toLowerCase().includes(query)).slice(
@@ -386,7 +406,10 @@ function entities(
   }
   // A body of the size asked for (up to 4 MiB), for measuring the tunnel.
   if (path === '/chatkit/blob') {
-    const bytes = Math.min(4 * 1024 * 1024, Math.max(0, Number((request.query as Record<string, unknown>).bytes) || 0));
+    const bytes = Math.min(
+      4 * 1024 * 1024,
+      Math.max(0, Number((request.query as Record<string, unknown>).bytes) || 0),
+    );
     return reply.type('application/octet-stream').send(Buffer.alloc(bytes, 0x61).toString());
   }
   const preview = /^\/chatkit\/entities\/([^/]+)\/preview$/.exec(path);
@@ -411,37 +434,37 @@ function customerOfRequest(
 export const chatGatewayControlModule: StandinModule = (_api, ctx, control: ControlRoutes) => {
   gatewayOf(ctx);
   const withCustomer =
-    (fn: (state: CustomerState, body: Record<string, unknown>) => unknown) =>
+    (fn: (state: CustomerState, body: Record<string, unknown>, reply: FastifyReply) => unknown) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
       const state = customerOfRequest(ctx, request);
       if (!state) return reply.code(401).send({ message: 'A shop session token is required.' });
-      return fn(state, (isRecord(request.body) ? request.body : {}) as Record<string, unknown>);
+      return fn(
+        state,
+        (isRecord(request.body) ? request.body : {}) as Record<string, unknown>,
+        reply,
+      );
+    };
+  const queue =
+    (of: (state: CustomerState) => unknown[]) =>
+    (state: CustomerState, body: Record<string, unknown>, reply: FastifyReply) => {
+      const more = Array.isArray(body.faults) ? body.faults : [body];
+      const full = overfull(of(state), more.length);
+      if (full) return reply.code(400).send({ message: full });
+      of(state).push(...more);
+      return { ok: true };
     };
   control.post(
     '/chat-gateway/script',
-    withCustomer((state, body) => {
-      state.script = Array.isArray(body.replies) ? (body.replies as GatewayReply[]) : [];
+    withCustomer((state, body, reply) => {
+      const replies = Array.isArray(body.replies) ? (body.replies as GatewayReply[]) : [];
+      const full = overfull(replies, 0);
+      if (full) return reply.code(400).send({ message: full });
+      state.script = replies;
       return { ok: true };
     }),
   );
-  control.post(
-    '/chat-gateway/session-faults',
-    withCustomer((state, body) => {
-      state.sessionFaults.push(
-        ...((Array.isArray(body.faults) ? body.faults : [body]) as SessionFault[]),
-      );
-      return { ok: true };
-    }),
-  );
-  control.post(
-    '/chat-gateway/tunnel-faults',
-    withCustomer((state, body) => {
-      state.tunnelFaults.push(
-        ...((Array.isArray(body.faults) ? body.faults : [body]) as TunnelFault[]),
-      );
-      return { ok: true };
-    }),
-  );
+  control.post('/chat-gateway/session-faults', withCustomer(queue((state) => state.sessionFaults)));
+  control.post('/chat-gateway/tunnel-faults', withCustomer(queue((state) => state.tunnelFaults)));
   control.post(
     '/chat-gateway/session-ttl',
     withCustomer((state, body) => {
@@ -449,13 +472,14 @@ export const chatGatewayControlModule: StandinModule = (_api, ctx, control: Cont
       return { ok: true };
     }),
   );
-  control.get(
-    '/chat-gateway/log',
-    withCustomer((state) => ({ data: state.log, stateVersion: state.stateVersion })),
-  );
-  control.get('/chat-gateway/refusals', async () => ({
-    data: (gatewayOf(ctx) as unknown as { refusals?: unknown[] }).refusals ?? [],
-  }));
+  control.get('/chat-gateway/log', async (request: FastifyRequest, reply: FastifyReply) => {
+    const state = customerOfRequest(ctx, request);
+    if (!state) return reply.code(401).send({ message: 'A shop session token is required.' });
+    return reply
+      .type(JSON_TYPE)
+      .send(`{"data":${state.log.jsonArray()},"stateVersion":${state.stateVersion}}`);
+  });
+  control.get('/chat-gateway/refusals', async () => ({ data: gatewayOf(ctx).refusals }));
 };
 
 export const FORWARD_PATH = '/__forward';

@@ -5,7 +5,10 @@
  */
 export interface FaultRule {
   method?: string;
-  /** An exact path ("/cart"), a path with "*" wildcards ("/cart/items/*"), or a RegExp. */
+  /**
+   * An exact path ("/cart"), a path with "*" wildcards within its segments ("/cart/items/*",
+   * "/media/*.png"), or, from a test's own code in this process, a RegExp.
+   */
   path: string | RegExp;
   /** Query values the request must carry as well ("type": "home_slider"). */
   query?: Readonly<Record<string, string>>;
@@ -26,11 +29,13 @@ export interface FaultRule {
   seed?: number;
 }
 
-/** A rule as JSON can carry it (tests in another process). */
+/** A rule as JSON can carry it (tests in another process): a path with wildcards, no RegExp. */
 export interface FaultRuleJson extends Omit<FaultRule, 'path'> {
   path?: string;
-  pathRegex?: string;
 }
+
+/** How many rules may be set at once. */
+export const MAX_FAULT_RULES = 1000;
 
 interface ActiveRule {
   rule: FaultRule;
@@ -63,6 +68,8 @@ export class FaultInjector {
 
   /** Every rule, or none when one is refused. */
   injectAllJson(json: readonly FaultRuleJson[]): void {
+    if (this.rules.length + json.length > MAX_FAULT_RULES)
+      throw new Error(`At most ${MAX_FAULT_RULES} faults may be set`);
     const rules = json.map(ruleOfJson);
     for (const rule of rules) this.inject(rule);
   }
@@ -94,91 +101,26 @@ export class FaultInjector {
 function ruleOfJson(json: FaultRuleJson): FaultRule {
   if (typeof json !== 'object' || json === null || Array.isArray(json))
     throw new Error('A fault is an object');
-  const { path, pathRegex, ...rest } = json;
-  if (pathRegex !== undefined) {
-    if (typeof pathRegex !== 'string') throw new Error('"pathRegex" is a text');
-    const refused = backtrackingRisk(pathRegex);
-    if (refused) throw new Error(`"pathRegex" ${refused}`);
-    let pattern: RegExp;
-    try {
-      pattern = new RegExp(pathRegex);
-    } catch (error) {
-      throw new Error(`"pathRegex" does not parse: ${(error as Error).message}`);
-    }
-    return { ...rest, path: pattern };
-  }
-  if (typeof path !== 'string') throw new Error('A fault needs "path" or "pathRegex"');
+  // A pattern from a request could take the server's time without end: a path is matched in
+  // time linear in its length, so only paths with wildcards are taken.
+  if ('pathRegex' in json)
+    throw new Error('"pathRegex" is not taken: give "path", with "*" for any part of a segment');
+  const { path, ...rest } = json;
+  if (typeof path !== 'string') throw new Error('A fault needs a "path"');
   return { ...rest, path };
-}
-
-/**
- * Why a pattern could take exponential time on a path, or undefined when it cannot: a repeated
- * group that itself repeats or has alternatives (`(a+)+`, `(a|a)*`), or a back-reference. Such
- * patterns are refused rather than run.
- */
-export function backtrackingRisk(pattern: string): string | undefined {
-  // Per open group: whether it holds a repetition or an alternative.
-  const groups: { risky: boolean }[] = [];
-  let lastGroupRisky: boolean | undefined;
-  let inClass = false;
-  for (let i = 0; i < pattern.length; i++) {
-    const c = pattern[i]!;
-    if (c === '\\') {
-      const next = pattern[i + 1] ?? '';
-      if (!inClass && (/[1-9]/.test(next) || next === 'k'))
-        return 'must not use back-references';
-      i++;
-      lastGroupRisky = undefined;
-      continue;
-    }
-    if (inClass) {
-      if (c === ']') inClass = false;
-      continue;
-    }
-    if (c === '[') {
-      inClass = true;
-      lastGroupRisky = undefined;
-      continue;
-    }
-    if (c === '(') {
-      groups.push({ risky: false });
-      lastGroupRisky = undefined;
-      continue;
-    }
-    if (c === ')') {
-      const group = groups.pop();
-      lastGroupRisky = group?.risky ?? false;
-      if (group?.risky && groups.length > 0) groups[groups.length - 1]!.risky = true;
-      continue;
-    }
-    if (c === '|') {
-      if (groups.length > 0) groups[groups.length - 1]!.risky = true;
-      continue;
-    }
-    const repeats =
-      c === '*' || c === '+' || (c === '{' && /^\{\d*,\d*\}|^\{\d+\}/.test(pattern.slice(i)));
-    if (repeats) {
-      const bound = c === '{' ? /^\{(\d*)(,?)(\d*)\}/.exec(pattern.slice(i)) : null;
-      const many = !bound
-        ? true
-        : bound[2] === ','
-          ? bound[3] === '' || Number(bound[3]) > 1
-          : Number(bound[1]) > 1;
-      if (many && lastGroupRisky) return 'must not repeat a group that repeats or has alternatives';
-      if (groups.length > 0) groups[groups.length - 1]!.risky = true;
-      if (bound) i += bound[0].length - 1;
-    }
-    if (c !== '?') lastGroupRisky = undefined;
-  }
-  return undefined;
 }
 
 function effectOf(rule: FaultRule): FaultEffect {
   if (rule.drop) return { kind: 'drop' };
   if (rule.malformed) return { kind: 'malformed' };
-  if (rule.unauthorized) return { kind: 'status', status: 401, body: { message: 'Unauthenticated' } };
+  if (rule.unauthorized)
+    return { kind: 'status', status: 401, body: { message: 'Unauthenticated' } };
   if (rule.status !== undefined) {
-    return { kind: 'status', status: rule.status, body: rule.body ?? { message: 'Injected failure' } };
+    return {
+      kind: 'status',
+      status: rule.status,
+      body: rule.body ?? { message: 'Injected failure' },
+    };
   }
   return { kind: 'none' };
 }
@@ -186,10 +128,33 @@ function effectOf(rule: FaultRule): FaultEffect {
 function pathMatcher(path: string | RegExp): (p: string) => boolean {
   if (path instanceof RegExp) return (p) => path.test(p);
   if (!path.includes('*')) return (p) => p === path;
-  const pattern = new RegExp(
-    '^' + path.split('*').map((s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('[^/]*') + '$',
-  );
-  return (p) => pattern.test(p);
+  const segments = path.split('/');
+  return (p) => {
+    const given = p.split('/');
+    return given.length === segments.length && segments.every((s, i) => globMatches(s, given[i]!));
+  };
+}
+
+/**
+ * Whether a segment matches a pattern whose "*" stands for any run of characters. The parts
+ * between wildcards are found left to right, each from where the last one ended: the leftmost
+ * place is never worse for the parts after it, so nothing is tried twice.
+ */
+export function globMatches(pattern: string, text: string): boolean {
+  const parts = pattern.split('*');
+  if (parts.length === 1) return pattern === text;
+  const first = parts[0]!;
+  const last = parts[parts.length - 1]!;
+  if (first.length + last.length > text.length) return false;
+  if (!text.startsWith(first) || !text.endsWith(last)) return false;
+  let at = first.length;
+  const end = text.length - last.length;
+  for (const part of parts.slice(1, -1)) {
+    const found = text.indexOf(part, at);
+    if (found < 0 || found + part.length > end) return false;
+    at = found + part.length;
+  }
+  return true;
 }
 
 // mulberry32: small and deterministic, so a flaky-looking run can be replayed.

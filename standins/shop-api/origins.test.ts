@@ -6,7 +6,7 @@ import WebSocket from 'ws';
 
 import { nodeFetch } from '../chat-gateway/nodeHttpClient';
 import { gatewayControl, shopToken } from '../chat-gateway/testing';
-import { backtrackingRisk, FaultInjector } from './faults';
+import { FaultInjector, MAX_FAULT_RULES } from './faults';
 import { mediaType, routedPath } from './readers';
 import { credentialFingerprint, LOGGED_BODY_CHARS, RequestLog } from './requestLog';
 import { startShopApi, type ShopApiHandle } from './server';
@@ -201,76 +201,70 @@ describe('paths and bodies as the stand-in reads them', () => {
 
 describe('fault patterns', () => {
   afterEach(() => api.reset());
-  it.each(['^/(a+)+$', '(a*)*', '(a|aa)+', '(?:a|b)*c', '((ab)*)+', '(.+){2,}', '(a)\\1'])(
-    'refuses %s with a clear 400 and keeps the faults as they were',
+  const setFaults = (rules: unknown) =>
+    call('/api/__control/faults', {
+      method: 'POST',
+      body: JSON.stringify(rules),
+      headers: { 'Content-Type': 'application/json' },
+    });
+
+  it.each(['^/(a+)+$', 'x*x*x*x*x*x*y', '^/media/files/'])(
+    'refuses the pattern %s with a clear 400 and keeps the faults as they were',
     async (pathRegex) => {
-      const reply = await call('/api/__control/faults', {
-        method: 'POST',
-        body: JSON.stringify([
-          { path: '/v2/products', status: 418 },
-          { pathRegex, status: 418 },
-        ]),
-        headers: { 'Content-Type': 'application/json' },
-      });
+      const reply = await setFaults([
+        { path: '/v2/products', status: 418 },
+        { pathRegex, status: 418 },
+      ]);
       expect(reply.status).toBe(400);
-      expect(((await reply.json()) as { message: string }).message).toMatch(/^"pathRegex" must/);
+      expect(((await reply.json()) as { message: string }).message).toMatch(
+        /^"pathRegex" is not taken/,
+      );
       expect((await call('/api/v2/products')).status).toBe(200);
     },
   );
 
   it.each([
-    '^/media/files/',
-    '^/v2/products/\\d+$',
-    '^/(cart|orders)/',
-    '[(+*]+',
-    '(a+)?b',
-    '\\(a+\\)+',
-  ])('takes %s', (pattern) => expect(backtrackingRisk(pattern)).toBeUndefined());
-
-  it('answers ^/(a+)+$ against a 40-character path at once, and other requests with it', async () => {
-    const refused = await call('/api/__control/faults', {
-      method: 'POST',
-      body: JSON.stringify({ pathRegex: '^/(a+)+$', status: 418 }),
-      headers: { 'Content-Type': 'application/json' },
-    });
-    expect(refused.status).toBe(400);
-    const started = process.hrtime.bigint();
-    const [long, other] = await Promise.all([
-      call(`/api/${'a'.repeat(39)}!`),
-      call('/api/v2/products'),
-    ]);
-    expect([long.status, other.status]).toEqual([404, 200]);
-    expect(Number(process.hrtime.bigint() - started) / 1e6).toBeLessThan(5_000);
+    ['/cart/items/*', '/cart/items/5', true],
+    ['/cart/items/*', '/cart/items/5/more', false],
+    ['/cart/items/*', '/cart/items', false],
+    ['/products/*/materials', '/products/7/materials', true],
+    ['/*/materials', '/products/7/materials', false],
+    ['/media/*.png', '/media/a.b.png', true],
+    ['/media/*.png', '/media/png', false],
+    ['/*x*y', '/xy', true],
+    ['/*x*y', '/yx', false],
+    ['/a*a', '/a', false],
+    ['/a*a', '/aa', true],
+    ['/*', '/', true],
+  ])('matches the path %s against %s: %s', (path, given, hit) => {
+    const faults = new FaultInjector();
+    faults.inject({ path, status: 418 });
+    expect(faults.take('GET', given).effect.kind).toBe(hit ? 'status' : 'none');
   });
 
-  it('never runs a pattern it takes for longer than a plain one (fuzzed)', () => {
-    const atom = fc.constantFrom('a', 'b', '.', '\\d', '[ab]', '(a)', '(a|b)', '(?:ab)');
-    const quantifier = fc.constantFrom('', '*', '+', '?', '{2}', '{1,3}', '{2,}');
-    const piece = fc.tuple(atom, quantifier).map(([a, q]) => a + q);
-    const pattern = fc
-      .array(
-        fc.oneof(
-          piece,
-          fc.tuple(piece, quantifier).map(([p, q]) => `(${p})${q}`),
-        ),
-        {
-          minLength: 1,
-          maxLength: 4,
-        },
-      )
-      .map((parts) => parts.join(''));
+  it('answers a 100-character path at once against /*x*x*x*x*x*x*y, and other requests with it', async () => {
+    expect((await setFaults({ path: '/*x*x*x*x*x*x*y', status: 418 })).status).toBe(200);
+    const started = process.hrtime.bigint();
+    const [long, other, hit] = await Promise.all([
+      call(`/api/${'x'.repeat(95)}`),
+      call('/api/v2/products'),
+      call('/api/xxxxxxy'),
+    ]);
+    expect([long.status, other.status, hit.status]).toEqual([404, 200, 418]);
+    expect(Number(process.hrtime.bigint() - started) / 1e6).toBeLessThan(5_000);
+    // Far past any backtracking matcher's reach: a 100,000-character segment, 200 wildcards.
     const faults = new FaultInjector();
-    fc.assert(
-      fc.property(pattern, (p) => {
-        if (backtrackingRisk(p) !== undefined) return;
-        faults.clear();
-        faults.injectJson({ pathRegex: `^${p}$`, status: 418 });
-        const started = process.hrtime.bigint();
-        faults.take('GET', 'a'.repeat(28) + '!');
-        expect(Number(process.hrtime.bigint() - started) / 1e6).toBeLessThan(250);
-      }),
-      { numRuns: 500 },
-    );
+    faults.inject({ path: '/' + '*x'.repeat(200) + '*y', status: 418 });
+    const begun = process.hrtime.bigint();
+    expect(faults.take('GET', '/' + 'x'.repeat(100_000)).effect.kind).toBe('none');
+    expect(Number(process.hrtime.bigint() - begun) / 1e6).toBeLessThan(1_000);
+  });
+
+  it('takes at most a bounded number of faults, all or none', async () => {
+    const rules = Array.from({ length: MAX_FAULT_RULES }, () => ({ path: '/none', status: 418 }));
+    expect((await setFaults(rules)).status).toBe(200);
+    expect((await setFaults([{ path: '/v2/products', status: 418 }])).status).toBe(400);
+    expect((await call('/api/v2/products')).status).toBe(200);
   });
 });
 
@@ -290,10 +284,38 @@ describe('what the stand-in keeps', () => {
       url: '/api/q',
       query: {},
       headers: {},
-      body: { a: 1 },
+      body: '{"a":1}',
+      bodyIsJson: true,
     });
     expect(small.body).toEqual({ a: 1 });
     expect(small.bodyCut).toBeUndefined();
+  });
+
+  it('serves what it keeps: a JSON body as the value sent, any other as its text, a long one cut', async () => {
+    api.requests.clear();
+    const json = { items: [{ id: 1 }, { id: 2 }], note: 'é "quoted"' };
+    const long = JSON.stringify({ pad: 'y'.repeat(LOGGED_BODY_CHARS) });
+    await call('/api/cart/items', {
+      method: 'POST',
+      body: JSON.stringify(json),
+      headers: { 'Content-Type': 'application/json' },
+    });
+    await call('/api/cart/items', {
+      method: 'POST',
+      body: 'a=1',
+      headers: { 'Content-Type': 'text/plain' },
+    });
+    await call('/api/cart/items', {
+      method: 'POST',
+      body: long,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    const served = (await (await call('/api/__control/requests')).json()) as {
+      data: { body: unknown; bodyCut?: number }[];
+    };
+    expect(served.data.map((e) => e.body)).toEqual([json, 'a=1', long.slice(0, LOGGED_BODY_CHARS)]);
+    expect(served.data.map((e) => e.bodyCut)).toEqual([undefined, undefined, long.length]);
+    expect(api.requests.all().map((e) => e.body)).toEqual(served.data.map((e) => e.body));
   });
 
   it('answers an upgrade to a path no socket serves with 404 at once', async () => {

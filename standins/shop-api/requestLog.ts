@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 
+import { BoundedRing, cutText } from './bounded';
+
 export interface LoggedRequest {
   readonly id: number;
   readonly method: string;
@@ -8,13 +10,28 @@ export interface LoggedRequest {
   readonly url: string;
   readonly query: Record<string, unknown>;
   readonly headers: Record<string, string | string[] | undefined>;
-  /** As parsed; a longer one is kept as the first `LOGGED_BODY_CHARS` of its text, with `bodyCut`. */
-  body: unknown;
+  /**
+   * As sent: a JSON body parsed again from its text on each read, any other its text; a longer
+   * one is the first `LOGGED_BODY_CHARS` of its text, with `bodyCut`.
+   */
+  readonly body: unknown;
   /** The body's length in characters, when only its start was kept. */
-  bodyCut?: number;
+  readonly bodyCut?: number;
   status?: number;
   /** The fault that answered it, if one did. */
   fault?: string;
+}
+
+/** What the log is given of one request: the body as its text. */
+export interface SentRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly url: string;
+  readonly query: Record<string, unknown>;
+  readonly headers: Record<string, string | string[] | undefined>;
+  readonly body?: string;
+  /** Whether `body` is a JSON text that parsed. */
+  readonly bodyIsJson?: boolean;
 }
 
 /** How much of each body the log keeps; the app's own bodies are far shorter. */
@@ -23,41 +40,45 @@ const MAX_ENTRIES = 5000;
 /** What all kept entries may weigh together (characters of bodies, addresses and headers). */
 const MAX_LOGGED_CHARS = 32 * 1024 * 1024;
 
-/** What the app sent, for tests to assert on. A page of any origin can send too: it is bounded. */
+interface Kept {
+  readonly entry: LoggedRequest;
+  /** The body's text as kept, and whether it is whole JSON, to serve without parsing it. */
+  readonly text: string | undefined;
+  readonly json: boolean;
+}
+
+/**
+ * What the app sent, for tests to assert on. A page of any origin can send too, so it is bounded,
+ * and bodies are kept as text: a parsed body can weigh many times its text.
+ */
 export class RequestLog {
-  private entries: { entry: LoggedRequest; size: number }[] = [];
-  private head = 0;
-  private size = 0;
+  private readonly entries = new BoundedRing<Kept>(MAX_ENTRIES, MAX_LOGGED_CHARS);
   private next = 1;
 
-  record(given: Omit<LoggedRequest, 'id'>): LoggedRequest {
-    const entry: LoggedRequest = { ...given, id: this.next++ };
-    const text = typeof given.body === 'string' ? given.body : undefined;
-    const length = text?.length ?? jsonLength(given.body);
-    if (length > LOGGED_BODY_CHARS) {
-      // A copy: a slice would hold the whole body's text behind it.
-      const head = (text ?? JSON.stringify(given.body)).slice(0, LOGGED_BODY_CHARS);
-      entry.body = Buffer.from(head, 'utf8').toString('utf8');
-      entry.bodyCut = length;
-    }
-    const size =
-      Math.min(length, LOGGED_BODY_CHARS) + given.url.length + jsonLength(given.headers) + 64;
-    this.entries.push({ entry, size });
-    this.size += size;
-    while (this.entries.length - this.head > MAX_ENTRIES || this.size > MAX_LOGGED_CHARS) {
-      this.size -= this.entries[this.head]!.size;
-      this.head++;
-    }
-    // Drop the evicted slots now and then rather than shifting on every request.
-    if (this.head > 1024) {
-      this.entries = this.entries.slice(this.head);
-      this.head = 0;
-    }
+  record(given: SentRequest): LoggedRequest {
+    const whole = given.body;
+    const cut = whole !== undefined && whole.length > LOGGED_BODY_CHARS ? whole.length : undefined;
+    const text = whole === undefined ? undefined : cutText(whole, LOGGED_BODY_CHARS);
+    const json = given.bodyIsJson === true && cut === undefined;
+    const entry: LoggedRequest = {
+      id: this.next++,
+      method: given.method,
+      path: given.path,
+      url: given.url,
+      query: given.query,
+      headers: given.headers,
+      get body() {
+        return text !== undefined && json ? (JSON.parse(text) as unknown) : text;
+      },
+      ...(cut === undefined ? {} : { bodyCut: cut }),
+    };
+    const size = (text?.length ?? 0) + given.url.length + jsonLength(given.headers) + 64;
+    this.entries.push({ entry, text, json }, size);
     return entry;
   }
 
   all(): readonly LoggedRequest[] {
-    return this.entries.slice(this.head).map((e) => e.entry);
+    return this.entries.values().map((e) => e.entry);
   }
 
   /** Requests to one path (exact) and, optionally, method. */
@@ -67,10 +88,32 @@ export class RequestLog {
     );
   }
 
+  /**
+   * The log as the control route serves it, `{"data": [...]}`, each Authorization value
+   * fingerprinted and each JSON body spliced in from its text, so serving parses nothing.
+   */
+  servedJson(): string {
+    const served = this.entries.values().map(({ entry, text, json }) => {
+      const { id, method, path, url, query, headers, bodyCut, status, fault } = entry;
+      const head = JSON.stringify({
+        id,
+        method,
+        path,
+        url,
+        query,
+        headers: fingerprinted(headers),
+        bodyCut,
+        status,
+        fault,
+      });
+      if (text === undefined) return head;
+      return `${head.slice(0, -1)},"body":${json ? text : JSON.stringify(text)}}`;
+    });
+    return `{"data":[${served.join(',')}]}`;
+  }
+
   clear(): void {
-    this.entries = [];
-    this.head = 0;
-    this.size = 0;
+    this.entries.clear();
   }
 }
 
@@ -91,17 +134,14 @@ export function credentialFingerprint(credential: string): string {
   return `${scheme}sha256:${createHash('sha256').update(secret).digest('hex').slice(0, 16)}`;
 }
 
-/** An entry as the control route serves it, with each Authorization value fingerprinted. */
-export function servedEntry(entry: LoggedRequest): LoggedRequest {
-  const auth = entry.headers.authorization;
-  if (auth === undefined) return entry;
+/** Headers as the control route serves them, with each Authorization value fingerprinted. */
+function fingerprinted(headers: LoggedRequest['headers']): LoggedRequest['headers'] {
+  const auth = headers.authorization;
+  if (auth === undefined) return headers;
   return {
-    ...entry,
-    headers: {
-      ...entry.headers,
-      authorization: Array.isArray(auth)
-        ? auth.map(credentialFingerprint)
-        : credentialFingerprint(auth),
-    },
+    ...headers,
+    authorization: Array.isArray(auth)
+      ? auth.map(credentialFingerprint)
+      : credentialFingerprint(auth),
   };
 }

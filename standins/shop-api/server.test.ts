@@ -55,7 +55,7 @@ describe('shop API stand-in', () => {
   it('takes faults and hands out the log over its control endpoints', async () => {
     const control = (path: string, method: string, data?: unknown) =>
       axios.request({ url: `${api.url}__control/${path}`, method, data });
-    await control('faults', 'POST', { pathRegex: '^/media/files/', status: 418, times: 1 });
+    await control('faults', 'POST', { path: '/media/files/*', status: 418, times: 1 });
     expect((await get('media/files/z.pdf')).status).toBe(418);
     const log = (await control('requests', 'GET')).data as { data: { path: string; fault?: string }[] };
     expect(log.data).toEqual([expect.objectContaining({ path: '/media/files/z.pdf', fault: 'status' })]);

@@ -1,12 +1,16 @@
+import { createServer } from 'node:http';
+
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { ControlRoutes, StandinConfig, StandinContext } from './context';
 import { FORWARD_PATH, registerChatGateway, registerForwarder } from '../chat-gateway/chatGateway';
+import { JSON_TYPE } from './bounded';
 import { FaultInjector, type FaultRuleJson } from './faults';
+import { admitRequest, refuseMisdirected } from './hosts';
 import { mapServiceStandin } from '../map-service/mapServiceStandin';
 import { modules } from './modules';
 import { isJsonBody, routedPath } from './readers';
-import { RequestLog, servedEntry, type LoggedRequest } from './requestLog';
+import { RequestLog, type LoggedRequest } from './requestLog';
 import { registerWebShop } from '../web-shop/webShop';
 import { compressJsonReplies, decodedPath, WebFiles } from './web/webFiles';
 import { registerTvStandin } from '../tv/tvRelay';
@@ -47,6 +51,8 @@ export interface ShopApiHandle {
 }
 
 const API_PREFIX = '/api';
+const SENT_BODY = Symbol('the body as sent');
+type SentBody = FastifyRequest & { [SENT_BODY]?: string };
 const CONTROL_PREFIX = '/__control';
 
 /**
@@ -62,6 +68,15 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 4 * 1024 * 1024,
+    // A request for any other host name (a page after a DNS rebinding) is refused before it
+    // reaches a route or the log; upgrades are judged where they are routed.
+    serverFactory: (handler, settings) => {
+      const server = createServer((request, response) =>
+        admitRequest(request) ? handler(request, response) : refuseMisdirected(response),
+      );
+      server.keepAliveTimeout = Number(settings.keepAliveTimeout ?? 72_000);
+      return server;
+    },
     // An address with broken percent-escapes is still the app's to answer (with its error page).
     frameworkErrors: (error, request, frameworkReply) => {
       const reply = frameworkReply as unknown as FastifyReply;
@@ -109,6 +124,8 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString();
+    // The log keeps the text as sent, not the value parsed from it.
+    (request as SentBody)[SENT_BODY] = text === '' ? undefined : text;
     if (!isJsonBody(request) || text.trim() === '')
       return done(null, text === '' ? undefined : text);
     try {
@@ -146,6 +163,7 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
   app.addHook('preHandler', async (request, reply) => {
     const apiPath = apiPathOf(request);
     if (apiPath === undefined) return;
+    const sent = (request as SentBody)[SENT_BODY];
     const entry = requests.record({
       method: request.method,
       // As sent, escapes kept, so a test sees how the app encoded it; the checks use the routed one.
@@ -153,7 +171,9 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
       url: request.url,
       query: (request.query ?? {}) as Record<string, unknown>,
       headers: { ...request.headers },
-      body: request.body,
+      body: sent,
+      // A JSON body that reached this far parsed.
+      bodyIsJson: sent !== undefined && isJsonBody(request) && sent.trim() !== '',
     });
     (request as FastifyRequest & { logEntry?: LoggedRequest }).logEntry = entry;
     if (options.verbose) console.log(`[shop-api] ${request.method} ${request.url}`);
@@ -206,7 +226,9 @@ export async function startShopApi(options: ShopApiOptions = {}): Promise<ShopAp
       faults.clear();
       return { ok: true };
     });
-    control.get('/requests', async () => ({ data: requests.all().map(servedEntry) }));
+    control.get('/requests', async (_request, reply) =>
+      reply.type(JSON_TYPE).send(requests.servedJson()),
+    );
     control.delete('/requests', async () => {
       requests.clear();
       return { ok: true };

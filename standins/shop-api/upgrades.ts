@@ -1,6 +1,8 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 
+import { admitRequest } from './hosts';
+
 export type UpgradeHandler = (request: IncomingMessage, socket: Duplex, head: Buffer) => void;
 
 const tables = new WeakMap<Server, Map<string, UpgradeHandler>>();
@@ -8,6 +10,7 @@ const tables = new WeakMap<Server, Map<string, UpgradeHandler>>();
 /**
  * Serves WebSocket upgrades to one path of a server. An upgrade to a path that no socket serves
  * is answered 404 at once: left open, it would hold the browser's next socket to this host back.
+ * One for another host name is answered 421, as the server's requests are.
  */
 export function routeUpgrade(server: Server, path: string, handler: UpgradeHandler): () => void {
   let table = tables.get(server);
@@ -15,6 +18,7 @@ export function routeUpgrade(server: Server, path: string, handler: UpgradeHandl
     const routes = new Map<string, UpgradeHandler>();
     tables.set(server, routes);
     server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+      if (!admitRequest(request)) return refuseUpgrade(socket, 421, 'Misdirected Request');
       const found = routes.get((request.url ?? '').split('?')[0] ?? '');
       if (found) found(request, socket, head);
       else refuseUpgrade(socket, 404, 'Not Found');

@@ -9,10 +9,11 @@ import { startTvStandin } from './tvStandin';
  * The TV stand-in in a process of its own (for a test that fakes its clock, or
  * a benchmark that keeps its work off the client's event loop). Prints one
  * JSON line: the sets' hosts, the control endpoint and, with --echo, the port
- * of a plain TLS echo server beside them. Ends with its standard input.
+ * of a plain TLS echo server beside them. `--paired-route` turns on the control
+ * route that marks a client certificate paired. Ends with its standard input.
  */
 async function main() {
-  const tv = await startTvStandin();
+  const tv = await startTvStandin({ pairedRoute: process.argv.includes('--paired-route') });
   let echoPort: number | undefined;
   if (process.argv.includes('--echo')) {
     const fixtures = join(__dirname, 'fixtures');

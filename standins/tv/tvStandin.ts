@@ -6,6 +6,9 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import * as tls from 'node:tls';
 
+import { cutText, pushBounded } from '../shop-api/bounded';
+import { admitRequest } from '../shop-api/hosts';
+import { mediaType as mediaTypeOf } from '../shop-api/readers';
 import {
   encodeFrame,
   MessageReader,
@@ -74,6 +77,11 @@ export interface TvStandinOptions {
   readonly remotePort?: number;
   /** Prints codes and refusals. */
   readonly verbose?: boolean;
+  /**
+   * For tests and benchmarks: the control endpoint's `paired` route, which marks any valid client
+   * certificate as paired with a set. Off unless asked for.
+   */
+  readonly pairedRoute?: boolean;
 }
 
 export interface TvStandin {
@@ -87,12 +95,18 @@ export interface TvStandin {
   services(): { name: string; addresses: string[]; port: number }[];
   /** Announces the set first under a loopback address where nothing listens. */
   announceRefusingAddress(name: string): string;
-  /** The HTTP control endpoint (snapshot, marking paired, power, faults, DNS-SD registry). */
+  /**
+   * The HTTP control endpoint (snapshot, power, faults, DNS-SD registry, and marking paired when
+   * `pairedRoute` is on), for local processes only: no page, and no other host name.
+   */
   readonly controlUrl: string;
   stop(): Promise<void>;
 }
 
 const FIXTURES = join(__dirname, 'fixtures');
+/** The newest key presses and wake-on-LAN packets kept (any local process can send them). */
+const MAX_KEYS = 1000;
+const MAX_WAKE_PACKETS = 100;
 export const DEFAULT_TV_SETS: readonly TvSetSpec[] = [
   { name: 'Living Room TV', mac: 'aa:bb:cc:00:00:01', fixture: 'tv-a', power: 'on' },
   { name: 'Bedroom TV', mac: 'aa:bb:cc:00:00:02', fixture: 'tv-b', power: 'standby' },
@@ -150,8 +164,7 @@ export class TvSet {
   }
 
   note(line: string): void {
-    this.log.push(line);
-    if (this.log.length > 200) this.log.shift();
+    pushBounded(this.log, cutText(line, 500), 200);
     if (this.verbose) console.log(`[tv ${this.name}] ${line}`);
   }
 
@@ -284,7 +297,11 @@ export class TvSet {
   }
 
   async onKey(key: string, direction: string): Promise<void> {
-    this.keys.push({ key, direction, at: Date.now() });
+    pushBounded(
+      this.keys,
+      { key: cutText(key, 100), direction: cutText(direction, 100), at: Date.now() },
+      MAX_KEYS,
+    );
     switch (key) {
       case 'KEYCODE_POWER':
       case 'KEYCODE_TV_POWER':
@@ -574,7 +591,11 @@ export async function startTvStandin(options: TvStandinOptions = {}): Promise<Tv
   for (const socket of udp) {
     const port = (socket.address() as AddressInfo).port;
     socket.on('message', (bytes) => {
-      wakePackets.push({ port, bytes: new Uint8Array(bytes) });
+      pushBounded(
+        wakePackets,
+        { port, bytes: new Uint8Array(bytes.subarray(0, 1024)) },
+        MAX_WAKE_PACKETS,
+      );
       void (async () => {
         let matched = false;
         for (const set of sets) matched = (await set.onMagicPacket(bytes)) || matched;
@@ -599,8 +620,9 @@ export async function startTvStandin(options: TvStandinOptions = {}): Promise<Tv
       port: ports.remote,
     }));
 
+  const pairedRoute = options.pairedRoute ?? false;
   const control = http.createServer(
-    (req, res) => void handleControl(req, res, { sets, find, services }),
+    (req, res) => void handleControl(req, res, { sets, find, services, pairedRoute }),
   );
   await new Promise<void>((resolve) => control.listen(0, '127.0.0.1', resolve));
   const controlUrl = `http://127.0.0.1:${(control.address() as AddressInfo).port}`;
@@ -639,10 +661,29 @@ function bindUdp(): Promise<dgram.Socket> {
   });
 }
 
+class ControlRefusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const MAX_CONTROL_BODY_BYTES = 100_000;
+
+/** A JSON object body, sent as JSON; none reads as an empty object. */
 async function readBody(req: http.IncomingMessage): Promise<Record<string, unknown>> {
-  let text = '';
-  for await (const chunk of req) text += String(chunk);
-  if (text.length > 100_000) throw new Error('body too large');
+  const chunks: Buffer[] = [];
+  let bytes = 0;
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    bytes += chunk.length;
+    if (bytes > MAX_CONTROL_BODY_BYTES) throw new ControlRefusal(413, 'body too large');
+    chunks.push(chunk);
+  }
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (text !== '' && mediaTypeOf(req.headers['content-type']) !== 'application/json')
+    throw new ControlRefusal(415, 'a control body is sent as application/json');
   const value: unknown = text === '' ? {} : JSON.parse(text);
   if (value === null || typeof value !== 'object' || Array.isArray(value))
     throw new Error('body is not an object');
@@ -652,12 +693,25 @@ async function readBody(req: http.IncomingMessage): Promise<Record<string, unkno
 async function handleControl(
   req: http.IncomingMessage,
   res: http.ServerResponse,
-  ctx: { sets: TvSet[]; find: (name: string) => TvSet; services: TvStandin['services'] },
+  ctx: {
+    sets: TvSet[];
+    find: (name: string) => TvSet;
+    services: TvStandin['services'];
+    pairedRoute: boolean;
+  },
 ): Promise<void> {
   const reply = (status: number, body: unknown) => {
-    res.writeHead(status, { 'content-type': 'application/json' });
+    // A refused request's body may be left unread: the connection ends with the answer.
+    res.writeHead(status, {
+      'content-type': 'application/json',
+      ...(status >= 400 ? { connection: 'close' } : {}),
+    });
     res.end(JSON.stringify(body));
   };
+  // No page uses this endpoint, and a page after a DNS rebinding names another host.
+  if (req.headers.origin !== undefined) return reply(403, { error: 'not for a page' });
+  if (!admitRequest(req))
+    return reply(421, { error: 'this endpoint answers its loopback names only' });
   try {
     const url = new URL(req.url ?? '/', 'http://control');
     const parts = url.pathname.split('/').filter(Boolean).map(decodeURIComponent);
@@ -672,7 +726,7 @@ async function handleControl(
       if (req.method === 'GET' && parts.length === 2) return reply(200, set.snapshot());
       if (req.method === 'GET' && parts[2] === 'code')
         return reply(200, { code: set.code ?? null });
-      if (req.method === 'POST' && parts[2] === 'paired') {
+      if (req.method === 'POST' && parts[2] === 'paired' && ctx.pairedRoute) {
         const body = await readBody(req);
         if (typeof body.certificatePem !== 'string')
           return reply(400, { error: 'certificatePem is required' });
@@ -699,6 +753,6 @@ async function handleControl(
     }
     reply(404, { error: 'no such control path' });
   } catch (error) {
-    reply(400, { error: String(error) });
+    reply(error instanceof ControlRefusal ? error.status : 400, { error: String(error) });
   }
 }

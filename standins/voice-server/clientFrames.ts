@@ -160,7 +160,8 @@ export function checkClientFrame(
   }
   if (!isMap(json)) return { violation: 'not a JSON object' };
   const type = json.type;
-  if (typeof type !== 'string' || !(type in SHAPES)) {
+  // Own entries only: a frame typed "toString" names no shape.
+  if (typeof type !== 'string' || !Object.hasOwn(SHAPES, type)) {
     return { json, violation: `unknown type ${JSON.stringify(type)}` };
   }
   if (JSON.stringify(json) !== text) return { json, violation: 'not compact JSON' };

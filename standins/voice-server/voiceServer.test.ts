@@ -6,6 +6,7 @@ import WebSocket from 'ws';
 
 import { startShopApi, type ShopApiHandle } from '../shop-api/server';
 import { CAPABILITIES } from './clientFrames';
+import { KEPT_FRAME_CHARS } from './voiceServerModule';
 import { OUTLIVED_BUDGET_MS, shopScriptEvents, shopScriptFaults } from './shopScripts';
 
 let api: ShopApiHandle;
@@ -99,6 +100,8 @@ it.each([
   [{ type: 'audio', data: 'AA==' }, 'whole samples'],
   [{ type: 'command_result', command_id: 'c', ok: true, units_added: -1 }, 'bad units_added'],
   [{ type: 'hello' }, 'unknown type'],
+  [{ type: 'toString' }, 'unknown type'],
+  [{ type: 'constructor', x: 1 }, 'unknown type'],
   [{ type: 'ping', extra: 1 }, 'unexpected key'],
 ])('records a violation: %#', async (frame, reason) => {
   const { socket, frames } = await open();
@@ -111,6 +114,23 @@ it.each([
   expect(session!.violations).toEqual([
     expect.objectContaining({ reason: expect.stringContaining(reason) }),
   ]);
+  socket.close();
+});
+
+it('keeps the frames as sent and serves them as frames, one too long as its type and length', async () => {
+  const { socket } = await open();
+  const long = { type: 'audio', data: 'AAAA'.repeat(70_000) };
+  for (const frame of [AUTH, long, { type: 'ping' }]) socket.send(JSON.stringify(frame));
+  const started = Date.now();
+  while ((await log())[0]!.received.length < 3 && Date.now() - started < 10_000)
+    await new Promise((r) => setTimeout(r, 20));
+  const [session] = await log();
+  expect(session!.received).toEqual([
+    AUTH,
+    { type: 'audio', cut: JSON.stringify(long).length },
+    { type: 'ping' },
+  ]);
+  expect(JSON.stringify(long).length).toBeGreaterThan(KEPT_FRAME_CHARS);
   socket.close();
 });
 

@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import { customerOfToken } from '../shop-api/auth/authModule';
+import { cutText, JSON_TYPE } from '../shop-api/bounded';
 import type { StandinContext, StandinModule } from '../shop-api/context';
 import { refuseUpgrade, routeUpgrade } from '../shop-api/upgrades';
 import { checkClientFrame } from './clientFrames';
@@ -47,8 +48,23 @@ export interface VoiceSessionLog {
   readonly query: Record<string, string>;
   open: boolean;
   customerId: number | undefined;
-  readonly received: Json[];
+  /** The frames as sent, oldest first (compact JSON texts; a longer one as its summary's). */
+  readonly received: string[];
   readonly violations: { reason: string; frame: string }[];
+}
+
+/** A session's frames, parsed again from their texts. */
+export function receivedFrames(log: VoiceSessionLog): Json[] {
+  return log.received.map((text) => JSON.parse(text) as Json);
+}
+
+/** The sessions as the log route serves them, `{"sessions": [...]}`, frames spliced in unparsed. */
+export function servedSessionsJson(sessions: readonly VoiceSessionLog[]): string {
+  const served = sessions.map(({ received, ...rest }) => {
+    const head = JSON.stringify(rest);
+    return `${head.slice(0, -1)},"received":[${received.join(',')}]}`;
+  });
+  return `{"sessions":[${served.join(',')}]}`;
 }
 
 const DEFAULT_TURN: VoiceStep[] = [
@@ -122,8 +138,14 @@ function rms(pcm: Buffer): number {
 
 /** Far above the app's largest event (a page's context) and its 100 ms audio frames. */
 export const MAX_VOICE_FRAME_BYTES = 1024 * 1024;
-/** What one session's log keeps of its frames (characters), its violations, and the sessions kept. */
-const KEPT_FRAME_CHARS = 4 * 1024 * 1024;
+/**
+ * What the log keeps of the frames, as their texts (characters): of one frame (a longer one is
+ * kept as its type and length), of one session, and of all sessions; then its violations, and
+ * the sessions kept.
+ */
+export const KEPT_FRAME_CHARS = 256 * 1024;
+const KEPT_SESSION_CHARS = 4 * 1024 * 1024;
+const KEPT_ALL_CHARS = 24 * 1024 * 1024;
 const KEPT_VIOLATIONS = 200;
 const KEPT_SESSIONS = 32;
 
@@ -131,7 +153,6 @@ class VoiceSession {
   private heardSpeech = false;
   private auths = 0;
   private keptChars = 0;
-  private readonly sizes: number[] = [];
   private silentFrames = 0;
   private turn = 0;
   private answering: Promise<void> = Promise.resolve();
@@ -160,13 +181,19 @@ class VoiceSession {
     const { json, violation } = checkClientFrame(text, isBinary);
     if (violation !== undefined) {
       const violations = this.log.violations;
-      violations.push({ reason: violation, frame: text.slice(0, 300) });
-      if (violations.length > KEPT_VIOLATIONS) violations.splice(0, violations.length - KEPT_VIOLATIONS);
+      // A copy: a slice would hold the whole frame's text behind it.
+      violations.push({ reason: cutText(violation, 300), frame: cutText(text, 300) });
+      if (violations.length > KEPT_VIOLATIONS)
+        violations.splice(0, violations.length - KEPT_VIOLATIONS);
       this.send({ type: 'error', code: 'protocol_violation', message: violation });
       return;
     }
     if (json.type === 'ping' && this.server.script.ignorePings) return;
-    this.keep(json, text.length);
+    this.keep(
+      text.length <= KEPT_FRAME_CHARS
+        ? text
+        : JSON.stringify({ type: json.type, cut: text.length }),
+    );
     switch (json.type) {
       case 'auth':
         this.onAuth(json);
@@ -186,20 +213,29 @@ class VoiceSession {
     }
   }
 
-  /** Keeps a frame; past the budget the oldest ones after the first (the session's auth) go. */
-  private keep(json: Json, chars: number): void {
+  /** Keeps a frame's text; past the session's budget the oldest after the first (its auth) go. */
+  private keep(text: string): void {
+    this.log.received.push(text);
+    this.keptChars += text.length;
+    this.server.kept(text.length);
+    if (this.keptChars > KEPT_SESSION_CHARS) this.shed(KEPT_SESSION_CHARS / 2);
+  }
+
+  /** Drops the oldest frames after the first until the session keeps at most `chars`; gives what it freed. */
+  shed(chars: number): number {
     const received = this.log.received;
-    received.push(json);
-    this.sizes.push(chars);
-    this.keptChars += chars;
-    if (this.keptChars <= KEPT_FRAME_CHARS || received.length < 2) return;
     let drop = 0;
     let freed = 0;
-    while (1 + drop < received.length - 1 && this.keptChars - freed > KEPT_FRAME_CHARS / 2)
-      freed += this.sizes[1 + drop++]!;
+    while (1 + drop < received.length - 1 && this.keptChars - freed > chars)
+      freed += received[1 + drop++]!.length;
     received.splice(1, drop);
-    this.sizes.splice(1, drop);
     this.keptChars -= freed;
+    this.server.kept(-freed);
+    return freed;
+  }
+
+  get chars(): number {
+    return this.keptChars;
   }
 
   private sendAuthState(token: string): void {
@@ -260,7 +296,8 @@ class VoiceSession {
   }
 
   private async run(steps: readonly VoiceStep[], interrupts: number): Promise<void> {
-    const going = () => this.socket.readyState === this.socket.OPEN && this.interrupts === interrupts;
+    const going = () =>
+      this.socket.readyState === this.socket.OPEN && this.interrupts === interrupts;
     for (const step of steps) {
       if (!going()) return;
       if ('event' in step) this.send(step.event);
@@ -293,6 +330,7 @@ class VoiceServer {
   script = defaultScript();
   readonly sessions: VoiceSession[] = [];
   private nextId = 1;
+  private keptChars = 0;
   // A larger frame closes its socket with 1009 before it is read.
   readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_VOICE_FRAME_BYTES });
 
@@ -301,7 +339,18 @@ class VoiceServer {
   reset(): void {
     for (const session of this.sessions) session.socket.terminate();
     this.sessions.length = 0;
+    this.keptChars = 0;
     this.script = defaultScript();
+  }
+
+  /** Counts what the sessions keep; past the budget of all, the oldest sessions shed first. */
+  kept(chars: number): void {
+    this.keptChars += chars;
+    if (chars <= 0) return;
+    for (const session of this.sessions) {
+      if (this.keptChars <= KEPT_ALL_CHARS) return;
+      session.shed(0);
+    }
   }
 
   onUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -330,6 +379,7 @@ class VoiceServer {
         const closed = this.sessions.findIndex((s) => !s.log.open);
         const [gone] = this.sessions.splice(closed < 0 ? 0 : closed, 1);
         gone?.socket.terminate();
+        if (gone) this.keptChars -= gone.chars;
       }
       ws.on('message', (data, isBinary) => session.onFrame(data, isBinary));
       ws.on('close', () => {
@@ -348,7 +398,7 @@ class VoiceServer {
     if (!session) throw new Error('no open voice session');
     if ('steps' in action) await session.play(action.steps);
     else if ('shop' in action) {
-      const context = [...session.log.received]
+      const context = receivedFrames(session.log)
         .reverse()
         .find((m) => typeof m.context === 'object' && m.context !== null)?.context as
         Json | undefined;
@@ -360,7 +410,7 @@ class VoiceServer {
       const events = smartHomeScriptEvents({
         name: action.smartHome,
         deviceId: action.deviceId,
-        received: session.log.received,
+        received: receivedFrames(session.log),
       });
       await session.play(events.map((event) => ({ event })));
     } else if ('bad' in action) session.sendBad(action.bad);
@@ -401,7 +451,9 @@ export const voiceServerModule: StandinModule = (api, ctx, control) => {
       return reply.code(409).send({ message: (error as Error).message });
     }
   });
-  control.get('/voice/log', async () => ({ sessions: server.sessions.map((s) => s.log) }));
+  control.get('/voice/log', async (_request, reply) =>
+    reply.type(JSON_TYPE).send(servedSessionsJson(server.sessions.map((s) => s.log))),
+  );
   control.post('/voice/reset', async () => {
     server.reset();
     return { ok: true };

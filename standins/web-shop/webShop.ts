@@ -1,15 +1,20 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { cutText, pushBounded } from '../shop-api/bounded';
 import type { StandinContext } from '../shop-api/context';
 
 import { registerPairingGuide } from './pairingGuide';
 
 declare module '../shop-api/context' {
   interface StandinConfig {
-    /** The web shop's document pages: a delay, an outage, and the pages asked for. */
+    /** The web shop's document pages: a delay, an outage, and the newest pages asked for. */
     webShop: { latencyMs: number; down: boolean; visits: string[] };
   }
 }
+
+/** How many of the pages asked for are kept, and of how long an address. */
+const MAX_VISITS = 500;
+const MAX_VISIT_CHARS = 2048;
 
 /** Where the web shop stands on the stand-in's origin (the app's local setting points here). */
 export const WEB_SHOP_PREFIX = '/web-shop';
@@ -85,7 +90,7 @@ const LANGS: readonly Lang[] = ['ru', 'uz', 'uz_cr', 'en'];
 
 /** A document page as the web shop serves it: site chrome around `.terms-page .prose`. */
 export function webShopDocument(page: string, lang: Lang): string | undefined {
-  const title = TITLES[page]?.[lang];
+  const title = Object.hasOwn(TITLES, page) ? TITLES[page]![lang] : undefined;
   if (title === undefined) return undefined;
   const centres =
     page === 'warranty-terms'
@@ -124,7 +129,7 @@ export function registerWebShop(app: FastifyInstance, ctx: StandinContext): void
 
   const serve = async (page: string, lang: Lang, path: string, reply: FastifyReply) => {
     const shop = ctx.config.webShop;
-    shop.visits.push(path);
+    pushBounded(shop.visits, cutText(path, MAX_VISIT_CHARS), MAX_VISITS);
     if (shop.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, shop.latencyMs));
     reply.header('Cache-Control', 'no-store');
     // The app frames these pages, from Metro's origin too under `npm run dev`.

@@ -10,6 +10,7 @@ import {
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ValueNotifier } from '@/core';
+import { useDuoBackVisible } from '@/duo';
 import { S, useS } from '@/i18n';
 import { KVColors, KVFocusScope, KVIcon, type NavigationWatch } from '@/kit';
 import { pushLocation } from '@/navigation';
@@ -105,10 +106,17 @@ export function ModalCartHost() {
   const openPage = useCallback(
     (location: string, extra?: unknown) => {
       if (open === undefined) return pushLocation(location, extra);
+      const opener =
+        Platform.OS === 'web' && typeof document !== 'undefined' ? document.activeElement : null;
       const watched = watchReturn(navigation, {
-        // Back (or the end of sign-in) shows the cart again as the customer left it.
+        // Back (or the end of sign-in) shows the cart again as the customer left it, the
+        // keyboard on what opened the page (ahead of the scope's own first stop).
         returned: () => {
           if (coveredCart.value === open) coveredCart.value = undefined;
+          if (opener instanceof HTMLElement)
+            requestAnimationFrame(() => {
+              if (opener.isConnected) opener.focus({ preventScroll: true });
+            });
         },
         // The page beneath has gone: the cart goes with it, never staying hidden.
         gone: () => {
@@ -186,6 +194,8 @@ function watchReturn(
 /** The full-screen cart's content; checkout opens over it without changing the address. */
 export function ModalCartPage({ onClose }: { readonly onClose: (result?: unknown) => void }) {
   const s = useS();
+  // The fold strip's back closes the cart (it takes the system back): its own close gives way.
+  const stripBack = useDuoBackVisible();
   const [checkout, setCheckout] = useState(false);
   // The checkout stands over the cart list: one back returns to the list. On a device a page
   // opened above the cart takes the back while it is there.
@@ -208,10 +218,11 @@ export function ModalCartPage({ onClose }: { readonly onClose: (result?: unknown
   if (checkout) {
     // An order placed here leads to My orders: the full-screen cart closes on the way, its
     // checkout's step first, so that neither step's back undoes the move.
-    // Escape does what the back does here: the checkout gives way to the cart list.
+    // Escape does what the back does here: the checkout gives way to the cart list. A page
+    // opened from it (the sign-in) has the keyboard while it covers it, as the cart's scope does.
     return (
       <KVFocusScope
-        active
+        active={!covered}
         inertBeneath={false}
         onEscape={() => setCheckout(false)}
         style={styles.page}
@@ -230,7 +241,7 @@ export function ModalCartPage({ onClose }: { readonly onClose: (result?: unknown
     <View style={styles.page} testID="modal-cart-page">
       <View style={styles.bar}>
         <KVAppBarMobile title={s.cart} duoAware={false} showClose={false} />
-        <CloseAction onPress={() => onClose(undefined)} />
+        {stripBack ? null : <CloseAction onPress={() => onClose(undefined)} />}
       </View>
       <CartBody
         modal

@@ -586,10 +586,14 @@ export class CheckoutModel {
     }, BLUR_CLEAR_MS);
   }
 
-  async applySuggestionRow(index: number): Promise<void> {
+  /**
+   * A suggestion row chosen: a tap puts the keyboard away; Enter in the field (`byKeyboard`)
+   * leaves the focus there, where the next Tab goes on from.
+   */
+  async applySuggestionRow(index: number, byKeyboard = false): Promise<void> {
     const suggestion = this.suggest.addressSuggestions[index];
     if (suggestion === undefined) return;
-    this.deps.unfocus();
+    if (!byKeyboard) this.deps.unfocus();
     await this.suggest.applySuggestion(suggestion);
   }
 

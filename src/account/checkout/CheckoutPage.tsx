@@ -1,6 +1,7 @@
-import { type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type RefObject, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -314,7 +315,11 @@ function Terms({ centred }: { readonly centred: boolean }) {
         {...style}
         textAlign={centred ? 'center' : 'left'}
       />
-      <Pressable testID="checkout-public-offer" onPress={() => openPage('/public-offer', location)}>
+      <Pressable
+        testID="checkout-public-offer"
+        role="link"
+        onPress={() => openPage('/public-offer', location)}
+      >
         <KVText text={s.ofPublicOffer} color={KVColors.white} decoration="underline" {...style} />
       </Pressable>
       <KVText text={s.andReceiveNewsletters} color={KVColors.white} {...style} />
@@ -465,6 +470,31 @@ function DeliverySection({
   const regionName = model.selectedRegion?.localizedName(KVUtils.getCurrentLocale()) ?? '';
   void lang;
   const suggestions = model.suggest.suggestionsVisible ? model.suggest.addressSuggestions : [];
+  const listId = useId();
+  const optionId = (index: number) => `${listId}-${index}`;
+  // The row the arrow keys stand on, for the list it was chosen in: a new list starts with none.
+  const [activeIn, setActiveIn] = useState<{ list: readonly unknown[]; index: number }>();
+  const active = activeIn !== undefined && activeIn.list === suggestions ? activeIn.index : -1;
+  useEffect(() => {
+    if (active < 0 || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.getElementById(optionId(active))?.scrollIntoView({ block: 'nearest' });
+  });
+  // The focus stays in the field: the arrows move through the rows, Enter takes the one they stand on.
+  const onAddressKey = (key: string): boolean => {
+    const count = suggestions.length;
+    if (count === 0) return false;
+    if (key === 'ArrowDown' || key === 'ArrowUp') {
+      const next =
+        key === 'ArrowDown' ? (active + 1) % count : active <= 0 ? count - 1 : active - 1;
+      setActiveIn({ list: suggestions, index: next });
+      return true;
+    }
+    if (key === 'Enter' && active >= 0) {
+      void model.applySuggestionRow(active, true);
+      return true;
+    }
+    return false;
+  };
   return (
     <KVExpansionTile
       testID="checkout-delivery"
@@ -499,6 +529,12 @@ function DeliverySection({
               maxLines={1}
               autoComplete="street-address"
               onFocusChange={(focused) => model.onAddressFocusChange(focused)}
+              combobox={{
+                listId,
+                expanded: suggestions.length > 0,
+                activeId: active >= 0 ? optionId(active) : undefined,
+              }}
+              onKey={onAddressKey}
               prefixIcon={
                 <View style={{ paddingLeft: w(12) }}>
                   <KVIcon icon="location" size={20} color={KVColors.accent} />
@@ -507,6 +543,7 @@ function DeliverySection({
               suffixIcon={
                 <Pressable
                   testID="checkout-on-the-map"
+                  role="button"
                   onPress={() => void model.openMapPicker()}
                   style={styles.trailing}
                 >
@@ -525,6 +562,10 @@ function DeliverySection({
           {suggestions.length > 0 && (
             <View
               testID="checkout-suggestions"
+              nativeID={listId}
+              // The typings lack the list's role, which react-native-web draws as given.
+              {...(Platform.OS === 'web' ? ({ role: 'listbox' } as object) : {})}
+              accessibilityLabel={s.deliveryAddress}
               style={[styles.suggestions, { borderRadius: r(8), maxHeight: h(220), marginTop: 4 }]}
             >
               <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
@@ -533,11 +574,16 @@ function DeliverySection({
                     {index > 0 && <KVDivider />}
                     <Pressable
                       testID={`checkout-suggestion-${index}`}
+                      nativeID={optionId(index)}
+                      role="option"
+                      aria-selected={index === active}
+                      // The keyboard reaches the rows from the field, not by Tab.
+                      tabIndex={-1}
                       // A browser's click comes whatever pointer made it (a press-in on web is
                       // cancelled by the address field's blur); the field keeps its focus meanwhile.
                       onPress={() => void model.applySuggestionRow(index)}
                       {...keepsFieldFocus}
-                      style={styles.suggestion}
+                      style={[styles.suggestion, index === active && styles.activeSuggestion]}
                     >
                       <KVText
                         text={suggestion.displayText}
@@ -676,7 +722,8 @@ const styles = StyleSheet.create({
   wideBar: { backgroundColor: 'rgba(255,255,255,0.05)' },
   terms: { flexDirection: 'row', flexWrap: 'wrap' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  trailing: { paddingHorizontal: 12, justifyContent: 'center' },
+  // Shrinks, wrapping its words, before the phone's number would.
+  trailing: { paddingHorizontal: 12, justifyContent: 'center', flexShrink: 1 },
   suggestions: {
     backgroundColor: withOpacity(PAGE, 0.95),
     borderWidth: 1,
@@ -684,6 +731,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   suggestion: { paddingHorizontal: 12, paddingVertical: 10 },
+  activeSuggestion: { backgroundColor: withOpacity(KVColors.accent, 0.16) },
   pair: { flexDirection: 'row' },
   scrim: {
     flex: 1,

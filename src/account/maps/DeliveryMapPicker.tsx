@@ -1,6 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
   KVColors,
   KVElevatedButton,
   KVIcon,
+  KVModal,
   KVProgressIndicator,
   KVText,
   KVTextFormField,
@@ -93,7 +93,8 @@ export function DeliveryMapPicker({
   const selected = model.selectedLocation;
   const suggestions = model.suggest.suggestionsVisible ? model.suggest.addressSuggestions : [];
   return (
-    <Modal
+    // A layer over the checkout: back and Escape close the map alone, the checkout stays as typed.
+    <KVModal
       visible
       onRequestClose={() => onDone(undefined)}
       testID="map-picker"
@@ -122,6 +123,7 @@ export function DeliveryMapPicker({
               onPress={() => onDone(undefined)}
               style={styles.close}
               role="button"
+              accessibilityLabel={s.close}
             >
               <KVIcon icon="cross" size={24} color={KVColors.white} />
             </Pressable>
@@ -219,7 +221,7 @@ export function DeliveryMapPicker({
           </View>
         </View>
       </View>
-    </Modal>
+    </KVModal>
   );
 }
 

@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
+import { setTextMeasurer } from '@/kit';
 import { renderKit } from '@/kit/testing/renderKit';
 
 import { _rollLook, DrawerCountBadge } from './DrawerCountBadge';
@@ -19,6 +20,41 @@ describe('DrawerCountBadge', () => {
       if (screen.queryByTestId('drawer-count-badge-hiding') !== null) throw new Error('not yet');
     });
     expect(screen.queryByTestId('drawer-count-badge')).toBeNull();
+  });
+
+  it('scales a count too wide for the circle down to fit, whole, and keeps a short one at its size', () => {
+    // Glyphs as wide as 0.6 of their size: one digit fits the circle, three do not.
+    const advance = 0.6;
+    setTextMeasurer({
+      lineWidth: (text, font) => text.length * font.fontSize * advance,
+      wrappedHeight: (_text, font) => font.fontSize,
+    });
+    try {
+      const seen = (count: number) => {
+        const { unmount } = renderKit(<DrawerCountBadge count={count} />);
+        const text = screen.getByText(String(count));
+        const style = StyleSheet.flatten(text.props.style);
+        const badge = StyleSheet.flatten(screen.getByTestId('drawer-count-badge').props.style);
+        const inner = (badge.width as number) - 2 * (style.paddingHorizontal as number);
+        const seen = {
+          size: style.fontSize as number,
+          inner,
+          lines: text.props.numberOfLines as number | undefined,
+        };
+        unmount();
+        return seen;
+      };
+      const one = seen(3);
+      const many = seen(105);
+      expect(one.size * advance).toBeLessThan(one.inner);
+      expect(many.size).toBeLessThan(one.size);
+      // The whole number at its scaled size lies inside the circle's inner width, and nothing cuts it.
+      expect(3 * many.size * advance).toBeLessThanOrEqual(many.inner);
+      expect(3 * many.size * advance).toBeGreaterThan(many.inner * 0.9);
+      expect(many.lines ?? 0).toBe(0);
+    } finally {
+      setTextMeasurer(undefined);
+    }
   });
 
   it.each([

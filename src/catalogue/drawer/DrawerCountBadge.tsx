@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { KVText, useScreenScale } from '@/kit';
+import { KVText, montserrat, textMeasurer, useScreenScale } from '@/kit';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 // White at 20 % over the gold accent.
@@ -99,17 +99,19 @@ function RollingNumber({
     run.start();
     return () => run.stop();
   }, [shown, progress]);
-  const text = (n: number) => (
-    <KVText
-      text={String(n)}
-      color="#000000"
-      fontWeight={500}
-      fontSize={fontSize}
-      height={20 / 14}
-      maxLines={1}
-      style={{ paddingHorizontal: padding }}
-    />
-  );
+  const text = (n: number) => {
+    const size = fittedFontSize(String(n), fontSize, height - 2 * padding);
+    return (
+      <KVText
+        text={String(n)}
+        color="#000000"
+        fontWeight={500}
+        fontSize={size}
+        height={20 / 14}
+        style={{ paddingHorizontal: padding }}
+      />
+    );
+  };
   const look = useMemo(() => _rollLook(progress, height), [progress, height]);
   return (
     <View style={styles.roll}>
@@ -129,6 +131,21 @@ function RollingNumber({
       </Animated.View>
     </View>
   );
+}
+
+/**
+ * The count's size scaled down so the whole number fits the badge's inner width; a number that
+ * fits keeps its size.
+ */
+export function fittedFontSize(text: string, fontSize: number, width: number): number {
+  const measured = textMeasurer().lineWidth(text, {
+    fontFamily: montserrat(500),
+    fontSize,
+    fontWeight: '500',
+  });
+  // A little spare: the browser's layout may round a glyph wider than the measure.
+  const room = width * 0.96;
+  return measured <= room || measured <= 0 ? fontSize : (fontSize * room) / measured;
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,9 @@
 import { useMemo } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { S } from '@/i18n';
 import { useCubit, useRoot } from '@/core';
-import { KVColors, withOpacity } from '@/kit';
-import { useSystemBack } from '@/platform/system-back';
+import { KVColors, KVModal, withOpacity } from '@/kit';
 import { UniversalFilterDrawer } from '@/kit/filter-drawer/UniversalFilterDrawer';
 import { langCubitToken, type CategoryEntity } from '@/shop';
 import type { CategorySetCubit } from '../state/CategorySetCubit';
@@ -30,10 +29,9 @@ function DrawerFrame({
   readonly onClose: () => void;
   readonly children: React.ReactNode;
 }) {
-  // Mounted only while open; the browser's back closes it as a device's does.
-  useSystemBack(true, onClose);
+  // Mounted only while open; the browser's back and Escape close it as a device's back does.
   return (
-    <Modal
+    <KVModal
       transparent
       visible
       animationType="fade"
@@ -52,7 +50,7 @@ function DrawerFrame({
         />
         {children}
       </View>
-    </Modal>
+    </KVModal>
   );
 }
 

@@ -135,14 +135,17 @@ export function MarketProductSortingSection(p: MarketProductSortingSectionProps)
           </>
         ) : (
           <>
-            <KVScrollableDropdownButton
-              items={values.map(([l]) => l)}
-              selected={label}
-              onChanged={choose}
-              leadingIcon={<KVIcon icon={KVIcons.sorting} size={25} color={KVColors.white} />}
-              hint={s?.sorting ?? 'Sorting'}
-              testID="catalog-sort-dropdown"
-            />
+            {/* The dropdown keeps its own height, in the middle of the stretched row as the filter is. */}
+            <View style={styles.centred}>
+              <KVScrollableDropdownButton
+                items={values.map(([l]) => l)}
+                selected={label}
+                onChanged={choose}
+                leadingIcon={<KVIcon icon={KVIcons.sorting} size={25} color={KVColors.white} />}
+                hint={s?.sorting ?? 'Sorting'}
+                testID="catalog-sort-dropdown"
+              />
+            </View>
             <View style={styles.fill} />
             <Pressable
               style={styles.wideFilter}
@@ -195,6 +198,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   shrink: { flexShrink: 1 },
+  centred: { justifyContent: 'center' },
   divider: { width: 1, backgroundColor: LINE },
   fill: { flex: 1 },
   wideFilter: {

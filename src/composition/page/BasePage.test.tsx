@@ -25,6 +25,8 @@ import {
   OrdersState,
 } from '@/shop';
 import { smartHomeCategoryTree } from '@/smart-home';
+import { FoldablePlatform } from '@/duo/foldable/FoldablePlatform';
+import { FakeFoldablePlatform, foldableBook } from '@/duo/testing/fakeFoldable';
 
 import { bindDrawerNavigationReset, useShellDrawerEvents, useShellScrollReporter } from '@/shell/chrome';
 import { defineRoute } from '@/shell/router/defineRoute';
@@ -199,6 +201,38 @@ describe('the bottom bar by address', () => {
       bottomBarVisible: true,
       bottomBarBlurred: false,
     });
+  });
+});
+
+describe('the fold strip', () => {
+  beforeEach(() => {
+    FoldablePlatform.instance = FakeFoldablePlatform.of({ ...foldableBook, status: 'fullyOpen' });
+  });
+  afterEach(() => {
+    FoldablePlatform.instance = undefined;
+  });
+
+  const modeSwitch = () =>
+    screen.queryByTestId('duo-mode-slot', { includeHiddenElements: true }) !== null;
+
+  it('shows the mode switch from the first chrome on the shop and smart-home roots, and none on the cart, checkout, a product or under a drawer', async () => {
+    const result = await open('/market', PROBES);
+    // The voice session's code is never asked for here: the switch does not wait for it.
+    await waitFor(() => expect(modeSwitch()).toBe(true));
+    fireEvent.press(screen.getByTestId('drawer-open'));
+    await waitFor(() => expect(modeSwitch()).toBe(false));
+    fireEvent.press(screen.getByTestId('drawer-close', { includeHiddenElements: true }));
+    await waitFor(() => expect(modeSwitch()).toBe(true));
+
+    for (const [url, shown] of [
+      ['/cart', false],
+      ['/smart-home', true],
+      ['/cart/checkout', false],
+      ['/market/product-page/kettle', false],
+    ] as const) {
+      await go(result, url);
+      await waitFor(() => expect({ url, shown: modeSwitch() }).toEqual({ url, shown }));
+    }
   });
 });
 

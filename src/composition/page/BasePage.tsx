@@ -18,7 +18,7 @@ import { homeCubitToken, type HomeCubit } from '@/home';
 import { bannerActionTarget, useScreenClass } from '@/kit';
 import { appLifecycle } from '@/platform/app-lifecycle';
 import { urlLauncher } from '@/platform/url-launcher';
-import { VoiceDockAutoHideObserver, VoiceDockScrollActivity } from '@/voice';
+import { VoiceDockAutoHideObserver, VoiceDockScrollActivity, VoiceSmartModeSwitch } from '@/voice';
 import {
   AuthEventHandler,
   authCubitToken,
@@ -54,7 +54,7 @@ import {
   type PopupTriggerState,
 } from '@/shell/marketing-popup';
 import { goLocation, pushLocation } from '@/shell/router/appNavigation';
-import { parseLocation, withoutExtra } from '@/navigation';
+import { parseLocation } from '@/navigation';
 import { ZelChatKitRouteArgs } from '@/shell/router/routeArgs';
 import type { ScaffoldKey } from '@/shell/router/scaffoldKeys';
 import { ShellSplash } from '@/shell/splash';
@@ -124,8 +124,9 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
   const auth = useRoot(authCubitToken);
   const orders = useRoot(ordersCubitToken);
   const cart = useRoot(cartCubitToken);
-  // The address the voice assistant reads and compares: the router's navigation id is no part of it.
-  const location = withoutExtra(useDuoLocation());
+  // The address as the app shows it (no navigation id of an extra): the voice assistant reads
+  // it, and the fold frame compares the chrome published for it with its own reading.
+  const location = useDuoLocation();
   const path = parseLocation(location)?.path ?? location;
   const phoneClass = useScreenClass() === 'phone';
   const duoActive = useDuoLayoutActive();
@@ -273,6 +274,22 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
     />
   );
 
+  // The switch stands in the fold strip where the dock would offer it: not on a product page,
+  // not while a drawer is open.
+  const modeShown = flags.dockShown && !flags.productPage && !sideDrawerOpen && !endDrawerOpen;
+  const modeBuilder = modeShown
+    ? (axis: DuoAxis) => (
+        <VoiceSmartModeSwitch
+          axis={axis}
+          smartHomeMode={flags.smartHome}
+          onSmartHomeModeTap={() => goBranch(4)}
+          onShopModeTap={() => goBranch(0)}
+        />
+      )
+    : undefined;
+
+  // Everything the strip's chrome is drawn from: the builders' closures are those of the last
+  // publication, so the language their actions pass on counts too.
   const signature = useMemo(
     () => ({
       location,
@@ -283,6 +300,8 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
       productPage: flags.productPage,
       sideDrawerOpen,
       endDrawerOpen,
+      modeShown,
+      languageCode,
     }),
     [
       location,
@@ -293,6 +312,8 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
       flags.productPage,
       sideDrawerOpen,
       endDrawerOpen,
+      modeShown,
+      languageCode,
     ],
   );
 
@@ -366,16 +387,7 @@ export function BasePage({ navigationShell, scaffoldKey }: BasePageProps) {
                 chrome={{
                   path: location,
                   navigationBuilder: flags.barVisible ? navigationBuilder : undefined,
-                  modeBuilder: voiceModule
-                    ? (axis) => (
-                        <voiceModule.VoiceSmartModeSwitch
-                          axis={axis}
-                          smartHomeMode={flags.smartHome}
-                          onSmartHomeModeTap={() => goBranch(4)}
-                          onShopModeTap={() => goBranch(0)}
-                        />
-                      )
-                    : undefined,
+                  modeBuilder,
                 }}
               >
                 {duoActive ? null : navigationBuilder('horizontal')}

@@ -7,7 +7,6 @@ import {
   productDetailsFloatingInfoVisibleNotifier,
   voiceDockHiddenNotifier,
   voiceDockManualHideNotifier,
-  voiceDockManualHideScopeCount,
   voiceDockPageScrollingNotifier,
 } from '@/voice';
 
@@ -26,14 +25,13 @@ function ShellDockSlot({
   const filterOpen = useValueNotifier(filterDrawerOpenNotifier);
   const modalOpen = useValueNotifier(voiceDockHiddenNotifier);
   const manual = useValueNotifier(voiceDockManualHideNotifier);
-  const scopes = useValueNotifier(voiceDockManualHideScopeCount);
   const scrolling = useValueNotifier(voiceDockPageScrollingNotifier);
   const floating = useValueNotifier(productDetailsFloatingInfoVisibleNotifier);
   const offset = useValueNotifier(productDetailsDockBottomOffsetNotifier);
   return (
     <Dock
       {...rest}
-      hidden={drawerOpen || filterOpen || modalOpen || manual || scopes > 0}
+      hidden={drawerOpen || filterOpen || modalOpen || manual}
       scrolling={scrolling}
       isProductDetails={isProductDetails}
       floatingInfoVisible={isProductDetails && floating}

@@ -6,8 +6,8 @@ import { ModalCartHost } from '@/account';
 import { afterFirstFrame, launchContent } from '@/core';
 import { RootScopeProvider, useRoot } from '@/core/RootScope';
 import { S } from '@/i18n';
-import { useBindRootNavigation } from '@/navigation';
-import { KVColors } from '@/kit';
+import { useBindRootNavigation, useLaunchParamsOnTheirPage } from '@/navigation';
+import { installKeyActivation, KVColors } from '@/kit';
 import { prefetchLaunchProduct, prefetchProductScreens, ProductOverlayHost } from '@/product';
 import { cartCubitToken } from '@/shop';
 import { AnalyticsService } from '@/shell/analytics';
@@ -40,6 +40,7 @@ function prepareApp(): void {
   prepared = true;
   bindNativeStandins();
   wireRootHolders();
+  installKeyActivation();
 }
 
 /**
@@ -91,6 +92,7 @@ function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome
 function RootNavigator() {
   const [observer] = useState(() => new AnalyticsRouteObserver(AnalyticsService.instance));
   useBindRootNavigation(isShellLocation);
+  useLaunchParamsOnTheirPage();
   useCartLaunchRead();
   useFirstPageSplash(isShellLocation(useLaunchPath() ?? '/'));
   return (

@@ -53,6 +53,14 @@ export function navigationMetricsFor(
 }
 
 /**
+ * In the browser, the mark of the navigation slot: a layer drawn over the body (the search, the
+ * full-screen cart) leaves it live, as its back closes that layer; one over the whole window
+ * does not.
+ */
+export const FOLD_NAVIGATION_MARK = 'data-kv-fold-navigation';
+const navigationMark = { dataSet: { kvFoldNavigation: 'true' } } as object;
+
+/**
  * A body and a navigation: the navigation at the bottom, or in the side strip the
  * system reserves. The body keeps its state when the navigation moves.
  */
@@ -75,6 +83,7 @@ export function FoldScaffold({ body, navigationBuilder, detectStrip = false }: F
         key="navigation"
         style={strip ? { width: strip.width, height: '100%' } : styles.bottomNavigation}
         testID="fold-scaffold-navigation"
+        {...navigationMark}
       >
         <WindowMetricsScope metrics={navigationMetrics}>
           {navigationBuilder(placement)}

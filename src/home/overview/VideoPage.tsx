@@ -157,7 +157,7 @@ export function VideoPage({ overview, lang, isVertical }: VideoPageProps) {
                 <Pressable
                   testID="video-page-play"
                   role="button"
-                  accessibilityLabel={playing ? 'pause' : 'play'}
+                  accessibilityLabel={playing ? s.videoPause : s.videoPlay}
                   disabled={completed}
                   onPress={() => setPlaying((p) => !p)}
                   style={styles.playButton}

@@ -48,26 +48,6 @@ export interface HapticPressableProps {
   readonly selected?: boolean;
 }
 
-/**
- * The browser's space bar works a switch, a radio or a tab as it works a button; react-native-web
- * leaves it to buttons.
- */
-export function spaceKeyTaps(role: string | undefined, tap: (() => void) | undefined): object {
-  if (Platform.OS !== 'web' || role === undefined || role === 'button' || tap === undefined)
-    return {};
-  return {
-    onKeyDown: (event: {
-      key?: string;
-      nativeEvent?: { key?: string };
-      preventDefault(): void;
-    }) => {
-      if ((event.nativeEvent?.key ?? event.key) !== ' ') return;
-      event.preventDefault();
-      tap();
-    },
-  };
-}
-
 /** Makes any element a tap and long-press target that asks for a haptic pulse. */
 export function HapticPressable({
   children,
@@ -129,7 +109,6 @@ export function HapticPressable({
       aria-checked={checked}
       aria-selected={selected}
       {...ariaCurrent(current === true, 'page')}
-      {...spaceKeyTaps(shownRole, tap)}
       disabled={!isEnabled}
       onPress={tap}
       onLongPress={longPress}

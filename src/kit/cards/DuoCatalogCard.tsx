@@ -98,6 +98,8 @@ export function DuoCatalogCard(props: DuoCatalogCardProps) {
   return (
     <Pressable
       testID={`duo-catalog-card-${item.productId}`}
+      // A link to the product's page: it holds its own buttons.
+      role="link"
       onPress={onTap}
       onLayout={onLayout}
       android_ripple={{ color: withOpacity(KVColors.white, 0.08) }}

@@ -59,7 +59,9 @@ export function DuoProductCard({
   const { price, oldPrice } = product;
   const tags = product.displayableTags;
   return (
-    <View style={{ width, height }}>
+    // Without a height the card takes its slot's (a search result's cell), as its image needs
+    // the height left over by the texts.
+    <View style={{ width, height: height ?? '100%' }}>
       <DuoCatalogCard
         item={product}
         title={product.title.fromStringLang(lang)}

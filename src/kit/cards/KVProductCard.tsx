@@ -188,7 +188,9 @@ function CardFrame({
       testID={
         product === undefined ? 'kv-product-card-empty' : `kv-product-card-${product.productId}`
       }
-      // Never disabled: that would mark the add button inside as disabled too.
+      // Never disabled: that would mark the add button inside as disabled too. A link to the
+      // product's page, which may hold the add button (a button may not hold another).
+      role={product === undefined ? undefined : 'link'}
       onPress={onClick}
       style={[
         styles.frame,

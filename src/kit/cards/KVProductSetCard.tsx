@@ -67,6 +67,7 @@ function SetCard({
     <Pressable
       testID={`kv-product-set-card-${productSet.productId}`}
       // Never disabled: the zoom follows the pointer even without a tap action.
+      role="link"
       onPress={onClick}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}

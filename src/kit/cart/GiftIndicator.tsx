@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DoubleExtension, type GiftProductEntity } from '@/shop';
 import { useS } from '@/i18n';
+import { useSystemBack } from '@/platform/system-back';
 import { KVCachedImage } from '../elements/KVCachedImage';
 import { KVIcon } from '../elements/KVIcon';
 import { KVText } from '../elements/KVText';
@@ -101,6 +102,8 @@ export function GiftIndicator({
       close();
     };
   }, [close]);
+  // In the browser a back that left the page would leave the tooltip drawn over the next one.
+  useSystemBack(visible, close);
 
   return (
     <Pressable

@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Platform, View, type ViewProps } from 'react-native';
 
+import { FOLD_NAVIGATION_MARK } from '@/duo/geometry/FoldScaffold';
+
 import { holdInert } from './inertWhile';
 
 export interface KVFocusScopeProps extends Omit<ViewProps, 'children'> {
@@ -13,6 +15,11 @@ export interface KVFocusScopeProps extends Omit<ViewProps, 'children'> {
    * outside taps still act where they land leaves it be; Tab stays inside all the same.
    */
   readonly inertBeneath?: boolean;
+  /**
+   * Where the focus goes when the scope ends and the element that had it before cannot take it
+   * back (gone, or gone inert as the scope closed): as a rule what stands in the opener's place.
+   */
+  readonly returnFocus?: () => unknown;
   readonly children?: ReactNode;
 }
 
@@ -48,8 +55,10 @@ function inertOutside(inside: HTMLElement, holder: object): () => void {
     const parent: HTMLElement | null = node.parentElement;
     if (parent === null) break;
     for (const sibling of parent.children) {
-      // Scripts and styles have no place in the order; a scope opened later sits above.
+      // Scripts and styles have no place in the order; a scope opened later sits above. The fold
+      // strip beside a layer drawn in the page's pane stays live: its back closes the layer.
       if (sibling === node || sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
+      if (sibling.hasAttribute(FOLD_NAVIGATION_MARK)) continue;
       held.push(sibling);
       holdInert(sibling, holder, true);
     }
@@ -88,6 +97,24 @@ function onKeyDown(event: KeyboardEvent) {
   }
 }
 
+const canFocus = (el: unknown): el is HTMLElement =>
+  el instanceof HTMLElement &&
+  el !== document.body &&
+  el.isConnected &&
+  el.closest('[inert]') === null;
+
+/**
+ * The focus back to the opener, else to what stands in its place, else to the start of what the
+ * layer stood over (the newest scope still open, or the page), never left on the body.
+ */
+function giveBack(opener: HTMLElement | null, fallback: (() => unknown) | undefined) {
+  if (canFocus(opener)) return opener.focus({ preventScroll: true });
+  const other = fallback?.();
+  if (canFocus(other)) return other.focus({ preventScroll: true });
+  const beneath = open[open.length - 1]?.node() ?? document.body;
+  tabStopsIn(beneath)[0]?.focus({ preventScroll: true });
+}
+
 /**
  * A dialog's hold on the keyboard, in the browser: on becoming active it takes the focus (its
  * first stop, unless something inside already has it), keeps Tab and Shift+Tab inside, makes
@@ -98,13 +125,16 @@ export function KVFocusScope({
   active,
   onEscape,
   inertBeneath = true,
+  returnFocus,
   children,
   ...view
 }: KVFocusScopeProps) {
   const root = useRef<View>(null);
   const escape = useRef(onEscape);
+  const fallback = useRef(returnFocus);
   useEffect(() => {
     escape.current = onEscape;
+    fallback.current = returnFocus;
   });
 
   useEffect(() => {
@@ -156,12 +186,14 @@ export function KVFocusScope({
       open.splice(open.indexOf(scope), 1);
       if (open.length === 0) document.removeEventListener('keydown', onKeyDown, true);
       const el = node();
-      const lost =
-        document.activeElement === null ||
-        document.activeElement === document.body ||
-        (el !== null && el.contains(document.activeElement));
-      if (lost && opener?.isConnected === true && opener.closest('[inert]') === null)
-        opener.focus({ preventScroll: true });
+      const dropped = () =>
+        document.activeElement === null || document.activeElement === document.body;
+      if (dropped() || (el !== null && el.contains(document.activeElement))) giveBack(opener, fallback.current);
+      // The opener may go inert just after, as what opened it closes too (a swiped row): the
+      // focus it dropped is given back once more after the frame.
+      requestAnimationFrame(() => {
+        if (dropped()) giveBack(opener, fallback.current);
+      });
     };
   }, [active, inertBeneath]);
 

@@ -1,6 +1,7 @@
 import { cloneElement, type ReactElement, type ReactNode, useId, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { KVModal } from '../KVModal';
 import { KVIcon } from '../elements/KVIcon';
 import { KVText } from '../elements/KVText';
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
@@ -75,7 +76,7 @@ function KVDropdownFormFieldBase<T>({
         <View style={styles.value}>{shown?.child}</View>
         <KVIcon icon="arrowDown" size={24} color={KVColors.text} />
       </Pressable>
-      <Modal
+      <KVModal
         transparent
         visible={menu !== undefined}
         animationType="none"
@@ -86,6 +87,10 @@ function KVDropdownFormFieldBase<T>({
           testID={testID && `${testID}-scrim`}
           style={StyleSheet.absoluteFill}
           onPress={() => setMenu(undefined)}
+          // A tap outside closes it; readers and keyboards have the rows, Escape and the back.
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
         />
         {menu !== undefined && (
           <View
@@ -116,7 +121,7 @@ function KVDropdownFormFieldBase<T>({
             </ScrollView>
           </View>
         )}
-      </Modal>
+      </KVModal>
     </View>
   );
 }

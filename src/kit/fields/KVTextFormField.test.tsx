@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderKit } from '../testing/renderKit';
 
@@ -114,4 +114,58 @@ it('names a titled field by its title unless it has a name of its own', () => {
   expect(screen.getByTestId('name').props.accessibilityLabel).toBe('Name');
   expect(screen.getByTestId('code').props.accessibilityLabel).toBe('SMS code');
   expect(screen.getByTestId('phone').props.accessibilityLabel).toBe('Mobile');
+});
+
+it('ties an error to its field and says it as it appears', () => {
+  const form = new KVFormController();
+  renderKit(
+    <KVForm controller={form}>
+      <KVTextFormField testID="name" validator={(t) => (t === '' ? 'Field is required' : undefined)} />
+    </KVForm>,
+  );
+  const field = () => screen.getByTestId('name');
+  expect(screen.UNSAFE_getByProps({ accessibilityLiveRegion: 'polite' })).toBeTruthy();
+  expect(field().props['aria-invalid']).toBe(false);
+  expect(field().props['aria-describedby']).toBeUndefined();
+  act(() => {
+    form.validate();
+  });
+  const error = screen.getByText('Field is required');
+  expect(field().props['aria-invalid']).toBe(true);
+  expect(field().props['aria-describedby']).toBe(error.props.nativeID);
+  expect(error.props.nativeID).toBeTruthy();
+  // The error comes into a polite live region that was there before it.
+  expect(within(screen.UNSAFE_getByProps({ accessibilityLiveRegion: 'polite' })).getByText('Field is required')).toBeTruthy();
+  fireEvent.changeText(field(), 'Ali');
+  act(() => {
+    form.validate();
+  });
+  expect(field().props['aria-invalid']).toBe(false);
+});
+
+it('keeps the keys of a list of choices in its field', () => {
+  const keys: string[] = [];
+  renderKit(
+    <KVTextFormField
+      testID="address"
+      combobox={{ listId: 'list', expanded: true, activeId: 'list-1' }}
+      onKey={(key) => {
+        keys.push(key);
+        return key === 'ArrowDown';
+      }}
+    />,
+  );
+  const field = screen.getByTestId('address');
+  expect(field.props).toMatchObject({
+    role: 'combobox',
+    'aria-expanded': true,
+    'aria-controls': 'list',
+    'aria-activedescendant': 'list-1',
+  });
+  const prevented = jest.fn();
+  fireEvent(field, 'keyPress', { nativeEvent: { key: 'ArrowDown' }, preventDefault: prevented });
+  fireEvent(field, 'keyPress', { nativeEvent: { key: 'a' }, preventDefault: prevented });
+  expect(keys).toEqual(['ArrowDown', 'a']);
+  // Only the handled key keeps its default (the caret's move) from acting.
+  expect(prevented).toHaveBeenCalledTimes(1);
 });

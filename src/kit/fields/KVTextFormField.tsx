@@ -3,6 +3,7 @@ import {
   type ReactElement,
   type ReactNode,
   type Ref,
+  useId,
   useMemo,
   useRef,
   useState,
@@ -22,7 +23,8 @@ import {
 import { useS } from '@/i18n';
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
 import { KV_DIVIDER, KVColors, withOpacity } from '../theme/colors';
-import { kvTextStyle, FIXED_TEXT_SCALE } from '../theme/fonts';
+import { kvTextStyle, FIXED_TEXT_SCALE, montserrat } from '../theme/fonts';
+import { textMeasurer } from '../measure/measureText';
 import { insetsStyle, type KVEdgeInsets } from '../theme/layout';
 
 import {
@@ -81,6 +83,15 @@ export interface KVTextFormFieldProps {
   readonly onFocusChange?: (focused: boolean) => void;
   /** The keyboard's submit action. */
   readonly onSubmitted?: (text: string) => void;
+  /**
+   * The field as the input of a list of choices (the address suggestions): the list's id, whether
+   * it is shown, and the id of the choice the arrow keys stand on, which keeps the focus here.
+   */
+  readonly combobox?: { readonly listId: string; readonly expanded: boolean; readonly activeId?: string };
+  /** A key pressed in the field (web); true when it was handled, which keeps its default from acting. */
+  readonly onKey?: (key: string) => boolean;
+  /** The least width of the text and its prefix: a wide trailing element then wraps, not the text. */
+  readonly textMinWidth?: number;
   readonly testID?: string;
 }
 
@@ -93,8 +104,23 @@ const ALIGN: Record<KVTextAlign, TextStyle['textAlign']> = {
 };
 
 const HALF_WHITE = withOpacity(KVColors.white, 0.5);
-// Browsers draw their own focus ring around inputs; the field's border is the only frame.
+// The browser's own ring around the bare input is replaced by the field's (FOCUS_RING).
 const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+// On web a field focused from the keyboard wears a ring on its frame's edge (inside it, so a field
+// as wide as the window keeps it whole): the accent on the dark page is far above the 3:1 a focus
+// mark needs, and the border alone hardly changes.
+const FOCUS_RING = { outlineStyle: 'solid', outlineWidth: 2, outlineColor: KVColors.accent, outlineOffset: -2 } as const;
+
+/** Whether a focus event's field shows the browser's keyboard focus (`:focus-visible`). */
+function showsFocusVisible(event: unknown): boolean {
+  if (Platform.OS !== 'web') return false;
+  const target = (event as { target?: { matches?: (selector: string) => boolean } } | null)?.target;
+  try {
+    return target?.matches?.(':focus-visible') ?? true;
+  } catch {
+    return true;
+  }
+}
 
 /** Where the caret lands after the user replaced the old selection with new text. */
 function caretAfter(old: TextEditingValue, text: string): TextEditingValue['selection'] {
@@ -126,10 +152,15 @@ function KVTextFormFieldBase({
   keepsCaret = false,
   onFocusChange,
   onSubmitted,
+  combobox,
+  onKey,
+  textMinWidth,
   testID,
 }: KVTextFormFieldProps) {
   const { w, h, sp } = useScreenScale();
   const [focused, setFocused] = useState(false);
+  const [ring, setRing] = useState(false);
+  const errorId = useId();
   const [own] = useState(() => new KVTextEditingController(initialValue ?? ''));
   const field = controller ?? own;
   const value = useSyncExternalStore(
@@ -158,11 +189,24 @@ function KVTextFormFieldBase({
 
   const textStyle = kvTextStyle({ size: sp(14), weight: 500, color: KVColors.white });
   const padding = insetsStyle('padding', contentPadding ?? { horizontal: w(14), vertical: h(10) });
+  // The error is the field's description and is said as it appears (the live region below).
+  const described: object = {
+    'aria-invalid': error !== undefined,
+    'aria-describedby': error !== undefined ? errorId : undefined,
+  };
+  const listbox = combobox && {
+    role: 'combobox' as const,
+    'aria-autocomplete': 'list',
+    'aria-expanded': combobox.expanded,
+    'aria-controls': combobox.expanded ? combobox.listId : undefined,
+    'aria-activedescendant': combobox.expanded ? combobox.activeId : undefined,
+  } as object;
   return (
     <View>
       <View
         style={[
           styles.frame,
+          ring && (FOCUS_RING as object),
           outlined && {
             borderRadius: 4,
             borderColor:
@@ -173,7 +217,13 @@ function KVTextFormFieldBase({
         ]}
       >
         {prefixIcon}
-        <View style={[styles.input, padding]}>
+        <View
+          style={[
+            styles.input,
+            padding,
+            textMinWidth !== undefined && { minWidth: textMinWidth, flexShrink: 0 },
+          ]}
+        >
           {prefix}
           <TextInput
             {...FIXED_TEXT_SCALE}
@@ -182,12 +232,22 @@ function KVTextFormFieldBase({
             value={value.text}
             selection={keepsCaret ? value.selection : undefined}
             autoComplete={autoComplete}
-            onFocus={() => {
+            {...described}
+            {...listbox}
+            onKeyPress={
+              onKey &&
+              ((event) => {
+                if (onKey(event.nativeEvent.key)) event.preventDefault();
+              })
+            }
+            onFocus={(event) => {
               setFocused(true);
+              setRing(showsFocusVisible(event));
               onFocusChange?.(true);
             }}
             onBlur={() => {
               setFocused(false);
+              setRing(false);
               onFocusChange?.(false);
             }}
             onSubmitEditing={onSubmitted ? () => onSubmitted(field.text) : undefined}
@@ -213,10 +273,11 @@ function KVTextFormFieldBase({
         </View>
         {suffixIcon}
       </View>
-      <View style={styles.subtext}>
+      <View style={styles.subtext} aria-live="polite" accessibilityLiveRegion="polite">
         {error !== undefined && (
           <Text
             {...FIXED_TEXT_SCALE}
+            nativeID={errorId}
             style={kvTextStyle({ size: sp(12), weight: 400, color: KVColors.fieldErrorText })}
           >
             {error}
@@ -257,9 +318,17 @@ function KVPhoneFormField({
   const s = useS();
   const { w, sp } = useScreenScale();
   const invalid = s.enterValidPhoneNumber;
+  // The whole number and its "+998" stay on show whatever the trailing element (the resend button).
+  const textMinWidth = useMemo(() => {
+    const font = { fontFamily: montserrat(500), fontSize: sp(14), fontWeight: '500' };
+    const measure = textMeasurer();
+    const text = measure.lineWidth('+998', font) + w(6) + measure.lineWidth('00 000 00 00', font);
+    return Math.ceil(text + 2 * w(14) + 2);
+  }, [w, sp]);
   return (
     <KVTextFormFieldBase
       testID={testID}
+      textMinWidth={textMinWidth}
       accessibilityLabel={accessibilityLabel ?? s.phone}
       controller={controller}
       onChanged={onChanged}

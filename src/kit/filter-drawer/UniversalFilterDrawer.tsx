@@ -10,7 +10,6 @@ import {
   type CategoryEntity,
   type SpecificationFilterEntity,
 } from '@/shop';
-import { spaceKeyTaps } from '../buttons/HapticPressable';
 import { KVCloseButton } from '../buttons/KVCloseButton';
 import { KVElevatedButton } from '../buttons/KVElevatedButton';
 import { KVProgressIndicator } from '../elements/KVProgressIndicator';
@@ -640,7 +639,6 @@ function Chip(p: {
       role="checkbox"
       aria-checked={p.selected}
       aria-disabled={p.disabled}
-      {...spaceKeyTaps('checkbox', p.disabled ? undefined : p.onPress)}
       testID={p.testID}
       style={[
         styles.chip,

@@ -27,6 +27,7 @@ export function KVNoticeHost() {
         animationType="none"
         // Neither the back action nor a tap outside closes it: only the retry does.
         onRequestClose={() => {}}
+        keepOnBack
         accessibilityLabel={dialog?.message ?? s?.loadingError}
       >
         {dialog ? <LoadingErrorDialog message={dialog.message} /> : null}

@@ -37,7 +37,6 @@ export function KVModalBottomSheet({
       visible={visible}
       animationType="slide"
       onRequestClose={onClose}
-      closeOnBack
       accessibilityLabel={accessibilityLabel}
     >
       <SheetContext.Provider value={onClose}>

@@ -13,10 +13,9 @@ import {
 } from 'react-native';
 
 import { useMaybeS } from '@/i18n';
-import { useSystemBack } from '@/platform/system-back';
 import { KVColors, withOpacity } from '../theme/colors';
 import { hiddenWhile } from '../elements/inertWhile';
-import { KVFocusScope } from '../elements/KVFocusScope';
+import { KVLayer } from '../elements/KVLayer';
 import { measureInWindow } from './measure';
 
 /** How far from the start edge a drag may begin and still open the drawer. */
@@ -158,9 +157,6 @@ export function KVFrontDrawer({ drawerContent, children, ...props }: KVFrontDraw
   const [motion] = useState(() => new DrawerMotion(props));
   useEffect(() => motion.update(props));
 
-  // The browser's back too: the drawer has no address of its own.
-  useSystemBack(open, () => motion.close());
-
   const [frame, setFrame] = useState<View | null>(null);
   // Closed, neither layer may take the page's touches.
   const touch = open ? 'auto' : 'none';
@@ -177,10 +173,11 @@ export function KVFrontDrawer({ drawerContent, children, ...props }: KVFrontDraw
       <View {...hiddenWhile(open)} style={styles.fill}>
         {children}
       </View>
-      {/* Open, it is a dialog: the keyboard stays in it, Escape closes it. */}
-      <KVFocusScope
+      {/* Open, it is a dialog: the keyboard stays in it; Escape and the back (the browser's too:
+          the drawer has no address of its own) close it. */}
+      <KVLayer
         active={open}
-        onEscape={onClose}
+        onBack={() => motion.close()}
         style={StyleSheet.absoluteFill}
         pointerEvents="box-none"
       >
@@ -210,7 +207,7 @@ export function KVFrontDrawer({ drawerContent, children, ...props }: KVFrontDraw
         >
           {drawerContent}
         </Animated.View>
-      </KVFocusScope>
+      </KVLayer>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { type LayoutRectangle, Pressable, StyleSheet, View } from 'react-native';
 
 import { useS } from '@/i18n';
-import { KVFocusScope } from '../elements/KVFocusScope';
+import { KVLayer } from '../elements/KVLayer';
 import { KVIcon } from '../elements/KVIcon';
 import { KVText } from '../elements/KVText';
 import { ScreenScaleProvider, useScreenScale } from '../scaling/ScreenScaleProvider';
@@ -191,11 +191,11 @@ function DropdownOverlay({
 
   const maxHeight = h(44) + items.length * h(44) + h(74);
   return (
-    // The keyboard stays in the open list and Escape closes it; a tap outside still acts.
-    <KVFocusScope
-      active
+    // The keyboard stays in the open list; Escape and the back close it (the browser's back must
+    // not leave the page with the panel still over it); a tap outside still acts.
+    <KVLayer
+      onBack={onClose}
       inertBeneath={false}
-      onEscape={onClose}
       testID={testID}
       onLayout={(e) => {
         panelHeight.current = e.nativeEvent.layout.height;
@@ -267,7 +267,7 @@ function DropdownOverlay({
           textAlign="center"
         />
       </Pressable>
-    </KVFocusScope>
+    </KVLayer>
   );
 }
 

@@ -76,6 +76,20 @@ describe('scrollable dropdown', () => {
     );
   });
 
+  it('closes on the system back without a choice, the back then left to the page', async () => {
+    const back = new MemorySystemBack();
+    bindSystemBack(back);
+    const onChanged = jest.fn();
+    renderKit(<Page onChanged={onChanged} selected="Cheapest" />);
+    await open();
+    fireEvent.press(screen.getByTestId('kv-dropdown-panel-row-3'));
+    act(() => void back.press());
+    expect(screen.queryByTestId('kv-dropdown-panel')).toBeNull();
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(shownChoice()).toHaveTextContent('Cheapest');
+    expect(back.captures).toBe(0);
+  });
+
   it('stays open for a touch inside the panel', async () => {
     renderKit(<Page onChanged={jest.fn()} />);
     await open();

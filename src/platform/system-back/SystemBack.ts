@@ -13,4 +13,10 @@ export interface SystemBack {
    * way), so a navigation that follows a close is not undone by it.
    */
   whenSettled(task: () => void): void;
+  /** The captures open now: the layers that the coming backs close. */
+  openCaptures(): number;
+  /** Calls `listener` whenever `openCaptures` changes; gives the stop. */
+  subscribe(listener: () => void): () => void;
+  /** A back of the app's own back control, taken as the system's back is: by the newest capture. */
+  back(): void;
 }

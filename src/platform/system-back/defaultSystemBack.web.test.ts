@@ -101,3 +101,133 @@ describe("the browser's back over a page drawn on the screen", () => {
   });
 });
 
+
+describe('the count of open captures', () => {
+  it("follows captures, releases and the browser's back, and the app's own back closes the newest as the browser's does", async () => {
+    window.history.replaceState({ id: 'router-20' }, '', '/market');
+    const back = defaultSystemBack();
+    const counts: number[] = [];
+    const stop = back.subscribe(() => counts.push(back.openCaptures()));
+    const closed: string[] = [];
+    const releaseSearch = back.capture(() => closed.push('search'));
+    back.capture(() => {
+      closed.push('cart');
+    });
+    expect(back.openCaptures()).toBe(2);
+
+    await new Promise<void>((resolve) => {
+      window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+      back.back();
+    });
+    expect(closed).toEqual(['cart']);
+    expect(back.openCaptures()).toBe(1);
+    releaseSearch();
+    expect(back.openCaptures()).toBe(0);
+    expect(counts).toEqual([1, 2, 1, 0]);
+    stop();
+    // With nothing open the app's back leaves no page.
+    const historyBack = jest.spyOn(window.history, 'back');
+    back.back();
+    expect(historyBack).not.toHaveBeenCalled();
+    historyBack.mockRestore();
+  });
+});
+describe('the steps of layers closed beneath a newer one, through the router rewriting every entry it lands on', () => {
+  // The router listens from the start, ahead of the port, and writes back its own record alone.
+  let rewrites = true;
+  const routerRewrite = () => {
+    if (!rewrites) return;
+    const { id } = (window.history.state ?? {}) as { id?: string };
+    window.history.replaceState({ id }, '', window.location.href);
+  };
+  beforeAll(() => window.addEventListener('popstate', routerRewrite));
+  afterAll(() => window.removeEventListener('popstate', routerRewrite));
+
+  const idNow = () => (window.history.state as { id?: string } | null)?.id;
+  /** Once the browser stands on the page's own entry (no layer's step), after the port's own moves. */
+  async function onPage(id: string) {
+    for (let task = 0; task < 50; task++) {
+      if (JSON.stringify(window.history.state) === JSON.stringify({ id })) return;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect(window.history.state).toEqual({ id });
+  }
+
+  /** The page before, then the page the layers open over. */
+  function twoPages(before: string, over: string) {
+    window.history.pushState({ id: before }, '', '/cart');
+    window.history.pushState({ id: over }, '', '/');
+  }
+
+  it('takes one back per visible step: two levels, then the drawer', async () => {
+    twoPages('router-a1', 'router-b1');
+    const back = defaultSystemBack();
+    const closed: string[] = [];
+    back.capture(() => closed.push('drawer'));
+    back.capture(() => closed.push('kitchen'));
+    back.capture(() => closed.push('cooking'));
+    for (const layer of ['cooking', 'kitchen', 'drawer']) {
+      await browserBack();
+      expect(closed.at(-1)).toBe(layer);
+      expect(idNow()).toBe('router-b1');
+    }
+    await onPage('router-b1');
+    await browserBack();
+    await onPage('router-a1');
+  });
+
+  it.each([
+    ['the drawer first, as Escape and the scrim close it', ['drawer', 'cooking', 'kitchen']],
+    ['the levels first, as an item that leaves does', ['cooking', 'kitchen', 'drawer']],
+  ])('leaves no dead step when all close at once, %s', async (_how, order) => {
+    twoPages('router-a2', 'router-b2');
+    const back = defaultSystemBack();
+    const releases = new Map(
+      ['drawer', 'kitchen', 'cooking'].map((name) => [name, back.capture(() => undefined)] as const),
+    );
+    for (const name of order) releases.get(name)!();
+    await onPage('router-b2');
+    // The next back leaves the page.
+    await browserBack();
+    await onPage('router-a2');
+  });
+
+  it('passes the steps of layers that closed while a page stood above them, on the back from that page', async () => {
+    twoPages('router-a3', 'router-b3');
+    const back = defaultSystemBack();
+    const releaseCart = back.capture(() => undefined);
+    const releaseCheckout = back.capture(() => undefined);
+    // The sign-in above the cart's checkout; the cart and its checkout go while it shows.
+    window.history.pushState({ id: 'router-login' }, '', '/login');
+    releaseCheckout();
+    releaseCart();
+    await browserBack();
+    await onPage('router-b3');
+    await browserBack();
+    await onPage('router-a3');
+  });
+
+  it('keeps the marks of closed layers through the rewrite, so the steps are passed the same', async () => {
+    twoPages('router-a4', 'router-b4');
+    const back = defaultSystemBack();
+    const releaseDrawer = back.capture(() => undefined);
+    back.capture(() => undefined);
+    releaseDrawer();
+    // A rewrite of the entry on show (the router's own, for the address) while the level is open.
+    window.history.replaceState({ id: 'router-b4' }, '', window.location.href);
+    await browserBack();
+    await onPage('router-b4');
+    await browserBack();
+    await onPage('router-a4');
+  });
+});
+
+it("holds a navigation asked for by a layer's own answer until the layer, closing with it, has given its step up", async () => {
+  window.history.replaceState({ id: 'router-20' }, '', '/personal-cabinet');
+  const back = defaultSystemBack();
+  const release = back.capture(() => undefined);
+  const from = new Promise<unknown>((resolve) => back.whenSettled(() => resolve(window.history.state)));
+  // The dialog goes as its owner's effects run, just after the answer that asked for the navigation.
+  queueMicrotask(release);
+  expect(await from).toEqual({ id: 'router-20' });
+});

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { port } from '../port';
+import { CaptureCount } from './captureCount';
 import { defaultSystemBack } from './defaultSystemBack';
 import type { SystemBack } from './SystemBack';
 
@@ -9,13 +10,28 @@ export type { SystemBack } from './SystemBack';
 /** The system back driven by the test: `press()` is one back. */
 export class MemorySystemBack implements SystemBack {
   private readonly handlers: (() => void)[] = [];
+  private readonly count = new CaptureCount();
 
   capture(onBack: () => void): () => void {
     this.handlers.push(onBack);
+    this.count.set(this.handlers.length);
     return () => {
       const at = this.handlers.lastIndexOf(onBack);
       if (at >= 0) this.handlers.splice(at, 1);
+      this.count.set(this.handlers.length);
     };
+  }
+
+  openCaptures(): number {
+    return this.count.value;
+  }
+
+  subscribe(listener: () => void): () => void {
+    return this.count.subscribe(listener);
+  }
+
+  back(): void {
+    this.press();
   }
 
   whenSettled(task: () => void): void {
@@ -46,4 +62,10 @@ export function useSystemBack(active: boolean, onBack: () => void): void {
     latest.current = onBack;
   });
   useEffect(() => (active ? systemBack().capture(() => latest.current()) : undefined), [active]);
+}
+
+/** How many layers the system back closes before it leaves the screen; follows each change. */
+export function useOpenSystemBackCaptures(): number {
+  const subscribe = useCallback((listener: () => void) => systemBack().subscribe(listener), []);
+  return useSyncExternalStore(subscribe, () => systemBack().openCaptures());
 }

@@ -60,7 +60,11 @@ export interface EmbeddedHtmlViewProps {
   readonly onRenderProcessGone?: () => void;
   /** The page's web content process ended (iOS). */
   readonly onContentProcessTerminated?: () => void;
-  /** Asked for every navigation the page starts; false cancels it. Unset: all proceed. */
+  /**
+   * Asked for every navigation the page starts; false cancels it. Unset: all proceed. On web a
+   * link the page follows with no tap of the customer, other than to its own anchors, is dropped
+   * before it is asked: following it could open a window.
+   */
   readonly shouldStartLoad?: (request: HtmlNavigationRequest) => boolean;
   /** False: the view takes no touches (the app replays them by script). */
   readonly inputEnabled?: boolean;

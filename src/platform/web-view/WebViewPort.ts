@@ -13,11 +13,17 @@ export interface EmbeddedWebViewProps {
   readonly onLoadStart?: (url: string) => void;
   readonly onLoadEnd?: (url: string) => void;
   readonly onLoadError?: (error: WebViewLoadError) => void;
-  /** Asked before each navigation inside the view; false cancels it. Unset: all proceed. */
+  /**
+   * Asked before each navigation inside the view; false cancels it. Unset: all proceed. On web the
+   * frame's navigations are its own (its document has no origin the app could reach into), and
+   * its sandbox stops other schemes: it is not asked there.
+   */
   readonly shouldStartLoad?: (url: string) => boolean;
   /** Text messages the page posts to the app. */
   readonly onMessage?: (data: string) => void;
   readonly style?: StyleProp<ViewStyle>;
+  /** What a reader calls the page's frame. */
+  readonly accessibilityLabel?: string;
   readonly testID?: string;
 }
 

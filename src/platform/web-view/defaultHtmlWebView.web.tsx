@@ -1,6 +1,8 @@
 import { createElement, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
+import { log } from '@/core/log';
+
 import {
   answerHandlerCall,
   bridgeScript,
@@ -74,6 +76,17 @@ const frameAgent = (secret: string) =>
     } catch (e) {}
   };
 })();`;
+
+/**
+ * Whether the customer is acting in the app's window right now. A tap inside the frame activates
+ * its parents too, and the app's replayed taps land on its own window first, so the page's own
+ * script clicking a link looks like a tap inside the frame but never like this. A browser that
+ * cannot tell leaves it to its pop-up blocker.
+ */
+function customerActing(): boolean {
+  const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
+  return activation === undefined || activation.isActive;
+}
 
 const escapeAttribute = (text: string) => text.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -185,11 +198,18 @@ export function IframeHtmlWebView({
         return;
       }
       if (typeof url !== 'string') return;
+      // The frame's document stands at the base address: its own anchors stay in it.
+      const ownAnchor = url === baseUrl || url.startsWith(baseUrl + '#');
+      // Any other link may open a window: only on the customer's own tap.
+      if (!ownAnchor && !customerActing()) {
+        log('A link the page followed with no tap of the customer was dropped', {
+          name: 'EmbeddedHtmlView',
+        });
+        return;
+      }
       const decide = callbacks.current.shouldStartLoad;
       if (decide && !decide({ url, isMainFrame: true })) return;
-      // The frame's document stands at the base address: its own anchors stay in it.
-      if (url === baseUrl || url.startsWith(baseUrl + '#'))
-        send({ kvAnchor: url.slice(baseUrl.length) });
+      if (ownAnchor) send({ kvAnchor: url.slice(baseUrl.length) });
       else send({ kvGo: url });
     };
     const offer = offerText(secret);

@@ -11,11 +11,13 @@ export function NativeWebView({
   shouldStartLoad,
   onMessage,
   style,
+  accessibilityLabel,
   testID,
 }: EmbeddedWebViewProps) {
   return (
     <WebView
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       style={style}
       source={{ uri }}
       originWhitelist={['*']}

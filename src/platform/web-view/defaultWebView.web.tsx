@@ -3,26 +3,31 @@ import { View } from 'react-native';
 
 import type { EmbeddedWebViewProps } from './WebViewPort';
 
-// Scripts and forms run; the page may neither navigate the app's own window nor open pop-ups.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+/**
+ * Scripts and forms run, with an opaque origin: whatever document the frame comes to hold (a
+ * foreign page may send it to any address, the app's own included) gets none of the app's
+ * powers, neither its storage nor its routes with the app's name. It may neither navigate the
+ * app's window nor open pop-ups or outside apps.
+ */
+const SANDBOX = 'allow-scripts allow-forms';
 
 /**
- * A sandboxed frame. Link taps inside a page the app can reach (same origin) pass the
- * navigation decision first; pages of other origins navigate within the frame only.
+ * A sandboxed frame. Its navigations stay inside it and the app sees none of them, so
+ * `shouldStartLoad` is not asked here; the sandbox itself stops other schemes.
  */
 export function IframeWebView({
   uri,
   onLoadStart,
   onLoadEnd,
-  shouldStartLoad,
   onMessage,
   style,
+  accessibilityLabel,
   testID,
 }: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const callbacks = useRef({ onLoadStart, onLoadEnd, shouldStartLoad, onMessage });
+  const callbacks = useRef({ onLoadStart, onLoadEnd, onMessage });
   useEffect(() => {
-    callbacks.current = { onLoadStart, onLoadEnd, shouldStartLoad, onMessage };
+    callbacks.current = { onLoadStart, onLoadEnd, onMessage };
   });
 
   useEffect(() => {
@@ -32,36 +37,8 @@ export function IframeWebView({
   useEffect(() => {
     const node = frame.current;
     if (!node) return;
-    const guardLinks = () => {
-      let doc: Document | null = null;
-      try {
-        doc = node.contentDocument;
-      } catch {
-        doc = null; // another origin: nothing to guard from here
-      }
-      doc?.addEventListener(
-        'click',
-        (event) => {
-          const anchor = (event.target as Element | null)?.closest?.(
-            'a[href]',
-          ) as HTMLAnchorElement | null;
-          if (!anchor) return;
-          const decide = callbacks.current.shouldStartLoad;
-          if (decide && !decide(anchor.href)) event.preventDefault();
-        },
-        true,
-      );
-    };
-    const loaded = () => {
-      let url = uri;
-      try {
-        url = node.contentWindow?.location.href ?? uri;
-      } catch {
-        // another origin's address cannot be read
-      }
-      guardLinks();
-      callbacks.current.onLoadEnd?.(url);
-    };
+    // The frame's own address is not the app's to read: the load is reported for the one given.
+    const loaded = () => callbacks.current.onLoadEnd?.(uri);
     const message = (event: MessageEvent) => {
       if (event.source !== node.contentWindow) return;
       if (typeof event.data === 'string') callbacks.current.onMessage?.(event.data);
@@ -81,6 +58,7 @@ export function IframeWebView({
         src: uri,
         sandbox: SANDBOX,
         referrerPolicy: 'no-referrer',
+        title: accessibilityLabel,
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
         'data-testid': testID === undefined ? undefined : `${testID}-frame`,
       })}

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useCubit, useOwnedCubit, useRoot } from '@/core';
-import { useWindowMetrics } from '@/duo';
+import { DuoReadableWidth, useWindowMetrics } from '@/duo';
 import { S } from '@/i18n';
 import {
   CategoryIcon,
@@ -11,13 +11,14 @@ import {
   KVColors,
   KVElevatedButton,
   KVIcon,
+  KVLayer,
   KVProductCard,
   KVProgressIndicator,
   KVText,
   useScreenScale,
   withOpacity,
 } from '@/kit';
-import { AppHaptics, useSystemBack } from '@/platform';
+import { AppHaptics } from '@/platform';
 import { KVAppBarMobile } from '@/shell/appbars';
 import { cartCubitToken, DoubleExtension, KVUtils, type ProductEntity } from '@/shop';
 
@@ -97,8 +98,6 @@ export function ComparePageMobile({ product, languageCode, onClose }: ComparePag
   const state = useCubit(cubit);
   const [selecting, setSelecting] = useState(false);
   const lastKind = useRef(state.kind);
-  // The picker stands over the comparison: back returns to it as it was, with no product chosen.
-  useSystemBack(selecting && state.kind === 'loaded', () => setSelecting(false));
 
   useEffect(() => {
     void cubit.fetchComparableProducts();
@@ -126,7 +125,9 @@ export function ComparePageMobile({ product, languageCode, onClose }: ComparePag
         </View>
       )}
       {selecting && state.kind === 'loaded' ? (
-        <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
+        // The picker stands over the comparison: back and Escape return to it as it was, with no
+        // product chosen.
+        <KVLayer onBack={() => setSelecting(false)} style={StyleSheet.absoluteFill}>
           <CompareSelectPage
             products={state.products}
             categoryTitle={S.current.products}
@@ -136,7 +137,7 @@ export function ComparePageMobile({ product, languageCode, onClose }: ComparePag
               if (chosen) cubit.selectSecondProduct(chosen);
             }}
           />
-        </View>
+        </KVLayer>
       ) : null}
     </View>
   );
@@ -319,13 +320,16 @@ export function CompareSelectPage({ products, categoryTitle, languageCode, onDon
           <KVElevatedButton.mobile label={S.current.retry} onPress={() => choose(phase.product)} testID="compare-select-retry" />
         </View>
       ) : (
-        <ScrollView>
-          {products.map((p, i) => (
-            <Pressable key={p.productId} onPress={() => choose(p)} testID={`compare-candidate-${p.productId}`} style={{ borderBottomWidth: 1, borderTopWidth: i === 0 ? 1 : 0, borderColor: DIVIDER }}>
-              <CartItemWidget product={p} lang={languageCode} subtitle={p.category?.title.fromStringLang(languageCode) ?? ''} />
-            </Pressable>
-          ))}
-        </ScrollView>
+        // A readable column in the expanded fold layout; a full-width list elsewhere.
+        <DuoReadableWidth maxWidth={760} fill>
+          <ScrollView testID="compare-select-list">
+            {products.map((p, i) => (
+              <Pressable key={p.productId} onPress={() => choose(p)} testID={`compare-candidate-${p.productId}`} style={{ borderBottomWidth: 1, borderTopWidth: i === 0 ? 1 : 0, borderColor: DIVIDER }}>
+                <CartItemWidget product={p} lang={languageCode} subtitle={p.category?.title.fromStringLang(languageCode) ?? ''} />
+              </Pressable>
+            ))}
+          </ScrollView>
+        </DuoReadableWidth>
       )}
     </View>
   );

@@ -99,13 +99,15 @@ export function ProductMaterialsSection({ productId, languageCode, cubit: given 
       ) : null}
       {visible.map((m) => {
         const lang = m.lang !== undefined && m.lang !== '' ? ` · ${materialLanguageName(m.lang)}` : '';
+        const title = m.title === '' ? S.current.productMaterialOther : m.title;
         return (
           <HapticPressable
             key={m.id}
             onPress={() => void open(m)}
             pressedOpacity={0.82}
             pressedScale={0.98}
-            accessibilityLabel={m.title}
+            // Its name is what it shows: the title, then the kind and the language.
+            accessibilityLabel={`${title}, ${kindLabel(m.type)}${lang}`}
             testID={`product-material-${m.id}`}
             style={{
               flexDirection: 'row',
@@ -122,7 +124,7 @@ export function ProductMaterialsSection({ productId, languageCode, cubit: given 
               <KVText text={KIND_ICON[m.type] ?? '📄'} fontSize={18} color={KVColors.accent} />
             </View>
             <View style={{ flex: 1 }}>
-              <KVText text={m.title === '' ? S.current.productMaterialOther : m.title} fontWeight={600} fontSize={s.sp(16)} height={1.5} color={KVColors.white} />
+              <KVText text={title} fontWeight={600} fontSize={s.sp(16)} height={1.5} color={KVColors.white} />
               <KVText text={kindLabel(m.type) + lang} fontSize={s.sp(12)} height={1.5} color={withOpacity(KVColors.white, 0.6)} />
             </View>
             <KVText text="↗" fontSize={18} color={KVColors.accent} />

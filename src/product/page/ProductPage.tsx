@@ -572,6 +572,8 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
               {picture !== '' ? (
                 <>
                   <Pressable
+                    role="button"
+                    accessibilityLabel={S.current.openPhoto}
                     onPress={() =>
                       ProductImageView.show([picture], {
                         initIndex: 0,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useOwnedCubit, useRoot, useValueNotifier } from '@/core';
-import { KVColors } from '@/kit';
+import { KVColors, KVFocusScope } from '@/kit';
 import type { ProductEntity } from '@/shop';
 
 import { productBottomBarToken } from '../chrome/productBottomBar';
@@ -64,39 +64,54 @@ function PagelessProductPage({ overlay }: { readonly overlay: Extract<ProductOve
   );
 }
 
-/** Draws the pageless product screens and the product viewers over the app; the newest on top. */
+/**
+ * Draws the pageless product screens and the product viewers over the app; the newest on top.
+ * Each holds the keyboard while it shows (its back was taken when it opened); Escape closes a
+ * viewer, while a full page (the comparison, a product) is left by its back.
+ */
 export function ProductOverlayHost() {
   const overlays = useValueNotifier(productOverlays);
   if (overlays.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="product-overlays">
-      {overlays.map((o) => {
-        switch (o.kind) {
-          case 'page':
-            return <PagelessProductPage key={o.id} overlay={o} />;
-          case 'specs':
-            return <SpecsDrawer key={o.id} languageCode={o.languageCode} specifications={o.specifications} onClose={o.done} />;
-          case 'image':
-            return (
-              <ProductImageView
-                key={o.id}
-                images={o.images}
-                initIndex={o.initIndex}
-                topPadding={o.topPadding}
-                bottomPadding={o.bottomPadding}
-                onClose={o.done}
-              />
-            );
-          case 'video':
-            return <ProductVideoPlayer key={o.id} videoUrl={o.videoUrl} onClose={o.done} />;
-          case 'compare':
-            return (
-              <View key={o.id} style={StyleSheet.absoluteFill}>
-                <ComparePageMobile product={o.product} languageCode={o.languageCode} onClose={o.done} />
-              </View>
-            );
-        }
-      })}
+      {overlays.map((o) => (
+        <KVFocusScope
+          key={o.id}
+          active
+          onEscape={o.kind === 'page' || o.kind === 'compare' ? undefined : o.done}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+        >
+          <ProductOverlayView overlay={o} />
+        </KVFocusScope>
+      ))}
     </View>
   );
+}
+
+function ProductOverlayView({ overlay: o }: { readonly overlay: ProductOverlay }) {
+  switch (o.kind) {
+    case 'page':
+      return <PagelessProductPage overlay={o} />;
+    case 'specs':
+      return <SpecsDrawer languageCode={o.languageCode} specifications={o.specifications} onClose={o.done} />;
+    case 'image':
+      return (
+        <ProductImageView
+          images={o.images}
+          initIndex={o.initIndex}
+          topPadding={o.topPadding}
+          bottomPadding={o.bottomPadding}
+          onClose={o.done}
+        />
+      );
+    case 'video':
+      return <ProductVideoPlayer videoUrl={o.videoUrl} onClose={o.done} />;
+    case 'compare':
+      return (
+        <View style={StyleSheet.absoluteFill}>
+          <ComparePageMobile product={o.product} languageCode={o.languageCode} onClose={o.done} />
+        </View>
+      );
+  }
 }

@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { isExpandedDuo, useDuoLayoutContext, useWindowMetrics } from '@/duo';
 import { S } from '@/i18n';
-import { hiddenWhile, KVCachedImage, KVColors, KVGradient, KVText, withOpacity } from '@/kit';
+import { KVCachedImage, KVColors, KVGradient, KVText, withOpacity } from '@/kit';
 
 const PAGE = '#1B1715';
 
@@ -25,11 +25,16 @@ export function DuoProductSetHero({ imageUrl, info, onTap }: DuoProductSetHeroPr
       onLayout={(e) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
       testID="duo-product-set-hero"
     >
+      {/* A tap anywhere on the picture opens it; readers and the keyboard have the labelled
+          button below for that, so the picture is no stop of theirs. */}
       <Pressable
         onPress={onTap}
         disabled={!onTap}
         style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
-        {...hiddenWhile(true)}
+        focusable={false}
+        accessible={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
         testID="duo-product-set-hero-image"
       >
         {imageUrl !== '' ? (

@@ -110,7 +110,8 @@ export function SpecsDrawer({ languageCode, specifications, onClose }: SpecsDraw
 
   return (
     <View style={StyleSheet.absoluteFill} testID="specs-drawer">
-      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} testID="specs-drawer-scrim" />
+      {/* A tap outside closes it; keyboards have the close button and Escape. */}
+      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} focusable={false} tabIndex={-1} testID="specs-drawer-scrim" />
       <Animated.View
         testID="specs-drawer-panel"
         style={[styles.panel, { height, borderTopLeftRadius: s.r(20), borderTopRightRadius: s.r(20) }]}

@@ -182,9 +182,30 @@ export function ProductImageView({ images, initIndex, topPadding, bottomPadding,
     });
     return () => cancelAnimationFrame(frame);
   }, [pageWidth, initIndex]);
+  const turn = (by: number) => {
+    const page = Math.min(images.length - 1, Math.max(0, index + by));
+    gallery.current?.scrollTo({ x: page * pageWidth, y: 0, animated: true });
+  };
+  const galleryKeys = {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      const by = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+      if (by === 0 || zoomed) return;
+      event.preventDefault();
+      turn(by);
+    },
+  } as object;
   return (
     <View style={StyleSheet.absoluteFill} testID="product-image-view">
-      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} testID="product-image-view-scrim" />
+      {/* A tap outside closes it; the keyboard has the close button and Escape. */}
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={onClose}
+        role="button"
+        accessibilityLabel={S.current.close}
+        focusable={false}
+        tabIndex={-1}
+        testID="product-image-view-scrim"
+      />
       <View
         onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}
         style={[
@@ -206,6 +227,11 @@ export function ProductImageView({ images, initIndex, topPadding, bottomPadding,
             scrollEventThrottle={32}
             contentOffset={{ x: initIndex * pageWidth, y: 0 }}
             style={{ flexGrow: 0, height: pageHeight, marginTop: (sheetHeight - pageHeight) / 2 }}
+            // A scroll region the keyboard reaches: Tab stops on it and the arrows turn the pages.
+            focusable
+            role="group"
+            accessibilityLabel={S.current.productPhotos}
+            {...galleryKeys}
             testID="product-image-view-gallery"
           >
             {images.map((url, i) => (

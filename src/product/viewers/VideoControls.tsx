@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { useS } from '@/i18n';
 import { KVColors, playerTime, withOpacity } from '@/kit';
 import type { PlayerVideoProgress } from '@/platform';
 
@@ -21,6 +22,7 @@ export interface VideoControlsProps {
  * that can be dragged (played, buffered, track) and the time left.
  */
 export function VideoControls(p: VideoControlsProps) {
+  const s = useS();
   const [width, setWidth] = useState(0);
   const [dragShare, setDragShare] = useState<number>();
   const lastShare = useRef(0);
@@ -45,7 +47,7 @@ export function VideoControls(p: VideoControlsProps) {
           p.onInteract();
         }}
         role="button"
-        accessibilityLabel={p.playing ? 'pause' : 'play'}
+        accessibilityLabel={p.playing ? s.videoPause : s.videoPlay}
         testID="product-video-play-pause"
         style={styles.play}
       >
@@ -58,7 +60,7 @@ export function VideoControls(p: VideoControlsProps) {
         style={styles.trackBox}
         testID="product-video-progress"
         role="slider"
-        aria-label="progress"
+        aria-label={s.videoProgress}
         aria-valuemin={0}
         aria-valuemax={Math.round(total / 1000)}
         aria-valuenow={Math.round(shown / 1000)}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useCubit, useRoot } from '@/core';
 import { useDuoLayoutActive, useWindowMetrics } from '@/duo';
@@ -90,7 +90,8 @@ export function BottomAddToCartPanel({ item, languageCode, onAddToCart }: Bottom
     </View>
   );
 
-  const addButton = showButton ? (
+  const wide = fold && width >= 600;
+  const fullButton = showButton ? (
     <KVElevatedButton.mobile
       label={button.inStock ? S.current.addToCart : S.current.notInStock}
       enabled={button.enabled}
@@ -99,14 +100,14 @@ export function BottomAddToCartPanel({ item, languageCode, onAddToCart }: Bottom
       labelColor={KVColors.black}
       height={fold ? 48 : s.h(50)}
       fontSize={fold ? 14 : s.sp(14)}
-      width={fold && width >= 600 ? 220 : undefined}
-      expanded={!(fold && width >= 600)}
+      expanded
       child={button.adding ? <KVStrokeSpinner size={s.w(20)} strokeWidth={2} color={KVColors.black} /> : undefined}
       testID="bottom-cart-panel-button"
     />
   ) : null;
+  // Beside the information the button fills a box 220 wide, as under it it fills the width.
+  const addButton = wide && fullButton ? <View style={styles.wideButton}>{fullButton}</View> : fullButton;
 
-  const wide = fold && width >= 600;
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const content = wide ? (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -150,3 +151,7 @@ export function BottomAddToCartPanel({ item, languageCode, onAddToCart }: Bottom
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  wideButton: { width: 220 },
+});

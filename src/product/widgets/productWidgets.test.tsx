@@ -152,6 +152,9 @@ describe('ProductMaterialsSection', () => {
     await act(async () => undefined);
     expect(screen.getByText('Recipes · English')).toBeTruthy();
     expect(screen.getAllByText('Material')).toHaveLength(2);
+    // A row's name is what it shows: its title, then its kind and language.
+    expect(screen.getByTestId('product-material-1').props.accessibilityLabel).toBe('file 1, Recipes · English');
+    expect(screen.getByTestId('product-material-2').props.accessibilityLabel).toMatch(/^Material, /);
   });
 
   it('shows the error panel after a failure and loads again on retry', async () => {

@@ -3,6 +3,7 @@ import { type LayoutRectangle, Pressable, StyleSheet, View } from 'react-native'
 
 import { useCubit, useRoot } from '@/core';
 import { KVIcon } from '@/kit/elements/KVIcon';
+import { KVLayer } from '@/kit/elements/KVLayer';
 import { KVText } from '@/kit/elements/KVText';
 import { ScreenScaleProvider, useScreenScale } from '@/kit/scaling/ScreenScaleProvider';
 import {
@@ -166,8 +167,13 @@ function LanguageMenu({
   );
 
   return (
-    <View
+    // A menu over the page: it has the keyboard (inside the side drawer too), and the back and
+    // Escape close it. A touch outside still acts where it lands.
+    <KVLayer
+      onBack={onDismiss}
+      inertBeneath={false}
       testID={testID}
+      role="menu"
       onLayout={(e) => {
         box.current = e.nativeEvent.layout;
       }}
@@ -184,7 +190,7 @@ function LanguageMenu({
           <LanguageName name={nameOf(code, showFullNames)} />
         </Pressable>
       ))}
-    </View>
+    </KVLayer>
   );
 }
 

@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 import { log } from '@/core';
 import { S } from '@/i18n';
 import {
-  KVFocusScope,
+  KVLayer,
   BlurLayer,
   KVCachedImage,
   KVGradient,
@@ -93,9 +93,14 @@ export function MarketingBannerOverlay({
   const [rise] = useState(() => new Animated.Value(0.9));
   // Set once a dismissal starts; cleared once it has run to its end.
   const closing = useRef<'open' | 'closing' | 'closed'>('open');
+  // A closing pop-up gives the back up at once: the banner's action then navigates from the page.
+  const [leaving, setLeaving] = useState(false);
+  const tapped = useRef(false);
   const latest = useRef({ banner, lang, extraParams, onDismiss });
+  const latestTap = useRef(onTap);
   useEffect(() => {
     latest.current = { banner, lang, extraParams, onDismiss };
+    latestTap.current = onTap;
   });
 
   useEffect(() => {
@@ -134,6 +139,7 @@ export function MarketingBannerOverlay({
   function dismiss(): Promise<void> {
     if (closing.current !== 'open') return Promise.resolve();
     closing.current = 'closing';
+    setLeaving(true);
     return new Promise((resolve) => {
       Animated.parallel([
         Animated.timing(fade, {
@@ -157,9 +163,17 @@ export function MarketingBannerOverlay({
 
   function handleTap(target: PopupClickTarget) {
     logPopupEvent('popup_clicked', popupAnalyticsParameters(banner, lang, extraParams, target));
+    tapped.current = true;
     void dismiss();
-    onTap();
   }
+
+  // After the layer's back step is released (effects' cleanups run first), so the step's removal
+  // never undoes the action's navigation.
+  useEffect(() => {
+    if (!leaving || !tapped.current) return;
+    tapped.current = false;
+    latestTap.current();
+  }, [leaving]);
 
   const sheetHeight = window.height - metrics.padding.top - h(8);
   const tappable = banner.actionType !== 'none' && banner.actionValue !== '';
@@ -170,10 +184,11 @@ export function MarketingBannerOverlay({
     : banner.description.fromStringLang(lang);
 
   return (
-    // A dialog over the home: the keyboard stays in it and Escape closes it as the close button does.
-    <KVFocusScope
-      active
-      onEscape={() => void dismiss()}
+    // A dialog over the page: the keyboard stays in it; Escape and the back close it as the close
+    // button does (the browser's back must not leave the page with the pop-up still over it).
+    <KVLayer
+      active={!leaving}
+      onBack={() => void dismiss()}
       style={StyleSheet.absoluteFill}
       testID="marketing-popup"
     >
@@ -315,7 +330,7 @@ export function MarketingBannerOverlay({
           <KVIcon icon="cross" size={w(20)} color={KVColors.white} />
         </Pressable>
       </Animated.View>
-    </KVFocusScope>
+    </KVLayer>
   );
 }
 

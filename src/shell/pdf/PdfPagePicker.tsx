@@ -20,7 +20,7 @@ const FAINT = withOpacity(KVColors.white, 0.25);
 /** The go-to-page dialog. */
 export function PdfPagePicker(props: PdfPagePickerProps) {
   return (
-    <KVModal transparent visible={props.visible} animationType="fade" onRequestClose={() => props.onClose(undefined)} closeOnBack accessibilityLabel={props.labels.pdfGoToPage}>
+    <KVModal transparent visible={props.visible} animationType="fade" onRequestClose={() => props.onClose(undefined)} accessibilityLabel={props.labels.pdfGoToPage}>
       {props.visible && <PickerDialog {...props} />}
     </KVModal>
   );

@@ -38,12 +38,14 @@ export function forgetSplash(): void {
 
 /**
  * The first page shown: when it is not the shell's, no splash runs over it, so the
- * dual-screen chrome waits for none (its back button shows there as on any page).
+ * dual-screen chrome waits for none (its back button shows there as on any page). Nor does
+ * it when this process's splash is already over: the app's tree made again (the router's
+ * state reset by a browser's forward) gets a new frame, whatever page it shows.
  */
 export function useFirstPageSplash(firstPageIsShell: boolean): void {
   const duo = useDuoChromeController();
   useEffect(() => {
-    if (!firstPageIsShell) duo?.finishSplash();
+    if (!firstPageIsShell || splashProcess.state.over) duo?.finishSplash();
   }, [duo, firstPageIsShell]);
 }
 

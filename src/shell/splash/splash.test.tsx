@@ -123,6 +123,21 @@ describe('shell splash', () => {
     await flush();
     expect(duo.splash).toBe(running);
   });
+
+  it("releases a new frame's splash on any page once this process's splash is over", async () => {
+    const page = render(wrap(<ShellSplash source={null} />, new DuoChromeController()));
+    await flush();
+    page.unmount();
+    // The whole tree made again, now on a page outside the shell that reads a shell launch.
+    function FirstPage() {
+      useFirstPageSplash(true);
+      return null;
+    }
+    const duo = new DuoChromeController();
+    render(wrap(<FirstPage />, duo));
+    await flush();
+    expect(duo.splash).toBe(false);
+  });
 });
 
 describe('video splash screen', () => {

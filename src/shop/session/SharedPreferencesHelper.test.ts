@@ -65,6 +65,23 @@ describe('SharedPreferencesHelper', () => {
     expect(again.getDeviceId()).toBe('dev-1');
   });
 
+  it.each([
+    ['no access token is stored (a new browser tab)', '', ''],
+    ['the access token is stored', 'at_1', '{"id":1,"name":"Ali"}'],
+  ])('at start, when %s, the cached customer reads %j', async (_, token, expected) => {
+    const { store, preferences, secure } = await bindMemorySession();
+    if (token !== '') store.accessToken = token;
+    store.setString('cached_user_data', '{"id":1,"name":"Ali"}');
+    await settle();
+
+    const again = await SharedPreferencesHelper.init(await PreferenceStore.open(preferences), secure);
+    expect(again.getString('cached_user_data')).toBe(expected);
+    await settle();
+    // Gone from the store too, not only from this run's memory.
+    const third = await SharedPreferencesHelper.init(await PreferenceStore.open(preferences), secure);
+    expect(third.getString('cached_user_data')).toBe(expected);
+  });
+
   it('serves a write to the next read before it is persisted, and persists in write order', async () => {
     const { store, preferences } = await bindMemorySession();
     preferences.writeDelayMs = 20;

@@ -27,6 +27,9 @@ const FIXED_SECRET_KEYS: readonly string[] = [
 ];
 const SECRET_KEY_PREFIXES = ['tuya_wifi_activation_by_uuid_'];
 
+/** The signed-in customer as last read, in the preference store (the empty text when none). */
+const CACHED_CUSTOMER_KEY = 'cached_user_data';
+
 // The secure store cannot list its keys, so the secrets under open-ended
 // names are remembered here to be loaded at the next start.
 const SECRET_INDEX_KEY = 'kovra_secret_keys';
@@ -65,6 +68,7 @@ export class SharedPreferencesHelper {
   ): Promise<SharedPreferencesHelper> {
     const helper = new SharedPreferencesHelper(preferences, secure);
     await helper.loadSecrets();
+    helper.dropCustomerWithoutSession();
     SharedPreferencesHelper.current = helper;
     return helper;
   }
@@ -209,6 +213,18 @@ export class SharedPreferencesHelper {
 
   clearTuyaSession(): void {
     for (const key of TUYA_SESSION_KEYS) this.remove(key);
+  }
+
+  /**
+   * The cached customer never outlives the tokens it came with. The two live in different stores,
+   * and the secure one may lose its values without the other: a browser keeps the tokens for its
+   * tab only (a new tab finds none) and a device's key store may no longer read them. Their
+   * customer's name and phone then go too, as a sign-out clears them.
+   */
+  private dropCustomerWithoutSession(): void {
+    if (this.accessToken !== '') return;
+    if ((this.preferences.getString(CACHED_CUSTOMER_KEY) ?? '') === '') return;
+    this.setString(CACHED_CUSTOMER_KEY, '');
   }
 
   private text(key: string): string | undefined {

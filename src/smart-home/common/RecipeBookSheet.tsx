@@ -69,7 +69,7 @@ export function RecipeBookSheetHost() {
     open.closed();
   };
   return (
-    <KVModal transparent visible animationType="slide" onRequestClose={close} closeOnBack>
+    <KVModal transparent visible animationType="slide" onRequestClose={close}>
       <View style={styles.stage}>
         <View style={[styles.sheet, { maxHeight: height * 0.9, height: height * 0.9 }]} testID="recipe-book-sheet">
           <KVInfoSheet title={open.title} onClose={close}>

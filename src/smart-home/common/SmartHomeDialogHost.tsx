@@ -30,7 +30,7 @@ export function SmartHomeDialogHost() {
   const s = useS();
   if (!dialog) return null;
   return (
-    <KVModal transparent visible animationType="fade" onRequestClose={() => childLockDialog.close()} closeOnBack>
+    <KVModal transparent visible animationType="fade" onRequestClose={() => childLockDialog.close()}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID="smart-home-child-lock-dialog" accessibilityRole="alert">
           <KVText text={dialog.title} fontSize={18} fontWeight={600} color="#FFFFFF" />

@@ -301,7 +301,7 @@ export function DeviceControlPage({ requestedDeviceId, pairedStore }: DeviceCont
   return (
     <View style={[styles.fill, { backgroundColor: CONTROL_BACKGROUND }]} testID="device-control-page">
       {body}
-      <RemoveDeviceDialogHost cubit={cubit} />
+      <RemoveDeviceDialogHost cubit={cubit} pageDeviceId={device?.devId} />
     </View>
   );
 }

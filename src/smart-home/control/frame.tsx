@@ -184,7 +184,7 @@ function ControlMenu({ onDismiss, onEdit, onRemove }: { onDismiss: () => void; o
   const { w, h, r } = useScreenScale();
   const insets = useSafeAreaInsets();
   return (
-    <KVModal transparent visible animationType="fade" onRequestClose={onDismiss} closeOnBack accessibilityLabel={s.menu}>
+    <KVModal transparent visible animationType="fade" onRequestClose={onDismiss} accessibilityLabel={s.menu}>
       <View style={styles.menuBarrier}>
         {/* A tap outside closes it; readers and keyboards have the back key and Escape. A plain view:
             the web's modal focus trap lands on anything with a tab index. */}
@@ -298,29 +298,44 @@ function ControlAvailability({
   }
   // Under the lock's button the controls are out of the keyboard's and the reader's reach too,
   // which would otherwise work them past the lock.
-  return (
-    <LockedTap onLockedTap={onLockedTap}>
-      <View style={{ opacity: 0.45 }} pointerEvents="none" testID="control-locked" {...lockedAway}>
-        {children}
-      </View>
-    </LockedTap>
-  );
+  return <LockedTap onLockedTap={onLockedTap}>{children}</LockedTap>;
 }
 
-const lockedAway = hiddenWhile(true);
+/** The words a view shows, line by line, joined as a reader would say a list (web only). */
+function shownWords(view: View | null): string {
+  const node = view as unknown as { innerText?: string } | null;
+  return (node?.innerText ?? '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '')
+    .join(', ');
+}
 
-/** The dimmed controls' tap area, named by what a tap on it tells. */
+/**
+ * The dimmed controls with a tap area laid over them. The area is named by the words it covers (in
+ * a browser) and then by what a tap on it tells, so its name holds the labels a person sees there;
+ * it holds no text itself, which a name must repeat.
+ */
 function LockedTap({ onLockedTap, children }: { readonly onLockedTap: () => void; readonly children: ReactNode }) {
   const s = useS();
+  const [words, setWords] = useState('');
+  // Read as the controls under it are drawn: the ref is set again on every render.
+  const read = (node: unknown) => {
+    if (Platform.OS === 'web' && node !== null) setWords(shownWords(node as View));
+  };
   return (
-    <HapticPressable
-      onPress={onLockedTap}
-      hitTestBehavior="opaque"
-      testID="control-locked-tap"
-      accessibilityLabel={s.childLockOn}
-    >
-      {children}
-    </HapticPressable>
+    <View>
+      <View style={{ opacity: 0.45 }} pointerEvents="none" testID="control-locked" {...hiddenWhile(true, read)}>
+        {children}
+      </View>
+      <HapticPressable
+        onPress={onLockedTap}
+        hitTestBehavior="opaque"
+        testID="control-locked-tap"
+        accessibilityLabel={words === '' ? s.childLockOn : `${words}, ${s.childLockOn}`}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 }
 

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log, ValueNotifier, useValueNotifier } from '@/core';
@@ -50,12 +51,30 @@ export function controlPageActions(device: ThingSmartDeviceModel) {
   };
 }
 
-/** Draws the remove dialog; the control page places it once. */
-export function RemoveDeviceDialogHost({ cubit }: { readonly cubit: SmartHomeCubit }) {
-  const deviceId = useValueNotifier(removeDeviceDialog);
+/**
+ * Draws the remove dialog of the page's device; the control page places it once. The question
+ * goes with its page, and the back and Escape answer Cancel.
+ */
+export function RemoveDeviceDialogHost({
+  cubit,
+  pageDeviceId,
+}: {
+  readonly cubit: SmartHomeCubit;
+  /** The device the page shows: only its question is this host's. */
+  readonly pageDeviceId: string | undefined;
+}) {
+  const asked = useValueNotifier(removeDeviceDialog);
   const s = useS();
   const { w, h, sp, r } = useScreenScale();
-  if (deviceId === undefined) return null;
+  useEffect(
+    () => () => {
+      if (pageDeviceId !== undefined && removeDeviceDialog.value === pageDeviceId)
+        removeDeviceDialog.value = undefined;
+    },
+    [pageDeviceId],
+  );
+  if (asked === undefined || asked !== pageDeviceId) return null;
+  const deviceId = asked;
   const close = () => {
     removeDeviceDialog.value = undefined;
   };

@@ -203,7 +203,11 @@ function PairingBody({ product, tvSelected, permissions, tv }: DevicePairingPage
           )}
         </View>
       </DuoReadableWidth>
-      <KVModalBottomSheet visible={sheetDevice !== undefined} onClose={() => setSheetDevice(undefined)}>
+      <KVModalBottomSheet
+        visible={sheetDevice !== undefined}
+        onClose={() => setSheetDevice(undefined)}
+        accessibilityLabel={s.connectionSetup}
+      >
         {sheetDevice && (
           <_WifiSetupSheet
             device={sheetDevice}

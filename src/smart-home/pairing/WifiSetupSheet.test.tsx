@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderKit } from '@/kit/testing/renderKit';
@@ -44,6 +45,19 @@ const settle = async () => {
 const connectEnabled = () => !screen.getByTestId('wifi-connect').props.accessibilityState.disabled;
 
 describe('Wi-Fi setup sheet', () => {
+  it('shows the password by a named toggle, pressed while it is on show, big enough to hit', async () => {
+    sheet({ initialSsid: 'KOVRA-Home' });
+    await settle();
+    const eye = () => screen.getByTestId('wifi-password-eye');
+    expect(eye().props).toMatchObject({ accessibilityLabel: 'Show password', 'aria-pressed': false });
+    expect(screen.getByTestId('wifi-password').props.secureTextEntry).toBe(true);
+    const box = StyleSheet.flatten(eye().props.style);
+    expect([box.minWidth, box.minHeight].every((side) => (side as number) >= 24)).toBe(true);
+    fireEvent.press(eye());
+    expect(eye().props['aria-pressed']).toBe(true);
+    expect(screen.getByTestId('wifi-password').props.secureTextEntry).toBe(false);
+  });
+
   it('keeps Connect off for 7 characters with the short-password text, and on from 8', async () => {
     sheet({ initialSsid: 'KOVRA-Home' });
     await settle();

@@ -210,10 +210,19 @@ function WifiSetupSheet(props: WifiSetupSheetProps) {
         autoCapitalize="none"
         autoCorrect={false}
         placeholder={s.enterWifiPassword}
+        accessibilityLabel={s.wifiPassword}
         placeholderTextColor={withOpacity(WHITE, 0.3)}
         style={[styles.input, { fontSize: sp(16) }]}
       />
-      <Pressable testID="wifi-password-eye" accessibilityRole="button" onPress={() => setObscurePassword((v) => !v)}>
+      {/* A toggle: pressed while the password is on show; a target of at least 24 all round. */}
+      <Pressable
+        testID="wifi-password-eye"
+        accessibilityRole="button"
+        accessibilityLabel={s.showPassword}
+        aria-pressed={!obscurePassword}
+        onPress={() => setObscurePassword((v) => !v)}
+        style={styles.eye}
+      >
         <KVText text={obscurePassword ? '◡' : '◉'} color={withOpacity(WHITE, 0.7)} fontSize={sp(16)} />
       </Pressable>
     </View>
@@ -405,6 +414,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   input: { flex: 1, color: WHITE, fontWeight: '500', letterSpacing: 0.1, padding: 0 },
   passwordRow: {},
+  eye: { minWidth: 32, minHeight: 32, marginVertical: -4, alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 8, backgroundColor: withOpacity(WHITE, 0.05), overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: withOpacity(WHITE, 0.12) },
   sheet: { backgroundColor: PAGE_BACKGROUND, borderTopLeftRadius: 16, borderTopRightRadius: 16 },

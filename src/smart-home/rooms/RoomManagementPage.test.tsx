@@ -137,9 +137,9 @@ const deleteButton = (id: number) =>
 
 describe('deleting', () => {
   it.each([
-    ['cancelling', 'delete-room-cancel'],
-    ['tapping outside', 'delete-room-backdrop'],
-  ])('%s the confirmation keeps the room', async (_, answer) => {
+    ['cancelling', 'delete-room-cancel', 'press'],
+    ['tapping outside', 'delete-room-backdrop', 'responderRelease'],
+  ])('%s the confirmation keeps the room', async (_, answer, gesture) => {
     const h = harness();
     await h.seedRooms([{ id: 9, name: 'Hall' }]);
     openPage();
@@ -147,7 +147,7 @@ describe('deleting', () => {
     const deletes = jest.spyOn(h.cubit, 'deleteRoom');
     fireEvent.press(deleteButton(9));
     expect(within(screen.getByTestId('delete-room-dialog')).getByText('Are you sure you want to delete Hall?')).toBeTruthy();
-    fireEvent.press(screen.getByTestId(answer));
+    fireEvent(screen.getByTestId(answer), gesture);
     expect(screen.queryByTestId('delete-room-dialog')).toBeNull();
     // The page's steps wait a frame at most (a zero-delay turn here); these turns come after.
     for (let turn = 0; turn < 2; turn++) await act(() => new Promise((r) => setTimeout(r, 0)));

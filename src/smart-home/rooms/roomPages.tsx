@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useEffect, type ReactNode } from 'react';
 
 import { ValueNotifier, useValueNotifier } from '@/core';
-import { systemBack } from '@/platform';
+import { KVLayer } from '@/kit';
 
 import { bindDeviceEditPage } from '../control/pageActions';
 import type { ThingSmartDeviceModel, ThingSmartHomeModel } from '../core';
@@ -65,12 +65,6 @@ export interface RoomPagesHostProps {
   readonly renderPage: (page: RoomPage, onClose: () => void) => ReactNode;
 }
 
-/** While shown, the system back closes this page rather than the screen beneath. */
-function SystemBackCapture({ id }: { readonly id: number }) {
-  useEffect(() => systemBack().capture(() => closeRoomPage(id)), [id]);
-  return null;
-}
-
 /** Draws the open room and edit pages over the app; the root mounts it once. */
 export function RoomPagesHost({ renderPage }: RoomPagesHostProps) {
   const pages = useValueNotifier(roomPages);
@@ -83,10 +77,16 @@ export function RoomPagesHost({ renderPage }: RoomPagesHostProps) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="room-pages">
       {pages.map((page) => (
-        <View key={page.id} style={[StyleSheet.absoluteFill, styles.page]}>
-          <SystemBackCapture id={page.id} />
+        // A full page over the screen: the back closes it rather than the screen beneath, the
+        // focus comes in and goes back to what opened it, the screen beneath is inert.
+        <KVLayer
+          key={page.id}
+          onBack={() => closeRoomPage(page.id)}
+          closesOnEscape={false}
+          style={[StyleSheet.absoluteFill, styles.page]}
+        >
           {renderPage(page, () => closeRoomPage(page.id))}
-        </View>
+        </KVLayer>
       ))}
     </View>
   );

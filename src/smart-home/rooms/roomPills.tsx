@@ -1,5 +1,5 @@
-import { createRef, useEffect, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { createRef, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { Animated, Easing, PanResponder, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useS } from '@/i18n';
 import {
@@ -14,12 +14,13 @@ import {
   withOpacity,
   type KVTextEditingController,
   KVModal,
+  tabStopsIn,
 } from '@/kit';
 
 import type { ThingSmartRoomModel } from '../core';
 import { SmartHomeFigmaIcon } from '../common';
 
-import { dragSwipeOffset, settleSwipeOffset } from './roomRules';
+import { dragSwipeOffset, settleSwipeOffset, SWIPE_OPEN_OFFSET } from './roomRules';
 import { ACCENT, ERROR_RED } from './roomViews';
 
 const ADD_ICON = 'assets/smart_home/home_figma/add_device_icon.svg';
@@ -88,17 +89,21 @@ function usePillEditing(storedName?: string): [boolean, PillEditing] {
 function PillField({
   controller,
   input,
+  label,
   onSubmitted,
   testID,
 }: {
   readonly controller: KVTextEditingController;
   readonly input: RefObject<TextInput | null>;
+  /** What a reader calls the field. */
+  readonly label: string;
   readonly onSubmitted: () => void;
   readonly testID: string;
 }) {
   return (
     <View style={styles.grow}>
       <KVTextFormField
+        accessibilityLabel={label}
         controller={controller}
         maxLines={1}
         inputRef={input}
@@ -136,7 +141,7 @@ export function AddPill({ label, onAdd }: { readonly label: string; readonly onA
     return (
       <View style={[styles.pill, { height: h(52) }]} testID="add-room-pill">
         <SmartHomeFigmaIcon asset={ADD_ICON} width={20} height={20} color={ACCENT} />
-        <PillField controller={controller} input={pill.input} onSubmitted={submit} testID="add-room-field" />
+        <PillField controller={controller} input={pill.input} label={label} onSubmitted={submit} testID="add-room-field" />
         <PillIcon asset={CHECK_ICON} label={s.add} onPress={submit} testID="add-room-check" />
       </View>
     );
@@ -191,7 +196,7 @@ export function RoomPill({
     <View style={[styles.pill, { height: h(52) }]} testID={id}>
       {editing ? (
         <>
-          <PillField controller={controller} input={pill.input} onSubmitted={submit} testID={`${id}-field`} />
+          <PillField controller={controller} input={pill.input} label={s.roomName} onSubmitted={submit} testID={`${id}-field`} />
           <PillIcon asset={CHECK_ICON} label={s.save} onPress={submit} testID={`${id}-check`} />
         </>
       ) : (
@@ -262,6 +267,12 @@ export class SwipeDrag {
   }
 }
 
+/** Whether a focus event lands in a pill that is being edited (its field is drawn). */
+function holdsTextField(event: unknown): boolean {
+  const view = (event as { currentTarget?: { querySelector?: (selector: string) => unknown } } | null)?.currentTarget;
+  return typeof view?.querySelector === 'function' && view.querySelector('input, textarea') !== null;
+}
+
 /** Slides its room pill left to show a delete button; deleting asks first, and the pill closes whatever the answer. */
 export function SwipeDeletePill({
   roomId,
@@ -286,21 +297,31 @@ export function SwipeDeletePill({
     drag.set(0);
     if (confirmed) onDelete();
   };
+  // The dialog's opener goes under the pill as the dialog's end closes it: the focus comes back to
+  // the pill (a keyboard's focus opens it on its delete button again).
+  const slider = useRef<View>(null);
+  const returnFocus = () => {
+    const node = slider.current as unknown as HTMLElement | null;
+    return node === null ? undefined : tabStopsIn(node)[0];
+  };
 
   const id = `room-swipe-${roomId}`;
   return (
     <View
       style={[styles.swipe, { height: h(52) }]}
       testID={id}
-      // A keyboard cannot swipe: its focus on the pill opens it, so the delete button comes next in the order.
+      // A keyboard cannot swipe: its focus on the pill opens it as a swipe does, so the delete
+      // button comes next in the order. An edit shuts it: the field is shown whole.
       onFocus={(event) => {
-        if (drag.offset === 0 && focusedByKeyboard(event)) drag.set(-DELETE_WIDTH);
+        if (holdsTextField(event)) {
+          if (drag.offset !== 0) drag.set(0);
+        } else if (drag.offset === 0 && focusedByKeyboard(event)) drag.set(SWIPE_OPEN_OFFSET);
       }}
       onBlur={(event) => {
         if (!confirming && drag.offset !== 0 && focusLeaves(event)) drag.set(0);
       }}
     >
-      <Animated.View {...drag.pan.panHandlers} style={[styles.slider, { left: drag.slide, right: drag.slideRight }]}>
+      <Animated.View ref={slider} {...drag.pan.panHandlers} style={[styles.slider, { left: drag.slide, right: drag.slideRight }]}>
         {children}
       </Animated.View>
       {/* Under the pill while closed, so only an open pill's button can be hit. */}
@@ -314,19 +335,36 @@ export function SwipeDeletePill({
           <SmartHomeFigmaIcon asset={DELETE_ICON} width={24} height={24} color="#FFFFFF" />
         </HapticPressable>
       </Animated.View>
-      <DeleteRoomDialog visible={confirming} name={name} onClose={close} />
+      <DeleteRoomDialog visible={confirming} name={name} onClose={close} returnFocus={returnFocus} />
     </View>
   );
 }
 
 /** "Delete?" with Cancel and Delete; a tap outside counts as Cancel. */
-function DeleteRoomDialog({ visible, name, onClose }: { readonly visible: boolean; readonly name: string; readonly onClose: (confirmed: boolean) => void }) {
+function DeleteRoomDialog({
+  visible,
+  name,
+  onClose,
+  returnFocus,
+}: {
+  readonly visible: boolean;
+  readonly name: string;
+  readonly onClose: (confirmed: boolean) => void;
+  readonly returnFocus: () => unknown;
+}) {
   const s = useS();
   if (!visible) return null;
   return (
-    <KVModal transparent visible animationType="fade" onRequestClose={() => onClose(false)}>
+    // The back and Escape answer Cancel.
+    <KVModal transparent visible animationType="fade" onRequestClose={() => onClose(false)} returnFocus={returnFocus} accessibilityLabel={s.delete}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => onClose(false)} testID="delete-room-backdrop" />
+        {/* A tap outside; the keyboard has Cancel. A plain view: the web's modal focus trap lands on anything focusable. */}
+        <View
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => onClose(false)}
+          testID="delete-room-backdrop"
+        />
         <View style={styles.dialog} testID="delete-room-dialog" accessibilityRole="alert">
           <KVText text={s.delete} fontSize={18} fontWeight={600} />
           <View style={{ height: 12 }} />

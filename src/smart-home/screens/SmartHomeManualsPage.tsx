@@ -28,7 +28,7 @@ export function SmartManualsHeader({ onClose }: { readonly onClose: () => void }
       </View>
       <View style={{ width: 12 }} />
       {!duoBack && (
-        <HapticPressable onPress={onClose} hapticType="lightImpact" testID="smart-manuals-close" style={{ padding: 4 }}>
+        <HapticPressable onPress={onClose} hapticType="lightImpact" accessibilityLabel={s.close} testID="smart-manuals-close" style={{ padding: 4 }}>
           <SmartHomeFigmaIcon asset={CLOSE_ICON} width={24} height={24} color="#FFFFFF" />
         </HapticPressable>
       )}
@@ -100,6 +100,7 @@ export function SmartManualsGuideBody({
       <EmbeddedWebView
         key={lookup.address}
         uri={lookup.address}
+        accessibilityLabel={s.smartManualsTitle}
         testID="smart-manuals-web-view"
         onLoadStart={() => {
           setLoading(true);

@@ -12,7 +12,7 @@ import { PairedStore, TvDevice } from '@/tv';
 import { SmartHomeBackendSnapshot } from '../core';
 import { smartHomeCubitToken, type SmartHomeCubit } from '../state';
 
-import { fittedRemoteGap, TvRemotePage } from './TvRemotePage';
+import { fittedRemoteGap, fittedRemotePad, TvRemotePage } from './TvRemotePage';
 import type { TvMenuServices } from './tvRemoteMenu';
 
 jest.mock('@/navigation', () => ({ ...jest.requireActual('@/navigation'), goBack: jest.fn() }));
@@ -153,5 +153,19 @@ describe('the gap around the remote pad', () => {
     ['a rule already at the least keeps it', 44, 400, 44],
   ])('%s', (_case, wanted, room, gap) => {
     expect(fittedRemoteGap(wanted, 44, room)).toBe(gap);
+  });
+});
+
+describe('the pad on a window too short for the least gap', () => {
+  it.each<[string, number | undefined, { gap: number; disc: number }]>([
+    ['before the first layout: the design', undefined, { gap: 44, disc: 239 }],
+    ['room for the least gaps: the pad keeps its size', 239 + 88, { gap: 44, disc: 239 }],
+    // A 360x640 cover screen in the fold layout: the gaps close, the pad gives up the rest.
+    ['short of it: tight gaps, a smaller pad', 146, { gap: 8, disc: 130 }],
+    ['shorter still: the least pad, and the page scrolls', 60, { gap: 8, disc: 120 }],
+  ])('%s', (_case, room, fit) => {
+    expect(
+      fittedRemotePad({ wanted: 44, least: 44, tight: 8, disc: 239, leastDisc: 120, room }),
+    ).toEqual(fit);
   });
 });

@@ -43,7 +43,14 @@ import {
   type TvMenuServices,
 } from './tvRemoteMenu';
 import { ACCENT, BACKGROUND, RED, WHITE } from './tvRemoteColours';
-import { ArrowPad, ids, NavigationRow, Trackpad, VolumeBar } from './tvRemoteControls';
+import {
+  ArrowPad,
+  ids,
+  NavigationRow,
+  REMOTE_PAD_DISC,
+  Trackpad,
+  VolumeBar,
+} from './tvRemoteControls';
 import { MacSheet, MenuDialog, RemoteSheet, SheetButton, snack } from './tvRemoteSheets';
 
 export interface TvRemotePageProps {
@@ -139,6 +146,34 @@ export function fittedRemoteGap(wanted: number, least: number, room: number | un
   return Math.max(Math.min(wanted, least), Math.min(wanted, room / 2));
 }
 
+export interface RemotePadFit {
+  readonly gap: number;
+  /** The pad's diameter. */
+  readonly disc: number;
+}
+
+/**
+ * The gaps and the pad within `room`, the height they may share above the voice dock at rest
+ * (unknown before the first layout): the gaps shrink first, down to `least`; on a window too
+ * short even then (a small cover screen) the gaps close to `tight` and the pad gives up what
+ * is still missing, down to `leastDisc`. Only a column too tall even then scrolls.
+ */
+export function fittedRemotePad(options: {
+  readonly wanted: number;
+  readonly least: number;
+  readonly tight: number;
+  readonly disc: number;
+  readonly leastDisc: number;
+  readonly room: number | undefined;
+}): RemotePadFit {
+  const { wanted, least, tight, disc, leastDisc, room } = options;
+  if (room === undefined) return { gap: wanted, disc };
+  const gap = fittedRemoteGap(wanted, least, room - disc);
+  if (2 * gap + disc <= room) return { gap, disc };
+  const shared = Math.min(gap, tight);
+  return { gap: shared, disc: Math.max(leastDisc, Math.min(disc, room - 2 * shared)) };
+}
+
 /** /smart-home/tv-remote: the remote control of one paired TV set. */
 export function TvRemotePage({ device, services, menu }: TvRemotePageProps) {
   const s = useS();
@@ -192,11 +227,14 @@ export function TvRemotePage({ device, services, menu }: TvRemotePageProps) {
         : s.tvStatusOff;
   const [room, setRoom] = useState({ viewport: 0, rest: 0 });
   const endRoom = styles.scroll.paddingBottom + devicePageVoiceDockScrollReserve(scale);
-  const gap = fittedRemoteGap(
-    r(height < 700 ? 44 : page.repairWarning ? 68 : 120),
-    r(44),
-    room.viewport > 0 && room.rest > 0 ? room.viewport - endRoom - room.rest : undefined,
-  );
+  const { gap, disc } = fittedRemotePad({
+    wanted: r(height < 700 ? 44 : page.repairWarning ? 68 : 120),
+    least: r(44),
+    tight: r(8),
+    disc: r(REMOTE_PAD_DISC),
+    leastDisc: r(120),
+    room: room.viewport > 0 && room.rest > 0 ? room.viewport - endRoom - room.rest : undefined,
+  });
   const deviceId = device.deviceId;
 
   const edit = async () => {
@@ -239,8 +277,8 @@ export function TvRemotePage({ device, services, menu }: TvRemotePageProps) {
         <DuoReadableWidth maxWidth={600}>
           <View
             onLayout={(e) => {
-              // The column less the two gaps it was laid out with.
-              const rest = e.nativeEvent.layout.height - 2 * gap;
+              // The column less the two gaps and the pad it was laid out with.
+              const rest = e.nativeEvent.layout.height - 2 * gap - disc;
               setRoom((was) => (Math.abs(was.rest - rest) < 0.5 ? was : { ...was, rest }));
             }}
           >
@@ -341,9 +379,9 @@ export function TvRemotePage({ device, services, menu }: TvRemotePageProps) {
             {/* The arrows reach a little past the pad's disc: the gaps take none of their taps. */}
             <View pointerEvents="none" style={{ height: gap }} />
             {page.trackpad ? (
-              <Trackpad controller={controller} />
+              <Trackpad controller={controller} size={disc} />
             ) : (
-              <ArrowPad controller={controller} deviceId={deviceId} />
+              <ArrowPad controller={controller} deviceId={deviceId} size={disc} />
             )}
             <View pointerEvents="none" style={{ height: gap }} />
             <NavigationRow controller={controller} deviceId={deviceId} trackpad={page.trackpad} />

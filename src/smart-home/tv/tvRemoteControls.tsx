@@ -16,8 +16,11 @@ export const ids = (...list: string[]) => new Set(list);
 type ArrowKey =
   'KEYCODE_DPAD_UP' | 'KEYCODE_DPAD_DOWN' | 'KEYCODE_DPAD_LEFT' | 'KEYCODE_DPAD_RIGHT';
 /** Design units. */
-const DISC = 239;
+export const REMOTE_PAD_DISC = 239;
+const DISC = REMOTE_PAD_DISC;
 const TARGET = 64;
+/** The least arrow target, in design units: a finger's. */
+const LEAST_TARGET = 44;
 const ARROWS: readonly {
   key: ArrowKey;
   id: string;
@@ -44,15 +47,22 @@ function arrowAt(edge: 'top' | 'bottom' | 'left' | 'right', disc: number, target
 export function ArrowPad({
   controller,
   deviceId,
+  size,
 }: {
   controller: TvRemoteController;
   deviceId?: string;
+  /** The disc's diameter in logical pixels; the design's by default. */
+  size?: number;
 }) {
   const s = useS();
   const { r } = useScreenScale();
-  const disc = r(DISC);
-  const target = r(TARGET);
-  const ok = (disc * 99) / DISC;
+  const disc = size ?? r(DISC);
+  // A smaller disc (a short window) keeps arrows a finger can still hit.
+  const target = Math.min(r(TARGET), Math.max(r(LEAST_TARGET), (disc * TARGET) / DISC));
+  const glyph = Math.max(r(18), (disc * 24) / DISC);
+  // The OK button keeps clear of the arrows' targets, which a small disc brings closer.
+  const targetInset = (disc * 30) / DISC - target / 2;
+  const ok = Math.min((disc * 99) / DISC, disc - 2 * (targetInset + target) - r(4));
   return (
     <View
       style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }]}
@@ -77,7 +87,7 @@ export function ArrowPad({
               onPressOut={() => controller.longPressEnd(arrow.key)}
               style={[styles.centred, { width: target, height: target }]}
             >
-              <SmartHomeGlyph name={arrow.glyph} size={(disc * 24) / DISC} color={WHITE} />
+              <SmartHomeGlyph name={arrow.glyph} size={glyph} color={WHITE} />
             </Pressable>
           </ZelVoiceControlHighlight>
         </View>
@@ -101,7 +111,14 @@ export function ArrowPad({
   );
 }
 
-export function Trackpad({ controller }: { controller: TvRemoteController }) {
+export function Trackpad({
+  controller,
+  size: given,
+}: {
+  controller: TvRemoteController;
+  /** The pad's side in logical pixels; the design's by default. */
+  size?: number;
+}) {
   const s = useS();
   const { r } = useScreenScale();
   const scale = r(1);
@@ -118,7 +135,7 @@ export function Trackpad({ controller }: { controller: TvRemoteController }) {
       }),
     [controller, scale],
   );
-  const size = r(DISC);
+  const size = given ?? r(DISC);
   return (
     // A surface that takes its own gestures: a name is read only with a role.
     <View

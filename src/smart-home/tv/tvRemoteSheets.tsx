@@ -67,7 +67,6 @@ export function MenuDialog(props: {
       transparent
       visible={props.visible}
       onRequestClose={props.onClose}
-      closeOnBack
       animationType="fade"
       accessibilityLabel={s.tvMenuMore}
     >

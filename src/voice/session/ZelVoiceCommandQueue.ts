@@ -2,8 +2,9 @@ import { log } from '@/core/log';
 
 import { zelVoiceCommandBudget } from '../commands/budgets';
 import {
-  ZelVoiceCommandName,
+  logSafeText,
   type ZelVoiceCommand,
+  ZelVoiceCommandName,
   type ZelVoiceCommandResultFields,
   type ZelVoicePageContext,
 } from '../protocol';
@@ -75,16 +76,16 @@ function outcomeOf(result: unknown, nameText: string): ZelVoiceOperationOutcome 
   if (result === true) return { ok: true };
   if (result === false) return { ok: false, error: `Unsupported command: ${nameText}` };
   if (result instanceof Timeout || isZelVoiceTimeout(result)) {
-    log(`[ZelVoice] command timed out: ${nameText}`);
+    log(`[ZelVoice] command timed out: ${logSafeText(nameText)}`);
     return { ok: false, error: TIMEOUT };
   }
   if (result instanceof ZelVoiceCommandSuccess) return { ok: true, ...result.fields };
   if (result instanceof ZelVoiceCommandFailure) {
-    log(`[ZelVoice] command failed: ${result.code}`);
+    log(`[ZelVoice] command failed: ${logSafeText(result.code)}`);
     return { ok: false, error: result.code, ...result.counts };
   }
   const text = zelVoiceFailureText(result);
-  log(`[ZelVoice] command failed: ${text}`);
+  log(`[ZelVoice] command failed: ${logSafeText(text)}`);
   return { ok: false, error: text };
 }
 
@@ -127,7 +128,7 @@ export class ZelVoiceCommandQueue {
         await this.run(command, generation, guardVersion, movesScreen);
       })
       .catch((error: unknown) => {
-        log(`[ZelVoice] command runner error: ${zelVoiceFailureText(error)}`);
+        log(`[ZelVoice] command runner error: ${logSafeText(zelVoiceFailureText(error))}`);
       });
   }
 
@@ -164,7 +165,11 @@ export class ZelVoiceCommandQueue {
     }
     if (holdsSpeech) {
       if (guardVersion !== undefined) {
-        this.host.scheduleMicForwardingResume(guardVersion, MIC_RESUME_MS, 'client command fallback');
+        this.host.scheduleMicForwardingResume(
+          guardVersion,
+          MIC_RESUME_MS,
+          'client command fallback',
+        );
       }
     } else if (guardVersion !== undefined) {
       this.host.scheduleMicForwardingResume(guardVersion, 0, 'unhandled client command');
@@ -212,7 +217,7 @@ export class ZelVoiceCommandQueue {
         operationId: operationId === '' ? undefined : operationId,
       });
     } catch (error) {
-      log(`[ZelVoice] paused command ack failed: ${zelVoiceFailureText(error)}`);
+      log(`[ZelVoice] paused command ack failed: ${logSafeText(zelVoiceFailureText(error))}`);
     }
   }
 }

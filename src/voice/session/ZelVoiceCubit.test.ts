@@ -4,6 +4,8 @@
 import { clearLog, logEntries } from '@/core/log';
 import { bindMemorySession } from '@/shop/testing';
 
+import { logSafeText, MAX_LOGGED_CHARS } from '../protocol';
+
 import { withVoiceStandin } from './testing/voiceStandin';
 import {
   advanceUntil,
@@ -208,6 +210,26 @@ describe('server events', () => {
     await until(() => state().phase === 'listening');
     await advance(1000);
     expect(await sessionCount()).toBe(2);
+  });
+
+  it("logs the server's status text and provider name escaped and cut, each a line of its own", async () => {
+    const hostile = (word: string) =>
+      `${word}\n[ZelVoice] socket ready\u001b[2J\u202e${'x'.repeat(500)}`;
+    await standin.script({ provider: { provider: hostile('standin'), media_mode: 'relay' } });
+    await connectListening();
+    await standin.act({ steps: [{ event: { type: 'status', status: hostile('listening') } }] });
+    const lines = () => logEntries().map((e) => e.message);
+    await until(() =>
+      lines().some((m) => m.startsWith('[ZelVoice] server status: listening\\u000a')),
+    );
+    expect(lines()).toContain(`[ZelVoice] server status: ${logSafeText(hostile('listening'))}`);
+    expect(lines().find((m) => m.startsWith('[ZelVoice] voice provider negotiated:'))).toContain(
+      `negotiated: ${logSafeText(hostile('standin'))} media=relay`,
+    );
+    for (const line of lines()) {
+      expect(line).not.toMatch(/[\n\u001b\u202e]/);
+      expect(line.length).toBeLessThan(2 * MAX_LOGGED_CHARS + 200);
+    }
   });
 
   it('answers a command with "Unsupported command" while no handler is registered', async () => {

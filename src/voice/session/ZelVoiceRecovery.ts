@@ -2,14 +2,14 @@ import { log } from '@/core/log';
 
 import {
   declaredReason,
-  ZelVoiceSessionEndReason,
+  logSafeText,
   type ZelVoiceSessionEndEvent,
+  ZelVoiceSessionEndReason,
 } from '../protocol';
 import { ZelVoiceSessionConfig } from './ZelVoiceSessionConfig';
 import { ZelVoiceState } from './ZelVoiceState';
 import { textOf, ZelVoicePart } from './ZelVoiceContext';
 import type { ZelVoiceRecoveryPart } from './ZelVoiceParts';
-import { logSafeText } from './logText';
 
 const TURN_PROGRESS_MS = 30_000;
 const RECOVERY_ATTEMPTS = 3;

@@ -4,16 +4,16 @@ import { log } from '@/core/log';
 
 import {
   compatibilityIssue,
+  logSafeText,
   ZelVoiceAssistantNoticeKind,
   ZelVoiceChannelAuthState,
-  ZelVoiceProviderIssue,
-  zelVoiceSameItems,
   type ZelVoicePageContext,
   type ZelVoiceProviderEvent,
+  ZelVoiceProviderIssue,
+  zelVoiceSameItems,
   type ZelVoiceServerEvent,
   type ZelVoiceStatusEvent,
 } from '../protocol';
-import { logSafeText } from './logText';
 import { ZelVoiceSessionConfig } from './ZelVoiceSessionConfig';
 import { initialZelVoiceState, type ZelVoicePhase } from './ZelVoiceState';
 import { DRAIN_LIMIT_MS, textOf, within, ZelVoicePart } from './ZelVoiceContext';
@@ -304,7 +304,7 @@ export class ZelVoiceSession extends ZelVoicePart implements ZelVoiceSessionPart
       case 'audio':
         return this.playback.handleAudioEvent(event.data, generation);
       case 'status':
-        log(`[ZelVoice] server status: ${event.rawStatus ?? event.status ?? ''}`);
+        log(`[ZelVoice] server status: ${logSafeText(event.rawStatus ?? event.status ?? '')}`);
         return this.voice._handleStatusEvent(event);
       case 'unknown':
         return;
@@ -386,9 +386,9 @@ export class ZelVoiceSession extends ZelVoicePart implements ZelVoiceSessionPart
   private async _handleVoiceProviderEvent(event: ZelVoiceProviderEvent): Promise<void> {
     const issue = compatibilityIssue(event);
     if (issue === undefined) {
-      const value = (v: unknown) => (v === undefined ? 'unreported' : String(v));
+      const value = (v: unknown) => (v === undefined ? 'unreported' : logSafeText(String(v)));
       log(
-        `[ZelVoice] voice provider negotiated: ${event.provider} media=${value(event.mediaMode)} in=${value(
+        `[ZelVoice] voice provider negotiated: ${value(event.provider)} media=${value(event.mediaMode)} in=${value(
           event.inputAudioRate,
         )} out=${value(event.outputAudioRate)} requested=${this.state.requestedVoiceProvider}`,
       );
@@ -402,7 +402,7 @@ export class ZelVoiceSession extends ZelVoicePart implements ZelVoiceSessionPart
       });
       return;
     }
-    const value = (v: unknown) => (v === undefined ? 'none' : String(v));
+    const value = (v: unknown) => (v === undefined ? 'none' : logSafeText(String(v)));
     log(
       `[ZelVoice] voice provider rejected: ${ZelVoiceProviderIssue.wireValue(issue)} provider=${value(
         event.provider,

@@ -11,9 +11,10 @@ import {
   MAX_VOICE_AUDIO_BYTES,
   MAX_VOICE_TEXT_CHARS,
   encodeBase64,
+  logSafeText,
+  MAX_LOGGED_CHARS,
   type ZelVoiceServerEvent,
 } from '../protocol';
-import { logSafeText, MAX_LOGGED_CHARS } from './logText';
 import type { ZelVoiceSessionConfig } from './ZelVoiceSessionConfig';
 import { ZelVoiceWebSocketClient } from './ZelVoiceWebSocketClient';
 

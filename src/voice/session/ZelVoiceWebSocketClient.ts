@@ -3,23 +3,23 @@ import { openWebSocket, type WebSocketChannel } from '@/platform';
 import type { ZelVoiceProviderSelection } from '@/shell/services';
 
 import {
+  logSafeText,
   ZelVoiceAudioEndMessage,
   ZelVoiceAudioMessage,
   ZelVoiceAuthMessage,
   ZelVoiceAuthUpdateMessage,
-  ZelVoiceCommandResultMessage,
-  ZelVoiceContextUpdateMessage,
-  ZelVoiceInterruptMessage,
-  ZelVoicePingMessage,
-  ZelVoiceServerEvent,
   type ZelVoiceClientMessage,
   type ZelVoiceCommandResultFields,
+  ZelVoiceCommandResultMessage,
   type ZelVoiceContextSnapshotOrigin,
+  ZelVoiceContextUpdateMessage,
+  ZelVoiceInterruptMessage,
   type ZelVoicePageContext,
+  ZelVoicePingMessage,
   type ZelVoicePresentation,
+  ZelVoiceServerEvent,
 } from '../protocol';
 import type { ZelVoiceSessionConfig } from './ZelVoiceSessionConfig';
-import { logSafeText } from './logText';
 
 const KEEP_ALIVE_MS = 10_000;
 const CLEANUP_CLOSE_MS = 1_000;

@@ -58,7 +58,9 @@ const SERVICE_CENTRE_HEADINGS: Readonly<Record<string, string>> = {
 
 /** A page of the shop site as the app receives it: site chrome around the document body. */
 function documentPage(page: string, lang: string): string | undefined {
-  const title = DOCUMENT_TITLES[page]?.[lang];
+  // Own entries only: a page or language named "constructor" is none of them.
+  const titles = Object.hasOwn(DOCUMENT_TITLES, page) ? DOCUMENT_TITLES[page] : undefined;
+  const title = titles && Object.hasOwn(titles, lang) ? titles[lang] : undefined;
   if (title === undefined) return undefined;
   const centres =
     page === 'warranty-terms'

@@ -16,6 +16,7 @@ import {
   type ProductSetDef,
 } from '../catalogue/seed';
 import { codeOf } from '../catalogue/texts';
+import { trimMap } from '../bounded';
 import type { StandinContext, StandinModule } from '../context';
 
 declare module '../context' {
@@ -61,6 +62,8 @@ class CartError extends Error {
   }
 }
 
+const MAX_CARTS = 1000;
+
 /** One cart per customer, and one per installation ("Device-Hash") for guests. */
 class CartStore {
   private carts = new Map<string, Cart>();
@@ -83,6 +86,8 @@ class CartStore {
         rows: [],
       };
       this.carts.set(key, cart);
+      // Guests are named by a header any caller chooses: the newest carts are kept.
+      trimMap(this.carts, MAX_CARTS);
     }
     return cart;
   }

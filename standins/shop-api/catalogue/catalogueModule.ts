@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { StandinContext, StandinModule } from '../context';
+import { escapeHtml } from '../html';
 import { countedViews } from '../overviews/overviewCountModule';
 
 import {
@@ -190,8 +191,6 @@ function findSet(key: string): ProductSetDef | undefined {
     ? PRODUCT_SETS.find((s) => s.id === Number(key))
     : PRODUCT_SETS.find((s) => s.slug === key);
 }
-
-const escapeHtml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function pageHtml(name: string): string {
   const match = /^(.*)-(ru|uz|uz_cr|en)$/.exec(name);

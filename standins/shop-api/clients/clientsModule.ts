@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { issueTokens, revokeTokens, tokenReply } from '../auth/authModule';
+import { trimMap } from '../bounded';
 import type { StandinContext, StandinModule } from '../context';
 import { identityForSignIn } from '../smart-home/identityModule';
 
@@ -32,7 +33,6 @@ const DEFAULTS = {
   signInTuya: 'none' as 'none' | 'partial' | 'full',
 };
 
-
 type Purpose = 'login' | 'register' | 'delete';
 
 interface OneTimeCode {
@@ -43,6 +43,9 @@ interface OneTimeCode {
   readonly expiresAt: number;
   tries: number;
 }
+
+/** How many one-time codes wait at once. */
+const MAX_CODES = 10_000;
 
 const SEED: readonly Omit<Customer, 'gone'>[] = [
   { id: 1, phone: '+998901234567', name: 'Азиз', surname: 'Каримов' },
@@ -119,7 +122,10 @@ class Clients {
       expiresAt: now + this.ctx.config.otpTtlMs,
       tries: 0,
     };
+    this.codes.delete(slot);
     this.codes.set(slot, code);
+    // Codes are asked for any number a caller names: the newest ones are kept.
+    trimMap(this.codes, MAX_CODES);
     if (!process.env.JEST_WORKER_ID) {
       console.log(`[shop-api] one-time ${purpose} code for ${phone}: ${code.code}`);
     }

@@ -1,3 +1,4 @@
+import { cutText, pushBounded } from '../bounded';
 import type { StandinModule } from '../context';
 
 export interface ContactMessage {
@@ -9,12 +10,14 @@ export interface ContactMessage {
 
 declare module '../context' {
   interface StandinConfig {
-    /** The support messages received, oldest first. */
+    /** The newest support messages received, oldest first, each text cut to a bound. */
     contactMessages: ContactMessage[];
   }
 }
 
 const FIELDS = ['full_name', 'email', 'phone_number', 'message'] as const;
+const MAX_MESSAGES = 200;
+const MAX_FIELD_CHARS = 4096;
 
 /** The support form's endpoint: POST /contact with the four texts. */
 export const contactModule: StandinModule = (api, ctx) => {
@@ -38,9 +41,9 @@ export const contactModule: StandinModule = (api, ctx) => {
     if (!/^998\d{9}$/.test(body.phone_number as string))
       return reply.code(422).send({ message: 'The phone number format is invalid.' });
     const message = Object.fromEntries(
-      FIELDS.map((f) => [f, body[f]]),
+      FIELDS.map((f) => [f, cutText(body[f] as string, MAX_FIELD_CHARS)]),
     ) as unknown as ContactMessage;
-    ctx.config.contactMessages.push(message);
+    pushBounded(ctx.config.contactMessages, message, MAX_MESSAGES);
     return { message: 'Message received' };
   });
 };

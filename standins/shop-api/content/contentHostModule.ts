@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { StandinModule } from '../context';
 import { FEATURES, PRODUCTS, SERVICE_SECTION, productSlug, productTitle } from '../catalogue/seed';
 import { codeOf, t4, type T4 } from '../catalogue/texts';
+import { escapeHtml, scriptLiteral, webOrigin } from '../html';
 
 /**
  * The content-delivery host of description pages, standing below the API: one page per
@@ -29,8 +30,6 @@ const TEXTS = {
   ),
 } satisfies Record<string, T4>;
 
-const escapeHtml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
 // The page grows after it loads and says so through the app's bridge, the way the shop's
 // pages report a height that changed under a running script.
 const LATE_BLOCK_SCRIPT = (title: string) => `<script>
@@ -38,25 +37,27 @@ setTimeout(function () {
   var block = document.createElement('section');
   block.id = 'reviews';
   block.style.height = '600px';
-  block.innerHTML = '<h2>${title}</h2>';
+  block.appendChild(document.createElement('h2')).textContent = ${scriptLiteral(title)};
   document.body.appendChild(block);
   var h = Math.max(document.body.scrollHeight, document.documentElement.scrollHeight);
   if (window.kovraWebView) window.kovraWebView.callHandler('ContentHeightChanged', String(h));
 }, 1200);
 </script>`;
 
+/** A product's description page in one language ("<slug>-<lang>"), its media at `origin`. */
 export function descriptionPageHtml(origin: string, name: string): string | undefined {
+  const base = webOrigin(origin);
   const match = /^(.*)-(ru|uz|uz_cr|en)$/.exec(name);
-  if (!match) return undefined;
+  if (!match || base === undefined) return undefined;
   const product = PRODUCTS.find((d) => productSlug(d) === match[1]);
   if (!product) return undefined;
   const code = codeOf(match[2]);
   const slug = match[1]!;
   const title = productTitle(product)[code];
   const image = (n: number) =>
-    `${origin}/api/media/images/${encodeURIComponent(`${slug}-page-${n}`)}.png`;
+    escapeHtml(`${base}/api/media/images/${encodeURIComponent(`${slug}-page-${n}`)}.png`);
   const clip = (n: number) =>
-    `${origin}/api/media/videos/${encodeURIComponent(`${slug}-page-${n}`)}.mp4`;
+    escapeHtml(`${base}/api/media/videos/${encodeURIComponent(`${slug}-page-${n}`)}.mp4`);
   const feature = FEATURES[product.categoryId] ?? SERVICE_SECTION;
   const text = (t: T4) => escapeHtml(t[code]).replace(/\\n/g, '<br>');
   const tall = (n: number) =>
@@ -80,10 +81,10 @@ ${tall(4)}
 <video id="clip-2" autoplay="autoplay" muted loop playsinline width="600" height="340" src="${clip(2)}"></video>
 ${tall(5)}
 <h2>${text(TEXTS.links)}</h2>
-<p><a id="warranty-link" href="${origin}/web-shop/warranty-terms"><span>${text(TEXTS.warranty)}</span></a></p>
+<p><a id="warranty-link" href="${escapeHtml(`${base}/web-shop/warranty-terms`)}"><span>${text(TEXTS.warranty)}</span></a></p>
 <p><a id="mail-link" href="mailto:support@kovra.uz">${text(TEXTS.write)}</a> · <a id="phone-link" href="tel:+998781130000">${text(TEXTS.call)}</a></p>
 ${tall(6)}
-${LATE_BLOCK_SCRIPT(text(TEXTS.reviews))}
+${LATE_BLOCK_SCRIPT(TEXTS.reviews[code])}
 </body></html>`;
 }
 

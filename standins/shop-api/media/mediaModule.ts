@@ -1,4 +1,5 @@
 import type { StandinModule } from '../context';
+import { escapeHtml } from '../html';
 
 import { pdfDocument } from './pdf';
 import { photoPng } from './photoPng';
@@ -38,7 +39,7 @@ export function mediaUrl(origin: string, kind: 'images' | 'files', name: string)
 
 function photoSvg(name: string): string {
   const hue = hash(name) % 360;
-  const label = escapeXml(name.replace(/[-_]+/g, ' ').slice(0, 28));
+  const label = escapeHtml(name.replace(/[-_]+/g, ' ').slice(0, 28));
   return `<?xml version="1.0" encoding="UTF-8"?>
 <svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">
   <defs>
@@ -77,10 +78,6 @@ function hash(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
   return h >>> 0;
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 function safeFileName(text: string): string {

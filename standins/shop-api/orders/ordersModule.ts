@@ -10,6 +10,7 @@ import {
 import { PRODUCT_SETS, productById, setById } from '../catalogue/seed';
 import { codeOf } from '../catalogue/texts';
 import { AuthGuardError, requireCustomerId } from '../clients/customers';
+import { pushBounded } from '../bounded';
 import type { StandinContext, StandinModule } from '../context';
 import { addOwnedItem } from '../items/itemsModule';
 
@@ -51,6 +52,11 @@ class OrderError extends Error {
 
 const STATUS_KEYS = ['new', 'cancelled', 'paid', 'on_delivery', 'in_progress', 'completed'];
 
+/** What the stand-in keeps of orders: the newest of all customers, and a bound on each order. */
+const MAX_ORDERS = 1000;
+const MAX_TEXT_CHARS = 1000;
+const MAX_LINES = 100;
+
 function text(value: unknown, field: string, required: boolean): string | undefined {
   if (value === undefined || value === null || value === '') {
     if (required) throw new OrderError(422, `The ${field} field is required.`);
@@ -59,6 +65,11 @@ function text(value: unknown, field: string, required: boolean): string | undefi
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value !== 'string') throw new OrderError(422, `The ${field} field must be a string.`);
   if (required && value.trim() === '') throw new OrderError(422, `The ${field} field is required.`);
+  if (value.length > MAX_TEXT_CHARS)
+    throw new OrderError(
+      422,
+      `The ${field} field may not be greater than ${MAX_TEXT_CHARS} characters.`,
+    );
   return value;
 }
 
@@ -66,6 +77,8 @@ function lines(value: unknown, kind: OrderLine['kind']): OrderLine[] {
   if (value === undefined || value === null) return [];
   const field = kind === 'product' ? 'products' : 'product_sets';
   if (!Array.isArray(value)) throw new OrderError(422, `The ${field} field must be an array.`);
+  if (value.length > MAX_LINES)
+    throw new OrderError(422, `The ${field} field may not have more than ${MAX_LINES} items.`);
   return value.map((row: unknown, i) => {
     const r = (typeof row === 'object' && row !== null ? row : {}) as Record<string, unknown>;
     const { id, quantity } = r;
@@ -231,7 +244,7 @@ export const ordersModule: StandinModule = (api, ctx: StandinContext, control) =
         createdAt: now,
         updatedAt: now,
       };
-      orders.push(order);
+      pushBounded(orders, order, MAX_ORDERS);
       return { data: orderJson(replyContext(request), order) };
     }),
   );

@@ -100,6 +100,9 @@ const TEXTS: Record<OtpBehaviourCode, T4> = {
   ),
 };
 
+/** How many behaviours a test may set waiting at once. */
+const MAX_BEHAVIOURS = 1000;
+
 const digits = (phone: unknown) => (typeof phone === 'string' ? phone.replace(/\D/g, '') : '');
 
 const usualStep = (code: OtpBehaviourCode): Step =>
@@ -159,6 +162,8 @@ export const otpBehavioursModule: StandinModule = (api, ctx, control) => {
         return reply.code(400).send({ message: `Unknown behaviour ${String(item?.code)}` });
       }
     }
+    if (active.length + list.length > MAX_BEHAVIOURS)
+      return reply.code(400).send({ message: `At most ${MAX_BEHAVIOURS} behaviours wait.` });
     for (const item of list as OtpBehaviourJson[]) {
       active.push({ ...item, left: item.times ?? Number.POSITIVE_INFINITY });
     }

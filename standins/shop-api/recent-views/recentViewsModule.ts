@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { productJson, productSetJson, type ReplyContext } from '../catalogue/json';
 import { PRODUCT_SETS, productById } from '../catalogue/seed';
 import { codeOf } from '../catalogue/texts';
+import { trimMap } from '../bounded';
 import type { StandinModule } from '../context';
 
 type ViewableType = 'product' | 'product_set';
@@ -15,6 +16,8 @@ interface View {
 
 /** The backend keeps this many views per installation; older ones fall off. */
 const KEPT = 50;
+/** Installations are named by a header any caller chooses: the newest ones are kept. */
+const MAX_INSTALLATIONS = 1000;
 const DEFAULT_PER_PAGE = 10;
 
 /**
@@ -78,7 +81,9 @@ export const recentViewsModule: StandinModule = (api, ctx) => {
     if (!known) return reply.code(404).send({ message: 'The viewed item does not exist.' });
     const list = (views.get(hash) ?? []).filter((v) => !(v.type === type && v.id === id));
     list.unshift({ type, id, at: ctx.now() });
+    views.delete(hash);
     views.set(hash, list.slice(0, KEPT));
+    trimMap(views, MAX_INSTALLATIONS);
     return reply.code(200).send(replyOf(request, hash, DEFAULT_PER_PAGE));
   });
 };

@@ -88,7 +88,7 @@ const hosts: [string, () => Host][] = [
   [
     'the smart-home remove-device dialog',
     () => ({
-      ui: <RemoveDeviceDialogHost cubit={{} as SmartHomeCubit} />,
+      ui: <RemoveDeviceDialogHost cubit={{} as SmartHomeCubit} pageDeviceId="device-1" />,
       open: () => (removeDeviceDialog.value = 'device-1'),
       close: () => (removeDeviceDialog.value = undefined),
       testID: 'remove-device-dialog',

@@ -35,6 +35,7 @@ import {
   ZelVoiceCommandSuccess,
   ZelVoiceInvalidArgument,
   zelVoiceCommandExpired,
+  logSafeText,
   type ZelVoiceCommand,
   type ZelVoiceCommandName,
   type ZelVoiceCommandRegistry,
@@ -160,7 +161,7 @@ export class ShellVoiceCommands {
     const router = this.router();
     const before = zelVoiceCanonicalRouteKey(this.d.currentRoute());
     const target = zelVoiceCanonicalRouteKey(location);
-    if (before === target) log(`[ZelVoice] navigate no-op: already on ${location}`);
+    if (before === target) log(`[ZelVoice] navigate no-op: already on ${logSafeText(location)}`);
     else {
       const path = zelVoicePathOf(location);
       await this._mutateRouteAfterStableFrame(command, () =>
@@ -170,7 +171,9 @@ export class ShellVoiceCommands {
     await this.d.refreshContextAfterNextFrame();
     const after = this.d.currentRoute();
     if (before !== target && zelVoiceCanonicalRouteKey(after) === before) {
-      log(`[ZelVoice] navigate settled on the same route: ${after} (requested ${location})`);
+      log(
+        `[ZelVoice] navigate settled on the same route: ${logSafeText(after)} (requested ${logSafeText(location)})`,
+      );
     }
     return after;
   }
@@ -197,7 +200,7 @@ export class ShellVoiceCommands {
       try {
         ensureZelVoiceNavigateCategoryIsKnown(this._knownMarketCategorySlugs(), target.location);
       } catch (error) {
-        log(`[ZelVoice] navigate refused: unknown category in ${target.location}`);
+        log(`[ZelVoice] navigate refused: unknown category in ${logSafeText(target.location)}`);
         throw error;
       }
     }

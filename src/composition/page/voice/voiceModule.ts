@@ -1,4 +1,3 @@
 // The voice assistant's on-demand code: the session's host and the dock.
 export * from './voiceHost';
 export * from './ShellVoiceDock';
-export { VoiceSmartModeSwitch } from '@/voice/dock';

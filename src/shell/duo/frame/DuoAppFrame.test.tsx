@@ -7,6 +7,7 @@ import { FoldablePlatform } from '@/duo/foldable/FoldablePlatform';
 import { useDuoBackVisible } from '@/duo/layout/layoutRules';
 import { FakeFoldablePlatform, foldableBook, testMetrics } from '@/duo/testing/fakeFoldable';
 import { ValueNotifier } from '@/core';
+import { bindSystemBack, MemorySystemBack } from '@/platform/system-back';
 import { WindowMetricsScope } from '@/duo/WindowMetrics';
 import { DuoAppFrame } from './DuoAppFrame';
 import { type DuoChromeController, useDuoChromeController } from './DuoChromeController';
@@ -116,6 +117,52 @@ describe('DuoAppFrame', () => {
     });
     fireEvent.press(screen.getByTestId('duo-back'));
     expect(router.go).toHaveBeenCalledWith('/smart-home');
+  });
+
+  it('gives a layer the system back closes its back, which closes the newest layer alone', async () => {
+    const back = new MemorySystemBack();
+    bindSystemBack(back);
+    const { router } = fakeRouter('/market', true);
+    await renderFrame(router);
+    act(() => controller!.finishSplash());
+    const closed: string[] = [];
+    let releaseSearch = () => {};
+    let releaseCart = () => {};
+    act(() => {
+      releaseSearch = back.capture(() => {
+        closed.push('search');
+        releaseSearch();
+      });
+      releaseCart = back.capture(() => {
+        closed.push('cart');
+        releaseCart();
+      });
+    });
+    fireEvent.press(screen.getByTestId('duo-back'));
+    expect(closed).toEqual(['cart']);
+    fireEvent.press(screen.getByTestId('duo-back'));
+    expect(closed).toEqual(['cart', 'search']);
+    // Only with every layer gone does the router's page go.
+    expect(router.back).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('duo-back'));
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows back on a root while a layer is open, and none once it has closed', async () => {
+    const back = new MemorySystemBack();
+    bindSystemBack(back);
+    const { router } = fakeRouter('/');
+    await renderFrame(router);
+    act(() => controller!.finishSplash());
+    expect(screen.queryByTestId('duo-back')).toBeNull();
+    let release = () => {};
+    act(() => {
+      release = back.capture(() => undefined);
+    });
+    expect(pageText()).toBe('page hides its back');
+    act(() => release());
+    expect(screen.queryByTestId('duo-back')).toBeNull();
+    expect(pageText()).toBe('page shows its back');
   });
 
   it('keeps only the back button while an overlay flag is up', async () => {

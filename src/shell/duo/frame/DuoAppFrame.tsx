@@ -9,6 +9,7 @@ import {
 
 import type { ValueListenable } from '@/core';
 import type { FoldNavigationPlacement } from '@/duo/geometry/FoldScaffold';
+import { systemBack, useOpenSystemBackCaptures } from '@/platform/system-back';
 import { DuoBackNavigationScope, DuoLayout } from './DuoLayout';
 import { DuoChromeController, DuoChromeScopeContext } from './DuoChromeController';
 import { duoNavigationRevision } from './DuoNavigationObserver';
@@ -70,14 +71,19 @@ export function DuoAppFrame({
   const overlaid = useAnyFlag(hideChromeWhile);
   const at = parseDuoLocation(router.useLocation());
 
+  // Layers over the page that the system back closes (the search, the full-screen cart, a
+  // sheet): the router does not see them, the system back does, and the strip's back is one.
+  const layers = useOpenSystemBackCaptures();
+
   const { splash } = controller;
   const chrome = chromeToShow({ splash, overlaid, chrome: controller.chrome, at });
-  const canBack = backPossible(router.canGoBack(), at);
+  const canBack = backPossible(layers > 0 || router.canGoBack(), at);
   const onBack =
     splash || !canBack
       ? undefined
       : () => {
-          if (router.canGoBack()) router.back();
+          if (systemBack().openCaptures() > 0) systemBack().back();
+          else if (router.canGoBack()) router.back();
           else router.go(backTarget(at.path));
         };
 

@@ -16,7 +16,7 @@ const wait = () => act(() => jest.runOnlyPendingTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the frame over expo-router', () => {
-  it('reads path and query, leaves path parameters out, and counts navigator changes', () => {
+  it('reads path and query, leaves path parameters and the extra\'s id out, and counts navigator changes', () => {
     renderRouter(
       {
         _layout: () => (
@@ -36,7 +36,8 @@ describe('the frame over expo-router', () => {
     expect(expoDuoRouter.canGoBack()).toBe(false);
 
     const before = duoNavigationRevision.value;
-    act(() => router.push('/market/product-page/kettle?ref=home'));
+    // The shell publishes its chrome for this address and the frame compares it: one reading.
+    act(() => router.push('/market/product-page/kettle?ref=home&_extra=x7'));
     expect(duoNavigationRevision.value).toBe(before);
     wait();
     expect(duoNavigationRevision.value).toBeGreaterThan(before);

@@ -1,6 +1,8 @@
 import { router, useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
 import { useMemo } from 'react';
 
+import { EXTRA_KEY } from '@/navigation';
+
 /** What the frame needs of the app's router. */
 export interface DuoRouter {
   /** The current location, path and query; a hook. */
@@ -18,7 +20,11 @@ function encode(text: string): string {
   return encodeURIComponent(text);
 }
 
-/** The current location as path and query; route parameters of the path are left out of the query. */
+/**
+ * The current location as path and query, the address as the app shows it: route parameters
+ * of the path and the navigation id of an in-memory extra are left out of the query. The shell
+ * publishes its chrome for this address and the frame compares it with this one.
+ */
 export function useDuoLocation(): string {
   const pathname = usePathname();
   const params = useGlobalSearchParams();
@@ -26,7 +32,7 @@ export function useDuoLocation(): string {
   return useMemo(() => {
     const pathParams = new Set(segments.flatMap((s) => PATH_PARAM.exec(s)?.[1] ?? []));
     const query = Object.entries(params)
-      .filter(([key]) => !pathParams.has(key))
+      .filter(([key]) => !pathParams.has(key) && key !== EXTRA_KEY)
       .flatMap(([key, value]) =>
         (Array.isArray(value) ? value : [value]).map((v) => `${encode(key)}=${encode(String(v))}`),
       )

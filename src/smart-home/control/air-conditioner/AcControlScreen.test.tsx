@@ -71,9 +71,14 @@ describe('the wall air conditioner', () => {
 
   it('with the child lock on only the lock card works', async () => {
     const id = await show('fahrenheitAc', { dps: { '8': true } });
-    // a dimmed control opens the lock dialog and sends nothing; under the lock it is hidden from readers
+    // a dimmed control is hidden from readers; the tap area over it opens the lock dialog and sends nothing
     expect(screen.queryByTestId('ac-direction:vertical')).toBeNull();
-    fireEvent.press(screen.getByTestId('ac-direction:vertical', { includeHiddenElements: true }));
+    // Each dimmed area has its own tap area, in the same order.
+    const areas = screen.getAllByTestId('control-locked', { includeHiddenElements: true });
+    const area = areas.findIndex(
+      (a) => within(a).queryByTestId('ac-direction:vertical', { includeHiddenElements: true }) !== null,
+    );
+    fireEvent.press(screen.getAllByTestId('control-locked-tap')[area]!);
     expect(childLockDialog.current.value).toBeDefined();
     fireEvent.press(screen.getByTestId('ac-toggle:child_lock'));
     await flush(300);

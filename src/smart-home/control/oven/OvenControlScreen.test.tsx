@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderKit } from '@/kit/testing/renderKit';
 import { errorReporting } from '@/platform';
@@ -50,6 +50,11 @@ describe('the plain oven', () => {
 
     fireEvent.press(screen.getByTestId('oven-modes-pill'));
     expect(screen.getByText('Your favorite modes')).toBeTruthy();
+    // Each mode is a radio named by the title and the subtitle it shows.
+    const pizza = screen.getByTestId('oven-mode:pizza');
+    const shown = within(pizza).getAllByText(/./).map((t) => t.props.children as string);
+    expect(shown.length).toBe(2);
+    expect(pizza.props).toMatchObject({ accessibilityRole: 'radio', accessibilityLabel: shown.join(', ') });
     fireEvent.press(screen.getByTestId('oven-mode:pizza'));
     await flush(300);
     expect(screen.queryByTestId('oven-modes-sheet')).toBeNull();

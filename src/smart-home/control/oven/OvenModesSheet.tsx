@@ -68,7 +68,7 @@ export function OvenModesCard({ mode, workMode, deviceId, language, startStop }:
         <SmartHomeFigmaIcon asset={`${ICONS}chevron.svg`} width={20} height={20} />
       </HapticPressable>
       {sheet && (
-        <KVModalBottomSheet visible onClose={() => setSheet(undefined)}>
+        <KVModalBottomSheet visible onClose={() => setSheet(undefined)} accessibilityLabel={s.modesAndFunctions}>
           <OvenModesSheetFrame onClose={() => setSheet(undefined)}>
             <OvenModesSheetBody choices={sheet.choices} activeValue={sheet.active} language={language} onSelect={select} />
           </OvenModesSheetFrame>
@@ -167,7 +167,10 @@ export function OvenModeGroup({ title, keys, selectedKey, language, choices, onS
           <HapticPressable
             key={key}
             testID={`oven-mode:${key}`}
-            accessibilityLabel={label}
+            // One mode of the set, named by its title and the subtitle under it.
+            role="radio"
+            checked={selected}
+            accessibilityLabel={subtitle !== undefined ? `${label}, ${subtitle}` : label}
             hapticType="selection"
             enabled={!selected}
             onPress={selected ? undefined : () => onSelect(choice)}

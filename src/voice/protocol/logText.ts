@@ -3,7 +3,8 @@ export const MAX_LOGGED_CHARS = 200;
 
 /**
  * Outside text as a log line may carry it: control characters (line breaks, escapes that
- * steer a terminal, bidirectional overrides) written as \u escapes, and cut to a bound.
+ * steer a terminal, bidirectional overrides) written as \u escapes, and cut to a bound. Every
+ * text the voice server sends goes into the log through here.
  */
 export function logSafeText(text: string, max = MAX_LOGGED_CHARS): string {
   const cut = text.length > max ? text.slice(0, max) : text;
