@@ -92,6 +92,12 @@ function layerZones() {
   return zones;
 }
 
+// Metro bundles the web's WOFF2 faces as assets (metro.config.js), so they are required as the
+// asset types Expo's rule already knows are.
+const REQUIRE_RULE = '@typescript-eslint/no-require-imports';
+const expoRequire = expoConfig.find((c) => c.rules?.[REQUIRE_RULE]);
+const [requireLevel, requireOptions] = expoRequire.rules[REQUIRE_RULE];
+
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/*TestKit.ts', '**/*TestKit.tsx'];
 
 module.exports = defineConfig([
@@ -100,6 +106,10 @@ module.exports = defineConfig([
     // A string-literal union and its constant of members share one name by design.
     files: ['**/*.ts', '**/*.tsx'],
     rules: { 'no-redeclare': 'off', '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
+    files: expoRequire.files,
+    rules: { [REQUIRE_RULE]: [requireLevel, { ...requireOptions, allow: [...requireOptions.allow, '\\.woff2$'] }] },
   },
   {
     ignores: ['dist/*', 'dist-android/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'coverage/*'],

@@ -15,11 +15,11 @@ afterAll(() => app?.close());
 /** A fresh profile on the address; gives the page and the icon frames it has fetched. */
 async function launch(
   path: string,
-  { init }: { readonly init?: () => void } = {},
+  { init }: { readonly init?: (() => void) | readonly (() => void)[] } = {},
 ): Promise<{ page: Page; frames: string[]; close: () => Promise<void> }> {
   const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  if (init) await page.addInitScript(init);
+  for (const script of [init ?? []].flat()) await page.addInitScript(script);
   const frames: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/chat_animations/')) frames.push(r.url());
@@ -35,7 +35,10 @@ const recordSends = () => {
   (window as unknown as { __sends: typeof sends }).__sends = sends;
   const open = XMLHttpRequest.prototype.open;
   const send = XMLHttpRequest.prototype.send;
-  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { url?: string }, ...args: unknown[]) {
+  XMLHttpRequest.prototype.open = function (
+    this: XMLHttpRequest & { url?: string },
+    ...args: unknown[]
+  ) {
     this.url = String(args[1]);
     return (open as (...a: unknown[]) => void).apply(this, args);
   };
@@ -54,9 +57,25 @@ const recordSends = () => {
   const drawn = new MutationObserver(() => {
     if (!document.getElementById('root')?.firstElementChild) return;
     drawn.disconnect();
-    requestAnimationFrame(() => ((window as unknown as { __drawnAt?: number }).__drawnAt = performance.now()));
+    requestAnimationFrame(
+      () => ((window as unknown as { __drawnAt?: number }).__drawnAt = performance.now()),
+    );
   });
   drawn.observe(document, { childList: true, subtree: true });
+};
+
+/** Notes, in the page's clock, when the product page's first photo has loaded. */
+const recordPhoto = () => {
+  const photo = 'kv-rf600sbs-1.png';
+  document.addEventListener(
+    'load',
+    (event) => {
+      const w = window as unknown as { __photoAt?: number };
+      const img = event.target as HTMLImageElement;
+      if (img.tagName === 'IMG' && img.src.includes(photo)) w.__photoAt ??= performance.now();
+    },
+    true,
+  );
 };
 
 /** What the page noted: the sends and the app's first frame. */
@@ -68,6 +87,9 @@ const noted = (page: Page) =>
 
 // The home's own reads, one of each of its sections beyond what other screens ask for.
 const HOME_READS = ['type=home_slider', 'tag=recommended', 'category-sets', '/overviews'];
+
+const matches = (url: string, part: string | RegExp) =>
+  typeof part === 'string' ? url.includes(part) : part.test(url);
 
 const sent = (path: string, query?: string) =>
   app.api.requests.to(path, 'GET').filter((r) => query === undefined || r.url.endsWith(query))
@@ -111,8 +133,16 @@ describe('the start', () => {
             await page.getByTestId('cart-page').waitFor();
           } else {
             await page.getByTestId('smart-home-page').waitFor();
-            await page.getByTestId('smart-home-products').locator('[data-testid^="smart-home-product:"]').first().waitFor();
-            await page.getByTestId('smart-home-categories').locator('[data-testid^="smart-home-category:"]').first().waitFor();
+            await page
+              .getByTestId('smart-home-products')
+              .locator('[data-testid^="smart-home-product:"]')
+              .first()
+              .waitFor();
+            await page
+              .getByTestId('smart-home-categories')
+              .locator('[data-testid^="smart-home-category:"]')
+              .first()
+              .waitFor();
           }
           await until(
             () => sent('/overviews'),
@@ -122,13 +152,22 @@ describe('the start', () => {
           expect(drawnAt).toBeDefined();
           for (const part of HOME_READS) {
             const at = sends.filter(([url]) => url.includes(part)).map(([, t]) => t);
-            expect([path, part, at.length, at.every((t) => t > drawnAt!)]).toEqual([path, part, 1, true]);
+            expect([path, part, at.length, at.every((t) => t > drawnAt!)]).toEqual([
+              path,
+              part,
+              1,
+              true,
+            ]);
           }
           if (path === '/cart') {
             // The bar's home item shows what is loaded and asks for nothing again.
             await page.getByTestId('bottom-nav-item-0').click();
             await page.locator('[data-testid^="kv-product-card-"]').first().waitFor();
-            expect(app.api.requests.to('/banners', 'GET').filter((r) => r.url.includes('type=home_slider'))).toHaveLength(1);
+            expect(
+              app.api.requests
+                .to('/banners', 'GET')
+                .filter((r) => r.url.includes('type=home_slider')),
+            ).toHaveLength(1);
           }
         } finally {
           await close();
@@ -152,6 +191,63 @@ describe('the start', () => {
           () => new Set(frames).size,
           (n) => expect(n).toBeGreaterThan(10),
         );
+      } finally {
+        await close();
+      }
+    },
+  );
+
+  e2eTest(
+    'a start on a product page loads its first photo at once, and what the first screen does not need after it',
+    () => app,
+    async () => {
+      const { page, close } = await launch('/market/product-page/kv-rf600sbs', {
+        init: [recordSends, recordPhoto],
+      });
+      try {
+        await page.getByTestId('product-page-scroll').getByTestId('product-related').waitFor();
+        const photos = page.getByTestId('product-photo-carousel').locator('img');
+        await photos.first().waitFor();
+        // The photo on screen at the start is fetched at once and first; the others as they come into view.
+        const loading = await photos.evaluateAll((all) =>
+          all.map((img) => [
+            img.getAttribute('src')!.split('/').pop(),
+            img.getAttribute('loading'),
+            img.getAttribute('fetchpriority'),
+          ]),
+        );
+        for (const [src, how, priority] of loading) {
+          expect([src, how, priority]).toEqual(
+            src === 'kv-rf600sbs-1.png' ? [src, 'eager', 'high'] : [src, 'lazy', null],
+          );
+        }
+        // The smart home's code, the later faces, the description page and the home's reads wait for it.
+        const waited = [
+          /smartHomeRoot-/,
+          /Montserrat_700Bold/,
+          /\/content\/pages\//,
+          ...HOME_READS,
+        ];
+        const { photoAt, later } = await until(
+          () =>
+            page.evaluate(() => {
+              const w = window as unknown as { __photoAt?: number; __sends: [string, number][] };
+              const started = performance
+                .getEntriesByType('resource')
+                .filter((e) => /smartHomeRoot-|Montserrat_700Bold/.test(e.name))
+                .map((e) => [e.name, e.startTime] as [string, number]);
+              return { photoAt: w.__photoAt, later: [...started, ...w.__sends] };
+            }),
+          ({ later: all }) =>
+            expect(
+              waited.filter((part) => !all.some(([url]) => matches(url, part))).map(String),
+            ).toEqual([]),
+        );
+        expect(photoAt).toBeDefined();
+        for (const part of waited) {
+          const at = later.filter(([url]) => matches(url, part)).map(([, t]) => t);
+          expect([String(part), at.every((t) => t > photoAt!)]).toEqual([String(part), true]);
+        }
       } finally {
         await close();
       }

@@ -1,7 +1,12 @@
 import { spawn } from 'node:child_process';
 
+import { ANDROID_EXPORT_DIR, ensureExport, WEB_EXPORT_DIR } from './webExport';
+
 // `npm test`'s first step: the type check and lint side by side (the one mostly waits on a core
-// of its own, the other spreads over the rest), each one's output shown whole once it ends.
+// of its own, the other spreads over the rest), each one's output shown whole once it ends. With
+// `--exports`, the browser tests' web export and Android bundle are built beside them, on the cores
+// the two leave idle, so the browser tests' set-up finds both built rather than building them
+// after every Jest test.
 
 const STEPS: readonly (readonly [string, readonly string[]])[] = [
   ['typecheck', ['run', '--silent', 'typecheck']],
@@ -30,8 +35,25 @@ function run(name: string, args: readonly string[]): Promise<number> {
   });
 }
 
+/** One build, as the browser tests' set-up makes it; its failure is told and counted. */
+async function build(step: () => Promise<string>): Promise<number> {
+  try {
+    await step();
+    return 0;
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    return 1;
+  }
+}
+
 async function main() {
-  const codes = await Promise.all(STEPS.map(([name, args]) => run(name, args)));
+  const exports = process.argv.includes('--exports')
+    ? [
+        build(() => ensureExport('web', WEB_EXPORT_DIR)),
+        build(() => ensureExport('android', ANDROID_EXPORT_DIR)),
+      ]
+    : [];
+  const codes = await Promise.all([...STEPS.map(([name, args]) => run(name, args)), ...exports]);
   process.exit(codes.every((code) => code === 0) ? 0 : 1);
 }
 

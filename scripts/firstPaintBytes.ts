@@ -89,7 +89,9 @@ const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--source-maps', 
   env: { ...process.env, ...WEB_EXPORT_ENV, CI: '1' },
 });
 if (built.status !== 0) throw new Error(`expo export failed with status ${built.status}`);
-const scripts = path.join(out, '_expo/static/js/web');
-for (const name of fs.readdirSync(scripts).sort()) {
-  if (/^(entry|__common)-.*\.js$/.test(name)) report(path.join(scripts, name));
+// The scripts the page itself names: the entry (whatever the bundler calls it) and the common chunk.
+const page = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+const named = [...page.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((m) => m[1]!);
+for (const name of named.sort()) {
+  if (!name.includes('__expo-metro-runtime')) report(path.join(out, name));
 }

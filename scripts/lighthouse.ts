@@ -24,7 +24,7 @@ interface Figures {
 }
 
 /** A headless Chromium with its debugging port on loopback; gives the port. */
-async function startChromium(): Promise<{ port: number; stop: () => void }> {
+async function startChromium(): Promise<{ port: number; stop: () => Promise<void> }> {
   const found = await resolveChromium();
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kovra-lighthouse-'));
   const browser: ChildProcess = spawn(
@@ -45,9 +45,14 @@ async function startChromium(): Promise<{ port: number; stop: () => void }> {
     ],
     { env: { ...process.env, ...found.env }, stdio: ['ignore', 'ignore', 'pipe'] },
   );
-  const stop = () => {
+  const exited = new Promise<void>((resolve) => {
+    if (browser.exitCode !== null || browser.signalCode !== null) resolve();
+    else browser.once('exit', () => resolve());
+  });
+  const stop = async () => {
     browser.kill();
-    // The browser may still be writing its cache as it ends.
+    // The browser writes its cache until it has ended: its profile goes once it has.
+    await exited;
     fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   };
   const port = await new Promise<number>((resolve, reject) => {
@@ -58,8 +63,8 @@ async function startChromium(): Promise<{ port: number; stop: () => void }> {
       if (listening) resolve(Number(listening[1]));
     });
     browser.on('exit', (code) => reject(new Error(`Chromium ended (${code}): ${said}`)));
-  }).catch((error: unknown) => {
-    stop();
+  }).catch(async (error: unknown) => {
+    await stop();
     throw error;
   });
   return { port, stop };
@@ -113,7 +118,7 @@ async function main() {
       ].join('\n'),
     );
   } finally {
-    chromium.stop();
+    await chromium.stop();
     await shop.close();
     await bare.close();
   }

@@ -63,6 +63,12 @@ const COMMIT_HOOK = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) commits.push({ longTask: [e.startTime, e.duration] });
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const what = e.url ? e.url.replace(location.origin, '') : e.element ? e.element.tagName.toLowerCase() : '';
+      commits.push({ mark: 'largest paint ' + what, at: Math.round(e.startTime) });
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 })();`;
 
 interface Commit {
@@ -293,10 +299,24 @@ async function main() {
       now,
       places,
     );
+    // The page's requests in the same clock: what the first screen shares the link with.
+    const requests: Commit[] = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => {
+        const r = e as PerformanceResourceTiming;
+        const kB = (r.encodedBodySize / 1024).toFixed(1);
+        return {
+          mark: `request ${r.name.replace(location.origin, '')} (${kB} kB)`,
+          at: Math.round(r.startTime),
+        };
+      }),
+    );
+    const timeline = [...commits.filter((c) => !c.longTask), ...requests].sort(
+      (a, b) => (a.at ?? 0) - (b.at ?? 0),
+    );
     console.log('\nCommits (ms, components rendered and mounted, whose state set it off):');
-    for (const c of commits) {
+    for (const c of timeline) {
       if (c.mark) console.log(`---- ${c.mark} at ${c.at} ms`);
-      else if (!c.longTask)
+      else
         console.log(
           `${String(c.at).padStart(6)} ${String(c.rendered).padStart(5)} ${String(c.mounted).padStart(5)}  ${(c.origins ?? []).map((o) => names[o]).join(', ')}`,
         );

@@ -11,6 +11,7 @@ export { BroadcastStream, type StreamListener } from './BroadcastStream';
 export { log, logEntries, clearLog, setLogPrinting, type LogEntry } from './log';
 export { requestActivity } from './requestActivity';
 export { afterFirstFrame } from './afterFirstFrame';
+export { launchContent } from './launchContent';
 export {
   MethodChannel,
   EventChannel,

@@ -29,7 +29,7 @@ export {
 } from './scaling/ScreenScaleProvider';
 
 export { KVColors, KV_DIVIDER, sameColor, withOpacity } from './theme/colors';
-export { faceFamily } from './theme/fontLoading';
+export { faceFamily, useFaceArrivals } from './theme/fontLoading';
 export {
   FIXED_TEXT_SCALE,
   inter,

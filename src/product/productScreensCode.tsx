@@ -5,6 +5,11 @@ import { productOverlays } from './viewers/productOverlays';
 /** The product screens: fetched when a product page, a set page or an overlay first opens. */
 export const productScreensCode = onDemand('The product screens', () => import('./productScreens'));
 
+/** Fetches the screens' code without running it: a start on a product page wants it at once. */
+export function prefetchProductScreens(): void {
+  __prefetchImport('./productScreens');
+}
+
 export const ProductRoutePage = onDemandComponent(productScreensCode, 'ProductRoutePage');
 export const ProductSetRoutePage = onDemandComponent(productScreensCode, 'ProductSetRoutePage');
 

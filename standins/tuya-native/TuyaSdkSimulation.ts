@@ -225,6 +225,8 @@ export class TuyaSdkSimulation {
   private readonly pairingScripts = new Map<string, PairingScript>();
   private readonly nearby: NearbyDevice[];
   private readonly deviceSinks = new Set<EventSink>();
+  // Every step it has scheduled, so that taking it off the channels stops them all.
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
   private readonly discoverySinks = new Map<EventSink, { timers: ReturnType<typeof setTimeout>[]; sent: Set<string> }>();
   private readonly registerUnknownUids: boolean;
   private readonly newAccountHome: 'demo' | 'empty' | 'none';
@@ -296,7 +298,7 @@ export class TuyaSdkSimulation {
   private queueSave(): void {
     if (!this.store || this.saveQueued) return;
     this.saveQueued = true;
-    setTimeout(() => {
+    this.later(() => {
       this.saveQueued = false;
       // Without the browser's digest (a page not served securely) the cloud lasts one page load.
       this.saveCloud().catch(() => undefined);
@@ -348,6 +350,9 @@ export class TuyaSdkSimulation {
     if (!this.bound) return;
     this.bound = false;
     for (const { timers } of this.discoverySinks.values()) timers.forEach(clearTimeout);
+    this.pending.forEach(clearTimeout);
+    this.pending.clear();
+    this.saveQueued = false;
     this.discoverySinks.clear();
     this.deviceSinks.clear();
     this.airFryer.dispose();
@@ -691,7 +696,7 @@ export class TuyaSdkSimulation {
     }
     if (accepted.size > 0) {
       const taken = Object.fromEntries(accepted) as Json;
-      setTimeout(() => {
+      this.later(() => {
         if (!this.findDevice(devId)) return;
         Object.assign(device.map.dps as Json, taken);
         this.emitDeviceEvent({ __type: 'dps', devId, dps: new Map(accepted) });
@@ -748,7 +753,7 @@ export class TuyaSdkSimulation {
   /** What the device does by itself after taking values: status words, temperatures on their way. */
   private scheduleReactions(devId: string, device: SimDevice, accepted: Json): void {
     for (const reaction of device.product.react?.({ ...(device.map.dps as Json) }, accepted) ?? []) {
-      setTimeout(() => {
+      this.later(() => {
         if (!this.findDevice(devId)) return;
         const changes = reaction.change({ ...(device.map.dps as Json) });
         if (!changes || Object.keys(changes).length === 0) return;
@@ -857,7 +862,15 @@ export class TuyaSdkSimulation {
   // ---- helpers ----
 
   private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, ms));
+    return new Promise((resolve) => this.later(resolve, ms));
+  }
+
+  private later(step: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.pending.delete(timer);
+      step();
+    }, ms);
+    this.pending.add(timer);
   }
 
   private seedHome(sim: SimAccount, kind: 'demo' | 'empty'): void {

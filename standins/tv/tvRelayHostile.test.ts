@@ -33,17 +33,25 @@ function relayOutcome(act: (ws: WebSocket) => void, origin?: string): Promise<Ou
     const started = performance.now();
     const ws = new WebSocket(relay, origin === undefined ? {} : { origin });
     const messages: string[] = [];
+    // Cleared with the outcome, so no timer outlives the file.
+    const limit = setTimeout(
+      () => reject(new Error('the relay kept the socket open')),
+      OPENING_TIMEOUT_MS * 3,
+    );
+    const settle = (outcome: Outcome) => {
+      clearTimeout(limit);
+      resolve(outcome);
+    };
     ws.on('open', () => act(ws));
     ws.on('message', (data) => messages.push(String(data)));
     ws.on('error', () => undefined);
     ws.on('unexpected-response', (_request, response) => {
       ws.terminate();
-      resolve({ messages, closeCode: -response.statusCode!, elapsedMs: 0 });
+      settle({ messages, closeCode: -response.statusCode!, elapsedMs: 0 });
     });
     ws.on('close', (closeCode) =>
-      resolve({ messages, closeCode, elapsedMs: performance.now() - started }),
+      settle({ messages, closeCode, elapsedMs: performance.now() - started }),
     );
-    setTimeout(() => reject(new Error('the relay kept the socket open')), OPENING_TIMEOUT_MS * 3);
   });
 }
 

@@ -1,5 +1,5 @@
 import type { HttpClient, HttpClientResponse } from '@/platform/http-client';
-import { ZelChatKitEnvironmentPolicy } from '@/shell/services';
+import { ZelChatKitEnvironmentPolicy, type ZelChatKitServerParts } from '@/shell/services';
 
 import {
   ZelChatKitSessionException,
@@ -80,8 +80,14 @@ function withCharset(headers: Record<string, string>, hasBody: boolean): Record<
  * Carries the chat page's HTTP calls to the trusted chat server with the session cookie that only
  * the app holds, after a strict check of each request; hands back the whole reply in one record.
  */
+// The chat page asks the same few addresses again and again; parsing one is slow where the
+// platform's URL is a script.
+const CHECKED_TARGETS = 64;
+
 export class ZelChatKitNativeTransport {
   private cookie: InstalledCookie | undefined;
+  /** Addresses that passed the check, for a server, with what they were sent as. */
+  private readonly checked = new Map<string, string>();
 
   constructor(private readonly client: HttpClient) {}
 
@@ -136,7 +142,7 @@ export class ZelChatKitNativeTransport {
       this.cookie = undefined;
       fail('session_scope_mismatch');
     }
-    const target = this.checkTarget(url, endpoint.baseUri);
+    const target = this.checkTarget(url, endpoint.serverParts);
     if (method !== 'GET' && method !== 'POST') fail('method_rejected');
     if (
       typeof body !== 'string' ||
@@ -153,9 +159,21 @@ export class ZelChatKitNativeTransport {
     return this.exchange(method as string, target, outgoing, text);
   }
 
-  private checkTarget(url: unknown, server: URL): string {
+  private checkTarget(url: unknown, server: ZelChatKitServerParts): string {
     if (typeof url !== 'string' || url.length > 2048) fail('destination_rejected');
     const text = url as string;
+    const key = `${server.protocol}//${server.hostname}:${server.port}${server.pathname}\n${text}`;
+    const known = this.checked.get(key);
+    if (known !== undefined) return known;
+    const target = this.checkNewTarget(text, server);
+    if (this.checked.size >= CHECKED_TARGETS)
+      this.checked.delete(this.checked.keys().next().value!);
+    this.checked.set(key, target);
+    return target;
+  }
+
+  /** The address as it is sent, or a failure; only a passed one is kept. */
+  private checkNewTarget(text: string, server: ZelChatKitServerParts): string {
     let target: URL;
     try {
       target = new URL(text);
@@ -168,7 +186,7 @@ export class ZelChatKitNativeTransport {
     if (
       target.protocol !== server.protocol ||
       target.hostname !== server.hostname ||
-      portOf(target) !== portOf(server) ||
+      portOf(target) !== server.port ||
       authority.includes('@') ||
       text.includes('#') ||
       !pathOk

@@ -1,7 +1,7 @@
 import { DarkTheme, ThemeProvider, type Theme } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { afterFirstFrame, useOnDemand, useRootScope } from '@/core';
+import { afterFirstFrame, launchContent, useOnDemand, useRootScope } from '@/core';
 import { homeCubitToken, loadHomeForWindow } from '@/home';
 import { SProvider, type Locale } from '@/i18n';
 import { KVColors, KVNoticeHost, KVOverlayHost, KVThemeProvider, useKovraFonts } from '@/kit';
@@ -76,18 +76,33 @@ export function KovraApp({ locale, children }: KovraAppProps) {
 
 /**
  * The run's one load of the home data, whatever the start: after the first frame, so it never
- * holds up the first paint, and before any home screen asks (refresh and retry reload it).
+ * holds up the first paint, and before any home screen asks (refresh and retry reload it). On a
+ * start on a product page, once its first photo is in: the home's replies and the pictures they
+ * preload would share the link and the main thread with it.
  */
 function useHomeLoadAfterFirstFrame(): void {
   const scope = useRootScope();
-  useEffect(() => afterFirstFrame(() => void loadHomeForWindow(scope.get(homeCubitToken))), [scope]);
+  useEffect(() => {
+    let live = true;
+    const cancel = afterFirstFrame(
+      () =>
+        void launchContent
+          .whenDrawn()
+          .then(() => live && void loadHomeForWindow(scope.get(homeCubitToken))),
+    );
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [scope]);
 }
 
 type SmartHomeRoot = NonNullable<ReturnType<typeof smartHomeRoot.loaded>>;
 
 /**
  * A part of the smart home's share of the root, once it is here: fetched after the
- * first frame, or at once when the app starts on the smart home (a plain launch goes there).
+ * first frame (on a start on a product page, once its first photo is in), or at once when
+ * the app starts on the smart home (a plain launch goes there).
  */
 function SmartHomeRootPart({
   children,
@@ -99,7 +114,14 @@ function SmartHomeRootPart({
   const [wanted, setWanted] = useState(() => startsOnSmartHome(launchPath));
   useEffect(() => {
     if (wanted) return;
-    return afterFirstFrame(() => setWanted(true));
+    let live = true;
+    const cancel = afterFirstFrame(
+      () => void launchContent.whenDrawn().then(() => live && setWanted(true)),
+    );
+    return () => {
+      live = false;
+      cancel();
+    };
   }, [wanted]);
   return wanted ? <SmartHomeRootLoaded>{children}</SmartHomeRootLoaded> : null;
 }

@@ -3,12 +3,12 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { ModalCartHost } from '@/account';
-import { afterFirstFrame } from '@/core';
+import { afterFirstFrame, launchContent } from '@/core';
 import { RootScopeProvider, useRoot } from '@/core/RootScope';
 import { S } from '@/i18n';
 import { useBindRootNavigation, useLaunchParamsOnTheirPage } from '@/navigation';
 import { installKeyActivation, KVColors } from '@/kit';
-import { ProductOverlayHost } from '@/product';
+import { prefetchLaunchProduct, prefetchProductScreens, ProductOverlayHost } from '@/product';
 import { cartCubitToken } from '@/shop';
 import { AnalyticsService } from '@/shell/analytics';
 import { DuoNavigationObserver } from '@/shell/duo';
@@ -26,8 +26,11 @@ import { AnalyticsLifecycleObserver } from './AnalyticsLifecycleObserver';
 import { appLocale } from './appLocale';
 import { KovraApp } from './KovraApp';
 import { KovraWrapper } from './KovraWrapper';
-import { prefetchSmartHome, startsOnSmartHome } from './onDemandScreens';
+import { launchProductSlug, prefetchSmartHome, startsOnSmartHome } from './onDemandScreens';
 import { wireRootHolders } from './rootHolders';
+
+// The longest the later work waits for a product page's first photo on a start there.
+const LAUNCH_PHOTO_AT_MOST_MS = 6000;
 
 // The stand-ins and the app-wide holders are made once the start-up screen is drawn: it
 // needs neither, and its first paint no longer waits for their code.
@@ -49,15 +52,23 @@ function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome
   const launchPath = useLaunchPath() ?? '';
   useEffect(() => {
     let live = true;
+    const product = launchProductSlug(launchPath);
+    // What the app does not need for the product page's first screen waits for its photo.
+    if (product !== undefined) launchContent.expect(LAUNCH_PHOTO_AT_MOST_MS);
     // Start-up runs once the start-up screen is drawn: its first paint waits for nothing else.
     const cancel = afterFirstFrame(() => {
       prepareApp();
-      // A start on the smart home has its code on the way while start-up runs; it runs
-      // later, as before.
+      // A start on the smart home or a product page has its code on the way while start-up
+      // runs; it runs later, as before.
       if (startsOnSmartHome(launchPath)) prefetchSmartHome();
+      if (product !== undefined) prefetchProductScreens();
       // The saved language's texts are here before the app draws, so none shows in another.
       void startUpOnce()
-        .then((done) => S.load(appLocale(done.languageCode)).then(() => done))
+        .then((done) => {
+          // With the session and the language read, the product goes out beside the page's code.
+          if (product !== undefined) prefetchLaunchProduct(product);
+          return S.load(appLocale(done.languageCode)).then(() => done);
+        })
         // The whole app mounts behind this: as a transition React renders it in slices
         // rather than in one task that holds the page for a second on a slow phone.
         .then((done) => live && startTransition(() => setOutcome(done)));

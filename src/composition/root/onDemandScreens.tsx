@@ -41,6 +41,17 @@ export function startsOnSmartHome(launchPath: string): boolean {
   return launchPath === '/' || launchPath.startsWith('/smart-home');
 }
 
+/** The product of a start on a product page (the launch is for its first photo); none elsewhere. */
+export function launchProductSlug(launchPath: string): string | undefined {
+  const slug = /^\/(?:market|category-set\/[^/]+)\/product-page\/([^/]+)\/?$/.exec(launchPath)?.[1];
+  if (slug === undefined) return undefined;
+  try {
+    return decodeURIComponent(slug);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Fetches the smart home's code, without running it, while the app starts: it runs once the
  * shell is up, as before, but no longer waits on the link after that.

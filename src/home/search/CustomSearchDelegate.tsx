@@ -19,7 +19,13 @@ import { pushLocation } from '@/navigation';
 import { KVSearchDelegate, type SearchPageContext, type SearchPageTheme } from '@/shell/search';
 import { cartCubitToken, KVProductCardType, langCubitToken, type ProductEntity } from '@/shop';
 
-import { fieldMinTextWidth, fitSearchBar, type SearchBarFit } from './searchBarFit';
+import {
+  fieldMinTextWidth,
+  fitSearchBar,
+  unmeasuredAdvance,
+  type LetterAdvance,
+  type SearchBarFit,
+} from './searchBarFit';
 import { SearchCubit, type SearchResultsCache } from './SearchCubit';
 import { searchGridColumns } from './searchGrid';
 
@@ -44,25 +50,34 @@ export class CustomSearchDelegate extends KVSearchDelegate<string> {
     return S.current.search;
   }
 
+  /** "о" as the field draws it, where the page can measure its face. */
+  private advance(c: SearchPageContext): LetterAdvance {
+    const measure = c.fieldTextWidth;
+    return measure === undefined ? unmeasuredAdvance : (size) => measure('о', size);
+  }
+
   /** The bar's sizes at this window: the designed ones, unless they leave the text no room. */
   private fit(c: SearchPageContext): SearchBarFit {
     const phone = this.phone;
     const logoHeight = c.h(36);
     const leading = !phone && !c.duoBackVisible;
     const actions = !c.duoBackVisible;
-    return fitSearchBar({
-      windowWidth: c.windowWidth,
-      fontSize: c.sp(phone ? 32 : 44),
-      icon: c.w(24),
-      iconPadding: c.w(15),
-      fieldPadding: c.r(15),
-      titleSpacing: c.w(phone ? 15 : 30),
-      close: actions ? c.w(phone ? 60 : 72) : 0,
-      closeMargin: actions ? c.r(phone ? 10 : 30) : 0,
-      leadingWidth: leading ? c.w(167.82) : 0,
-      logoWidth: leading ? logoHorizontalWidth(logoHeight) : 0,
-      logoPadding: leading ? c.w(30) : 0,
-    });
+    return fitSearchBar(
+      {
+        windowWidth: c.windowWidth,
+        fontSize: c.sp(phone ? 32 : 44),
+        icon: c.w(24),
+        iconPadding: c.w(15),
+        fieldPadding: c.r(15),
+        titleSpacing: c.w(phone ? 15 : 30),
+        close: actions ? c.w(phone ? 60 : 72) : 0,
+        closeMargin: actions ? c.r(phone ? 10 : 30) : 0,
+        leadingWidth: leading ? c.w(167.82) : 0,
+        logoWidth: leading ? logoHorizontalWidth(logoHeight) : 0,
+        logoPadding: leading ? c.w(30) : 0,
+      },
+      this.advance(c),
+    );
   }
 
   appBarTheme(c: SearchPageContext): SearchPageTheme {
@@ -77,7 +92,7 @@ export class CustomSearchDelegate extends KVSearchDelegate<string> {
         fillColor: '#302A26',
         borderRadius: 24,
         padding: { horizontal: 16, vertical: 14 },
-        minTextWidth: fieldMinTextWidth(16),
+        minTextWidth: fieldMinTextWidth(16, this.advance(c)),
       };
     }
     const fit = this.fit(c);
@@ -91,7 +106,7 @@ export class CustomSearchDelegate extends KVSearchDelegate<string> {
       fillColor: undefined,
       borderRadius: c.r(100),
       padding: { horizontal: fit.fieldPadding, vertical: c.r(15) },
-      minTextWidth: fieldMinTextWidth(size),
+      minTextWidth: fieldMinTextWidth(size, this.advance(c)),
     };
   }
 

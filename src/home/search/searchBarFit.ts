@@ -1,6 +1,15 @@
 /** The advance of "о" in Montserrat Regular, in ems (636 of its 1,000 units). */
 export const O_ADVANCE_EM = 0.636;
 
+/** The width of one "о" at a font size. */
+export type LetterAdvance = (fontSize: number) => number;
+
+/**
+ * Where the face cannot be measured: its own advance, and half a pixel for a text engine that
+ * rounds each advance to a whole pixel (as the packaged headless Chromium does).
+ */
+export const unmeasuredAdvance: LetterAdvance = (fontSize) => O_ADVANCE_EM * fontSize + 0.5;
+
 /** The field always has room for this many "о" at its font size. */
 export const FIELD_MIN_LETTERS = 12;
 
@@ -42,8 +51,24 @@ export interface SearchBarFit {
 }
 
 /** The least width of the text for a font size. */
-export function fieldMinTextWidth(fontSize: number): number {
-  return FIELD_MIN_LETTERS * O_ADVANCE_EM * fontSize;
+export function fieldMinTextWidth(
+  fontSize: number,
+  advance: LetterAdvance = unmeasuredAdvance,
+): number {
+  return FIELD_MIN_LETTERS * advance(fontSize);
+}
+
+/** The largest font size up to `fontSize` whose 12 "о" fit in `room`. */
+function sizeFitting(room: number, fontSize: number, advance: LetterAdvance): number {
+  if (room <= 0) return 0;
+  let size = Math.min(fontSize, (room / fieldMinTextWidth(fontSize, advance)) * fontSize);
+  // Rounded advances do not scale with the size: step down until the letters fit.
+  for (let i = 0; i < 8 && fieldMinTextWidth(size, advance) > room; i++) {
+    size *= room / fieldMinTextWidth(size, advance);
+  }
+  return fieldMinTextWidth(size, advance) > room
+    ? Math.max(0, room / FIELD_MIN_LETTERS - 0.5) / O_ADVANCE_EM
+    : size;
 }
 
 /**
@@ -51,10 +76,13 @@ export function fieldMinTextWidth(fontSize: number): number {
  * too little, the leading area's empty room goes first, then the paddings shrink together, then
  * the logo goes, and only then does the text get smaller.
  */
-export function fitSearchBar(s: SearchBarSizes): SearchBarFit {
+export function fitSearchBar(
+  s: SearchBarSizes,
+  advance: LetterAdvance = unmeasuredAdvance,
+): SearchBarFit {
   const paddings = 2 * s.titleSpacing + 2 * s.fieldPadding + 2 * s.iconPadding + s.closeMargin;
   const fixed = s.icon + s.close;
-  const need = fieldMinTextWidth(s.fontSize);
+  const need = fieldMinTextWidth(s.fontSize, advance);
   const free = s.windowWidth - fixed - need;
   const scaled = (share: number, leadingWidth: number, showLogo: boolean): SearchBarFit => ({
     fontSize: s.fontSize,
@@ -81,5 +109,5 @@ export function fitSearchBar(s: SearchBarSizes): SearchBarFit {
   if (share >= MIN_PADDING_SHARE) return scaled(Math.min(share, 1), 0, false);
   const least = scaled(MIN_PADDING_SHARE, 0, false);
   const room = s.windowWidth - fixed - MIN_PADDING_SHARE * paddings;
-  return { ...least, fontSize: Math.max(0, room) / (FIELD_MIN_LETTERS * O_ADVANCE_EM) };
+  return { ...least, fontSize: sizeFitting(room, s.fontSize, advance) };
 }

@@ -33,6 +33,13 @@ export interface KVCachedImageProps {
   readonly accessibilityLabel?: string;
   /** The screen's main picture (a banner's still): fetched at once, ahead of the others. */
   readonly priority?: boolean;
+  /** Told once the picture has loaded or failed. */
+  readonly onSettle?: () => void;
+  /**
+   * False: drawn at once as it arrives. For a screen's largest picture, which the browser counts
+   * as painted only once a fade has ended. Read when the picture starts; a later change is not.
+   */
+  readonly fadeIn?: boolean;
 }
 
 export const KV_IMAGE_FADE_MS = 300;
@@ -67,7 +74,11 @@ function CachedImage({
   testID,
   accessibilityLabel,
   priority,
+  onSettle,
+  fadeIn = true,
 }: KVCachedImageProps) {
+  // Taken at the start: turned on later, it would hide a picture that has already arrived.
+  const [fades] = useState(fadeIn);
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const [picture, setPicture] = useState<PictureSize | undefined>(undefined);
@@ -95,10 +106,11 @@ function CachedImage({
   const onLoad =
     placeholder !== undefined || fit === 'fitHeight'
       ? (size: PictureSize) => {
+          onSettle?.();
           setLoaded(true);
           if (fit === 'fitHeight') setPicture(size);
         }
-      : undefined;
+      : onSettle;
   const image = (
     <NetworkPicture
       testID={testID}
@@ -106,13 +118,16 @@ function CachedImage({
       label={accessibilityLabel ?? ''}
       style={placeholder === undefined ? [sized, style] : StyleSheet.absoluteFill}
       fit={contentFitOf(fit, picture, box)}
-      fadeMs={KV_IMAGE_FADE_MS}
+      fadeMs={fades ? KV_IMAGE_FADE_MS : 0}
       // Decoded at the shown size when the caller sizes it, else at the picture's own.
       downscale={width !== undefined || height !== undefined}
       priority={priority}
       onLayout={onLayout}
       onLoad={onLoad}
-      onError={() => setFailed(true)}
+      onError={() => {
+        onSettle?.();
+        setFailed(true);
+      }}
     />
   );
   if (placeholder === undefined) return image;

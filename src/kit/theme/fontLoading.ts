@@ -11,3 +11,8 @@ export function useFaceLoading(
 ): readonly [loaded: boolean, error: Error | null] {
   return useFonts(fonts);
 }
+
+/** On a device every face is in before the first draw: none arrives later. */
+export function useFaceArrivals(): number {
+  return 0;
+}

@@ -1,7 +1,7 @@
 import { FontDisplay, loadAsync, useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
-import { afterFirstFrame, requestActivity } from '@/core';
+import { afterFirstFrame, launchContent, requestActivity } from '@/core';
 
 // Cut to the Latin and Cyrillic of the app's four languages (scripts/fonts/subsetFaces.py).
 // The page asks for this one with itself, so it is declared at once.
@@ -45,8 +45,9 @@ const LATER_FACES_AT_MOST_MS = 3000;
 /**
  * Nothing to wait for: the faces are declared with font-display swap, the first paint
  * uses the fallback face and the browser swaps each face in when it arrives. The faces
- * other than the first are asked for once the first frame is drawn and the screen's own
- * requests are answered: on a slow link they would share it with the screen's data.
+ * other than the first are asked for once the first frame is drawn (and a launch screen's
+ * content, see `launchContent`) and the screen's own requests are answered: on a slow link
+ * they would share it with the screen's data.
  */
 export function useFaceLoading(): readonly [loaded: boolean, error: Error | null] {
   const [, error] = useFonts(FIRST);
@@ -54,12 +55,16 @@ export function useFaceLoading(): readonly [loaded: boolean, error: Error | null
   useEffect(() => {
     let live = true;
     const cancel = afterFirstFrame(() => {
-      void requestActivity.whenQuiet(LATER_FACES_AT_MOST_MS).then(() => {
-        if (!live) return;
-        loadAsync(LATER).catch((failed: unknown) =>
-          console.warn(`A packaged face did not load: ${String(failed)}`),
-        );
-      });
+      const quiet = () => requestActivity.whenQuiet(LATER_FACES_AT_MOST_MS);
+      void launchContent
+        .whenDrawn()
+        .then(quiet)
+        .then(() => {
+          if (!live) return;
+          loadAsync(LATER).catch((failed: unknown) =>
+            console.warn(`A packaged face did not load: ${String(failed)}`),
+          );
+        });
     });
     return () => {
       live = false;
@@ -67,4 +72,28 @@ export function useFaceLoading(): readonly [loaded: boolean, error: Error | null
     };
   }, []);
   return [true, null];
+}
+
+/**
+ * Counts the faces that have arrived since the caller mounted, so that what was measured in the
+ * fallback face is measured again in the face itself.
+ */
+export function useFaceArrivals(): number {
+  const [arrivals, setArrivals] = useState(0);
+  useEffect(() => {
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (fonts === undefined) return;
+    let live = true;
+    const arrived = () => {
+      if (live) setArrivals((n) => n + 1);
+    };
+    fonts.addEventListener('loadingdone', arrived);
+    // A face that arrived between the caller's first draw and this subscription.
+    void fonts.ready.then(arrived);
+    return () => {
+      live = false;
+      fonts.removeEventListener('loadingdone', arrived);
+    };
+  }, []);
+  return arrivals;
 }

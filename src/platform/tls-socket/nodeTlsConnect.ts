@@ -1,6 +1,11 @@
 import * as tls from 'node:tls';
 
-import { TlsConnectTimeoutError, type TlsConnect, type TlsSocket, type TlsSocketHandlers } from './TlsSocket';
+import {
+  TlsConnectTimeoutError,
+  type TlsConnect,
+  type TlsSocket,
+  type TlsSocketHandlers,
+} from './TlsSocket';
 
 /** The TLS port over node:tls, for tests, stand-ins and benchmarks under Node. */
 export const nodeTlsConnect: TlsConnect = (options) =>
@@ -52,7 +57,9 @@ function wrap(socket: tls.TLSSocket): TlsSocket {
     peerCertificateDer: raw && raw.length > 0 ? new Uint8Array(raw) : undefined,
     listen(h) {
       handlers = h;
-      const onData = (chunk: Buffer) => h.onData(new Uint8Array(chunk));
+      // Each chunk is the socket's to give away: a plain view of it, not a copy.
+      const onData = (chunk: Buffer) =>
+        h.onData(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength));
       const onEnd = () => {
         if (!closed) {
           closed = true;

@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -18,7 +19,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { log, useCubit, useRoot } from '@/core';
+import { afterFirstFrame, launchContent, log, useCubit, useRoot, useValueNotifier } from '@/core';
 import { useDuoLayoutActive, useUsesMobileAppLayout, useWindowMetrics } from '@/duo';
 import { S } from '@/i18n';
 import {
@@ -104,6 +105,14 @@ function productHtmlPageUrl(product: ProductEntity, languageCode: string): strin
 
 let pagelessScaffolds = 0;
 
+// The page draws again at each scroll step, measure and reply; these sections draw again only
+// when what they are given changes (their own state aside), so their handlers keep one identity.
+const PhotoInfoSection = memo(MobileProductPhotoInfoSection);
+const HtmlSection = memo(ProductHtmlSection);
+const MaterialsSection = memo(ProductMaterialsSection);
+const ProductList = memo(ProductsHorizontalListWithTitle);
+const Footer = memo(WebFooter);
+
 export function ProductPage({ cubit, slider, initialProduct, form }: ProductPageProps) {
   const s = useScreenScale();
   const metrics = useWindowMetrics();
@@ -134,6 +143,17 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
   const [listScroll] = useState(() => new ListScroll());
 
   const shown = currentProductOf(state) ?? initialProduct;
+  // Opened at launch, the page draws what lies below its first screen once its first photo is
+  // in: until then that would share the link and the main thread with the photo.
+  const launching = useValueNotifier(launchContent.pending);
+  const noPhoto =
+    state.errorMessage !== undefined || (state.product !== undefined && !shown?.images.length);
+  useEffect(() => {
+    if (noPhoto) launchContent.drawn();
+  }, [noPhoto]);
+  useEffect(() => () => launchContent.drawn(), []);
+  // After the frame that draws it: the sections that follow would hold that frame back.
+  const firstPhotoSettled = useCallback(() => void afterFirstFrame(launchContent.drawn), []);
 
   // ---- start and end ----
   useEffect(() => {
@@ -226,71 +246,102 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
   }, []);
 
   // ---- actions ----
-  const categoryTitle = (p: ProductEntity) => p.category?.title.fromStringLang(languageCode) ?? '';
-  const addToCart = (product: ProductEntity, emitHaptic = true) => {
-    const cart = cartCubit.state;
-    const adding = cart.isAddingProduct(product);
-    const held = cart.isAddToCartLocked && !adding;
-    if (emitHaptic && product.isSellable && !held && !adding) void AppHaptics.lightImpact();
-    void analytics
-      .logAddToCart(
-        String(product.productId),
-        product.title.fromStringLang(languageCode),
-        product.price ?? 0,
-        categoryTitle(product),
-      )
-      .catch(() => undefined);
-    cartCubit.addProduct(product);
-  };
-  const share = (product: ProductEntity) => {
-    void analytics
-      .logShare(
-        String(product.productId),
-        product.title.fromStringLang(languageCode),
-        categoryTitle(product),
-      )
-      .catch(() => undefined);
-    Share.share({
-      message: product.shareUrl(languageCode),
-      url: product.shareUrl(languageCode),
-    }).catch((error: unknown) => log('The share sheet failed', { name: 'ProductPage', error }));
-  };
-  const showAllSpecs = (product: ProductEntity) => {
-    const specs = product.specifications;
-    if (!specs) return;
-    void analytics
-      .logViewAllSpecifications(
-        String(product.productId),
-        product.title.fromStringLang(languageCode),
-      )
-      .catch(() => undefined);
-    void SpecsDrawer.show(languageCode, specs);
-  };
-  const userManual = (product: ProductEntity) => {
-    const files = product.files ?? [];
-    const lang = languageCode === 'uz_cr' ? 'uzCr' : languageCode;
-    const file = files.find((f) => f.lang === lang) ?? files[0];
-    if (file) void KVInfoSheet.showPdf(overlayHost, file.url, S.current.userManual);
-  };
-  const compare = (product: ProductEntity) =>
-    seams.openCompare
-      ? seams.openCompare(product, languageCode)
-      : void openProductOverlay({ kind: 'compare', product, languageCode });
-  const variantPicked = (variant: ProductEntity) => {
-    cubit.selectVariant(variant);
-    if (form.kind === 'routed') ZelVoiceSelectedProductStore.instance.select(variant, form.path);
-    void recentViews.storeRecentView(variant.productId).catch(() => undefined);
-  };
+  const categoryTitle = useCallback(
+    (p: ProductEntity) => p.category?.title.fromStringLang(languageCode) ?? '',
+    [languageCode],
+  );
+  const logAdded = useCallback(
+    (product: ProductEntity) =>
+      void analytics
+        .logAddToCart(
+          String(product.productId),
+          product.title.fromStringLang(languageCode),
+          product.price ?? 0,
+          categoryTitle(product),
+        )
+        .catch(() => undefined),
+    [analytics, languageCode, categoryTitle],
+  );
+  const addToCart = useCallback(
+    (product: ProductEntity, emitHaptic = true) => {
+      const cart = cartCubit.state;
+      const adding = cart.isAddingProduct(product);
+      const held = cart.isAddToCartLocked && !adding;
+      if (emitHaptic && product.isSellable && !held && !adding) void AppHaptics.lightImpact();
+      logAdded(product);
+      cartCubit.addProduct(product);
+    },
+    [cartCubit, logAdded],
+  );
+  const addPressed = useCallback((product: ProductEntity) => addToCart(product), [addToCart]);
+  const share = useCallback(
+    (product: ProductEntity) => {
+      void analytics
+        .logShare(
+          String(product.productId),
+          product.title.fromStringLang(languageCode),
+          categoryTitle(product),
+        )
+        .catch(() => undefined);
+      Share.share({
+        message: product.shareUrl(languageCode),
+        url: product.shareUrl(languageCode),
+      }).catch((error: unknown) => log('The share sheet failed', { name: 'ProductPage', error }));
+    },
+    [analytics, languageCode, categoryTitle],
+  );
+  const showAllSpecs = useCallback(
+    (product: ProductEntity) => {
+      const specs = product.specifications;
+      if (!specs) return;
+      void analytics
+        .logViewAllSpecifications(
+          String(product.productId),
+          product.title.fromStringLang(languageCode),
+        )
+        .catch(() => undefined);
+      void SpecsDrawer.show(languageCode, specs);
+    },
+    [analytics, languageCode],
+  );
+  const userManual = useCallback(
+    (product: ProductEntity) => {
+      const files = product.files ?? [];
+      const lang = languageCode === 'uz_cr' ? 'uzCr' : languageCode;
+      const file = files.find((f) => f.lang === lang) ?? files[0];
+      if (file) void KVInfoSheet.showPdf(overlayHost, file.url, S.current.userManual);
+    },
+    [languageCode, overlayHost],
+  );
+  const compare = useCallback(
+    (product: ProductEntity) =>
+      seams.openCompare
+        ? seams.openCompare(product, languageCode)
+        : void openProductOverlay({ kind: 'compare', product, languageCode }),
+    [languageCode],
+  );
+  const variantPicked = useCallback(
+    (variant: ProductEntity) => {
+      cubit.selectVariant(variant);
+      if (form.kind === 'routed') ZelVoiceSelectedProductStore.instance.select(variant, form.path);
+      void recentViews.storeRecentView(variant.productId).catch(() => undefined);
+    },
+    [cubit, form, recentViews],
+  );
   const giftTap = (slug: string) => {
     if (pageless) void pushPagelessProductPage(slug);
     else pushLocation(`/market/product-page/${encodeURIComponent(slug)}`);
   };
-  const onListedProductClosed = (productId: number) =>
-    void recentViews.fetchRecentViews({ excludeProductId: productId });
+  const onListedProductClosed = useCallback(
+    (productId: number) => void recentViews.fetchRecentViews({ excludeProductId: productId }),
+    [recentViews],
+  );
   // Inside a page over everything, a listed product opens over everything too, where it can be seen.
-  const openListedProduct = pageless
-    ? (product: ProductEntity) => pushPagelessProductPage(product.slug, { product })
-    : undefined;
+  const [openListedProduct] = useState(() =>
+    pageless
+      ? (product: ProductEntity) => pushPagelessProductPage(product.slug, { product })
+      : undefined,
+  );
 
   const refresh = async () => {
     setRefreshing(true);
@@ -410,16 +461,7 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
         item={product}
         languageCode={languageCode}
         margin={keepMargin ? undefined : 0}
-        onAdded={() =>
-          void analytics
-            .logAddToCart(
-              String(product.productId),
-              product.title.fromStringLang(languageCode),
-              product.price ?? 0,
-              categoryTitle(product),
-            )
-            .catch(() => undefined)
-        }
+        onAdded={() => logAdded(product)}
       />,
     );
 
@@ -480,7 +522,7 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
     if (url) {
       return (
         <ListScrollAnchor style={{ paddingHorizontal: 20 }}>
-          {cover(<ProductHtmlSection key={url} url={url} />)}
+          {cover(<HtmlSection key={url} url={url} />)}
         </ListScrollAnchor>
       );
     }
@@ -578,7 +620,7 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
         testID="product-page-scroll"
       >
         {header}
-        <MobileProductPhotoInfoSection
+        <PhotoInfoSection
           cubit={cubit}
           slider={slider}
           displayedProduct={shown}
@@ -586,12 +628,13 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
           isLoading={state.product === undefined}
           isSwitchingVariant={switching}
           languageCode={languageCode}
-          onAddToCartPressed={(p) => addToCart(p)}
+          onAddToCartPressed={addPressed}
           onSharePressed={share}
           onShowAllSpecsPressed={showAllSpecs}
           onUserManualPressed={userManual}
           onComparePressed={compare}
           onProductVariantSelected={variantPicked}
+          onFirstPhotoSettled={firstPhotoSettled}
         />
         {shown?.giftProduct
           ? cover(
@@ -603,9 +646,9 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
             )
           : null}
         <View style={{ height: 40 }} />
-        {contents}
-        {shown ? (
-          <ProductMaterialsSection
+        {launching ? null : contents}
+        {shown && !launching ? (
+          <MaterialsSection
             key="materials"
             productId={shown.productId}
             languageCode={languageCode}
@@ -627,19 +670,21 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
             <View style={{ height: 40 }} />
           </>
         ) : null}
-        <ProductsHorizontalListWithTitle
-          title={S.current.relatedProducts}
-          languageCode={languageCode}
-          products={state.relatedProducts}
-          isLoading={state.relatedProducts === undefined}
-          autoPlay
-          onProductClosed={onListedProductClosed}
-          openProductPage={openListedProduct}
-          testID="product-related"
-        />
+        {launching ? null : (
+          <ProductList
+            title={S.current.relatedProducts}
+            languageCode={languageCode}
+            products={state.relatedProducts}
+            isLoading={state.relatedProducts === undefined}
+            autoPlay
+            onProductClosed={onListedProductClosed}
+            openProductPage={openListedProduct}
+            testID="product-related"
+          />
+        )}
         <View style={{ height: 40 }} />
-        {showRecent ? (
-          <ProductsHorizontalListWithTitle
+        {showRecent && !launching ? (
+          <ProductList
             title={S.current.recentlyViewed}
             languageCode={languageCode}
             products={recentProducts}
@@ -652,7 +697,7 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
           />
         ) : null}
         <View style={{ height: 40 }} />
-        {phone ? <VoiceDockScrollEndSpacer /> : <WebFooter />}
+        {phone ? <VoiceDockScrollEndSpacer /> : <Footer />}
       </ScrollView>
     </ListScrollContext.Provider>
   );

@@ -7,6 +7,7 @@ import type { ProductEntity } from '@/shop';
 
 import { productBottomBarToken } from '../chrome/productBottomBar';
 import { ComparePageMobile } from '../compare/ComparePage';
+import { takeLaunchProduct } from '../chrome/launchProduct';
 import { productRepositories } from '../chrome/productRepositories';
 import { SpecsDrawer } from '../specs/SpecsDrawer';
 import { ProductCubit } from '../state/ProductCubit';
@@ -33,6 +34,7 @@ export function ProductRoutePage({ slug, initialProduct, returnToCategory, path 
         productId: initialProduct?.productId,
         repository: productRepositories().shared(),
         showBottomBar: () => bottomBar.showBottomNavBar(),
+        launchReply: takeLaunchProduct(slug),
       }),
   );
   const slider = useOwnedCubit(() => new ProductSliderCubit());

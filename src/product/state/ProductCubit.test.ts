@@ -3,7 +3,7 @@
  */
 import { MarketRepository } from '@/catalogue';
 import { MemoryCloudPlatform } from '@/platform';
-import type { VariantAxisValueEntity } from '@/shop';
+import type { ProductEntity, VariantAxisValueEntity } from '@/shop';
 import { withShopStandin } from '@/shop/testing';
 
 import type { ProductAnalytics } from '../chrome/productAnalytics';
@@ -23,7 +23,12 @@ const quietAnalytics: ProductAnalytics = {
   logViewAllSpecifications: async () => undefined,
 };
 
-function newCubit(slug: string, productId?: number, repository = new MarketRepository()) {
+function newCubit(
+  slug: string,
+  productId?: number,
+  repository = new MarketRepository(),
+  launchReply?: Promise<ProductEntity>,
+) {
   const platform = new MemoryCloudPlatform();
   const cubit = new ProductCubit({
     slug,
@@ -31,6 +36,7 @@ function newCubit(slug: string, productId?: number, repository = new MarketRepos
     repository,
     analytics: quietAnalytics,
     newTrace: (name) => platform.newTrace(name),
+    launchReply,
   });
   made.push(cubit);
   const states: ProductState[] = [];
@@ -70,13 +76,44 @@ describe('ProductCubit loading', () => {
     ['a slug equal to the id, blanks around it', ' 1001 ', 1001, ['/products/1001']],
     ['an empty slug with an id', '', 1001, ['/products/1001']],
     ['a slug with an id', 'kv-rf450nf-white', 1001, ['/products/kv-rf450nf-white']],
-    ['a failing slug with an id', 'no-such-kettle', 1001, ['/products/no-such-kettle', '/products/1001']],
+    [
+      'a failing slug with an id',
+      'no-such-kettle',
+      1001,
+      ['/products/no-such-kettle', '/products/1001'],
+    ],
   ])('goes by id or slug: %s', async (_, slug, id, paths) => {
     const { cubit } = newCubit(slug, id);
     const product = await cubit.loadProduct();
     expect(product?.productId).toBe(1001);
     expect(productGets()).toEqual(paths);
     expect(cubit.state.isLoading).toBe(false);
+  });
+
+  it("takes the launch's request for its first load only; a failed one is published, and the retry asks again", async () => {
+    const repository = new MarketRepository();
+    const early = newCubit(
+      'kv-rf450nf-white',
+      undefined,
+      repository,
+      repository.fetchProductBySlug('kv-rf450nf-white'),
+    );
+    expect((await early.cubit.loadProduct())?.slug).toBe('kv-rf450nf-white');
+    expect(productGets()).toEqual(['/products/kv-rf450nf-white']);
+    await early.cubit.loadProduct();
+    expect(productGets()).toHaveLength(2);
+
+    standin.api.requests.clear();
+    const failed = repository.fetchProductBySlug('no-such-kettle');
+    failed.catch(() => undefined);
+    const retried = newCubit('no-such-kettle', undefined, repository, failed);
+    expect(await retried.cubit.loadProduct()).toBeUndefined();
+    expect([retried.cubit.state.errorStatusCode, productGets()]).toEqual([
+      404,
+      ['/products/no-such-kettle'],
+    ]);
+    await retried.cubit.loadProduct();
+    expect(productGets()).toEqual(['/products/no-such-kettle', '/products/no-such-kettle']);
   });
 
   it('publishes a failure in two steps, with the status of a 404', async () => {
@@ -95,7 +132,10 @@ describe('ProductCubit loading', () => {
     expect(trace?.name).toBe('ProductLoading');
     expect(trace?.state).toBe('stopped');
     expect(trace?.attributes.get('product_slug')).toBe('kv-rf450nf-white');
-    expect([...trace!.metrics.keys()].sort()).toEqual(['product_data_fetched', 'product_images_loaded']);
+    expect([...trace!.metrics.keys()].sort()).toEqual([
+      'product_data_fetched',
+      'product_images_loaded',
+    ]);
 
     const failed = newCubit('no-such-kettle');
     await failed.cubit.loadProduct();
@@ -151,12 +191,14 @@ describe('ProductCubit variant switches', () => {
     const { cubit, states } = await loadedWithSelectors('kv-rf450nf-white');
     const from = states.length;
     await cubit.selectVariantValue(valueTo(cubit, 1002));
-    const phases = states.slice(from).map((s) => [
-      s.isSwitchingVariant,
-      s.pendingVariant?.key,
-      s.selectedVariant?.productId,
-      s.variantSelectors?.currentProductId,
-    ]);
+    const phases = states
+      .slice(from)
+      .map((s) => [
+        s.isSwitchingVariant,
+        s.pendingVariant?.key,
+        s.selectedVariant?.productId,
+        s.variantSelectors?.currentProductId,
+      ]);
     expect(phases).toEqual([
       [true, 'black', 1001, 1001],
       [false, 'black', 1002, 1001],

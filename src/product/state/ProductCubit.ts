@@ -22,6 +22,8 @@ export interface ProductCubitOptions {
   readonly newTrace?: (name: string) => PerformanceTrace;
   /** Shows the shell's bottom bar (`showBottomNavBar`). */
   readonly showBottomBar?: () => void;
+  /** The product by its slug, already asked for (a start on this page); the first load takes it. */
+  readonly launchReply?: Promise<ProductEntity>;
 }
 
 /**
@@ -36,6 +38,7 @@ export class ProductCubit extends Cubit<ProductState> {
   private readonly analytics: ProductAnalytics;
   private readonly newTrace: (name: string) => PerformanceTrace;
   private readonly showBottomBar: () => void;
+  private launchReply: Promise<ProductEntity> | undefined;
   private generation = 0;
 
   constructor(options: ProductCubitOptions) {
@@ -46,6 +49,7 @@ export class ProductCubit extends Cubit<ProductState> {
     this.analytics = options.analytics ?? productAnalytics();
     this.newTrace = options.newTrace ?? ((name) => cloudPlatform().newTrace(name));
     this.showBottomBar = options.showBottomBar ?? (() => undefined);
+    this.launchReply = options.launchReply;
   }
 
   get currentProduct(): ProductEntity | undefined {
@@ -119,8 +123,10 @@ export class ProductCubit extends Cubit<ProductState> {
   private async fetchProduct(slug: string, byId: boolean): Promise<ProductEntity> {
     const id = this.productId;
     if (byId && id !== undefined) return this.repository.fetchProductById(id);
+    const early = this.launchReply;
+    this.launchReply = undefined;
     try {
-      return await this.repository.fetchProductBySlug(slug);
+      return await (early ?? this.repository.fetchProductBySlug(slug));
     } catch (error) {
       if (id === undefined) throw error;
       return this.repository.fetchProductById(id);

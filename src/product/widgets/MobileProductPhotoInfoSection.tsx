@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Easing, Pressable, ScrollView, View } from 'react-native';
 
-import { useCubit, useRoot } from '@/core';
+import { launchContent, useCubit, useRoot } from '@/core';
 import { DuoControlSections, useIsExpandedDuo, useWindowMetrics } from '@/duo';
 import { S } from '@/i18n';
 import {
@@ -53,6 +53,8 @@ export interface MobileProductPhotoInfoSectionProps {
   readonly onUserManualPressed: (p: ProductEntity) => void;
   readonly onComparePressed: (p: ProductEntity) => void;
   readonly onProductVariantSelected: (p: ProductEntity) => void;
+  /** The first photo, the one on screen at the start, has loaded or failed. */
+  readonly onFirstPhotoSettled?: () => void;
 }
 
 /** The upper area of the product screen: photos, thumbnails, texts, price, variants, buttons, specifications. */
@@ -114,7 +116,18 @@ export function MobileProductPhotoInfoSection(props: MobileProductPhotoInfoSecti
           onTap={openImage}
           itemLabel={(i, count) => S.current.photoOfCount(i + 1, count)}
           itemBuilder={(i) => (
-            <KVCachedImage url={images[i]!} width={side} height={side} fit={twoPane ? 'contain' : 'cover'} testID={`product-photo-${i}`} />
+            // The first photo is the screen's main picture: fetched at once and, at the app's
+            // launch, drawn as it comes; the others load as they come into view.
+            <KVCachedImage
+              url={images[i]!}
+              width={side}
+              height={side}
+              fit={twoPane ? 'contain' : 'cover'}
+              testID={`product-photo-${i}`}
+              priority={i === 0}
+              fadeIn={i !== 0 || !launchContent.pending.value}
+              onSettle={i === 0 ? props.onFirstPhotoSettled : undefined}
+            />
           )}
         />
       </View>

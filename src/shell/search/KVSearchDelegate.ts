@@ -18,6 +18,11 @@ export interface SearchPageContext {
   readonly h: (v: number) => number;
   readonly r: (v: number) => number;
   readonly sp: (v: number) => number;
+  /**
+   * The width of a text in the field's face at a font size, where the platform measures text
+   * before layout (none on a device). The page asks again as faces arrive.
+   */
+  readonly fieldTextWidth?: (text: string, fontSize: number) => number;
 }
 
 /** The look of the page's bar and field. */

@@ -1,20 +1,30 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  StyleSheet,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Platform, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { useValueNotifier } from '@/core';
 import { useDuoBackVisible, useDuoLayoutActive } from '@/duo';
-import { KVColors, KVFocusScope, montserrat, useScreenClass, useScreenScale } from '@/kit';
+import {
+  KVColors,
+  KVFocusScope,
+  montserrat,
+  textMeasurer,
+  useFaceArrivals,
+  useScreenClass,
+  useScreenScale,
+} from '@/kit';
 
 import { shownSearch, type KVSearchDelegate, type SearchPageContext } from './KVSearchDelegate';
 
 const FADE_MS = 200;
+
+const FIELD_FACE = montserrat(400);
+
+/** On the web the browser measures the field's own face, as it will draw it. */
+const fieldTextWidth =
+  Platform.OS === 'web'
+    ? (text: string, fontSize: number) =>
+        textMeasurer().lineWidth(text, { fontFamily: FIELD_FACE, fontSize, fontWeight: '400' })
+    : undefined;
 
 /** Shows the open search page above every page; mounted once at the root. */
 export function KVSearchHost() {
@@ -42,14 +52,7 @@ export function KVSearchHost() {
     );
   }
   if (leaving === undefined) return null;
-  return (
-    <KVSearchPage
-      key={idOf(leaving)}
-      delegate={leaving}
-      closing
-      onGone={gone}
-    />
-  );
+  return <KVSearchPage key={idOf(leaving)} delegate={leaving} closing onGone={gone} />;
 }
 
 const ids = new WeakMap<object, number>();
@@ -79,6 +82,8 @@ function KVSearchPage({
   const duoActive = useDuoLayoutActive();
   const duoBackVisible = useDuoBackVisible();
   const { width } = useWindowDimensions();
+  // The first draw may measure the fallback face: the bar is fitted again once the face is in.
+  useFaceArrivals();
   const context: SearchPageContext = {
     phone: screenClass === 'phone',
     desktop: screenClass === 'desktop',
@@ -89,6 +94,7 @@ function KVSearchPage({
     h: scale.h,
     r: scale.r,
     sp: scale.sp,
+    fieldTextWidth,
   };
 
   // The page lends its field's focus to the delegate while it is shown.
@@ -174,7 +180,7 @@ function KVSearchPage({
             style={[
               styles.input,
               {
-                fontFamily: montserrat(400),
+                fontFamily: FIELD_FACE,
                 fontSize: theme.textStyle.fontSize,
                 letterSpacing: theme.textStyle.letterSpacing,
                 lineHeight: theme.textStyle.lineHeight,

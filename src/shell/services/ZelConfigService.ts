@@ -59,8 +59,22 @@ class ZelChatKitUrlFormatError extends Error {
   override readonly name = 'FormatError';
 }
 
+/** The parts of a chat server's address that a request's address is held against. */
+export interface ZelChatKitServerParts {
+  readonly protocol: string;
+  readonly hostname: string;
+  /** Explicit or the scheme's default. */
+  readonly port: string;
+  readonly pathname: string;
+}
+
+const defaultPort = (protocol: string) =>
+  protocol === 'https:' ? '443' : protocol === 'http:' ? '80' : '';
+
 /** A trusted chat server: its normalised origin and its host. */
 export class ZelChatKitEndpoint {
+  private parts: ZelChatKitServerParts | undefined;
+
   constructor(
     readonly url: string,
     readonly host: string,
@@ -70,12 +84,25 @@ export class ZelChatKitEndpoint {
     return new URL(this.url);
   }
 
+  /** Parsed once: every tunnelled request is checked against them. */
+  get serverParts(): ZelChatKitServerParts {
+    if (this.parts === undefined) {
+      const { protocol, hostname, port, pathname } = this.baseUri;
+      this.parts = { protocol, hostname, port: port || defaultPort(protocol), pathname };
+    }
+    return this.parts;
+  }
+
   get sessionUri(): URL {
     const uri = this.baseUri;
     uri.pathname = '/chatkit/session';
     return uri;
   }
 }
+
+// The last trusted-endpoint answer: the same server and address give the same one, and parsing
+// addresses is slow where the platform's URL is a script (every tunnelled request asks).
+let lastTrusted: { key: string; endpoint: ZelChatKitEndpoint | undefined } | undefined;
 
 /** The one authority on which chat server each environment trusts. */
 export const ZelChatKitEnvironmentPolicy = {
@@ -130,14 +157,18 @@ export const ZelChatKitEnvironmentPolicy = {
   trustedEndpoint(environment: string, serverUrl: string): ZelChatKitEndpoint | undefined {
     const expected = this.environments().get(normalizeEnvironment(environment));
     if (expected === undefined) return undefined;
-    let normalized: string;
+    const key = `${expected}\n${serverUrl}`;
+    if (lastTrusted?.key === key) return lastTrusted.endpoint;
+    let endpoint: ZelChatKitEndpoint | undefined;
     try {
-      normalized = this._normalizeServerUrl(serverUrl);
+      const normalized = this._normalizeServerUrl(serverUrl);
+      if (normalized === expected)
+        endpoint = new ZelChatKitEndpoint(normalized, new URL(normalized).hostname);
     } catch {
-      return undefined;
+      endpoint = undefined;
     }
-    if (normalized !== expected) return undefined;
-    return new ZelChatKitEndpoint(normalized, new URL(normalized).hostname);
+    lastTrusted = { key, endpoint };
+    return endpoint;
   },
 
   /** The first chat server whose host is exactly the cookie domain, or none. */
@@ -221,10 +252,9 @@ export class ZelConfigService {
   static resolveVoiceProvider(value: string): ZelVoiceProviderSelection {
     const selection = ZelVoiceProviderSelection.fromConfigValue(value);
     if (selection !== undefined) return selection;
-    log(
-      `unknown ZEL_VOICE_PROVIDER=${JSON.stringify(value)}; using the default voice runtime`,
-      { name: 'ZelVoice' },
-    );
+    log(`unknown ZEL_VOICE_PROVIDER=${JSON.stringify(value)}; using the default voice runtime`, {
+      name: 'ZelVoice',
+    });
     return 'platformDefault';
   }
 

@@ -8,6 +8,7 @@ export {
 export { GpuLimits } from './GpuLimits';
 export {
   ZelChatKitEndpoint,
+  type ZelChatKitServerParts,
   ZelChatKitEnvironmentPolicy,
   ZelConfigService,
   ZelVoiceProviderSelection,

@@ -6,6 +6,7 @@ import { SProvider } from '@/i18n';
 import { createScreenScale, KVOverlayHost, KVThemeProvider } from '@/kit';
 import { goBack } from '@/navigation';
 import { MemorySecureStore } from '@/platform';
+import { KVNotices } from '@/shop';
 import { PairedStore, TvDevice } from '@/tv';
 
 import { SmartHomeBackendSnapshot } from '../core';
@@ -62,7 +63,11 @@ function renderRemote(menuStore: TvMenuServices['pairedStore']) {
 const width = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).width;
 
 describe('the TV remote screen', () => {
-  afterEach(() => jest.mocked(goBack).mockClear());
+  afterEach(() => {
+    jest.mocked(goBack).mockClear();
+    // A failure's snack bar would keep its timer, and the worker, past the file's end.
+    KVNotices.reset();
+  });
 
   it('draws its pad in design units at the screen scale, and its icons as vector pictures', async () => {
     renderRemote(new PairedStore(new MemorySecureStore()));

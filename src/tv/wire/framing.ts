@@ -108,13 +108,43 @@ export class FrameReader {
   }
 }
 
+// A peer repeats a few short messages (key presses, volume reports, pings): each distinct one is
+// decoded once per connection and handed out again, frozen, as the same record.
+const REPEATED_BODY_MAX = 32;
+const REPEATED_KEPT = 8;
+
 /** A FrameReader that decodes each body as a message of one package. */
 export class MessageReader<M extends Message> {
   private readonly frames = new FrameReader();
+  private readonly repeated = new Map<string, M>();
   constructor(private readonly def: MessageDef) {}
 
-  /** Throws a ProtobufDecodeError for a body that does not decode; the connection cannot go on past it. */
+  /**
+   * Throws a ProtobufDecodeError for a body that does not decode; the connection cannot go on past
+   * it. The messages are frozen.
+   */
   push(chunk: Uint8Array): M[] {
-    return this.frames.push(chunk).map((body) => decodeMessage(this.def, body) as M);
+    return this.frames.push(chunk).map((body) => this.decode(body));
   }
+
+  private decode(body: Uint8Array): M {
+    if (body.length > REPEATED_BODY_MAX) return frozen(decodeMessage(this.def, body)) as M;
+    const key = String.fromCharCode.apply(null, body as unknown as number[]);
+    let message = this.repeated.get(key);
+    if (message === undefined) {
+      message = frozen(decodeMessage(this.def, body)) as M;
+      if (this.repeated.size >= REPEATED_KEPT)
+        this.repeated.delete(this.repeated.keys().next().value!);
+      this.repeated.set(key, message);
+    }
+    return message;
+  }
+}
+
+/** The record and every record and list in it, frozen; byte fields stay as they are. */
+function frozen<T>(value: T): T {
+  if (typeof value !== 'object' || value === null || ArrayBuffer.isView(value)) return value;
+  if (Object.isFrozen(value)) return value;
+  for (const inner of Object.values(value)) frozen(inner);
+  return Object.freeze(value);
 }

@@ -66,10 +66,37 @@ describe('framing', () => {
     const reader = new MessageReader(RemoteMessageDef);
     expect(() => reader.push(bytes(0x02, 0x0a, 0x05))).toThrow(ProtobufDecodeError);
   });
+
+  it('hands a repeated message out frozen, the same each time, and its bytes as they came', () => {
+    const reader = new MessageReader<RemoteMessage>(RemoteMessageDef);
+    // A volume report, then one with an unknown field kept as bytes, each twice.
+    const report = encodeFrame(RemoteMessageDef, {
+      remoteSetVolumeLevel: { volumeMax: 100, volumeLevel: 11, volumeMuted: false },
+    });
+    const unknown = frame(bytes(0xf2, 0x01, 0x00, 0x98, 0x06, 0x05));
+    const [a, b, c, d] = reader.push(
+      Uint8Array.from([...report, ...unknown, ...report, ...unknown]),
+    );
+    expect(a).toBe(c);
+    expect(b).toBe(d);
+    expect(a!.remoteSetVolumeLevel).toMatchObject({ volumeLevel: 11, volumeMax: 100 });
+    expect(b!.unknownFields).toEqual([bytes(0x98, 0x06, 0x05)]);
+    expect([Object.isFrozen(a), Object.isFrozen(a!.remoteSetVolumeLevel)]).toEqual([true, true]);
+    expect(() => {
+      'use strict';
+      (a as { remoteSetVolumeLevel?: unknown }).remoteSetVolumeLevel = undefined;
+    }).toThrow(TypeError);
+  });
 });
 
 describe('varints', () => {
-  const Kind = { name: 'Kind', members: [['KIND_A', 0], ['KIND_B', 1]] as const };
+  const Kind = {
+    name: 'Kind',
+    members: [
+      ['KIND_A', 0],
+      ['KIND_B', 1],
+    ] as const,
+  };
   const Probe = {
     name: 'Probe',
     fields: {
@@ -148,14 +175,17 @@ describe('messages', () => {
     ['a name past 127 bytes', 'n'.repeat(130), 'b'],
     ['names that are not ASCII', 'Телевизор', 'пульт'],
     ['a nested message past 127 bytes', 'ж'.repeat(70), 'x'.repeat(100)],
-  ])('frames a message with %s in one buffer, as its body behind a prefix', (_label, service, client) => {
-    const m = PairingMessages.request(service, client);
-    const framed = encodeFrame(PairingMessageDef, m);
-    expect([...framed]).toEqual([...frame(encodeMessage(PairingMessageDef, m))]);
-    expect(new MessageReader<PairingMessage>(PairingMessageDef).push(framed)).toEqual([
-      expect.objectContaining(m),
-    ]);
-  });
+  ])(
+    'frames a message with %s in one buffer, as its body behind a prefix',
+    (_label, service, client) => {
+      const m = PairingMessages.request(service, client);
+      const framed = encodeFrame(PairingMessageDef, m);
+      expect([...framed]).toEqual([...frame(encodeMessage(PairingMessageDef, m))]);
+      expect(new MessageReader<PairingMessage>(PairingMessageDef).push(framed)).toEqual([
+        expect.objectContaining(m),
+      ]);
+    },
+  );
 
   it('keeps unknown fields aside and decodes messages the client only traces', () => {
     // remoteVoiceBegin {}, an unknown field 99 (varint 5), remoteAppLinkLaunchRequest { appLink: "x" }.

@@ -88,18 +88,14 @@ ${LATE_BLOCK_SCRIPT(TEXTS.reviews[code])}
 </body></html>`;
 }
 
-const FONT_DIR = (() => {
-  try {
-    return path.dirname(require.resolve('@expo-google-fonts/montserrat/package.json'));
-  } catch {
-    return undefined;
-  }
-})();
+// The app's own faces, cut to the four languages' letters (scripts/fonts/subsetFaces.py): WOFF2,
+// as the page's font table names them, and a tenth of the packaged TTF files.
+const FONT_DIR = path.resolve(__dirname, '../../../assets/fonts');
 const MONTSERRAT: Readonly<Record<string, string>> = {
-  'Montserrat-Regular.woff2': '400Regular/Montserrat_400Regular.ttf',
-  'Montserrat-Medium.woff2': '500Medium/Montserrat_500Medium.ttf',
-  'Montserrat-SemiBold.woff2': '600SemiBold/Montserrat_600SemiBold.ttf',
-  'Montserrat-Bold.woff2': '700Bold/Montserrat_700Bold.ttf',
+  'Montserrat-Regular.woff2': 'Montserrat_400Regular.woff2',
+  'Montserrat-Medium.woff2': 'Montserrat_500Medium.woff2',
+  'Montserrat-SemiBold.woff2': 'Montserrat_600SemiBold.woff2',
+  'Montserrat-Bold.woff2': 'Montserrat_700Bold.woff2',
 };
 
 export const contentHostModule: StandinModule = (api, ctx) => {
@@ -115,9 +111,9 @@ export const contentHostModule: StandinModule = (api, ctx) => {
   api.get(`${CONTENT_PREFIX}/static/fonts/montserrat/:file`, async (request, reply) => {
     const file = MONTSERRAT[String((request.params as { file?: unknown }).file ?? '')];
     reply.header('Access-Control-Allow-Origin', '*');
-    if (!file || !FONT_DIR) return reply.code(404).send({ message: 'Font not found' });
+    if (!file) return reply.code(404).send({ message: 'Font not found' });
     return reply
-      .type('font/ttf')
+      .type('font/woff2')
       .header('Cache-Control', 'max-age=86400')
       .send(fs.readFileSync(path.join(FONT_DIR, file)));
   });
