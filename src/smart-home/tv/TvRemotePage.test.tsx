@@ -144,6 +144,67 @@ describe('the TV remote screen', () => {
   });
 });
 
+describe('the remote fitted to its measured room', () => {
+  const { r } = createScreenScale(Dimensions.get('window'));
+  // The set is not paired in the screen's store, so the repair warning shows: the gaps' rule
+  // is 68 design units.
+  const layout = (testID: string, height: number) =>
+    fireEvent(screen.getByTestId(testID), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+    });
+  const fit = () => ({
+    gaps: screen
+      .getAllByTestId('tv-remote-gap')
+      .map((g) => StyleSheet.flatten(g.props.style).height as number),
+    disc: width('tv-remote-pad') as number,
+  });
+  /** The bottom reserve below the column. */
+  const reserve = () =>
+    StyleSheet.flatten(screen.getByTestId('tv-remote-scroll').props.contentContainerStyle)
+      .paddingBottom as number;
+  const ABOVE = 170;
+  const BELOW = 120;
+  const parts = ['tv-remote-scroll', 'tv-remote-above', 'tv-remote-below'] as const;
+
+  // `room` is what the view leaves the gaps and the pad, in design units.
+  it.each<[string, number, { gap: number; disc: number }]>([
+    ['a tall view: the gaps shrink, the pad keeps its size', 239 + 2 * 50, { gap: 50, disc: 239 }],
+    ['a cover screen: the gaps close and the pad gives way', 150, { gap: 8, disc: 134 }],
+  ])('%s, whatever order the layouts come in', async (_case, room, want) => {
+    for (const order of [
+      [0, 1, 2],
+      [2, 1, 0],
+      [1, 0, 2],
+    ]) {
+      renderRemote(new PairedStore(new MemorySecureStore()));
+      await settle();
+      const heights = [reserve() + ABOVE + BELOW + r(room), ABOVE, BELOW];
+      for (const i of order) layout(parts[i]!, heights[i]!);
+      // A row reported again after the fit has moved, as the web reports a tick late.
+      layout('tv-remote-above', ABOVE);
+      const { gaps, disc } = fit();
+      expect(gaps[0]).toBeCloseTo(r(want.gap));
+      expect(gaps[1]).toBe(gaps[0]);
+      expect(disc).toBeCloseTo(r(want.disc));
+      screen.unmount();
+    }
+  });
+
+  it('follows a shorter view and a taller header, each reported alone', async () => {
+    renderRemote(new PairedStore(new MemorySecureStore()));
+    await settle();
+    expect(screen.getByTestId('tv-remote-repair')).toBeTruthy();
+    layout('tv-remote-scroll', reserve() + ABOVE + BELOW + r(239 + 2 * 60));
+    layout('tv-remote-above', ABOVE);
+    layout('tv-remote-below', BELOW);
+    expect(fit().gaps[0]).toBeCloseTo(r(60));
+    layout('tv-remote-scroll', reserve() + ABOVE + BELOW + r(239 + 2 * 50));
+    expect(fit().gaps[0]).toBeCloseTo(r(50));
+    layout('tv-remote-above', ABOVE + r(10));
+    expect(fit()).toEqual({ gaps: [expect.closeTo(r(45)), expect.closeTo(r(45))], disc: r(239) });
+  });
+});
+
 describe('the gap around the remote pad', () => {
   it.each<[string, number, number | undefined, number]>([
     ['before the first layout: the window rule', 120, undefined, 120],

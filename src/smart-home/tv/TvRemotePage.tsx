@@ -3,6 +3,7 @@ import {
   Animated,
   Easing,
   Image,
+  type LayoutChangeEvent,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -174,6 +175,22 @@ export function fittedRemotePad(options: {
   return { gap: shared, disc: Math.max(leastDisc, Math.min(disc, room - 2 * shared)) };
 }
 
+/** The heights the remote's fit is made from: the scroll view's, and the column's above and below the pad. */
+export interface RemoteRoom {
+  readonly viewport: number;
+  readonly above: number;
+  readonly below: number;
+}
+
+/**
+ * The height the gaps and the pad may share above the voice dock at rest: the viewport less the
+ * bottom reserve and the column's rows; unknown until all three have been laid out.
+ */
+export function remotePadRoom(room: RemoteRoom, endRoom: number): number | undefined {
+  if (!(room.viewport > 0 && room.above > 0 && room.below > 0)) return undefined;
+  return room.viewport - endRoom - room.above - room.below;
+}
+
 /** /smart-home/tv-remote: the remote control of one paired TV set. */
 export function TvRemotePage({ device, services, menu }: TvRemotePageProps) {
   const s = useS();
@@ -225,7 +242,14 @@ export function TvRemotePage({ device, services, menu }: TvRemotePageProps) {
       : page.phase === 'connecting'
         ? s.tvStatusConnecting
         : s.tvStatusOff;
-  const [room, setRoom] = useState({ viewport: 0, rest: 0 });
+  // Measured apart from the gaps and the pad, so no height read here changes with the fit: a
+  // layout reported late, after the fit has moved again (the web measures a tick after the
+  // resize, by then against a newer render), still gives the right room and never feeds back.
+  const [room, setRoom] = useState<RemoteRoom>({ viewport: 0, above: 0, below: 0 });
+  const measured = (part: keyof RemoteRoom) => (e: LayoutChangeEvent) => {
+    const height = e.nativeEvent.layout.height;
+    setRoom((was) => (Math.abs(was[part] - height) < 0.5 ? was : { ...was, [part]: height }));
+  };
   const endRoom = styles.scroll.paddingBottom + devicePageVoiceDockScrollReserve(scale);
   const { gap, disc } = fittedRemotePad({
     wanted: r(height < 700 ? 44 : page.repairWarning ? 68 : 120),
@@ -233,7 +257,7 @@ export function TvRemotePage({ device, services, menu }: TvRemotePageProps) {
     tight: r(8),
     disc: r(REMOTE_PAD_DISC),
     leastDisc: r(120),
-    room: room.viewport > 0 && room.rest > 0 ? room.viewport - endRoom - room.rest : undefined,
+    room: remotePadRoom(room, endRoom),
   });
   const deviceId = device.deviceId;
 
@@ -265,127 +289,128 @@ export function TvRemotePage({ device, services, menu }: TvRemotePageProps) {
       <SystemStatusBar style="light" />
       {/* The voice dock floats over the bottom: the last row keeps the device pages' room for it. */}
       <ZelVoiceRevealScrollView
-        onLayout={(e) => {
-          const viewport = e.nativeEvent.layout.height;
-          setRoom((was) => (Math.abs(was.viewport - viewport) < 0.5 ? was : { ...was, viewport }));
-        }}
+        onLayout={measured('viewport')}
+        testID="tv-remote-scroll"
         contentContainerStyle={[
           styles.scroll,
           { paddingHorizontal: r(20), paddingBottom: endRoom },
         ]}
       >
         <DuoReadableWidth maxWidth={600}>
-          <View
-            onLayout={(e) => {
-              // The column less the two gaps and the pad it was laid out with.
-              const rest = e.nativeEvent.layout.height - 2 * gap - disc;
-              setRoom((was) => (Math.abs(was.rest - rest) < 0.5 ? was : { ...was, rest }));
-            }}
-          >
-            <View
-              onLayout={(e) =>
-                setTop({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
-              }
-            >
-              {top.width > 0 && (
-                // Centred on the header, so it glows behind the TV's name at every width.
-                <StatusGlow
-                  phase={page.phase}
-                  width={top.width + r(80)}
-                  height={r(300)}
-                  top={top.height / 2 - r(150)}
-                />
-              )}
-              <View style={styles.topRow}>
-                <IconButton
-                  label={s.tvMenuMore}
-                  testID="tv-remote-more"
-                  onPress={() => setSheet('menu')}
-                  glyph="kebab"
-                />
-                {!duoBack && (
-                  <IconButton
-                    label={s.close}
-                    testID="tv-remote-close"
-                    onPress={() => goBack()}
-                    glyph="close"
+          <View>
+            <View onLayout={measured('above')} testID="tv-remote-above">
+              <View
+                onLayout={(e) =>
+                  setTop({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+                }
+              >
+                {top.width > 0 && (
+                  // Centred on the header, so it glows behind the TV's name at every width.
+                  <StatusGlow
+                    phase={page.phase}
+                    width={top.width + r(80)}
+                    height={r(300)}
+                    top={top.height / 2 - r(150)}
                   />
                 )}
-              </View>
-              <View style={[styles.header, { gap: r(12), marginTop: r(8) }]}>
-                <Image
-                  source={smartHomeAsset('assets/smart_home/tv_remote/tv.png')}
-                  style={{ width: r(80), height: r(80), borderRadius: r(12) }}
-                  testID="tv-remote-picture"
-                />
-                <View style={styles.fill}>
-                  <KVText
-                    text={roomLabel}
-                    color="#AAA"
-                    fontSize={r(13)}
-                    maxLines={1}
-                    overflow="ellipsis"
+                <View style={styles.topRow}>
+                  <IconButton
+                    label={s.tvMenuMore}
+                    testID="tv-remote-more"
+                    onPress={() => setSheet('menu')}
+                    glyph="kebab"
                   />
-                  <KVText
-                    text={shownName}
-                    color={WHITE}
-                    fontSize={r(18)}
-                    fontWeight={600}
-                    maxLines={2}
-                    overflow="ellipsis"
-                    testID="tv-remote-name"
-                  />
-                  <KVText text={status} color={colour} fontSize={r(14)} testID="tv-remote-status" />
-                </View>
-                <ZelVoiceControlHighlight
-                  deviceId={deviceId}
-                  controlIds={ids('power_on', 'power_off')}
-                >
-                  <Pressable
-                    testID="tv-remote-power"
-                    accessibilityRole="button"
-                    accessibilityLabel={s.power}
-                    onPress={() => controller.power()}
-                    style={[
-                      styles.power,
-                      { borderColor: colour, width: r(56), height: r(56), borderRadius: r(28) },
-                    ]}
-                  >
-                    <SmartHomeFigmaIcon
-                      asset={POWER_ICON}
-                      width={r(24)}
-                      height={r(24)}
-                      color={colour}
+                  {!duoBack && (
+                    <IconButton
+                      label={s.close}
+                      testID="tv-remote-close"
+                      onPress={() => goBack()}
+                      glyph="close"
                     />
-                  </Pressable>
-                </ZelVoiceControlHighlight>
-              </View>
-            </View>
-            {page.repairWarning && (
-              <View style={styles.warning} testID="tv-remote-repair">
-                <SmartHomeGlyph name="info" size={r(20)} color={ACCENT} />
-                <View style={styles.fill}>
-                  <KVText text={s.tvPairingLost} color={WHITE} fontSize={r(13)} />
+                  )}
                 </View>
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={() => goLocation('/smart-home/tv-pair', device)}
-                  testID="tv-remote-repair-connect"
-                >
-                  <KVText text={s.connect} color={ACCENT} fontSize={r(14)} fontWeight={600} />
-                </Pressable>
+                <View style={[styles.header, { gap: r(12), marginTop: r(8) }]}>
+                  <Image
+                    source={smartHomeAsset('assets/smart_home/tv_remote/tv.png')}
+                    style={{ width: r(80), height: r(80), borderRadius: r(12) }}
+                    testID="tv-remote-picture"
+                  />
+                  <View style={styles.fill}>
+                    <KVText
+                      text={roomLabel}
+                      color="#AAA"
+                      fontSize={r(13)}
+                      maxLines={1}
+                      overflow="ellipsis"
+                    />
+                    <KVText
+                      text={shownName}
+                      color={WHITE}
+                      fontSize={r(18)}
+                      fontWeight={600}
+                      maxLines={2}
+                      overflow="ellipsis"
+                      testID="tv-remote-name"
+                    />
+                    <KVText
+                      text={status}
+                      color={colour}
+                      fontSize={r(14)}
+                      testID="tv-remote-status"
+                    />
+                  </View>
+                  <ZelVoiceControlHighlight
+                    deviceId={deviceId}
+                    controlIds={ids('power_on', 'power_off')}
+                  >
+                    <Pressable
+                      testID="tv-remote-power"
+                      accessibilityRole="button"
+                      accessibilityLabel={s.power}
+                      onPress={() => controller.power()}
+                      style={[
+                        styles.power,
+                        { borderColor: colour, width: r(56), height: r(56), borderRadius: r(28) },
+                      ]}
+                    >
+                      <SmartHomeFigmaIcon
+                        asset={POWER_ICON}
+                        width={r(24)}
+                        height={r(24)}
+                        color={colour}
+                      />
+                    </Pressable>
+                  </ZelVoiceControlHighlight>
+                </View>
               </View>
-            )}
+              {page.repairWarning && (
+                <View style={styles.warning} testID="tv-remote-repair">
+                  <SmartHomeGlyph name="info" size={r(20)} color={ACCENT} />
+                  <View style={styles.fill}>
+                    <KVText text={s.tvPairingLost} color={WHITE} fontSize={r(13)} />
+                  </View>
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={() => goLocation('/smart-home/tv-pair', device)}
+                    testID="tv-remote-repair-connect"
+                  >
+                    <KVText text={s.connect} color={ACCENT} fontSize={r(14)} fontWeight={600} />
+                  </Pressable>
+                </View>
+              )}
+            </View>
             {/* The arrows reach a little past the pad's disc: the gaps take none of their taps. */}
-            <View pointerEvents="none" style={{ height: gap }} />
+            <View pointerEvents="none" style={{ height: gap }} testID="tv-remote-gap" />
             {page.trackpad ? (
               <Trackpad controller={controller} size={disc} />
             ) : (
               <ArrowPad controller={controller} deviceId={deviceId} size={disc} />
             )}
-            <View pointerEvents="none" style={{ height: gap }} />
-            <NavigationRow controller={controller} deviceId={deviceId} trackpad={page.trackpad} />
-            <VolumeBar controller={controller} deviceId={deviceId} />
+            <View pointerEvents="none" style={{ height: gap }} testID="tv-remote-gap" />
+            <View onLayout={measured('below')} testID="tv-remote-below">
+              <NavigationRow controller={controller} deviceId={deviceId} trackpad={page.trackpad} />
+              <VolumeBar controller={controller} deviceId={deviceId} />
+            </View>
           </View>
         </DuoReadableWidth>
       </ZelVoiceRevealScrollView>
