@@ -221,6 +221,8 @@ describe('the pad on a window too short for the least gap', () => {
   it.each<[string, number | undefined, { gap: number; disc: number }]>([
     ['before the first layout: the design', undefined, { gap: 44, disc: 239 }],
     ['room for the least gaps: the pad keeps its size', 239 + 88, { gap: 44, disc: 239 }],
+    ['short of them: the gaps shrink on before the pad gives way', 239 + 40, { gap: 20, disc: 239 }],
+    ['room for tight gaps only: the pad still keeps its size', 239 + 16, { gap: 8, disc: 239 }],
     // A 360x640 cover screen in the fold layout: the gaps close, the pad gives up the rest.
     ['short of it: tight gaps, a smaller pad', 146, { gap: 8, disc: 130 }],
     ['shorter still: the least pad, and the page scrolls', 60, { gap: 8, disc: 120 }],

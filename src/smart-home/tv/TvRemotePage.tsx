@@ -156,8 +156,8 @@ export interface RemotePadFit {
 /**
  * The gaps and the pad within `room`, the height they may share above the voice dock at rest
  * (unknown before the first layout): the gaps shrink first, down to `least`; on a window too
- * short even then (a small cover screen) the gaps close to `tight` and the pad gives up what
- * is still missing, down to `leastDisc`. Only a column too tall even then scrolls.
+ * short even then the gaps shrink on, down to `tight`, and only then (a small cover screen)
+ * the pad gives up what is still missing, down to `leastDisc`. Only a column too tall even then scrolls.
  */
 export function fittedRemotePad(options: {
   readonly wanted: number;
@@ -171,7 +171,8 @@ export function fittedRemotePad(options: {
   if (room === undefined) return { gap: wanted, disc };
   const gap = fittedRemoteGap(wanted, least, room - disc);
   if (2 * gap + disc <= room) return { gap, disc };
-  const shared = Math.min(gap, tight);
+  // The gaps give way before the pad does: the pad keeps its size while gaps of `tight` or more fit.
+  const shared = Math.min(gap, Math.max(tight, (room - disc) / 2));
   return { gap: shared, disc: Math.max(leastDisc, Math.min(disc, room - 2 * shared)) };
 }
 
