@@ -5,7 +5,7 @@ import {
   ZelChatKitSessionException,
   type ZelChatKitSessionCookie,
 } from '../session/ZelChatKitSessionException';
-import { bytesToBase64, readCapped, ResponseTooLargeError } from './readCapped';
+import { readCappedBase64, ResponseTooLargeError } from './readCapped';
 
 export class ZelChatKitNativeTransportException extends Error {
   override readonly name = 'ZelChatKitNativeTransportException';
@@ -63,6 +63,10 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 const defaultPort = (protocol: string) =>
   protocol === 'https:' ? '443' : protocol === 'http:' ? '80' : '';
 const portOf = (url: URL) => url.port || defaultPort(url.protocol);
+// A UTF-16 code unit takes one to three bytes in UTF-8: only a text between the two bounds is
+// encoded to be measured.
+const utf8Within = (text: string, max: number) =>
+  text.length <= max && (text.length * 3 <= max || new TextEncoder().encode(text).length <= max);
 
 function withCharset(headers: Record<string, string>, hasBody: boolean): Record<string, string> {
   if (!hasBody) return headers;
@@ -146,7 +150,7 @@ export class ZelChatKitNativeTransport {
     if (method !== 'GET' && method !== 'POST') fail('method_rejected');
     if (
       typeof body !== 'string' ||
-      new TextEncoder().encode(body).length > MAX_BODY ||
+      !utf8Within(body, MAX_BODY) ||
       (method === 'GET' && body !== '')
     )
       fail('body_rejected');
@@ -229,7 +233,7 @@ export class ZelChatKitNativeTransport {
       if (Number.isFinite(declared) && declared > ZEL_CHATKIT_MAX_REPLY)
         throw new ResponseTooLargeError();
       timer = setTimeout(() => abort.abort(), READ_TIMEOUT_MS);
-      const bytes = await readCapped(response, ZEL_CHATKIT_MAX_REPLY, abort.signal);
+      const bodyBase64 = await readCappedBase64(response, ZEL_CHATKIT_MAX_REPLY, abort.signal);
       const replyHeaders: Record<string, string> = {};
       for (const name of RESPONSE_HEADERS) {
         const value = response.headers.get(name);
@@ -239,7 +243,7 @@ export class ZelChatKitNativeTransport {
         version: 1,
         status: response.status,
         headers: replyHeaders,
-        bodyBase64: bytesToBase64(bytes),
+        bodyBase64,
       };
     } catch (error) {
       abort.abort();

@@ -4,6 +4,30 @@ export class ResponseTooLargeError extends Error {
   override readonly name = 'ResponseTooLargeError';
 }
 
+/** Hands over each chunk of the body, stopped as soon as they pass the cap; an abort stops the read. */
+async function eachChunk(
+  response: HttpClientResponse,
+  cap: number,
+  signal: AbortSignal,
+  take: (chunk: Uint8Array) => void,
+): Promise<number> {
+  let total = 0;
+  if (!response.body) return total;
+  const aborted = new Promise<never>((_, reject) => {
+    if (signal.aborted) reject(new Error('aborted'));
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+  });
+  aborted.catch(() => undefined);
+  const iterator = response.body[Symbol.asyncIterator]();
+  for (;;) {
+    const next = await Promise.race([iterator.next(), aborted]);
+    if (next.done) return total;
+    total += next.value.length;
+    if (total > cap) throw new ResponseTooLargeError();
+    take(next.value);
+  }
+}
+
 /** The whole body, stopped as soon as it passes the cap; an abort stops the read. */
 export async function readCapped(
   response: HttpClientResponse,
@@ -11,22 +35,7 @@ export async function readCapped(
   signal: AbortSignal,
 ): Promise<Uint8Array> {
   const chunks: Uint8Array[] = [];
-  let total = 0;
-  if (response.body) {
-    const aborted = new Promise<never>((_, reject) => {
-      if (signal.aborted) reject(new Error('aborted'));
-      signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
-    });
-    aborted.catch(() => undefined);
-    const iterator = response.body[Symbol.asyncIterator]();
-    for (;;) {
-      const next = await Promise.race([iterator.next(), aborted]);
-      if (next.done) break;
-      total += next.value.length;
-      if (total > cap) throw new ResponseTooLargeError();
-      chunks.push(next.value);
-    }
-  }
+  const total = await eachChunk(response, cap, signal, (chunk) => chunks.push(chunk));
   if (chunks.length === 1) return chunks[0]!;
   // Every byte is written below: where the engine can, the room is taken without zeroing it first.
   const unsafe = (globalThis as { Buffer?: { allocUnsafe(n: number): Uint8Array } }).Buffer;
@@ -37,6 +46,20 @@ export async function readCapped(
     at += chunk.length;
   }
   return bytes;
+}
+
+/**
+ * The whole body in base64, as `readCapped` reads it: each chunk is written out as it lands, so
+ * the body is never joined as bytes, and the text is ready as soon as the last chunk is in.
+ */
+export async function readCappedBase64(
+  response: HttpClientResponse,
+  cap: number,
+  signal: AbortSignal,
+): Promise<string> {
+  const writer = new Base64Writer();
+  await eachChunk(response, cap, signal, (chunk) => writer.write(chunk));
+  return writer.end();
 }
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -80,4 +103,40 @@ export function bytesToBase64(bytes: Uint8Array): string {
     view[at + 3] = PAD;
   }
   return new TextDecoder().decode(view);
+}
+
+// A piece of this many bytes gives 64 Ki characters. An engine keeps a much longer text in a
+// space of its own, which costs it far more to take than the copy does; short pieces joined by
+// `+` are not copied again until the text is read.
+const PIECE = 49_152;
+
+/**
+ * Standard base64 of bytes that come in chunks of any length: the whole groups of three of each
+ * chunk are written as it comes, and the one or two bytes left over wait for the next one.
+ */
+export class Base64Writer {
+  private text = '';
+  private readonly held = new Uint8Array(3);
+  private heldLength = 0;
+
+  write(chunk: Uint8Array): void {
+    let at = 0;
+    if (this.heldLength > 0) {
+      while (this.heldLength < 3 && at < chunk.length) this.held[this.heldLength++] = chunk[at++]!;
+      if (this.heldLength < 3) return;
+      this.text += bytesToBase64(this.held);
+      this.heldLength = 0;
+    }
+    const whole = chunk.length - ((chunk.length - at) % 3);
+    for (let i = at; i < whole; i += PIECE)
+      this.text += bytesToBase64(chunk.subarray(i, Math.min(i + PIECE, whole)));
+    for (let i = whole; i < chunk.length; i++) this.held[this.heldLength++] = chunk[i]!;
+  }
+
+  /** The text of every chunk written, padded. */
+  end(): string {
+    if (this.heldLength > 0) this.text += bytesToBase64(this.held.subarray(0, this.heldLength));
+    this.heldLength = 0;
+    return this.text;
+  }
 }

@@ -12,7 +12,7 @@ import {
 import type { ShopApiHandle } from '../../../standins/shop-api/server';
 import { zelChatKitTextSets, zelChatKitTheme } from '../context/ZelChatKitLocalizedText';
 import { ZelChatKitSessionConfig } from '../context/ZelChatKitSessionConfig';
-import { bytesToBase64 } from './readCapped';
+import { Base64Writer, bytesToBase64 } from './readCapped';
 import {
   ZelChatKitSessionClient,
   ZelChatKitSessionCoordinator,
@@ -94,6 +94,16 @@ describe('the tunnel checks', () => {
     [
       'a POST of 256 KiB',
       { method: 'POST', url: `${SERVER}/chatkit`, body: 'a'.repeat(262_144) },
+      'passed',
+    ],
+    [
+      'a POST of 262,145 letters',
+      { method: 'POST', url: `${SERVER}/chatkit`, body: 'a'.repeat(262_145) },
+      'body_rejected',
+    ],
+    [
+      'a POST of 256 KiB in four-byte characters',
+      { method: 'POST', url: `${SERVER}/chatkit`, body: '😀'.repeat(65_536) },
       'passed',
     ],
     [
@@ -336,19 +346,44 @@ describe('the tunnel against the gateway stand-in', () => {
   });
 });
 
-describe('the reply body in base64', () => {
-  it.each([0, 1, 2, 3, 4, 5, 1000, 65_537])('writes %i bytes as Node does', (length) => {
-    const bytes = Uint8Array.from({ length }, (_, i) => (i * 37 + 11) & 255);
-    expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
-  });
-});
+// The reply's text is written chunk by chunk as the body comes in; whatever the chunks' lengths,
+// it must be that of the whole body, with the engine's encoder and with the table alike.
+const body = (length: number) => Uint8Array.from({ length }, (_, i) => (i * 37 + 11) & 255);
+const inChunks = (bytes: Uint8Array, lengths: number[]) => {
+  const writer = new Base64Writer();
+  let at = 0;
+  for (const n of lengths) {
+    writer.write(bytes.subarray(at, at + n));
+    at += n;
+  }
+  writer.write(bytes.subarray(at));
+  return writer.end();
+};
+const CHUNKINGS: [string, number, number[]][] = [
+  ['nothing', 0, []],
+  ['one byte', 1, []],
+  ['two bytes one by one', 2, [1]],
+  ['a byte left over twice', 8, [1, 0, 4]],
+  ['two bytes left over', 11, [5, 5]],
+  ['three one-byte chunks', 3, [1, 1]],
+  ['a chunk longer than a piece', 150_001, [2, 49_153, 98_305]],
+];
 
-describe('the reply body in base64 without an engine encoder', () => {
+describe.each([
+  ['with the engine encoder', false],
+  ['without an engine encoder', true],
+])('the reply body in base64 %s', (_name, withoutBuffer) => {
   const { Buffer: NodeBuffer } = globalThis;
-  beforeAll(() => void ((globalThis as { Buffer?: unknown }).Buffer = undefined));
+  beforeAll(() => {
+    if (withoutBuffer) (globalThis as { Buffer?: unknown }).Buffer = undefined;
+  });
   afterAll(() => void (globalThis.Buffer = NodeBuffer));
+
   it.each([0, 1, 2, 3, 4, 5, 1000, 65_537])('writes %i bytes as Node does', (length) => {
-    const bytes = Uint8Array.from({ length }, (_, i) => (i * 37 + 11) & 255);
-    expect(bytesToBase64(bytes)).toBe(NodeBuffer.from(bytes).toString('base64'));
+    expect(bytesToBase64(body(length))).toBe(NodeBuffer.from(body(length)).toString('base64'));
+  });
+
+  it.each(CHUNKINGS)('writes %s in chunks as one', (_case, length, lengths) => {
+    expect(inChunks(body(length), lengths)).toBe(NodeBuffer.from(body(length)).toString('base64'));
   });
 });
