@@ -69,7 +69,9 @@ export { hiddenWhile, inertWhile, type HiddenProps } from './elements/inertWhile
 export { focusedByKeyboard, focusLeaves, installKeyActivation } from './elements/keyboardFocus';
 export { KVFocusScope, type KVFocusScopeProps } from './elements/KVFocusScope';
 export { KVLayer, type KVLayerProps } from './elements/KVLayer';
+export { KVPageFocus, type KVPageFocusProps } from './elements/KVPageFocus';
 export { tabStopsIn } from './elements/KVFocusScope';
+export { focusNextStop } from './elements/focusPlaces';
 export { KVNetworkIcon, type KVNetworkIconProps } from './elements/KVNetworkIcon';
 export { networkIconUrl, tintSvgXml } from './elements/networkSvg';
 export { playerTime } from './elements/playerTime';
