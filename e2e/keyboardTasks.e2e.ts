@@ -145,11 +145,15 @@ e2eTest(
     try {
       await page.goto(s.url('/smart-home/pair'));
       await signInByKeyboard(page, s);
-      // The sign-in gives way to the page: the focus goes onto it, not the body.
+      // The sign-in gives way to the page: the focus stays on the page, not the body, and the
+      // next Tab goes to one of its controls.
       await page
         .getByTestId('device-pairing-page')
         .filter({ visible: true })
         .waitFor({ timeout: 20_000 });
+      await page.waitForFunction(() => document.activeElement !== document.body);
+      await expectFocusDrawn(page);
+      await page.keyboard.press('Tab');
       await focusLandsOn(page, 'device-pairing-page', true);
       await page
         .getByTestId('pairing-device:sim-nearby-lamp-01')

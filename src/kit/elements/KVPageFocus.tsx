@@ -41,6 +41,19 @@ function titleOf(root: HTMLElement): HTMLElement | undefined {
 }
 
 /**
+ * The page's first control, unless it is a text field (focused, a phone would open its keyboard):
+ * then the page itself, so that the next Tab goes to that field.
+ */
+function firstControl(root: HTMLElement): HTMLElement | undefined {
+  const first = tabStopsIn(root)[0];
+  if (first === undefined || !first.matches('input, textarea, [contenteditable="true"]'))
+    return first;
+  if (!root.hasAttribute('tabindex')) root.tabIndex = -1;
+  root.style.outline = 'none';
+  return root;
+}
+
+/**
  * A page's hold on the keyboard in the browser, placed among the page's elements: when the page
  * comes on screen after another, the focus moves onto it (back where it was on this page, else its
  * title, else its first control) unless a person put it somewhere else already; and a control
@@ -64,7 +77,7 @@ export function KVPageFocus({ shown }: KVPageFocusProps) {
     let holders: Element[] = [];
     let last: Element | undefined;
     let frame = 0;
-    const move = (near: readonly Element[]) => {
+    const move = (gone: readonly Element[]) => {
       cancelAnimationFrame(frame);
       let frames = 0;
       const step = () => {
@@ -72,11 +85,12 @@ export function KVPageFocus({ shown }: KVPageFocusProps) {
         // An open layer above keeps the keyboard; the page takes it only from inside that layer.
         const top = topScopeNode();
         if (top != null && !top.contains(root)) return;
-        const target =
-          stopNear(near, root) ??
-          (last instanceof HTMLElement && last.isConnected && isTabStop(last) ? last : undefined) ??
-          titleOf(root) ??
-          tabStopsIn(root)[0];
+        const near = stopNear(gone, root);
+        if (near !== undefined) return near.focus();
+        // Back on the page: where it was, as the page's own scroll left it.
+        if (last instanceof HTMLElement && last.isConnected && isTabStop(last))
+          return last.focus({ preventScroll: true });
+        const target = titleOf(root) ?? firstControl(root);
         if (target !== undefined) return target.focus();
         if (++frames < MOST_FRAMES) frame = requestAnimationFrame(step);
       };
