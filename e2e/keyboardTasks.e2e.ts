@@ -16,6 +16,16 @@ afterAll(() => app?.close());
 
 const PHONE = '998901234567';
 
+/** Runs the steps in a page of its own at 1280x800. */
+async function onWideWindow(s: AppSession, steps: (page: Page) => Promise<void>): Promise<void> {
+  const context = await s.browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    await steps(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
 const byTestId = (id: string) => (stop: Stop) => stop.testId === id;
 
 /** Once the focus is on the element with the test id (or inside it), drawn there. */
@@ -67,10 +77,8 @@ async function signInByKeyboard(page: Page, s: AppSession): Promise<void> {
 e2eTest(
   'signs in by phone at /login by the keyboard alone',
   () => app,
-  async (s) => {
-    const context = await s.browser.newContext({ viewport: { width: 1280, height: 800 } });
-    const page = await context.newPage();
-    try {
+  async (s) =>
+    onWideWindow(s, async (page) => {
       await page.goto(s.url('/login'));
       await signInByKeyboard(page, s);
       // Signed in, the page goes; the focus is on the one that shows, not the body.
@@ -78,19 +86,14 @@ e2eTest(
       await page.waitForFunction(() => document.activeElement !== document.body);
       await expectFocusDrawn(page);
       expect((await focusedStop(page))?.testId).not.toMatch(/^phone-auth/);
-    } finally {
-      await context.close();
-    }
-  },
+    }),
 );
 
 e2eTest(
   'searches and adds a result to the cart by the keyboard alone',
   () => app,
-  async (s) => {
-    const context = await s.browser.newContext({ viewport: { width: 1280, height: 800 } });
-    const page = await context.newPage();
-    try {
+  async (s) =>
+    onWideWindow(s, async (page) => {
       // The shop's home as its bar opens it; its pop-up takes the focus, Escape closes it.
       await page.goto(s.url('/cart'));
       await page.getByTestId('bottom-nav-item-0').evaluate((el) => (el as HTMLElement).click());
@@ -130,19 +133,14 @@ e2eTest(
       await tabTo(page, byTestId('search-field'), 12, 'Shift+Tab');
       await page.getByTestId('search-body-suggestions').waitFor();
       expect(await page.getByTestId('search-results').count()).toBe(0);
-    } finally {
-      await context.close();
-    }
-  },
+    }),
 );
 
 e2eTest(
   'from pairing to the device catalogue and back by the keyboard alone, the focus on each new page',
   () => app,
-  async (s) => {
-    const context = await s.browser.newContext({ viewport: { width: 1280, height: 800 } });
-    const page = await context.newPage();
-    try {
+  async (s) =>
+    onWideWindow(s, async (page) => {
       await page.goto(s.url('/smart-home/pair'));
       await signInByKeyboard(page, s);
       // The sign-in gives way to the page: the focus stays on the page, not the body, and the
@@ -175,8 +173,5 @@ e2eTest(
         .getByTestId('pairing-device:sim-nearby-purifier-wifi-01')
         .filter({ visible: true })
         .waitFor();
-    } finally {
-      await context.close();
-    }
-  },
+    }),
 );
