@@ -1,9 +1,15 @@
 /**
  * @jest-environment node
  */
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { e2eTest, openApp, type AppSession } from './harness';
+import { e2eTest, openApp, screenshot, type AppSession } from './harness';
+import {
+  expectDp,
+  openInApp,
+  signInToSimulatedHome,
+  type SimulationHandle,
+} from './simulatedHomeSteps';
 import { expectFocusDrawn, focusedStop, focusStart, tabTo, type Stop } from './tabWalk';
 
 // Tasks by the keyboard alone on a wide window, the focus on what is drawn at every stop: it moves
@@ -175,3 +181,149 @@ e2eTest(
         .waitFor();
     }),
 );
+
+describe('the smart home by the keyboard alone', () => {
+  /** The demo home's purifier. */
+  const PURIFIER = 'm2rf6ckw9tzeh4yu';
+  // One wide page signed in to the demo home for the tasks in turn; the sign-in is not one of them.
+  let context: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    context = await app.browser.newContext({ viewport: { width: 1280, height: 800 } });
+    page = await context.newPage();
+    await signInToSimulatedHome({ ...app, page }, PHONE);
+  }, 60_000);
+  afterAll(() => context?.close());
+
+  /** Runs a task on the shared page, its picture kept when it fails. */
+  const task = (name: string, steps: () => Promise<void>) =>
+    test(name, async () => {
+      try {
+        await steps();
+      } catch (error) {
+        await screenshot(page, `keyboard-${name.replace(/[^A-Za-z0-9]+/g, '-')}`);
+        throw error;
+      }
+    });
+
+  task('switches a purifier on, sets its speed and locks it', async () => {
+    const devId = await page.evaluate((productId) => {
+      const tuya = (
+        globalThis as unknown as {
+          __kovraTuya: SimulationHandle & {
+            devicesOf(id: number): { devId: string; productId: string }[];
+          };
+        }
+      ).__kovraTuya;
+      return tuya.devicesOf(tuya.homes()[0]!.homeId).find((d) => d.productId === productId)!.devId;
+    }, PURIFIER);
+    await openInApp(page, '/smart-home');
+    const card = `smart-home-device:${devId}`;
+    await page.getByTestId(card).filter({ visible: true }).waitFor({ timeout: 20_000 });
+    await focusStart(page);
+    await tabTo(page, byTestId(card), 40);
+    await page.keyboard.press('Enter');
+    await page.waitForURL((u) => u.pathname === '/smart-home/control');
+    await focusLandsOn(page, 'control-scaffold', true);
+    await tabTo(page, byTestId('control-power'), 6);
+    await page.keyboard.press('Enter');
+    await expectDp(page, devId, '1', true);
+    // The speeds come with the power; each press keeps the focus where it was.
+    await focusLandsOn(page, 'control-power');
+    await tabTo(page, byTestId('speed-bar:2'), 6);
+    await page.keyboard.press('Enter');
+    await expectDp(page, devId, '4', 'high');
+    await focusLandsOn(page, 'speed-bar:2');
+    await tabTo(page, byTestId('toggle-child-lock'), 6);
+    await page.keyboard.press(' ');
+    await expectDp(page, devId, '7', true);
+    await focusLandsOn(page, 'toggle-child-lock');
+    await page.keyboard.press('Enter');
+    await expectDp(page, devId, '7', false);
+  });
+
+  task('makes a room and deletes it on the rooms page', async () => {
+    await openInApp(page, '/smart-home');
+    await page
+      .getByTestId('smart-home-edit')
+      .filter({ visible: true })
+      .waitFor({ timeout: 20_000 });
+    await focusStart(page);
+    await tabTo(page, byTestId('smart-home-edit'), 20);
+    await page.keyboard.press('Enter');
+    await focusLandsOn(page, 'room-management-page', true);
+    await tabTo(page, byTestId('add-room-pill'), 10);
+    await page.keyboard.press('Enter');
+    await focusLandsOn(page, 'add-room-field');
+    await page.keyboard.type('Кладовка');
+    await page.keyboard.press('Enter');
+    const swipe = page.getByTestId(/^room-swipe-\d+$/).filter({ hasText: 'Кладовка' });
+    await swipe.waitFor();
+    const id = (await swipe.getAttribute('data-testid'))!;
+    // The pill opens on the focus; its delete button is the next stop, and its question holds the
+    // focus until answered.
+    await tabTo(
+      page,
+      (stop) =>
+        /^room-pill-\d+-edit$/.test(stop.testId ?? '') &&
+        stop.testId!.startsWith(id.replace('swipe', 'pill')),
+      10,
+    );
+    await tabTo(page, byTestId(`${id}-delete`), 1);
+    await page.keyboard.press('Enter');
+    await focusLandsOn(page, 'delete-room-dialog', true);
+    await tabTo(page, byTestId('delete-room-confirm'), 3);
+    await page.keyboard.press('Enter');
+    await swipe.waitFor({ state: 'detached' });
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-testid="room-management-page"]')
+        ?.contains(document.activeElement),
+    );
+    await expectFocusDrawn(page);
+    await tabTo(page, byTestId('room-management-back'), 20, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('room-management-page').waitFor({ state: 'detached' });
+    await focusLandsOn(page, 'smart-home-edit');
+  });
+
+  task('pairs a nearby lamp and puts it in a room', async () => {
+    await openInApp(page, '/smart-home/pair');
+    await page
+      .getByTestId('pairing-device:sim-nearby-lamp-01')
+      .filter({ visible: true })
+      .waitFor({ timeout: 20_000 });
+    await focusStart(page);
+    await tabTo(page, byTestId('pairing-device:sim-nearby-lamp-01:connect'), 15);
+    await page.keyboard.press('Enter');
+    // The lamp pairs over Bluetooth alone; its room is asked on a page that takes the focus.
+    await page.waitForURL((u) => u.pathname === '/smart-home/assign', { timeout: 45_000 });
+    await focusLandsOn(page, 'device-assignment-page', true);
+    // The new account has no room yet: one is made in the sheet, which takes the focus and gives
+    // it back, the new room chosen.
+    await tabTo(page, byTestId('assignment-add-room'), 10);
+    await page.keyboard.press('Enter');
+    await focusLandsOn(page, 'create-room-sheet', true);
+    await tabTo(page, byTestId('create-room-name'), 4);
+    await page.keyboard.type('Спальня');
+    await tabTo(page, byTestId('create-room-add'), 3);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('create-room-sheet').waitFor({ state: 'detached' });
+    await focusLandsOn(page, 'device-assignment-page', true);
+    await page
+      .getByRole('radio', { name: 'Спальня', checked: true })
+      .filter({ visible: true })
+      .waitFor();
+    await tabTo(page, byTestId('device-assignment-finish'), 6);
+    await page.keyboard.press('Enter');
+    // Not one of the shop's own devices, it opens in its maker's panel (the SDK's own screen) over
+    // the tab, placed in the new room.
+    await page.waitForURL((u) => u.pathname === '/smart-home', { timeout: 20_000 });
+    await page.getByTestId('tuya-device-panel').filter({ hasText: 'Table lamp' }).waitFor();
+    await page
+      .getByTestId(/^smart-home-room-chip:/)
+      .filter({ hasText: 'Спальня' })
+      .first()
+      .waitFor();
+  });
+});

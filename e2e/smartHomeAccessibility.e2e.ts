@@ -9,6 +9,7 @@ import { opaque, seriousViolations } from './axe';
 import { fakeMicrophoneArgs, openApp, screenshot, until, type AppSession } from './harness';
 import { presetTvIdentity } from './tvSteps';
 import { still } from './settle';
+import { undrawnStops } from './tabWalk';
 import {
   front,
   openInApp,
@@ -113,7 +114,10 @@ async function walk(page: Page, screens: readonly Screen[]): Promise<Record<stri
       await settled(page, screen.ready);
       const violations = await seriousViolations(page);
       const hidden = await hiddenTabStops(page);
-      if (violations.length > 0 || hidden.length > 0) found[screen.name] = { violations, hidden };
+      // Bounded: the first stops of each screen, where the bars and layers over it lie in wait.
+      const undrawn = await undrawnStops(page, 40);
+      if (violations.length > 0 || hidden.length > 0 || undrawn.length > 0)
+        found[screen.name] = { violations, hidden, undrawn };
     } catch (error) {
       // A screen that does not come up is a finding too; the ones after it may still.
       found[screen.name] = `not shown: ${String(error).split('\n')[0]}`;

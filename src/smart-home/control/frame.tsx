@@ -575,6 +575,8 @@ function ScrollableControlScaffold({
   const slide = useAnimatedValue(0);
   const hasBottomBar = bottomBar !== undefined && bottomBar !== null;
   const measuredBar = useRef(0);
+  // The bar grows with the width on a wide screen, past the room the screen leaves for it.
+  const [barHeight, setBarHeight] = useState(0);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = _scrollFlags(event.nativeEvent.contentOffset.y, scale.h(24), collapseOffset);
@@ -607,11 +609,21 @@ function ScrollableControlScaffold({
   );
   const onBarLayout = (e: LayoutChangeEvent) => {
     measuredBar.current = e.nativeEvent.layout.height;
+    setBarHeight(measuredBar.current);
     if (devicePageBottomPanelHeightNotifier.value !== measuredBar.current) {
       devicePageBottomPanelHeightNotifier.value = measuredBar.current;
     }
   };
 
+  // In the browser a control the keyboard reaches is scrolled into the part of the window that the
+  // compact header (sliding in as it scrolls) and the bar with the voice dock above it leave free.
+  const focusRoom =
+    Platform.OS === 'web'
+      ? ({
+          scrollPaddingTop: headerHeight,
+          scrollPaddingBottom: (hasBottomBar ? barHeight : 0) + devicePageVoiceDockScrollReserve(scale),
+        } as object)
+      : undefined;
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-Math.max(headerHeight, 1), 0] });
   return (
     <View style={styles.page} testID="control-scaffold">
@@ -619,7 +631,7 @@ function ScrollableControlScaffold({
         {topDecoration ?? <ControlTopGlow color={glowColor} intensity={glowIntensity} />}
       </View>
       <ZelVoiceRevealScrollView
-        style={styles.fill}
+        style={[styles.fill, focusRoom]}
         bounces
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -628,7 +640,7 @@ function ScrollableControlScaffold({
           paddingLeft: contentInsets.left ?? 0,
           paddingRight: contentInsets.right ?? 0,
           paddingTop: (contentInsets.top ?? 0) + insets.top,
-          paddingBottom: (contentInsets.bottom ?? 0) + devicePageVoiceDockScrollReserve(scale),
+          paddingBottom: Math.max(contentInsets.bottom ?? 0, hasBottomBar ? barHeight : 0) + devicePageVoiceDockScrollReserve(scale),
         }}
       >
         <DuoReadableWidth maxWidth={1040}>{content}</DuoReadableWidth>

@@ -27,7 +27,7 @@ function open(device: ThingSmartDeviceModel) {
 }
 
 const placements = (devId: string) => harness().api.requests.to(`/smart-home/devices/${devId}/room`, 'POST');
-const chipSelected = (roomId: number) => screen.getByTestId(`assignment-room-${roomId}-state`).props.accessibilityState.selected;
+const chipSelected = (roomId: number) => screen.getByTestId(`assignment-room-${roomId}`).props.accessibilityState.checked;
 
 describe('finishing', () => {
   it('goes on at once without a call when no room is chosen; another make of device gets its SDK panel from the tab', async () => {

@@ -18,7 +18,7 @@ function open(device: ThingSmartDeviceModel) {
 }
 
 const save = () => screen.getByTestId('device-edit-save');
-const chipSelected = (roomId: number) => screen.getByTestId(`edit-room-${roomId}-state`).props.accessibilityState.selected;
+const chipSelected = (roomId: number) => screen.getByTestId(`edit-room-${roomId}`).props.accessibilityState.checked;
 const placements = (devId: string) => harness().api.requests.to(`/smart-home/devices/${devId}/room`, 'POST');
 
 describe('device edit page', () => {

@@ -62,11 +62,12 @@ export function SelectionChip({
       pressedScale={0.98}
       testID={testID}
       accessibilityLabel={label}
+      // One room of the set is chosen: a reader is told which, as with any radio.
+      role="radio"
+      checked={selected}
       style={[styles.chip, { backgroundColor: selected ? '#000000' : FAINT }]}
     >
-      <View accessibilityState={{ selected }} testID={testID && `${testID}-state`}>
-        <KVText text={label} fontSize={14} maxLines={1} />
-      </View>
+      <KVText text={label} fontSize={14} maxLines={1} />
     </HapticPressable>
   );
 }
