@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearLog, logEntries, RootScope, RootScopeProvider } from '@/core';
 import { DuoBackNavigationContext, DuoLayoutScopeContext } from '@/duo/layout/scopes';
+import { currentScreenScale } from '@/kit';
 import { renderKit } from '@/kit/testing/renderKit';
+import { devicePageVoiceDockScrollReserve } from '@/voice';
 
 import { smartHomeCubitToken, type SmartHomeCommandResult } from '../state';
 
@@ -162,6 +164,29 @@ describe('the frame', () => {
     expect(screen.getByTestId('collapsed-header-shown')).toBeTruthy();
     scroll(141);
     expect(builds[builds.length - 1]).toBe(true);
+  });
+
+  it('leaves room at its end for a bar taller than the inset given for it', () => {
+    renderWith(
+      <_ScrollableControlScaffold
+        content={<Text>content</Text>}
+        glowColor="#F9DCB0"
+        glowIntensity={0.1}
+        collapseOffset={140}
+        collapsedHeaderBuilder={() => <Text>collapsed</Text>}
+        bottomBar={<Text>bar</Text>}
+        contentInsets={{ bottom: 128 }}
+      />,
+    );
+    const endRoom = () =>
+      StyleSheet.flatten(screen.getByTestId('control-scroll').props.contentContainerStyle).paddingBottom as number;
+    const reserve = devicePageVoiceDockScrollReserve(currentScreenScale());
+    const bar = (height: number) =>
+      fireEvent(screen.getByTestId('control-bottom-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    bar(100);
+    expect(endRoom()).toBeCloseTo(128 + reserve);
+    bar(245);
+    expect(endRoom()).toBeCloseTo(245 + reserve);
   });
 });
 
