@@ -250,6 +250,15 @@ describe('the start', () => {
         expect(photoAt).toBeDefined();
         // The launch's request for the product is the page's one.
         expect(sent('/products/kv-rf600sbs')).toBe(1);
+        // The page's code is asked for as the bundle runs, before the app's first frame.
+        const { drawnAt } = await noted(page);
+        const screensAt = await page.evaluate(
+          () =>
+            performance.getEntriesByType('resource').find((e) => /productScreens-/.test(e.name))
+              ?.startTime,
+        );
+        expect([screensAt !== undefined, drawnAt !== undefined]).toEqual([true, true]);
+        expect(screensAt!).toBeLessThan(drawnAt!);
         for (const part of waited) {
           const at = later.filter(([url]) => matches(url, part)).map(([, t]) => t);
           expect([String(part), at.every((t) => t > photoAt!)]).toEqual([String(part), true]);
