@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { opaque, seriousViolations } from './axe';
 import { fakeMicrophoneArgs, openApp, screenshot, until, type AppSession } from './harness';
 import { presetTvIdentity } from './tvSteps';
+import { still } from './settle';
 import {
   front,
   openInApp,
@@ -487,7 +488,10 @@ describe('accessibility of the smart home, the TV screens and the voice dock', (
 
       // The device catalogue's cards are radios that Space picks.
       await openInApp(page, '/smart-home/devices/catalog');
+      // On a busy machine the page is still sliding in: a card focused then is drawn again.
+      await still(front(page, 'catalog-tv'));
       await front(page, 'catalog-tv').focus();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'catalog-tv');
       await page.keyboard.press(' ');
       await becomes('catalog-tv', 'true');
     } catch (error) {

@@ -40,6 +40,22 @@ async function sentCode(s: AppSession, phone: string): Promise<string> {
   return ((await reply.json()) as { code: string }).code;
 }
 
+/**
+ * A click where a person sees the link. The guide's frame has an opaque origin and runs in a
+ * process of its own, where some Chromium builds answer none of the locator's own box queries:
+ * the link's place is read inside the frame and laid over the frame's place on the page.
+ */
+async function clickInGuide(page: Page, guide: Frame, selector: string): Promise<void> {
+  const link = guide.locator(selector);
+  await link.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  const inner = await link.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  });
+  const frame = (await (await guide.frameElement()).boundingBox())!;
+  await page.mouse.click(frame.x + inner.x, frame.y + inner.y);
+}
+
 async function guideFrame(page: Page, test: (url: string) => boolean): Promise<Frame> {
   let frame: Frame | undefined;
   if (await untilFrame(page, () => (frame = page.frames().find((f) => test(f.url()))) !== undefined)) return frame!;
@@ -90,13 +106,13 @@ describe('smart-home sign-in and manuals', () => {
     await page.getByTestId('smart-manuals-loading').waitFor({ state: 'detached' });
 
     // Another scheme is cancelled: the frame stays on the guide.
-    await guide.locator('#guide-app').click();
+    await clickInGuide(page, guide, '#guide-app');
     // A navigation the tap set going would have begun once the page has gone idle.
     await quiet(page);
     expect(guide.url()).toContain('/pairing-guide/?lang=en');
 
     // A link to another host loads inside the view.
-    await guide.locator('#guide-more').click();
+    await clickInGuide(page, guide, '#guide-more');
     const more = await guideFrame(page, (u) => u.includes('/pairing-guide/more'));
     await more.locator('#guide-more-heading').waitFor();
     expect(new URL(more.url()).host).not.toBe(new URL(api.origin).host);

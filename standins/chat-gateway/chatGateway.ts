@@ -121,7 +121,8 @@ const failureBody = (code: string, messageKey: string, retryable = false) => ({
   trace_id: `trace-${randomBytes(4).toString('hex')}`,
 });
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// A slow fault's wait keeps no process alive once the gateway has gone.
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref());
 const header = (request: FastifyRequest, name: string) => {
   const value = request.headers[name];
   return Array.isArray(value) ? value[0] : value;

@@ -324,5 +324,6 @@ function apiPathOf(request: FastifyRequest): string | undefined {
 }
 
 function sleep(ms: number) {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+  // A request held by a latency fault keeps no test process alive once its server has gone.
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
 }

@@ -48,7 +48,10 @@ describe('room list', () => {
     await h.seedRooms([{ id: 5, name: 'Kitchen' }]);
     const other = h.sdk.addHome('Dacha');
     h.sdk.setLatency(300, 'getHomeDevices');
-    act(() => void h.cubit.loadDevices(h.homeId));
+    let load: Promise<void> = Promise.resolve();
+    act(() => {
+      load = h.cubit.loadDevices(h.homeId);
+    });
     openPage(other);
     expect(screen.getByTestId('room-management-spinner')).toBeTruthy();
     expect(listedIds()).toEqual([]);
@@ -56,6 +59,8 @@ describe('room list', () => {
     await screen.findByTestId('add-room-pill');
     expect(h.cubit.state.selectedHome?.homeId).toBe(other);
     expect(listedIds()).toEqual([]);
+    // Its slow load ends here, not after the test with its timeout still running.
+    await act(() => load);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   type ClientCertificate,
 } from '@/tv';
 import { fixtureIdentity } from '@/tv/testing/tvFixtures';
+import { ZelVoiceControlFeedback } from '@/voice';
 
 import { startTvStandin, type TvStandin } from '../../../standins/tv/tvStandin';
 
@@ -23,6 +24,8 @@ beforeAll(async () => {
   tv = await startTvStandin();
 });
 afterAll(() => tv.stop());
+// The feedback's timer would outlive the last test.
+afterEach(() => ZelVoiceControlFeedback.clear());
 
 const setA = () => tv.sets[0]!;
 const ID = 'tv_remote_cert_a';

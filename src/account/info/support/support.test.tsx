@@ -50,6 +50,8 @@ describe('SupportPage', () => {
     bindUrlLauncher(launcher);
     overrideSettings({ support: { phone: '+998 78 113 00 00', email: 'help@shop.uz' } });
   });
+  // The snackbar's timer would outlive the last test.
+  afterEach(() => KVNotices.closeSnackbar());
 
   const open = () =>
     renderKit(

@@ -58,12 +58,16 @@ function harness(): Harness {
     run: async () => ({}) as ZelVoiceCommandResultFields,
   };
   const cart = kit.newCubit();
+  const unref = (timer: unknown) => (timer as { unref?: () => void }).unref?.();
   const frame = () =>
     new Promise<void>((r) =>
-      setTimeout(() => {
-        h.framesEnded++;
-        r();
-      }, h.frameMs),
+      // A late frame must not hold the test process open after the last test.
+      unref(
+        setTimeout(() => {
+          h.framesEnded++;
+          r();
+        }, h.frameMs),
+      ),
     );
   const deps: ShellVoiceCommandDeps = {
     isMounted: () => true,
