@@ -211,7 +211,9 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
       // The record of the view and the lists below wait for a launch's first photo.
       await launchContent.whenDrawn();
       if (!mounted.current) return;
-      await recentViews().storeRecentView(product.productId).catch(() => undefined);
+      await recentViews()
+        .storeRecentView(product.productId)
+        .catch(() => undefined);
       await cubit.loadRelatedProducts();
     })();
     return () => {
@@ -371,7 +373,9 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
     (variant: ProductEntity) => {
       cubit.selectVariant(variant);
       if (form.kind === 'routed') ZelVoiceSelectedProductStore.instance.select(variant, form.path);
-      void recentViews().storeRecentView(variant.productId).catch(() => undefined);
+      void recentViews()
+        .storeRecentView(variant.productId)
+        .catch(() => undefined);
     },
     [cubit, form, recentViews],
   );
@@ -644,7 +648,6 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
       );
     });
   })();
-
 
   const body = (
     <ListScrollContext.Provider value={listScroll}>

@@ -161,7 +161,10 @@ describe('ProductCubit loading', () => {
     const gate = new Promise<void>((resolve) => (open = resolve));
     const held = gated(() => gate);
     await held.cubit.loadProduct();
-    expect([held.cubit.state.product?.slug, held.asked.mock.calls.length]).toEqual(['kv-rf450nf-white', 0]);
+    expect([held.cubit.state.product?.slug, held.asked.mock.calls.length]).toEqual([
+      'kv-rf450nf-white',
+      0,
+    ]);
     open();
     await until(() => held.cubit.state.variantSelectors !== undefined);
     expect(held.asked).toHaveBeenCalledTimes(1);
@@ -174,7 +177,10 @@ describe('ProductCubit loading', () => {
     openLate();
     await late;
     await Promise.resolve();
-    expect([dropped.cubit.state.variantSelectors, dropped.asked.mock.calls.length]).toEqual([undefined, 0]);
+    expect([dropped.cubit.state.variantSelectors, dropped.asked.mock.calls.length]).toEqual([
+      undefined,
+      0,
+    ]);
   });
 
   it('publishes a failure in two steps, with the status of a 404', async () => {
