@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2eTest, openApp, until, type AppSession } from './harness';
-import { tabTo as drawnTabTo } from './tabWalk';
+import { expectFocusDrawn, tabTo as drawnTabTo } from './tabWalk';
 
 // The shop by the keyboard alone on a wide window: the pager is one stop, and every overlay takes
 // the focus, keeps it, closes on Escape and gives it back.
@@ -229,6 +229,15 @@ e2eTest(
       await page.keyboard.press('Escape');
       await page.getByTestId('product-image-view').waitFor({ state: 'detached' });
       expect((await focused(page))?.name).toMatch(/^Фото 1 из \d+$/);
+      await expectFocusDrawn(page);
+      // And by its own close button, reached by Tab: the focus is back on the photo, drawn.
+      await page.keyboard.press('Enter');
+      await focusMovesInto(page, 'product-image-view');
+      await drawnTabTo(page, (s) => s.testId === 'product-image-view-close', 6);
+      await page.keyboard.press('Enter');
+      await page.getByTestId('product-image-view').waitFor({ state: 'detached' });
+      await until(() => focused(page), (stop) => expect(stop?.name).toMatch(/^Фото 1 из \d+$/));
+      await expectFocusDrawn(page);
 
       for (const [opener, layer] of [
         ['product-all-specs', 'specs-drawer'],

@@ -15,6 +15,7 @@ import {
   typeInto,
   type AppSession,
 } from './harness';
+import { undrawnStops } from './tabWalk';
 
 // Shop screens through the accessibility engine: no serious or critical violation.
 let app: AppSession;
@@ -559,12 +560,19 @@ const wideScreens = (fold: FoldSimMode | undefined): readonly Screen[] => [
   { name: 'cabinet', ready: 'not-authorized', open: linkIn('/personal-cabinet', fold) },
 ];
 
-/** Each screen in turn: the violations found, or why a screen did not come up. */
+/** Tabs walked on each screen: enough for its bars and first controls, few enough to stay quick. */
+const TAB_STOPS_PER_SCREEN = 25;
+
+/**
+ * Each screen in turn: the violations found and, with `walkTabs`, the Tab stops that are not what
+ * is drawn where they lie; or why a screen did not come up.
+ */
 async function checkScreens(
   page: Page,
   screens: readonly Screen[],
-): Promise<Record<string, Violation[] | string>> {
-  const found: Record<string, Violation[] | string> = {};
+  walkTabs = false,
+): Promise<Record<string, (Violation | string)[] | string>> {
+  const found: Record<string, (Violation | string)[] | string> = {};
   for (const screen of screens) {
     const name = screen.name;
     try {
@@ -577,7 +585,9 @@ async function checkScreens(
           .waitFor({ timeout: 20_000 });
       }
       const violations = await seriousViolations(page);
-      if (violations.length > 0) found[name] = violations;
+      // The first stops of the keyboard's order are each what is drawn where they lie.
+      const covered = walkTabs ? await undrawnStops(page, TAB_STOPS_PER_SCREEN) : [];
+      if (violations.length > 0 || covered.length > 0) found[name] = [...violations, ...covered];
     } catch (error) {
       // A screen that does not come up is a finding too; the rest still get checked.
       found[name] = `not shown: ${String(error).split('\n')[0]}`;
@@ -650,7 +660,7 @@ describe('accessibility of the shop', () => {
     });
     const page = await context.newPage();
     try {
-      expect(await checkScreens(page, TABLET_SCREENS)).toEqual({});
+      expect(await checkScreens(page, TABLET_SCREENS, true)).toEqual({});
     } finally {
       await context.close();
     }

@@ -44,21 +44,27 @@ const focusDrawnProblem = (): string | null => {
 };
 
 /**
- * Fails unless the element drawn at the focused element's middle is it or inside it. A stop off
+ * Why the focused element is not what is drawn at its middle, or null when it is. A stop off
  * screen in a scroller is scrolled into view by its focus, so this waits for the page to settle
  * (up to `timeout`) before it judges.
  */
-export async function expectFocusDrawn(page: Page, timeout = 2_000): Promise<void> {
+export async function focusDrawnTrouble(page: Page, timeout = 2_000): Promise<string | null> {
   try {
     // Waits for no problem (the check gives one, or null).
     await page.waitForFunction(`(${focusDrawnProblem.toString()})() === null`, undefined, {
       timeout,
       polling: 'raf',
     });
+    return null;
   } catch {
-    const problem = await page.evaluate(focusDrawnProblem);
-    if (problem !== null) throw new Error(`the focus is not on what is drawn: ${problem}`);
+    return page.evaluate(focusDrawnProblem);
   }
+}
+
+/** Fails unless the element drawn at the focused element's middle is it or inside it. */
+export async function expectFocusDrawn(page: Page, timeout = 2_000): Promise<void> {
+  const problem = await focusDrawnTrouble(page, timeout);
+  if (problem !== null) throw new Error(`the focus is not on what is drawn: ${problem}`);
 }
 
 /** From the document's start, as a page just opened. */
@@ -103,7 +109,8 @@ export async function tabWalk(page: Page, most = 200, key = 'Tab'): Promise<Stop
   for (let i = 0; i < most; i++) {
     await page.keyboard.press(key);
     const handle = await page.evaluateHandle(() => document.activeElement);
-    const same = first !== undefined && (await page.evaluate(([a, b]) => a === b, [handle, first]));
+    const same =
+      first !== undefined && (await page.evaluate((pair) => pair[0] === pair[1], [handle, first]));
     if (same) break;
     if (first === undefined) first = handle;
     const stop = await focusedStop(page);
@@ -112,4 +119,27 @@ export async function tabWalk(page: Page, most = 200, key = 'Tab'): Promise<Stop
     stops.push(stop);
   }
   return stops;
+}
+
+/**
+ * From the document's start, up to `most` Tabs or until the focus comes round: every stop that is
+ * not what is drawn at its middle, with why.
+ */
+export async function undrawnStops(page: Page, most: number): Promise<string[]> {
+  await focusStart(page);
+  const found: string[] = [];
+  let first: JSHandle | undefined;
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab');
+    const handle = await page.evaluateHandle(() => document.activeElement);
+    if (
+      first !== undefined &&
+      (await page.evaluate((pair) => pair[0] === pair[1], [handle, first]))
+    )
+      break;
+    first ??= handle;
+    const problem = await focusDrawnTrouble(page, 1_000);
+    if (problem !== null) found.push(problem);
+  }
+  return found;
 }

@@ -66,10 +66,13 @@ export {
 } from './elements/icons/KVIcons';
 export { KVIcon, type KVIconProps } from './elements/KVIcon';
 export { hiddenWhile, inertWhile, type HiddenProps } from './elements/inertWhile';
+export { installFocusClearance } from './elements/focusClearance';
 export { focusedByKeyboard, focusLeaves, installKeyActivation } from './elements/keyboardFocus';
 export { KVFocusScope, type KVFocusScopeProps } from './elements/KVFocusScope';
 export { KVLayer, type KVLayerProps } from './elements/KVLayer';
+export { KVPageFocus, type KVPageFocusProps } from './elements/KVPageFocus';
 export { tabStopsIn } from './elements/KVFocusScope';
+export { focusNextStop } from './elements/focusPlaces';
 export { KVNetworkIcon, type KVNetworkIconProps } from './elements/KVNetworkIcon';
 export { networkIconUrl, tintSvgXml } from './elements/networkSvg';
 export { playerTime } from './elements/playerTime';

@@ -28,8 +28,12 @@ beforeAll(async () => {
   );
   origin = new URL(/at (\S+)/.exec(line)![1]!).origin;
 }, 60_000);
-afterAll(() => {
-  child?.kill();
+afterAll(async () => {
+  if (child === undefined || exited) return;
+  // Its pipe holds this test's worker open until the process has really gone.
+  const gone = new Promise((resolve) => child.once('exit', resolve));
+  child.kill();
+  await gone;
 });
 
 /** A no-cors POST as a page of another origin sends it: text/plain, 4 MiB, streamed from one buffer. */

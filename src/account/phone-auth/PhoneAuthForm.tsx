@@ -6,6 +6,7 @@ import { useCubit, useOnDemand, useOwnedCubit, useRoot } from '@/core';
 import { useS } from '@/i18n';
 import {
   FilteringTextInputFormatter,
+  focusNextStop,
   GrowingSection,
   KVColors,
   KVElevatedButton,
@@ -229,7 +230,9 @@ function PhoneAuthFormBody({
                   : undefined
               }
               onChanged={(text) => {
-                if (text.length === 6) codeInput.current?.blur();
+                // The field gives up the focus when full; in the browser it goes on to the
+                // next control, not the body.
+                if (text.length === 6 && !focusNextStop(codeInput.current)) codeInput.current?.blur();
               }}
               suffixIcon={
                 resendShown ? (

@@ -7,7 +7,7 @@ import { afterFirstFrame, launchContent } from '@/core';
 import { RootScopeProvider, useRoot } from '@/core/RootScope';
 import { S } from '@/i18n';
 import { useBindRootNavigation, useLaunchParamsOnTheirPage } from '@/navigation';
-import { installKeyActivation, KVColors } from '@/kit';
+import { installFocusClearance, installKeyActivation, KVColors } from '@/kit';
 import { prefetchLaunchProduct, ProductOverlayHost } from '@/product';
 import { cartCubitToken } from '@/shop';
 import { AnalyticsService } from '@/shell/analytics';
@@ -41,6 +41,7 @@ function prepareApp(): void {
   bindNativeStandins();
   wireRootHolders();
   installKeyActivation();
+  installFocusClearance();
 }
 
 /**

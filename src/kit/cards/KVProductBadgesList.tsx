@@ -30,7 +30,8 @@ export function KVProductBadgesList({
   showNew,
 }: KVProductBadgesListProps) {
   return (
-    <View testID="kv-product-badges" style={styles.list}>
+    // Labels on the photo: the pointer goes through them to its pager.
+    <View testID="kv-product-badges" style={styles.list} pointerEvents="none">
       {showDiscount && (
         <Fitting>
           <DiscountProductBadgeWidget />

@@ -3,6 +3,7 @@ import { Platform, View, type ViewProps } from 'react-native';
 
 import { FOLD_NAVIGATION_MARK } from '@/duo/geometry/FoldScaffold';
 
+import { holdersOf, stopNear, tabStopsIn } from './focusPlaces';
 import { holdInert } from './inertWhile';
 
 export interface KVFocusScopeProps extends Omit<ViewProps, 'children'> {
@@ -31,19 +32,10 @@ interface Scope {
 /** Open scopes, the newest last: only it answers the keyboard. */
 const open: Scope[] = [];
 
-const TABBABLE =
-  'a[href],button,input,select,textarea,[tabindex],[contenteditable="true"]';
+export { tabStopsIn };
 
-/** The elements inside `root` that Tab stops at, in document order. */
-export function tabStopsIn(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(
-    (el) =>
-      el.tabIndex >= 0 &&
-      !(el as HTMLButtonElement).disabled &&
-      el.closest('[inert]') === null &&
-      el.getClientRects().length > 0,
-  );
-}
+/** The node of the newest open scope, if one is open. */
+export const topScopeNode = (): HTMLElement | null | undefined => open[open.length - 1]?.node();
 
 /**
  * Everything outside `inside` on the way up to the body is made inert: the page beneath an
@@ -151,28 +143,33 @@ export function KVFocusScope({
     // for a few frames, then moves to its first stop once there is one.
     let frame = 0;
     let frames = 0;
+    // The element that had the focus when it was lost and the ones around it, nearest first.
+    let lost: readonly Element[] = [];
     const take = () => {
       const el = node();
       const at = document.activeElement;
       if (el === null || (at !== el && el.contains(at))) return;
-      const first = tabStopsIn(el)[0];
+      const first = stopNear(lost, el) ?? tabStopsIn(el)[0];
       if (first !== undefined) return first.focus({ preventScroll: true });
       if (at !== el) el.focus({ preventScroll: true });
       if (++frames < 120) frame = requestAnimationFrame(take);
     };
     frame = requestAnimationFrame(take);
-    // A control that leaves while it has the focus (a list giving way to the next step) drops it
-    // on the body: it comes back to the scope's first stop.
+    // A control that leaves while it has the focus (a list giving way to the next step, an add
+    // button giving way to its spinner) drops it on the body: it comes back to the nearest stop
+    // where it was (the card around that button), else to the scope's first stop.
     // A blur asked for on purpose (a field putting the keyboard away) is left as it is.
-    let last: Element | undefined;
+    let holders: Element[] = [];
     const onIn = (event: FocusEvent) => {
-      if (event.target instanceof Element) last = event.target;
+      holders = holdersOf(event.target, self);
     };
     self?.addEventListener('focusin', onIn);
     const watch = new MutationObserver(() => {
       const at = document.activeElement;
+      const last = holders[0];
       if ((at !== null && at !== document.body) || last === undefined || last.isConnected) return;
-      last = undefined;
+      lost = holders;
+      holders = [];
       cancelAnimationFrame(frame);
       frames = 0;
       frame = requestAnimationFrame(take);

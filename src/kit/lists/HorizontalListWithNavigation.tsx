@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
+import { focusScrolls } from '../elements/focusClearance';
 import { useScreenScale } from '../scaling/ScreenScaleProvider';
 import { insetsStyle, type KVEdgeInsets } from '../theme/layout';
 
@@ -68,6 +69,8 @@ export function HorizontalListWithNavigation<T>({
         scrollEnabled={fingers.scrollEnabled}
         // A row a finger scrolls takes keyboard focus too, so it scrolls when its items do not.
         focusable={!arrowMode}
+        // Its arrows float over its ends: a focused item is moved out from under them.
+        {...focusScrolls}
         showsHorizontalScrollIndicator={false}
         style={[styles.list, fingers.style]}
       />

@@ -154,8 +154,12 @@ describe('CustomAppBar', () => {
     fireEvent.press(screen.getByTestId('app-bar-categories'));
     expect(openDrawer).toHaveBeenCalledTimes(1);
 
+    // Asking which field has the focus goes by the current look-up, which logs nothing.
+    const errors = jest.spyOn(console, 'error');
     fireEvent.press(screen.getByTestId('app-bar-search'));
     fireEvent.press(screen.getByTestId('app-bar-search'));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
     expect(searches).toHaveLength(2);
     expect(searches[0]!.cache).toBe(searches[1]!.cache);
     expect(searches[0]!.sizingInformation.deviceType).toBe('phone');

@@ -131,15 +131,17 @@ export function SearchAction({
   readonly onOpenSearch: ((request: AppBarSearchRequest) => void) | undefined;
 }) {
   const open = useCallback(() => {
-    // The field of the page beneath that has the focus now; react-native-web names the look-up
-    // differently, and the search page's own field must keep the focus it takes.
-    const state = TextInput.State as typeof TextInput.State & {
+    // The field of the page beneath that has the focus now, and the search page's own field
+    // must keep the focus it takes. React Native has `currentlyFocusedInput` (its older name logs
+    // an error there); react-native-web has only the older name.
+    const state = TextInput.State as Partial<typeof TextInput.State> & {
       currentlyFocusedField?: () => unknown;
     };
-    const beneath = (state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.()) as
-      | Parameters<typeof TextInput.State.blurTextInput>[0]
-      | null
-      | undefined;
+    const beneath = (
+      typeof state.currentlyFocusedInput === 'function'
+        ? state.currentlyFocusedInput()
+        : state.currentlyFocusedField?.()
+    ) as Parameters<typeof TextInput.State.blurTextInput>[0] | null | undefined;
     (onOpenSearch ?? boundSearch)?.(request);
     requestAnimationFrame(() => {
       if (beneath != null) TextInput.State.blurTextInput(beneath);

@@ -2,7 +2,7 @@ import { Redirect, useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { log } from '@/core/log';
-import { RouteOnScreenContext } from '@/kit';
+import { KVPageFocus, RouteOnScreenContext } from '@/kit';
 
 import { ERROR_PAGE } from './incomingLinks';
 import {
@@ -92,6 +92,7 @@ export function defineRoute<A>(
     return (
       <RouteOnScreenContext.Provider value={focused}>
         {build(result.args)}
+        <KVPageFocus shown={focused} />
       </RouteOnScreenContext.Provider>
     );
   }

@@ -211,7 +211,11 @@ function BodyFade({
   readonly children: React.ReactNode;
 }) {
   return (
-    <FadeIn key={kind ?? 'none'} testID={`search-body-${kind ?? 'none'}`}>
+    <FadeIn
+      key={kind ?? 'none'}
+      testID={`search-body-${kind ?? 'none'}`}
+      takesFocus={kind === 'results'}
+    >
       {children}
     </FadeIn>
   );
@@ -220,11 +224,24 @@ function BodyFade({
 function FadeIn({
   children,
   testID,
+  takesFocus,
 }: {
   readonly children: React.ReactNode;
   readonly testID: string;
+  /**
+   * In the browser the submit's focus, which the field gave up, lands here rather than on the
+   * body: the next Tab goes to the first result, not back to the field (which would clear them).
+   */
+  readonly takesFocus: boolean;
 }) {
   const [opacity] = useState(() => new Animated.Value(0));
+  const view = useRef<View>(null);
+  useEffect(() => {
+    if (!takesFocus || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const el = view.current as unknown as HTMLElement | null;
+    const at = document.activeElement;
+    if (el !== null && (at === null || at === document.body)) el.focus({ preventScroll: true });
+  }, [takesFocus]);
   useEffect(() => {
     const run = Animated.timing(opacity, {
       toValue: 1,
@@ -235,7 +252,12 @@ function FadeIn({
     return () => run.stop();
   }, [opacity]);
   return (
-    <Animated.View style={[styles.body, { opacity }]} testID={testID}>
+    <Animated.View
+      ref={view}
+      style={[styles.body, takesFocus && styles.focusTarget, { opacity }]}
+      testID={testID}
+      tabIndex={takesFocus ? -1 : undefined}
+    >
       {children}
     </Animated.View>
   );
@@ -248,4 +270,6 @@ const styles = StyleSheet.create({
   field: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, minWidth: 0, color: '#FFFFFF', padding: 0, outlineStyle: 'none' } as object,
   body: { flex: 1 },
+  // A place the focus passes through, not a control: it draws no ring of its own.
+  focusTarget: { outlineStyle: 'none' } as object,
 });

@@ -1,0 +1,177 @@
+/**
+ * @jest-environment node
+ */
+import type { Page } from 'playwright-core';
+
+import { e2eTest, openApp, type AppSession } from './harness';
+import { expectFocusDrawn, focusedStop, focusStart, tabTo, type Stop } from './tabWalk';
+
+// Tasks by the keyboard alone on a wide window, the focus on what is drawn at every stop: it moves
+// on by itself where a step ends (a full code, a submitted search, a new page), never to the body.
+let app: AppSession;
+beforeAll(async () => {
+  app = await openApp();
+}, 240_000);
+afterAll(() => app?.close());
+
+const PHONE = '998901234567';
+
+/** Runs the steps in a page of its own at 1280x800. */
+async function onWideWindow(s: AppSession, steps: (page: Page) => Promise<void>): Promise<void> {
+  const context = await s.browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    await steps(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+const byTestId = (id: string) => (stop: Stop) => stop.testId === id;
+
+/** Once the focus is on the element with the test id (or inside it), drawn there. */
+async function focusLandsOn(page: Page, testId: string, inside = false): Promise<void> {
+  await page
+    .waitForFunction(
+      (arg) => {
+        const at = document.activeElement;
+        return [...document.querySelectorAll(`[data-testid="${arg.testId}"]`)].some((el) =>
+          arg.inside ? el.contains(at) : el === at,
+        );
+      },
+      { testId, inside },
+      { timeout: 10_000 },
+    )
+    .catch(async () => {
+      throw new Error(
+        `the focus did not come to ${testId}: ${JSON.stringify(await focusedStop(page))}`,
+      );
+    });
+  await expectFocusDrawn(page);
+}
+
+/**
+ * Signs in on the phone panel shown: Tab to the number, type it, Tab to the button, Enter; the
+ * code field takes the focus; typing the last digit hands the focus to the button; Enter.
+ */
+async function signInByKeyboard(page: Page, s: AppSession): Promise<void> {
+  await page.getByTestId('phone-auth-phone').filter({ visible: true }).waitFor({ timeout: 20_000 });
+  await focusStart(page);
+  await tabTo(page, byTestId('phone-auth-phone'), 15);
+  await page.keyboard.press('End');
+  await page.keyboard.type(PHONE.slice(3));
+  await tabTo(page, byTestId('phone-auth-primary'), 4);
+  await page.keyboard.press('Enter');
+  await focusLandsOn(page, 'phone-auth-code');
+  const reply = await page.request.get(
+    `${s.api.url}__control/clients/otp?${new URLSearchParams({ phone: PHONE })}`,
+  );
+  const { code } = (await reply.json()) as { code: string };
+  await page.keyboard.type(code.slice(0, 5));
+  expect((await focusedStop(page))?.testId).toBe('phone-auth-code');
+  await page.keyboard.type(code.slice(5));
+  await focusLandsOn(page, 'phone-auth-primary');
+  expect((await focusedStop(page))?.name).toBe('Подтвердить');
+  await page.keyboard.press('Enter');
+}
+
+e2eTest(
+  'signs in by phone at /login by the keyboard alone',
+  () => app,
+  async (s) =>
+    onWideWindow(s, async (page) => {
+      await page.goto(s.url('/login'));
+      await signInByKeyboard(page, s);
+      // Signed in, the page goes; the focus is on the one that shows, not the body.
+      await page.waitForURL((u) => u.pathname !== '/login', { timeout: 20_000 });
+      await page.waitForFunction(() => document.activeElement !== document.body);
+      await expectFocusDrawn(page);
+      expect((await focusedStop(page))?.testId).not.toMatch(/^phone-auth/);
+    }),
+);
+
+e2eTest(
+  'searches and adds a result to the cart by the keyboard alone',
+  () => app,
+  async (s) =>
+    onWideWindow(s, async (page) => {
+      // The shop's home as its bar opens it; its pop-up takes the focus, Escape closes it.
+      await page.goto(s.url('/cart'));
+      await page.getByTestId('bottom-nav-item-0').evaluate((el) => (el as HTMLElement).click());
+      await page.waitForURL((u) => u.pathname === '/');
+      await focusLandsOn(page, 'marketing-popup', true);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('marketing-popup').waitFor({ state: 'detached' });
+      await focusStart(page);
+      await tabTo(page, (stop) => /search/.test(stop.testId ?? ''), 15);
+      await page.keyboard.press('Enter');
+      await focusLandsOn(page, 'search-field');
+      await page.keyboard.type('Электрочайник');
+      await page.keyboard.press('Enter');
+      // The results have the focus: the first Tab goes to a card, not back to the field.
+      await page.getByTestId('search-results').waitFor();
+      await focusLandsOn(page, 'search-body-results', true);
+      const card = await tabTo(page, (stop) => /^kv-product-card-\d+$/.test(stop.testId ?? ''), 1);
+      const cardId = card[0]!.testId!;
+      const productId = cardId.replace('kv-product-card-', '');
+      await tabTo(page, byTestId(`add_to_cart_${productId}`), 6);
+      const added = page.waitForResponse(
+        (r) => r.request().method() !== 'GET' && new URL(r.url()).pathname.includes('cart'),
+      );
+      await page.keyboard.press('Enter');
+      await added;
+      // The add leaves the focus on its card, the results still there.
+      await focusLandsOn(page, cardId, true);
+      await page
+        .getByTestId(cardId)
+        .getByTestId('kv-product-card-status')
+        .filter({ hasText: /в корзине/i })
+        .waitFor();
+      await focusLandsOn(page, cardId, true);
+      expect(await page.getByTestId('search-body-results').count()).toBe(1);
+
+      // Back to the field by Shift+Tab: the results go until the next submit.
+      await tabTo(page, byTestId('search-field'), 12, 'Shift+Tab');
+      await page.getByTestId('search-body-suggestions').waitFor();
+      expect(await page.getByTestId('search-results').count()).toBe(0);
+    }),
+);
+
+e2eTest(
+  'from pairing to the device catalogue and back by the keyboard alone, the focus on each new page',
+  () => app,
+  async (s) =>
+    onWideWindow(s, async (page) => {
+      await page.goto(s.url('/smart-home/pair'));
+      await signInByKeyboard(page, s);
+      // The sign-in gives way to the page: the focus stays on the page, not the body, and the
+      // next Tab goes to one of its controls.
+      await page
+        .getByTestId('device-pairing-page')
+        .filter({ visible: true })
+        .waitFor({ timeout: 20_000 });
+      await page.waitForFunction(() => document.activeElement !== document.body);
+      await expectFocusDrawn(page);
+      await page.keyboard.press('Tab');
+      await focusLandsOn(page, 'device-pairing-page', true);
+      await page
+        .getByTestId('pairing-device:sim-nearby-lamp-01')
+        .filter({ visible: true })
+        .waitFor({ timeout: 15_000 });
+      // The last stop: Shift+Tab goes round to it.
+      await tabTo(page, byTestId('pairing-primary'), 20, 'Shift+Tab');
+      await page.keyboard.press('Enter');
+      await page.waitForURL((u) => u.pathname === '/smart-home/devices/catalog');
+      await focusLandsOn(page, 'device-catalog-page', true);
+      await tabTo(page, byTestId('catalog-product:kv-ap350'), 30);
+      await page.keyboard.press('Enter');
+      await tabTo(page, byTestId('catalog-add-device'), 30);
+      await page.keyboard.press('Enter');
+      await page.waitForURL((u) => u.pathname === '/smart-home/pair');
+      // Back where it was on that page: the button that opened the catalogue.
+      await focusLandsOn(page, 'pairing-primary');
+      await page
+        .getByTestId('pairing-device:sim-nearby-purifier-wifi-01')
+        .filter({ visible: true })
+        .waitFor();
+    }),
+);

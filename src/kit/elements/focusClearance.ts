@@ -1,0 +1,139 @@
+import { Platform } from 'react-native';
+
+/** Room left between a focused element and the bar or notice it is moved clear of. */
+const GAP = 8;
+
+const scrolls = (el: Element, axis: 'x' | 'y') => {
+  const style = getComputedStyle(el);
+  const overflow = axis === 'y' ? style.overflowY : style.overflowX;
+  // A row moved by its arrows alone hides its overflow and says the focus may move it all the same;
+  // no other clipped box is moved.
+  const marked = overflow === 'hidden' && el.getAttribute('data-focus-scrolls') === 'true';
+  if (overflow !== 'auto' && overflow !== 'scroll' && !marked) return false;
+  return axis === 'y' ? el.scrollHeight > el.clientHeight : el.scrollWidth > el.clientWidth;
+};
+
+/** The nearest ancestor of `el` that scrolls along `axis` and does not carry `cover` with it. */
+function scrollerFor(el: Element, cover: Element, axis: 'x' | 'y'): Element | undefined {
+  for (let node = el.parentElement; node !== null; node = node.parentElement) {
+    if (node.contains(cover)) return undefined;
+    if (scrolls(node, axis)) return node;
+  }
+  return undefined;
+}
+
+/**
+ * The whole of what lies over `el` at `hit`: the bar, not the icon in it. Up from the hit while
+ * the box takes the pointer itself (a full-size layer that lets it through is no cover).
+ */
+function coverAround(hit: Element, el: Element): Element {
+  let cover = hit;
+  for (
+    let node = hit.parentElement;
+    node !== null && !node.contains(el);
+    node = node.parentElement
+  ) {
+    if (getComputedStyle(node).pointerEvents === 'none') break;
+    cover = node;
+  }
+  return cover;
+}
+
+/**
+ * Moves the focused element's scrollers until what is drawn at the middle of its part in the
+ * window is the element itself: out from under a floating bar, a notice or a row's arrow, and in
+ * from the window's edge. Gives up when no scroller moves (the cover scrolls with it); tells
+ * whether it moved any.
+ */
+export function keepClear(el: HTMLElement): boolean {
+  let any = false;
+  for (let round = 0; round < 4; round++) {
+    const box = el.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1) return any;
+    // The browser scrolls in only what is wholly out of sight; part in the window is not enough.
+    if (
+      box.left < 0 ||
+      box.top < 0 ||
+      box.right > window.innerWidth ||
+      box.bottom > window.innerHeight
+    ) {
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const now = el.getBoundingClientRect();
+      if (now.top !== box.top || now.left !== box.left) {
+        any = true;
+        continue;
+      }
+    }
+    const left = Math.max(box.left, 0);
+    const right = Math.min(box.right, window.innerWidth);
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, window.innerHeight);
+    if (right - left < 1 || bottom - top < 1) return any;
+    const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+    if (hit === null || el.contains(hit)) return any;
+    const cover = coverAround(hit, el).getBoundingClientRect();
+    // The ways out from under the cover (negative: up or left), nearest first, that leave the
+    // element in the window.
+    const moves = [
+      { axis: 'y' as const, by: cover.top - box.bottom - GAP },
+      { axis: 'y' as const, by: cover.bottom - box.top + GAP },
+      { axis: 'x' as const, by: cover.left - box.right - GAP },
+      { axis: 'x' as const, by: cover.right - box.left + GAP },
+    ]
+      .filter(({ axis, by }) =>
+        axis === 'y'
+          ? box.top + by >= 0 && box.bottom + by <= window.innerHeight
+          : box.left + by >= 0 && box.right + by <= window.innerWidth,
+      )
+      .sort((a, b) => Math.abs(a.by) - Math.abs(b.by));
+    let moved = false;
+    for (const { axis, by } of moves) {
+      const scroller = scrollerFor(el, hit, axis);
+      if (scroller === undefined) continue;
+      const before = axis === 'y' ? scroller.scrollTop : scroller.scrollLeft;
+      // The content moves against the scroll: to lift the element the scroller goes down.
+      if (axis === 'y') scroller.scrollTop = before - by;
+      else scroller.scrollLeft = before - by;
+      if ((axis === 'y' ? scroller.scrollTop : scroller.scrollLeft) !== before) {
+        moved = true;
+        break;
+      }
+    }
+    if (!moved) return any;
+    any = true;
+  }
+  return any;
+}
+
+/** Spread on a scroller that hides its overflow but may still be moved by the focus (web only). */
+export const focusScrolls = { dataSet: { focusScrolls: 'true' } } as object;
+
+let installed = false;
+
+/**
+ * In the browser, a control that takes the keyboard's focus is brought clear of whatever floats
+ * over its scroller (the bottom bar, an add-to-cart panel, a notice, a row's arrows): the browser
+ * scrolls a focused element into the window only, not out from under them. Installed once at start.
+ */
+export function installFocusClearance(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || installed) return;
+  installed = true;
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      const el = event.target;
+      if (!(el instanceof HTMLElement)) return;
+      // A pointer lands on what is drawn: only a focus the keyboard moved can be under something.
+      if (!el.matches(':focus-visible')) return;
+      // After the browser's own scroll into view and the frame that draws it; again while it moves,
+      // since a bar may slide back in as its scroller moves (a collapsing header).
+      let frames = 0;
+      const step = () => {
+        if (document.activeElement === el && keepClear(el) && ++frames < 6)
+          requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    },
+    true,
+  );
+}
