@@ -206,6 +206,14 @@ describe('the smart home by the keyboard alone', () => {
       }
     });
 
+  /** Opens the app's page and, from its start, Tabs to the control once it shows. */
+  async function tabFromStart(location: string, testId: string, most: number): Promise<void> {
+    await openInApp(page, location);
+    await page.getByTestId(testId).filter({ visible: true }).waitFor({ timeout: 20_000 });
+    await focusStart(page);
+    await tabTo(page, byTestId(testId), most);
+  }
+
   task('switches a purifier on, sets its speed and locks it', async () => {
     const devId = await page.evaluate((productId) => {
       const tuya = (
@@ -217,11 +225,7 @@ describe('the smart home by the keyboard alone', () => {
       ).__kovraTuya;
       return tuya.devicesOf(tuya.homes()[0]!.homeId).find((d) => d.productId === productId)!.devId;
     }, PURIFIER);
-    await openInApp(page, '/smart-home');
-    const card = `smart-home-device:${devId}`;
-    await page.getByTestId(card).filter({ visible: true }).waitFor({ timeout: 20_000 });
-    await focusStart(page);
-    await tabTo(page, byTestId(card), 40);
+    await tabFromStart('/smart-home', `smart-home-device:${devId}`, 40);
     await page.keyboard.press('Enter');
     await page.waitForURL((u) => u.pathname === '/smart-home/control');
     await focusLandsOn(page, 'control-scaffold', true);
@@ -243,13 +247,7 @@ describe('the smart home by the keyboard alone', () => {
   });
 
   task('makes a room and deletes it on the rooms page', async () => {
-    await openInApp(page, '/smart-home');
-    await page
-      .getByTestId('smart-home-edit')
-      .filter({ visible: true })
-      .waitFor({ timeout: 20_000 });
-    await focusStart(page);
-    await tabTo(page, byTestId('smart-home-edit'), 20);
+    await tabFromStart('/smart-home', 'smart-home-edit', 20);
     await page.keyboard.press('Enter');
     await focusLandsOn(page, 'room-management-page', true);
     await tabTo(page, byTestId('add-room-pill'), 10);
@@ -275,12 +273,7 @@ describe('the smart home by the keyboard alone', () => {
     await tabTo(page, byTestId('delete-room-confirm'), 3);
     await page.keyboard.press('Enter');
     await swipe.waitFor({ state: 'detached' });
-    await page.waitForFunction(() =>
-      document
-        .querySelector('[data-testid="room-management-page"]')
-        ?.contains(document.activeElement),
-    );
-    await expectFocusDrawn(page);
+    await focusLandsOn(page, 'room-management-page', true);
     await tabTo(page, byTestId('room-management-back'), 20, 'Shift+Tab');
     await page.keyboard.press('Enter');
     await page.getByTestId('room-management-page').waitFor({ state: 'detached' });
@@ -288,13 +281,7 @@ describe('the smart home by the keyboard alone', () => {
   });
 
   task('pairs a nearby lamp and puts it in a room', async () => {
-    await openInApp(page, '/smart-home/pair');
-    await page
-      .getByTestId('pairing-device:sim-nearby-lamp-01')
-      .filter({ visible: true })
-      .waitFor({ timeout: 20_000 });
-    await focusStart(page);
-    await tabTo(page, byTestId('pairing-device:sim-nearby-lamp-01:connect'), 15);
+    await tabFromStart('/smart-home/pair', 'pairing-device:sim-nearby-lamp-01:connect', 15);
     await page.keyboard.press('Enter');
     // The lamp pairs over Bluetooth alone; its room is asked on a page that takes the focus.
     await page.waitForURL((u) => u.pathname === '/smart-home/assign', { timeout: 45_000 });

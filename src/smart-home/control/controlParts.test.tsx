@@ -140,14 +140,13 @@ describe('the frame', () => {
     expect(locked).toHaveBeenCalledTimes(1);
   });
 
+  const SCAFFOLD = { content: <Text>content</Text>, glowColor: '#F9DCB0', glowIntensity: 0.1, collapseOffset: 140 };
+
   it('rebuilds the collapsed header only when a threshold is crossed', () => {
     const builds: boolean[] = [];
     renderWith(
       <_ScrollableControlScaffold
-        content={<Text>content</Text>}
-        glowColor="#F9DCB0"
-        glowIntensity={0.1}
-        collapseOffset={140}
+        {...SCAFFOLD}
         collapsedHeaderBuilder={(visible) => {
           builds.push(visible);
           return <Text>collapsed</Text>;
@@ -169,10 +168,7 @@ describe('the frame', () => {
   it('leaves room at its end for a bar taller than the inset given for it', () => {
     renderWith(
       <_ScrollableControlScaffold
-        content={<Text>content</Text>}
-        glowColor="#F9DCB0"
-        glowIntensity={0.1}
-        collapseOffset={140}
+        {...SCAFFOLD}
         collapsedHeaderBuilder={() => <Text>collapsed</Text>}
         bottomBar={<Text>bar</Text>}
         contentInsets={{ bottom: 128 }}
