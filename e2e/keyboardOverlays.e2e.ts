@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2eTest, openApp, until, type AppSession } from './harness';
-import { expectFocusDrawn, tabTo as drawnTabTo } from './tabWalk';
+import { expectFocusDrawn, focusedStop as focused, tabTo, type Stop } from './tabWalk';
 
 // The shop by the keyboard alone on a wide window: the pager is one stop, and every overlay takes
 // the focus, keeps it, closes on Escape and gives it back.
@@ -15,22 +15,6 @@ beforeAll(async () => {
 afterAll(() => app?.close());
 
 const PRODUCT = '/market/product-page/kv-rf450nf-white';
-
-interface Stop {
-  readonly testId: string | null;
-  readonly name: string;
-}
-
-/** The element holding the focus: its test id and what a reader calls it. */
-const focused = (page: Page): Promise<Stop | undefined> =>
-  page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    if (el === null || el === document.body) return undefined;
-    const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
-    // A stop without an id of its own is told by the nearest one around it.
-    const around = el.parentElement?.closest('[data-testid]')?.getAttribute('data-testid');
-    return { testId: el.getAttribute('data-testid') ?? `${el.tagName} in ${around}`, name };
-  });
 
 /** Whether the focus is inside an element with the test id (run in the page). */
 const holdsFocus = (id: string) =>
@@ -50,24 +34,6 @@ const focusStart = (page: Page) =>
     document.body.focus();
     document.body.removeAttribute('tabindex');
   });
-
-/** Presses Tab until the stop matches; every stop on the way, the matching one last. */
-async function tabTo(
-  page: Page,
-  matches: (stop: Stop) => boolean,
-  most: number,
-  key = 'Tab',
-): Promise<Stop[]> {
-  const stops: Stop[] = [];
-  for (let i = 0; i < most; i++) {
-    await page.keyboard.press(key);
-    const stop = await focused(page);
-    if (stop === undefined) continue;
-    stops.push(stop);
-    if (matches(stop)) return stops;
-  }
-  throw new Error(`not reached in ${most} stops: ${stops.map((s) => `${s.testId} "${s.name}"`).join(', ')}`);
-}
 
 /** Tabs round `times` stops each way; every stop must lie inside the element. */
 async function staysInside(page: Page, testId: string, times: number) {
@@ -221,7 +187,7 @@ e2eTest(
       const photo = page.getByRole('button', { name: /^Фото 1 из \d+$/ }).first();
       await photo.waitFor({ timeout: 20_000 });
       await focusStart(page);
-      await drawnTabTo(page, (s) => /^Фото 1 из \d+$/.test(s.name), 14);
+      await tabTo(page, (s) => /^Фото 1 из \d+$/.test(s.name), 14);
       await page.keyboard.press('Enter');
       await page.getByTestId('product-image-view').waitFor();
       await focusMovesInto(page, 'product-image-view');
@@ -233,7 +199,7 @@ e2eTest(
       // And by its own close button, reached by Tab: the focus is back on the photo, drawn.
       await page.keyboard.press('Enter');
       await focusMovesInto(page, 'product-image-view');
-      await drawnTabTo(page, (s) => s.testId === 'product-image-view-close', 6);
+      await tabTo(page, (s) => s.testId === 'product-image-view-close', 6);
       await page.keyboard.press('Enter');
       await page.getByTestId('product-image-view').waitFor({ state: 'detached' });
       await until(() => focused(page), (stop) => expect(stop?.name).toMatch(/^Фото 1 из \d+$/));
@@ -274,7 +240,7 @@ e2eTest(
       // Nothing had the focus before it came: it goes to the page's start, not the body.
       await onStop('home-tablet-menu');
       await openFrom('home-tablet-menu', 'kv-front-drawer-panel');
-      await drawnTabTo(page, (s) => s.testId === 'drawer-language-switcher', 4);
+      await tabTo(page, (s) => s.testId === 'drawer-language-switcher', 4);
       await page.keyboard.press('Enter');
       await page.getByTestId('drawer-language-switcher-menu').waitFor();
       await focusMovesInto(page, 'drawer-language-switcher-menu');
