@@ -47,7 +47,10 @@ function coverAround(hit: Element, el: Element): Element {
  */
 export function keepClear(el: HTMLElement): boolean {
   let any = false;
-  for (let round = 0; round < 4; round++) {
+  // Once moved one way along an axis, only further that way: out from under one cover may be
+  // in under the next (a pill above the bottom bar), and going back would undo the first move.
+  const way: { x?: number; y?: number } = {};
+  for (let round = 0; round < 6; round++) {
     const box = el.getBoundingClientRect();
     if (box.width < 1 || box.height < 1) return any;
     // The browser scrolls in only what is wholly out of sight; part in the window is not enough.
@@ -80,10 +83,12 @@ export function keepClear(el: HTMLElement): boolean {
       { axis: 'x' as const, by: cover.left - box.right - GAP },
       { axis: 'x' as const, by: cover.right - box.left + GAP },
     ]
-      .filter(({ axis, by }) =>
-        axis === 'y'
-          ? box.top + by >= 0 && box.bottom + by <= window.innerHeight
-          : box.left + by >= 0 && box.right + by <= window.innerWidth,
+      .filter(
+        ({ axis, by }) =>
+          (way[axis] === undefined || Math.sign(by) === way[axis]) &&
+          (axis === 'y'
+            ? box.top + by >= 0 && box.bottom + by <= window.innerHeight
+            : box.left + by >= 0 && box.right + by <= window.innerWidth),
       )
       .sort((a, b) => Math.abs(a.by) - Math.abs(b.by));
     let moved = false;
@@ -95,6 +100,7 @@ export function keepClear(el: HTMLElement): boolean {
       if (axis === 'y') scroller.scrollTop = before - by;
       else scroller.scrollLeft = before - by;
       if ((axis === 'y' ? scroller.scrollTop : scroller.scrollLeft) !== before) {
+        way[axis] = Math.sign(by);
         moved = true;
         break;
       }
