@@ -143,3 +143,28 @@ export function installFocusClearance(): void {
     true,
   );
 }
+
+const overlaps = (a: DOMRect, b: DOMRect) =>
+  Math.min(a.right, b.right) - Math.max(a.left, b.left) >= 1 &&
+  Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) >= 1;
+
+/**
+ * In the browser, calls `onCovered` whenever the keyboard's focus is on a control that `node`
+ * (a notice drawn over the page) lies over, and once at the start if it already is. Gives the
+ * function that stops listening.
+ */
+export function whenKeyboardFocusUnder(node: unknown, onCovered: () => void): () => void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || !(node instanceof HTMLElement))
+    return () => {};
+  const check = () => {
+    const el = document.activeElement;
+    if (!(el instanceof HTMLElement) || el === document.body || node.contains(el)) return;
+    if (!el.matches(':focus-visible')) return;
+    if (overlaps(el.getBoundingClientRect(), node.getBoundingClientRect())) onCovered();
+  };
+  // After the frame in which the focus has scrolled into view.
+  const onFocus = () => requestAnimationFrame(check);
+  document.addEventListener('focusin', onFocus, true);
+  check();
+  return () => document.removeEventListener('focusin', onFocus, true);
+}
