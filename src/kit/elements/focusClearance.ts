@@ -168,3 +168,14 @@ export function whenKeyboardFocusUnder(node: unknown, onCovered: () => void): ()
   check();
   return () => document.removeEventListener('focusin', onFocus, true);
 }
+
+/**
+ * How far above the window's top a control that the keyboard has just focused lies (from a focus
+ * event of a view holding it), or 0: a header slid up by its list is moved back by this much.
+ */
+export function keyboardFocusAbove(event: unknown): number {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return 0;
+  const el = (event as { nativeEvent?: { target?: unknown } } | null)?.nativeEvent?.target;
+  if (!(el instanceof HTMLElement) || !el.matches(':focus-visible')) return 0;
+  return Math.max(0, -el.getBoundingClientRect().top);
+}
