@@ -670,7 +670,7 @@ describe('accessibility of the shop', () => {
     const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     try {
-      expect(await checkScreens(page, SCREENS)).toEqual({});
+      expect(await checkScreens(page, SCREENS, true)).toEqual({});
     } finally {
       await context.close();
     }
