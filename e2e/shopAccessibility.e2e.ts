@@ -618,19 +618,20 @@ describe('accessibility of the shop', () => {
     viewport: { width: number; height: number },
     pick: (screens: readonly Screen[]) => readonly Screen[],
     fold?: FoldSimMode,
+    walkTabs = false,
   ) {
     const context = await app.browser.newContext({ viewport });
     const page = await context.newPage();
     try {
       const screens = wideScreens(fold);
-      return await checkScreens(page, pick([...screens, drawerScreen(screens[0]!)]));
+      return await checkScreens(page, pick([...screens, drawerScreen(screens[0]!)]), walkTabs);
     } finally {
       await context.close();
     }
   }
 
   test('no serious or critical violation on a tablet', async () => {
-    expect(await checkWide({ width: 1024, height: 768 }, (all) => all)).toEqual({});
+    expect(await checkWide({ width: 1024, height: 768 }, (all) => all, undefined, true)).toEqual({});
   }, 300_000);
 
   const BOOK = { width: 900, height: 800 };
