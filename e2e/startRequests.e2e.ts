@@ -221,12 +221,16 @@ describe('the start', () => {
             src === 'kv-rf600sbs-1.png' ? [src, 'eager', 'high'] : [src, 'lazy', null],
           );
         }
-        // The smart home's code, the later faces, the description page and the home's reads wait for it.
+        // The smart home's code, the later faces, the description page, the home's reads, the
+        // record of the view, the variant selectors and the cart wait for it.
         const waited = [
           /smartHomeRoot-/,
           /Montserrat_700Bold/,
           /\/content\/pages\//,
           ...HOME_READS,
+          /\/recent-views/,
+          /\/v3\/products\/\d+\/variants/,
+          /\/api\/cart$/,
         ];
         const { photoAt, later } = await until(
           () =>
@@ -244,6 +248,17 @@ describe('the start', () => {
             ).toEqual([]),
         );
         expect(photoAt).toBeDefined();
+        // The launch's request for the product is the page's one.
+        expect(sent('/products/kv-rf600sbs')).toBe(1);
+        // The page's code is asked for as the bundle runs, before the app's first frame.
+        const { drawnAt } = await noted(page);
+        const screensAt = await page.evaluate(
+          () =>
+            performance.getEntriesByType('resource').find((e) => /productScreens-/.test(e.name))
+              ?.startTime,
+        );
+        expect([screensAt !== undefined, drawnAt !== undefined]).toEqual([true, true]);
+        expect(screensAt!).toBeLessThan(drawnAt!);
         for (const part of waited) {
           const at = later.filter(([url]) => matches(url, part)).map(([, t]) => t);
           expect([String(part), at.every((t) => t > photoAt!)]).toEqual([String(part), true]);

@@ -8,7 +8,7 @@ import { RootScopeProvider, useRoot } from '@/core/RootScope';
 import { S } from '@/i18n';
 import { useBindRootNavigation, useLaunchParamsOnTheirPage } from '@/navigation';
 import { installFocusClearance, installKeyActivation, KVColors } from '@/kit';
-import { prefetchLaunchProduct, prefetchProductScreens, ProductOverlayHost } from '@/product';
+import { prefetchLaunchProduct, ProductOverlayHost } from '@/product';
 import { cartCubitToken } from '@/shop';
 import { AnalyticsService } from '@/shell/analytics';
 import { DuoNavigationObserver } from '@/shell/duo';
@@ -59,10 +59,9 @@ function StartUpGate({ children }: { readonly children: (outcome: StartUpOutcome
     // Start-up runs once the start-up screen is drawn: its first paint waits for nothing else.
     const cancel = afterFirstFrame(() => {
       prepareApp();
-      // A start on the smart home or a product page has its code on the way while start-up
-      // runs; it runs later, as before.
+      // A start on the smart home has its code on the way while start-up runs (a product
+      // page's is asked for as the bundle starts); it runs later, as before.
       if (startsOnSmartHome(launchPath)) prefetchSmartHome();
-      if (product !== undefined) prefetchProductScreens();
       // The saved language's texts are here before the app draws, so none shows in another.
       void startUpOnce()
         .then((done) => {
@@ -118,12 +117,21 @@ function RootNavigator() {
 /**
  * The cart's first load. It goes out with the first screen's commit, after the effects of
  * the screens below, so a page that reads the cart as it opens shares the one request
- * rather than racing a read that started while the app was still rendering.
+ * rather than racing a read that started while the app was still rendering. On a start on a
+ * product page, once its first photo is drawn (the page reads the cart when it is here).
  */
 function useCartLaunchRead() {
   const cart = useRoot(cartCubitToken);
   useEffect(() => {
-    void cart.loadServerCart();
+    if (!launchContent.pending.value) {
+      void cart.loadServerCart();
+      return;
+    }
+    let live = true;
+    void launchContent.whenDrawn().then(() => live && void cart.loadServerCart());
+    return () => {
+      live = false;
+    };
   }, [cart]);
 }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useOwnedCubit, useRoot, useValueNotifier } from '@/core';
+import { launchContent, useOwnedCubit, useRoot, useValueNotifier } from '@/core';
 import { KVColors, KVFocusScope } from '@/kit';
 import type { ProductEntity } from '@/shop';
 
@@ -34,7 +34,9 @@ export function ProductRoutePage({ slug, initialProduct, returnToCategory, path 
         productId: initialProduct?.productId,
         repository: productRepositories().shared(),
         showBottomBar: () => bottomBar.showBottomNavBar(),
-        launchReply: takeLaunchProduct(slug),
+        launchReply: () => takeLaunchProduct(slug),
+        // On a start here, the selectors come once the first photo is drawn.
+        laterWork: () => launchContent.whenDrawn(),
       }),
   );
   const slider = useOwnedCubit(() => new ProductSliderCubit());
