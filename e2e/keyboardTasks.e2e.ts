@@ -80,6 +80,66 @@ async function signInByKeyboard(page: Page, s: AppSession): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
+describe('filter and sort in the catalogue', () => {
+  /** A request for the catalogue's products whose address matches. */
+  const productsQuery = (page: Page, matches: RegExp) =>
+    page.waitForRequest((r) => {
+      const url = decodeURIComponent(r.url());
+      return /\/v2\/products|\/products\/category/.test(url) && matches.test(url);
+    });
+
+  e2eTest(
+    'sorts by price and filters by colour by the keyboard alone',
+    () => app,
+    async (s) =>
+      onWideWindow(s, async (page) => {
+        await page.goto(s.url('/market?category=refrigerators'));
+        const tab = page.getByTestId('market-tab-refrigerators');
+        await tab
+          .locator('[data-testid^="grid-cell-product"]')
+          .first()
+          .waitFor({ timeout: 20_000 });
+        await focusStart(page);
+        // Only the tab on show is in the keyboard's order: its sort button comes first.
+        await tabTo(page, byTestId('catalog-sort-dropdown'), 40);
+        await page.keyboard.press('Enter');
+        await focusLandsOn(page, 'catalog-sort-dropdown-panel', true);
+        await tabTo(page, byTestId('catalog-sort-dropdown-panel-row-1'), 6);
+        // Space ticks a row; the panel's apply button sends the order and closes it.
+        await page.keyboard.press(' ');
+        await page.waitForFunction(
+          () =>
+            document
+              .querySelector('[data-testid="catalog-sort-dropdown-panel-row-1"]')
+              ?.getAttribute('aria-checked') === 'true',
+        );
+        await tabTo(page, byTestId('catalog-sort-dropdown-panel-apply'), 6);
+        const sorted = productsQuery(page, /sort=price/);
+        await page.keyboard.press('Enter');
+        await sorted;
+        await page.getByTestId('catalog-sort-dropdown-panel').waitFor({ state: 'detached' });
+        await focusLandsOn(page, 'catalog-sort-dropdown', true);
+
+        await tabTo(page, byTestId('catalog-filter-button'), 4);
+        await page.keyboard.press('Enter');
+        await page.getByTestId('universal-filter-drawer').waitFor();
+        await focusLandsOn(page, 'universal-filter-drawer', true);
+        await tabTo(page, byTestId('filter-value-1-Чёрный'), 30);
+        await page.keyboard.press(' ');
+        await page.locator('[data-testid="filter-value-1-Чёрный"][aria-checked="true"]').waitFor();
+        await page.getByTestId('filter-busy').waitFor({ state: 'detached' });
+        await tabTo(page, byTestId('filter-show'), 30);
+        const filtered = productsQuery(page, /sort=price.*filters\[|filters\[.*sort=price/);
+        await page.keyboard.press('Enter');
+        await filtered;
+        await page.getByTestId('universal-filter-drawer').waitFor({ state: 'detached' });
+        // The drawer gives the focus back to the button that opened it; the sort still holds.
+        await focusLandsOn(page, 'catalog-filter-button', true);
+        await tab.locator('[data-testid^="grid-cell-product"]').first().waitFor();
+      }),
+  );
+});
+
 e2eTest(
   'signs in by phone at /login by the keyboard alone',
   () => app,

@@ -15,7 +15,7 @@ import {
   typeInto,
   type AppSession,
 } from './harness';
-import { undrawnStops } from './tabWalk';
+import { focusDrawnTrouble, focusedStop, focusStart, undrawnStops } from './tabWalk';
 
 // Shop screens through the accessibility engine: no serious or critical violation.
 let app: AppSession;
@@ -618,19 +618,20 @@ describe('accessibility of the shop', () => {
     viewport: { width: number; height: number },
     pick: (screens: readonly Screen[]) => readonly Screen[],
     fold?: FoldSimMode,
+    walkTabs = false,
   ) {
     const context = await app.browser.newContext({ viewport });
     const page = await context.newPage();
     try {
       const screens = wideScreens(fold);
-      return await checkScreens(page, pick([...screens, drawerScreen(screens[0]!)]));
+      return await checkScreens(page, pick([...screens, drawerScreen(screens[0]!)]), walkTabs);
     } finally {
       await context.close();
     }
   }
 
   test('no serious or critical violation on a tablet', async () => {
-    expect(await checkWide({ width: 1024, height: 768 }, (all) => all)).toEqual({});
+    expect(await checkWide({ width: 1024, height: 768 }, (all) => all, undefined, true)).toEqual({});
   }, 300_000);
 
   const BOOK = { width: 900, height: 800 };
@@ -666,11 +667,39 @@ describe('accessibility of the shop', () => {
     }
   }, 300_000);
 
+  // The cart's "updated" notice lies over the bottom bar: the keyboard reaching the bar's items
+  // must find them drawn, not under the notice.
+  test('the cart notice gives way to the keyboard on a phone', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    try {
+      await page.goto(app.url('/market/product-set-page/kitchen-starter-kit'));
+      await page.getByTestId('product-set-add').first().click();
+      await page.goto(app.url('/cart'));
+      await page.getByTestId('kv-snackbar').waitFor();
+      await focusStart(page);
+      // Quicker than the notice's own 2 s: each stop is judged at once, not once it has gone.
+      for (let i = 0; i < 10; i++) {
+        await page.keyboard.press('Tab');
+        const stop = await focusedStop(page);
+        if (stop === undefined) continue;
+        expect({ stop: stop.testId, trouble: await focusDrawnTrouble(page, 300) }).toEqual({
+          stop: stop.testId,
+          trouble: null,
+        });
+        if (stop.testId === 'bottom-nav-item-0') return;
+      }
+      throw new Error('the bar was not reached');
+    } finally {
+      await context.close();
+    }
+  }, 60_000);
+
   test('no serious or critical violation', async () => {
     const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     try {
-      expect(await checkScreens(page, SCREENS)).toEqual({});
+      expect(await checkScreens(page, SCREENS, true)).toEqual({});
     } finally {
       await context.close();
     }

@@ -66,7 +66,7 @@ export {
 } from './elements/icons/KVIcons';
 export { KVIcon, type KVIconProps } from './elements/KVIcon';
 export { hiddenWhile, inertWhile, type HiddenProps } from './elements/inertWhile';
-export { installFocusClearance } from './elements/focusClearance';
+export { installFocusClearance, keyboardFocusAbove } from './elements/focusClearance';
 export { focusedByKeyboard, focusLeaves, installKeyActivation } from './elements/keyboardFocus';
 export { KVFocusScope, type KVFocusScopeProps } from './elements/KVFocusScope';
 export { KVLayer, type KVLayerProps } from './elements/KVLayer';

@@ -20,6 +20,7 @@ import {
   KVIcon,
   KVIcons,
   KVProgressIndicator,
+  keyboardFocusAbove,
   useScreenClass,
   useScreenScale,
   withOpacity,
@@ -554,6 +555,17 @@ export function MarketPageMobile(props: MarketPageProps) {
     extrapolate: 'clamp',
   });
 
+  // A control of the slid-up header that the keyboard reaches comes back into the window with it.
+  const revealHeaderFor = (event: unknown) => {
+    const above = keyboardFocusAbove(event);
+    if (above === 0 || currentId === undefined) return;
+    // The header follows the list only over its travel: from there back by what lies above.
+    const target = Math.max(0, Math.min(contentScrollOffset.current, travel) - above);
+    lists.current.get(currentId)?.scrollToOffset({ offset: target, animated: false });
+    scrollY.setValue(target);
+    contentScrollOffset.current = target;
+  };
+
   const chips = (compact: boolean) => (
     <MarketCategoriesSection
       categories={state.categories}
@@ -582,6 +594,7 @@ export function MarketPageMobile(props: MarketPageProps) {
       ) : (
         <Animated.View
           pointerEvents="box-none"
+          onFocus={revealHeaderFor}
           style={[
             styles.header,
             { height: headerHeight, transform: [{ translateY: headerTranslate }] },

@@ -47,7 +47,10 @@ function coverAround(hit: Element, el: Element): Element {
  */
 export function keepClear(el: HTMLElement): boolean {
   let any = false;
-  for (let round = 0; round < 4; round++) {
+  // Once moved one way along an axis, only further that way: out from under one cover may be
+  // in under the next (a pill above the bottom bar), and going back would undo the first move.
+  const way: { x?: number; y?: number } = {};
+  for (let round = 0; round < 6; round++) {
     const box = el.getBoundingClientRect();
     if (box.width < 1 || box.height < 1) return any;
     // The browser scrolls in only what is wholly out of sight; part in the window is not enough.
@@ -80,10 +83,12 @@ export function keepClear(el: HTMLElement): boolean {
       { axis: 'x' as const, by: cover.left - box.right - GAP },
       { axis: 'x' as const, by: cover.right - box.left + GAP },
     ]
-      .filter(({ axis, by }) =>
-        axis === 'y'
-          ? box.top + by >= 0 && box.bottom + by <= window.innerHeight
-          : box.left + by >= 0 && box.right + by <= window.innerWidth,
+      .filter(
+        ({ axis, by }) =>
+          (way[axis] === undefined || Math.sign(by) === way[axis]) &&
+          (axis === 'y'
+            ? box.top + by >= 0 && box.bottom + by <= window.innerHeight
+            : box.left + by >= 0 && box.right + by <= window.innerWidth),
       )
       .sort((a, b) => Math.abs(a.by) - Math.abs(b.by));
     let moved = false;
@@ -95,6 +100,7 @@ export function keepClear(el: HTMLElement): boolean {
       if (axis === 'y') scroller.scrollTop = before - by;
       else scroller.scrollLeft = before - by;
       if ((axis === 'y' ? scroller.scrollTop : scroller.scrollLeft) !== before) {
+        way[axis] = Math.sign(by);
         moved = true;
         break;
       }
@@ -136,4 +142,40 @@ export function installFocusClearance(): void {
     },
     true,
   );
+}
+
+const overlaps = (a: DOMRect, b: DOMRect) =>
+  Math.min(a.right, b.right) - Math.max(a.left, b.left) >= 1 &&
+  Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) >= 1;
+
+/**
+ * In the browser, calls `onCovered` whenever the keyboard's focus is on a control that `node`
+ * (a notice drawn over the page) lies over, and once at the start if it already is. Gives the
+ * function that stops listening.
+ */
+export function whenKeyboardFocusUnder(node: unknown, onCovered: () => void): () => void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || !(node instanceof HTMLElement))
+    return () => {};
+  const check = () => {
+    const el = document.activeElement;
+    if (!(el instanceof HTMLElement) || el === document.body || node.contains(el)) return;
+    if (!el.matches(':focus-visible')) return;
+    if (overlaps(el.getBoundingClientRect(), node.getBoundingClientRect())) onCovered();
+  };
+  // After the frame in which the focus has scrolled into view.
+  const onFocus = () => requestAnimationFrame(check);
+  document.addEventListener('focusin', onFocus, true);
+  check();
+  return () => document.removeEventListener('focusin', onFocus, true);
+}
+
+/**
+ * How far above the window's top a control that the keyboard has just focused lies (from a focus
+ * event of a view holding it), or 0: a header slid up by its list is moved back by this much.
+ */
+export function keyboardFocusAbove(event: unknown): number {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return 0;
+  const el = (event as { nativeEvent?: { target?: unknown } } | null)?.nativeEvent?.target;
+  if (!(el instanceof HTMLElement) || !el.matches(':focus-visible')) return 0;
+  return Math.max(0, -el.getBoundingClientRect().top);
 }

@@ -20,7 +20,11 @@ export interface KVNavigationButtonProps {
   readonly testID?: string;
 }
 
-/** One arrow of a row: a white square that is grey and inert while it cannot act. */
+/**
+ * One arrow of a row: a white square that is grey and inert while it cannot act. Only the square
+ * takes the pointer, and only while it can act: a grey arrow drawn over a row's end tile lets the
+ * tile be reached through it.
+ */
 export function KVNavigationButton({
   onTap,
   icon,
@@ -31,8 +35,9 @@ export function KVNavigationButton({
   const { w, r } = useScreenScale();
   const reacts = enabled && onTap !== undefined;
   return (
-    <View style={[styles.center, { width: w(50), height: w(50) }]}>
+    <View pointerEvents="box-none" style={[styles.center, { width: w(50), height: w(50) }]}>
       <Pressable
+        pointerEvents={reacts ? 'auto' : 'none'}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}

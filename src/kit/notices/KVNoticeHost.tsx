@@ -1,9 +1,11 @@
+import { useEffect, useRef } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
 import { useCubit } from '@/core';
 import { useMaybeS, useS } from '@/i18n';
 import { KVNotices, type SnackbarMargin } from '@/shop';
 import { KVElevatedButton } from '../buttons/KVElevatedButton';
+import { whenKeyboardFocusUnder } from '../elements/focusClearance';
 import { KVLogoHorizontal } from '../elements/KVLogoHorizontal';
 import { KVModal } from '../KVModal';
 import { KVText } from '../elements/KVText';
@@ -38,6 +40,10 @@ export function KVNoticeHost() {
 
 function Snackbar({ id, text, margin }: { id: number; text: string; margin?: SnackbarMargin }) {
   const { sp } = useScreenScale();
+  const node = useRef<View>(null);
+  // A keyboard user cannot move it aside as a finger can: it goes as soon as the focus is on a
+  // control beneath it (a fixed bar's item, which no scroll brings out).
+  useEffect(() => whenKeyboardFocusUnder(node.current, () => KVNotices.closeSnackbar(id)), [id]);
   const swipe = PanResponder.create({
     onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 12,
     onPanResponderRelease: (_e, g) => {
@@ -50,6 +56,7 @@ function Snackbar({ id, text, margin }: { id: number; text: string; margin?: Sna
         styles.snackbar,
         margin && [styles.floating, { left: margin.left, right: margin.right, bottom: margin.bottom }],
       ]}
+      ref={node}
       testID="kv-snackbar"
       {...swipe.panHandlers}
     >
