@@ -116,6 +116,11 @@ export const focusScrolls = { dataSet: { focusScrolls: 'true' } } as object;
 
 let installed = false;
 
+/** How long after a focus a bar sliding in over it is still moved out of the way. */
+const WATCH_MS = 1_000;
+/** Frames that may move a scroller for one focus: two covers never swing it for good. */
+const MOST_MOVES = 8;
+
 /**
  * In the browser, a control that takes the keyboard's focus is brought clear of whatever floats
  * over its scroller (the bottom bar, an add-to-cart panel, a notice, a row's arrows): the browser
@@ -131,12 +136,15 @@ export function installFocusClearance(): void {
       if (!(el instanceof HTMLElement)) return;
       // A pointer lands on what is drawn: only a focus the keyboard moved can be under something.
       if (!el.matches(':focus-visible')) return;
-      // After the browser's own scroll into view and the frame that draws it; again while it moves,
-      // since a bar may slide back in as its scroller moves (a collapsing header).
-      let frames = 0;
+      // After the browser's own scroll into view and the frame that draws it, and on every frame
+      // for a while after: a bar may slide in only because the scroll moved the page (a collapsing
+      // header, the product's add-to-cart panel once its own button has gone).
+      const started = performance.now();
+      let moves = 0;
       const step = () => {
-        if (document.activeElement === el && keepClear(el) && ++frames < 6)
-          requestAnimationFrame(step);
+        if (document.activeElement !== el) return;
+        if (keepClear(el) && ++moves >= MOST_MOVES) return;
+        if (performance.now() - started < WATCH_MS) requestAnimationFrame(step);
       };
       requestAnimationFrame(step);
     },
