@@ -142,9 +142,10 @@ it("a language change refreshes the owner's context after one turn of the event 
     (await sent('context_update')).filter((m) => (m.context as { lang: string }).lang === 'uz');
   await until(async () => (await inUzbek()).length > 0);
   expect((await inUzbek())[0]!.context).toMatchObject({ lang: 'uz', route: '/market' });
-  // Refreshes already under way (the one the listening phase asks for) may end late on a loaded
-  // machine; only what the second change would send is under test.
-  await until(() => refreshing === 0);
+  // Refreshes already under way or still to come from the start (the listening phase's, the
+  // microphone's once it is live) may end late on a loaded machine; only what the second change
+  // would send is under test.
+  await until(() => cubit().state.isMicActive && refreshing === 0);
   const before = refreshes.mock.calls.length;
   owner.mounted = false;
   shellVoice()!.languageChanged('en');
