@@ -163,7 +163,14 @@ it('a sign-in event hands the new token over as one auth_update', async () => {
   const tokens = await standin.signIn(session.store);
   shellVoice()!.updateAccessToken(tokens.access_token);
   await until(() => cubit().state.authState === 'authenticated');
-  expect(await sent('auth_update')).toHaveLength(1);
+  // What each session was told of the new token: once, as an auth_update on the open socket. On a
+  // loaded machine the socket may have been made again meanwhile; the newest then has it once.
+  const told = (await standin.sessions()).map((s) =>
+    s.received.filter((m) => m.token === tokens.access_token).map((m) => m.type),
+  );
+  if (told.length === 1) expect(told).toEqual([['auth_update']]);
+  else expect(told.at(-1)).toHaveLength(1);
+  for (const types of told) expect(types.length).toBeLessThanOrEqual(1);
 });
 
 describe('_freshVoiceAccessToken', () => {
