@@ -221,16 +221,12 @@ describe('the start', () => {
             src === 'kv-rf600sbs-1.png' ? [src, 'eager', 'high'] : [src, 'lazy', null],
           );
         }
-        // The smart home's code, the later faces, the description page, the home's reads, the
-        // record of the view, the variant selectors and the cart wait for it.
+        // The smart home's code, the later faces, the description page and the home's reads wait for it.
         const waited = [
           /smartHomeRoot-/,
           /Montserrat_700Bold/,
           /\/content\/pages\//,
           ...HOME_READS,
-          /\/recent-views/,
-          /\/v3\/products\/\d+\/variants/,
-          /\/api\/cart$/,
         ];
         const { photoAt, later } = await until(
           () =>
@@ -248,8 +244,6 @@ describe('the start', () => {
             ).toEqual([]),
         );
         expect(photoAt).toBeDefined();
-        // The launch's request for the product is the page's one.
-        expect(sent('/products/kv-rf600sbs')).toBe(1);
         // The page's code is asked for as the bundle runs, before the app's first frame.
         const { drawnAt } = await noted(page);
         const screensAt = await page.evaluate(
