@@ -117,21 +117,12 @@ function RootNavigator() {
 /**
  * The cart's first load. It goes out with the first screen's commit, after the effects of
  * the screens below, so a page that reads the cart as it opens shares the one request
- * rather than racing a read that started while the app was still rendering. On a start on a
- * product page, once its first photo is drawn (the page reads the cart when it is here).
+ * rather than racing a read that started while the app was still rendering.
  */
 function useCartLaunchRead() {
   const cart = useRoot(cartCubitToken);
   useEffect(() => {
-    if (!launchContent.pending.value) {
-      void cart.loadServerCart();
-      return;
-    }
-    let live = true;
-    void launchContent.whenDrawn().then(() => live && void cart.loadServerCart());
-    return () => {
-      live = false;
-    };
+    void cart.loadServerCart();
   }, [cart]);
 }
 

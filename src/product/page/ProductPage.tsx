@@ -19,15 +19,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import {
-  afterFirstFrame,
-  launchContent,
-  log,
-  useCubit,
-  useRoot,
-  useRootScope,
-  useValueNotifier,
-} from '@/core';
+import { afterFirstFrame, launchContent, log, useCubit, useRoot, useValueNotifier } from '@/core';
 import { useDuoLayoutActive, useUsesMobileAppLayout, useWindowMetrics } from '@/duo';
 import { S } from '@/i18n';
 import {
@@ -67,7 +59,7 @@ import { SpecsDrawer } from '../specs/SpecsDrawer';
 import type { ProductCubit } from '../state/ProductCubit';
 import type { ProductSliderCubit } from '../state/ProductSliderCubit';
 import { currentProductOf, type ProductState } from '../state/ProductState';
-import { recentViewsCubitToken, type RecentViewsCubit } from '../state/RecentViewsCubit';
+import { recentViewsCubitToken } from '../state/RecentViewsCubit';
 import { ProductImageView } from '../viewers/ProductViewers';
 import { openProductOverlay, pushPagelessProductPage } from '../viewers/productOverlays';
 import { BottomAddToCartPanel } from '../widgets/BottomAddToCartPanel';
@@ -120,41 +112,6 @@ const HtmlSection = memo(ProductHtmlSection);
 const MaterialsSection = memo(ProductMaterialsSection);
 const ProductList = memo(ProductsHorizontalListWithTitle);
 const Footer = memo(WebFooter);
-const RecentList = memo(RecentlyViewed);
-
-/** The recently viewed list; it reads the app's holder only once it is drawn. */
-function RecentlyViewed({
-  recentViews,
-  languageCode,
-  onProductClosed,
-  openProductPage,
-}: {
-  readonly recentViews: RecentViewsCubit;
-  readonly languageCode: string;
-  readonly onProductClosed: (productId: number) => void;
-  readonly openProductPage: ((product: ProductEntity) => Promise<unknown>) | undefined;
-}) {
-  const recent = useCubit(recentViews);
-  if (
-    recent.type === 'RecentViewsError' ||
-    (recent.type === 'RecentViewsLoaded' && recent.products.length === 0)
-  )
-    return null;
-  const products = recent.type === 'RecentViewsLoaded' ? recent.products : undefined;
-  return (
-    <ProductList
-      title={S.current.recentlyViewed}
-      languageCode={languageCode}
-      products={products}
-      isLoading={products === undefined}
-      type="recommendations"
-      autoPlay
-      onProductClosed={onProductClosed}
-      openProductPage={openProductPage}
-      testID="product-recent"
-    />
-  );
-}
 
 export function ProductPage({ cubit, slider, initialProduct, form }: ProductPageProps) {
   const s = useScreenScale();
@@ -164,9 +121,8 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
   const languageCode = useCubit(useRoot(langCubitToken));
   const state = useCubit(cubit);
   const cartCubit = useRoot(cartCubitToken);
-  // Made on first use, when it fetches: on a start here, once the first photo is drawn.
-  const scope = useRootScope();
-  const recentViews = useCallback(() => scope.get(recentViewsCubitToken), [scope]);
+  const recentViews = useRoot(recentViewsCubitToken);
+  const recent = useCubit(recentViews);
   const bottomBar = useRoot(productBottomBarToken);
   const overlayHost = useOverlayHost();
   const pageless = form.kind === 'pageless';
@@ -208,12 +164,7 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
     void (async () => {
       const product = await cubit.loadProduct();
       if (!product || !mounted.current) return;
-      // The record of the view and the lists below wait for a launch's first photo.
-      await launchContent.whenDrawn();
-      if (!mounted.current) return;
-      await recentViews()
-        .storeRecentView(product.productId)
-        .catch(() => undefined);
+      await recentViews.storeRecentView(product.productId).catch(() => undefined);
       await cubit.loadRelatedProducts();
     })();
     return () => {
@@ -260,7 +211,7 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
     queueMicrotask(() => {
       if (!mounted.current) return;
       cubit.showBottomNavBar(true);
-      if (!recentViews().isClosed) void recentViews().fetchRecentViews();
+      if (!recentViews.isClosed) void recentViews.fetchRecentViews();
     });
   }, [cubit, recentViews]);
 
@@ -373,9 +324,7 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
     (variant: ProductEntity) => {
       cubit.selectVariant(variant);
       if (form.kind === 'routed') ZelVoiceSelectedProductStore.instance.select(variant, form.path);
-      void recentViews()
-        .storeRecentView(variant.productId)
-        .catch(() => undefined);
+      void recentViews.storeRecentView(variant.productId).catch(() => undefined);
     },
     [cubit, form, recentViews],
   );
@@ -384,7 +333,7 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
     else pushLocation(`/market/product-page/${encodeURIComponent(slug)}`);
   };
   const onListedProductClosed = useCallback(
-    (productId: number) => void recentViews().fetchRecentViews({ excludeProductId: productId }),
+    (productId: number) => void recentViews.fetchRecentViews({ excludeProductId: productId }),
     [recentViews],
   );
   // Inside a page over everything, a listed product opens over everything too, where it can be seen.
@@ -398,7 +347,7 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
     setRefreshing(true);
     const shownId = shown?.productId;
     cubit.resetState();
-    void recentViews().fetchRecentViews({ excludeProductId: shownId });
+    void recentViews.fetchRecentViews({ excludeProductId: shownId });
     await cubit.loadProduct();
     await cubit.loadRelatedProducts();
     if (mounted.current) setRefreshing(false);
@@ -649,6 +598,12 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
     });
   })();
 
+  const recentProducts = recent.type === 'RecentViewsLoaded' ? recent.products : undefined;
+  const showRecent = !(
+    recent.type === 'RecentViewsError' ||
+    (recent.type === 'RecentViewsLoaded' && recent.products.length === 0)
+  );
+
   const body = (
     <ListScrollContext.Provider value={listScroll}>
       <ScrollView
@@ -728,14 +683,19 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
           />
         )}
         <View style={{ height: 40 }} />
-        {launching ? null : (
-          <RecentList
-            recentViews={recentViews()}
+        {showRecent && !launching ? (
+          <ProductList
+            title={S.current.recentlyViewed}
             languageCode={languageCode}
+            products={recentProducts}
+            isLoading={recentProducts === undefined}
+            type="recommendations"
+            autoPlay
             onProductClosed={onListedProductClosed}
             openProductPage={openListedProduct}
+            testID="product-recent"
           />
-        )}
+        ) : null}
         <View style={{ height: 40 }} />
         {phone ? <VoiceDockScrollEndSpacer /> : <Footer />}
       </ScrollView>

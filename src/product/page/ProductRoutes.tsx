@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { launchContent, useOwnedCubit, useRoot, useValueNotifier } from '@/core';
+import { useOwnedCubit, useRoot, useValueNotifier } from '@/core';
 import { KVColors, KVFocusScope } from '@/kit';
 import type { ProductEntity } from '@/shop';
 
@@ -34,9 +34,7 @@ export function ProductRoutePage({ slug, initialProduct, returnToCategory, path 
         productId: initialProduct?.productId,
         repository: productRepositories().shared(),
         showBottomBar: () => bottomBar.showBottomNavBar(),
-        launchReply: () => takeLaunchProduct(slug),
-        // On a start here, the selectors come once the first photo is drawn.
-        laterWork: () => launchContent.whenDrawn(),
+        launchReply: takeLaunchProduct(slug),
       }),
   );
   const slider = useOwnedCubit(() => new ProductSliderCubit());

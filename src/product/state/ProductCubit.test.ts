@@ -36,7 +36,7 @@ function newCubit(
     repository,
     analytics: quietAnalytics,
     newTrace: (name) => platform.newTrace(name),
-    launchReply: launchReply && (() => launchReply),
+    launchReply,
   });
   made.push(cubit);
   const states: ProductState[] = [];
@@ -114,73 +114,6 @@ describe('ProductCubit loading', () => {
     ]);
     await retried.cubit.loadProduct();
     expect(productGets()).toEqual(['/products/no-such-kettle', '/products/no-such-kettle']);
-  });
-
-  it('asks for the launch request only when it first loads: a holder made and dropped leaves it', async () => {
-    const repository = new MarketRepository();
-    const reply = repository.fetchProductBySlug('kv-rf450nf-white');
-    const take = jest.fn(() => reply);
-    const platform = new MemoryCloudPlatform();
-    const options = {
-      slug: 'kv-rf450nf-white',
-      productId: undefined,
-      repository,
-      analytics: quietAnalytics,
-      newTrace: (name: string) => platform.newTrace(name),
-      launchReply: take,
-    };
-    made.push(new ProductCubit(options));
-    expect(take).not.toHaveBeenCalled();
-    const kept = new ProductCubit(options);
-    made.push(kept);
-    await kept.loadProduct();
-    await kept.loadProduct();
-    expect([take.mock.calls.length, productGets()]).toEqual([
-      1,
-      ['/products/kv-rf450nf-white', '/products/kv-rf450nf-white'],
-    ]);
-  });
-
-  it('holds the selector fetch after a load until the later work may run; a newer load drops it', async () => {
-    const platform = new MemoryCloudPlatform();
-    const gated = (laterWork: () => Promise<void>) => {
-      const repository = new MarketRepository();
-      const asked = jest.spyOn(repository, 'fetchProductVariantSelectors');
-      const cubit = new ProductCubit({
-        slug: 'kv-rf450nf-white',
-        productId: undefined,
-        repository,
-        analytics: quietAnalytics,
-        newTrace: (name) => platform.newTrace(name),
-        laterWork,
-      });
-      made.push(cubit);
-      return { cubit, asked };
-    };
-    let open!: () => void;
-    const gate = new Promise<void>((resolve) => (open = resolve));
-    const held = gated(() => gate);
-    await held.cubit.loadProduct();
-    expect([held.cubit.state.product?.slug, held.asked.mock.calls.length]).toEqual([
-      'kv-rf450nf-white',
-      0,
-    ]);
-    open();
-    await until(() => held.cubit.state.variantSelectors !== undefined);
-    expect(held.asked).toHaveBeenCalledTimes(1);
-
-    let openLate!: () => void;
-    const late = new Promise<void>((resolve) => (openLate = resolve));
-    const dropped = gated(() => late);
-    await dropped.cubit.loadProduct();
-    dropped.cubit.resetState();
-    openLate();
-    await late;
-    await Promise.resolve();
-    expect([dropped.cubit.state.variantSelectors, dropped.asked.mock.calls.length]).toEqual([
-      undefined,
-      0,
-    ]);
   });
 
   it('publishes a failure in two steps, with the status of a 404', async () => {

@@ -22,13 +22,8 @@ export interface ProductCubitOptions {
   readonly newTrace?: (name: string) => PerformanceTrace;
   /** Shows the shell's bottom bar (`showBottomNavBar`). */
   readonly showBottomBar?: () => void;
-  /**
-   * The product by its slug, already asked for (a start on this page); the first load takes it.
-   * Asked for only then: a screen React drew and threw away must not use it up.
-   */
-  readonly launchReply?: () => Promise<ProductEntity> | undefined;
-  /** What the selector fetch after a load waits for (a launch's first photo); nothing by default. */
-  readonly laterWork?: () => Promise<void>;
+  /** The product by its slug, already asked for (a start on this page); the first load takes it. */
+  readonly launchReply?: Promise<ProductEntity>;
 }
 
 /**
@@ -43,8 +38,7 @@ export class ProductCubit extends Cubit<ProductState> {
   private readonly analytics: ProductAnalytics;
   private readonly newTrace: (name: string) => PerformanceTrace;
   private readonly showBottomBar: () => void;
-  private launchReply: (() => Promise<ProductEntity> | undefined) | undefined;
-  private readonly laterWork: (() => Promise<void>) | undefined;
+  private launchReply: Promise<ProductEntity> | undefined;
   private generation = 0;
 
   constructor(options: ProductCubitOptions) {
@@ -56,7 +50,6 @@ export class ProductCubit extends Cubit<ProductState> {
     this.newTrace = options.newTrace ?? ((name) => cloudPlatform().newTrace(name));
     this.showBottomBar = options.showBottomBar ?? (() => undefined);
     this.launchReply = options.launchReply;
-    this.laterWork = options.laterWork;
   }
 
   get currentProduct(): ProductEntity | undefined {
@@ -130,7 +123,7 @@ export class ProductCubit extends Cubit<ProductState> {
   private async fetchProduct(slug: string, byId: boolean): Promise<ProductEntity> {
     const id = this.productId;
     if (byId && id !== undefined) return this.repository.fetchProductById(id);
-    const early = this.launchReply?.();
+    const early = this.launchReply;
     this.launchReply = undefined;
     try {
       return await (early ?? this.repository.fetchProductBySlug(slug));
@@ -141,10 +134,6 @@ export class ProductCubit extends Cubit<ProductState> {
   }
 
   private async loadVariantSelectors(productId: number, g: number): Promise<void> {
-    if (this.laterWork) {
-      await this.laterWork();
-      if (!this.live(g)) return;
-    }
     const selectors = await this.fetchVariantSelectors(productId);
     if (!this.live(g) || selectors === undefined) return;
     const current = this.currentProduct;
