@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2eTest, openApp, until, type AppSession } from './harness';
-import { expectFocusDrawn, focusedStop as focused, tabTo, type Stop } from './tabWalk';
+import { expectFocusDrawn, focusedStop as focused, focusStart, tabTo, type Stop } from './tabWalk';
 
 // The shop by the keyboard alone on a wide window: the pager is one stop, and every overlay takes
 // the focus, keeps it, closes on Escape and gives it back.
@@ -26,14 +26,6 @@ const focusInside = (page: Page, testId: string) => page.evaluate(holdsFocus, te
 
 /** Once the focus has moved inside the element with the test id. */
 const focusMovesInto = (page: Page, testId: string) => page.waitForFunction(holdsFocus, testId);
-
-/** From the document's start, as a page just opened. */
-const focusStart = (page: Page) =>
-  page.evaluate(() => {
-    document.body.tabIndex = -1;
-    document.body.focus();
-    document.body.removeAttribute('tabindex');
-  });
 
 /** Tabs round `times` stops each way; every stop must lie inside the element. */
 async function staysInside(page: Page, testId: string, times: number) {

@@ -71,8 +71,7 @@ export { focusedByKeyboard, focusLeaves, installKeyActivation } from './elements
 export { KVFocusScope, type KVFocusScopeProps } from './elements/KVFocusScope';
 export { KVLayer, type KVLayerProps } from './elements/KVLayer';
 export { KVPageFocus, type KVPageFocusProps } from './elements/KVPageFocus';
-export { tabStopsIn } from './elements/KVFocusScope';
-export { focusNextStop } from './elements/focusPlaces';
+export { focusNextStop, tabStopsIn } from './elements/focusPlaces';
 export { KVNetworkIcon, type KVNetworkIconProps } from './elements/KVNetworkIcon';
 export { networkIconUrl, tintSvgXml } from './elements/networkSvg';
 export { playerTime } from './elements/playerTime';

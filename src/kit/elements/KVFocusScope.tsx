@@ -32,8 +32,6 @@ interface Scope {
 /** Open scopes, the newest last: only it answers the keyboard. */
 const open: Scope[] = [];
 
-export { tabStopsIn };
-
 /** The node of the newest open scope, if one is open. */
 export const topScopeNode = (): HTMLElement | null | undefined => open[open.length - 1]?.node();
 

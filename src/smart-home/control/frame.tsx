@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -574,7 +574,6 @@ function ScrollableControlScaffold({
   const [headerHeight, setHeaderHeight] = useState(0);
   const slide = useAnimatedValue(0);
   const hasBottomBar = bottomBar !== undefined && bottomBar !== null;
-  const measuredBar = useRef(0);
   // The bar grows with the width on a wide screen, past the room the screen leaves for it.
   const [barHeight, setBarHeight] = useState(0);
 
@@ -598,7 +597,7 @@ function ScrollableControlScaffold({
 
   // Without a bar there is nothing to float above.
   useEffect(() => {
-    const height = hasBottomBar ? measuredBar.current : 0;
+    const height = hasBottomBar ? barHeight : 0;
     if (devicePageBottomPanelHeightNotifier.value !== height) devicePageBottomPanelHeightNotifier.value = height;
   });
   useEffect(
@@ -608,10 +607,10 @@ function ScrollableControlScaffold({
     [],
   );
   const onBarLayout = (e: LayoutChangeEvent) => {
-    measuredBar.current = e.nativeEvent.layout.height;
-    setBarHeight(measuredBar.current);
-    if (devicePageBottomPanelHeightNotifier.value !== measuredBar.current) {
-      devicePageBottomPanelHeightNotifier.value = measuredBar.current;
+    const height = e.nativeEvent.layout.height;
+    setBarHeight(height);
+    if (devicePageBottomPanelHeightNotifier.value !== height) {
+      devicePageBottomPanelHeightNotifier.value = height;
     }
   };
 
