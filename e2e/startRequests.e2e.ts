@@ -244,6 +244,9 @@ describe('the start', () => {
             ).toEqual([]),
         );
         expect(photoAt).toBeDefined();
+        // The launch's request for the product is the page's one, though React drops the page's
+        // first start-up render and draws it again.
+        expect(later.filter(([url]) => /\/api\/products\/kv-rf600sbs$/.test(url))).toHaveLength(1);
         // The page's code is asked for as the bundle runs, before the app's first frame.
         const { drawnAt } = await noted(page);
         const screensAt = await page.evaluate(

@@ -21,21 +21,11 @@ export { HomeState, type HomeStateFields, type HomeStateChanges } from './state/
 export { HomeCubit, homeCubitToken } from './state/HomeCubit';
 export { homeForCatalogue } from './state/homeForCatalogue';
 export { bindHomeProductGrid, type HomeProductGridProps } from './widgets/homeProductGrid';
-export { HomePage, loadHomeForWindow, showHomeErrorDialog } from './pages/HomePage';
-export { HomePageMobile, onBannerTap } from './pages/HomePageMobile';
-export { HomePageTablet } from './pages/HomePageTablet';
+// The page and its sections come when the tab is first built.
+export { HomePage, homePageCode, prefetchHomePage } from './pages/homePageCode';
+export { loadHomeForWindow } from './pages/homeWindow';
 export { bindHomeBottomBar, homeBottomBarToken, type HomeBottomBar } from './pages/shellBottomBar';
 export { bindHomeSearch } from './pages/homeSearch';
-export { HomeCategorySection, HomeCategoryCard } from './widgets/HomeCategorySection';
-export { HomeCategoryStrip, KVCategoryItemPlaceholder } from './widgets/HomeCategoryStrip';
-export {
-  CategorySetCard,
-  CategorySetGrid,
-  CategorySetGridMobile,
-  CategorySetGridShimmer,
-} from './widgets/CategorySetGrids';
-export { AdaptiveHomeBanner } from './widgets/AdaptiveHomeBanner';
-export { KVOverviewCardPlaceholder, OverviewCard, OverviewSection } from './widgets/OverviewSection';
 // The overview pages and the search page come with their first opening.
 export { OverviewPage, VideoPage } from './overview/overviewPageCode';
 export type { OverviewState } from './overview/OverviewCubit';

@@ -2,7 +2,7 @@ import { DarkTheme, ThemeProvider, type Theme } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { afterFirstFrame, launchContent, useOnDemand, useRootScope } from '@/core';
-import { homeCubitToken, loadHomeForWindow } from '@/home';
+import { homeCubitToken, homePageCode, loadHomeForWindow } from '@/home';
 import { SProvider, type Locale } from '@/i18n';
 import { KVColors, KVNoticeHost, KVOverlayHost, KVThemeProvider, useKovraFonts } from '@/kit';
 import type { RoomPagesHostProps } from '@/smart-home/rooms/roomPages';
@@ -75,7 +75,7 @@ export function KovraApp({ locale, children }: KovraAppProps) {
 }
 
 /**
- * The run's one load of the home data, whatever the start: after the first frame, so it never
+ * The run's one load of the home data and the tab's code, whatever the start: after the first frame, so it never
  * holds up the first paint, and before any home screen asks (refresh and retry reload it). On a
  * start on a product page, once its first photo is in: the home's replies and the pictures they
  * preload would share the link and the main thread with it.
@@ -86,9 +86,12 @@ function useHomeLoadAfterFirstFrame(): void {
     let live = true;
     const cancel = afterFirstFrame(
       () =>
-        void launchContent
-          .whenDrawn()
-          .then(() => live && void loadHomeForWindow(scope.get(homeCubitToken))),
+        void launchContent.whenDrawn().then(() => {
+          if (!live) return;
+          void loadHomeForWindow(scope.get(homeCubitToken));
+          // The tab's code comes with its data, so that its first showing does not wait for it.
+          homePageCode.load().catch(() => undefined); // logged by the loader; the tab asks again
+        }),
     );
     return () => {
       live = false;

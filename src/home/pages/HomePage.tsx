@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCubit, useRoot } from '@/core';
@@ -11,14 +11,6 @@ import { homeCubitToken, type HomeCubit } from '../state/HomeCubit';
 
 import { HomePageMobile } from './HomePageMobile';
 import { HomePageTablet } from './HomePageTablet';
-
-/** Narrower windows show the home tab's phone layout. */
-const PHONE_LAYOUT_MAX_WIDTH = 600;
-
-/** The home data for the window as it is now: its phone layout below 600 logical pixels. */
-export function loadHomeForWindow(home: HomeCubit): Promise<void> {
-  return home.loadHome(Dimensions.get('window').width < PHONE_LAYOUT_MAX_WIDTH);
-}
 
 // One for every home page: at most one home load-error dialog is up in the whole app.
 let errorDialogShown = false;

@@ -17,10 +17,17 @@ export function prefetchLaunchProduct(slug: string): void {
   launch = { slug: trimmed, reply };
 }
 
-/** The launch's product request for the page opened on `slug`, once; none for any other page. */
-export function takeLaunchProduct(slug: string): Promise<ProductEntity> | undefined {
+/**
+ * The launch's product request for the page opened on `slug`; none for any other page. It stays
+ * until a page that read it has mounted: React may draw a page and drop it (a start-up render
+ * cut short), and the page it keeps must not ask for the product a second time.
+ */
+export function launchProductFor(slug: string): Promise<ProductEntity> | undefined {
   if (launch === undefined || launch.slug !== slug.trim()) return undefined;
-  const { reply } = launch;
+  return launch.reply;
+}
+
+/** A page has mounted over the launch's request: every later page asks for its own. */
+export function endLaunchProduct(): void {
   launch = undefined;
-  return reply;
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useOwnedCubit, useRoot, useValueNotifier } from '@/core';
@@ -7,7 +7,7 @@ import type { ProductEntity } from '@/shop';
 
 import { productBottomBarToken } from '../chrome/productBottomBar';
 import { ComparePageMobile } from '../compare/ComparePage';
-import { takeLaunchProduct } from '../chrome/launchProduct';
+import { endLaunchProduct, launchProductFor } from '../chrome/launchProduct';
 import { productRepositories } from '../chrome/productRepositories';
 import { SpecsDrawer } from '../specs/SpecsDrawer';
 import { ProductCubit } from '../state/ProductCubit';
@@ -34,9 +34,10 @@ export function ProductRoutePage({ slug, initialProduct, returnToCategory, path 
         productId: initialProduct?.productId,
         repository: productRepositories().shared(),
         showBottomBar: () => bottomBar.showBottomNavBar(),
-        launchReply: takeLaunchProduct(slug),
+        launchReply: launchProductFor(slug),
       }),
   );
+  useEffect(endLaunchProduct, []);
   const slider = useOwnedCubit(() => new ProductSliderCubit());
   const [form] = useState(() => ({ kind: 'routed' as const, returnToCategory, path }));
   return <ProductPage cubit={cubit} slider={slider} initialProduct={initialProduct} form={form} />;
