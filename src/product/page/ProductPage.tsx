@@ -59,7 +59,7 @@ import { SpecsDrawer } from '../specs/SpecsDrawer';
 import type { ProductCubit } from '../state/ProductCubit';
 import type { ProductSliderCubit } from '../state/ProductSliderCubit';
 import { currentProductOf, type ProductState } from '../state/ProductState';
-import { recentViewsCubitToken } from '../state/RecentViewsCubit';
+import { recentViewsCubitToken, type RecentViewsCubit } from '../state/RecentViewsCubit';
 import { ProductImageView } from '../viewers/ProductViewers';
 import { openProductOverlay, pushPagelessProductPage } from '../viewers/productOverlays';
 import { BottomAddToCartPanel } from '../widgets/BottomAddToCartPanel';
@@ -113,6 +113,44 @@ const MaterialsSection = memo(ProductMaterialsSection);
 const ProductList = memo(ProductsHorizontalListWithTitle);
 const Footer = memo(WebFooter);
 
+/**
+ * The recently viewed products, under the page's other sections. It reads the list itself: read
+ * by the whole page, a reply that came in while React was drawing the page in slices would have
+ * it drawn again from the start.
+ */
+function RecentlyViewedList({
+  recentViews,
+  languageCode,
+  onProductClosed,
+  openProductPage,
+}: {
+  readonly recentViews: RecentViewsCubit;
+  readonly languageCode: string;
+  readonly onProductClosed: (productId: number) => void;
+  readonly openProductPage: ((product: ProductEntity) => Promise<unknown>) | undefined;
+}) {
+  const recent = useCubit(recentViews);
+  if (
+    recent.type === 'RecentViewsError' ||
+    (recent.type === 'RecentViewsLoaded' && recent.products.length === 0)
+  )
+    return null;
+  const products = recent.type === 'RecentViewsLoaded' ? recent.products : undefined;
+  return (
+    <ProductList
+      title={S.current.recentlyViewed}
+      languageCode={languageCode}
+      products={products}
+      isLoading={products === undefined}
+      type="recommendations"
+      autoPlay
+      onProductClosed={onProductClosed}
+      openProductPage={openProductPage}
+      testID="product-recent"
+    />
+  );
+}
+
 export function ProductPage({ cubit, slider, initialProduct, form }: ProductPageProps) {
   const s = useScreenScale();
   const metrics = useWindowMetrics();
@@ -122,7 +160,6 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
   const state = useCubit(cubit);
   const cartCubit = useRoot(cartCubitToken);
   const recentViews = useRoot(recentViewsCubitToken);
-  const recent = useCubit(recentViews);
   const bottomBar = useRoot(productBottomBarToken);
   const overlayHost = useOverlayHost();
   const pageless = form.kind === 'pageless';
@@ -598,12 +635,6 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
     });
   })();
 
-  const recentProducts = recent.type === 'RecentViewsLoaded' ? recent.products : undefined;
-  const showRecent = !(
-    recent.type === 'RecentViewsError' ||
-    (recent.type === 'RecentViewsLoaded' && recent.products.length === 0)
-  );
-
   const body = (
     <ListScrollContext.Provider value={listScroll}>
       <ScrollView
@@ -683,19 +714,14 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
           />
         )}
         <View style={{ height: 40 }} />
-        {showRecent && !launching ? (
-          <ProductList
-            title={S.current.recentlyViewed}
+        {launching ? null : (
+          <RecentlyViewedList
+            recentViews={recentViews}
             languageCode={languageCode}
-            products={recentProducts}
-            isLoading={recentProducts === undefined}
-            type="recommendations"
-            autoPlay
             onProductClosed={onListedProductClosed}
             openProductPage={openListedProduct}
-            testID="product-recent"
           />
-        ) : null}
+        )}
         <View style={{ height: 40 }} />
         {phone ? <VoiceDockScrollEndSpacer /> : <Footer />}
       </ScrollView>
