@@ -3,7 +3,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { e2eTest, launchChromium, openApp, type AppSession } from './harness';
+import { e2eTest, launchChromium, openApp, until, type AppSession } from './harness';
 import { untilFrame } from './settle';
 
 let app: AppSession;
@@ -83,6 +83,18 @@ describe('the product page', () => {
       await page.getByTestId('gift-card').click();
       await page.waitForURL((u) => u.pathname.startsWith('/market/product-page/') && !u.pathname.endsWith('kv-rf450nf-white'));
       await page.locator('[data-testid="product-title"]:visible', { hasNotText: 'RF450NF' }).first().waitFor();
+      // The fridge viewed before stands among the gift page's recently viewed products.
+      const recent = page.getByTestId('product-recent');
+      await page.mouse.move(195, 420);
+      await untilFrame(page, async () => {
+        if ((await recent.count()) > 0 && (await recent.first().isVisible())) return true;
+        await page.mouse.wheel(0, 600);
+        return false;
+      });
+      await until(
+        () => recent.first().innerText(),
+        (shown) => expect(shown).toContain('RF450NF'),
+      );
 
       await page.goto(url('/market/product-page/no-such-product'));
       await page.waitForURL((u) => u.pathname === '/error-page');
