@@ -160,6 +160,13 @@ describe('the start', () => {
             ]);
           }
           if (path === '/cart') {
+            // The home tab's code is asked for as the bundle runs: the tab is a tap away.
+            const homeCodeAt = await page.evaluate(
+              () =>
+                performance.getEntriesByType('resource').find((e) => /HomePage-/.test(e.name))
+                  ?.startTime,
+            );
+            expect([homeCodeAt !== undefined, homeCodeAt! < drawnAt!]).toEqual([true, true]);
             // The bar's home item shows what is loaded and asks for nothing again.
             await page.getByTestId('bottom-nav-item-0').click();
             await page.locator('[data-testid^="kv-product-card-"]').first().waitFor();
@@ -221,9 +228,11 @@ describe('the start', () => {
             src === 'kv-rf600sbs-1.png' ? [src, 'eager', 'high'] : [src, 'lazy', null],
           );
         }
-        // The smart home's code, the later faces, the description page and the home's reads wait for it.
+        // The smart home's code, the home tab's, the later faces, the description page and the
+        // home's reads wait for it.
         const waited = [
           /smartHomeRoot-/,
+          /HomePage-/,
           /Montserrat_700Bold/,
           /\/content\/pages\//,
           ...HOME_READS,
@@ -234,7 +243,7 @@ describe('the start', () => {
               const w = window as unknown as { __photoAt?: number; __sends: [string, number][] };
               const started = performance
                 .getEntriesByType('resource')
-                .filter((e) => /smartHomeRoot-|Montserrat_700Bold/.test(e.name))
+                .filter((e) => /smartHomeRoot-|HomePage-|Montserrat_700Bold/.test(e.name))
                 .map((e) => [e.name, e.startTime] as [string, number]);
               return { photoAt: w.__photoAt, later: [...started, ...w.__sends] };
             }),
