@@ -71,15 +71,12 @@ export function MobileProductPhotoInfoSection(props: MobileProductPhotoInfoSecti
   const images = product?.images ?? [];
   const videos = product?.videos ?? [];
 
-  // A new product or the start of a switch brings the carousel back to its first photo. The
-  // first product needs no move (the carousel starts there), and asking for one makes the
-  // browser lay the page out again at once, before the photo's first paint.
+  // A new product or the start of a switch brings the carousel back to its first photo.
   const previous = useRef({ id: displayedProduct?.productId, switching: isSwitchingVariant });
   useEffect(() => {
     const before = previous.current;
     previous.current = { id: displayedProduct?.productId, switching: isSwitchingVariant };
-    const another = before.id !== undefined && before.id !== displayedProduct?.productId;
-    if ((another || (!before.switching && isSwitchingVariant)) && pages.hasClients)
+    if ((before.id !== displayedProduct?.productId || (!before.switching && isSwitchingVariant)) && pages.hasClients)
       pages.jumpToPage(0);
   }, [displayedProduct?.productId, isSwitchingVariant, pages]);
   useEffect(() => () => pages.dispose(), [pages]);
