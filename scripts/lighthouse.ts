@@ -1,7 +1,9 @@
 /**
- * `npm run lighthouse`: Chromium's own audit (Lighthouse, its mobile preset) of the shop's
- * home, a product page and the cart, served as `npm start` serves them, beside the bare
- * expo-router app served the same way. Everything stays on this machine's loopback.
+ * `npm run lighthouse [-- --runs N]`: Chromium's own audit (Lighthouse, its mobile preset) of the
+ * shop's home, a product page and the cart, served as `npm start` serves them, beside the bare
+ * expo-router app served the same way. Everything stays on this machine's loopback. With several
+ * runs (one page after the other in each), it prints each page's median and range too: one run's
+ * figures move by a few hundred milliseconds on a shared machine.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -90,7 +92,37 @@ async function audit(url: string, port: number): Promise<Figures> {
   };
 }
 
+/** The number after `--runs`, 1 when none is given. */
+function runsWanted(argv: readonly string[]): number {
+  const at = argv.indexOf('--runs');
+  if (at === -1) return 1;
+  const n = Number(argv[at + 1]);
+  if (!Number.isInteger(n) || n < 1 || n > 20)
+    throw new Error('--runs takes a whole number from 1 to 20');
+  return n;
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : Math.round((sorted[mid - 1]! + sorted[mid]!) / 2);
+};
+
+const spread = (values: readonly number[], unit = '', show = (n: number) => String(n)) => {
+  const lo = Math.min(...values);
+  const hi = Math.max(...values);
+  return lo === hi
+    ? `${show(lo)}${unit}`
+    : `${show(median(values))}${unit} (${show(lo)}-${show(hi)})`;
+};
+
+const TABLE_HEAD = [
+  "| page | score | first contentful paint | largest contentful paint | total blocking time | largest paint ÷ bare app's |",
+  '|---|---|---|---|---|---|',
+];
+
 async function main() {
+  const runs = runsWanted(process.argv.slice(2));
   const shop = await startShopApi({ port: 0, webRoot: ensureWebExport() });
   const bare = await startShopApi({ port: 0, webRoot: exportBareApp() });
   const chromium = await startChromium();
@@ -101,22 +133,36 @@ async function main() {
       ['product page', `${shop.origin}/market/product-page/${PRODUCT}`],
       ['cart', `${shop.origin}/cart`],
     ];
-    const rows: string[] = [];
-    for (const [name, url] of pages) {
-      const f = await audit(url, chromium.port);
-      rows.push(`| ${name} | ${f.score} | ${f.fcpMs} ms | ${f.lcpMs} ms | ${f.tbtMs} ms |`);
-      console.log(
-        `${name}: score ${f.score}, FCP ${f.fcpMs} ms, LCP ${f.lcpMs} ms, TBT ${f.tbtMs} ms`,
-      );
+    const all = new Map<string, Figures[]>(pages.map(([name]) => [name, []]));
+    const ratios = new Map<string, number[]>(pages.map(([name]) => [name, []]));
+    for (let run = 1; run <= runs; run++) {
+      const rows: string[] = [];
+      let bareLcp = NaN;
+      for (const [name, url] of pages) {
+        const f = await audit(url, chromium.port);
+        if (name === pages[0]![0]) bareLcp = f.lcpMs;
+        const ratio = Math.round((f.lcpMs / bareLcp) * 100) / 100;
+        all.get(name)!.push(f);
+        ratios.get(name)!.push(ratio);
+        rows.push(
+          `| ${name} | ${f.score} | ${f.fcpMs} ms | ${f.lcpMs} ms | ${f.tbtMs} ms | ${ratio.toFixed(2)} |`,
+        );
+        console.log(
+          `${runs > 1 ? `run ${run}: ` : ''}${name}: score ${f.score}, FCP ${f.fcpMs} ms, LCP ${f.lcpMs} ms, TBT ${f.tbtMs} ms`,
+        );
+      }
+      console.log(['', ...(runs > 1 ? [`run ${run}`] : []), ...TABLE_HEAD, ...rows, ''].join('\n'));
     }
-    console.log(
-      [
-        '',
-        '| page | score | first contentful paint | largest contentful paint | total blocking time |',
-        '|---|---|---|---|---|',
-        ...rows,
-      ].join('\n'),
-    );
+    if (runs > 1) {
+      const rows = pages.map(([name]) => {
+        const f = all.get(name)!;
+        const pick = (key: keyof Figures) => f.map((x) => x[key]);
+        const hundredths = ratios.get(name)!.map((x) => Math.round(x * 100));
+        const ratio = spread(hundredths, '', (n) => (n / 100).toFixed(2));
+        return `| ${name} | ${spread(pick('score'))} | ${spread(pick('fcpMs'), ' ms')} | ${spread(pick('lcpMs'), ' ms')} | ${spread(pick('tbtMs'), ' ms')} | ${ratio} |`;
+      });
+      console.log([`median (range) of ${runs} runs`, ...TABLE_HEAD, ...rows].join('\n'));
+    }
   } finally {
     await chromium.stop();
     await shop.close();
@@ -124,7 +170,8 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module)
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
