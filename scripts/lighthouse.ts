@@ -134,18 +134,16 @@ async function main() {
       ['cart', `${shop.origin}/cart`],
     ];
     const all = new Map<string, Figures[]>(pages.map(([name]) => [name, []]));
-    const ratios = new Map<string, number[]>(pages.map(([name]) => [name, []]));
+    // A page's largest paint in one run against the bare app's in the same run, in hundredths.
+    const hundredthsOfBare = (run: number, name: string) =>
+      Math.round((all.get(name)![run]!.lcpMs / all.get(pages[0]![0])![run]!.lcpMs) * 100);
     for (let run = 1; run <= runs; run++) {
       const rows: string[] = [];
-      let bareLcp = NaN;
       for (const [name, url] of pages) {
         const f = await audit(url, chromium.port);
-        if (name === pages[0]![0]) bareLcp = f.lcpMs;
-        const ratio = Math.round((f.lcpMs / bareLcp) * 100) / 100;
         all.get(name)!.push(f);
-        ratios.get(name)!.push(ratio);
         rows.push(
-          `| ${name} | ${f.score} | ${f.fcpMs} ms | ${f.lcpMs} ms | ${f.tbtMs} ms | ${ratio.toFixed(2)} |`,
+          `| ${name} | ${f.score} | ${f.fcpMs} ms | ${f.lcpMs} ms | ${f.tbtMs} ms | ${(hundredthsOfBare(run - 1, name) / 100).toFixed(2)} |`,
         );
         console.log(
           `${runs > 1 ? `run ${run}: ` : ''}${name}: score ${f.score}, FCP ${f.fcpMs} ms, LCP ${f.lcpMs} ms, TBT ${f.tbtMs} ms`,
@@ -157,7 +155,7 @@ async function main() {
       const rows = pages.map(([name]) => {
         const f = all.get(name)!;
         const pick = (key: keyof Figures) => f.map((x) => x[key]);
-        const hundredths = ratios.get(name)!.map((x) => Math.round(x * 100));
+        const hundredths = f.map((_, run) => hundredthsOfBare(run, name));
         const ratio = spread(hundredths, '', (n) => (n / 100).toFixed(2));
         return `| ${name} | ${spread(pick('score'))} | ${spread(pick('fcpMs'), ' ms')} | ${spread(pick('lcpMs'), ' ms')} | ${spread(pick('tbtMs'), ' ms')} | ${ratio} |`;
       });
@@ -170,8 +168,7 @@ async function main() {
   }
 }
 
-if (require.main === module)
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -75,10 +75,10 @@ export function KovraApp({ locale, children }: KovraAppProps) {
 }
 
 /**
- * The run's one load of the home data and the tab's code, whatever the start: after the first frame, so it never
- * holds up the first paint, and before any home screen asks (refresh and retry reload it). On a
- * start on a product page, once its first photo is in: the home's replies and the pictures they
- * preload would share the link and the main thread with it.
+ * The run's one load of the home data and the tab's code, whatever the start: after the first
+ * frame, so it never holds up the first paint, and before any home screen asks (refresh and retry
+ * reload it). On a start on a product page, once its first photo is in: the home's replies and
+ * the pictures they preload would share the link and the main thread with it.
  */
 function useHomeLoadAfterFirstFrame(): void {
   const scope = useRootScope();

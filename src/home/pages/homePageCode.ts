@@ -6,7 +6,7 @@ import { onDemand, onDemandComponent } from '@/core/onDemand';
  */
 export const homePageCode = onDemand('The home page', () => import('./HomePage'));
 
-/** Fetches the page's code without running it: a start on the home wants it at once. */
+/** Fetches the page's code without running it: a start anywhere but a product page wants it soon. */
 export function prefetchHomePage(): void {
   __prefetchImport('./HomePage');
 }

@@ -112,6 +112,7 @@ const HtmlSection = memo(ProductHtmlSection);
 const MaterialsSection = memo(ProductMaterialsSection);
 const ProductList = memo(ProductsHorizontalListWithTitle);
 const Footer = memo(WebFooter);
+const RecentList = memo(RecentlyViewedList);
 
 /**
  * The recently viewed products, under the page's other sections. It reads the list itself: read
@@ -715,7 +716,7 @@ export function ProductPage({ cubit, slider, initialProduct, form }: ProductPage
         )}
         <View style={{ height: 40 }} />
         {launching ? null : (
-          <RecentlyViewedList
+          <RecentList
             recentViews={recentViews}
             languageCode={languageCode}
             onProductClosed={onListedProductClosed}
