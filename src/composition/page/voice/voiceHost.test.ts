@@ -127,14 +127,12 @@ it("a language change refreshes the owner's context after one turn of the event 
   voiceOwnership.attach(owner);
   const shared = cubit();
   const refresh = shared.refreshPageContext.bind(shared);
-  let refreshing = 0;
-  const refreshes = jest.spyOn(shared, 'refreshPageContext').mockImplementation(async () => {
-    refreshing++;
-    try {
-      return await refresh();
-    } finally {
-      refreshing--;
-    }
+  // Only the shell's own asks are the change's: the session asks for itself too (after connecting,
+  // once the microphone is live, after a reconnect), and on a loaded machine those may come late.
+  const fromShell: boolean[] = [];
+  const refreshes = jest.spyOn(shared, 'refreshPageContext').mockImplementation(() => {
+    fromShell.push(new Error().stack?.includes('composition/page/voice/voiceHost.ts') ?? false);
+    return refresh();
   });
   await connect();
   shellVoice()!.languageChanged('uz');
@@ -142,18 +140,13 @@ it("a language change refreshes the owner's context after one turn of the event 
     (await sent('context_update')).filter((m) => (m.context as { lang: string }).lang === 'uz');
   await until(async () => (await inUzbek()).length > 0);
   expect((await inUzbek())[0]!.context).toMatchObject({ lang: 'uz', route: '/market' });
-  // Refreshes already under way or still to come from the start (the listening phase's, the
-  // microphone's once it is live) may end late on a loaded machine; only what the second change
-  // would send is under test.
-  await until(() => cubit().state.isMicActive && refreshing === 0);
-  const before = refreshes.mock.calls.length;
+  await until(() => fromShell.includes(true));
+  const before = fromShell.length;
   owner.mounted = false;
   shellVoice()!.languageChanged('en');
   // The change looks at its owner one turn of the event loop later; this turn comes after it.
   await new Promise((r) => setTimeout(r, 0));
-  expect(refreshes.mock.calls.length).toBe(before);
-  const langs = (await sent('context_update')).map((m) => (m.context as { lang: string }).lang);
-  expect(langs).not.toContain('en');
+  expect(fromShell.slice(before)).not.toContain(true);
   refreshes.mockRestore();
   voiceOwnership.detach(owner);
 });
