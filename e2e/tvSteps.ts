@@ -37,6 +37,8 @@ export async function signIn(s: AppSession): Promise<void> {
   await front(page, 'phone-auth-code').focus();
   await page.keyboard.type(((await reply.json()) as { code: string }).code);
   await front(page, 'phone-auth-primary').click();
+  // The form goes once the sign-in is through: a reload before that finds the customer signed out.
+  await front(page, 'phone-auth-code').waitFor({ state: 'detached', timeout: 30_000 });
 }
 
 /**
