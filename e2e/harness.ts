@@ -180,11 +180,18 @@ export async function typeInto(
 /** Closes the home's marketing pop-up if one comes within `ms`, and waits for its fade-out to end. */
 export async function closeMarketingPopup(page: Page, ms = 10_000): Promise<void> {
   const close = page.getByTestId('marketing-popup-close');
-  const shown = await close.waitFor({ timeout: ms }).then(
-    () => true,
-    () => false,
-  );
-  if (!shown) return;
+  // The home draws the pop-up's trigger once its data has a pop-up to show; the pop-up follows
+  // after its delay and its code, which on a loaded machine can take longer than `ms`.
+  const coming = await close
+    .or(page.getByTestId('home-popup-trigger'))
+    .first()
+    .waitFor({ state: 'attached', timeout: ms })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!coming) return;
+  await close.waitFor({ timeout: 30_000 });
   await close.click();
   await page
     .getByTestId('marketing-popup-backdrop')

@@ -108,7 +108,7 @@ const inFlight = new WeakMap<Page, { count: number; started: number }>();
  * drawn, and no request it sent is still unanswered or began meanwhile. What a "nothing changed"
  * check looks for would have started by then.
  */
-export async function quiet(page: Page, limitMs = 15_000): Promise<void> {
+export async function quiet(page: Page, limitMs = 30_000): Promise<void> {
   let net = inFlight.get(page);
   if (net === undefined) {
     const counts = { count: 0, started: 0 };
