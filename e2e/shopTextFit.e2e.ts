@@ -4,6 +4,7 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { e2eTest, openApp, openShopHome, type AppSession } from './harness';
+import { still } from './settle';
 
 // The shop's labels, prices and captions stay whole where they have room, unbroken inside a
 // word, and nothing is drawn over them; the image view opens on the photo that was tapped.
@@ -279,7 +280,9 @@ describe.each(SIZES)('on a %s', (name, options) => {
         return hit?.closest('[data-testid="product-image-view-photo"]')?.querySelector('img')?.getAttribute('src') === src;
       }, wanted);
 
-      // A double tap zooms the photo in, a second one back out.
+      // A double tap zooms the photo in, a second one back out. The gallery's paging has come to
+      // rest first: a scroll under a tap takes the touch from the photo.
+      await still(gallery);
       const photo = page.locator('[data-testid="product-image-view-photo-zoom"]').nth(2);
       const g = (await gallery.boundingBox())!;
       const tapTwice = async () => {
