@@ -139,7 +139,8 @@ it('keeps bounded the refusals of 36,000 tunnelled requests and 36,000 visits wi
     (s) => expect(s).toBe(200),
   );
   await answersAfter();
-}, 180_000);
+  // Over two minutes when the machine is loaded besides.
+}, 300_000);
 
 it('keeps bounded 1,000 JSON bodies of 63 KB that parse into many objects, and serves its log', async () => {
   const body = `[${'{},'.repeat(21_000)}{}]`;

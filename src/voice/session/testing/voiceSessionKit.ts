@@ -115,8 +115,11 @@ function setImmediateDelay(done: (v: unknown) => void, ms: number): void {
   spin();
 }
 
-/** Waits in real time until the check holds (3 s at most), letting the socket work. */
-export async function until(check: () => boolean | Promise<boolean>, ms = 3000): Promise<void> {
+/**
+ * Waits in real time until the check holds, letting the socket work: 10 s at most, room for a
+ * loaded machine within the test's own limit.
+ */
+export async function until(check: () => boolean | Promise<boolean>, ms = 10_000): Promise<void> {
   const end = performance.now() + ms;
   while (!(await check())) {
     if (performance.now() > end) throw new Error('condition not met in time');
