@@ -125,6 +125,10 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   }
 }
 
+// Short of the browser tests' 120 s limit: a test still running then fails here, with its
+// screenshot, before Jest ends it without one.
+const STILL_RUNNING_MS = 110_000;
+
 /** A browser test that keeps a screenshot when it fails. */
 export function e2eTest(
   name: string,
@@ -133,13 +137,24 @@ export function e2eTest(
 ) {
   test(name, async () => {
     const s = session();
+    let watch: ReturnType<typeof setTimeout> | undefined;
     try {
-      await fn(s);
+      await Promise.race([
+        fn(s),
+        new Promise<never>((_, reject) => {
+          watch = setTimeout(
+            () => reject(new Error(`still running after ${STILL_RUNNING_MS / 1000} s`)),
+            STILL_RUNNING_MS,
+          );
+        }),
+      ]);
     } catch (error) {
       fs.mkdirSync(ARTIFACTS, { recursive: true });
       const file = path.join(ARTIFACTS, `${name.replace(/[^A-Za-z0-9]+/g, '-')}.png`);
       await s.page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
       throw error;
+    } finally {
+      clearTimeout(watch);
     }
   });
 }
