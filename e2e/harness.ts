@@ -192,7 +192,10 @@ export async function typeInto(
   if (!full && !(await focused())) throw new Error('The field lost its focus while typing');
 }
 
-/** Closes the home's marketing pop-up if one comes within `ms`, and waits for its fade-out to end. */
+/**
+ * Closes the home's marketing pop-up if one is due within `ms` (it, or the trigger that brings it,
+ * is on the page by then), and waits for its fade-out to end.
+ */
 export async function closeMarketingPopup(page: Page, ms = 10_000): Promise<void> {
   const close = page.getByTestId('marketing-popup-close');
   // The home draws the pop-up's trigger once its data has a pop-up to show; the pop-up follows
