@@ -3,6 +3,8 @@ import crypto from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
 
+import { precompressExport } from '../scripts/precompress';
+
 let bareExport: string | undefined;
 
 /** The smallest expo-router app (bench/bare-app), exported for the web once per run. */
@@ -18,6 +20,8 @@ export function exportBareApp(): string {
     env: { ...process.env, CI: '1' },
   });
   if (result.status !== 0) throw new Error(`bare app export failed: ${result.stderr}`);
+  // Served as the shop's export is.
+  precompressExport(out);
   bareExport = out;
   return out;
 }

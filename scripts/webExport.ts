@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { precompressExport, precompressExportAsync } from './precompress';
 import { finishPage } from './webPage';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -22,6 +23,8 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'scripts/webPage.ts',
+  'scripts/precompress.ts',
+  'standins/shop-api/web/webFiles.ts',
 ];
 const STAMP = '.build-stamp';
 
@@ -154,6 +157,7 @@ export function ensureWebExport(outDir = WEB_EXPORT_DIR): string {
     maxBuffer: 64 * 1024 * 1024,
     stdio: live ? ['ignore', 'inherit', 'inherit'] : 'pipe',
   });
+  if (result.status === 0) precompressExport(outDir);
   return finish(run, result.status, live ? undefined : result.stdout + result.stderr);
 }
 
@@ -173,6 +177,7 @@ export async function ensureExport(platform: ExportPlatform, outDir: string): Pr
     child.on('error', reject);
     child.on('close', resolve);
   });
+  if (status === 0 && platform === 'web') await precompressExportAsync(outDir);
   return finish(run, status, Buffer.concat(chunks).toString('utf8'));
 }
 

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { precompressExport } from '../../../scripts/precompress';
 import { startShopApi, type ShopApiHandle } from '../server';
 import { pickEncoding } from './webFiles';
 
@@ -77,6 +78,25 @@ describe('the web export as served', () => {
     const plain = await get(file);
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.body).toEqual(original);
+  });
+
+  it("serves a hashed file's brotli copy from the build, and not once the file has changed", async () => {
+    const name = '_expo/static/js/web/later-fedcba9876543210fedcba9876543210.js';
+    const full = path.join(root, name);
+    fs.writeFileSync(full, 'console.log("first");'.repeat(500));
+    precompressExport(root);
+    expect(fs.existsSync(`${full}.br`)).toBe(true);
+    // Neither the page nor a file under the size worth it gets a copy.
+    expect(fs.existsSync(path.join(root, 'index.html.br'))).toBe(false);
+    const served = await get(`/${name}`, 'br');
+    expect(served.body).toEqual(fs.readFileSync(`${full}.br`));
+    expect(zlib.brotliDecompressSync(served.body)).toEqual(fs.readFileSync(full));
+
+    const later = new Date(fs.statSync(`${full}.br`).mtimeMs + 5000);
+    fs.writeFileSync(full, 'console.log("second");'.repeat(500));
+    fs.utimesSync(full, later, later);
+    const changed = await get(`/${name}`, 'br');
+    expect(zlib.brotliDecompressSync(changed.body)).toEqual(fs.readFileSync(full));
   });
 
   it('asks again for the page itself and leaves compressed formats as they are', async () => {

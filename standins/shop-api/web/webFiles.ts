@@ -46,6 +46,15 @@ export function pickEncoding(acceptEncoding: string | undefined): Encoding {
   return 'identity';
 }
 
+/**
+ * The brotli copy an export keeps beside a file it will never change (a hashed name), made at
+ * the best quality once at build time, as a static host serves them: too slow to make per start.
+ */
+export function precompressedCopy(file: string): string | undefined {
+  const ext = path.extname(file).toLowerCase();
+  return COMPRESSIBLE.has(ext) && ext !== '.map' && isHashedName(file) ? `${file}.br` : undefined;
+}
+
 interface Cached {
   readonly mtimeMs: number;
   readonly size: number;
@@ -115,8 +124,14 @@ export class WebFiles {
     }
     const kept = entry.bodies[encoding];
     if (kept) return kept;
+    const copy = encoding === 'br' ? precompressedCopy(file) : undefined;
+    const copyStat = copy !== undefined && fs.existsSync(copy) ? fs.statSync(copy) : undefined;
+    if (copy !== undefined && copyStat !== undefined && copyStat.mtimeMs >= stat.mtimeMs) {
+      entry.bodies[encoding] = fs.readFileSync(copy);
+      return entry.bodies[encoding]!;
+    }
     const raw = fs.readFileSync(file);
-    // Quality 6 compresses the bundle within a few per cent of the best, in a fraction of the time.
+    // Without a copy from the build: quality 6 is a tenth larger than the best, in a twentieth of the time.
     const made =
       encoding === 'br'
         ? zlib.brotliCompressSync(raw, {
