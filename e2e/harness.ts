@@ -186,7 +186,18 @@ export async function typeInto(
           requestAnimationFrame(() => resolve(el === document.activeElement)),
         ),
     );
-  if (!(await focused())) throw new Error('The field lost its focus when it was pressed');
+  // A tap's focus comes with the gesture the browser makes of the touches, which a loaded
+  // machine can hand the page after the touches themselves: wait for it, then a frame more.
+  const pressedIn = field.evaluate(
+    (el) =>
+      new Promise<boolean>((resolve) => {
+        const settle = () => requestAnimationFrame(() => resolve(el === document.activeElement));
+        if (el === document.activeElement) return settle();
+        el.addEventListener('focus', settle, { once: true });
+        setTimeout(settle, 5000);
+      }),
+  );
+  if (!(await pressedIn)) throw new Error('The field lost its focus when it was pressed');
   if (replace) await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(text);
   if (!full && !(await focused())) throw new Error('The field lost its focus while typing');

@@ -129,8 +129,10 @@ export async function quiet(page: Page, limitMs = 30_000): Promise<void> {
     await page.evaluate(
       () =>
         new Promise<void>((resolve) =>
-          requestIdleCallback(() =>
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+          // Bounded: a page animating on a loaded machine may have no idle time for seconds.
+          requestIdleCallback(
+            () => requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+            { timeout: 1000 },
           ),
         ),
     );
