@@ -11,4 +11,8 @@ module.exports = {
   // Bundled vector artwork is its markup, as the app's bundler makes it.
   transform: { '\\.svg$': '<rootDir>/scripts/svgTextJest.js' },
   testTimeout: 20000,
+  // A worker's heap grows to some 800 MB over the suite, and a process that size takes about Jest's
+  // half-second grace to exit: past it Jest kills it and says the worker did not exit gracefully.
+  // A worker past this between files is replaced, and the suite's workers then exit well within it.
+  workerIdleMemoryLimit: '512MB',
 };
