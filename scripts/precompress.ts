@@ -9,10 +9,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-import { precompressedCopy } from '../standins/shop-api/web/webFiles';
-
-// Smaller files fit in a packet or two either way.
-const MIN_SIZE = 1024;
+import { MIN_COMPRESSED_REPLY, precompressedCopy } from '../standins/shop-api/web/webFiles';
 
 const brotli = promisify(zlib.brotliCompress);
 
@@ -26,7 +23,7 @@ function filesUnder(dir: string): string[] {
 async function precompress(dir: string): Promise<void> {
   const jobs = filesUnder(dir).flatMap((file) => {
     const copy = precompressedCopy(file);
-    return copy !== undefined && fs.statSync(file).size >= MIN_SIZE ? [{ file, copy }] : [];
+    return copy !== undefined && fs.statSync(file).size >= MIN_COMPRESSED_REPLY ? [{ file, copy }] : [];
   });
   // Each file is one job on libuv's pool, sized by the caller.
   await Promise.all(

@@ -86,7 +86,7 @@ describe('the web export as served', () => {
     fs.writeFileSync(full, 'console.log("first");'.repeat(500));
     precompressExport(root);
     expect(fs.existsSync(`${full}.br`)).toBe(true);
-    // Neither the page nor a file under the size worth it gets a copy.
+    // The page, whose name has no hash, gets none.
     expect(fs.existsSync(path.join(root, 'index.html.br'))).toBe(false);
     const served = await get(`/${name}`, 'br');
     expect(served.body).toEqual(fs.readFileSync(`${full}.br`));

@@ -61,17 +61,17 @@ interface Cached {
   readonly bodies: Partial<Record<Encoding, Buffer>>;
 }
 
-/**
- * Serves a web export as a web host would: files compressed once and kept, hashed
- * files cached for a year, the page itself checked again on every visit, and every
- * other address of the single-page app answered with its page.
- */
 /** The app's pages may be framed by the app's own origin alone (a framing page could steer them). */
 export const FRAMING_HEADERS: Readonly<Record<string, string>> = {
   'Content-Security-Policy': "frame-ancestors 'self'",
   'X-Frame-Options': 'SAMEORIGIN',
 };
 
+/**
+ * Serves a web export as a web host would: files compressed once (or the build's brotli copy)
+ * and kept, hashed files cached for a year, the page itself checked again on every visit, and
+ * every other address of the single-page app answered with its page.
+ */
 export class WebFiles {
   private readonly cache = new Map<string, Cached>();
   private readonly root: string;
@@ -125,11 +125,9 @@ export class WebFiles {
     const kept = entry.bodies[encoding];
     if (kept) return kept;
     const copy = encoding === 'br' ? precompressedCopy(file) : undefined;
-    const copyStat = copy !== undefined && fs.existsSync(copy) ? fs.statSync(copy) : undefined;
-    if (copy !== undefined && copyStat !== undefined && copyStat.mtimeMs >= stat.mtimeMs) {
-      entry.bodies[encoding] = fs.readFileSync(copy);
-      return entry.bodies[encoding]!;
-    }
+    const copyStat = copy && fs.statSync(copy, { throwIfNoEntry: false });
+    if (copy && copyStat && copyStat.mtimeMs >= stat.mtimeMs)
+      return (entry.bodies[encoding] = fs.readFileSync(copy));
     const raw = fs.readFileSync(file);
     // Without a copy from the build: quality 6 is a tenth larger than the best, in a twentieth of the time.
     const made =
@@ -158,7 +156,7 @@ export function decodedPath(url: string): string | undefined {
 }
 
 // Smaller replies fit in a packet or two: compressing them saves nothing worth the time.
-const MIN_COMPRESSED_REPLY = 1024;
+export const MIN_COMPRESSED_REPLY = 1024;
 
 /**
  * Compresses the JSON replies of the routes registered under `app` by what the client
